@@ -1,0 +1,37 @@
+/** One vocabulary entry: one row of the table `words`. */
+export type Word = {
+  id?: number;
+  source: string;
+  target: string;
+  categoryId: number | null;
+  /** null until first practised; a word is known when its score is above 0. */
+  score: number | null;
+  created?: number;
+  modified?: number | null;
+};
+
+/** One topic: one row of the table `categories`; an `id` of null means "no topic filter". */
+export type Category = {
+  id?: number | null;
+  title: string;
+};
+
+export type PeriodType = 'm' | 'y';
+
+/** A calendar month or year used as a time filter; without `id` it means "no time filter". */
+export type Period = {
+  type?: PeriodType;
+  start?: Date;
+  end?: Date;
+  title: string;
+  displayTitle: string;
+  id?: string;
+};
+
+/** The stored choice for one side of the language pair; its field names are a stored format. */
+export type Language = {
+  languageCode: string;
+  languageName: string;
+  voiceCode?: string;
+  voiceName?: string;
+};

@@ -1,0 +1,1 @@
+export type OperatingSystem = 'ios' | 'android' | 'web';

@@ -1,0 +1,4 @@
+export type NetworkPort = {
+  /** Asks the platform's reachability service once. */
+  isConnected(): Promise<boolean>;
+};

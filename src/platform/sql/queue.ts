@@ -1,0 +1,57 @@
+import type { SqlDatabase, SqlExecutor, SqlResult, SqlValue } from './types';
+
+/** What an engine adapter provides: raw statements with no ordering guarantees of their own. */
+export type SqlEngine = {
+  exec(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
+  runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void>;
+};
+
+const READS_ROWS = /^\s*(select|pragma|with|values|explain)\b|\breturning\b/i;
+
+/** True when a statement yields rows, so adapters pick the engine call that returns them. */
+export function readsRows(sql: string): boolean {
+  return READS_ROWS.test(sql);
+}
+
+/**
+ * Serialises every statement and transaction on one connection. Without this an awaited
+ * statement issued during another caller's transaction would run inside it.
+ */
+export function serialDatabase(engine: SqlEngine): SqlDatabase {
+  let tail: Promise<unknown> = Promise.resolve();
+
+  function enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = tail.then(job, job);
+    tail = run.catch(() => undefined);
+    return run;
+  }
+
+  const direct: SqlExecutor = { exec: (sql, params = []) => engine.exec(sql, params) };
+
+  return {
+    exec: (sql, params = []) => enqueue(() => engine.exec(sql, params)),
+    transaction: (work) =>
+      enqueue(async () => {
+        await engine.exec('BEGIN', []);
+        try {
+          const result = await work(direct);
+          await engine.exec('COMMIT', []);
+          return result;
+        } catch (error) {
+          await engine.exec('ROLLBACK', []).catch(() => undefined);
+          throw error;
+        }
+      }),
+    runMany: (sql, rows) =>
+      enqueue(async () => {
+        await engine.exec('BEGIN', []);
+        try {
+          await engine.runMany(sql, rows);
+          await engine.exec('COMMIT', []);
+        } catch (error) {
+          await engine.exec('ROLLBACK', []).catch(() => undefined);
+          throw error;
+        }
+      }),
+  };
+}

@@ -1,0 +1,30 @@
+import { WordContext } from '../../data/Context';
+import { DbContext } from '../../data/dbContext';
+import { EventBusService } from '../../data/EventBus';
+import { LoggerService } from '../../data/Logger';
+import { SettingsStore } from '../../data/Settings';
+import { openBetterSqlite } from '../sql/betterSqlite';
+import { MemoryKeyValue } from './memoryKeyValue';
+
+/** A controllable clock: `set` moves it, reads never advance by themselves. */
+export class FakeClock {
+  constructor(public ms = Date.UTC(2024, 5, 15, 12, 0, 0)) {}
+  now = (): number => this.ms;
+  date = (): Date => new Date(this.ms);
+  set(ms: number): void {
+    this.ms = ms;
+  }
+}
+
+/** A whole vocabulary store over real SQLite (in memory) and an in-memory key-value store. */
+export function makeStore(file?: string) {
+  const clock = new FakeClock();
+  const kv = new MemoryKeyValue();
+  const logger = new LoggerService(false);
+  const bus = new EventBusService();
+  const sqlite = openBetterSqlite(file);
+  const settings = new SettingsStore(kv, bus, logger, clock.date);
+  const db = new DbContext(async () => sqlite.db, logger, clock.now);
+  const context = new WordContext(db, settings, clock.date);
+  return { clock, kv, logger, bus, sqlite, settings, db, context };
+}
