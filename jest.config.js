@@ -13,6 +13,18 @@ module.exports = {
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      // Node runs modern syntax itself; untransformed async code can be handed to the page as is.
+      transform: {
+        '\\.ts$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.journey.ts'],
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',

@@ -1,1 +1,3 @@
-export default async function globalTeardown(): Promise<void> {}
+export default async function globalTeardown(): Promise<void> {
+  for (const server of globalThis.__lexoramaServers ?? []) await server.close();
+}

@@ -38,7 +38,12 @@ export class WordContext {
       if (generation === this.wordGeneration) this.words = list;
       return list;
     });
-    this.wordsLoad = this.track(promise, generation, () => this.wordsLoad, (load) => (this.wordsLoad = load));
+    this.wordsLoad = this.track(
+      promise,
+      generation,
+      () => this.wordsLoad,
+      (load) => (this.wordsLoad = load),
+    );
     return promise;
   }
 
@@ -50,7 +55,12 @@ export class WordContext {
       if (generation === this.wordGeneration) this.allWords = rows;
       return rows;
     });
-    this.allWordsLoad = this.track(promise, generation, () => this.allWordsLoad, (load) => (this.allWordsLoad = load));
+    this.allWordsLoad = this.track(
+      promise,
+      generation,
+      () => this.allWordsLoad,
+      (load) => (this.allWordsLoad = load),
+    );
     return promise;
   }
 

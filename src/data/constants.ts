@@ -37,6 +37,9 @@ export const SortingDescriptions: Record<SortMode, string | undefined> = {
   unknownFirst: 'known words are those you correctly answer in learning games',
 };
 
-export const C_EmptyPeriod: Readonly<Period> = Object.freeze({ title: 'All times', displayTitle: 'All times' });
+export const C_EmptyPeriod: Readonly<Period> = Object.freeze({
+  title: 'All times',
+  displayTitle: 'All times',
+});
 
 export const C_DefaultCategory: Readonly<Category> = Object.freeze({ id: null, title: 'All topics' });

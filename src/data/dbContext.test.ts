@@ -1,3 +1,4 @@
+import type { Word } from './types';
 import { makeStore } from '../platform/testing/store';
 
 async function ready() {
@@ -32,7 +33,9 @@ describe('dbContext schema', () => {
     const { db, sqlite, logger } = makeStore();
     sqlite.raw.pragma('query_only = 1');
     await expect(db.init()).rejects.toThrow();
-    expect(logger.logData).toBe('dbContext.init\ndbContext.init.initTables\ndbContext.init.initTables.FAIL\n');
+    expect(logger.logData).toBe(
+      'dbContext.init\ndbContext.init.initTables\ndbContext.init.initTables.FAIL\n',
+    );
   });
 
   it('reset then init leaves empty tables and version 1', async () => {
@@ -40,7 +43,9 @@ describe('dbContext schema', () => {
     await db.addWord({ source: 'a', target: 'b', categoryId: null, score: null });
     await db.addCategory({ title: 'T' });
     await db.reset();
-    expect(sqlite.raw.prepare("SELECT count(*) n FROM sqlite_master WHERE type='table'").get()).toEqual({ n: 0 });
+    expect(sqlite.raw.prepare("SELECT count(*) n FROM sqlite_master WHERE type='table'").get()).toEqual({
+      n: 0,
+    });
     await expect(db.getWords()).rejects.toThrow(/no such table/);
     await db.init();
     expect(await db.getWords()).toEqual([]);
@@ -52,20 +57,36 @@ describe('dbContext schema', () => {
 describe('dbContext words', () => {
   it('inserts with created, updates with modified, and deletes', async () => {
     const { db, clock } = await ready();
-    const word = { source: 'hallo', target: 'hello', categoryId: null, score: null };
+    const word: Word = { source: 'hallo', target: 'hello', categoryId: null, score: null };
     const added = await db.addWord(word);
     expect(added).toBe(word);
     expect(word.id).toEqual(expect.any(Number));
     expect(word).not.toHaveProperty('created');
     const insertedAt = clock.ms;
     expect(await db.getWords()).toEqual([
-      { id: word.id, source: 'hallo', target: 'hello', categoryId: null, score: null, created: insertedAt, modified: null },
+      {
+        id: word.id,
+        source: 'hallo',
+        target: 'hello',
+        categoryId: null,
+        score: null,
+        created: insertedAt,
+        modified: null,
+      },
     ]);
 
     clock.set(insertedAt + 5000);
     await db.updateWord({ ...word, score: 1, categoryId: 7 });
     expect(await db.getWords()).toEqual([
-      { id: word.id, source: 'hallo', target: 'hello', categoryId: 7, score: 1, created: insertedAt, modified: insertedAt + 5000 },
+      {
+        id: word.id,
+        source: 'hallo',
+        target: 'hello',
+        categoryId: 7,
+        score: 1,
+        created: insertedAt,
+        modified: insertedAt + 5000,
+      },
     ]);
 
     await db.deleteWord(word);
@@ -81,7 +102,8 @@ describe('dbContext words', () => {
     await db.addWord({ source, target: 't', categoryId: null, score: null });
     const [row] = await db.getWords();
     expect(row.source).toBe(expected);
-    if (source === '42') expect(sqlite.raw.prepare('SELECT typeof(source) t FROM words').get()).toEqual({ t: 'integer' });
+    if (source === '42')
+      expect(sqlite.raw.prepare('SELECT typeof(source) t FROM words').get()).toEqual({ t: 'integer' });
   });
 
   it('reads a null or empty target as the empty text', async () => {
@@ -98,15 +120,20 @@ describe('dbContext words', () => {
     await expect(db.deleteWord(word)).rejects.toThrow();
   });
 
-  it.each(['addWord', 'getWords', 'getPeriod', 'getCategories', 'addCategory', 'deleteCategory', 'getVersion'] as const)(
-    '%s fails rather than hangs while the tables are missing',
-    async (operation) => {
-      const { db } = await ready();
-      await db.reset();
-      const arg = { id: 1, source: 'a', target: 'b', categoryId: null, score: null, title: 't' };
-      await expect((db[operation] as (x: unknown) => Promise<unknown>)(arg)).rejects.toThrow();
-    },
-  );
+  it.each([
+    'addWord',
+    'getWords',
+    'getPeriod',
+    'getCategories',
+    'addCategory',
+    'deleteCategory',
+    'getVersion',
+  ] as const)('%s fails rather than hangs while the tables are missing', async (operation) => {
+    const { db } = await ready();
+    await db.reset();
+    const arg = { id: 1, source: 'a', target: 'b', categoryId: null, score: null, title: 't' };
+    await expect((db[operation] as (x: unknown) => Promise<unknown>)(arg)).rejects.toThrow();
+  });
 
   it('yields the date range, none on an empty table', async () => {
     const { db, clock } = await ready();
@@ -130,7 +157,8 @@ describe('dbContext topics', () => {
     const { db } = await ready();
     const topic = await db.addCategory({ title: 'Food' });
     const other = await db.addCategory({ title: 'Travel' });
-    for (const source of ['a', 'b', 'c']) await db.addWord({ source, target: 't', categoryId: topic.id!, score: null });
+    for (const source of ['a', 'b', 'c'])
+      await db.addWord({ source, target: 't', categoryId: topic.id!, score: null });
     await db.addWord({ source: 'd', target: 't', categoryId: other.id!, score: null });
     await db.deleteCategory(topic);
     expect(await db.getCategories()).toEqual([{ id: other.id, title: 'Travel' }]);

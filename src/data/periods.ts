@@ -22,7 +22,9 @@ export function periodOf(type: PeriodType, date: Date, currentYear: number): Per
   const month = date.getMonth();
   const start = type === 'm' ? new Date(year, month, 1) : new Date(year, 0, 1);
   // The next period's first millisecond, minus one: robust across daylight-saving changes.
-  const end = new Date((type === 'm' ? new Date(year, month + 1, 1) : new Date(year + 1, 0, 1)).getTime() - 1);
+  const end = new Date(
+    (type === 'm' ? new Date(year, month + 1, 1) : new Date(year + 1, 0, 1)).getTime() - 1,
+  );
   const title = type === 'm' ? MONTH_NAMES[month] : `${year} year`;
   const displayTitle = type === 'm' && year !== currentYear ? `${title}, ${year}` : title;
   return { type, start, end, title, displayTitle, id: `${start.getTime()}_${type}` };

@@ -11,7 +11,11 @@ function millis(value: unknown): number | undefined {
 }
 
 /** The words that pass every filter that is on, in the order given. */
-export function filterWords(words: Word[], view: ViewSettings | undefined, category: Category | undefined): Word[] {
+export function filterWords(
+  words: Word[],
+  view: ViewSettings | undefined,
+  category: Category | undefined,
+): Word[] {
   const categoryId = category?.id ?? null;
   const period = view?.period;
   const start = period?.id ? millis(period.start) : undefined;
@@ -22,7 +26,11 @@ export function filterWords(words: Word[], view: ViewSettings | undefined, categ
     (word) =>
       (categoryId === null || word.categoryId === categoryId) &&
       (!period?.id ||
-        (start !== undefined && end !== undefined && word.created !== undefined && start <= word.created && word.created <= end)) &&
+        (start !== undefined &&
+          end !== undefined &&
+          word.created !== undefined &&
+          start <= word.created &&
+          word.created <= end)) &&
       (!hideKnown || word.score === null || word.score <= 0),
   );
 }

@@ -1,0 +1,53 @@
+import { openApp, waitForLog, type AppSession } from './support/app';
+
+jest.setTimeout(120_000);
+
+type Services = typeof import('../src/app/services');
+type HookedWindow = Window & { lexorama: Services };
+
+describe('the vocabulary store in the browser', () => {
+  let session: AppSession;
+  const requests: string[] = [];
+
+  beforeAll(async () => {
+    session = await openApp({
+      beforeLoad: async (context) => {
+        context.on('request', (request) => requests.push(request.url()));
+      },
+    });
+    await waitForLog(session, 'loading.done');
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('runs cross-origin isolated, with no page error and no request leaving the origin', async () => {
+    expect(await session.page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+    expect(session.pageErrors).toEqual([]);
+    const foreign = requests.filter((url) => !url.startsWith(session.origin) && !/^(data|blob):/.test(url));
+    expect(foreign).toEqual([]);
+  });
+
+  it('keeps what it wrote through the real web database after a reload', async () => {
+    await session.page.evaluate(async () => {
+      const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
+      await Context.addWord({ source: '42', target: 'zweiundvierzig', categoryId: null, score: null });
+      const data = await Settings.getData();
+      data.view.sortMode = 'az';
+      await Settings.saveData(false);
+    });
+    session.consoleLines.length = 0;
+    await session.page.reload();
+    await waitForLog(session, 'loading.done');
+    const after = await session.page.evaluate(async () => {
+      const { dbContext, Settings } = (window as unknown as HookedWindow).lexorama;
+      return { words: await dbContext.getWords(), sortMode: (await Settings.getData()).view.sortMode };
+    });
+    expect(after.sortMode).toBe('az');
+    expect(after.words).toEqual([
+      expect.objectContaining({ source: '42', target: 'zweiundvierzig', score: null }),
+    ]);
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,254 @@
+import { makeStore } from '../platform/testing/store';
+import { WordContext } from './Context';
+import { EventBusService } from './EventBus';
+import { LoggerService } from './Logger';
+import { SettingsStore } from './Settings';
+import type { Word } from './types';
+
+type Row = { source: string; score?: number | null; created?: number; categoryId?: number | null };
+
+async function seeded(rows: Row[]) {
+  const store = makeStore();
+  await store.db.init();
+  await store.settings.getData();
+  for (const [i, row] of rows.entries()) {
+    store.clock.set(row.created ?? 1_000 + i);
+    await store.db.addWord({
+      source: row.source,
+      target: 't',
+      categoryId: row.categoryId ?? null,
+      score: row.score ?? null,
+    });
+  }
+  store.clock.set(Date.UTC(2024, 5, 15, 12));
+  return store;
+}
+
+const sources = (words: Word[]) => words.map((w) => w.source);
+
+describe('Context sorting and filters', () => {
+  it.each([
+    ['newest', [{ source: 'a' }, { source: 'b' }, { source: 'c' }], ['c', 'b', 'a']],
+    [
+      'az',
+      [{ source: 'b' }, { source: 'B' }, { source: 'a' }, { source: 'é' }, { source: 'z' }],
+      ['B', 'a', 'b', 'z', 'é'],
+    ],
+    [
+      'unknownFirst',
+      [
+        { source: 'one', score: 1 },
+        { source: 'none', score: null },
+        { source: 'minus', score: -1 },
+        { source: 'zero', score: 0 },
+      ],
+      ['minus', 'zero', 'none', 'one'],
+    ],
+    [
+      'newest',
+      [
+        { source: 'same1', created: 5 },
+        { source: 'same2', created: 5 },
+        { source: 'older', created: 4 },
+      ],
+      ['same1', 'same2', 'older'],
+    ],
+    ['something-else', [{ source: 'b' }, { source: 'a' }], ['b', 'a']],
+  ])('sorts by %s', async (mode, rows, expected) => {
+    const { context, settings } = await seeded(rows);
+    settings.data!.view.sortMode = mode;
+    expect(sources(await context.getWords())).toEqual(expected);
+  });
+
+  it('keeps a topic’s unknown words when hide known is on too', async () => {
+    const rows: Row[] = [
+      { source: 'in-none', categoryId: 1, score: null },
+      { source: 'in-zero', categoryId: 1, score: 0 },
+      { source: 'in-neg', categoryId: 1, score: -2 },
+      { source: 'in-known', categoryId: 1, score: 1 },
+      { source: 'other', categoryId: 2, score: null },
+      { source: 'no-topic', score: null },
+    ];
+    const { context, settings } = await seeded(rows);
+    settings.data!.category = { id: 1, title: 'T' };
+    settings.data!.view.hideKnown = true;
+    settings.data!.view.sortMode = 'az';
+    expect(sources(await context.getWords())).toEqual(['in-neg', 'in-none', 'in-zero']);
+  });
+
+  it('keeps the first and last millisecond of a month, also after a restart', async () => {
+    const march = new Date(2024, 2, 10);
+    const probe = makeStore().context.getPeriod('m', march);
+    const rows: Row[] = [
+      { source: 'before', created: probe.start!.getTime() - 1 },
+      { source: 'first', created: probe.start!.getTime() },
+      { source: 'last', created: probe.end!.getTime() },
+      { source: 'after', created: probe.end!.getTime() + 1 },
+    ];
+    const { context, settings, kv, db } = await seeded(rows);
+    settings.data!.view.period = context.getPeriod('m', march);
+    settings.data!.view.sortMode = 'az';
+    expect(sources(await context.getWords())).toEqual(['first', 'last']);
+    await settings.saveData(false);
+
+    // A new process: fresh settings and word context over the same stored record and file.
+    const settingsAfter = new SettingsStore(kv, new EventBusService(), new LoggerService(false));
+    const again = new WordContext(db, settingsAfter);
+    await settingsAfter.getData();
+    expect(sources(await again.getWords())).toEqual(['first', 'last']);
+  });
+
+  it('keeps the old order when the sort mode changes without a drop, and the new one after', async () => {
+    const { context, settings } = await seeded([{ source: 'b' }, { source: 'a' }]);
+    expect(sources(await context.getWords())).toEqual(['a', 'b']);
+    settings.data!.view.sortMode = 'az';
+    expect(sources(await context.getWords())).toEqual(['a', 'b']);
+    context.resetWords();
+    settings.data!.view.sortMode = 'newest';
+    expect(sources(await context.getWords())).toEqual(['a', 'b']);
+    settings.data!.view.sortMode = 'az';
+    context.resetWords();
+    expect(sources(await context.getWords())).toEqual(['a', 'b']);
+  });
+});
+
+describe('Context caches', () => {
+  it('drops both word caches on add, update and delete', async () => {
+    const { context } = await seeded([{ source: 'a' }]);
+    const word: Word = { source: 'b', target: 't', categoryId: null, score: null };
+    await context.addWord(word);
+    expect(sources(await context.getAllWords())).toEqual(['a', 'b']);
+    word.source = 'c';
+    await context.updateWord(word);
+    expect(sources(await context.getWords())).toEqual(['c', 'a']);
+    await context.deleteWord(word);
+    expect(sources(await context.getAllWords())).toEqual(['a']);
+    expect(sources(await context.getWords())).toEqual(['a']);
+  });
+
+  it('does not store a list loaded before a change that dropped the cache', async () => {
+    const { context, db } = await seeded([{ source: 'a' }]);
+    const staleWords = context.getWords();
+    const staleAll = context.getAllWords();
+    await context.addWord({ source: 'b', target: 't', categoryId: null, score: null });
+    await Promise.all([staleWords, staleAll]);
+    expect(context.words).toBeUndefined();
+    expect(context.allWords).toBeUndefined();
+    expect(sources(await context.getAllWords())).toEqual(['a', 'b']);
+    expect((await db.getWords()).length).toBe(2);
+  });
+
+  it('shares one database read between parallel requests for the same cache', async () => {
+    const { context, db } = await seeded([{ source: 'a' }]);
+    const spy = jest.spyOn(db, 'getWords');
+    const [one, two] = await Promise.all([context.getAllWords(), context.getAllWords()]);
+    expect(one).toBe(two);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a cache empty after a failed read, so the next request reads again', async () => {
+    const { context, db } = await seeded([{ source: 'a' }]);
+    jest.spyOn(db, 'getWords').mockRejectedValueOnce(new Error('disk'));
+    await expect(context.getWords()).rejects.toThrow('disk');
+    expect(context.words).toBeUndefined();
+    expect(sources(await context.getWords())).toEqual(['a']);
+  });
+
+  it('rebuilds the topic index with the topic list; reset drops everything', async () => {
+    const { context, db } = await seeded([]);
+    const food = await db.addCategory({ title: 'Food' });
+    await context.getCategories();
+    expect(context.htCategories?.get(food.id!)).toEqual({ id: food.id, title: 'Food' });
+    context.resetCategories();
+    expect(context.categories).toBeUndefined();
+    expect(context.htCategories?.get(food.id!)).toBeDefined();
+    context.reset();
+    expect([context.words, context.allWords, context.categories, context.htCategories]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('reports a failed update as a failure and still drops the caches', async () => {
+    const { context, db } = await seeded([{ source: 'a' }]);
+    const [word] = await context.getWords();
+    await db.reset();
+    await expect(context.updateWord({ ...word, score: 1 })).rejects.toThrow();
+    expect(context.words).toBeUndefined();
+  });
+});
+
+describe('Context periods', () => {
+  const at = (y: number, m: number, d = 15) => ({
+    source: `${y}-${m}`,
+    created: new Date(y, m - 1, d).getTime(),
+  });
+
+  it.each([
+    ['no words', [], ['All times']],
+    ['one month of the current year', [at(2024, 5, 2), at(2024, 5, 30)], ['All times', 'May']],
+    ['January to March', [at(2024, 1), at(2024, 3)], ['All times', 'March', 'February', 'January']],
+    [
+      'December 2018 to January 2019',
+      [at(2018, 12), at(2019, 1)],
+      ['All times', 'January, 2019', '2018 year', 'December, 2018'],
+    ],
+    [
+      'November 2018 to February 2019',
+      [at(2018, 11), at(2019, 2)],
+      ['All times', 'February, 2019', 'January, 2019', '2018 year', 'December, 2018', 'November, 2018'],
+    ],
+  ])('lists %s', async (_label, rows, expected) => {
+    const { context } = await seeded(rows);
+    expect((await context.getPeriods()).map((p) => p.displayTitle)).toEqual(expected);
+  });
+
+  it('titles months without the year and years with " year"', async () => {
+    const { context } = await seeded([at(2018, 12), at(2019, 1)]);
+    expect((await context.getPeriods()).map((p) => p.title)).toEqual([
+      'All times',
+      'January',
+      '2018 year',
+      'December',
+    ]);
+  });
+
+  it.each([
+    [
+      'm',
+      new Date(2024, 1, 29, 13),
+      new Date(2024, 1, 1),
+      new Date(2024, 1, 29, 23, 59, 59, 999),
+      'February',
+      'February',
+    ],
+    [
+      'm',
+      new Date(2023, 11, 31),
+      new Date(2023, 11, 1),
+      new Date(2023, 11, 31, 23, 59, 59, 999),
+      'December',
+      'December, 2023',
+    ],
+    [
+      'y',
+      new Date(2022, 6, 4),
+      new Date(2022, 0, 1),
+      new Date(2022, 11, 31, 23, 59, 59, 999),
+      '2022 year',
+      '2022 year',
+    ],
+  ] as const)('getPeriod %s of %s', (type, date, start, end, title, displayTitle) => {
+    const { context } = makeStore();
+    expect(context.getPeriod(type, date)).toEqual({
+      type,
+      start,
+      end,
+      title,
+      displayTitle,
+      id: `${start.getTime()}_${type}`,
+    });
+  });
+});
