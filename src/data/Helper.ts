@@ -1,0 +1,174 @@
+import type { Clock } from '../platform/clock/types';
+import type { OperatingSystem } from '../platform/device/types';
+import type { DialogPort } from '../platform/dialogs/types';
+import type { NetworkPort } from '../platform/network/types';
+import type { VolumePort } from '../platform/volume/types';
+import { C_DefaultCategory, C_EmptyPeriod, SortingTitles, type SortMode } from './constants';
+import type { WordContext } from './Context';
+import type { SettingsStore } from './Settings';
+import type { Category, Language } from './types';
+
+/** The part of a screen's navigation the helper needs; screens pass their own. */
+export type HelperNavigation = {
+  navigate(name: string, params?: object): void;
+  popToTop?: () => void;
+};
+
+/** What the topic editor receives when it is opened as a picker. */
+export type TopicPickerParams = {
+  allowSwitch: true;
+  categoryId: number | null | undefined;
+  onCategorySelected: (category: Category) => void;
+  onCategoryDeleted: () => void;
+};
+
+export type HelperDeps = {
+  os: OperatingSystem;
+  settings: SettingsStore;
+  context: WordContext;
+  dialogs: DialogPort;
+  network: NetworkPort;
+  volume: VolumePort;
+  clock: Clock;
+};
+
+export const CONFIRM_TITLE = 'Are you sure ?';
+
+/** Small services shared by many screens. */
+export class HelperService {
+  protected readonly os: OperatingSystem;
+  protected readonly settings: SettingsStore;
+  protected readonly context: WordContext;
+  protected readonly dialogs: DialogPort;
+  protected readonly network: NetworkPort;
+  protected readonly volume: VolumePort;
+  protected readonly clock: Clock;
+
+  constructor(deps: HelperDeps) {
+    this.os = deps.os;
+    this.settings = deps.settings;
+    this.context = deps.context;
+    this.dialogs = deps.dialogs;
+    this.network = deps.network;
+    this.volume = deps.volume;
+    this.clock = deps.clock;
+  }
+
+  isAndroid(): boolean {
+    return this.os === 'android';
+  }
+
+  isIos(): boolean {
+    return this.os === 'ios';
+  }
+
+  capitalize(value: unknown): string {
+    if (typeof value !== 'string' || value === '') return '';
+    // By code point, so a letter outside the basic plane is not split in half.
+    const first = String.fromCodePoint(value.codePointAt(0) as number);
+    return first.toUpperCase() + value.slice(first.length);
+  }
+
+  alert(title: string, message?: string, onOk?: () => void): void {
+    this.dialogs.alert(title, message, [{ text: 'OK', onPress: onOk }]);
+  }
+
+  confirm(title?: string, onOk?: () => void, onCancel?: () => void): void {
+    this.dialogs.alert(title || CONFIRM_TITLE, undefined, [
+      { text: 'OK', onPress: onOk },
+      { text: 'Cancel', onPress: onCancel, style: 'cancel' },
+    ]);
+  }
+
+  getSourceTitle(): string {
+    return this.settings.data?.language?.source?.languageName ?? 'Language From';
+  }
+
+  getTargetTitle(): string {
+    return this.settings.data?.language?.target?.languageName ?? 'Language To';
+  }
+
+  /** One line naming the active sort and filters and how many words they hide; undefined when nothing applies. */
+  async getFilterTitle(): Promise<string | undefined> {
+    const { view } = await this.settings.getData();
+    const parts: string[] = [];
+    if (view.sortMode !== 'newest') {
+      // An unknown stored mode keeps the database order and has no title to show.
+      const title = SortingTitles[view.sortMode as SortMode] as string | undefined;
+      if (title) parts.push(title);
+    }
+    if (view.period?.id) parts.push(view.period.displayTitle);
+    if (view.hideKnown) parts.push('Hide known');
+    const words = await this.context.getWords();
+    const allWords = await this.context.getAllWords();
+    const hidden = allWords.length - words.length;
+    if (hidden > 0) parts.push(`(${hidden} hidden)`);
+    return parts.length > 0 ? parts.join(' | ') : undefined;
+  }
+
+  async resetFilters(): Promise<void> {
+    const data = await this.settings.getData();
+    data.category = { ...C_DefaultCategory };
+    data.view = { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } };
+    await this.settings.saveData(true);
+  }
+
+  languageEqual(a: Language | null | undefined, b: Language | null | undefined): boolean {
+    return !!a && !!b && a.languageCode === b.languageCode;
+  }
+
+  /** Uniform over 0 … floor(bound) − 1; 0 for a bound below 1. */
+  randomInt(bound: number): number {
+    const n = Math.floor(bound);
+    if (!(n >= 1)) return 0;
+    return Math.min(n - 1, Math.floor(this.clock.random() * n));
+  }
+
+  /** Fisher-Yates in place, from the end; yields the same list. */
+  randomize<T>(list: T[]): T[] {
+    for (let i = list.length - 1; i >= 0; i--) {
+      const j = this.randomInt(i + 1);
+      [list[i], list[j]] = [list[j], list[i]];
+    }
+    return list;
+  }
+
+  navigateHome(navigation: HelperNavigation): void {
+    navigation.popToTop?.();
+    navigation.navigate('Home');
+  }
+
+  async selectCategory(
+    navigation: HelperNavigation,
+    categoryId: number | null | undefined,
+    onSelect: (category: Category) => void,
+  ): Promise<void> {
+    const params: TopicPickerParams = {
+      allowSwitch: true,
+      categoryId,
+      onCategorySelected: (category) => onSelect(category),
+      onCategoryDeleted: () => onSelect({ ...C_DefaultCategory }),
+    };
+    navigation.navigate('EditCategoriesHome', params);
+  }
+
+  isConnected(): Promise<boolean> {
+    return this.network.isConnected();
+  }
+
+  /** Only a volume known to be 0 is silent; where the platform cannot tell, speech goes ahead. */
+  async isSilent(): Promise<boolean> {
+    return (await this.volume.getVolume()) === 0;
+  }
+
+  getSilentMesage(): string {
+    return this.isIos() ? 'Please increase volume and turn off silent mode!' : 'Please increase volume!';
+  }
+
+  pause(ms?: number): Promise<void> {
+    if (!ms) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.clock.setTimeout(resolve, ms);
+    });
+  }
+}

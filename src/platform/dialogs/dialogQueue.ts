@@ -1,0 +1,63 @@
+import type { DialogButton, DialogOptions, DialogPort, DialogRequest } from './types';
+
+const DEFAULT_BUTTONS: readonly DialogButton[] = [{ text: 'OK' }];
+
+/**
+ * The dialogs asked for and not yet answered, shown one at a time in the order asked.
+ * The host draws `current()` and reports presses and dismissals back by the dialog's id,
+ * so a late tap on a closing dialog never answers the one after it.
+ */
+export class DialogQueue implements DialogPort {
+  private pending: readonly DialogRequest[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  alert(title: string, message?: string, buttons?: readonly DialogButton[], options?: DialogOptions): void {
+    const request: DialogRequest = {
+      id: this.nextId++,
+      title,
+      message,
+      buttons: buttons && buttons.length > 0 ? [...buttons] : DEFAULT_BUTTONS,
+      cancelable: options?.cancelable ?? true,
+    };
+    this.pending = [...this.pending, request];
+    this.emit();
+  }
+
+  current(): DialogRequest | undefined {
+    return this.pending[0];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Closes the dialog, then runs the button's handler, which may itself open the next dialog. */
+  press(id: number, index: number): void {
+    const shown = this.pending[0];
+    const button = shown?.id === id ? shown.buttons[index] : undefined;
+    if (!button) return;
+    this.closeFirst();
+    button.onPress?.();
+  }
+
+  /** Closes a dismissable dialog without running any handler; returns whether it closed. */
+  dismiss(id: number): boolean {
+    const shown = this.pending[0];
+    if (shown?.id !== id || !shown.cancelable) return false;
+    this.closeFirst();
+    return true;
+  }
+
+  private closeFirst(): void {
+    this.pending = this.pending.slice(1);
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,3 @@
+import { createBrowserLinking } from './browserLinking';
+
+export const linking = createBrowserLinking(window, document);

@@ -1,0 +1,95 @@
+import type { LoggerService } from '../../data/Logger';
+import type { SettingsStore } from '../../data/Settings';
+import type { Clock } from '../../platform/clock/types';
+import type { DialogPort } from '../../platform/dialogs/types';
+import type { LinkingPort } from '../../platform/linking/types';
+
+export type StoreUrls = { android: string | undefined; ios: string | undefined };
+
+export type RaterDeps = {
+  settings: SettingsStore;
+  helper: { isAndroid(): boolean };
+  dialogs: DialogPort;
+  linking: LinkingPort;
+  clock: Clock;
+  logger: Pick<LoggerService, 'log'>;
+  storeUrls: StoreUrls;
+};
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const RATE_TITLE = 'Rate us';
+export const RATE_MESSAGE =
+  'Would you like to share your review with us? This will help and motivate us a lot!';
+
+function validDate(value: unknown): Date | undefined {
+  return value instanceof Date && !Number.isNaN(value.getTime()) ? value : undefined;
+}
+
+/** Now and then asks the user to review the app, and opens its store page. */
+export class RaterService {
+  constructor(private readonly deps: RaterDeps) {}
+
+  /** Runs the prompt schedule; `callback` gets true only when the user agreed to rate in this call. */
+  async init(callback: (rated: boolean) => void): Promise<void> {
+    const { settings, clock } = this.deps;
+    const data = await settings.getData();
+    // A date that could not be read back starts the count afresh instead of never coming due.
+    const asked = validDate(data.rateAskDate);
+    if (!asked) {
+      data.rateAskDate = new Date(clock.now());
+      await settings.saveData(false);
+    }
+    const due = !data.rated && !!asked && this.shouldShow(asked);
+    if (!due) {
+      callback(false);
+      return;
+    }
+    data.rateAskDate = new Date(clock.now());
+    this.saveQuietly('init');
+    this.deps.dialogs.alert(
+      RATE_TITLE,
+      RATE_MESSAGE,
+      [
+        { text: 'No Thanks', style: 'cancel', onPress: () => callback(false) },
+        {
+          text: 'Sure',
+          onPress: () => {
+            data.rated = true;
+            this.saveQuietly('rated');
+            callback(true);
+            void this.show();
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  /** True when more than one whole day has passed since `instant`. */
+  shouldShow(instant: Date): boolean {
+    return (this.deps.clock.now() - instant.getTime()) / DAY_MS > 1;
+  }
+
+  /** Opens the store page of this platform; a missing address or a refusal is logged. */
+  async show(): Promise<void> {
+    const { helper, storeUrls, linking, logger } = this.deps;
+    const url = helper.isAndroid() ? storeUrls.android : storeUrls.ios;
+    if (!url) {
+      logger.log('Rater.show.noStoreUrl');
+      return;
+    }
+    try {
+      await linking.openUrl(url);
+    } catch (e) {
+      logger.log(`Rater.show.FAIL: ${String(e)}`);
+    }
+  }
+
+  /** Saves without the change event, not awaited; a failed write is logged, the change stays in memory. */
+  private saveQuietly(stage: string): void {
+    this.deps.settings.saveData(false).catch((e: unknown) => {
+      this.deps.logger.log(`Rater.${stage}.save.FAIL: ${String(e)}`);
+    });
+  }
+}

@@ -1,0 +1,130 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogQueue } from '../platform/dialogs/dialogQueue';
+import type { DialogRequest } from '../platform/dialogs/types';
+import { sc } from './theme';
+
+export type DialogHostProps = { dialogs: DialogQueue };
+
+/** Draws the dialog at the head of the queue; mounted once at the root of the app. */
+export function DialogHost({ dialogs }: DialogHostProps) {
+  const shown = useSyncExternalStore(
+    (listener) => dialogs.subscribe(listener),
+    () => dialogs.current(),
+  );
+  // The last dialog stays drawn while the modal fades out; presses on it no longer count.
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && shown !== drawn) setDrawn(shown);
+  const dismiss = () => {
+    if (shown) dialogs.dismiss(shown.id);
+  };
+  return (
+    <Modal visible={!!shown} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+      {drawn ? <DialogCard dialog={drawn} dialogs={dialogs} onBackdrop={dismiss} /> : null}
+    </Modal>
+  );
+}
+
+type DialogCardProps = { dialog: DialogRequest; dialogs: DialogQueue; onBackdrop: () => void };
+
+function DialogCard({ dialog, dialogs, onBackdrop }: DialogCardProps) {
+  // Two short captions sit side by side at the right, as on a phone; more are stacked.
+  const stacked = dialog.buttons.length > 2;
+  return (
+    <View style={styles.overlay}>
+      <Pressable
+        testID="dialog-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Close dialog"
+        accessibilityState={{ disabled: !dialog.cancelable }}
+        style={StyleSheet.absoluteFill}
+        onPress={onBackdrop}
+      />
+      <View testID="dialog" accessibilityRole="alert" accessibilityViewIsModal style={styles.card}>
+        {dialog.title ? (
+          <Text testID="dialog-title" accessibilityRole="header" style={styles.title}>
+            {dialog.title}
+          </Text>
+        ) : null}
+        {dialog.message ? (
+          <Text testID="dialog-message" style={styles.message}>
+            {dialog.message}
+          </Text>
+        ) : null}
+        <View style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              testID={`dialog-button-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => dialogs.press(dialog.id, index)}
+              style={({ pressed }) => [
+                styles.button,
+                stacked && styles.buttonStacked,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: sc.spacer3,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 14,
+    backgroundColor: sc.bg,
+    paddingTop: sc.spacer2,
+    paddingHorizontal: sc.spacer2 + 4,
+    paddingBottom: sc.spacer,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 12,
+  },
+  title: { fontSize: 19, fontWeight: 'bold', color: sc.textColor, marginBottom: sc.spacer },
+  message: { fontSize: 16, lineHeight: 22, color: '#333', marginBottom: sc.spacer },
+  buttonsRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: sc.spacer / 2,
+  },
+  buttonsStacked: { alignItems: 'stretch', marginTop: sc.spacer / 2 },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: sc.spacer + 2,
+    borderRadius: 4,
+  },
+  buttonStacked: { alignItems: 'flex-end' },
+  pressed: { backgroundColor: 'rgba(37, 138, 196, 0.12)' },
+  buttonText: { fontSize: 16, fontWeight: '600', color: sc.actionColor },
+  cancelText: { fontWeight: '400' },
+  destructiveText: { color: sc.errorColor },
+});

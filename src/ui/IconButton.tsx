@@ -1,0 +1,103 @@
+import {
+  type DimensionValue,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Glyph } from './Glyph';
+import type { GlyphName } from './icons';
+import { sc } from './theme';
+
+export type ButtonType = 'clear' | 'outline' | 'solid';
+
+type Caption =
+  { title: string; accessibilityLabel?: string } | { title?: undefined; accessibilityLabel: string };
+
+export type IconButtonProps = Omit<PressableProps, 'style' | 'children' | 'testID' | 'accessibilityLabel'> &
+  Caption & {
+    testID: string;
+    icon?: GlyphName;
+    iconSize?: number;
+    marginLeft?: number;
+    marginRight?: number;
+    color?: string;
+    width?: DimensionValue;
+    type?: ButtonType;
+    titleStyle?: StyleProp<TextStyle>;
+    buttonStyle?: StyleProp<ViewStyle>;
+    containerStyle?: StyleProp<ViewStyle>;
+  };
+
+/** A caption button with an optional leading glyph; without a frame or fill unless asked for. */
+export function IconButton({
+  title,
+  icon,
+  iconSize = 20,
+  marginLeft = sc.spacer / 2,
+  marginRight = sc.spacer / 2,
+  color,
+  width,
+  type = 'clear',
+  titleStyle,
+  buttonStyle,
+  containerStyle,
+  disabled,
+  accessibilityLabel,
+  ...rest
+}: IconButtonProps) {
+  // On a filled button the theme's action colour is the fill, so the caption and glyph go white.
+  const solid = type === 'solid';
+  const captionColor = disabled ? sc.textHintColor : (color ?? (solid ? sc.bg : sc.actionColor));
+  const glyphColor = solid ? sc.bg : sc.actionColor;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      style={containerStyle}
+      {...rest}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.button,
+            type === 'outline' && styles.outline,
+            solid && styles.solid,
+            solid && disabled && styles.solidDisabled,
+            width !== undefined && { width },
+            pressed && styles.pressed,
+            buttonStyle,
+          ]}
+        >
+          {icon ? (
+            <Glyph name={icon} size={iconSize} color={glyphColor} style={{ marginLeft, marginRight }} />
+          ) : null}
+          {title ? <Text style={[styles.title, { color: captionColor }, titleStyle]}>{title}</Text> : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    borderRadius: 3,
+    backgroundColor: 'transparent',
+  },
+  outline: { borderWidth: 1, borderColor: sc.actionColor },
+  solid: { backgroundColor: sc.actionColor },
+  solidDisabled: { backgroundColor: sc.progressBgColor },
+  pressed: { opacity: 0.6 },
+  title: { fontSize: 16, textAlign: 'center', paddingVertical: 1 },
+});

@@ -1,0 +1,63 @@
+import type { Ref } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { sc } from './theme';
+
+export type InputProps = TextInputProps & {
+  testID: string;
+  errorMessage?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  errorStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+/** A text field without underline, at least one row tall, with its validation message under it. */
+export function Input({
+  errorMessage,
+  containerStyle,
+  errorStyle,
+  style,
+  testID,
+  accessibilityLabel,
+  placeholder,
+  ...rest
+}: InputProps) {
+  return (
+    <View style={[containerStyle, styles.container]}>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={sc.textHintColor}
+        style={[styles.field, style]}
+        {...rest}
+      />
+      {errorMessage ? (
+        <Text testID={`${testID}-error`} style={[styles.error, errorStyle, styles.errorColor]}>
+          {errorMessage}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { minHeight: sc.itemHeight, justifyContent: 'center', borderBottomWidth: 0 },
+  field: {
+    minHeight: sc.itemHeight,
+    paddingHorizontal: sc.spacer,
+    fontSize: 17,
+    color: sc.textColor,
+  },
+  error: { fontSize: 12, paddingHorizontal: sc.spacer, paddingBottom: sc.spacer / 2 },
+  errorColor: { color: sc.errorColor },
+});

@@ -1,0 +1,47 @@
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { linking as platformLinking } from '../platform/linking';
+import type { LinkingPort } from '../platform/linking/types';
+import { sc } from './theme';
+
+export type LinkButtonProps = {
+  title: string;
+  testID: string;
+  style?: StyleProp<TextStyle>;
+  onPress?: () => void;
+  uri?: string;
+  linking?: LinkingPort;
+};
+
+/** A pressable text: runs `onPress` when given, else opens `uri` in the browser or the app that handles it. */
+export function LinkButton({
+  title,
+  testID,
+  style = styles.link,
+  onPress,
+  uri,
+  linking = platformLinking,
+}: LinkButtonProps) {
+  const handlePress = () => {
+    if (onPress) onPress();
+    else if (uri) void linking.openUrl(uri);
+  };
+  const inert = !onPress && !uri;
+  return (
+    <Text
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inert }}
+      disabled={inert}
+      onPress={handlePress}
+      style={style}
+    >
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: sc.actionColor, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { sc } from './theme';
+
+export type ProgressBarProps = { value: number; color?: string; size?: number; testID?: string };
+
+/** A two-part bar: `value` percent filled, the rest empty. */
+export function ProgressBar({
+  value,
+  color = sc.actionColor,
+  size = sc.spacer2,
+  testID = 'progress',
+}: ProgressBarProps) {
+  const filled = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
+      style={[styles.bar, { height: size }]}
+    >
+      <View
+        testID={`${testID}-filled`}
+        style={[styles.filled, { width: `${filled}%`, backgroundColor: color }]}
+      />
+      <View testID={`${testID}-empty`} style={[styles.empty, { width: `${100 - filled}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: sc.bg },
+  filled: {
+    borderColor: sc.actionColor,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  empty: {
+    backgroundColor: sc.progressBgColor,
+    borderColor: sc.dividerColor,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+});

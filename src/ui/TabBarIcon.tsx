@@ -1,0 +1,9 @@
+import { Glyph } from './Glyph';
+import type { GlyphName } from './icons';
+import { sc } from './theme';
+
+export type TabBarIconProps = { name: GlyphName; focused: boolean; iconSize?: number };
+
+export function TabBarIcon({ name, focused, iconSize = 30 }: TabBarIconProps) {
+  return <Glyph name={name} size={iconSize} color={focused ? sc.actionColor : sc.textHintColor} />;
+}

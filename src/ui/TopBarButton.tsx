@@ -1,0 +1,47 @@
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Glyph } from './Glyph';
+import type { GlyphName } from './icons';
+import { sc } from './theme';
+
+export type TopBarButtonProps = {
+  title: string;
+  testID: string;
+  icon?: GlyphName;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  disabled?: boolean;
+};
+
+/** A compact toolbar button: a glyph above a small caption. */
+export function TopBarButton({
+  title,
+  testID,
+  icon,
+  onPress,
+  style,
+  textStyle,
+  disabled,
+}: TopBarButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.container, pressed && styles.pressed, style]}
+    >
+      {icon ? <Glyph name={icon} size={30} color={sc.actionColor} /> : null}
+      <Text style={[styles.caption, textStyle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: sc.spacer / 2 },
+  pressed: { opacity: 0.6 },
+  caption: { fontSize: 11, color: sc.textHintColor },
+});
