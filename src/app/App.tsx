@@ -1,33 +1,27 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { LogBox } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Context, dbContext, Logger, Settings } from './services';
+import { AppSettings } from '../data/constants';
+import { DialogHost } from '../ui/DialogHost';
+import { RootNavigator } from './navigation/RootNavigator';
 import { installTestHooks } from './testHooks';
 
 installTestHooks();
 
+// Screens hand each other result handlers through route parameters.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
 export default function App() {
-  const [status, setStatus] = useState('Initializing...');
   useEffect(() => {
-    (async () => {
-      Logger.log('loading.start');
-      await dbContext.init();
-      await Settings.getData();
-      await Context.getWords();
-      Logger.log('loading.done');
-      setStatus('Ready');
-    })().catch((e: unknown) => setStatus(String(e)));
+    if (!AppSettings.yellowBox) LogBox.ignoreAllLogs(true);
   }, []);
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>{status}</Text>
-      <StatusBar style="light" />
-    </View>
+    <SafeAreaProvider>
+      <RootNavigator />
+      <DialogHost />
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2196f3' },
-  text: { color: 'white' },
-});

@@ -252,3 +252,14 @@ describe('Context periods', () => {
     });
   });
 });
+
+describe('Context reads', () => {
+  it('builds the filtered list and the full list from one read, without reordering the full list', async () => {
+    const { context, db, settings } = await seeded([{ source: 'b' }, { source: 'a' }]);
+    settings.data!.view.sortMode = 'az';
+    const spy = jest.spyOn(db, 'getWords');
+    expect(sources(await context.getWords())).toEqual(['a', 'b']);
+    expect(sources(await context.getAllWords())).toEqual(['b', 'a']);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});

@@ -32,9 +32,11 @@ export class WordContext {
     if (this.words) return Promise.resolve(this.words);
     const generation = this.wordGeneration;
     if (this.wordsLoad?.generation === generation) return this.wordsLoad.promise;
-    const promise = this.db.getWords().then((rows) => {
+    // Built from the full list: one read of the table serves both caches, and they share records.
+    const promise = this.getAllWords().then((all) => {
       const data = this.settings.data;
-      const list = sortWords(filterWords(rows, data?.view, data?.category), data?.view?.sortMode);
+      const filtered = filterWords(all, data?.view, data?.category);
+      const list = sortWords(filtered === all ? [...all] : filtered, data?.view?.sortMode);
       if (generation === this.wordGeneration) this.words = list;
       return list;
     });

@@ -35,9 +35,31 @@ export function rowToWord(row: SqlRow): Word {
   };
 }
 
-/** The only code that talks to the word database. */
+/**
+ * True when NUMERIC affinity may store this source as a number, so that it reads back in another
+ * form ("1.50" as "1.5"); such a write drops the copy rather than guess the engine's conversion.
+ */
+export function storedDifferently(source: unknown): boolean {
+  if (typeof source !== 'string') return true;
+  const trimmed = source.trim();
+  return trimmed !== '' && !Number.isNaN(Number(trimmed));
+}
+
+function copyWord(word: Word): Word {
+  return { ...word };
+}
+
+/**
+ * The only code that talks to the word database. Because every write passes through here, it
+ * keeps a converted copy of the `words` table that each successful write updates, so reading the
+ * whole table again after a change costs a copy in memory instead of a full read from the engine.
+ */
 export class DbContext {
   version: number | undefined;
+  /** The table as last read, kept current by every write; none until read or after a drop. */
+  private rows: Word[] | undefined;
+  /** Bumped by every write, so a read that overlapped a write never becomes the copy. */
+  private writes = 0;
 
   constructor(
     private readonly database: () => Promise<SqlDatabase>,
@@ -51,6 +73,7 @@ export class DbContext {
   }
 
   async init(): Promise<void> {
+    this.changed(() => false);
     this.logger.log('dbContext.init');
     await this.initTables();
     this.logger.log('dbContext.init.getVersion');
@@ -80,34 +103,90 @@ export class DbContext {
   }
 
   async addWord(word: Word): Promise<Word> {
-    const { insertId } = await this.exec(
-      'INSERT INTO words (source, target, categoryId, score, created) VALUES (?,?,?,?,?)',
-      [word.source, word.target, word.categoryId ?? null, word.score ?? null, this.now()],
+    const now = this.now();
+    const { insertId } = await this.guarded(() =>
+      this.exec('INSERT INTO words (source, target, categoryId, score, created) VALUES (?,?,?,?,?)', [
+        word.source,
+        word.target,
+        word.categoryId ?? null,
+        word.score ?? null,
+        now,
+      ]),
     );
     word.id = insertId;
+    this.changed((rows) => {
+      if (storedDifferently(word.source)) return false;
+      const row = { ...rowToWord({ ...word, created: now, modified: null }), id: insertId };
+      // New ids are above every id in the table, so the copy stays in the table's order.
+      if (rows.length === 0 || (rows[rows.length - 1].id ?? 0) < (insertId ?? 0)) rows.push(row);
+      else return false;
+      return true;
+    });
     return word;
+  }
+
+  /** Inserts many words in one transaction with one prepared statement; all or none are stored. */
+  async addWords(words: readonly Word[]): Promise<void> {
+    const db = await this.database();
+    const now = this.now();
+    try {
+      await db.runMany(
+        'INSERT INTO words (source, target, categoryId, score, created) VALUES (?,?,?,?,?)',
+        words.map((word) => [word.source, word.target, word.categoryId ?? null, word.score ?? null, now]),
+      );
+    } finally {
+      this.changed(() => false);
+    }
   }
 
   /** Fails when the statement fails, so a lost score or edit is never reported as saved. */
   async updateWord(word: Word): Promise<Word> {
-    await this.exec('UPDATE words SET source=?, target=?, categoryId=?, score=?, modified=? WHERE id = ?', [
-      word.source,
-      word.target,
-      word.categoryId ?? null,
-      word.score ?? null,
-      this.now(),
-      word.id ?? null,
-    ]);
+    const now = this.now();
+    const values = {
+      source: word.source,
+      target: word.target,
+      categoryId: word.categoryId ?? null,
+      score: word.score ?? null,
+    };
+    await this.guarded(() =>
+      this.exec('UPDATE words SET source=?, target=?, categoryId=?, score=?, modified=? WHERE id = ?', [
+        values.source,
+        values.target,
+        values.categoryId,
+        values.score,
+        now,
+        word.id ?? null,
+      ]),
+    );
+    this.changed((rows) => {
+      if (storedDifferently(values.source)) return false;
+      const index = this.indexOf(rows, word.id);
+      if (index >= 0) {
+        const stored = rowToWord({ ...rows[index], ...values, modified: now });
+        rows[index] = stored;
+      }
+      return true;
+    });
     return word;
   }
 
   async deleteWord(word: Word): Promise<void> {
-    await this.exec('DELETE FROM words WHERE id = ?', [word.id ?? null]);
+    await this.guarded(() => this.exec('DELETE FROM words WHERE id = ?', [word.id ?? null]));
+    this.changed((rows) => {
+      const index = this.indexOf(rows, word.id);
+      if (index >= 0) rows.splice(index, 1);
+      return true;
+    });
   }
 
+  /** A new list of new records, in the table's order. */
   async getWords(): Promise<Word[]> {
+    if (this.rows) return this.rows.map(copyWord);
+    const writesBefore = this.writes;
     const { rows } = await this.exec('SELECT * FROM words');
-    return rows.map(rowToWord);
+    const words = rows.map(rowToWord);
+    if (writesBefore === this.writes) this.rows = words.map(copyWord);
+    return words;
   }
 
   async getPeriod(): Promise<DateRange> {
@@ -132,18 +211,57 @@ export class DbContext {
   async deleteCategory(category: Category): Promise<void> {
     const db = await this.database();
     const id = category.id ?? null;
-    await db.transaction(async (tx) => {
-      await tx.exec('DELETE FROM categories WHERE id = ?', [id]);
-      await tx.exec('UPDATE words SET categoryId = NULL WHERE categoryId = ?', [id]);
+    await this.guarded(() =>
+      db.transaction(async (tx) => {
+        await tx.exec('DELETE FROM categories WHERE id = ?', [id]);
+        await tx.exec('UPDATE words SET categoryId = NULL WHERE categoryId = ?', [id]);
+      }),
+    );
+    this.changed((rows) => {
+      for (const [index, row] of rows.entries()) {
+        if (row.categoryId === id) rows[index] = { ...row, categoryId: null };
+      }
+      return true;
     });
   }
 
   async reset(): Promise<void> {
     const db = await this.database();
+    this.changed(() => false);
     await db.transaction(async (tx) => {
       await tx.exec('DROP TABLE if exists "version"');
       await tx.exec('DROP TABLE if exists "words"');
       await tx.exec('DROP TABLE if exists "categories"');
     });
+  }
+
+  /** Records a completed write; `apply` updates the copy in place, or returns false to drop it. */
+  private changed(apply: (rows: Word[]) => boolean): void {
+    this.writes += 1;
+    if (this.rows && !apply(this.rows)) this.rows = undefined;
+  }
+
+  /** A write that fails may or may not have reached the file: the copy is dropped, not trusted. */
+  private async guarded<T>(write: () => Promise<T>): Promise<T> {
+    try {
+      return await write();
+    } catch (error) {
+      this.changed(() => false);
+      throw error;
+    }
+  }
+
+  private indexOf(rows: Word[], id: number | undefined): number {
+    // Rows are in ascending id order: binary search.
+    let low = 0;
+    let high = rows.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const current = rows[middle].id ?? 0;
+      if (current === id) return middle;
+      if (current < (id ?? 0)) low = middle + 1;
+      else high = middle - 1;
+    }
+    return -1;
   }
 }

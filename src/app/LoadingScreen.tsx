@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppSettings } from '../data/constants';
+import { sc } from '../ui/theme';
+import { runLoading } from './loadingSequence';
+import { goToAnywhere } from './navigation/goTo';
+import { Helper, LanguageHelper, Logger } from './services';
+
+type Status = { kind: 'running' } | { kind: 'failed'; message: string };
+
+/** The splash: initialises the language service and the data together, then routes on. */
+export function LoadingScreen() {
+  const [status, setStatus] = useState<Status>({ kind: 'running' });
+  const started = useRef(false);
+
+  const start = useCallback(() => {
+    setStatus({ kind: 'running' });
+    runLoading({
+      logger: Logger,
+      initLanguages: () => LanguageHelper.init(),
+      initData: () => Helper.initWrapper(),
+      isInitialized: () => Helper.isInitialized(),
+    }).then((outcome) => {
+      // Navigates even when the user went to the logs meanwhile: the start-up still ends where it should.
+      if (outcome.kind === 'ready') goToAnywhere(outcome.route);
+      else setStatus(outcome);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+  }, [start]);
+
+  return (
+    <SafeAreaView style={styles.root} testID="loading-screen">
+      <View style={styles.status}>
+        {status.kind === 'running' ? (
+          <View style={styles.statusRow}>
+            <ActivityIndicator color="white" />
+            <Text style={styles.statusText}>Initializing...</Text>
+          </View>
+        ) : (
+          <View style={styles.failure} accessibilityRole="alert">
+            <Text style={styles.failureTitle}>Lexorama could not start</Text>
+            <Text style={styles.failureText}>{status.message}</Text>
+            <Pressable
+              testID="loading-retry"
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              onPress={start}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryText}>Try again</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+      <View style={styles.center}>
+        <Image
+          source={require('../../assets/logo.png')}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.name}>Lexorama</Text>
+        <Text style={styles.tagline}>learn new words fast!</Text>
+        {AppSettings.logs ? (
+          <Pressable
+            testID="loading-show-logs"
+            accessibilityRole="button"
+            accessibilityLabel="Show Logs"
+            onPress={() => goToAnywhere('LogScreen')}
+            style={({ pressed }) => [styles.logs, pressed && styles.pressed]}
+          >
+            <Text style={styles.logsText}>Show Logs</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: sc.iconBg },
+  status: {
+    minHeight: sc.itemHeight * 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: sc.spacer,
+  },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: sc.spacer },
+  statusText: { color: 'white', fontSize: 17 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: sc.itemHeight * 2 },
+  icon: { width: 256, height: 256 },
+  name: { color: 'white', fontSize: sc.labelSize * 2, fontWeight: 'bold', marginTop: sc.spacer },
+  tagline: { color: 'white', fontSize: sc.labelSize, marginTop: sc.spacer / 2 },
+  logs: {
+    marginTop: sc.spacer4,
+    paddingHorizontal: sc.spacer2,
+    paddingVertical: sc.spacer,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.8)',
+  },
+  logsText: { color: 'white', fontSize: 16 },
+  pressed: { opacity: 0.6 },
+  failure: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: sc.spacer2,
+    marginHorizontal: sc.spacer2,
+    marginTop: sc.spacer,
+    alignItems: 'center',
+  },
+  failureTitle: { fontSize: 17, fontWeight: 'bold', color: sc.textColor },
+  failureText: { fontSize: 14, color: sc.textHintColor, marginTop: sc.spacer / 2, textAlign: 'center' },
+  retry: {
+    marginTop: sc.spacer,
+    backgroundColor: sc.actionColor,
+    borderRadius: 8,
+    paddingHorizontal: sc.spacer2,
+    paddingVertical: sc.spacer,
+  },
+  retryText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,24 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LoadingScreen } from '../LoadingScreen';
+import { navigationRef } from './goTo';
+import { MainTabs } from './MainTabs';
+import type { RootParamList } from './routes';
+import { TOP_SCREENS } from './screenRegistry';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+/** The top-level switch: one route at a time, entered by resetting, so there is no back history. */
+export function RootNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Lexorama' }}>
+      <Root.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name="Loading" component={LoadingScreen} />
+        <Root.Screen name="Init" component={TOP_SCREENS.Init.component} />
+        <Root.Screen name="Main" component={MainTabs} />
+        <Root.Screen name="Capture" component={TOP_SCREENS.Capture.component} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

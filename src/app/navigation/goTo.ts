@@ -1,0 +1,48 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import { ROUTE_TABS, TOP_ROUTES, type AppRouteName, type RootParamList, type TopRouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+export type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>;
+
+type Params = object | undefined;
+
+/**
+ * Navigation by route name: a name open in the caller's stack is gone back to (its parameters
+ * merged), a name of that stack not open is pushed, and any other name is reached by switching
+ * tab or top-level route.
+ */
+export function goTo(navigation: AnyNavigation | undefined, name: AppRouteName, params?: Params): void {
+  const state = navigation?.getState() as NavigationState | undefined;
+  if (navigation && state?.type === 'stack' && state.routeNames.includes(name)) {
+    const open = state.routes.some((route) => route.name === name);
+    navigation.dispatch(
+      open ? StackActions.popTo(name, params, { merge: true }) : StackActions.push(name, params),
+    );
+    return;
+  }
+  goToAnywhere(name, params);
+}
+
+/** The top level is a switch: no back history, and a route entered anew starts fresh. */
+export function goToAnywhere(name: AppRouteName, params?: Params): void {
+  if (!navigationRef.isReady()) return;
+  if ((TOP_ROUTES as readonly string[]).includes(name)) {
+    navigationRef.reset({ index: 0, routes: [{ name: name as TopRouteName, params: params as never }] });
+    return;
+  }
+  const tab = ROUTE_TABS[name as keyof typeof ROUTE_TABS];
+  const nested = { screen: tab, params: { screen: name, params, pop: true } };
+  if (navigationRef.getRootState()?.routes[0]?.name === 'Main') {
+    navigationRef.navigate('Main', nested as never);
+  } else {
+    navigationRef.reset({ index: 0, routes: [{ name: 'Main', params: nested as never }] });
+  }
+}

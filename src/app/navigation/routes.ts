@@ -1,0 +1,88 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Category, Period, Word } from '../../data/types';
+
+/** A choice of the item picker: the period list, the sort modes and the like. */
+export type PickerItem = { id?: string | number | null; title: string };
+
+export type InitParams = { mode?: 'source' | 'target'; route?: AppRouteName } | undefined;
+
+export type HomeStackParamList = {
+  Home: { isScanning?: boolean | null; scannedWord?: Word | null } | undefined;
+  EditWord: { mode: 'new' | 'edit'; title: string; item: Word; callback?: (word: Word) => void };
+  ItemPicker: ItemPickerParams;
+  GuessGame: GameParams;
+  WriteGame: GameParams;
+  Filter: { callback?: () => void } | undefined;
+  EditCategoriesHome: EditCategoriesParams;
+};
+
+export type GameStackParamList = {
+  VoiceGame: undefined;
+};
+
+export type SettingsStackParamList = {
+  Settings: undefined;
+  EditCategories: EditCategoriesParams;
+  ItemPicker: ItemPickerParams;
+  Reset: undefined;
+  ImportData: undefined;
+  LogScreen: undefined;
+};
+
+export type MainTabParamList = {
+  HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
+  GameStack: NavigatorScreenParams<GameStackParamList> | undefined;
+  SettingsStack: NavigatorScreenParams<SettingsStackParamList> | undefined;
+};
+
+export type RootParamList = {
+  Loading: undefined;
+  Init: InitParams;
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  Capture: undefined;
+};
+
+export type ItemPickerParams = {
+  items: PickerItem[] | Period[];
+  itemId?: string | number | null;
+  title: string;
+  callback: (item: PickerItem & Partial<Period>) => void;
+};
+
+export type GameParams = { words: Word[]; chooseWords: Word[]; callback?: () => void };
+
+export type EditCategoriesParams =
+  | {
+      allowSwitch?: boolean;
+      isEdit?: boolean;
+      categoryId?: number | null;
+      onCategorySelected?: (category: Category) => void;
+      onCategoryDeleted?: (category: Category) => void;
+    }
+  | undefined;
+
+export type TopRouteName = keyof RootParamList;
+export type TabRouteName = keyof MainTabParamList;
+export type StackRouteName =
+  keyof HomeStackParamList | keyof GameStackParamList | keyof SettingsStackParamList;
+export type AppRouteName = TopRouteName | StackRouteName;
+
+/** Where each stack route lives; "ItemPicker" is in two stacks and is first sought in the caller's own. */
+export const ROUTE_TABS: Record<StackRouteName, TabRouteName> = {
+  Home: 'HomeStack',
+  EditWord: 'HomeStack',
+  ItemPicker: 'HomeStack',
+  GuessGame: 'HomeStack',
+  WriteGame: 'HomeStack',
+  Filter: 'HomeStack',
+  EditCategoriesHome: 'HomeStack',
+  VoiceGame: 'GameStack',
+  Settings: 'SettingsStack',
+  EditCategories: 'SettingsStack',
+  Reset: 'SettingsStack',
+  ImportData: 'SettingsStack',
+  LogScreen: 'SettingsStack',
+};
+
+export const TOP_ROUTES: readonly TopRouteName[] = ['Loading', 'Init', 'Main', 'Capture'];

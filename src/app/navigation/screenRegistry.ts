@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+
+import type { StackRouteName, TopRouteName } from './routes';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+type Entry = { component: ComponentType<never>; title: string };
+
+const placeholder = (title: string): Entry => ({ component: PlaceholderScreen, title });
+
+/** Every stack screen with its header title; screens replace their placeholder as they are built. */
+export const STACK_SCREENS: Record<StackRouteName, Entry> = {
+  Home: placeholder('Vocabulary'),
+  EditWord: placeholder('Edit Word'),
+  ItemPicker: placeholder('Select'),
+  GuessGame: placeholder('Guess Game'),
+  WriteGame: placeholder('Write Game'),
+  Filter: placeholder('Filters & Sorting'),
+  EditCategoriesHome: placeholder('Select Topic'),
+  VoiceGame: placeholder('Voice Game'),
+  Settings: placeholder('Settings'),
+  EditCategories: placeholder('Edit Topics'),
+  Reset: placeholder('Reset'),
+  ImportData: placeholder('Import Words'),
+  LogScreen: placeholder('Logs'),
+};
+
+export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {
+  Init: placeholder('Language Setup'),
+  Capture: placeholder('Scan Word'),
+};

@@ -1,0 +1,142 @@
+import { makeStore } from '../platform/testing/store';
+import type { OperatingSystem } from '../platform/device/types';
+import { StartUp } from './startUp';
+
+function startUpOn(os: OperatingSystem, warmUp = false) {
+  const store = makeStore();
+  const ignoreSilentSwitch = jest.fn(async () => undefined);
+  const startUp = new StartUp({
+    logger: store.logger,
+    dbContext: store.db,
+    settings: store.settings,
+    context: store.context,
+    os,
+    warmUp,
+    warmUpWordBulks: 5,
+    ignoreSilentSwitch,
+  });
+  return { ...store, startUp, ignoreSilentSwitch };
+}
+
+describe('start-up', () => {
+  it('creates the tables, loads the settings and the word list, in logged stages', async () => {
+    const { startUp, logger, context, ignoreSilentSwitch } = startUpOn('android');
+    await startUp.initWrapper();
+    expect(logger.logData.split('\n').filter(Boolean)).toEqual([
+      'Helper.initWrapper.start',
+      'Helper.init',
+      'Helper.init.dbContext',
+      'dbContext.init',
+      'dbContext.init.initTables',
+      'dbContext.init.initTables.done',
+      'dbContext.init.getVersion',
+      'dbContext.init.done',
+      'Helper.init.getData',
+      'Helper.init.done',
+      'Helper.initLoadData.start',
+      'Helper.initLoadData.done',
+      'Helper.initWrapper.done',
+    ]);
+    expect(context.words).toEqual([]);
+    expect(ignoreSilentSwitch).not.toHaveBeenCalled();
+  });
+
+  it('tells the speech engine to ignore the silent switch on iOS', async () => {
+    const { startUp, ignoreSilentSwitch } = startUpOn('ios');
+    await startUp.initWrapper();
+    expect(ignoreSilentSwitch).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails with FAIL logged when the tables cannot be created', async () => {
+    const { startUp, logger, sqlite } = startUpOn('web');
+    sqlite.raw.pragma('query_only = 1');
+    await expect(startUp.initWrapper()).rejects.toThrow();
+    expect(logger.logData).toContain('dbContext.init.initTables.FAIL');
+    expect(logger.logData).not.toContain('Helper.initWrapper.done');
+  });
+
+  it.each([
+    ['no pair', { source: null, target: null }, false],
+    [
+      'a target without code',
+      { source: { languageCode: 'de', languageName: 'Deutsch' }, target: { languageName: 'English' } },
+      false,
+    ],
+    [
+      'a full pair',
+      {
+        source: { languageCode: 'de', languageName: 'Deutsch' },
+        target: { languageCode: 'en', languageName: 'English' },
+      },
+      true,
+    ],
+  ])('isInitialized with %s', async (_label, language, expected) => {
+    const { startUp, settings } = startUpOn('web');
+    (await settings.getData()).language = language as never;
+    expect(await startUp.isInitialized()).toBe(expected);
+  });
+
+  it('reset leaves empty tables and default settings, announced', async () => {
+    const { startUp, db, settings, bus, context } = startUpOn('web');
+    await startUp.init();
+    await db.addWord({ source: 'a', target: 'b', categoryId: null, score: null });
+    await db.addCategory({ title: 'T' });
+    (await settings.getData()).language.source = { languageCode: 'de', languageName: 'Deutsch' };
+    await context.getWords();
+    const changed = jest.fn();
+    bus.subscribe('SettingsChange~d', changed);
+    await startUp.reset();
+    expect(await db.getWords()).toEqual([]);
+    expect(await db.getCategories()).toEqual([]);
+    expect(context.words).toBeUndefined();
+    expect(settings.data?.language).toEqual({ source: null, target: null });
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ios', 'com.apple.ttsbundle.Anna-compact', true],
+    ['android', 'de-DE-SMTm00', true],
+    ['web', undefined, false],
+  ] as const)('warm-up on %s seeds twelve topics and fifty words', async (os, sourceVoice, initialized) => {
+    const { startUp, db, settings, kv, bus } = startUpOn(os, true);
+    const changed = jest.fn();
+    bus.subscribe('SettingsChange~d', changed);
+    await startUp.initWrapper();
+    expect((await db.getCategories()).map((c) => c.title)).toEqual(
+      [
+        'Animals',
+        'Common',
+        'Family',
+        'Food',
+        'Life',
+        'Restaurant',
+        'Office',
+        'Sports',
+        'Travel',
+        'Lesson 1',
+        'Lesson 2',
+        'Lesson 3',
+      ].sort(),
+    );
+    const words = await db.getWords();
+    expect(words).toHaveLength(50);
+    expect(words.every((w) => w.categoryId === null)).toBe(true);
+    expect(words.slice(0, 10).map((w) => [w.source, w.score])).toEqual([
+      ['einfach', null],
+      ['hallo', 0],
+      ['die Katze', null],
+      ['der Hund', 0],
+      ['die Familie', 2],
+      ['die Schwester', 2],
+      ['die Schule', null],
+      ['der Freund', null],
+      ['der Papagei', -1],
+      ['lieben', 2],
+    ]);
+    expect(settings.data?.language.source?.voiceCode).toBe(sourceVoice);
+    expect(await startUp.isInitialized()).toBe(initialized);
+    expect(JSON.parse(kv.items.get('Settings')!).language.source?.voiceCode).toBe(sourceVoice);
+    // Only the reset inside the warm-up announces; the final save is silent.
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+});

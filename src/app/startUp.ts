@@ -1,0 +1,130 @@
+import type { WordContext } from '../data/Context';
+import type { DbContext } from '../data/dbContext';
+import type { LoggerService } from '../data/Logger';
+import type { SettingsStore } from '../data/Settings';
+import type { Language, Word } from '../data/types';
+import type { OperatingSystem } from '../platform/device/types';
+
+export type StartUpDeps = {
+  logger: LoggerService;
+  dbContext: DbContext;
+  settings: SettingsStore;
+  context: WordContext;
+  os: OperatingSystem;
+  warmUp: boolean;
+  warmUpWordBulks: number;
+  /** iOS: speak even while the ring/silent switch is on. */
+  ignoreSilentSwitch(): Promise<void>;
+};
+
+export const WARM_UP_TOPICS = [
+  'Animals',
+  'Common',
+  'Family',
+  'Food',
+  'Life',
+  'Restaurant',
+  'Office',
+  'Sports',
+  'Travel',
+  'Lesson 1',
+  'Lesson 2',
+  'Lesson 3',
+] as const;
+
+export const WARM_UP_WORDS: readonly Pick<Word, 'source' | 'target' | 'score'>[] = [
+  { source: 'einfach', target: 'simple', score: null },
+  { source: 'hallo', target: 'hello', score: 0 },
+  { source: 'die Katze', target: 'cat', score: null },
+  { source: 'der Hund', target: 'dog', score: 0 },
+  { source: 'die Familie', target: 'family', score: 2 },
+  { source: 'die Schwester', target: 'sister', score: 2 },
+  { source: 'die Schule', target: 'school', score: null },
+  { source: 'der Freund', target: 'friend', score: null },
+  { source: 'der Papagei', target: 'parrot', score: -1 },
+  { source: 'lieben', target: 'to love', score: 2 },
+];
+
+export const WARM_UP_PAIRS: Partial<Record<OperatingSystem, { source: Language; target: Language }>> = {
+  ios: {
+    source: {
+      languageCode: 'de',
+      voiceCode: 'com.apple.ttsbundle.Anna-compact',
+      languageName: 'Deutsch',
+      voiceName: 'Anna',
+    },
+    target: {
+      languageCode: 'en',
+      voiceCode: 'com.apple.ttsbundle.Moira-compact',
+      languageName: 'English',
+      voiceName: 'Moira',
+    },
+  },
+  android: {
+    source: { languageCode: 'de', voiceCode: 'de-DE-SMTm00', languageName: 'Deutsch', voiceName: 'Female' },
+    target: { languageCode: 'en', voiceCode: 'en-IN-SMTf00', languageName: 'English', voiceName: 'Male' },
+  },
+};
+
+/** The start-up, reset and warm-up members of the helper. */
+export class StartUp {
+  constructor(private readonly deps: StartUpDeps) {}
+
+  async initWrapper(): Promise<void> {
+    const { logger, os } = this.deps;
+    logger.log('Helper.initWrapper.start');
+    if (os === 'ios') await this.deps.ignoreSilentSwitch();
+    if (this.deps.warmUp) await this.warmUp();
+    else await this.init();
+    await this.initLoadData();
+    logger.log('Helper.initWrapper.done');
+  }
+
+  async init(): Promise<void> {
+    const { logger } = this.deps;
+    logger.log('Helper.init');
+    logger.log('Helper.init.dbContext');
+    await this.deps.dbContext.init();
+    logger.log('Helper.init.getData');
+    await this.deps.settings.getData();
+    logger.log('Helper.init.done');
+  }
+
+  async initLoadData(): Promise<void> {
+    const { logger, context } = this.deps;
+    logger.log('Helper.initLoadData.start');
+    await context.getWords();
+    // Warms the full list for the first screen; a failure here is logged, the next reader retries.
+    context.getAllWords().catch(() => logger.log('Helper.initLoadData.getAllWords.FAIL'));
+    logger.log('Helper.initLoadData.done');
+  }
+
+  async isInitialized(): Promise<boolean> {
+    const { language } = await this.deps.settings.getData();
+    return Boolean(language?.source?.languageCode && language?.target?.languageCode);
+  }
+
+  async reset(): Promise<void> {
+    const { context, dbContext, settings } = this.deps;
+    context.reset();
+    await dbContext.reset();
+    await dbContext.init();
+    await settings.reset();
+  }
+
+  async warmUp(): Promise<void> {
+    const { dbContext, settings, os, warmUpWordBulks } = this.deps;
+    await this.reset();
+    for (const title of WARM_UP_TOPICS) await dbContext.addCategory({ title });
+    const words: Word[] = [];
+    for (let bulk = 0; bulk < warmUpWordBulks; bulk++) {
+      for (const word of WARM_UP_WORDS) words.push({ ...word, categoryId: null });
+    }
+    // One transaction instead of one commit per word.
+    await dbContext.addWords(words);
+    const pair = WARM_UP_PAIRS[os];
+    const data = await settings.getData();
+    if (pair) data.language = { source: { ...pair.source }, target: { ...pair.target } };
+    await settings.saveData(false);
+  }
+}
