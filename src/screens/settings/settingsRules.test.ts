@@ -1,0 +1,83 @@
+import { Events } from '../../data/constants';
+import { DialogQueue } from '../../platform/dialogs/dialogQueue';
+import { FakeLinking } from '../../platform/testing/fakeLinking';
+import { ManualClock } from '../../platform/testing/manualClock';
+import { makeStore } from '../../platform/testing/store';
+import { RaterService } from './Rater';
+import { languagePairText, legalLinks, rateUs } from './settingsRules';
+
+const de = { languageCode: 'de', languageName: 'Deutsch' };
+const en = { languageCode: 'en', languageName: 'English' };
+
+describe('the language-pair line', () => {
+  it.each([
+    ['no pair', { source: null, target: null }, ''],
+    ['only a source', { source: de, target: null }, 'Deutsch'],
+    ['only a target', { source: null, target: en }, ''],
+    ['both sides', { source: de, target: en }, 'Deutsch - English'],
+    ['no language record at all', undefined, ''],
+  ])('with %s', (_, language, text) => {
+    expect(languagePairText(language)).toBe(text);
+  });
+});
+
+describe('the legal links', () => {
+  const terms = { key: 'terms', title: 'Terms of use', url: 'https://x.example/termsofuse.txt' };
+  const privacy = { key: 'privacy', title: 'Privacy policy', url: 'https://x.example/privacypolicy.txt' };
+  it.each([
+    ['both set', { termsUrl: terms.url, privacyUrl: privacy.url }, [terms, privacy]],
+    ['only terms', { termsUrl: terms.url }, [terms]],
+    ['only privacy', { privacyUrl: privacy.url }, [privacy]],
+    ['none set', {}, []],
+  ])('with %s', (_, urls, expected) => {
+    expect(legalLinks(urls)).toEqual(expected);
+  });
+});
+
+describe('"Rate Us!"', () => {
+  function setup() {
+    const store = makeStore();
+    const dialogs = new DialogQueue();
+    const linking = new FakeLinking();
+    const clock = new ManualClock(store.clock.ms);
+    const rater = new RaterService({
+      settings: store.settings,
+      helper: { isAndroid: () => true },
+      dialogs,
+      linking,
+      clock,
+      logger: store.logger,
+      storeUrls: { android: 'market://details?id=app.lexorama', ios: undefined },
+    });
+    const events: string[] = [];
+    store.bus.subscribe(Events.SettingsChanged, () => events.push('changed'));
+    return { ...store, dialogs, linking, clock, rater, events };
+  }
+
+  it('stores the agreement without announcing it, opens the store page, and silences the prompt for good', async () => {
+    const { settings, kv, rater, linking, events, dialogs, clock, logger } = setup();
+    await rateUs({ settings, rater, logger });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(JSON.parse((await kv.getItem('Settings')) as string).rated).toBe(true);
+    expect(events).toEqual([]);
+    expect(linking.opened).toEqual(['market://details?id=app.lexorama']);
+
+    const answers: boolean[] = [];
+    await rater.init((agreed) => answers.push(agreed));
+    clock.set(clock.ms + 3 * 24 * 60 * 60 * 1000);
+    await rater.init((agreed) => answers.push(agreed));
+    expect(dialogs.current()).toBeUndefined();
+    expect(answers).toEqual([false, false]);
+  });
+
+  it('still opens the store page when the quiet save fails, and logs the failure', async () => {
+    const { settings, kv, rater, linking, logger } = setup();
+    await settings.getData();
+    jest.spyOn(kv, 'setItem').mockRejectedValue(new Error('disk full'));
+    await rateUs({ settings, rater, logger });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(linking.opened).toHaveLength(1);
+    expect(settings.data?.rated).toBe(true);
+    expect(logger.logData).toContain('SettingsScreen.rateUs.save.FAIL: Error: disk full');
+  });
+});

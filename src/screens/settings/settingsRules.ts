@@ -1,0 +1,33 @@
+import type { LoggerService } from '../../data/Logger';
+import type { SettingsRecord, SettingsStore } from '../../data/Settings';
+
+export function languagePairText(language: SettingsRecord['language'] | undefined): string {
+  const source = language?.source?.languageName;
+  if (!source) return '';
+  const target = language?.target?.languageName;
+  return target ? `${source} - ${target}` : source;
+}
+
+export type LegalLink = { key: 'terms' | 'privacy'; title: string; url: string };
+
+/** A page whose address the build does not set has no link: a dead link helps nobody. */
+export function legalLinks(urls: { termsUrl?: string; privacyUrl?: string }): LegalLink[] {
+  const links: LegalLink[] = [];
+  if (urls.termsUrl) links.push({ key: 'terms', title: 'Terms of use', url: urls.termsUrl });
+  if (urls.privacyUrl) links.push({ key: 'privacy', title: 'Privacy policy', url: urls.privacyUrl });
+  return links;
+}
+
+export type RateUsDeps = {
+  settings: SettingsStore;
+  rater: { show(): Promise<void> | void };
+  logger: Pick<LoggerService, 'log'>;
+};
+
+/** Ends the rating prompt for good and opens the store page; the save is quiet and not waited for. */
+export async function rateUs({ settings, rater, logger }: RateUsDeps): Promise<void> {
+  const data = await settings.getData();
+  data.rated = true;
+  settings.saveData(false).catch((e: unknown) => logger.log(`SettingsScreen.rateUs.save.FAIL: ${String(e)}`));
+  await rater.show();
+}
