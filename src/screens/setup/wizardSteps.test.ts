@@ -109,7 +109,7 @@ describe('moving between steps', () => {
     ['ios', 'de', 1, 'a language with voices goes to its voice step'],
     ['android', 'fr', 1, 'Android shows the install help instead'],
     ['web', 'fr', 1, 'the web does not skip either'],
-  ] as const)('on %s after choosing %s the next step is +%i (%s)', (os, code, step) => {
+  ] as const)('on %s after choosing %s the next step is +%i (%s)', (os, code, step, _reason) => {
     expect(nextIndexAfterLanguage(0, os, entries[code])).toBe(step);
   });
 });
