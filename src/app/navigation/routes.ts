@@ -9,7 +9,12 @@ export type InitParams = { mode?: 'source' | 'target'; route?: AppRouteName } | 
 
 export type HomeStackParamList = {
   Home: { isScanning?: boolean | null; scannedWord?: Word | null } | undefined;
-  EditWord: { mode: 'new' | 'edit'; title: string; item: Word; callback?: (word: Word) => void };
+  EditWord: {
+    mode: 'new' | 'edit';
+    title: string;
+    item: Word;
+    callback?: (word: Word & { deleted?: boolean }) => void;
+  };
   ItemPicker: ItemPickerParams;
   GuessGame: GameParams;
   WriteGame: GameParams;

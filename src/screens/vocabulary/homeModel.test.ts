@@ -1,0 +1,320 @@
+import { C_DefaultCategory, Events } from '../../data/constants';
+import type { Word } from '../../data/types';
+import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
+import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { HomeModel, type HomeListState } from './homeModel';
+
+const DE = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'de-voice' };
+const EN = { languageCode: 'en', languageName: 'English' };
+
+async function setUp(raterInit?: () => Promise<void>) {
+  const fx = makeHelperFixture();
+  const data = await fx.settings.getData();
+  data.language = { source: { ...DE }, target: { ...EN } };
+  await fx.db.init();
+  const shown: HomeListState[] = [];
+  const opened: { route: string; params: unknown }[] = [];
+  const navigated: { name: string; params?: object }[] = [];
+  const spoken: [string, string][] = [];
+  const logged: string[] = [];
+  let raterCalls = 0;
+  const model = new HomeModel(
+    {
+      context: fx.context,
+      settings: fx.settings,
+      helper: fx.helper,
+      speaker: {
+        speakIfVolume: async (text, voice) => {
+          spoken.push([text, voice]);
+        },
+      },
+      rater: {
+        init: async () => {
+          raterCalls += 1;
+          await raterInit?.();
+        },
+      },
+      logger: { log: (m) => logged.push(m) },
+      open: (route, params) => opened.push({ route, params }),
+      navigation: { navigate: (name, params) => navigated.push({ name, params }) },
+    },
+    (state) => shown.push(state),
+  );
+  const add = async (source: string, extra: Partial<Word> = {}) => {
+    const word: Word = { source, target: `${source}-t`, categoryId: null, score: null, ...extra };
+    await fx.db.addWord(word);
+    fx.context.resetWords();
+    return word;
+  };
+  const last = () => shown[shown.length - 1];
+  const openedParams = <T>(index = opened.length - 1) => opened[index].params as T;
+  return {
+    fx,
+    data,
+    model,
+    shown,
+    opened,
+    navigated,
+    spoken,
+    logged,
+    add,
+    last,
+    openedParams,
+    raterCalls: () => raterCalls,
+  };
+}
+
+type EditorParams = {
+  mode: string;
+  title: string;
+  item: Word;
+  callback: (w: Word & { deleted?: boolean }) => void;
+};
+
+describe('HomeModel', () => {
+  it('reloads a copy of the filtered list with the language titles and speakable sides', async () => {
+    const t = await setUp();
+    await t.add('a');
+    await t.add('b');
+    await t.model.reload();
+    expect(
+      t
+        .last()
+        .words.map((w) => w.source)
+        .sort(),
+    ).toEqual(['a', 'b']);
+    expect(t.last().words).not.toBe(await t.fx.context.getWords());
+    expect(t.last()).toMatchObject({
+      sourceTitle: 'Deutsch',
+      targetTitle: 'English',
+      sourceSpeakable: true,
+      targetSpeakable: false,
+    });
+    expect(t.fx.context.categories).toEqual([]);
+  });
+
+  it('shows only the latest reload when an older one completes after it', async () => {
+    const t = await setUp();
+    await t.add('old');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const realGetWords = t.fx.context.getWords.bind(t.fx.context);
+    const spy = jest.spyOn(t.fx.context, 'getWords').mockImplementationOnce(async () => {
+      const list = await realGetWords();
+      await gate;
+      return list;
+    });
+    const first = t.model.reload();
+    await new Promise((r) => setTimeout(r, 0));
+    await t.add('new');
+    await t.model.reload();
+    release();
+    await first;
+    spy.mockRestore();
+    expect(t.shown).toHaveLength(1);
+    expect(
+      t
+        .last()
+        .words.map((w) => w.source)
+        .sort(),
+    ).toEqual(['new', 'old']);
+  });
+
+  it('keeps the shown list and logs when a reload fails', async () => {
+    const t = await setUp();
+    jest.spyOn(t.fx.context, 'getWords').mockRejectedValueOnce(new Error('disk'));
+    await t.model.reload();
+    expect(t.shown).toEqual([]);
+    expect(t.logged).toEqual(['Home.reloadList.FAIL: Error: disk']);
+  });
+
+  it('shows nothing more once stopped', async () => {
+    const t = await setUp();
+    t.model.stop();
+    await t.model.reload();
+    expect(t.shown).toEqual([]);
+  });
+
+  it('drops the word caches and reloads on a settings change', async () => {
+    const t = await setUp();
+    t.fx.bus.subscribe(Events.SettingsChanged, () => t.model.onSettingsChanged());
+    await t.model.reload();
+    await t.fx.db.addWord({ source: 'behind', target: 'x', categoryId: null, score: null });
+    await t.fx.settings.saveData(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.last().words.map((w) => w.source)).toEqual(['behind']);
+  });
+
+  it.each([
+    ['no topic', null],
+    ['a topic', 7],
+  ])('opens the editor for a new word under %s', async (_name, id) => {
+    const t = await setUp();
+    t.data.category = id === null ? { ...C_DefaultCategory } : { id, title: 'Food' };
+    t.model.addNewWord();
+    const params = t.openedParams<EditorParams>();
+    expect(t.opened[0].route).toBe('EditWord');
+    expect(params).toMatchObject({
+      mode: 'new',
+      title: 'Add New Word',
+      item: { source: '', target: '', categoryId: id, score: null },
+    });
+  });
+
+  it('edits a copy and stores the edit it gets back', async () => {
+    const t = await setUp();
+    await t.add('alt');
+    await t.model.reload();
+    const listed = t.last().words[0];
+    t.model.editListedWord(listed);
+    const params = t.openedParams<EditorParams>();
+    expect(params).toMatchObject({ mode: 'edit', title: 'Edit Word' });
+    expect(params.item).toEqual(listed);
+    expect(params.item).not.toBe(listed);
+    params.item.source = 'neu';
+    expect(listed.source).toBe('alt');
+    params.callback(params.item);
+    await new Promise((r) => setTimeout(r, 10));
+    expect((await t.fx.db.getWords()).map((w) => w.source)).toEqual(['neu']);
+    expect(t.last().words.map((w) => w.source)).toEqual(['neu']);
+  });
+
+  it('deletes a word the editor hands back marked deleted', async () => {
+    const t = await setUp();
+    await t.add('weg');
+    await t.model.reload();
+    await t.model.storeEdit({ ...t.last().words[0], deleted: true });
+    expect(await t.fx.db.getWords()).toEqual([]);
+    expect(t.last().words).toEqual([]);
+  });
+
+  it.each([
+    ['OK', []],
+    ['Cancel', ['bleibt']],
+  ])('asks before a long-press delete; %s', async (button, left) => {
+    const t = await setUp();
+    await t.add('bleibt');
+    await t.model.reload();
+    t.model.askDelete(t.last().words[0]);
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title: 'Delete word ?' });
+    pressDialogButton(t.fx.dialogs, button);
+    await new Promise((r) => setTimeout(r, 10));
+    expect((await t.fx.db.getWords()).map((w) => w.source)).toEqual(left);
+  });
+
+  it('picks a topic through the picker with the current topic marked', async () => {
+    const t = await setUp();
+    t.data.category = { id: 3, title: 'Food' };
+    t.model.pickTopic();
+    expect(t.navigated).toEqual([
+      { name: 'EditCategoriesHome', params: expect.objectContaining({ allowSwitch: true, categoryId: 3 }) },
+    ]);
+  });
+
+  it('applies a real topic: clears the period, keeps sort and hide-known, remembers it, saves quietly', async () => {
+    const t = await setUp();
+    const food = await t.fx.db.addCategory({ title: 'Food' });
+    await t.add('im Thema', { categoryId: food.id as number });
+    await t.add('ohne');
+    t.data.view = {
+      sortMode: 'az',
+      hideKnown: true,
+      period: { id: '1_m', title: 'May', displayTitle: 'May' },
+    };
+    const events: string[] = [];
+    t.fx.bus.subscribe(Events.SettingsChanged, () => events.push('changed'));
+    await t.fx.context.getWords();
+    await t.model.applyTopic(food);
+    expect(t.data.category).toEqual(food);
+    expect(t.data.recentCategory).toEqual(food);
+    expect(t.data.view).toEqual({
+      sortMode: 'az',
+      hideKnown: true,
+      period: { title: 'All times', displayTitle: 'All times' },
+    });
+    expect(JSON.parse((await t.fx.kv.getItem('Settings')) as string).category).toEqual(food);
+    expect(events).toEqual([]);
+    expect(t.last().words.map((w) => w.source)).toEqual(['im Thema']);
+  });
+
+  it('applies "All topics" without touching the recent topic', async () => {
+    const t = await setUp();
+    t.data.recentCategory = { id: 4, title: 'Travel' };
+    t.data.category = { id: 4, title: 'Travel' };
+    await t.model.applyTopic({ ...C_DefaultCategory });
+    expect(t.data.category).toEqual(C_DefaultCategory);
+    expect(t.data.recentCategory).toEqual({ id: 4, title: 'Travel' });
+  });
+
+  it.each([
+    ['source', 'Hund', [['Hund', 'de-voice']]],
+    ['target', 'dog', []],
+  ] as const)('speaks the %s side only with a voice', async (side, _text, expected) => {
+    const t = await setUp();
+    await t.model.speakListedWord({ source: 'Hund', target: 'dog', categoryId: null, score: null }, side);
+    expect(t.spoken).toEqual(expected);
+  });
+
+  it.each([
+    ['GuessGame', 1, 'Please enter at least 2 words to play!'],
+    ['WriteGame', 0, 'Please enter at least one word to play!'],
+  ] as const)('keeps %s closed with %i shown words', async (game, count, message) => {
+    const t = await setUp();
+    const shown = Array.from({ length: count }, (_, i) => ({
+      source: `w${i}`,
+      target: '',
+      categoryId: null,
+      score: null,
+    }));
+    await t.model.playGame(game, shown);
+    expect(shownDialog(t.fx.dialogs).title).toBe(message);
+    expect(t.opened).toEqual([]);
+  });
+
+  it('opens a game with the shown words and every word to choose from', async () => {
+    const t = await setUp();
+    await t.add('a');
+    await t.add('b');
+    await t.add('c');
+    const shown = (await t.fx.db.getWords()).slice(0, 2);
+    await t.model.playGame('GuessGame', shown);
+    const params = t.openedParams<{ words: Word[]; chooseWords: Word[]; callback: () => void }>();
+    expect(t.opened[0].route).toBe('GuessGame');
+    expect(params.words).toBe(shown);
+    expect(params.chooseWords.map((w) => w.source).sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each(['source', 'target'] as const)('opens the language setup for the %s side', async (mode) => {
+    const t = await setUp();
+    t.model.openLanguageSetup(mode);
+    expect(t.opened).toEqual([{ route: 'Init', params: { mode, route: 'Main' } }]);
+  });
+
+  it('opens the editor once for a captured word and clears it from the route', async () => {
+    const t = await setUp();
+    const scanned: Word = { source: 'Baum', target: 'tree', categoryId: null, score: null };
+    let params: { isScanning?: boolean | null; scannedWord?: Word | null } = {
+      isScanning: true,
+      scannedWord: scanned,
+    };
+    const clear = () => (params = { isScanning: null, scannedWord: null });
+    t.model.onFocus(params, clear);
+    t.model.onFocus(params, clear);
+    expect(t.opened).toHaveLength(1);
+    expect(t.openedParams<EditorParams>(0)).toMatchObject({
+      mode: 'new',
+      title: 'Add New Word',
+      item: scanned,
+    });
+    expect(t.raterCalls()).toBe(1);
+  });
+
+  it('asks the rating prompt on a plain focus and logs its failure', async () => {
+    const t = await setUp(() => Promise.reject(new Error('store')));
+    t.model.onFocus(undefined, () => undefined);
+    expect(t.raterCalls()).toBe(1);
+    expect(t.opened).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.logged).toEqual(['Home.rater.FAIL: Error: store']);
+  });
+});

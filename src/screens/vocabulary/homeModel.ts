@@ -1,0 +1,203 @@
+import type { WordContext } from '../../data/Context';
+import { C_EmptyPeriod } from '../../data/constants';
+import type { HelperNavigation, HelperService } from '../../data/Helper';
+import type { SettingsStore } from '../../data/Settings';
+import type { Category, Word } from '../../data/types';
+import type { EditWordParams, HomeParams, HomeRoute } from './homeRoutes';
+import { gameGate, type GameName } from './gameGates';
+import type { Speaker, StageLog } from './languagePorts';
+
+export type Side = 'source' | 'target';
+
+/** What the list shows besides the words. */
+export type HomeListState = {
+  words: Word[];
+  sourceTitle: string;
+  targetTitle: string;
+  sourceSpeakable: boolean;
+  targetSpeakable: boolean;
+};
+
+export const EMPTY_HOME_LIST: HomeListState = {
+  words: [],
+  sourceTitle: '',
+  targetTitle: '',
+  sourceSpeakable: false,
+  targetSpeakable: false,
+};
+
+/** A record handed back by the editor; `deleted` asks the list to remove it. */
+export type EditedWord = Word & { deleted?: boolean };
+
+export type HomeDeps = {
+  context: Pick<
+    WordContext,
+    'getCategories' | 'getWords' | 'getAllWords' | 'updateWord' | 'deleteWord' | 'resetWords'
+  >;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
+  helper: Pick<
+    HelperService,
+    'getSourceTitle' | 'getTargetTitle' | 'confirm' | 'alert' | 'selectCategory' | 'resetFilters'
+  >;
+  speaker: Speaker;
+  rater: { init(callback: (rated: boolean) => void): Promise<void> };
+  logger: StageLog;
+  /** Opens a route by name, across stacks and top-level routes. */
+  open: <R extends HomeRoute>(route: R, params: HomeParams[R]) => void;
+  /** The screen's own navigation, for the topic picker. */
+  navigation: HelperNavigation;
+};
+
+/**
+ * The rules of the home list, apart from drawing it. Reloads may overlap; only the most recently
+ * started one shows its result, so an older read that completes late never hides a newer change.
+ */
+export class HomeModel {
+  private ticket = 0;
+  private stopped = false;
+
+  constructor(
+    private readonly deps: HomeDeps,
+    private readonly show: (state: HomeListState) => void,
+  ) {}
+
+  async reload(): Promise<void> {
+    const ticket = ++this.ticket;
+    const { context, helper, settings } = this.deps;
+    try {
+      await context.getCategories();
+      const words = [...(await context.getWords())];
+      if (ticket !== this.ticket || this.stopped) return;
+      const language = settings.data?.language;
+      this.show({
+        words,
+        sourceTitle: helper.getSourceTitle(),
+        targetTitle: helper.getTargetTitle(),
+        sourceSpeakable: !!language?.source?.voiceCode,
+        targetSpeakable: !!language?.target?.voiceCode,
+      });
+    } catch (e) {
+      this.deps.logger.log(`Home.reloadList.FAIL: ${String(e)}`);
+    }
+  }
+
+  /** The screen is gone: nothing more is shown. */
+  stop(): void {
+    this.stopped = true;
+  }
+
+  onSettingsChanged(): void {
+    this.deps.context.resetWords();
+    void this.reload();
+  }
+
+  addNewWord(): void {
+    const categoryId = this.deps.settings.data?.category?.id ?? null;
+    this.openEditor({ source: '', target: '', categoryId, score: null }, () => void this.reload());
+  }
+
+  editListedWord(word: Word): void {
+    this.deps.open('EditWord', {
+      mode: 'edit',
+      title: 'Edit Word',
+      item: { ...word },
+      callback: (edited) => void this.storeEdit(edited),
+    });
+  }
+
+  async storeEdit(word: EditedWord): Promise<void> {
+    const { context } = this.deps;
+    try {
+      if (word.deleted) await context.deleteWord(word);
+      else await context.updateWord(word);
+    } catch (e) {
+      this.deps.logger.log(`Home.editResult.FAIL: ${String(e)}`);
+    }
+    await this.reload();
+  }
+
+  askDelete(word: EditedWord): void {
+    this.deps.helper.confirm('Delete word ?', () => {
+      word.deleted = true;
+      void this.storeEdit(word);
+    });
+  }
+
+  pickTopic(): void {
+    const id = this.deps.settings.data?.category?.id ?? null;
+    void this.deps.helper.selectCategory(this.deps.navigation, id, (topic) => void this.applyTopic(topic));
+  }
+
+  async applyTopic(topic: Category): Promise<void> {
+    const { context, settings } = this.deps;
+    context.resetWords();
+    const data = await settings.getData();
+    data.category = topic;
+    data.view = { ...data.view, period: { ...C_EmptyPeriod } };
+    if (topic.id !== null && topic.id !== undefined) data.recentCategory = topic;
+    try {
+      await settings.saveData(false);
+    } catch (e) {
+      this.deps.logger.log(`Home.applyTopic.save.FAIL: ${String(e)}`);
+    }
+    await this.reload();
+  }
+
+  async speakListedWord(word: Word, side: Side): Promise<void> {
+    const data = await this.deps.settings.getData();
+    const voice = data.language?.[side]?.voiceCode;
+    if (!voice) return;
+    try {
+      await this.deps.speaker.speakIfVolume(word[side], voice);
+    } catch (e) {
+      this.deps.logger.log(`Home.speak.FAIL: ${String(e)}`);
+    }
+  }
+
+  async playGame(game: GameName, shownWords: Word[]): Promise<void> {
+    const chooseWords = await this.deps.context.getAllWords();
+    const gate = gameGate(game, shownWords.length);
+    if (gate.kind === 'alert') {
+      this.deps.helper.alert(gate.message);
+      return;
+    }
+    this.deps.open(game, { words: shownWords, chooseWords, callback: () => void this.reload() });
+  }
+
+  openFilter(): void {
+    this.deps.open('Filter', { callback: () => void this.reload() });
+  }
+
+  openLanguageSetup(mode: Side): void {
+    this.deps.open('Init', { mode, route: 'Main' });
+  }
+
+  openCapture(): void {
+    this.deps.open('Capture', undefined);
+  }
+
+  /**
+   * A word captured with the camera waits in the route; it is taken once, so a later visit does
+   * not open the editor again. Without one, the rating prompt decides whether to ask.
+   */
+  onFocus(
+    params: { isScanning?: boolean | null; scannedWord?: Word | null } | undefined,
+    clear: () => void,
+  ): void {
+    if (params?.isScanning && params.scannedWord) {
+      const word = params.scannedWord;
+      clear();
+      this.openEditor(word, () => void this.reload());
+      return;
+    }
+    if (params?.isScanning) clear();
+    this.deps.rater
+      .init(() => undefined)
+      .catch((e: unknown) => this.deps.logger.log(`Home.rater.FAIL: ${String(e)}`));
+  }
+
+  private openEditor(item: Word, callback: () => void): void {
+    const params: EditWordParams = { mode: 'new', title: 'Add New Word', item, callback };
+    this.deps.open('EditWord', params);
+  }
+}

@@ -1,0 +1,15 @@
+import type { HomeStackParamList, RootParamList } from '../../app/navigation/routes';
+
+/** The routes the home list opens, with what each is given. */
+export type HomeParams = {
+  EditWord: HomeStackParamList['EditWord'];
+  GuessGame: HomeStackParamList['GuessGame'];
+  WriteGame: HomeStackParamList['WriteGame'];
+  Filter: HomeStackParamList['Filter'];
+  Init: RootParamList['Init'];
+  Capture: RootParamList['Capture'];
+};
+
+export type HomeRoute = keyof HomeParams;
+
+export type EditWordParams = HomeStackParamList['EditWord'];

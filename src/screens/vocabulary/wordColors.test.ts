@@ -1,0 +1,20 @@
+import { sc } from '../../ui/theme';
+import { scoreTextStyle } from './wordColors';
+
+describe('scoreTextStyle', () => {
+  it.each([
+    ['never practised', null, sc.textColor, undefined],
+    ['missing score', undefined, sc.textColor, undefined],
+    ['score 0', 0, sc.colorMaybe, undefined],
+    ['score above 0', 2, sc.colorOk, undefined],
+    ['a fraction above 0', 0.5, sc.colorOk, undefined],
+    ['score below 0', -1, sc.colorFail, 'bold'],
+  ])('%s', (_name, score, color, fontWeight) => {
+    expect(scoreTextStyle(score)).toEqual(fontWeight ? { color, fontWeight } : { color });
+  });
+
+  it('keeps the four kinds apart', () => {
+    const colours = new Set([null, 0, 1, -1].map((score) => scoreTextStyle(score).color));
+    expect(colours.size).toBe(4);
+  });
+});

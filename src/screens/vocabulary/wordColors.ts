@@ -1,0 +1,11 @@
+import type { TextStyle } from 'react-native';
+
+import { sc } from '../../ui/theme';
+
+/** How a listed word is drawn from its score: never practised keeps the plain text colour. */
+export function scoreTextStyle(score: number | null | undefined): Pick<TextStyle, 'color' | 'fontWeight'> {
+  if (score === null || score === undefined) return { color: sc.textColor };
+  if (score === 0) return { color: sc.colorMaybe };
+  if (score > 0) return { color: sc.colorOk };
+  return { color: sc.colorFail, fontWeight: 'bold' };
+}

@@ -1,0 +1,305 @@
+import { Events } from '../../data/constants';
+import type { Word } from '../../data/types';
+import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
+import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import type { EditedWord } from './homeModel';
+import { WordEditorModel, type EditorState } from './wordEditorModel';
+
+const DE = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'de-voice' };
+const EN = { languageCode: 'en', languageName: 'English', voiceCode: 'en-voice' };
+
+type Options = { mode?: 'new' | 'edit'; item?: Partial<Word>; supported?: string[] };
+
+async function setUp({ mode = 'new', item = {}, supported = ['de', 'en'] }: Options = {}) {
+  const fx = makeHelperFixture();
+  const data = await fx.settings.getData();
+  data.language = { source: { ...DE }, target: { ...EN } };
+  await fx.db.init();
+  const requests: { source: string; target: string; word: string }[] = [];
+  const answers: (string | null | Error)[] = [];
+  const spoken: [string, string][] = [];
+  const logged: string[] = [];
+  const called: EditedWord[] = [];
+  let homes = 0;
+  const record: Word = { source: '', target: '', categoryId: null, score: null, ...item };
+  const states: EditorState[] = [];
+  const model = new WordEditorModel(
+    {
+      context: fx.context,
+      settings: fx.settings,
+      helper: fx.helper,
+      translator: {
+        canTranslate: async (a, b) => supported.includes(a) && supported.includes(b),
+        translate: async (request) => {
+          requests.push(request);
+          const answer = answers.shift();
+          if (answer instanceof Error) throw answer;
+          return answer === undefined ? `${request.word}@${request.target}` : answer;
+        },
+      },
+      speaker: {
+        speakIfVolume: async (text, voice) => {
+          spoken.push([text, voice]);
+        },
+      },
+      logger: { log: (m) => logged.push(m) },
+      navigation: { navigate: () => undefined },
+      goHome: () => (homes += 1),
+    },
+    {
+      mode,
+      title: mode === 'new' ? 'Add New Word' : 'Edit Word',
+      item: record,
+      callback: (w) => called.push(w),
+    },
+    (state) => states.push(state),
+  );
+  await model.start();
+  const dialog = () => fx.dialogs.current()?.title;
+  return { fx, data, model, record, requests, answers, spoken, logged, called, homes: () => homes, dialog };
+}
+
+describe('WordEditorModel typing and saving', () => {
+  it('mirrors typing into the record and validates each field', async () => {
+    const t = await setUp();
+    t.model.typeWord('  ');
+    expect(t.record.source).toBe('  ');
+    expect(t.model.state).toMatchObject({ wordText: '  ', wordError: 'Enter new word' });
+    t.model.typeTranslation('dog');
+    expect(t.model.state).toMatchObject({ translationText: 'dog', translationError: undefined });
+  });
+
+  it('clears a field without showing its error', async () => {
+    const t = await setUp({ item: { source: 'Hund' } });
+    t.model.clear('source');
+    expect(t.record.source).toBe('');
+    expect(t.model.state.wordText).toBe('');
+    expect(t.model.state.wordError).toBeUndefined();
+  });
+
+  it('stores a new word trimmed, calls back once and goes home', async () => {
+    const t = await setUp();
+    t.model.typeWord('  der Hund ');
+    t.model.typeTranslation(' dog  ');
+    await Promise.all([t.model.save(), t.model.save()]);
+    expect((await t.fx.db.getWords()).map((w) => [w.source, w.target])).toEqual([['der Hund', 'dog']]);
+    expect(t.called).toHaveLength(1);
+    expect(t.called[0]).toBe(t.record);
+    expect(t.record.id).toEqual(expect.any(Number));
+    expect(t.homes()).toBe(1);
+  });
+
+  it.each([
+    ['', 'dog', 'Enter new word', undefined],
+    ['Hund', '  ', undefined, 'Enter translation'],
+    [' ', '', 'Enter new word', 'Enter translation'],
+  ])(
+    'keeps the screen with word %j and translation %j',
+    async (source, target, wordError, translationError) => {
+      const t = await setUp({ item: { source, target } });
+      await t.model.save();
+      expect(t.model.state).toMatchObject({ wordError, translationError });
+      expect(await t.fx.db.getWords()).toEqual([]);
+      expect(t.called).toEqual([]);
+      expect(t.homes()).toBe(0);
+    },
+  );
+
+  it('leaves storing an edit to the opener', async () => {
+    const t = await setUp({
+      mode: 'edit',
+      item: { id: 41, source: 'alt', target: 'old', created: 5, score: 2 },
+    });
+    t.model.typeWord('neu ');
+    await t.model.save();
+    expect(await t.fx.db.getWords()).toEqual([]);
+    expect(t.called).toEqual([expect.objectContaining({ id: 41, source: 'neu', created: 5, score: 2 })]);
+    expect(t.called[0].deleted).toBeUndefined();
+  });
+
+  it('stays open with the typed word when storing fails, and may save again', async () => {
+    const t = await setUp({ item: { source: 'Hund', target: 'dog' } });
+    const spy = jest.spyOn(t.fx.context, 'addWord').mockRejectedValueOnce(new Error('full'));
+    await t.model.save();
+    expect(t.called).toEqual([]);
+    expect(t.dialog()).toBe('Could not save the word');
+    expect(t.logged).toEqual(['EditWord.addWord.FAIL: Error: full']);
+    pressDialogButton(t.fx.dialogs, 'OK');
+    spy.mockRestore();
+    await t.model.save();
+    expect(t.called).toHaveLength(1);
+  });
+
+  it.each([
+    ['OK', true, 1],
+    ['Cancel', undefined, 0],
+  ])('asks before deleting; %s', async (button, deleted, calls) => {
+    const t = await setUp({ mode: 'edit', item: { id: 3, source: 'a', target: 'b' } });
+    t.model.askDelete();
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title: 'Are you sure ?' });
+    pressDialogButton(t.fx.dialogs, button);
+    expect(t.record.deleted).toBe(deleted);
+    expect(t.called).toHaveLength(calls);
+    expect(t.homes()).toBe(calls);
+  });
+
+  it('saves the edit after a cancelled delete', async () => {
+    const t = await setUp({ mode: 'edit', item: { id: 3, source: 'a', target: 'b' } });
+    t.model.askDelete();
+    pressDialogButton(t.fx.dialogs, 'Cancel');
+    await t.model.save();
+    expect(t.called).toEqual([expect.not.objectContaining({ deleted: true })]);
+  });
+
+  it('knows the language to learn once the settings are read', async () => {
+    const t = await setUp();
+    expect(t.model.state.sourceLanguageSet).toBe(true);
+    const without = await setUp();
+    without.data.language.source = null;
+    await without.model.start();
+    expect(without.model.state.sourceLanguageSet).toBe(false);
+  });
+});
+
+describe('WordEditorModel translation', () => {
+  it('fills the translation from the trimmed word', async () => {
+    const t = await setUp({ item: { source: ' Hund ' } });
+    await t.model.translate('toTarget');
+    expect(t.requests).toEqual([{ source: 'de', target: 'en', word: 'Hund' }]);
+    expect(t.record.target).toBe('Hund@en');
+    expect(t.model.state).toMatchObject({ translationText: 'Hund@en', translationError: undefined });
+  });
+
+  it('fills the word from the translation with the codes reversed', async () => {
+    const t = await setUp({ item: { target: 'dog' } });
+    await t.model.translate('toSource');
+    expect(t.requests).toEqual([{ source: 'en', target: 'de', word: 'dog' }]);
+    expect(t.model.state.wordText).toBe('dog@de');
+  });
+
+  it.each([
+    ['offline', false, ['de', 'en'], 'Hund', 'You are offline, please connect to internet and try again'],
+    ['unsupported pair', true, ['en'], 'Hund', 'Deutsch is not supported for automatic translation'],
+    [
+      '21 characters',
+      true,
+      ['de', 'en'],
+      'a'.repeat(21),
+      'Word is too long, max supported word length is 20',
+    ],
+  ])('%s: alert and nothing sent', async (_name, online, supported, source, message) => {
+    const t = await setUp({ item: { source }, supported });
+    t.fx.network.connected = online;
+    await t.model.translate('toTarget');
+    expect(t.dialog()).toBe(message);
+    expect(t.requests).toEqual([]);
+    expect(t.record.target).toBe('');
+  });
+
+  it('names the language to learn also when translating towards the word', async () => {
+    const t = await setUp({ item: { target: 'dog' }, supported: ['en'] });
+    await t.model.translate('toSource');
+    expect(t.dialog()).toBe('Deutsch is not supported for automatic translation');
+  });
+
+  it('sends a word of exactly 20 characters', async () => {
+    const t = await setUp({ item: { source: 'b'.repeat(20) } });
+    await t.model.translate('toTarget');
+    expect(t.requests).toHaveLength(1);
+  });
+
+  it('shows the error of an empty word and sends nothing', async () => {
+    const t = await setUp({ item: { source: '   ' } });
+    await t.model.translate('toTarget');
+    expect(t.model.state.wordError).toBe('Enter new word');
+    expect(t.requests).toEqual([]);
+    expect(t.dialog()).toBeUndefined();
+  });
+
+  it('leaves the field empty with its error when the service has no translation', async () => {
+    const t = await setUp({ item: { source: 'Hund' } });
+    t.answers.push(null);
+    await t.model.translate('toTarget');
+    expect(t.record.target).toBe('');
+    expect(t.model.state.translationError).toBe('Enter translation');
+  });
+
+  it('keeps both fields and only logs when the request fails', async () => {
+    const t = await setUp({ item: { source: 'Hund', target: ' ' } });
+    t.answers.push(new Error('timeout'));
+    await t.model.translate('toTarget');
+    expect(t.record).toMatchObject({ source: 'Hund', target: ' ' });
+    expect(t.dialog()).toBeUndefined();
+    expect(t.logged).toEqual(['EditWord.translate.FAIL: Error: timeout']);
+  });
+});
+
+describe('WordEditorModel speaking and topics', () => {
+  it.each([
+    ['source', ' Hund ', [['Hund', 'de-voice']], undefined],
+    ['target', 'dog', [['dog', 'en-voice']], undefined],
+    ['source', '  ', [], 'Please type word'],
+    ['target', '', [], 'Please type translation'],
+  ] as const)('speaks the %s side %j', async (side, text, spoken, message) => {
+    const t = await setUp({ item: { [side]: text } });
+    await t.model.speak(side);
+    expect(t.spoken).toEqual(spoken);
+    expect(t.dialog()).toBe(message);
+  });
+
+  it('remembers a picked topic quietly, even without saving the word', async () => {
+    const t = await setUp();
+    const events: string[] = [];
+    t.fx.bus.subscribe(Events.SettingsChanged, () => events.push('changed'));
+    await t.model.setTopic({ id: 5, title: 'Food' }, false);
+    expect(t.record.categoryId).toBe(5);
+    expect(t.model.state).toMatchObject({ topicId: 5, topicChosen: true });
+    expect(JSON.parse((await t.fx.kv.getItem('Settings')) as string).recentCategory).toEqual({
+      id: 5,
+      title: 'Food',
+    });
+    expect(events).toEqual([]);
+  });
+
+  it('stores "All topics" as the recent topic when it is picked', async () => {
+    const t = await setUp({ item: { categoryId: 5 } });
+    await t.model.setTopic({ id: null, title: 'All topics' }, false);
+    expect(t.record.categoryId).toBeNull();
+    expect(t.data.recentCategory).toEqual({ id: null, title: 'All topics' });
+  });
+
+  it('leaves the recent topic alone when it comes from its own button', async () => {
+    const t = await setUp();
+    t.data.recentCategory = { id: 2, title: 'Travel' };
+    const saves = jest.spyOn(t.fx.settings, 'saveData');
+    await t.model.setTopic(t.data.recentCategory, true);
+    expect(t.record.categoryId).toBe(2);
+    expect(t.model.state.topicChosen).toBe(true);
+    expect(saves).not.toHaveBeenCalled();
+  });
+
+  it('opens the topic picker with the word’s topic and takes "All topics" after a deletion', async () => {
+    const t = await setUp({ item: { categoryId: 8 } });
+    const navigated: { name: string; params?: object }[] = [];
+    const editor = new WordEditorModel(
+      {
+        context: t.fx.context,
+        settings: t.fx.settings,
+        helper: t.fx.helper,
+        translator: { canTranslate: async () => true, translate: async () => '' },
+        speaker: { speakIfVolume: async () => undefined },
+        logger: { log: () => undefined },
+        navigation: { navigate: (name, params) => navigated.push({ name, params }) },
+        goHome: () => undefined,
+      },
+      { mode: 'edit', title: 'Edit Word', item: t.record },
+      () => undefined,
+    );
+    editor.pickTopic();
+    expect(navigated[0]).toMatchObject({ name: 'EditCategoriesHome', params: { categoryId: 8 } });
+    (navigated[0].params as { onCategoryDeleted: () => void }).onCategoryDeleted();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.record.categoryId).toBeNull();
+    expect(t.data.recentCategory).toEqual({ id: null, title: 'All topics' });
+  });
+});

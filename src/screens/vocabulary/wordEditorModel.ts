@@ -1,0 +1,212 @@
+import { AppSettings } from '../../data/constants';
+import type { WordContext } from '../../data/Context';
+import type { HelperNavigation, HelperService } from '../../data/Helper';
+import type { SettingsStore } from '../../data/Settings';
+import type { Category } from '../../data/types';
+import type { EditedWord, Side } from './homeModel';
+import type { EditWordParams } from './homeRoutes';
+import type { Speaker, StageLog, Translator } from './languagePorts';
+import { sourceError, targetError, translatableText, validateWord } from './wordEditorRules';
+
+export type EditorState = {
+  wordText: string;
+  translationText: string;
+  wordError?: string;
+  translationError?: string;
+  topicId: number | null;
+  /** The topic set in this visit, so its title shows before the topic index knows it. */
+  pickedTopic?: Category;
+  topicChosen: boolean;
+  sourceLanguageSet: boolean;
+};
+
+export type EditorDeps = {
+  context: Pick<WordContext, 'addWord' | 'getCategories' | 'htCategories'>;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
+  helper: Pick<HelperService, 'isConnected' | 'alert' | 'confirm' | 'selectCategory' | 'getSourceTitle'>;
+  translator: Translator;
+  speaker: Speaker;
+  logger: StageLog;
+  navigation: HelperNavigation;
+  goHome(): void;
+};
+
+export type Direction = 'toTarget' | 'toSource';
+
+/**
+ * The word editor apart from drawing it. The record from the route is changed in place; the
+ * screen mirrors `state`. The opener is called back once at most, however often Save is pressed.
+ */
+export class WordEditorModel {
+  state: EditorState;
+  private readonly item: EditedWord;
+  private finishing = false;
+
+  constructor(
+    private readonly deps: EditorDeps,
+    private readonly params: EditWordParams,
+    private readonly show: (state: EditorState) => void,
+  ) {
+    this.item = params.item;
+    this.state = {
+      wordText: this.item.source ?? '',
+      translationText: this.item.target ?? '',
+      topicId: this.item.categoryId ?? null,
+      topicChosen: false,
+      sourceLanguageSet: false,
+    };
+  }
+
+  get mode() {
+    return this.params.mode;
+  }
+
+  async start(): Promise<void> {
+    const data = await this.deps.settings.getData();
+    const id = this.state.topicId;
+    if (id !== null && !this.deps.context.htCategories?.has(id)) {
+      await this.deps.context.getCategories().catch((e: unknown) => this.fail('getCategories', e));
+    }
+    this.update({ sourceLanguageSet: !!data.language?.source });
+  }
+
+  typeWord(text: string): void {
+    this.item.source = text;
+    this.update({ wordText: text, wordError: sourceError(text) });
+  }
+
+  typeTranslation(text: string): void {
+    this.item.target = text;
+    this.update({ translationText: text, translationError: targetError(text) });
+  }
+
+  clear(side: Side): void {
+    this.item[side] = '';
+    this.update(side === 'source' ? { wordText: '' } : { translationText: '' });
+  }
+
+  async translate(direction: Direction): Promise<void> {
+    const { helper, translator, settings } = this.deps;
+    if (!(await helper.isConnected())) {
+      helper.alert('You are offline, please connect to internet and try again');
+      return;
+    }
+    const language = settings.data?.language;
+    const learn = language?.source?.languageCode ?? '';
+    const speak = language?.target?.languageCode ?? '';
+    const [from, to] = direction === 'toTarget' ? [learn, speak] : [speak, learn];
+    if (!(await translator.canTranslate(from, to))) {
+      helper.alert(`${helper.getSourceTitle()} is not supported for automatic translation`);
+      return;
+    }
+    const fromSide: Side = direction === 'toTarget' ? 'source' : 'target';
+    const text = this.item[fromSide];
+    this.update(
+      fromSide === 'source' ? { wordError: sourceError(text) } : { translationError: targetError(text) },
+    );
+    const block = translatableText(text, AppSettings.maxTranslateLength);
+    if (block.kind === 'empty') return;
+    if (block.kind === 'tooLong') {
+      helper.alert(block.message);
+      return;
+    }
+    let answer: string | null | undefined;
+    try {
+      answer = await translator.translate({ source: from, target: to, word: block.text });
+    } catch (e) {
+      this.fail('translate', e);
+      return;
+    }
+    const filled = answer ?? '';
+    if (direction === 'toTarget') {
+      this.item.target = filled;
+      this.update({ translationText: filled, translationError: targetError(filled) });
+    } else {
+      this.item.source = filled;
+      this.update({ wordText: filled, wordError: sourceError(filled) });
+    }
+  }
+
+  async speak(side: Side): Promise<void> {
+    const text = (this.item[side] ?? '').trim();
+    if (text === '') {
+      this.deps.helper.alert(side === 'source' ? 'Please type word' : 'Please type translation');
+      return;
+    }
+    const voice = this.deps.settings.data?.language?.[side]?.voiceCode;
+    if (!voice) return;
+    try {
+      await this.deps.speaker.speakIfVolume(text, voice);
+    } catch (e) {
+      this.fail('speak', e);
+    }
+  }
+
+  pickTopic(): void {
+    void this.deps.helper.selectCategory(
+      this.deps.navigation,
+      this.state.topicId,
+      (topic) => void this.setTopic(topic, false),
+    );
+  }
+
+  /** A topic from the picker is also remembered as the recent one; the recent-topic button's is not saved again. */
+  async setTopic(topic: Category, fromRecent: boolean): Promise<void> {
+    const id = topic.id ?? null;
+    this.item.categoryId = id;
+    this.update({ topicId: id, pickedTopic: topic, topicChosen: true });
+    if (fromRecent) return;
+    const data = await this.deps.settings.getData();
+    data.recentCategory = topic;
+    await this.deps.settings.saveData(false).catch((e: unknown) => this.fail('setTopic.save', e));
+  }
+
+  /** Save and the header's Done. */
+  async save(): Promise<void> {
+    if (this.finishing) return;
+    const result = validateWord(this.item);
+    this.update({
+      wordText: this.item.source,
+      translationText: this.item.target,
+      wordError: result.wordError,
+      translationError: result.translationError,
+    });
+    if (!result.ok) return;
+    this.finishing = true;
+    if (this.mode === 'new') {
+      try {
+        await this.deps.context.addWord(this.item);
+      } catch (e) {
+        // Nothing was stored: the user keeps the typed word and can try again.
+        this.finishing = false;
+        this.fail('addWord', e);
+        this.deps.helper.alert('Could not save the word', String(e));
+        return;
+      }
+    }
+    this.finish();
+  }
+
+  askDelete(): void {
+    this.deps.helper.confirm(undefined, () => {
+      if (this.finishing) return;
+      this.finishing = true;
+      this.item.deleted = true;
+      this.finish();
+    });
+  }
+
+  private finish(): void {
+    this.params.callback?.(this.item);
+    this.deps.goHome();
+  }
+
+  private update(change: Partial<EditorState>): void {
+    this.state = { ...this.state, ...change };
+    this.show(this.state);
+  }
+
+  private fail(stage: string, e: unknown): void {
+    this.deps.logger.log(`EditWord.${stage}.FAIL: ${String(e)}`);
+  }
+}

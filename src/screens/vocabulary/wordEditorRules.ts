@@ -1,0 +1,80 @@
+import type { Category, Word } from '../../data/types';
+
+export type EditorMode = 'new' | 'edit';
+
+export const WORD_ERROR = 'Enter new word';
+export const TRANSLATION_ERROR = 'Enter translation';
+
+const blank = (text: string | undefined) => (text ?? '').trim() === '';
+
+export function sourceError(source: string | undefined): string | undefined {
+  return blank(source) ? WORD_ERROR : undefined;
+}
+
+export function targetError(target: string | undefined): string | undefined {
+  return blank(target) ? TRANSLATION_ERROR : undefined;
+}
+
+/** Trims both texts of the record in place; both errors are worked out at once. */
+export function validateWord(item: Word): { wordError?: string; translationError?: string; ok: boolean } {
+  item.source = (item.source ?? '').trim();
+  item.target = (item.target ?? '').trim();
+  const wordError = sourceError(item.source);
+  const translationError = targetError(item.target);
+  return { wordError, translationError, ok: !wordError && !translationError };
+}
+
+/** A word typed (even spaces) and no translation yet. */
+export function showTranslateToTarget(wordText: string, translationText: string): boolean {
+  return wordText !== '' && blank(translationText);
+}
+
+/** A translation typed and no word yet, once the language to learn is known. */
+export function showTranslateToSource(
+  sourceLanguageSet: boolean,
+  wordText: string,
+  translationText: string,
+): boolean {
+  return sourceLanguageSet && translationText !== '' && blank(wordText);
+}
+
+/** The clear button shows while the field holds anything but spaces. */
+export function showClear(text: string): boolean {
+  return !blank(text);
+}
+
+/** The recent topic is offered for a new word until a topic is set, unless the word is in it already. */
+export function recentTopicOffer(options: {
+  mode: EditorMode;
+  recentCategory: Category | null | undefined;
+  topicChosen: boolean;
+  categoryId: number | null | undefined;
+}): Category | undefined {
+  const { mode, recentCategory, topicChosen, categoryId } = options;
+  if (mode !== 'new' || !recentCategory || topicChosen) return undefined;
+  return (recentCategory.id ?? null) === (categoryId ?? null) ? undefined : recentCategory;
+}
+
+/** The topic line: a chosen topic by its title, looked up in the topic index. */
+export function topicLine(
+  topicId: number | null | undefined,
+  topics: ReadonlyMap<number, Category> | undefined,
+  picked?: Category,
+): string {
+  if (topicId === null || topicId === undefined) return 'Select Topic';
+  const title = picked?.id === topicId ? picked.title : topics?.get(topicId)?.title;
+  return title === undefined ? 'Select Topic' : `Topic: ${title}`;
+}
+
+export type TranslateBlock =
+  { kind: 'empty' } | { kind: 'tooLong'; message: string } | { kind: 'ok'; text: string };
+
+/** The text that may be sent: trimmed, not empty, and at most `limit` UTF-16 code units. */
+export function translatableText(text: string | undefined, limit: number): TranslateBlock {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return { kind: 'empty' };
+  if (trimmed.length > limit) {
+    return { kind: 'tooLong', message: `Word is too long, max supported word length is ${limit}` };
+  }
+  return { kind: 'ok', text: trimmed };
+}
