@@ -1,0 +1,82 @@
+import type { WordContext } from '../../data/Context';
+import { C_DefaultCategory, Events } from '../../data/constants';
+import type { DbContext } from '../../data/dbContext';
+import type { EventBusService } from '../../data/EventBus';
+import type { HelperService } from '../../data/Helper';
+import type { SettingsStore } from '../../data/Settings';
+import type { Category } from '../../data/types';
+
+export type TopicDeps = {
+  db: Pick<DbContext, 'addCategory' | 'deleteCategory'>;
+  context: Pick<WordContext, 'getCategories' | 'resetCategories'>;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
+  bus: Pick<EventBusService, 'publish'>;
+  helper: Pick<HelperService, 'alert' | 'confirm'>;
+  logger: { log(message: string): void };
+};
+
+/**
+ * Adding and deleting topics: the only screen code that writes the topic table, so it drops the
+ * word context's topic list itself and announces the change.
+ */
+export class TopicEditor {
+  constructor(private readonly deps: TopicDeps) {}
+
+  /** Stores a topic under the trimmed name; nothing for an empty name or a refused write. */
+  async add(name: string): Promise<Category | undefined> {
+    const title = name.trim();
+    if (title === '') return undefined;
+    const { db, context, bus } = this.deps;
+    let added: Category;
+    try {
+      added = await db.addCategory({ title });
+    } catch (e) {
+      this.refused('add', 'Could not add the topic', e);
+      return undefined;
+    }
+    context.resetCategories();
+    bus.publish(Events.SettingsChanged);
+    return added;
+  }
+
+  /** After "OK", deletes the topic and hands over the topics left. */
+  askDelete(topic: Category, onDeleted: (topics: Category[]) => void): void {
+    this.deps.helper.confirm(undefined, () => {
+      void this.delete(topic).then((topics) => {
+        if (topics) onDeleted(topics);
+      });
+    });
+  }
+
+  /**
+   * The words of the topic stay, without a topic. Any deletion resets the topic filter and
+   * forgets the recent topic, so no screen keeps pointing at a topic that is gone.
+   */
+  async delete(topic: Category): Promise<Category[] | undefined> {
+    const { db, context, settings, bus } = this.deps;
+    try {
+      await db.deleteCategory(topic);
+    } catch (e) {
+      this.refused('delete', 'Could not delete the topic', e);
+      return undefined;
+    }
+    context.resetCategories();
+    const data = await settings.getData();
+    data.category = { ...C_DefaultCategory };
+    data.recentCategory = null;
+    await settings
+      .saveData(false)
+      .catch((e: unknown) => this.deps.logger.log(`Topics.delete.save.FAIL: ${String(e)}`));
+    const topics = await context.getCategories().catch((e: unknown) => {
+      this.deps.logger.log(`Topics.delete.reload.FAIL: ${String(e)}`);
+      return [];
+    });
+    bus.publish(Events.SettingsChanged);
+    return topics;
+  }
+
+  private refused(stage: string, title: string, e: unknown): void {
+    this.deps.logger.log(`Topics.${stage}.FAIL: ${String(e)}`);
+    this.deps.helper.alert(title, String(e));
+  }
+}

@@ -1,0 +1,125 @@
+import { C_EmptyPeriod, Events } from '../../data/constants';
+import type { Period } from '../../data/types';
+import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { FilterSession, isResetVisible, SORT_ROWS, type FilterChoices } from './filterSession';
+
+const MAY: Period = {
+  type: 'm',
+  id: '1714514400000_m',
+  title: 'May',
+  displayTitle: 'May',
+  start: new Date(2024, 4, 1),
+  end: new Date(2024, 4, 31, 23, 59, 59, 999),
+};
+
+async function setUp() {
+  const fx = makeHelperFixture();
+  const data = await fx.settings.getData();
+  const events: string[] = [];
+  fx.bus.subscribe(Events.SettingsChanged, () => events.push('changed'));
+  const logged: string[] = [];
+  const open = () =>
+    new FilterSession(
+      { settings: fx.settings, helper: fx.helper, logger: { log: (m) => logged.push(m) } },
+      data.view,
+    );
+  const stored = async () => JSON.parse((await fx.kv.getItem('Settings')) as string);
+  return { fx, data, events, logged, open, stored };
+}
+
+describe('sort rows', () => {
+  it('lists newest, unknown first, then alphabetical, with their subtitles', () => {
+    expect(SORT_ROWS).toEqual([
+      { mode: 'newest', title: 'Newest first', description: 'Show newest words first' },
+      {
+        mode: 'unknownFirst',
+        title: 'Unknown first',
+        description: 'known words are those you correctly answer in learning games',
+      },
+      { mode: 'az', title: 'Alphabetical', description: undefined },
+    ]);
+  });
+});
+
+describe('isResetVisible', () => {
+  const defaults: FilterChoices = { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } };
+  it.each<[string, Partial<FilterChoices>, boolean]>([
+    ['defaults', {}, false],
+    ['alphabetical', { sortMode: 'az' }, true],
+    ['unknown first', { sortMode: 'unknownFirst' }, true],
+    ['hide known', { hideKnown: true }, true],
+    ['a month', { period: MAY }, true],
+  ])('%s: %s', (_name, change, visible) => {
+    expect(isResetVisible({ ...defaults, ...change })).toBe(visible);
+  });
+});
+
+describe('FilterSession', () => {
+  it('saves with the event on close even without a change, once', async () => {
+    const t = await setUp();
+    const session = t.open();
+    await session.close();
+    await session.close();
+    expect(t.events).toEqual(['changed']);
+    expect((await t.stored()).view).toEqual({ sortMode: 'newest', hideKnown: false, period: C_EmptyPeriod });
+  });
+
+  it('writes nothing while open', async () => {
+    const t = await setUp();
+    const session = t.open();
+    session.chooseSort('az');
+    session.setHideKnown(true);
+    expect(t.data.view.sortMode).toBe('newest');
+    expect(await t.fx.kv.getItem('Settings')).toBeNull();
+  });
+
+  it('a month replaces the topic filter', async () => {
+    const t = await setUp();
+    t.data.category = { id: 3, title: 'Food' };
+    const session = t.open();
+    session.chooseSort('unknownFirst');
+    session.setHideKnown(true);
+    session.choosePeriod(MAY);
+    await session.close();
+    expect(t.data.view).toEqual({ sortMode: 'unknownFirst', hideKnown: true, period: MAY });
+    expect(t.data.category).toEqual({ id: null, title: 'All topics' });
+    expect((await t.stored()).view.period.id).toBe(MAY.id);
+  });
+
+  it('"All times" leaves the topic filter', async () => {
+    const t = await setUp();
+    t.data.category = { id: 3, title: 'Food' };
+    t.data.view.period = MAY;
+    const session = t.open();
+    session.choosePeriod({ ...C_EmptyPeriod });
+    await session.close();
+    expect(t.data.category).toEqual({ id: 3, title: 'Food' });
+    expect(t.data.view.period.id).toBeUndefined();
+  });
+
+  it('a reset restores the defaults and clears the topic, keeping the recent topic', async () => {
+    const t = await setUp();
+    t.data.category = { id: 3, title: 'Food' };
+    t.data.recentCategory = { id: 3, title: 'Food' };
+    t.data.view = { sortMode: 'az', hideKnown: true, period: MAY };
+    const session = t.open();
+    expect(session.requestReset()).toEqual({ sortMode: 'newest', hideKnown: false, period: C_EmptyPeriod });
+    await session.close();
+    expect(t.data.view).toEqual({ sortMode: 'newest', hideKnown: false, period: C_EmptyPeriod });
+    expect(t.data.category).toEqual({ id: null, title: 'All topics' });
+    expect(t.data.recentCategory).toEqual({ id: 3, title: 'Food' });
+    expect(t.events).toEqual(['changed']);
+    expect(session.resetRequested).toBe(false);
+  });
+
+  it('logs a failed save and keeps the choices in memory', async () => {
+    const t = await setUp();
+    jest.spyOn(t.fx.kv, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    const session = t.open();
+    session.chooseSort('az');
+    await session.close();
+    expect(t.data.view.sortMode).toBe('az');
+    expect(t.events).toEqual([]);
+    expect(t.logged).toEqual(['Filter.close.FAIL: Error: quota']);
+  });
+});

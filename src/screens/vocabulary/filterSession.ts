@@ -1,0 +1,93 @@
+import {
+  C_DefaultCategory,
+  C_EmptyPeriod,
+  Sorting,
+  SortingDescriptions,
+  SortingTitles,
+} from '../../data/constants';
+import type { SortMode } from '../../data/constants';
+import type { HelperService } from '../../data/Helper';
+import type { SettingsStore, ViewSettings } from '../../data/Settings';
+import type { Period } from '../../data/types';
+import type { StageLog } from './languagePorts';
+
+/** The sort rows in the order the screen lists them. */
+export const SORT_ROWS: readonly { mode: SortMode; title: string; description?: string }[] = (
+  [Sorting.newest, Sorting.unknownFirst, Sorting.az] as const
+).map((mode) => ({ mode, title: SortingTitles[mode], description: SortingDescriptions[mode] }));
+
+export type FilterChoices = { sortMode: string; hideKnown: boolean; period: Period };
+
+/** "Reset" is offered only while a choice differs from the defaults. */
+export function isResetVisible(choices: FilterChoices): boolean {
+  return choices.sortMode !== Sorting.newest || choices.hideKnown || !!choices.period.id;
+}
+
+export type FilterDeps = {
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
+  helper: Pick<HelperService, 'resetFilters'>;
+  logger: StageLog;
+};
+
+/**
+ * One visit of the filters screen: the choices live here until the screen closes, and closing
+ * writes them once, however many of the ways of leaving report it.
+ */
+export class FilterSession {
+  choices: FilterChoices;
+  resetRequested = false;
+  private closed = false;
+
+  constructor(
+    private readonly deps: FilterDeps,
+    view: ViewSettings,
+  ) {
+    this.choices = {
+      sortMode: view.sortMode,
+      hideKnown: view.hideKnown,
+      period: view.period ?? { ...C_EmptyPeriod },
+    };
+  }
+
+  chooseSort(sortMode: SortMode): FilterChoices {
+    return this.set({ sortMode });
+  }
+
+  setHideKnown(hideKnown: boolean): FilterChoices {
+    return this.set({ hideKnown });
+  }
+
+  choosePeriod(period: Period): FilterChoices {
+    return this.set({ period });
+  }
+
+  requestReset(): FilterChoices {
+    this.resetRequested = true;
+    return this.set({ sortMode: Sorting.newest, hideKnown: false, period: { ...C_EmptyPeriod } });
+  }
+
+  /** Saves with the change event; a period replaces the topic filter. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      if (this.resetRequested) {
+        await this.deps.helper.resetFilters();
+        this.resetRequested = false;
+        return;
+      }
+      const data = await this.deps.settings.getData();
+      const { sortMode, hideKnown, period } = this.choices;
+      data.view = { sortMode, hideKnown, period };
+      if (period.id) data.category = { ...C_DefaultCategory };
+      await this.deps.settings.saveData(true);
+    } catch (e) {
+      this.deps.logger.log(`Filter.close.FAIL: ${String(e)}`);
+    }
+  }
+
+  private set(change: Partial<FilterChoices>): FilterChoices {
+    this.choices = { ...this.choices, ...change };
+    return this.choices;
+  }
+}
