@@ -1,0 +1,310 @@
+import { Events } from '../data/constants';
+import type { EventBusService } from '../data/EventBus';
+import type { LoggerService } from '../data/Logger';
+import { systemClock } from '../platform/clock';
+import type { OperatingSystem } from '../platform/device/types';
+import type { HttpClient } from '../platform/http/types';
+import type { EngineVoice, SpeechEngine, UtteranceEnd } from '../platform/speech/types';
+import { buildFlagCountries } from './isoCountries';
+import { isoLangs, type IsoLanguage } from './isoLangs';
+import { compareLanguages } from './languageOrder';
+import { featuredLanguages, type LanguageEntry, type LanguageHelperDeps, type Voice } from './languageTypes';
+import { withTimeout, type TimerClock } from './timeout';
+import { TranslationClient } from './TranslationClient';
+import { numberAndSortVoices, voiceDisplayName } from './voiceNames';
+
+export type LanguageTables = {
+  isoLangs: Readonly<Record<string, IsoLanguage>>;
+  buildFlagCountries(): Map<string, string>;
+};
+
+export type LanguageTimeouts = {
+  /** Engine readiness, the voice list, choosing a voice and stopping. */
+  engineMs: number;
+  /** Each request to the translation service, its answer included. */
+  requestMs: number;
+};
+
+export const DEFAULT_LANGUAGE_TIMEOUTS: LanguageTimeouts = { engineMs: 5_000, requestMs: 8_000 };
+
+export type LanguageServiceOptions = {
+  speech: SpeechEngine;
+  http: HttpClient;
+  logger: LoggerService;
+  eventBus: EventBusService;
+  operatingSystem: OperatingSystem;
+  translateBaseUrl: string;
+  translateApiKey: string | undefined;
+  helper: LanguageHelperDeps;
+  tables?: LanguageTables;
+  timeouts?: Partial<LanguageTimeouts>;
+  clock?: TimerClock;
+};
+
+export type TranslateRequest = { source: string; target: string; word: string };
+
+// Older Android engines still tag voices with the withdrawn codes of these languages.
+const WITHDRAWN_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi' };
+
+function languageCodeOf(tag: string): string {
+  const code = tag.split('-')[0].toLowerCase();
+  return WITHDRAWN_CODES[code] ?? code;
+}
+
+/** Languages, voices, speech and translation. */
+export class LanguageService {
+  readonly featuredLanguages = featuredLanguages;
+  languages: LanguageEntry[] = [];
+  htLanguages = new Map<string, LanguageEntry>();
+  htVoices = new Map<string, Voice>();
+  htCountries = new Map<string, string>();
+  htTranslateSupportedLanguages: Set<string> | null = null;
+  isSpeaking = false;
+
+  private readonly speech: SpeechEngine;
+  private readonly logger: LoggerService;
+  private readonly eventBus: EventBusService;
+  private readonly os: OperatingSystem;
+  private readonly helper: LanguageHelperDeps;
+  private readonly tables: LanguageTables;
+  private readonly timeouts: LanguageTimeouts;
+  private readonly clock: TimerClock;
+  private readonly translation: TranslationClient;
+  private readonly apiKey: string | undefined;
+  private endSubscription: (() => void) | null = null;
+  private currentUtterance: number | null = null;
+  private supportedFetch: Promise<void> | null = null;
+
+  constructor(options: LanguageServiceOptions) {
+    this.speech = options.speech;
+    this.logger = options.logger;
+    this.eventBus = options.eventBus;
+    this.os = options.operatingSystem;
+    this.helper = options.helper;
+    this.tables = options.tables ?? { isoLangs, buildFlagCountries: () => buildFlagCountries() };
+    this.timeouts = { ...DEFAULT_LANGUAGE_TIMEOUTS, ...options.timeouts };
+    this.clock = options.clock ?? systemClock;
+    this.apiKey = options.translateApiKey;
+    this.translation = new TranslationClient(options.http, {
+      baseUrl: options.translateBaseUrl,
+      apiKey: options.translateApiKey,
+      timeoutMs: this.timeouts.requestMs,
+    });
+  }
+
+  /** Rebuilds every table; the previous ones stay in use until the new ones are complete. */
+  async init(): Promise<void> {
+    this.logger.log('LanguageHelper.init');
+    const engineReady = await this.waitForEngine();
+    this.logger.log('LanguageHelper.init.initTranslateSupportedLanguages');
+    await this.initTranslateSupportedLanguages();
+    const htCountries = this.initCountries();
+    const { languages, htLanguages } = this.initLanguages();
+    const htVoices = await this.initLanguageVoices(htLanguages, engineReady);
+    this.sortLanguageVoices(languages);
+
+    this.htCountries = htCountries;
+    this.htLanguages = htLanguages;
+    this.htVoices = htVoices;
+    this.languages = languages;
+
+    // Once per process, so one utterance yields one SpeechDone however often init runs.
+    this.endSubscription ??= this.speech.onUtteranceEnd((end) => this.handleUtteranceEnd(end));
+    if (this.os === 'ios') {
+      try {
+        await this.speech.ignoreSilentSwitch();
+      } catch (error) {
+        this.logger.log(`LanguageHelper.init.ignoreSilentSwitch.FAIL: ${this.describe(error)}`);
+      }
+    }
+    this.logger.log('LanguageHelper.init.done');
+  }
+
+  getCountryCode(code: string): string | undefined {
+    return this.htCountries.get(code);
+  }
+
+  getLanguageDisplayName(code: string): string | undefined {
+    return this.htLanguages.get(code)?.nativeName;
+  }
+
+  async canTranslate(source: string, target: string): Promise<boolean> {
+    if (this.htTranslateSupportedLanguages === null) await this.initTranslateSupportedLanguages();
+    const supported = this.htTranslateSupportedLanguages;
+    return supported !== null && supported.has(source) && supported.has(target);
+  }
+
+  /** The translation, or undefined when the service gave none; fails when no answer could be had. */
+  async translate({ source, target, word }: TranslateRequest): Promise<string | undefined> {
+    try {
+      const { value, status, serviceError } = await this.translation.translate(source, target, word);
+      if (value === undefined) {
+        this.logger.log(
+          `LanguageHelper.translate.none: HTTP ${status}${serviceError ? ` ${serviceError}` : ''}`,
+        );
+      }
+      return value;
+    } catch (error) {
+      this.logger.log(`LanguageHelper.translate.FAIL: ${this.describe(error)}`);
+      throw error;
+    }
+  }
+
+  async speakIfVolume(text: string, voiceId: string): Promise<void> {
+    if (await this.helper.isSilent()) {
+      this.helper.alert(this.helper.getSilentMesage());
+      return;
+    }
+    this.speak(text, voiceId).catch((error: unknown) => {
+      this.logger.log(`LanguageHelper.speak.FAIL: ${this.describe(error)}`);
+    });
+  }
+
+  /** Completes once the text is handed to the engine; fails, speaking nothing, when the voice is refused. */
+  async speak(text: string, voiceId: string): Promise<void> {
+    await withTimeout(this.speech.setVoice(voiceId), this.timeouts.engineMs, this.clock, 'The speech engine');
+    if (this.isSpeaking) {
+      await this.stopSpeak();
+      this.isSpeaking = false;
+    }
+    this.isSpeaking = true;
+    this.currentUtterance = this.speech.speak(text);
+  }
+
+  async stopSpeak(): Promise<void> {
+    if (!this.isSpeaking) return;
+    try {
+      await withTimeout(this.speech.stop(), this.timeouts.engineMs, this.clock, 'The speech engine');
+    } catch (error) {
+      this.logger.log(`LanguageHelper.stopSpeak.FAIL: ${this.describe(error)}`);
+    }
+  }
+
+  initCountries(): Map<string, string> {
+    return this.tables.buildFlagCountries();
+  }
+
+  initLanguages(): { languages: LanguageEntry[]; htLanguages: Map<string, LanguageEntry> } {
+    const languages = Object.entries(this.tables.isoLangs).map(([code, row]): LanguageEntry => ({
+      code,
+      name: this.helper.capitalize(row.name),
+      nativeName: this.helper.capitalize(row.nativeName),
+      voices: [],
+      visible: featuredLanguages.includes(code),
+    }));
+    languages.sort((a, b) => this.sortLanguages(a, b));
+    return { languages, htLanguages: new Map(languages.map((entry) => [entry.code, entry])) };
+  }
+
+  /** Files the engine's voices under their languages; returns the voices that were filed, by id. */
+  async initLanguageVoices(
+    htLanguages: Map<string, LanguageEntry>,
+    engineReady = true,
+  ): Promise<Map<string, Voice>> {
+    const listed = engineReady ? await this.listEngineVoices() : [];
+    this.logger.log(`LanguageHelper.init.initLanguageVoices.count: ${listed.length}`);
+    const htVoices = new Map<string, Voice>();
+    listed.forEach((engineVoice, index) => {
+      const { id, name, language } = engineVoice;
+      if (typeof id !== 'string' || typeof name !== 'string' || typeof language !== 'string') {
+        this.logger.log(`LanguageHelper.init.initLanguageVoices.skip: ${index}`);
+        return;
+      }
+      const voice: Voice = {
+        id,
+        name,
+        language,
+        notInstalled: engineVoice.notInstalled === true,
+        displayName: '',
+      };
+      voice.displayName = this.getVoiceDisplayName(voice);
+      const entry = htLanguages.get(languageCodeOf(language));
+      if (!entry) return;
+      entry.voices.push(voice);
+      htVoices.set(id, voice);
+    });
+    return htVoices;
+  }
+
+  sortLanguageVoices(languages: LanguageEntry[]): void {
+    for (const entry of languages) numberAndSortVoices(entry.voices);
+  }
+
+  sortLanguages(a: LanguageEntry, b: LanguageEntry): number {
+    return compareLanguages(a, b, featuredLanguages);
+  }
+
+  getVoiceDisplayName(voice: { name: string; notInstalled: boolean }): string {
+    return voiceDisplayName(voice, this.os);
+  }
+
+  /** Fetches the supported set when online; offline, without a key or on failure the set is left as it was. */
+  initTranslateSupportedLanguages(): Promise<void> {
+    // Callers arriving while a fetch runs share it.
+    this.supportedFetch ??= this.fetchSupportedLanguages().finally(() => {
+      this.supportedFetch = null;
+    });
+    return this.supportedFetch;
+  }
+
+  private async fetchSupportedLanguages(): Promise<void> {
+    if (!this.translation.isConfigured) {
+      this.logger.log('LanguageHelper.initTranslateSupportedLanguages.noApiKey');
+      return;
+    }
+    try {
+      if (!(await this.helper.isConnected())) return;
+      const { value, status, serviceError } = await this.translation.supportedLanguages();
+      if (serviceError !== undefined || status >= 400) {
+        this.logger.log(
+          `LanguageHelper.initTranslateSupportedLanguages.refused: HTTP ${status} ${serviceError ?? ''}`,
+        );
+      }
+      this.htTranslateSupportedLanguages = value;
+    } catch (error) {
+      this.logger.log(`LanguageHelper.initTranslateSupportedLanguages.FAIL: ${this.describe(error)}`);
+    }
+  }
+
+  private async waitForEngine(): Promise<boolean> {
+    try {
+      await withTimeout(this.speech.whenReady(), this.timeouts.engineMs, this.clock, 'The speech engine');
+      return true;
+    } catch (error) {
+      this.logger.log(`LanguageHelper.init.engineReady.FAIL: ${this.describe(error)}`);
+      return false;
+    }
+  }
+
+  private async listEngineVoices(): Promise<readonly EngineVoice[]> {
+    try {
+      return await withTimeout(
+        this.speech.getVoices(),
+        this.timeouts.engineMs,
+        this.clock,
+        'The speech engine',
+      );
+    } catch (error) {
+      this.logger.log(`LanguageHelper.init.initLanguageVoices.FAIL: ${this.describe(error)}`);
+      return [];
+    }
+  }
+
+  private handleUtteranceEnd(end: UtteranceEnd): void {
+    // A stopped utterance may report after its successor started; only the latest clears the flag.
+    if (end.utterance === this.currentUtterance) {
+      this.isSpeaking = false;
+      this.currentUtterance = null;
+    }
+    if (end.reason === 'stopped') return;
+    if (end.reason === 'failed') this.logger.log(`LanguageHelper.speak.FAIL: ${end.error ?? 'engine error'}`);
+    // A failed utterance is over too: listeners waiting for its end must not wait forever.
+    this.eventBus.publish(Events.SpeechDone);
+  }
+
+  /** An error's message with the API key cut out. */
+  private describe(error: unknown): string {
+    const message = error instanceof Error ? error.message : String(error);
+    return this.apiKey ? message.split(this.apiKey).join('***') : message;
+  }
+}

@@ -1,0 +1,23 @@
+export type HttpGetOptions = {
+  /** Gives up after this long, the body included. */
+  timeoutMs?: number;
+};
+
+/** The answer whatever its status: callers decide what an error status means to them. */
+export type HttpTextAnswer = { status: number; text: string };
+export type HttpJsonAnswer = { status: number; json: unknown };
+
+export type HttpErrorKind = 'timeout' | 'network' | 'notJson';
+
+export type HttpClient = {
+  /** Fails with an `HttpError` of kind 'timeout' or 'network' when no whole answer arrives. */
+  getText(url: string, options?: HttpGetOptions): Promise<HttpTextAnswer>;
+  /** As `getText`, and fails with kind 'notJson' when the body is not JSON. */
+  getJson(url: string, options?: HttpGetOptions): Promise<HttpJsonAnswer>;
+};
+
+/** The part of `fetch` the client uses, so tests can hand in their own. */
+export type FetchLike = (
+  url: string,
+  init: { method: 'GET'; signal: AbortSignal },
+) => Promise<{ status: number; text(): Promise<string> }>;

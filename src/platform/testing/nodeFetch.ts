@@ -1,0 +1,23 @@
+import { request } from 'node:http';
+
+import type { FetchLike } from '../http/types';
+
+/** A real GET over Node's http for tests: the jest environment replaces `fetch` by a stub. */
+export const nodeFetch: FetchLike = (url, init) =>
+  new Promise((resolve, reject) => {
+    const req = request(url, { method: init.method }, (res) => {
+      const chunks: Buffer[] = [];
+      const body = new Promise<string>((resolveBody, rejectBody) => {
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+        res.on('error', rejectBody);
+        res.on('close', () => {
+          if (!res.complete) rejectBody(new Error('connection closed before the whole answer'));
+        });
+      });
+      resolve({ status: res.statusCode ?? 0, text: () => body });
+    });
+    init.signal.addEventListener('abort', () => req.destroy(new Error('aborted')));
+    req.on('error', reject);
+    req.end();
+  });
