@@ -1,4 +1,7 @@
 import { openApp, waitForLog, type AppSession } from './support/app';
+import { FAKE_TRANSLATE_PORT } from './support/build';
+
+const FAKE_TRANSLATE_URL = `http://127.0.0.1:${FAKE_TRANSLATE_PORT}/`;
 
 jest.setTimeout(120_000);
 
@@ -22,10 +25,13 @@ describe('the vocabulary store in the browser', () => {
     await session?.close();
   });
 
-  it('runs cross-origin isolated, with no page error and no request leaving the origin', async () => {
+  it('runs cross-origin isolated, with no page error and no request leaving the origin but to the translator', async () => {
     expect(await session.page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     expect(session.pageErrors).toEqual([]);
-    const foreign = requests.filter((url) => !url.startsWith(session.origin) && !/^(data|blob):/.test(url));
+    const allowed = [session.origin, FAKE_TRANSLATE_URL];
+    const foreign = requests.filter(
+      (url) => !allowed.some((o) => url.startsWith(o)) && !/^(data|blob):/.test(url),
+    );
     expect(foreign).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppSettings } from '../data/constants';
 import { DialogHost } from '../ui/DialogHost';
 import { RootNavigator } from './navigation/RootNavigator';
+import { Dialogs } from './services';
 import { installTestHooks } from './testHooks';
 
 installTestHooks();
@@ -20,7 +21,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <RootNavigator />
-      <DialogHost />
+      <DialogHost dialogs={Dialogs} />
       <StatusBar style="dark" />
     </SafeAreaProvider>
   );

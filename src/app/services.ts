@@ -1,15 +1,72 @@
-import { AppSettings } from '../data/constants';
 import { WordContext } from '../data/Context';
+import { AppSettings } from '../data/constants';
 import { DATABASE_NAME, DbContext } from '../data/dbContext';
 import { EventBusService } from '../data/EventBus';
 import { LoggerService } from '../data/Logger';
 import { SettingsStore } from '../data/Settings';
+import { LanguageService } from '../language/LanguageHelper';
+import { systemClock } from '../platform/clock';
+import { operatingSystem } from '../platform/device';
+import { DialogQueue } from '../platform/dialogs/dialogQueue';
+import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/keyValue';
+import { linking } from '../platform/linking';
+import { network } from '../platform/network';
+import { speechEngine } from '../platform/speech';
 import { openAppDatabase } from '../platform/sql';
+import { volume } from '../platform/volume';
+import { RaterService } from '../screens/settings/Rater';
+import { AppHelper } from './AppHelper';
+import { buildConfig } from './config';
 
 // The one place where the process-wide objects are built from the platform adapters.
 export const Logger = new LoggerService(AppSettings.consoleLogs);
 export const EventBus = new EventBusService();
+export const Dialogs = new DialogQueue();
+export const Linking = linking;
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
 export const dbContext = new DbContext(() => openAppDatabase(DATABASE_NAME, (m) => Logger.log(m)), Logger);
 export const Context = new WordContext(dbContext, Settings);
+export const Helper = new AppHelper(
+  {
+    os: operatingSystem,
+    settings: Settings,
+    context: Context,
+    dialogs: Dialogs,
+    network,
+    volume,
+    clock: systemClock,
+  },
+  {
+    logger: Logger,
+    dbContext,
+    warmUp: AppSettings.warmUp,
+    warmUpWordBulks: AppSettings.warmUpWordBulks,
+    ignoreSilentSwitch: () => speechEngine.ignoreSilentSwitch(),
+  },
+);
+export const LanguageHelper = new LanguageService({
+  speech: speechEngine,
+  http: httpClient,
+  logger: Logger,
+  eventBus: EventBus,
+  operatingSystem,
+  translateBaseUrl: buildConfig.translateBaseUrl,
+  translateApiKey: buildConfig.translateApiKey,
+  helper: {
+    isConnected: () => Helper.isConnected(),
+    isSilent: () => Helper.isSilent(),
+    getSilentMesage: () => Helper.getSilentMesage(),
+    alert: (message) => Helper.alert('', message),
+    capitalize: (value) => Helper.capitalize(value),
+  },
+});
+export const Rater = new RaterService({
+  settings: Settings,
+  helper: Helper,
+  dialogs: Dialogs,
+  linking,
+  clock: systemClock,
+  logger: Logger,
+  storeUrls: { android: buildConfig.storeUrlAndroid, ios: buildConfig.storeUrlIos },
+});

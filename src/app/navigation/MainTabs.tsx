@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { GlyphName } from '../../ui/icons';
 import { TabBarIcon } from '../../ui/TabBarIcon';
 import type {
   GameStackParamList,
@@ -18,7 +19,11 @@ const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 
 type AnyStack = {
   Navigator: ComponentType<{ children: React.ReactNode }>;
-  Screen: ComponentType<{ name: string; component: ComponentType<never>; options: { title: string } }>;
+  Screen: ComponentType<{
+    name: string;
+    component: (typeof STACK_SCREENS)[keyof typeof STACK_SCREENS]['component'];
+    options: { title: string };
+  }>;
 };
 
 function stackOf(stack: AnyStack, routes: readonly (keyof typeof STACK_SCREENS)[]) {
@@ -57,9 +62,12 @@ const SettingsStackScreen = stackOf(SettingsStack as unknown as AnyStack, [
   'LogScreen',
 ]);
 
-const icon =
-  (name: string) =>
-  ({ focused }: { focused: boolean }) => <TabBarIcon name={name} focused={focused} />;
+function icon(name: GlyphName) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return <TabBarIcon name={name} focused={focused} />;
+  }
+  return TabIcon;
+}
 
 export function MainTabs() {
   return (

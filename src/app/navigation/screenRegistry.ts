@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 import type { StackRouteName, TopRouteName } from './routes';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-type Entry = { component: ComponentType<never>; title: string };
+// Each screen is typed with its own route's props; the registry only hands them to a navigator.
+
+type Entry = { component: ComponentType<any>; title: string };
 
 const placeholder = (title: string): Entry => ({ component: PlaceholderScreen, title });
 

@@ -1,0 +1,169 @@
+#!/usr/bin/env node
+// Word-list performance in Chromium against the web build, each figure beside its baseline.
+// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3]
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../serve.mjs';
+import { seedWords, installProbes, waitForRow, setPair } from './page.mjs';
+
+const root = join(import.meta.dirname, '..', '..');
+const { values } = parseArgs({
+  options: {
+    words: { type: 'string', default: '50000' },
+    small: { type: 'string', default: '1000' },
+    runs: { type: 'string', default: '3' },
+    'skip-build': { type: 'boolean', default: false },
+  },
+});
+const LARGE = Number(values.words);
+const SMALL = Number(values.small);
+const RUNS = Number(values.runs);
+
+function findChromium() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('No Chromium on PATH; set CHROME_PATH');
+}
+
+const outDir = join(root, 'dist-bench');
+if (!values['skip-build']) {
+  console.log('building the web export (with test hooks)…');
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: 'pipe',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', LEXORAMA_E2E: '1', EXPO_PUBLIC_TRANSLATE_API_KEY: '' },
+  });
+}
+const server = await startServer({ root: outDir, port: 0 });
+const executablePath = findChromium();
+
+/** One fresh profile seeded with `count` words; yields the page after a reload measured from navigation start. */
+async function measure(count) {
+  const profile = mkdtempSync(join(tmpdir(), 'lexorama-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    await context.addInitScript(installProbes);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.__bench?.logs['loading.done'] !== undefined, null, {
+      timeout: 60_000,
+    });
+    await setPair(page);
+    await seedWords(page, count);
+    await page.reload();
+    const firstRow = await waitForRow(page);
+    const marks = await page.evaluate(() => window.__bench.logs);
+    const result = {
+      startToFirstRow: firstRow,
+      loadedToFirstRow: firstRow - marks['Helper.initLoadData.done'],
+    };
+    // Baseline in the same page: the raw engine opens a copy of the same rows and reads them all.
+    result.rawOpenSelect = await page.evaluate(async () => {
+      const t0 = performance.now();
+      const db = await window.lexorama.SQLite.openDatabaseAsync('bench-copy.db');
+      await db.getAllAsync('SELECT * FROM words');
+      const t1 = performance.now();
+      window.__benchCopy = db;
+      return t1 - t0;
+    });
+    result.rawSelect = await page.evaluate(async () => {
+      const t0 = performance.now();
+      await window.__benchCopy.getAllAsync('SELECT * FROM words');
+      return performance.now() - t0;
+    });
+    // Leaving the filters with a new sort mode: the save announces the change and the list re-sorts.
+    result.resort = await page.evaluate(async () => {
+      const { Settings } = window.lexorama;
+      const expected = 'bench 000000';
+      const t0 = performance.now();
+      Settings.data.view.sortMode = 'az';
+      await Settings.saveData();
+      await window.__benchWaitText(expected);
+      return performance.now() - t0;
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    result.heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+    return result;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+async function repeated(count) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(count));
+  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
+}
+
+try {
+  console.log(`measuring ${LARGE} words (${RUNS} runs, medians)…`);
+  const large = await repeated(LARGE);
+  console.log(`measuring ${SMALL} words…`);
+  const small = await repeated(SMALL);
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const rows = [
+    [
+      'start-up to first word row',
+      ms(large.startToFirstRow),
+      'raw open + SELECT *',
+      ms(large.rawOpenSelect),
+      large.startToFirstRow / large.rawOpenSelect,
+      '≤ 1.5×',
+    ],
+    [
+      're-sorted list after leaving filters',
+      ms(large.resort),
+      'raw SELECT *',
+      ms(large.rawSelect),
+      large.resort / large.rawSelect,
+      '≤ 1× and < 150 ms',
+    ],
+    [
+      `first row once loaded (${LARGE})`,
+      ms(large.loadedToFirstRow),
+      `same with ${SMALL}`,
+      ms(small.loadedToFirstRow),
+      large.loadedToFirstRow / small.loadedToFirstRow,
+      '≤ 1.2×',
+    ],
+    [
+      `JS heap with ${LARGE} words`,
+      `${large.heapMB.toFixed(1)} MB`,
+      'target',
+      '40 MB',
+      large.heapMB / 40,
+      '≤ 1×',
+    ],
+  ];
+  console.log('');
+  console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));
+  for (const [a, b, c, d, ratio, target] of rows)
+    console.log([a, b, c, d, `${ratio.toFixed(2)}×`, target].join(' | '));
+} finally {
+  await server.close();
+}
