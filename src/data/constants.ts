@@ -5,6 +5,7 @@ export const AppSettings = {
   warmUp: buildConfig.warmUp,
   warmUpWordBulks: 5,
   maxTranslateLength: 20,
+  importDataPage: buildConfig.importHelpUrl,
   consoleLogs: true,
   logs: true,
   yellowBox: true,
