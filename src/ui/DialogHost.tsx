@@ -52,7 +52,7 @@ function DialogCard({ dialog, dialogs, onBackdrop }: DialogCardProps) {
             {dialog.message}
           </Text>
         ) : null}
-        <View style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
+        <View testID="dialog-buttons" style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
           {dialog.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}

@@ -49,6 +49,7 @@ export function IconButton({
   containerStyle,
   disabled,
   accessibilityLabel,
+  testID,
   ...rest
 }: IconButtonProps) {
   // On a filled button the theme's action colour is the fill, so the caption and glyph go white.
@@ -62,10 +63,12 @@ export function IconButton({
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       style={containerStyle}
+      testID={testID}
       {...rest}
     >
       {({ pressed }) => (
         <View
+          testID={`${testID}-face`}
           style={[
             styles.button,
             type === 'outline' && styles.outline,

@@ -32,7 +32,7 @@ export function Input({
   ...rest
 }: InputProps) {
   return (
-    <View style={[containerStyle, styles.container]}>
+    <View testID={`${testID}-container`} style={[containerStyle, styles.container]}>
       <TextInput
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? placeholder}

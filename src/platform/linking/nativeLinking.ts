@@ -18,11 +18,14 @@ export function createNativeLinking(deps: NativeLinkingDeps): LinkingPort {
       await deps.openURL(url);
     },
     onForeground(listener) {
-      let previous = deps.appState.currentState;
+      let away = deps.appState.currentState === 'background';
       const subscription = deps.appState.addEventListener('change', (state) => {
-        // iOS passes through "inactive" on the way back; only the step into "active" counts.
-        if (state === 'active' && previous !== 'active') listener();
-        previous = state;
+        // iOS also goes "inactive" under a pulled-down shade; only a return from the background counts.
+        if (state === 'background') away = true;
+        else if (state === 'active' && away) {
+          away = false;
+          listener();
+        }
       });
       return () => subscription.remove();
     },

@@ -1,0 +1,26 @@
+import { HelperService } from '../../data/Helper';
+import type { OperatingSystem } from '../device/types';
+import { DialogQueue } from '../dialogs/dialogQueue';
+import { FakeNetwork } from './fakeNetwork';
+import { FakeVolume } from './fakeVolume';
+import { ManualClock } from './manualClock';
+import { makeStore } from './store';
+
+/** A helper over a whole in-memory store, with the dialog queue and fakes of its ports. */
+export function makeHelperFixture(os: OperatingSystem = 'android', seed = 1) {
+  const store = makeStore();
+  const dialogs = new DialogQueue();
+  const network = new FakeNetwork();
+  const volume = new FakeVolume();
+  const timers = new ManualClock(store.clock.ms, seed);
+  const helper = new HelperService({
+    os,
+    settings: store.settings,
+    context: store.context,
+    dialogs,
+    network,
+    volume,
+    clock: timers,
+  });
+  return { ...store, dialogs, network, volume, timers, helper };
+}

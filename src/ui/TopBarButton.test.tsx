@@ -1,0 +1,38 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderSettled } from '../platform/testing/renderSettled';
+import { sc } from './theme';
+import { TopBarButton } from './TopBarButton';
+
+describe('TopBarButton', () => {
+  it('shows a 30-point action-coloured glyph above a small hint-coloured caption', async () => {
+    const onPress = jest.fn();
+    await renderSettled(
+      <TopBarButton
+        testID="filter"
+        title="Filter"
+        icon="ios-funnel"
+        onPress={onPress}
+        textStyle={{ fontWeight: 'bold' }}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({
+      name: 'funnel',
+      size: 30,
+      color: sc.actionColor,
+    });
+    expect(screen.getByText('Filter')).toHaveStyle({
+      fontSize: 11,
+      color: sc.textHintColor,
+      fontWeight: 'bold',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no glyph without an icon', async () => {
+    await renderSettled(<TopBarButton testID="t" title="Scan Word" />);
+    expect(screen.UNSAFE_queryAllByType(Ionicons)).toHaveLength(0);
+  });
+});
