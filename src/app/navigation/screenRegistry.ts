@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import type { StackRouteName, TopRouteName } from './routes';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { InitWizard } from '../../screens/setup/InitWizard';
+import { LogScreen } from '../../screens/settings/LogScreen';
+import { ResetScreen } from '../../screens/settings/ResetScreen';
+import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 
 // Each screen is typed with its own route's props; the registry only hands them to a navigator.
 
@@ -19,14 +23,14 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
   Filter: placeholder('Filters & Sorting'),
   EditCategoriesHome: placeholder('Select Topic'),
   VoiceGame: placeholder('Voice Game'),
-  Settings: placeholder('Settings'),
+  Settings: { component: SettingsScreen, title: 'Settings' },
   EditCategories: placeholder('Edit Topics'),
-  Reset: placeholder('Reset'),
+  Reset: { component: ResetScreen, title: 'Reset' },
   ImportData: placeholder('Import Words'),
-  LogScreen: placeholder('Logs'),
+  LogScreen: { component: LogScreen, title: 'Logs' },
 };
 
 export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {
-  Init: placeholder('Language Setup'),
+  Init: { component: InitWizard, title: 'Language Setup' },
   Capture: placeholder('Scan Word'),
 };

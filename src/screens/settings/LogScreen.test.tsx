@@ -1,0 +1,68 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LoggerService } from '../../data/Logger';
+import { renderSettled } from '../../platform/testing/renderSettled';
+import { LogScreen } from './LogScreen';
+
+jest.mock('../../app/services', () => ({}));
+
+type Routes = { LogScreen: undefined; Elsewhere: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+
+function Elsewhere() {
+  return <Text>elsewhere</Text>;
+}
+
+/** The log screen first, so leaving for another screen and coming back keeps it mounted. */
+async function open(...before: string[]) {
+  const logger = new LoggerService(false);
+  for (const entry of before) logger.log(entry);
+  Object.assign(jest.requireMock('../../app/services'), { Logger: logger });
+  const ref = createNavigationContainerRef<Routes>();
+  await renderSettled(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="LogScreen">
+        <Stack.Screen name="LogScreen" component={LogScreen} />
+        <Stack.Screen name="Elsewhere" component={Elsewhere} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const leaveAndComeBack = async () => {
+    await act(async () => ref.navigate('Elsewhere'));
+    await act(async () => ref.goBack());
+  };
+  return { logger, leaveAndComeBack };
+}
+
+const shown = () => screen.getByTestId('log-text').props.value;
+
+describe('LogScreen', () => {
+  it('shows the log of the moment it came into view, and the newer entries only at the next visit', async () => {
+    const { logger, leaveAndComeBack } = await open('loading.start');
+    expect(shown()).toBe('loading.start\n');
+    logger.log('loading.done');
+    expect(shown()).toBe('loading.start\n');
+    await leaveAndComeBack();
+    expect(shown()).toBe('loading.start\nloading.done\n');
+  });
+
+  it('"Clear logs" empties the log; a later visit shows only what was written since', async () => {
+    const { logger, leaveAndComeBack } = await open('before');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear logs' }));
+    expect(shown()).toBe('');
+    expect(logger.logData).toBe('');
+    logger.log('after');
+    await leaveAndComeBack();
+    expect(shown()).toBe('after\n');
+  });
+
+  it('keeps what is typed into the field out of the log', async () => {
+    const { logger } = await open('entry');
+    fireEvent.changeText(screen.getByTestId('log-text'), 'typed over');
+    expect(shown()).toBe('typed over');
+    expect(logger.logData).toBe('entry\n');
+  });
+});

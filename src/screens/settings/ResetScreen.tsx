@@ -1,0 +1,62 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { goTo } from '../../app/navigation/goTo';
+import type { SettingsStackParamList } from '../../app/navigation/routes';
+import { Helper, Logger } from '../../app/services';
+import { IconButton } from '../../ui/IconButton';
+import { sc } from '../../ui/theme';
+import { ResetFlow } from './resetFlow';
+
+type Props = NativeStackScreenProps<SettingsStackParamList, 'Reset'>;
+
+/** Erases every word, topic and setting after a confirmation, then starts the app over. */
+export function ResetScreen({ navigation }: Props) {
+  const [running, setRunning] = useState(false);
+  const [flow] = useState(
+    () =>
+      new ResetFlow({
+        helper: Helper,
+        logger: Logger,
+        restart: () => goTo(navigation, 'Loading'),
+        onRunningChange: setRunning,
+      }),
+  );
+  return (
+    <View style={styles.screen} testID="reset-screen">
+      <View style={styles.card}>
+        <Text style={styles.text}>
+          Click &apos;Reset&apos; button to reset all settings to default and erase all data.
+        </Text>
+        <IconButton
+          testID="reset-button"
+          title="Reset"
+          type="outline"
+          disabled={running}
+          onPress={() => flow.ask()}
+          containerStyle={styles.button}
+        />
+        {running ? (
+          <ActivityIndicator testID="reset-running" color={sc.actionColor} style={styles.spinner} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: sc.bgOdd },
+  card: {
+    marginTop: sc.spacer3,
+    backgroundColor: sc.bg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: sc.dividerColor,
+    padding: sc.spacer2,
+    alignItems: 'center',
+  },
+  text: { fontSize: 16, lineHeight: 22, color: sc.textColor, textAlign: 'center' },
+  button: { marginTop: sc.spacer2, minWidth: 160 },
+  spinner: { marginTop: sc.spacer },
+});

@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Events } from '../../data/constants';
+import { renderSettled } from '../../platform/testing/renderSettled';
+import { makeScreenServices } from '../setup/screenFixture';
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('../../app/services', () => ({}));
+jest.mock('../../app/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
+
+const { goTo } = jest.requireMock('../../app/navigation/goTo') as { goTo: jest.Mock };
+
+async function open() {
+  const made = await makeScreenServices('android');
+  const rater = { show: jest.fn(async () => undefined) };
+  Object.assign(jest.requireMock('../../app/services'), made.services, { Rater: rater });
+  const navigation = { marker: 'settings-navigation' };
+  const view = await renderSettled(
+    <SettingsScreen
+      navigation={navigation as never}
+      route={{ key: 'Settings', name: 'Settings' } as never}
+    />,
+  );
+  return { ...made, rater, navigation, view };
+}
+
+const subtitle = () => screen.queryByTestId('settings-language-subtitle');
+
+describe('SettingsScreen', () => {
+  it('keeps the language line current with every announced settings change, and stops listening when gone', async () => {
+    const { fixture, view } = await open();
+    const { settings } = fixture;
+    expect(subtitle()).toBeNull();
+
+    const data = await settings.getData();
+    data.language = { source: { languageCode: 'de', languageName: 'Deutsch' }, target: null };
+    await act(() => settings.saveData());
+    expect(subtitle()).toHaveTextContent('Deutsch');
+
+    data.language.target = { languageCode: 'en', languageName: 'English' };
+    await act(() => settings.saveData(false));
+    expect(subtitle()).toHaveTextContent('Deutsch');
+    await act(() => settings.saveData());
+    expect(subtitle()).toHaveTextContent('Deutsch - English');
+
+    await act(async () => {
+      await settings.reset();
+    });
+    expect(subtitle()).toBeNull();
+
+    const getData = jest.spyOn(settings, 'getData');
+    view.unmount();
+    await settings.saveData();
+    expect(getData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['settings-language', 'Init', { route: 'Settings' }],
+    ['settings-topics', 'EditCategories', undefined],
+    ['settings-import', 'ImportData', undefined],
+    ['settings-reset', 'Reset', undefined],
+    ['settings-logs', 'LogScreen', undefined],
+  ])('row %s opens %s', async (testID, routeName, params) => {
+    const { navigation } = await open();
+    goTo.mockClear();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(goTo).toHaveBeenCalledWith(navigation, routeName, params);
+  });
+
+  it('"Rate Us!" stores the agreement quietly and opens the store page', async () => {
+    const { rater, fixture } = await open();
+    const announced = jest.fn();
+    fixture.bus.subscribe(Events.SettingsChanged, announced);
+    fireEvent.press(screen.getByText('Rate Us!'));
+    await act(async () => {});
+    expect(rater.show).toHaveBeenCalledTimes(1);
+    expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).rated).toBe(true);
+    expect(announced).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,104 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { buildConfig } from '../../app/config';
+import { goTo } from '../../app/navigation/goTo';
+import type { AppRouteName, SettingsStackParamList } from '../../app/navigation/routes';
+import { EventBus, Helper, Linking, Logger, Rater, Settings } from '../../app/services';
+import { AppSettings } from '../../data/constants';
+import { LinkButton } from '../../ui/LinkButton';
+import { sc } from '../../ui/theme';
+import { SettingsGroup, SettingsRow } from './SettingsRow';
+import { legalLinks, rateUs } from './settingsRules';
+import { useLanguagePairText } from './useLanguagePairText';
+
+type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'>;
+
+const LEGAL_LINKS = legalLinks(buildConfig);
+
+/** The settings menu: rating, languages, topics, import, reset, logs and the legal pages. */
+export function SettingsScreen({ navigation }: Props) {
+  const pairText = useLanguagePairText(Settings, EventBus, Logger);
+  const open = (name: AppRouteName, params?: object) => () => goTo(navigation, name, params);
+
+  const openPage = (url: string) => {
+    Linking.openUrl(url).catch((e: unknown) => {
+      Logger.log(`SettingsScreen.openPage.FAIL: ${String(e)}`);
+      Helper.alert('The page could not be opened', url);
+    });
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="settings-screen">
+      <View style={styles.rate}>
+        <LinkButton
+          testID="settings-rate-us"
+          title="Rate Us!"
+          style={styles.rateText}
+          onPress={() => {
+            rateUs({ settings: Settings, rater: Rater, logger: Logger }).catch((e: unknown) =>
+              Logger.log(`SettingsScreen.rateUs.FAIL: ${String(e)}`),
+            );
+          }}
+        />
+      </View>
+      <SettingsGroup>
+        <SettingsRow
+          testID="settings-language"
+          title="Language Settings"
+          subtitle={pairText || undefined}
+          onPress={open('Init', { route: 'Settings' })}
+        />
+        <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
+      </SettingsGroup>
+      <SettingsGroup>
+        <SettingsRow testID="settings-import" title="Import Words" onPress={open('ImportData')} />
+      </SettingsGroup>
+      <SettingsGroup>
+        <SettingsRow testID="settings-reset" title="Reset" onPress={open('Reset')} />
+      </SettingsGroup>
+      {AppSettings.logs ? (
+        <SettingsGroup>
+          <SettingsRow testID="settings-logs" title="Show Logs" onPress={open('LogScreen')} />
+        </SettingsGroup>
+      ) : null}
+      {LEGAL_LINKS.length > 0 ? (
+        <View style={styles.legal}>
+          {LEGAL_LINKS.map((link, index) => (
+            <View key={link.key} style={styles.legalItem}>
+              {index > 0 ? <Text style={styles.separator}>|</Text> : null}
+              <LinkButton
+                testID={`settings-${link.key}`}
+                title={link.title}
+                style={styles.legalText}
+                onPress={() => openPage(link.url)}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: sc.bgOdd },
+  content: { paddingBottom: sc.spacer5 },
+  rate: { alignItems: 'center', justifyContent: 'center', minHeight: sc.itemHeight, marginTop: sc.spacer2 },
+  rateText: {
+    color: sc.actionColor,
+    fontWeight: 'bold',
+    fontSize: sc.textSize * 1.1,
+    paddingHorizontal: sc.spacer2,
+    paddingVertical: sc.spacer,
+  },
+  legal: { flexDirection: 'row', justifyContent: 'center', marginTop: sc.spacer5 },
+  legalItem: { flexDirection: 'row', alignItems: 'center' },
+  separator: { color: sc.textHintColor, fontSize: sc.textSize * 0.75, paddingHorizontal: sc.spacer },
+  legalText: {
+    color: sc.actionColor,
+    textDecorationLine: 'underline',
+    fontSize: sc.textSize * 0.75,
+    padding: 4,
+  },
+});

@@ -1,0 +1,139 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goToAnywhere } from '../../app/navigation/goTo';
+import type { AppRouteName, RootParamList } from '../../app/navigation/routes';
+import { Helper, LanguageHelper, Logger, Settings } from '../../app/services';
+import { operatingSystem } from '../../platform/device';
+import { IconButton } from '../../ui/IconButton';
+import { ProgressBar } from '../../ui/ProgressBar';
+import { sc } from '../../ui/theme';
+import { LanguageSelector } from './LanguageSelector';
+import { languageLookups } from './languageLookups';
+import { storePair } from './storePair';
+import { VoiceSelector } from './VoiceSelector';
+import {
+  chooseLanguage,
+  chooseVoice,
+  excludedLanguage,
+  isBackShown,
+  isLastStep,
+  moveTo,
+  nextIndexAfterLanguage,
+  progressPercent,
+  wizardSteps,
+  workingFromStored,
+  type Working,
+} from './wizardSteps';
+
+type Props = NativeStackScreenProps<RootParamList, 'Init'>;
+
+const TITLES = { source: 'I want to learn...', target: 'I speak...' } as const;
+
+/** The language setup: the language to learn and the language spoken, each with its voice. */
+export function InitWizard({ route }: Props) {
+  const mode = route.params?.mode;
+  const exit = route.params?.route;
+  const [steps] = useState(() => wizardSteps(mode));
+  const [index, setIndex] = useState(0);
+  const [working, setWorking] = useState<Working>(() => workingFromStored(Settings.data?.language));
+  const finishing = useRef(false);
+
+  const finish = async (values: Working) => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await storePair(Settings, mode, values, languageLookups());
+    } catch (e) {
+      finishing.current = false;
+      Logger.log(`InitWizard.finish.FAIL: ${String(e)}`);
+      Helper.alert('Your languages could not be saved', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    goToAnywhere(exit ?? 'Main');
+  };
+
+  const goToIndex = (target: number, values: Working) => {
+    const move = moveTo(target, steps.length, exit);
+    if (move.kind === 'finish') void finish(values);
+    else if (move.kind === 'leave') goToAnywhere(move.route as AppRouteName);
+    else if (move.kind === 'show') setIndex(move.index);
+  };
+
+  const step = steps[index];
+  const choice = working[step.side];
+
+  const onLanguage = (code: string) => {
+    const next = chooseLanguage(working, step.side, code);
+    setWorking(next);
+    goToIndex(nextIndexAfterLanguage(index, operatingSystem, LanguageHelper.htLanguages.get(code)), next);
+  };
+
+  const onVoice = (voiceId: string | undefined) => {
+    const next = chooseVoice(working, step.side, voiceId);
+    setWorking(next);
+    goToIndex(index + 1, next);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="init-wizard">
+      <View style={styles.header}>
+        {isBackShown(index, exit) ? (
+          <IconButton
+            testID="wizard-back"
+            title="Back"
+            type="outline"
+            onPress={() => goToIndex(index - 1, working)}
+            containerStyle={styles.back}
+          />
+        ) : null}
+        <View style={styles.progress}>
+          <ProgressBar
+            value={progressPercent(index, steps.length)}
+            color={sc.iconBg}
+            testID="wizard-progress"
+          />
+        </View>
+      </View>
+      <Image
+        source={require('../../../assets/icon.png')}
+        style={styles.icon}
+        accessibilityIgnoresInvertColors
+        accessibilityLabel="Lexorama"
+      />
+      <View style={styles.content} key={index}>
+        {step.kind === 'language' ? (
+          <LanguageSelector
+            title={TITLES[step.side]}
+            languageCode={choice.code}
+            excludeLanguageCode={excludedLanguage(step, working)}
+            onChange={onLanguage}
+          />
+        ) : (
+          <VoiceSelector
+            languageCode={choice.code ?? ''}
+            voiceCode={choice.voiceId}
+            isLast={isLastStep(index, steps.length)}
+            onChange={onVoice}
+          />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: sc.bgOdd },
+  header: {
+    minHeight: sc.itemHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sc.spacer,
+  },
+  back: { marginRight: sc.spacer },
+  progress: { flex: 1 },
+  icon: { width: 80, height: 80, borderRadius: 40, alignSelf: 'center', marginBottom: sc.spacer / 2 },
+  content: { flex: 1 },
+});

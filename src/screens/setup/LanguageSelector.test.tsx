@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { flagImages, unknownFlag } from '../../ui/flags/flagImages';
+import { renderSettled } from '../../platform/testing/renderSettled';
+import { LanguageSelector } from './LanguageSelector';
+import { makeScreenServices } from './screenFixture';
+
+jest.mock('../../app/services', () => ({}));
+
+const FEATURED_ROWS = 29;
+
+beforeEach(async () => {
+  const { services } = await makeScreenServices('android');
+  Object.assign(jest.requireMock('../../app/services'), services);
+});
+
+const languageRows = () => screen.queryAllByTestId(/^language-[a-z]{2}$/);
+
+describe('LanguageSelector', () => {
+  it('lists the featured languages under its title, then "Show More..." which reveals the rest and goes', async () => {
+    await renderSettled(<LanguageSelector title="I want to learn..." onChange={jest.fn()} />);
+    expect(screen.getByText('I want to learn...')).toBeTruthy();
+    expect(languageRows()).toHaveLength(FEATURED_ROWS);
+    expect(languageRows()[0]).toHaveTextContent('English');
+    expect(screen.queryByTestId('language-ab')).toBeNull();
+
+    fireEvent.press(screen.getByText('Show More...'));
+    expect(screen.getByTestId('language-ab')).toHaveTextContent('Abkhaz');
+    expect(screen.queryByText('Show More...')).toBeNull();
+  });
+
+  it('checks the chosen language only, and leaves the excluded one out', async () => {
+    await renderSettled(
+      <LanguageSelector title="I speak..." languageCode="fr" excludeLanguageCode="de" onChange={jest.fn()} />,
+    );
+    expect(screen.getByTestId('language-fr-checked')).toBeTruthy();
+    expect(screen.queryAllByTestId(/-checked$/)).toHaveLength(1);
+    expect(screen.queryByTestId('language-de')).toBeNull();
+    expect(languageRows()).toHaveLength(FEATURED_ROWS - 1);
+  });
+
+  it('shows the check of a language outside the featured ones only once the full list is shown', async () => {
+    await renderSettled(<LanguageSelector title="I speak..." languageCode="ab" onChange={jest.fn()} />);
+    expect(screen.queryAllByTestId(/-checked$/)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('language-show-more'));
+    expect(screen.getByTestId('language-ab-checked')).toBeTruthy();
+  });
+
+  it('hands a tapped code on without moving its own check mark', async () => {
+    const onChange = jest.fn();
+    await renderSettled(<LanguageSelector title="I speak..." languageCode="en" onChange={onChange} />);
+    fireEvent.press(screen.getByText('German'));
+    expect(onChange).toHaveBeenCalledWith('de');
+    expect(screen.getByTestId('language-en-checked')).toBeTruthy();
+    expect(screen.queryByTestId('language-de-checked')).toBeNull();
+  });
+
+  it.each([
+    ['cy', 'the fallback flag, having no flag country', unknownFlag],
+    ['de', 'its own flag', flagImages.DE],
+  ])('shows for %s %s', async (code, _, expected) => {
+    await renderSettled(<LanguageSelector title="I speak..." onChange={jest.fn()} />);
+    expect(screen.getByTestId(`language-${code}-flag`).props.source).toBe(expected);
+  });
+});

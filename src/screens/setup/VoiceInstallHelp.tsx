@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { buildConfig } from '../../app/config';
+import { Helper, Linking, Logger } from '../../app/services';
+import { IconButton } from '../../ui/IconButton';
+import { LinkButton } from '../../ui/LinkButton';
+import { s, sc } from '../../ui/theme';
+
+type Props = { languageName: string; onSkip: () => void };
+
+function failure(stage: string, message: string) {
+  return (e: unknown) => {
+    Logger.log(`VoiceSelector.${stage}.FAIL: ${String(e)}`);
+    Helper.alert(message);
+  };
+}
+
+const openAccessibilitySettings = () => {
+  Linking.openAccessibilitySettings()
+    .then((opened) => {
+      if (!opened) Helper.alert('Please open the accessibility settings of your device.');
+    })
+    .catch(failure('openAccessibilitySettings', 'The accessibility settings could not be opened.'));
+};
+
+const openHelp = (url: string) => () => {
+  Linking.openUrl(url).catch(failure('openHelp', 'The page could not be opened.'));
+};
+
+/** What an Android user without voices for the language can do about it. */
+export function VoiceInstallHelp({ languageName, onSkip }: Props) {
+  const helpUrl = buildConfig.voicesHelpUrl;
+  return (
+    <View style={styles.root} testID="voice-install-help">
+      <IconButton
+        testID="voice-skip"
+        title="Skip"
+        type="outline"
+        onPress={onSkip}
+        containerStyle={styles.skip}
+      />
+      <Text style={[styles.text, styles.bold]}>You don&apos;t have voices installed for {languageName}.</Text>
+      <Text style={styles.text}>To install additional voices:</Text>
+      <Text style={styles.text}>
+        open{' '}
+        <LinkButton
+          testID="voice-accessibility-settings"
+          title="Accessibility Settings"
+          style={s.link}
+          onPress={openAccessibilitySettings}
+        />
+        , then:
+      </Text>
+      <Text style={[styles.text, styles.bold]}>
+        {'Screen Reader -> Settings -> Text-to-speech -> \nText-To-Speech Settings -> Install voice data'}
+      </Text>
+      {helpUrl ? (
+        <Text style={styles.text}>
+          You can read more about{' '}
+          <LinkButton
+            testID="voice-help-link"
+            title="Voices installation here"
+            style={s.link}
+            onPress={openHelp(helpUrl)}
+          />
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: sc.spacer2, paddingTop: sc.spacer },
+  skip: { alignSelf: 'center', minWidth: 140, marginBottom: sc.spacer2 },
+  text: { fontSize: sc.infoTextSize, lineHeight: 22, color: sc.textColor, marginTop: sc.spacer },
+  bold: { fontWeight: 'bold' },
+});

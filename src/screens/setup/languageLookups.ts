@@ -1,0 +1,11 @@
+import { Helper, LanguageHelper } from '../../app/services';
+import type { Lookups } from './wizardSteps';
+
+/** The wizard's view of the language service's tables as they are now. */
+export function languageLookups(): Lookups {
+  return {
+    entryOf: (code) => LanguageHelper.htLanguages.get(code),
+    voiceOf: (id) => LanguageHelper.htVoices.get(id),
+    languageEqual: (a, b) => Helper.languageEqual(a, b),
+  };
+}

@@ -1,0 +1,58 @@
+import { LanguageService } from '../../language/LanguageHelper';
+import type { OperatingSystem } from '../../platform/device/types';
+import type { HttpClient } from '../../platform/http/types';
+import type { EngineVoice } from '../../platform/speech/types';
+import { FakeLinking } from '../../platform/testing/fakeLinking';
+import { FakeSpeechEngine } from '../../platform/testing/fakeSpeech';
+import { makeHelperFixture } from '../../platform/testing/helperFixture';
+
+const offline: HttpClient = {
+  getText: () => Promise.reject(new Error('no network in tests')),
+  getJson: () => Promise.reject(new Error('no network in tests')),
+};
+
+export const engineVoice = (id: string, language: string, name = id): EngineVoice => ({
+  id,
+  name,
+  language,
+  notInstalled: false,
+});
+
+/** The services the setup and settings screens read, over an in-memory store and a fake speech engine. */
+export async function makeScreenServices(os: OperatingSystem, voices: EngineVoice[] = []) {
+  const fixture = makeHelperFixture(os);
+  const speech = new FakeSpeechEngine(voices);
+  const helper = fixture.helper;
+  const linking = new FakeLinking();
+  const languageHelper = new LanguageService({
+    speech,
+    http: offline,
+    logger: fixture.logger,
+    eventBus: fixture.bus,
+    operatingSystem: os,
+    translateBaseUrl: 'http://127.0.0.1:9',
+    translateApiKey: undefined,
+    helper: {
+      isConnected: () => helper.isConnected(),
+      isSilent: () => helper.isSilent(),
+      getSilentMesage: () => helper.getSilentMesage(),
+      alert: (message) => helper.alert(message),
+      capitalize: (value) => helper.capitalize(value),
+    },
+  });
+  await languageHelper.init();
+  await fixture.settings.getData();
+  return {
+    fixture,
+    speech,
+    linking,
+    services: {
+      Helper: helper,
+      LanguageHelper: languageHelper,
+      Settings: fixture.settings,
+      EventBus: fixture.bus,
+      Logger: fixture.logger,
+      Linking: linking,
+    },
+  };
+}
