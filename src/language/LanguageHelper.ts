@@ -3,6 +3,7 @@ import type { EventBusService } from '../data/EventBus';
 import type { LoggerService } from '../data/Logger';
 import { systemClock } from '../platform/clock';
 import type { OperatingSystem } from '../platform/device/types';
+import { HttpError } from '../platform/http/HttpError';
 import type { HttpClient } from '../platform/http/types';
 import type { EngineVoice, SpeechEngine, UtteranceEnd } from '../platform/speech/types';
 import { buildFlagCountries } from './isoCountries';
@@ -304,7 +305,12 @@ export class LanguageService {
 
   /** An error's message with the API key cut out. */
   private describe(error: unknown): string {
-    const message = error instanceof Error ? error.message : String(error);
+    const message =
+      error instanceof HttpError
+        ? `${error.kind}: ${error.message}`
+        : error instanceof Error
+          ? error.message
+          : String(error);
     return this.apiKey ? message.split(this.apiKey).join('***') : message;
   }
 }

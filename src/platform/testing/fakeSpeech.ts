@@ -12,6 +12,8 @@ export class FakeSpeechEngine implements SpeechEngine {
   voiceListing: 'list' | 'fail' | 'hang' = 'list';
   failSpeak = false;
   failStop = false;
+  /** When false, `stop` leaves the stopped utterances to be ended later with `finish('stopped')`. */
+  endOnStop = true;
   silentSwitchCalls = 0;
   stopCalls = 0;
   voiceId: string | undefined;
@@ -64,7 +66,7 @@ export class FakeSpeechEngine implements SpeechEngine {
   async stop(): Promise<void> {
     this.stopCalls += 1;
     if (this.failStop) throw new Error('stop failed');
-    while (this.running.length > 0) this.finish('stopped');
+    if (this.endOnStop) while (this.running.length > 0) this.finish('stopped');
   }
 
   onUtteranceEnd(listener: (end: UtteranceEnd) => void): () => void {

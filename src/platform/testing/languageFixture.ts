@@ -1,0 +1,59 @@
+import { Events } from '../../data/constants';
+import { LanguageService, type LanguageTables, type LanguageTimeouts } from '../../language/LanguageHelper';
+import type { OperatingSystem } from '../device/types';
+import { createFetchHttpClient } from '../http/fetchHttpClient';
+import type { HttpClient } from '../http/types';
+import type { EngineVoice } from '../speech/types';
+import { FakeSpeechEngine } from './fakeSpeech';
+import { makeHelperFixture } from './helperFixture';
+import { nodeFetch } from './nodeFetch';
+
+export type LanguageFixtureOptions = {
+  os?: OperatingSystem;
+  voices?: EngineVoice[];
+  /** Offline unless asked, so no test reaches for a service it did not start. */
+  online?: boolean;
+  translateBaseUrl?: string;
+  translateApiKey?: string;
+  tables?: LanguageTables;
+  timeouts?: Partial<LanguageTimeouts>;
+  http?: HttpClient;
+};
+
+/** A language service over the fake speech engine, real HTTP and the real helper with fake ports. */
+export function makeLanguageFixture(options: LanguageFixtureOptions = {}) {
+  const os = options.os ?? 'android';
+  const base = makeHelperFixture(os);
+  base.network.connected = options.online ?? false;
+  const speech = new FakeSpeechEngine(options.voices);
+  const service = new LanguageService({
+    speech,
+    http: options.http ?? createFetchHttpClient(nodeFetch),
+    logger: base.logger,
+    eventBus: base.bus,
+    operatingSystem: os,
+    translateBaseUrl: options.translateBaseUrl ?? 'http://127.0.0.1:9',
+    translateApiKey:
+      'translateApiKey' in options ? options.translateApiKey : 'fixture-key-0123456789abcdefghijklmnopq',
+    helper: {
+      isConnected: () => base.helper.isConnected(),
+      isSilent: () => base.helper.isSilent(),
+      getSilentMesage: () => base.helper.getSilentMesage(),
+      alert: (message) => base.helper.alert('', message),
+      capitalize: (value) => base.helper.capitalize(value),
+    },
+    tables: options.tables,
+    timeouts: { engineMs: 50, requestMs: 1_000, ...options.timeouts },
+  });
+  let speechDone = 0;
+  base.bus.subscribe(Events.SpeechDone, () => {
+    speechDone += 1;
+  });
+  return {
+    ...base,
+    speech,
+    service,
+    speechDoneCount: () => speechDone,
+    logLines: () => base.logger.logData.split('\n').filter((line) => line !== ''),
+  };
+}
