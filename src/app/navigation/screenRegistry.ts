@@ -6,6 +6,11 @@ import { InitWizard } from '../../screens/setup/InitWizard';
 import { LogScreen } from '../../screens/settings/LogScreen';
 import { ResetScreen } from '../../screens/settings/ResetScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { CategoriesScreen } from '../../screens/topics/CategoriesScreen';
+import { EditWordScreen } from '../../screens/vocabulary/EditWordScreen';
+import { FilterScreen } from '../../screens/vocabulary/FilterScreen';
+import { HomeScreen } from '../../screens/vocabulary/HomeScreen';
+import { ItemPickerScreen } from '../../screens/vocabulary/ItemPickerScreen';
 
 // Each screen is typed with its own route's props; the registry only hands them to a navigator.
 
@@ -15,16 +20,16 @@ const placeholder = (title: string): Entry => ({ component: PlaceholderScreen, t
 
 /** Every stack screen with its header title; screens replace their placeholder as they are built. */
 export const STACK_SCREENS: Record<StackRouteName, Entry> = {
-  Home: placeholder('Vocabulary'),
-  EditWord: placeholder('Edit Word'),
-  ItemPicker: placeholder('Select'),
+  Home: { component: HomeScreen, title: 'Vocabulary' },
+  EditWord: { component: EditWordScreen, title: 'Edit Word' },
+  ItemPicker: { component: ItemPickerScreen, title: 'Select' },
   GuessGame: placeholder('Guess Game'),
   WriteGame: placeholder('Write Game'),
-  Filter: placeholder('Filters & Sorting'),
-  EditCategoriesHome: placeholder('Select Topic'),
+  Filter: { component: FilterScreen, title: 'Filters & Sorting' },
+  EditCategoriesHome: { component: CategoriesScreen, title: 'Select Topic' },
   VoiceGame: placeholder('Voice Game'),
   Settings: { component: SettingsScreen, title: 'Settings' },
-  EditCategories: placeholder('Edit Topics'),
+  EditCategories: { component: CategoriesScreen, title: 'Edit Topics' },
   Reset: { component: ResetScreen, title: 'Reset' },
   ImportData: placeholder('Import Words'),
   LogScreen: { component: LogScreen, title: 'Logs' },

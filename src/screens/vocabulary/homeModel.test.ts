@@ -267,7 +267,7 @@ describe('HomeModel', () => {
       score: null,
     }));
     await t.model.playGame(game, shown);
-    expect(shownDialog(t.fx.dialogs).title).toBe(message);
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title: '', message });
     expect(t.opened).toEqual([]);
   });
 

@@ -158,7 +158,7 @@ export class HomeModel {
     const chooseWords = await this.deps.context.getAllWords();
     const gate = gameGate(game, shownWords.length);
     if (gate.kind === 'alert') {
-      this.deps.helper.alert(gate.message);
+      this.deps.helper.alert('', gate.message);
       return;
     }
     this.deps.open(game, { words: shownWords, chooseWords, callback: () => void this.reload() });

@@ -21,7 +21,7 @@ async function setUp({ mode = 'new', item = {}, supported = ['de', 'en'] }: Opti
   const logged: string[] = [];
   const called: EditedWord[] = [];
   let homes = 0;
-  const record: Word = { source: '', target: '', categoryId: null, score: null, ...item };
+  const record: EditedWord = { source: '', target: '', categoryId: null, score: null, ...item };
   const states: EditorState[] = [];
   const model = new WordEditorModel(
     {
@@ -55,7 +55,11 @@ async function setUp({ mode = 'new', item = {}, supported = ['de', 'en'] }: Opti
     (state) => states.push(state),
   );
   await model.start();
-  const dialog = () => fx.dialogs.current()?.title;
+  // Simple alerts carry their text as the message; the failure alert has a title of its own.
+  const dialog = () => {
+    const shown = fx.dialogs.current();
+    return shown && (shown.title || shown.message);
+  };
   return { fx, data, model, record, requests, answers, spoken, logged, called, homes: () => homes, dialog };
 }
 

@@ -88,7 +88,7 @@ export class WordEditorModel {
   async translate(direction: Direction): Promise<void> {
     const { helper, translator, settings } = this.deps;
     if (!(await helper.isConnected())) {
-      helper.alert('You are offline, please connect to internet and try again');
+      helper.alert('', 'You are offline, please connect to internet and try again');
       return;
     }
     const language = settings.data?.language;
@@ -96,7 +96,7 @@ export class WordEditorModel {
     const speak = language?.target?.languageCode ?? '';
     const [from, to] = direction === 'toTarget' ? [learn, speak] : [speak, learn];
     if (!(await translator.canTranslate(from, to))) {
-      helper.alert(`${helper.getSourceTitle()} is not supported for automatic translation`);
+      helper.alert('', `${helper.getSourceTitle()} is not supported for automatic translation`);
       return;
     }
     const fromSide: Side = direction === 'toTarget' ? 'source' : 'target';
@@ -107,7 +107,7 @@ export class WordEditorModel {
     const block = translatableText(text, AppSettings.maxTranslateLength);
     if (block.kind === 'empty') return;
     if (block.kind === 'tooLong') {
-      helper.alert(block.message);
+      helper.alert('', block.message);
       return;
     }
     let answer: string | null | undefined;
@@ -130,7 +130,7 @@ export class WordEditorModel {
   async speak(side: Side): Promise<void> {
     const text = (this.item[side] ?? '').trim();
     if (text === '') {
-      this.deps.helper.alert(side === 'source' ? 'Please type word' : 'Please type translation');
+      this.deps.helper.alert('', side === 'source' ? 'Please type word' : 'Please type translation');
       return;
     }
     const voice = this.deps.settings.data?.language?.[side]?.voiceCode;

@@ -1,0 +1,165 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '../../data/types';
+import { IconButton } from '../../ui/IconButton';
+import { Input } from '../../ui/Input';
+import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
+import { sc } from '../../ui/theme';
+import { ListRow } from '../vocabulary/listParts';
+import type { TopicDeps, TopicEditor } from './topicEditor';
+import { isCheckedTopic, topicNameError } from './topicRules';
+
+type Props = {
+  allowSelect: boolean;
+  categoryId: number | null | undefined;
+  onCategorySelected: (category: Category) => void;
+  onCategoryDeleted: (category: Category) => void;
+  editor: TopicEditor;
+  sources: Pick<TopicDeps, 'context' | 'logger'>;
+};
+
+/** The topics with the field to add one and a remove button on each. */
+export function CategoriesPickerEdit({
+  allowSelect,
+  categoryId,
+  onCategorySelected,
+  onCategoryDeleted,
+  editor,
+  sources,
+}: Props) {
+  const [name, setName] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [topics, setTopics] = useState<Category[] | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    sources.context.getCategories().then(
+      (list) => live && setTopics(list),
+      (e: unknown) => sources.logger.log(`Topics.edit.FAIL: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [sources]);
+
+  const type = (text: string) => {
+    setName(text);
+    setError(topicNameError(text));
+  };
+
+  const add = async () => {
+    const problem = topicNameError(name);
+    setError(problem);
+    if (problem) return;
+    const added = await editor.add(name);
+    if (!added) return;
+    // At the top until the list is next read in title order.
+    setTopics((list) => [added, ...(list ?? [])]);
+    setName('');
+  };
+
+  const remove = (topic: Category) =>
+    editor.askDelete(topic, (list) => {
+      setTopics(list);
+      onCategoryDeleted(topic);
+    });
+
+  const header = (
+    <View>
+      <View style={styles.addRow}>
+        <Input
+          testID="topics-name"
+          placeholder="Enter topic name"
+          value={name}
+          errorMessage={error}
+          onChangeText={type}
+          onSubmitEditing={() => void add()}
+          containerStyle={styles.field}
+        />
+        <IconButton
+          testID="topics-add"
+          title="Add"
+          icon="ios-add-circle-outline"
+          iconSize={24}
+          onPress={() => void add()}
+        />
+      </View>
+      {topics && topics.length === 0 ? (
+        <Text testID="topics-empty" style={styles.empty}>
+          Organize new words into topics - this will make new words learning faster!
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="topics-edit"
+      style={styles.screen}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={header}
+      data={topics ?? []}
+      keyExtractor={(topic) => String(topic.id)}
+      contentContainerStyle={styles.content}
+      ListFooterComponent={topics && topics.length > 0 ? <View style={styles.lastLine} /> : null}
+      renderItem={({ item, index }) => {
+        const checked = isCheckedTopic(item.id, categoryId);
+        return (
+          <View style={index === 0 && styles.firstTopic}>
+            <ListRow
+              testID={`topic-${item.id}`}
+              title={item.title}
+              divided={index > 0}
+              checked={checked}
+              onPress={allowSelect ? () => onCategorySelected(item) : undefined}
+              leading={
+                <IconButton
+                  testID={`topic-${item.id}-remove`}
+                  accessibilityLabel={`Delete topic ${item.title}`}
+                  icon="ios-remove-circle-outline"
+                  iconSize={26}
+                  marginLeft={0}
+                  buttonStyle={styles.remove}
+                  onPress={() => remove(item)}
+                />
+              }
+              trailing={<ListItemCheckBox checked={checked} testID={`topic-${item.id}-check`} />}
+            />
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: sc.bgOdd },
+  content: { paddingBottom: sc.spacer5 },
+  addRow: {
+    marginTop: sc.spacer3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: sc.bg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: sc.dividerColor,
+    paddingLeft: sc.spacer / 2,
+    paddingRight: sc.spacer,
+  },
+  field: { flex: 1 },
+  empty: {
+    marginTop: sc.spacer3,
+    paddingHorizontal: sc.spacer3,
+    textAlign: 'center',
+    fontSize: sc.textSize,
+    color: sc.textHintColor,
+  },
+  firstTopic: {
+    marginTop: sc.spacer3,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: sc.dividerColor,
+  },
+  lastLine: { height: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor },
+  remove: { paddingLeft: 0, paddingRight: sc.spacer / 2 },
+});

@@ -1,0 +1,92 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { EditCategoriesParams } from '../../app/navigation/routes';
+import { Context, dbContext, EventBus, Helper, Logger, Settings } from '../../app/services';
+import type { Category } from '../../data/types';
+import { IconButton } from '../../ui/IconButton';
+import { CategoriesPickerEdit } from './CategoriesPickerEdit';
+import { CategoriesPickerView } from './CategoriesPickerView';
+import { TopicEditor, type TopicDeps } from './topicEditor';
+import { switchButtonTitle, topicsMode, topicsTitle } from './topicRules';
+
+type Props = {
+  navigation: {
+    setOptions(options: { title: string; headerRight?: () => React.ReactNode }): void;
+    setParams(params: { isEdit: boolean }): void;
+    goBack(): void;
+  };
+  route: { params?: EditCategoriesParams };
+};
+
+const SOURCES: TopicDeps = {
+  db: dbContext,
+  context: Context,
+  settings: Settings,
+  bus: EventBus,
+  helper: Helper,
+  logger: Logger,
+};
+
+/** The topics: chosen from when opened as a picker, added and deleted in edit mode. */
+export function CategoriesScreen({ navigation, route }: Props) {
+  const params = route.params;
+  const mode = topicsMode(params);
+  const allowSwitch = !!params?.allowSwitch;
+  const [checkedId, setCheckedId] = useState(params?.categoryId ?? null);
+  const [editor] = useState(() => new TopicEditor(SOURCES));
+  const opened = useRef({ mode, allowSwitch, navigation });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: topicsTitle(mode),
+      headerRight: allowSwitch
+        ? () => (
+            <IconButton
+              testID="topics-switch"
+              title={switchButtonTitle(mode)}
+              onPress={() => navigation.setParams({ isEdit: mode !== 'edit' })}
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, mode, allowSwitch]);
+
+  // Once, on opening as a picker: with no topic yet, offer to create some.
+  useEffect(() => {
+    const first = opened.current;
+    if (!first.allowSwitch || first.mode !== 'select') return;
+    Context.getCategories().then(
+      (topics) => {
+        if (topics.length > 0) return;
+        Helper.alert(
+          'Topics help organize words',
+          "You don't have any topics yet.\n Let's create some!",
+          () => first.navigation.setParams({ isEdit: true }),
+        );
+      },
+      (e: unknown) => Logger.log(`Topics.open.FAIL: ${String(e)}`),
+    );
+  }, []);
+
+  const choose = (topic: Category) => {
+    params?.onCategorySelected?.(topic);
+    navigation.goBack();
+  };
+
+  if (mode === 'select') {
+    return <CategoriesPickerView categoryId={checkedId} onCategorySelected={choose} sources={SOURCES} />;
+  }
+  return (
+    <CategoriesPickerEdit
+      allowSelect={allowSwitch}
+      categoryId={checkedId}
+      onCategorySelected={choose}
+      onCategoryDeleted={(topic) => {
+        setCheckedId(null);
+        params?.onCategoryDeleted?.(topic);
+      }}
+      editor={editor}
+      sources={SOURCES}
+    />
+  );
+}

@@ -1,0 +1,179 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { goTo } from '../../app/navigation/goTo';
+import type { HomeStackParamList } from '../../app/navigation/routes';
+import { Context, Helper, LanguageHelper, Logger, Settings } from '../../app/services';
+import { IconButton } from '../../ui/IconButton';
+import { ListItemChevron } from '../../ui/ListItemChevron';
+import { sc } from '../../ui/theme';
+import { ListRow } from './listParts';
+import { WordEditorModel, type EditorState } from './wordEditorModel';
+import { recentTopicOffer, showTranslateToSource, showTranslateToTarget, topicLine } from './wordEditorRules';
+import { WordFieldRow } from './WordFieldRow';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'EditWord'>;
+
+/** Adds a word or changes a listed one. */
+export function EditWordScreen({ navigation, route }: Props) {
+  const [shown, setShown] = useState<EditorState | undefined>(undefined);
+  const [model] = useState(
+    () =>
+      new WordEditorModel(
+        {
+          context: Context,
+          settings: Settings,
+          helper: Helper,
+          translator: LanguageHelper,
+          speaker: LanguageHelper,
+          logger: Logger,
+          navigation,
+          goHome: () => goTo(navigation, 'Home'),
+        },
+        route.params,
+        setShown,
+      ),
+  );
+  const state = shown ?? model.state;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: route.params.title,
+      headerRight: () => (
+        <IconButton testID="edit-done" title="Done" type="clear" onPress={() => void model.save()} />
+      ),
+    });
+  }, [navigation, model, route.params.title]);
+
+  useEffect(() => {
+    model.start().catch((e: unknown) => Logger.log(`EditWord.start.FAIL: ${String(e)}`));
+  }, [model]);
+
+  const language = Settings.data?.language;
+  const sourceName = Helper.getSourceTitle();
+  const targetName = Helper.getTargetTitle();
+  const recent = recentTopicOffer({
+    mode: model.mode,
+    recentCategory: Settings.data?.recentCategory,
+    topicChosen: state.topicChosen,
+    categoryId: state.topicId,
+  });
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="edit-word-screen"
+    >
+      <View style={styles.strip}>
+        {showTranslateToTarget(state.wordText, state.translationText) ? (
+          <IconButton
+            testID="edit-translate-to-target"
+            title={`Translate to ${targetName}`}
+            titleStyle={styles.translateCaption}
+            onPress={() => void model.translate('toTarget')}
+          />
+        ) : null}
+      </View>
+      <View style={styles.block}>
+        <WordFieldRow
+          side="source"
+          value={state.wordText}
+          placeholder={`Type word (${sourceName})`}
+          error={state.wordError}
+          speakable={!!language?.source?.voiceCode}
+          autoFocus={model.mode === 'new'}
+          onChange={(text) => model.typeWord(text)}
+          onClear={() => model.clear('source')}
+          onSpeak={() => void model.speak('source')}
+        />
+        <WordFieldRow
+          side="target"
+          value={state.translationText}
+          placeholder={`Type translation (${targetName})`}
+          error={state.translationError}
+          speakable={!!language?.target?.voiceCode}
+          divided
+          onChange={(text) => model.typeTranslation(text)}
+          onClear={() => model.clear('target')}
+          onSpeak={() => void model.speak('target')}
+        />
+      </View>
+      <View style={styles.strip}>
+        {showTranslateToSource(state.sourceLanguageSet, state.wordText, state.translationText) ? (
+          <IconButton
+            testID="edit-translate-to-source"
+            title={`Translate to ${sourceName}`}
+            titleStyle={styles.translateCaption}
+            onPress={() => void model.translate('toSource')}
+          />
+        ) : null}
+      </View>
+      <View style={styles.block}>
+        <ListRow
+          testID="edit-topic"
+          title={topicLine(state.topicId, Context.htCategories, state.pickedTopic)}
+          onPress={() => model.pickTopic()}
+          trailing={<ListItemChevron />}
+        />
+      </View>
+      {recent ? (
+        <IconButton
+          testID="edit-recent-topic"
+          title={`Set Recent Topic: ${recent.title}`}
+          containerStyle={styles.recent}
+          buttonStyle={styles.recentButton}
+          onPress={() => void model.setTopic(recent, true)}
+        />
+      ) : null}
+      <IconButton
+        testID="edit-save"
+        title="Save"
+        type="solid"
+        containerStyle={styles.save}
+        buttonStyle={styles.wide}
+        titleStyle={styles.wideCaption}
+        onPress={() => void model.save()}
+      />
+      {model.mode === 'edit' ? (
+        <IconButton
+          testID="edit-delete"
+          title="Delete word"
+          color={sc.errorColor}
+          containerStyle={styles.delete}
+          buttonStyle={[styles.wide, styles.deleteButton]}
+          titleStyle={styles.wideCaption}
+          onPress={() => model.askDelete()}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: sc.bgOdd },
+  content: { paddingBottom: sc.spacer5 },
+  strip: {
+    minHeight: sc.spacer5,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: sc.spacer / 2,
+  },
+  translateCaption: { fontSize: 14 },
+  block: {
+    backgroundColor: sc.bg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: sc.dividerColor,
+  },
+  recent: { alignSelf: 'flex-start', marginTop: sc.spacer / 2, marginLeft: sc.spacer },
+  recentButton: { justifyContent: 'flex-start' },
+  save: { marginTop: sc.itemHeight, marginHorizontal: sc.spacer2 },
+  delete: { marginTop: sc.itemHeight, marginHorizontal: sc.spacer2 },
+  wide: { height: sc.itemHeight, borderRadius: 10 },
+  deleteButton: { backgroundColor: sc.bg },
+  wideCaption: { fontSize: 17, fontWeight: '600' },
+});

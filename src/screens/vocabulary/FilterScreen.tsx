@@ -1,0 +1,136 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { goTo } from '../../app/navigation/goTo';
+import type { HomeStackParamList, ItemPickerParams } from '../../app/navigation/routes';
+import { Context, Helper, Logger, Settings } from '../../app/services';
+import type { Period } from '../../data/types';
+import { IconButton } from '../../ui/IconButton';
+import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
+import { ListItemChevron } from '../../ui/ListItemChevron';
+import { sc } from '../../ui/theme';
+import { FilterSession, isResetVisible, SORT_ROWS } from './filterSession';
+import { ListGroup, ListRow } from './listParts';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'Filter'>;
+
+/** Sort order, hide-known and the time period of the word list, written when the screen closes. */
+export function FilterScreen({ navigation }: Props) {
+  const [session] = useState(
+    () =>
+      new FilterSession(
+        { settings: Settings, helper: Helper, logger: Logger },
+        Settings.data?.view ?? Settings.default.view,
+      ),
+  );
+  const [choices, setChoices] = useState(session.choices);
+  const [periods, setPeriods] = useState<Period[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    Context.getPeriods().then(
+      (list) => live && setPeriods(list),
+      (e: unknown) => Logger.log(`Filter.getPeriods.FAIL: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Every way of leaving saves: the back control and "Reset" remove the screen, and a jump
+  // elsewhere that unmounts it without a removal is caught on unmount. The session saves once.
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('beforeRemove', () => void session.close());
+    return () => {
+      unsubscribe();
+      void session.close();
+    };
+  }, [navigation, session]);
+
+  const pickPeriod = () => {
+    const params: ItemPickerParams = {
+      title: 'Show Words From',
+      items: periods,
+      itemId: choices.period.id,
+      callback: (item) =>
+        setChoices(
+          session.choosePeriod({ ...item, displayTitle: item.displayTitle ?? item.title } as Period),
+        ),
+    };
+    goTo(navigation, 'ItemPicker', params);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="filter-screen">
+      <ListGroup first>
+        {SORT_ROWS.map((row, index) => (
+          <ListRow
+            key={row.mode}
+            testID={`filter-sort-${row.mode}`}
+            title={row.title}
+            subtitle={row.description}
+            divided={index > 0}
+            accessibilityRole="radio"
+            checked={choices.sortMode === row.mode}
+            onPress={() => setChoices(session.chooseSort(row.mode))}
+            trailing={
+              <ListItemCheckBox
+                checked={choices.sortMode === row.mode}
+                testID={`filter-sort-${row.mode}-check`}
+              />
+            }
+          />
+        ))}
+      </ListGroup>
+      <ListGroup>
+        <ListRow
+          testID="filter-hide-known-row"
+          title="Hide known Words"
+          trailing={
+            <Switch
+              testID="filter-hide-known"
+              accessibilityRole="switch"
+              accessibilityLabel="Hide known Words"
+              value={choices.hideKnown}
+              onValueChange={(value) => setChoices(session.setHideKnown(value))}
+              trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
+            />
+          }
+        />
+      </ListGroup>
+      {periods.length > 0 ? (
+        <ListGroup>
+          <ListRow
+            testID="filter-period"
+            title={choices.period.displayTitle}
+            subtitle="Show words from time period"
+            onPress={pickPeriod}
+            trailing={<ListItemChevron />}
+          />
+        </ListGroup>
+      ) : null}
+      {isResetVisible(choices) ? (
+        <View style={styles.reset}>
+          <IconButton
+            testID="filter-reset"
+            title="Reset"
+            type="outline"
+            buttonStyle={styles.resetButton}
+            onPress={() => {
+              setChoices(session.requestReset());
+              goTo(navigation, 'Home');
+            }}
+          />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: sc.bgOdd },
+  content: { paddingBottom: sc.spacer5 },
+  reset: { marginTop: sc.spacer4, marginHorizontal: sc.spacer2 },
+  resetButton: { height: sc.itemHeight - 6, borderRadius: 10, backgroundColor: sc.bg },
+});

@@ -1,0 +1,117 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TopBarButton } from '../../ui/TopBarButton';
+import { sc } from '../../ui/theme';
+import type { Side } from './homeModel';
+
+type ToolbarProps = {
+  onFilter: () => void;
+  onGuess: () => void;
+  onWrite: () => void;
+  onScan: () => void;
+};
+
+/** Filter at the left, the two games in the middle, the camera at the right. */
+export function HomeToolbar({ onFilter, onGuess, onWrite, onScan }: ToolbarProps) {
+  return (
+    <View style={styles.toolbar}>
+      <TopBarButton
+        testID="home-filter"
+        title="Filter"
+        icon="ios-funnel"
+        onPress={onFilter}
+        style={styles.edge}
+      />
+      <View style={styles.middle}>
+        <TopBarButton
+          testID="home-play-guess"
+          title="Play Guess"
+          icon="ios-list"
+          onPress={onGuess}
+          style={styles.game}
+        />
+        <TopBarButton
+          testID="home-play-write"
+          title="Play Write"
+          icon="md-create"
+          onPress={onWrite}
+          style={styles.game}
+        />
+      </View>
+      <TopBarButton
+        testID="home-scan"
+        title="Scan Word"
+        icon="ios-camera"
+        onPress={onScan}
+        style={styles.edge}
+        textStyle={styles.scan}
+      />
+    </View>
+  );
+}
+
+type LanguageHeaderProps = {
+  sourceTitle: string;
+  targetTitle: string;
+  onPress: (side: Side) => void;
+};
+
+/** The two language names over the two columns; each opens the setup for its side. */
+export function LanguageHeader({ sourceTitle, targetTitle, onPress }: LanguageHeaderProps) {
+  return (
+    <View style={styles.languages}>
+      <Pressable
+        testID="home-language-source"
+        accessibilityRole="button"
+        accessibilityLabel={`Language to learn: ${sourceTitle}`}
+        onPress={() => onPress('source')}
+        style={({ pressed }) => [styles.language, pressed && styles.pressed]}
+      >
+        <Text style={styles.languageText} numberOfLines={1}>
+          {sourceTitle}
+        </Text>
+      </Pressable>
+      <View style={styles.line} />
+      <Pressable
+        testID="home-language-target"
+        accessibilityRole="button"
+        accessibilityLabel={`Language spoken: ${targetTitle}`}
+        onPress={() => onPress('target')}
+        style={({ pressed }) => [styles.language, pressed && styles.pressed]}
+      >
+        <Text style={styles.languageText} numberOfLines={1}>
+          {targetTitle}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: {
+    height: sc.itemHeight,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    justifyContent: 'space-between',
+    backgroundColor: sc.bg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: sc.dividerColor,
+    paddingHorizontal: sc.spacer / 2,
+  },
+  edge: { minWidth: 64 },
+  middle: { flexDirection: 'row' },
+  game: { minWidth: 72 },
+  scan: { fontWeight: 'bold', color: sc.actionColor },
+  languages: {
+    flexDirection: 'row',
+    height: sc.wordHeight,
+    backgroundColor: sc.bgOdd,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: sc.dividerColor,
+  },
+  language: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: sc.spacer },
+  pressed: { opacity: 0.6 },
+  languageText: { fontWeight: 'bold', fontSize: sc.textSize, color: sc.textColor },
+  line: { width: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor },
+});

@@ -1,0 +1,116 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { goTo } from '../../app/navigation/goTo';
+import type { HomeStackParamList } from '../../app/navigation/routes';
+import { Context, EventBus, Helper, LanguageHelper, Logger, Rater, Settings } from '../../app/services';
+import { Events } from '../../data/constants';
+import { CategoryLabel } from '../../ui/CategoryLabel';
+import { sc } from '../../ui/theme';
+import { HomeToolbar, LanguageHeader } from './HomeHeader';
+import { EMPTY_HOME_LIST, HomeModel, type HomeListState } from './homeModel';
+import { WordList } from './WordList';
+import { WordStatusView } from './WordStatusView';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
+
+const STATUS_DEPS = { context: Context, helper: Helper, settings: Settings, logger: Logger };
+
+/** The word list of the vocabulary tab. */
+export function HomeScreen({ navigation, route }: Props) {
+  const [list, setList] = useState<HomeListState | undefined>(undefined);
+  const params = useRef(route.params);
+  // Declared before the focus effect, so a focus always sees the parameters of this render.
+  useEffect(() => {
+    params.current = route.params;
+  });
+
+  const model = useMemo(
+    () =>
+      new HomeModel(
+        {
+          context: Context,
+          settings: Settings,
+          helper: Helper,
+          speaker: LanguageHelper,
+          rater: Rater,
+          logger: Logger,
+          open: (name, routeParams) => goTo(navigation, name, routeParams),
+          navigation,
+        },
+        setList,
+      ),
+    [navigation],
+  );
+
+  useEffect(() => {
+    void model.reload();
+    const unsubscribe = EventBus.subscribe(Events.SettingsChanged, () => model.onSettingsChanged());
+    return () => {
+      unsubscribe();
+      model.stop();
+    };
+  }, [model]);
+
+  useFocusEffect(
+    useCallback(() => {
+      model.onFocus(params.current, () => navigation.setParams({ isScanning: null, scannedWord: null }));
+    }, [model, navigation]),
+  );
+
+  const shown = list ?? EMPTY_HOME_LIST;
+  const onEdit = useCallback(
+    (word: Parameters<HomeModel['editListedWord']>[0]) => model.editListedWord(word),
+    [model],
+  );
+  const onDelete = useCallback(
+    (word: Parameters<HomeModel['askDelete']>[0]) => model.askDelete(word),
+    [model],
+  );
+  const onSpeak = useCallback<HomeModel['speakListedWord']>(
+    (word, side) => model.speakListedWord(word, side),
+    [model],
+  );
+  const onAdd = useCallback(() => model.addNewWord(), [model]);
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <HomeToolbar
+        onFilter={() => model.openFilter()}
+        onGuess={() => void model.playGame('GuessGame', shown.words)}
+        onWrite={() => void model.playGame('WriteGame', shown.words)}
+        onScan={() => model.openCapture()}
+      />
+      <CategoryLabel
+        testID="home-topic"
+        settings={Settings}
+        helper={Helper}
+        onPress={() => model.pickTopic()}
+      />
+      <LanguageHeader
+        sourceTitle={shown.sourceTitle}
+        targetTitle={shown.targetTitle}
+        onPress={(side) => model.openLanguageSetup(side)}
+      />
+      {!list ? null : list.words.length > 0 ? (
+        <WordList
+          words={list.words}
+          sourceSpeakable={list.sourceSpeakable}
+          targetSpeakable={list.targetSpeakable}
+          onEdit={onEdit}
+          onDelete={onDelete}
+          onSpeak={onSpeak}
+          onAdd={onAdd}
+        />
+      ) : (
+        <WordStatusView onAddNewWord={onAdd} deps={STATUS_DEPS} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: sc.bg },
+});

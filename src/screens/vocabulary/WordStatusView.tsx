@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HelperService } from '../../data/Helper';
+import type { SettingsStore } from '../../data/Settings';
+import { Glyph } from '../../ui/Glyph';
+import { IconButton } from '../../ui/IconButton';
+import { sc } from '../../ui/theme';
+import type { StageLog } from './languagePorts';
+import { wordStatusOf, type WordStatus, type WordStatusDeps } from './wordStatus';
+
+export type WordStatusViewProps = {
+  onAddNewWord: () => void;
+  deps: WordStatusDeps & {
+    helper: Pick<HelperService, 'getFilterTitle' | 'resetFilters'>;
+    settings: Pick<SettingsStore, 'data'>;
+    logger: StageLog;
+  };
+};
+
+/** Stands in for the empty list and says why it is empty; worked out once, when it appears. */
+export function WordStatusView({ onAddNewWord, deps }: WordStatusViewProps) {
+  const [state, setState] = useState<WordStatus>({});
+  const first = useRef(deps);
+
+  // Once per appearance: the panel is made anew each time the list becomes empty.
+  useEffect(() => {
+    let live = true;
+    wordStatusOf(first.current).then(
+      (status) => live && setState(status),
+      (e: unknown) => first.current.logger.log(`WordStatusView.FAIL: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const showAll = () => deps.helper.resetFilters();
+  const addAfterReset = () => {
+    showAll().then(onAddNewWord, (e: unknown) =>
+      deps.logger.log(`WordStatusView.resetFilters.FAIL: ${String(e)}`),
+    );
+  };
+
+  if (!state.status) return <View style={styles.panel} testID="word-status-empty" />;
+  if (state.status === 'noallwords') {
+    return (
+      <View style={styles.panel} testID="word-status">
+        <Text style={styles.big}>Welcome !</Text>
+        <Text testID="word-status-message" style={styles.big}>
+          {state.message}
+        </Text>
+        <AddControl onPress={onAddNewWord} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.panel} testID="word-status">
+      <Text testID="word-status-message" style={styles.message}>
+        {state.message}
+      </Text>
+      <Text style={styles.topic}>
+        Selected topic: <Text style={styles.bold}>{deps.settings.data?.category?.title}</Text>
+      </Text>
+      {state.filterTitle ? (
+        <Text testID="word-status-filters" style={styles.filters}>
+          {state.filterTitle}
+        </Text>
+      ) : null}
+      <IconButton
+        testID="word-status-show-all"
+        title="Show all words"
+        type="outline"
+        containerStyle={styles.showAll}
+        buttonStyle={styles.showAllButton}
+        onPress={() => {
+          showAll().catch((e: unknown) => deps.logger.log(`WordStatusView.resetFilters.FAIL: ${String(e)}`));
+        }}
+      />
+      <AddControl onPress={addAfterReset} />
+    </View>
+  );
+}
+
+function AddControl({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="word-status-add"
+      accessibilityRole="button"
+      accessibilityLabel="Add New Word"
+      onPress={onPress}
+      style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+    >
+      <Glyph name="ios-add-circle" size={60} color={sc.actionColor} />
+      <Text style={styles.addCaption}>Add New Word</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: sc.spacer3,
+    backgroundColor: sc.bg,
+  },
+  big: { fontSize: sc.labelSize, textAlign: 'center', color: sc.textColor, marginBottom: sc.spacer },
+  message: { fontSize: 17, textAlign: 'center', color: sc.textColor, marginBottom: sc.spacer2 },
+  topic: { fontSize: sc.textSize, textAlign: 'center', color: sc.textColor },
+  bold: { fontWeight: 'bold' },
+  filters: { fontSize: 12, color: sc.textHintColor, textAlign: 'center', marginTop: sc.spacer / 2 },
+  showAll: { marginTop: sc.spacer2, alignSelf: 'stretch' },
+  showAllButton: { height: sc.itemHeight - 6 },
+  add: { alignItems: 'center', marginTop: sc.spacer4 },
+  pressed: { opacity: 0.6 },
+  addCaption: { fontSize: sc.labelSize, color: sc.textHintColor, marginTop: sc.spacer / 2 },
+});

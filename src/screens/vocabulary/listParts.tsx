@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { sc } from '../../ui/theme';
+
+/** A white block of rows between hairlines, on the grey screen background. */
+export function ListGroup({ children, first }: { children: ReactNode; first?: boolean }) {
+  return <View style={[styles.group, first && styles.firstGroup]}>{children}</View>;
+}
+
+type ListRowProps = {
+  title: string;
+  subtitle?: string;
+  testID: string;
+  onPress?: () => void;
+  /** Rows after the first of a group draw the hairline above them. */
+  divided?: boolean;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Drawn before the texts, such as a remove button. */
+  leading?: ReactNode;
+  /** Drawn after the texts: a check mark, a switch or a chevron. */
+  trailing?: ReactNode;
+  accessibilityRole?: 'button' | 'radio' | 'switch' | 'text';
+  checked?: boolean;
+};
+
+/** One 50-point row: a title, an optional subtitle, and what goes at its ends. */
+export function ListRow({
+  title,
+  subtitle,
+  testID,
+  onPress,
+  divided,
+  titleStyle,
+  leading,
+  trailing,
+  accessibilityRole = 'button',
+  checked,
+}: ListRowProps) {
+  const body = (
+    <View style={[styles.body, divided && styles.divided]}>
+      {leading}
+      <View style={styles.texts}>
+        <Text style={[styles.title, titleStyle]} numberOfLines={2}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text testID={`${testID}-subtitle`} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing}
+    </View>
+  );
+  const label = subtitle ? `${title}, ${subtitle}` : title;
+  const state = checked === undefined ? undefined : { checked, selected: checked };
+  if (!onPress) {
+    return (
+      <View testID={testID} accessibilityLabel={label} style={styles.row}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={label}
+      accessibilityState={state}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: {
+    backgroundColor: sc.bg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: sc.dividerColor,
+    marginTop: sc.spacer4,
+  },
+  firstGroup: { marginTop: sc.spacer3 },
+  row: { backgroundColor: sc.bg, paddingLeft: sc.spacer2 },
+  pressed: { backgroundColor: '#E5E5EA' },
+  body: {
+    minHeight: sc.itemHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: sc.spacer,
+  },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: sc.dividerColor },
+  texts: { flex: 1, paddingVertical: sc.spacer / 2 },
+  title: { fontSize: 17, color: sc.textColor },
+  subtitle: { fontSize: 12, color: sc.textHintColor, marginTop: 2 },
+});
