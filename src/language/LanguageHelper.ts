@@ -12,7 +12,7 @@ import { compareLanguages } from './languageOrder';
 import { featuredLanguages, type LanguageEntry, type LanguageHelperDeps, type Voice } from './languageTypes';
 import { withTimeout, type TimerClock } from './timeout';
 import { TranslationClient } from './TranslationClient';
-import { numberAndSortVoices, voiceDisplayName } from './voiceNames';
+import { numberAndSortVoices, voiceDisplayName, voiceLanguageCode } from './voiceNames';
 
 export type LanguageTables = {
   isoLangs: Readonly<Record<string, IsoLanguage>>;
@@ -43,14 +43,6 @@ export type LanguageServiceOptions = {
 };
 
 export type TranslateRequest = { source: string; target: string; word: string };
-
-// Older Android engines still tag voices with the withdrawn codes of these languages.
-const WITHDRAWN_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi' };
-
-function languageCodeOf(tag: string): string {
-  const code = tag.split('-')[0].toLowerCase();
-  return WITHDRAWN_CODES[code] ?? code;
-}
 
 /** Languages, voices, speech and translation. */
 export class LanguageService {
@@ -219,7 +211,7 @@ export class LanguageService {
         displayName: '',
       };
       voice.displayName = this.getVoiceDisplayName(voice);
-      const entry = htLanguages.get(languageCodeOf(language));
+      const entry = htLanguages.get(voiceLanguageCode(language));
       if (!entry) return;
       entry.voices.push(voice);
       htVoices.set(id, voice);

@@ -1,6 +1,6 @@
 import type { OperatingSystem } from '../platform/device/types';
 import type { Voice } from './languageTypes';
-import { numberAndSortVoices, voiceDisplayName } from './voiceNames';
+import { numberAndSortVoices, voiceDisplayName, voiceLanguageCode } from './voiceNames';
 
 describe('voiceDisplayName', () => {
   it.each<[OperatingSystem, string, boolean, string]>([
@@ -71,5 +71,20 @@ describe('numberAndSortVoices', () => {
       ['2', 'anna'],
       ['3', 'Ángel'],
     ]);
+  });
+});
+
+describe('voiceLanguageCode', () => {
+  it.each([
+    ['en-US', 'en'],
+    ['EN-gb', 'en'],
+    ['de', 'de'],
+    ['zu-ZA', 'zu'],
+    ['iw-IL', 'he'],
+    ['in-ID', 'id'],
+    ['ji-US', 'yi'],
+    ['zh-Hant-TW', 'zh'],
+  ])('reads %s as %s', (tag, code) => {
+    expect(voiceLanguageCode(tag)).toBe(code);
   });
 });

@@ -51,6 +51,15 @@ describe('expo-speech engine', () => {
     expect(state.listCalls).toBe(1);
   });
 
+  it('serves the listing right after readiness from the list that answered it', async () => {
+    const { engine, api, state } = engineWith([]);
+    await engine.whenReady();
+    // Like a browser without voices: asked again, the module waits for a change that never comes.
+    api.getAvailableVoicesAsync = () => new Promise(() => undefined);
+    await expect(engine.getVoices()).resolves.toEqual([]);
+    expect(state.listCalls).toBe(1);
+  });
+
   it('passes the chosen voice with every utterance', async () => {
     const { engine, spoken } = engineWith([ANNA, ALEX]);
     await engine.setVoice('anna');

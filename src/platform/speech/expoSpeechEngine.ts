@@ -21,6 +21,7 @@ class ExpoSpeechEngine implements SpeechEngine {
   private voiceId: string | undefined;
   private knownVoiceIds = new Set<string>();
   private pendingVoices: Promise<readonly EngineVoice[]> | null = null;
+  private readyVoices: readonly EngineVoice[] | null = null;
   private nextUtterance = 1;
   private readonly running = new Map<number, { stopped: boolean }>();
   private readonly listeners = new Set<(end: UtteranceEnd) => void>();
@@ -32,10 +33,18 @@ class ExpoSpeechEngine implements SpeechEngine {
 
   async whenReady(): Promise<void> {
     // Android answers the voice list only once its engine has started; the web once voices are loaded.
-    await this.getVoices();
+    this.readyVoices = await this.listVoices();
   }
 
   getVoices(): Promise<readonly EngineVoice[]> {
+    // The web module, asked while the browser has no voices, waits for a change that may never
+    // come: the list that answered readiness serves the listing right after it.
+    const ready = this.readyVoices;
+    this.readyVoices = null;
+    return ready ? Promise.resolve(ready) : this.listVoices();
+  }
+
+  private listVoices(): Promise<readonly EngineVoice[]> {
     // The web module answers only the latest of several requests made while voices are loading, so waiters share one.
     this.pendingVoices ??= this.speech
       .getAvailableVoicesAsync()
@@ -57,7 +66,7 @@ class ExpoSpeechEngine implements SpeechEngine {
   }
 
   async setVoice(id: string): Promise<void> {
-    if (!this.knownVoiceIds.has(id)) await this.getVoices();
+    if (!this.knownVoiceIds.has(id)) await this.listVoices();
     // The engines fall back to another voice silently when handed an unknown one.
     if (!this.knownVoiceIds.has(id)) throw new Error(`The speech engine offers no voice "${id}"`);
     this.voiceId = id;
