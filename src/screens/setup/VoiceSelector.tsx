@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   headingText: { fontSize: sc.labelSize, color: sc.textHintColor, lineHeight: 36 },
   flag: { marginHorizontal: sc.spacer },
   next: { alignSelf: 'center', minWidth: 160, marginVertical: sc.spacer },
-  list: { flex: 1, backgroundColor: sc.bg, marginTop: sc.spacer },
+  list: { flex: 1, marginTop: sc.spacer },
   row: {
     height: 60,
     flexDirection: 'row',

@@ -1,0 +1,151 @@
+import { openApp, waitForLog, type AppSession } from './support/app';
+import { installSpeechDouble } from './support/speechDouble';
+
+jest.setTimeout(120_000);
+
+type Services = typeof import('../src/app/services');
+type HookedWindow = Window & { lexorama: Services };
+
+const GERMAN = {
+  languageCode: 'de',
+  languageName: 'Deutsch',
+  voiceCode: 'double-de-DE-Anna',
+  voiceName: 'Anna',
+};
+const ENGLISH = {
+  languageCode: 'en',
+  languageName: 'English',
+  voiceCode: 'double-en-US-Samantha',
+  voiceName: 'Samantha',
+};
+
+type Stored = { pair: unknown; words: number; topics: number; sortMode: string | undefined };
+
+async function stored(session: AppSession): Promise<Stored> {
+  return session.page.evaluate(async () => {
+    const { dbContext } = (window as unknown as HookedWindow).lexorama;
+    const text = localStorage.getItem('Settings');
+    const settings = text === null ? undefined : JSON.parse(text);
+    return {
+      pair: settings?.language,
+      words: (await dbContext.getWords()).length,
+      topics: (await dbContext.getCategories()).length,
+      sortMode: settings?.view?.sortMode,
+    };
+  });
+}
+
+/** A profile with a pair, a topic, a word and a sort order, opened on the settings tab. */
+async function openWithData(): Promise<AppSession> {
+  const session = await openApp({ beforeLoad: (context) => installSpeechDouble(context) });
+  await waitForLog(session, 'loading.done');
+  await session.page.evaluate(
+    async ([source, target]) => {
+      const { Settings, dbContext } = (window as unknown as HookedWindow).lexorama;
+      await dbContext.addCategory({ title: 'Food' });
+      await dbContext.addWord({ source: 'der Hund', target: 'dog', categoryId: null, score: 1 });
+      const data = await Settings.getData();
+      data.language = { source, target };
+      data.view.sortMode = 'az';
+      await Settings.saveData(false);
+    },
+    [GERMAN, ENGLISH],
+  );
+  session.consoleLines.length = 0;
+  await session.page.reload();
+  await waitForLog(session, 'loading.done');
+  await session.page.getByTestId('tab-settings').click();
+  await session.page.getByTestId('settings-screen').waitFor();
+  return session;
+}
+
+const subtitle = (session: AppSession) =>
+  session.page.getByTestId('settings-language-subtitle').textContent();
+
+describe('the settings in the browser', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    expect(session?.pageErrors).toEqual([]);
+    await session?.close();
+    session = undefined;
+  });
+
+  it('shows the pair under "Language Settings", and the line follows a change made there', async () => {
+    session = await openWithData();
+    const { page } = session;
+    expect(await subtitle(session)).toBe('Deutsch - English');
+    await session.screenshot('settings-menu');
+
+    await page.getByTestId('settings-language').click();
+    await page.getByTestId('init-wizard').waitFor();
+    await page.getByTestId('wizard-back').click();
+    await page.getByTestId('settings-screen').waitFor();
+    expect(await subtitle(session)).toBe('Deutsch - English');
+
+    await page.getByTestId('settings-language').click();
+    await page.getByRole('button', { name: 'French', exact: true }).click();
+    await page.getByText('Français').waitFor();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('I speak...').waitFor();
+    expect(await page.getByRole('button', { name: 'French', exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    await page.getByTestId('settings-screen').waitFor();
+    expect(await subtitle(session)).toBe('Français - English');
+    expect((await stored(session)).pair).toEqual({
+      source: { languageCode: 'fr', languageName: 'Français' },
+      target: ENGLISH,
+    });
+  });
+
+  it('shows the log and clears it', async () => {
+    session = await openWithData();
+    const { page } = session;
+    await page.getByTestId('settings-logs').click();
+    await page.getByTestId('log-screen').waitFor();
+    expect(await page.getByTestId('log-text').inputValue()).toContain('loading.done');
+    await session.screenshot('log-screen');
+    await page.getByRole('button', { name: 'Clear logs' }).click();
+    expect(await page.getByTestId('log-text').inputValue()).toBe('');
+    expect(await page.evaluate(() => (window as unknown as HookedWindow).lexorama.Logger.logData)).toBe('');
+  });
+
+  it('"Reset": Cancel changes nothing; OK erases everything and starts over on the language setup', async () => {
+    session = await openWithData();
+    const { page } = session;
+    const before = await stored(session);
+    expect(before).toEqual({
+      pair: { source: GERMAN, target: ENGLISH },
+      words: 1,
+      topics: 1,
+      sortMode: 'az',
+    });
+
+    await page.getByTestId('settings-reset').click();
+    await page.getByTestId('reset-screen').waitFor();
+    await session.screenshot('reset-screen');
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await page.getByTestId('dialog').getByText('Are you sure ?').waitFor();
+    await session.screenshot('reset-confirm');
+    await page.getByTestId('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    expect(await stored(session)).toEqual(before);
+    expect(await page.getByTestId('reset-screen').isVisible()).toBe(true);
+
+    session.consoleLines.length = 0;
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await page.getByTestId('dialog').getByRole('button', { name: 'OK' }).click();
+    await waitForLog(session, 'loading.start');
+    await waitForLog(session, 'loading.done');
+    await page.getByTestId('init-wizard').waitFor();
+    expect(await page.getByTestId('wizard-back').count()).toBe(0);
+    expect(await stored(session)).toEqual({
+      pair: { source: null, target: null },
+      words: 0,
+      topics: 0,
+      sortMode: 'newest',
+    });
+  });
+});
