@@ -84,6 +84,7 @@ export function EditWordScreen({ navigation, route }: Props) {
           placeholder={`Type word (${sourceName})`}
           error={state.wordError}
           speakable={!!language?.source?.voiceCode}
+          alignWithSpeaker={!!language?.target?.voiceCode}
           autoFocus={model.mode === 'new'}
           onChange={(text) => model.typeWord(text)}
           onClear={() => model.clear('source')}
@@ -95,6 +96,7 @@ export function EditWordScreen({ navigation, route }: Props) {
           placeholder={`Type translation (${targetName})`}
           error={state.translationError}
           speakable={!!language?.target?.voiceCode}
+          alignWithSpeaker={!!language?.source?.voiceCode}
           divided
           onChange={(text) => model.typeTranslation(text)}
           onClear={() => model.clear('target')}

@@ -12,6 +12,8 @@ type WordFieldRowProps = {
   placeholder: string;
   error?: string;
   speakable: boolean;
+  /** The other side has a speak button: keep this field's text in line with it. */
+  alignWithSpeaker?: boolean;
   autoFocus?: boolean;
   divided?: boolean;
   onChange: (text: string) => void;
@@ -26,6 +28,7 @@ export function WordFieldRow({
   placeholder,
   error,
   speakable,
+  alignWithSpeaker,
   autoFocus,
   divided,
   onChange,
@@ -43,6 +46,8 @@ export function WordFieldRow({
           buttonStyle={styles.icon}
           onPress={onSpeak}
         />
+      ) : alignWithSpeaker ? (
+        <View style={styles.speakerRoom} />
       ) : null}
       <Input
         testID={`edit-${side}`}
@@ -54,6 +59,7 @@ export function WordFieldRow({
         autoCorrect={false}
         onChangeText={onChange}
         containerStyle={styles.field}
+        style={styles.text}
       />
       {showClear(value) ? (
         <IconButton
@@ -79,4 +85,8 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: sc.dividerColor },
   field: { flex: 1 },
   icon: { paddingHorizontal: 2 },
+  // A speak button is a 30-point glyph with its margins and padding.
+  speakerRoom: { width: 44 },
+  // The white block already frames the field; a browser focus ring would only cut through it.
+  text: { outlineWidth: 0 },
 });

@@ -1,0 +1,278 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, waitForLog, type AppSession } from './support/app';
+import { installSpeechDouble, spokenInPage } from './support/speechDouble';
+
+jest.setTimeout(180_000);
+
+type Services = typeof import('../src/app/services');
+type HookedWindow = Window & { lexorama: Services };
+type Side = { languageCode: string; languageName: string; voiceCode?: string };
+
+const GERMAN: Side = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'double-de-DE-Anna' };
+const ENGLISH: Side = { languageCode: 'en', languageName: 'English' };
+
+/** Opens the app with a language pair stored, as the setup would leave it, on the word list. */
+async function openWithPair(source: Side = GERMAN, target: Side = ENGLISH): Promise<AppSession> {
+  const session = await openApp({ beforeLoad: (context) => installSpeechDouble(context) });
+  await waitForLog(session, 'loading.done');
+  await session.page.evaluate(
+    async ([s, t]) => {
+      const { Settings } = (window as unknown as HookedWindow).lexorama;
+      const data = await Settings.getData();
+      data.language = { source: s, target: t };
+      await Settings.saveData(false);
+    },
+    [source, target] as const,
+  );
+  await reload(session);
+  return session;
+}
+
+async function reload(session: AppSession): Promise<void> {
+  session.consoleLines.length = 0;
+  await session.page.reload();
+  await waitForLog(session, 'loading.done');
+  await session.page.getByTestId('home-screen').waitFor();
+}
+
+/** Presses a button of the dialog on screen and waits until the dialog has gone. */
+async function answerDialog(page: Page, button: string): Promise<void> {
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Reads until the value is what the test waits for, or the time is up; yields the last value read. */
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 5_000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let value = await read();
+  while (!done(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="word-row-"]');
+
+async function styleOf(
+  page: Page,
+  testId: string,
+  property: 'color' | 'fontWeight' | 'opacity',
+): Promise<string> {
+  return page.getByTestId(testId).evaluate((el, name) => getComputedStyle(el)[name], property);
+}
+
+describe('words in the browser', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    expect(session?.pageErrors).toEqual([]);
+    await session?.close();
+    session = undefined;
+  });
+
+  it('adds a word by typing and translating, keeps it over a reload, edits it and deletes it by a long press', async () => {
+    session = await openWithPair();
+    const { page } = session;
+    await page.getByText('Welcome !').waitFor();
+    await page.getByText("Let's add some words").waitFor();
+    await session.screenshot('home-empty');
+
+    await page.getByTestId('word-status-add').click();
+    await page.getByTestId('edit-word-screen').waitFor();
+    await page.getByPlaceholder('Type word (Deutsch)').fill('Hund');
+    await page.getByRole('button', { name: 'Translate to English' }).click();
+    expect(
+      await until(
+        () => page.getByPlaceholder('Type translation (English)').inputValue(),
+        (v) => v !== '',
+      ),
+    ).toBe('dog');
+    await session.screenshot('editor-new');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+    await page.getByTestId('word-list').waitFor();
+    expect(await rows(page).allInnerTexts()).toEqual([expect.stringMatching(/Hund[\s\S]*dog/)]);
+    await reload(session);
+    expect(await rows(page).allInnerTexts()).toEqual([expect.stringMatching(/Hund[\s\S]*dog/)]);
+
+    await rows(page).first().click();
+    await page.getByTestId('edit-delete').waitFor();
+    await page.getByPlaceholder('Type translation (English)').fill('the dog');
+    await session.screenshot('editor-edit');
+    await page.getByTestId('edit-done').click();
+    await page.getByTestId('word-list').waitFor();
+    await page.getByText('the dog').waitFor();
+
+    await rows(page).first().click({ delay: 900 });
+    expect(await page.getByTestId('dialog-title').innerText()).toBe('Delete word ?');
+    await answerDialog(page, 'Cancel');
+    expect(await rows(page).count()).toBe(1);
+    await rows(page).first().click({ delay: 900 });
+    await answerDialog(page, 'OK');
+    await page.getByText('Welcome !').waitFor();
+    const stored = await page.evaluate(() =>
+      (window as unknown as HookedWindow).lexorama.dbContext.getWords(),
+    );
+    expect(stored).toEqual([]);
+  });
+
+  it('draws each score in its colour, speaks a side without opening the word, and hides a column only while held', async () => {
+    session = await openWithPair();
+    const { page } = session;
+    await page.evaluate(async () => {
+      const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
+      const words = [
+        ['neu', 'new', null],
+        ['vielleicht', 'maybe', 0],
+        ['gut', 'good', 2],
+        ['schlecht', 'bad', -1],
+      ] as const;
+      for (const [source, target, score] of words)
+        await Context.addWord({ source, target, categoryId: null, score });
+      await Settings.saveData(true);
+    });
+    expect(
+      await until(
+        () => rows(page).count(),
+        (n) => n === 4,
+      ),
+    ).toBe(4);
+    const colours = [];
+    for (const id of [1, 2, 3, 4]) {
+      colours.push([
+        await styleOf(page, `word-source-${id}`, 'color'),
+        await styleOf(page, `word-target-${id}`, 'color'),
+        await styleOf(page, `word-source-${id}`, 'fontWeight'),
+      ]);
+    }
+    expect(colours).toEqual([
+      ['rgb(0, 0, 0)', 'rgb(0, 0, 0)', '400'],
+      ['rgb(255, 68, 0)', 'rgb(255, 68, 0)', '400'],
+      ['rgb(34, 139, 34)', 'rgb(34, 139, 34)', '400'],
+      ['rgb(255, 0, 0)', 'rgb(255, 0, 0)', '700'],
+    ]);
+    await session.screenshot('home-words');
+
+    // Only the language to learn has a voice here.
+    expect(await page.getByTestId('word-speak-target-3').count()).toBe(0);
+    await page.getByTestId('word-speak-source-3').click();
+    expect(
+      await until(
+        () => spokenInPage(page),
+        (spoken) => spoken.length > 0,
+      ),
+    ).toEqual([expect.objectContaining({ text: 'gut', voiceURI: 'double-de-DE-Anna' })]);
+    expect(await page.getByTestId('edit-word-screen').count()).toBe(0);
+
+    const before = await page.getByTestId('word-row-1').boundingBox();
+    await page.getByTestId('home-hide-left').hover();
+    await page.mouse.down();
+    expect(
+      await until(
+        () => styleOf(page, 'word-left-1', 'opacity'),
+        (o) => o === '0',
+      ),
+    ).toBe('0');
+    expect(await styleOf(page, 'word-right-1', 'opacity')).toBe('1');
+    expect(await page.getByTestId('word-row-1').boundingBox()).toEqual(before);
+    await session.screenshot('home-hide-left');
+    await page.mouse.up();
+    expect(
+      await until(
+        () => styleOf(page, 'word-left-1', 'opacity'),
+        (o) => o === '1',
+      ),
+    ).toBe('1');
+  });
+
+  it('opens a game only with enough words in the list as shown', async () => {
+    session = await openWithPair();
+    const { page } = session;
+    await page.getByTestId('home-play-guess').click();
+    expect(await page.getByTestId('dialog-message').innerText()).toBe(
+      'Please enter at least 2 words to play!',
+    );
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-play-write').click();
+    expect(await page.getByTestId('dialog-message').innerText()).toBe(
+      'Please enter at least one word to play!',
+    );
+    await answerDialog(page, 'OK');
+
+    await page.evaluate(async () => {
+      const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
+      await Context.addWord({ source: 'eins', target: 'one', categoryId: null, score: null });
+      await Settings.saveData(true);
+    });
+    await page.getByTestId('word-row-1').waitFor();
+    await page.getByTestId('home-play-guess').click();
+    expect(await page.getByTestId('dialog-message').innerText()).toBe(
+      'Please enter at least 2 words to play!',
+    );
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-play-write').click();
+    await page.getByText('Write Game').first().waitFor();
+    expect(await page.getByTestId('home-screen').isVisible()).toBe(false);
+  });
+
+  it('explains what keeps a word from being saved or translated', async () => {
+    session = await openWithPair();
+    const { page, context } = session;
+    await page.getByTestId('word-status-add').click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Enter new word').waitFor();
+    await page.getByText('Enter translation').waitFor();
+    await session.screenshot('editor-errors');
+
+    const word = page.getByTestId('edit-source');
+    const translation = page.getByTestId('edit-target');
+    expect(await word.getAttribute('placeholder')).toBe('Type word (Deutsch)');
+    expect(await translation.getAttribute('placeholder')).toBe('Type translation (English)');
+    await word.fill('Hund');
+    expect(await page.getByText('Enter new word').count()).toBe(0);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Translate to English' }).click();
+    expect(await page.getByTestId('dialog-message').innerText()).toBe(
+      'You are offline, please connect to internet and try again',
+    );
+    await answerDialog(page, 'OK');
+    await context.setOffline(false);
+
+    await word.fill('Donaudampfschifffahrt');
+    await page.getByRole('button', { name: 'Translate to English' }).click();
+    expect(await page.getByTestId('dialog-message').innerText()).toBe(
+      'Word is too long, max supported word length is 20',
+    );
+    await answerDialog(page, 'OK');
+    expect(await translation.inputValue()).toBe('');
+
+    await word.fill('');
+    await translation.fill('dog');
+    await page.getByRole('button', { name: 'Translate to Deutsch' }).click();
+    expect(
+      await until(
+        () => word.inputValue(),
+        (v) => v !== '',
+      ),
+    ).toBe('Hund');
+
+    await page.evaluate(() => {
+      const { Settings } = (window as unknown as HookedWindow).lexorama;
+      if (Settings.data) Settings.data.language.source = { languageCode: 'la', languageName: 'Latina' };
+    });
+    await word.fill('');
+    await page.getByRole('button', { name: 'Translate to Latina' }).click();
+    expect(await page.getByTestId('dialog-message').innerText()).toBe(
+      'Latina is not supported for automatic translation',
+    );
+    await answerDialog(page, 'OK');
+    expect(await word.inputValue()).toBe('');
+    const words = await page.evaluate(() =>
+      (window as unknown as HookedWindow).lexorama.dbContext.getWords(),
+    );
+    expect(words).toEqual([]);
+  });
+});
