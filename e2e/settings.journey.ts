@@ -100,6 +100,24 @@ describe('the settings in the browser', () => {
     });
   });
 
+  it('opens the terms of use and the privacy policy in a new tab', async () => {
+    session = await openWithData();
+    const { page, context } = session;
+    await context.route('https://lexorama.example/**', (route) => route.fulfill({ body: 'legal text' }));
+    for (const [name, url] of [
+      ['Terms of use', 'https://lexorama.example/terms'],
+      ['Privacy policy', 'https://lexorama.example/privacy'],
+    ]) {
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        page.getByRole('link', { name }).click(),
+      ]);
+      await popup.waitForLoadState();
+      expect(popup.url()).toBe(url);
+      await popup.close();
+    }
+  });
+
   it('shows the log and clears it', async () => {
     session = await openWithData();
     const { page } = session;
