@@ -1,7 +1,4 @@
-import { openApp, waitForLog, type AppSession } from './support/app';
-import { FAKE_TRANSLATE_PORT } from './support/build';
-
-const FAKE_TRANSLATE_URL = `http://127.0.0.1:${FAKE_TRANSLATE_PORT}/`;
+import { fakeTranslateUrl, openApp, waitForLog, type AppSession } from './support/app';
 
 jest.setTimeout(120_000);
 
@@ -28,7 +25,7 @@ describe('the vocabulary store in the browser', () => {
   it('runs cross-origin isolated, with no page error and no request leaving the origin but to the translator', async () => {
     expect(await session.page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     expect(session.pageErrors).toEqual([]);
-    const allowed = [session.origin, FAKE_TRANSLATE_URL];
+    const allowed = [session.origin, fakeTranslateUrl()];
     const foreign = requests.filter(
       (url) => !allowed.some((o) => url.startsWith(o)) && !/^(data|blob):/.test(url),
     );

@@ -20,12 +20,17 @@ export type AppSession = {
   screenshot(name: string): Promise<string>;
 };
 
-function urlOf(variant: Variant): string {
+function urlOf(name: Variant | 'translate'): string {
   const urls = JSON.parse(readFileSync(join(ROOT, 'dist-e2e', 'servers.json'), 'utf8')) as Record<
     string,
     string
   >;
-  return urls[variant];
+  return urls[name];
+}
+
+/** The local fake of the translation service that the journey builds talk to. */
+export function fakeTranslateUrl(): string {
+  return urlOf('translate');
 }
 
 /** Opens the journey build in a fresh Chromium profile with a phone-sized viewport. */

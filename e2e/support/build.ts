@@ -3,13 +3,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
-export const FAKE_TRANSLATE_PORT = Number(process.env.LEXORAMA_FAKE_TRANSLATE_PORT ?? 8790);
 export const FAKE_TRANSLATE_KEY = 'e2e-translate-key-0123456789abcdefghijk';
 
 export type Variant = 'normal' | 'warmup';
 
 /** Builds the journey export of one variant: test hooks in, services pointed at the local fakes. */
-export function buildExport(variant: Variant): string {
+export function buildExport(variant: Variant, translateUrl: string): string {
   const outDir = join(ROOT, 'dist-e2e', variant);
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
@@ -20,7 +19,7 @@ export function buildExport(variant: Variant): string {
       CI: '1',
       LEXORAMA_E2E: '1',
       EXPO_PUBLIC_WARM_UP: variant === 'warmup' ? '1' : '0',
-      EXPO_PUBLIC_TRANSLATE_BASE_URL: `http://127.0.0.1:${FAKE_TRANSLATE_PORT}`,
+      EXPO_PUBLIC_TRANSLATE_BASE_URL: translateUrl,
       EXPO_PUBLIC_TRANSLATE_API_KEY: FAKE_TRANSLATE_KEY,
       EXPO_PUBLIC_TERMS_URL: 'https://lexorama.example/terms',
       EXPO_PUBLIC_PRIVACY_URL: 'https://lexorama.example/privacy',

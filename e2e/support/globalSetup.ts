@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildExport, FAKE_TRANSLATE_PORT, ROOT, type Variant } from './build';
+import { buildExport, ROOT, type Variant } from './build';
 
 type Server = { url: string; close(): Promise<void> };
 
@@ -15,10 +15,12 @@ export const STATE_FILE = join(ROOT, 'dist-e2e', 'servers.json');
 export default async function globalSetup(): Promise<void> {
   const { startServer } = await import(join(ROOT, 'scripts', 'serve.mjs'));
   const { startFakeTranslate } = await import(join(ROOT, 'scripts', 'fake-translate', 'server.mjs'));
-  const servers: Server[] = [await startFakeTranslate({ port: FAKE_TRANSLATE_PORT })];
-  const urls: Record<string, string> = {};
+  // A free port each run, so parallel runs on one machine never collide; the builds are pointed at it.
+  const translator: Server = await startFakeTranslate({ port: 0 });
+  const servers: Server[] = [translator];
+  const urls: Record<string, string> = { translate: translator.url };
   for (const variant of ['normal', 'warmup'] as Variant[]) {
-    const server: Server = await startServer({ root: buildExport(variant), port: 0 });
+    const server: Server = await startServer({ root: buildExport(variant, translator.url), port: 0 });
     servers.push(server);
     urls[variant] = server.url;
   }

@@ -21,7 +21,8 @@ type Params = object | undefined;
  */
 export function goTo(navigation: AnyNavigation | undefined, name: AppRouteName, params?: Params): void {
   const state = navigation?.getState() as NavigationState | undefined;
-  if (navigation && state?.type === 'stack' && state.routeNames.includes(name)) {
+  const isTopRoute = (TOP_ROUTES as readonly string[]).includes(name);
+  if (navigation && !isTopRoute && state?.type === 'stack' && state.routeNames.includes(name)) {
     const open = state.routes.some((route) => route.name === name);
     navigation.dispatch(
       open ? StackActions.popTo(name, params, { merge: true }) : StackActions.push(name, params),
