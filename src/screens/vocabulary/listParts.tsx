@@ -41,7 +41,7 @@ export function ListRow({
     <View style={[styles.body, divided && styles.divided]}>
       {leading}
       <View style={styles.texts}>
-        <Text style={[styles.title, titleStyle]} numberOfLines={2}>
+        <Text testID={`${testID}-title`} style={[styles.title, titleStyle]} numberOfLines={2}>
           {title}
         </Text>
         {subtitle ? (
