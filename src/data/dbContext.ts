@@ -11,6 +11,21 @@ export const CREATE_TABLES = [
   'CREATE TABLE if not exists "words" ("id" INTEGER UNIQUE, "source" NUMERIC, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))',
 ] as const;
 
+const WORD_COLUMNS = ['id', 'source', 'target', 'score', 'created', 'modified', 'categoryId'] as const;
+
+/** One row as listed in `WORD_COLUMNS` order. */
+function valuesToWord(values: unknown[]): Word {
+  return {
+    id: values[0] as number,
+    source: asText(values[1]),
+    target: asText(values[2]),
+    categoryId: asNumberOrNull(values[6]),
+    score: asNumberOrNull(values[3]),
+    created: values[4] as number,
+    modified: asNumberOrNull(values[5]),
+  };
+}
+
 export type DateRange = { minDate: number | null; maxDate: number | null };
 
 /** NUMERIC affinity stores "42" as the number 42; the app always sees texts. */
@@ -183,8 +198,12 @@ export class DbContext {
   async getWords(): Promise<Word[]> {
     if (this.rows) return this.rows.map(copyWord);
     const writesBefore = this.writes;
-    const { rows } = await this.exec('SELECT * FROM words');
-    const words = rows.map(rowToWord);
+    // The whole table as one JSON text: crossing to the web worker as one string is about twice
+    // as fast as 50,000 row objects, and the values are the same.
+    const { rows } = await this.exec(
+      `SELECT json_group_array(json_array(${WORD_COLUMNS.join(', ')})) AS list FROM (SELECT * FROM words)`,
+    );
+    const words = (JSON.parse(asText(rows[0]?.list) || '[]') as unknown[][]).map(valuesToWord);
     if (writesBefore === this.writes) this.rows = words.map(copyWord);
     return words;
   }
