@@ -95,6 +95,7 @@ export function FilterScreen({ navigation }: Props) {
               value={choices.hideKnown}
               onValueChange={(value) => setChoices(session.setHideKnown(value))}
               trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
+              thumbColor={sc.bg}
             />
           }
         />
