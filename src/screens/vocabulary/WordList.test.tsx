@@ -1,0 +1,84 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Word } from '../../data/types';
+import { renderSettled } from '../../platform/testing/renderSettled';
+import { sc } from '../../ui/theme';
+import { WordList, type WordListProps } from './WordList';
+
+const words = (count: number): Word[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    source: `Wort ${i + 1}`,
+    target: `word ${i + 1}`,
+    categoryId: null,
+    score: null,
+  }));
+
+async function renderList(list: Word[], props: Partial<WordListProps> = {}) {
+  const calls: string[] = [];
+  const view = await renderSettled(
+    <WordList
+      words={list}
+      sourceSpeakable
+      targetSpeakable={false}
+      onEdit={(w) => calls.push(`edit ${w.id}`)}
+      onDelete={(w) => calls.push(`delete ${w.id}`)}
+      onSpeak={(w, side) => calls.push(`speak ${w.id} ${side}`)}
+      onAdd={() => calls.push('add')}
+      {...props}
+    />,
+  );
+  return { ...view, calls };
+}
+
+describe('WordList', () => {
+  it('draws only a window of a list of 50,000 words, each row one word height', async () => {
+    await renderList(words(50_000));
+    const drawn = screen.queryAllByTestId(/^word-row-/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.getByTestId('word-row-1')).toHaveStyle({ height: sc.wordHeight });
+    const list = screen.getByTestId('word-list');
+    expect(list.props.getItemLayout(null, 49_999)).toEqual({
+      length: 40,
+      offset: 40 * 49_999,
+      index: 49_999,
+    });
+  });
+
+  it('opens a word on a tap, asks to delete it on a long press, and speaks without opening it', async () => {
+    const { calls } = await renderList(words(2));
+    fireEvent.press(screen.getByTestId('word-row-2'));
+    fireEvent(screen.getByTestId('word-row-1'), 'longPress');
+    fireEvent.press(screen.getByTestId('word-speak-source-1'));
+    fireEvent.press(screen.getByTestId('home-add'));
+    expect(calls).toEqual(['edit 2', 'delete 1', 'speak 1 source', 'add']);
+  });
+
+  it('has speak buttons only on the sides with a voice', async () => {
+    await renderList(words(1), { sourceSpeakable: false, targetSpeakable: true });
+    expect(screen.queryByTestId('word-speak-source-1')).toBeNull();
+    expect(screen.getByTestId('word-speak-target-1')).toBeTruthy();
+  });
+
+  it.each([
+    ['home-hide-left', 'word-left-1', 'word-right-1'],
+    ['home-hide-right', 'word-right-1', 'word-left-1'],
+  ])('%s hides its column only while held', async (button, hidden, kept) => {
+    await renderList(words(3));
+    fireEvent(screen.getByTestId(button), 'pressIn');
+    expect(screen.getByTestId(hidden)).toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId(kept)).not.toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('word-row-1')).toHaveStyle({ height: sc.wordHeight });
+    expect(screen.getByTestId('word-source-1')).toHaveTextContent('Wort 1');
+    fireEvent(screen.getByTestId(button), 'pressOut');
+    expect(screen.getByTestId(hidden)).not.toHaveStyle({ opacity: 0 });
+  });
+
+  it('colours both sides by the score', async () => {
+    await renderList([{ id: 7, source: 'schlecht', target: 'bad', categoryId: null, score: -1 }]);
+    for (const id of ['word-source-7', 'word-target-7']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ color: sc.colorFail, fontWeight: 'bold' });
+    }
+  });
+});
