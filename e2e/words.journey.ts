@@ -275,4 +275,48 @@ describe('words in the browser', () => {
     );
     expect(words).toEqual([]);
   });
+
+  it('opens the language setup for the side whose name is tapped', async () => {
+    session = await openWithPair();
+    const { page } = session;
+    expect(await page.getByTestId('home-language-source').innerText()).toBe('Deutsch');
+    await page.getByTestId('home-language-target').click();
+    await page.getByTestId('init-wizard').waitFor();
+    await page.getByText('I speak...').waitFor();
+  });
+
+  it('shows 50,000 words drawing only the rows in view, and scrolls to the far end', async () => {
+    session = await openWithPair();
+    const { page } = session;
+    await page.evaluate(async () => {
+      const { dbContext, Context, Settings } = (window as unknown as HookedWindow).lexorama;
+      const words = Array.from({ length: 50_000 }, (_, i) => ({
+        source: `Wort ${i + 1}`,
+        target: `word ${i + 1}`,
+        categoryId: null,
+        score: null,
+      }));
+      await dbContext.addWords(words);
+      Context.resetWords();
+      await Settings.saveData(true);
+    });
+    expect(
+      await until(
+        () => rows(page).count(),
+        (n) => n > 0,
+        20_000,
+      ),
+    ).toBeGreaterThan(0);
+    expect(await rows(page).count()).toBeLessThan(200);
+    // All were stored in the same millisecond, so the list keeps the order they were stored in.
+    await page.getByText('Wort 1', { exact: true }).waitFor();
+    expect(await page.getByText('Wort 50000', { exact: true }).count()).toBe(0);
+    await page.getByTestId('word-list').evaluate((el) => {
+      const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.getByText('Wort 50000', { exact: true }).waitFor({ timeout: 10_000 });
+    expect(await rows(page).count()).toBeLessThan(200);
+    await session.screenshot('home-50000');
+  });
 });
