@@ -6,6 +6,6 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'test-output/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'test-output/*', 'node_modules/*', 'coverage/*'],
   },
 ]);

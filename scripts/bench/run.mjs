@@ -75,7 +75,15 @@ async function measure(count) {
     await page.reload();
     const firstRow = await waitForRow(page);
     const marks = await page.evaluate(() => window.__bench.logs);
-    if (process.env.BENCH_MARKS) console.log(count, 'first row', firstRow.toFixed(0), Object.entries(marks).map(([k, v]) => `${k}@${v.toFixed(0)}`).join(' '));
+    if (process.env.BENCH_MARKS)
+      console.log(
+        count,
+        'first row',
+        firstRow.toFixed(0),
+        Object.entries(marks)
+          .map(([k, v]) => `${k}@${v.toFixed(0)}`)
+          .join(' '),
+      );
     const result = {
       startToFirstRow: firstRow,
       loadedToFirstRow: firstRow - marks['Helper.initLoadData.done'],
