@@ -102,16 +102,24 @@ async function measure(count) {
       await window.__benchCopy.getAllAsync('SELECT * FROM words');
       return performance.now() - t0;
     });
-    // Leaving the filters with a new sort mode: the save announces the change and the list re-sorts.
-    result.resort = await page.evaluate(async () => {
-      const { Settings } = window.lexorama;
-      const expected = 'bench 000000';
-      const t0 = performance.now();
-      Settings.data.view.sortMode = 'az';
-      await Settings.saveData();
-      await window.__benchWaitText(expected);
-      return performance.now() - t0;
+    // Leaving the filters with a new sort mode, through the screens: the clock runs from the press
+    // on the back button until the re-sorted list shows its new first word.
+    await page.getByTestId('home-filter').click();
+    await page.getByTestId('filter-sort-az').click();
+    const back = page.getByLabel('Vocabulary, back');
+    await back.waitFor();
+    await page.evaluate(() => {
+      const button = document.querySelector('[aria-label="Vocabulary, back"]');
+      button.addEventListener('click', () => (window.__benchResortStart = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      window.__benchResortDone = window.__benchWaitText('bench 000000');
     });
+    await back.click();
+    result.resort = await page.evaluate(
+      async () => (await window.__benchResortDone) - window.__benchResortStart,
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     result.heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
