@@ -1,6 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
+import { AppName } from './src/app/appName';
 
-// Registers under the app name "lexorama" through Expo's entry.
+// Expo's native shell and the web page start the component registered as "main"; the app's own
+// name is registered too, for hosts that start it by that name.
 registerRootComponent(App);
+AppRegistry.registerComponent(AppName.name, () => App);

@@ -1,0 +1,1 @@
+export const AppName = { name: 'lexorama', displayName: 'lexorama' } as const;
