@@ -1,42 +1,22 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForLog, type AppSession } from './support/app';
+import type { AppSession } from './support/app';
+import { openWithPair, sessionPerTest, until, type HookedWindow } from './support/journey';
 
 jest.setTimeout(180_000);
 
-type Services = typeof import('../src/app/services');
-type HookedWindow = Window & { lexorama: Services };
-
 /** Opens the app on the word list with a German-English pair and these words stored. */
 async function openWithWords(words: [string, string, number | null][]): Promise<AppSession> {
-  const session = await openApp();
-  await waitForLog(session, 'loading.done');
-  await session.page.evaluate(async (list) => {
-    const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
-    const data = await Settings.getData();
-    data.language = {
-      source: { languageCode: 'de', languageName: 'Deutsch' },
-      target: { languageCode: 'en', languageName: 'English' },
-    };
-    for (const [source, target, score] of list)
-      await Context.addWord({ source, target, categoryId: null, score });
-    await Settings.saveData(false);
-  }, words);
-  session.consoleLines.length = 0;
-  await session.page.reload();
-  await waitForLog(session, 'loading.done');
+  const session = await openWithPair({
+    seed: (page) =>
+      page.evaluate(async (list) => {
+        const { Context } = (window as unknown as HookedWindow).lexorama;
+        for (const [source, target, score] of list)
+          await Context.addWord({ source, target, categoryId: null, score });
+      }, words),
+  });
   await session.page.getByTestId('word-list').waitFor();
   return session;
-}
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 5_000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  let value = await read();
-  while (!done(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  return value;
 }
 
 const shownWords = (page: Page) => page.locator('[data-testid^="word-source-"]').allInnerTexts();
@@ -60,16 +40,10 @@ const WORDS: [string, string, number | null][] = [
 ];
 
 describe('filters and sorting in the browser', () => {
-  let session: AppSession | undefined;
-
-  afterEach(async () => {
-    expect(session?.pageErrors).toEqual([]);
-    await session?.close();
-    session = undefined;
-  });
+  const track = sessionPerTest();
 
   it('sorts, hides known words and limits to a month, with the summary following, and "Reset" clears it all', async () => {
-    session = await openWithWords(WORDS);
+    const session = await track(openWithWords(WORDS));
     const { page } = session;
     expect(await shownWords(page)).toEqual(['Zug', 'die Katze', 'Apfel', 'der Hund']);
     expect(await summary(page)).toBe('');
@@ -194,7 +168,7 @@ describe('filters and sorting in the browser', () => {
   });
 
   it('says how many words the filters hide, and "Show all words" brings them back', async () => {
-    session = await openWithWords(WORDS);
+    const session = await track(openWithWords(WORDS));
     const { page } = session;
     await page.evaluate(async () => {
       const { dbContext, Context, Settings } = (window as unknown as HookedWindow).lexorama;

@@ -1,10 +1,13 @@
-import { openApp, waitForLog, type AppSession } from './support/app';
-import { installSpeechDouble } from './support/speechDouble';
+import { waitForLog, type AppSession } from './support/app';
+import {
+  answerDialog,
+  openWithPair,
+  sessionPerTest,
+  storedSettings,
+  type HookedWindow,
+} from './support/journey';
 
 jest.setTimeout(120_000);
-
-type Services = typeof import('../src/app/services');
-type HookedWindow = Window & { lexorama: Services };
 
 const GERMAN = {
   languageCode: 'de',
@@ -22,38 +25,32 @@ const ENGLISH = {
 type Stored = { pair: unknown; words: number; topics: number; sortMode: string | undefined };
 
 async function stored(session: AppSession): Promise<Stored> {
-  return session.page.evaluate(async () => {
+  const settings = await storedSettings(session.page);
+  const counts = await session.page.evaluate(async () => {
     const { dbContext } = (window as unknown as HookedWindow).lexorama;
-    const text = localStorage.getItem('Settings');
-    const settings = text === null ? undefined : JSON.parse(text);
     return {
-      pair: settings?.language,
       words: (await dbContext.getWords()).length,
       topics: (await dbContext.getCategories()).length,
-      sortMode: settings?.view?.sortMode,
     };
   });
+  return { pair: settings?.language, ...counts, sortMode: settings?.view?.sortMode };
 }
 
 /** A profile with a pair, a topic, a word and a sort order, opened on the settings tab. */
 async function openWithData(): Promise<AppSession> {
-  const session = await openApp({ beforeLoad: (context) => installSpeechDouble(context) });
-  await waitForLog(session, 'loading.done');
-  await session.page.evaluate(
-    async ([source, target]) => {
-      const { Settings, dbContext } = (window as unknown as HookedWindow).lexorama;
-      await dbContext.addCategory({ title: 'Food' });
-      await dbContext.addWord({ source: 'der Hund', target: 'dog', categoryId: null, score: 1 });
-      const data = await Settings.getData();
-      data.language = { source, target };
-      data.view.sortMode = 'az';
-      await Settings.saveData(false);
-    },
-    [GERMAN, ENGLISH],
-  );
-  session.consoleLines.length = 0;
-  await session.page.reload();
-  await waitForLog(session, 'loading.done');
+  const session = await openWithPair({
+    pair: { source: GERMAN, target: ENGLISH },
+    speech: true,
+    seed: (page) =>
+      page.evaluate(async () => {
+        const { Settings, dbContext } = (window as unknown as HookedWindow).lexorama;
+        await dbContext.addCategory({ title: 'Food' });
+        await dbContext.addWord({ source: 'der Hund', target: 'dog', categoryId: null, score: 1 });
+        const data = await Settings.getData();
+        data.view.sortMode = 'az';
+        await Settings.saveData(false);
+      }),
+  });
   await session.page.getByTestId('tab-settings').click();
   await session.page.getByTestId('settings-screen').waitFor();
   return session;
@@ -63,16 +60,10 @@ const subtitle = (session: AppSession) =>
   session.page.getByTestId('settings-language-subtitle').textContent();
 
 describe('the settings in the browser', () => {
-  let session: AppSession | undefined;
-
-  afterEach(async () => {
-    expect(session?.pageErrors).toEqual([]);
-    await session?.close();
-    session = undefined;
-  });
+  const track = sessionPerTest();
 
   it('shows the pair under "Language Settings", and the line follows a change made there', async () => {
-    session = await openWithData();
+    const session = await track(openWithData());
     const { page } = session;
     expect(await subtitle(session)).toBe('Deutsch - English');
     await session.screenshot('settings-menu');
@@ -101,7 +92,7 @@ describe('the settings in the browser', () => {
   });
 
   it('opens the terms of use and the privacy policy in a new tab', async () => {
-    session = await openWithData();
+    const session = await track(openWithData());
     const { page, context } = session;
     await context.route('https://lexorama.example/**', (route) => route.fulfill({ body: 'legal text' }));
     for (const [name, url] of [
@@ -119,7 +110,7 @@ describe('the settings in the browser', () => {
   });
 
   it('shows the log and clears it', async () => {
-    session = await openWithData();
+    const session = await track(openWithData());
     const { page } = session;
     await page.getByTestId('settings-logs').click();
     await page.getByTestId('log-screen').waitFor();
@@ -131,7 +122,7 @@ describe('the settings in the browser', () => {
   });
 
   it('"Reset": Cancel changes nothing; OK erases everything and starts over on the language setup', async () => {
-    session = await openWithData();
+    const session = await track(openWithData());
     const { page } = session;
     const before = await stored(session);
     expect(before).toEqual({
@@ -147,8 +138,7 @@ describe('the settings in the browser', () => {
     await page.getByRole('button', { name: 'Reset', exact: true }).click();
     await page.getByTestId('dialog').getByText('Are you sure ?').waitFor();
     await session.screenshot('reset-confirm');
-    await page.getByTestId('dialog').getByRole('button', { name: 'Cancel' }).click();
-    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await answerDialog(page, 'Cancel');
     expect(await stored(session)).toEqual(before);
     expect(await page.getByTestId('reset-screen').isVisible()).toBe(true);
 

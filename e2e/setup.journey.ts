@@ -1,45 +1,22 @@
 import { openApp, waitForLog, type AppSession } from './support/app';
+import { restart, sessionPerTest, storedSettings, until, type HookedWindow } from './support/journey';
 import { installSpeechDouble, spokenInPage } from './support/speechDouble';
 
 jest.setTimeout(120_000);
 
-type Services = typeof import('../src/app/services');
-type HookedWindow = Window & { lexorama: Services };
-
-const storedPair = (session: AppSession) =>
-  session.page.evaluate(() => {
-    const text = localStorage.getItem('Settings');
-    return text === null ? null : (JSON.parse(text) as { language: unknown }).language;
-  });
-
-async function eventually<T>(
-  read: () => Promise<T>,
-  done: (value: T) => boolean,
-  timeout = 5_000,
-): Promise<T> {
-  const deadline = Date.now() + timeout;
-  let value = await read();
-  while (!done(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  return value;
-}
+const storedPair = async (session: AppSession) => {
+  const settings = await storedSettings(session.page);
+  return settings === null ? null : settings.language;
+};
 
 describe('the language setup in the browser', () => {
-  let session: AppSession | undefined;
-
-  afterEach(async () => {
-    expect(session?.pageErrors).toEqual([]);
-    await session?.close();
-    session = undefined;
-  });
+  const track = sessionPerTest();
 
   it('on first start leads from Loading through the four steps to the vocabulary tab, and a reload lands there directly', async () => {
     // Voices that arrive late keep the splash up long enough to be seen.
-    session = await openApp({
-      beforeLoad: (context) => installSpeechDouble(context, { voicesDelayMs: 1500 }),
-    });
+    const session = await track(
+      openApp({ beforeLoad: (context) => installSpeechDouble(context, { voicesDelayMs: 1500 }) }),
+    );
     const { page } = session;
     await page.getByTestId('loading-screen').waitFor();
     await page.getByText('learn new words fast!').waitFor();
@@ -56,7 +33,7 @@ describe('the language setup in the browser', () => {
     await session.screenshot('setup-2-learn-voice');
     await page.getByRole('button', { name: 'Try Markus' }).click();
     expect(
-      await eventually(
+      await until(
         () => spokenInPage(page),
         (spoken) => spoken.length > 0,
       ),
@@ -91,18 +68,16 @@ describe('the language setup in the browser', () => {
     };
     expect(await storedPair(session)).toEqual(pair);
 
-    session.consoleLines.length = 0;
-    await page.reload();
-    await waitForLog(session, 'loading.done');
+    await restart(session);
     await page.getByTestId('tab-vocabulary').waitFor();
     expect(await page.getByTestId('init-wizard').count()).toBe(0);
     expect(await storedPair(session)).toEqual(pair);
   });
 
   it('opens the log screen from Loading at once, and the start-up still ends on the language setup', async () => {
-    session = await openApp({
-      beforeLoad: (context) => installSpeechDouble(context, { voicesDelayMs: 3000 }),
-    });
+    const session = await track(
+      openApp({ beforeLoad: (context) => installSpeechDouble(context, { voicesDelayMs: 3000 }) }),
+    );
     const { page } = session;
     await page.getByTestId('loading-show-logs').click();
     await page.getByTestId('log-screen').waitFor();
@@ -115,7 +90,9 @@ describe('the language setup in the browser', () => {
   });
 
   it('seeds twelve topics and fifty words in the warm-up build, and with no pair on the web lands on the setup', async () => {
-    session = await openApp({ variant: 'warmup', beforeLoad: (context) => installSpeechDouble(context) });
+    const session = await track(
+      openApp({ variant: 'warmup', beforeLoad: (context) => installSpeechDouble(context) }),
+    );
     const { page } = session;
     await waitForLog(session, 'loading.done');
     await page.getByTestId('init-wizard').waitFor();

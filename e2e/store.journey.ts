@@ -1,9 +1,7 @@
 import { fakeTranslateUrl, openApp, waitForLog, type AppSession } from './support/app';
+import { restart, type HookedWindow } from './support/journey';
 
 jest.setTimeout(120_000);
-
-type Services = typeof import('../src/app/services');
-type HookedWindow = Window & { lexorama: Services };
 
 describe('the vocabulary store in the browser', () => {
   let session: AppSession;
@@ -40,9 +38,7 @@ describe('the vocabulary store in the browser', () => {
       data.view.sortMode = 'az';
       await Settings.saveData(false);
     });
-    session.consoleLines.length = 0;
-    await session.page.reload();
-    await waitForLog(session, 'loading.done');
+    await restart(session);
     const after = await session.page.evaluate(async () => {
       const { dbContext, Settings } = (window as unknown as HookedWindow).lexorama;
       return { words: await dbContext.getWords(), sortMode: (await Settings.getData()).view.sortMode };

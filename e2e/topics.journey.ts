@@ -1,46 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForLog, type AppSession } from './support/app';
+import type { AppSession } from './support/app';
+import { answerDialog, openWithPair, sessionPerTest, until, type HookedWindow } from './support/journey';
 
 jest.setTimeout(180_000);
 
-type Services = typeof import('../src/app/services');
-type HookedWindow = Window & { lexorama: Services };
-
 /** Opens the app on the word list with a German-English pair stored. */
-async function openWithPair(): Promise<AppSession> {
-  const session = await openApp();
-  await waitForLog(session, 'loading.done');
-  await session.page.evaluate(async () => {
-    const { Settings } = (window as unknown as HookedWindow).lexorama;
-    const data = await Settings.getData();
-    data.language = {
-      source: { languageCode: 'de', languageName: 'Deutsch' },
-      target: { languageCode: 'en', languageName: 'English' },
-    };
-    await Settings.saveData(false);
-  });
-  session.consoleLines.length = 0;
-  await session.page.reload();
-  await waitForLog(session, 'loading.done');
+async function openOnHome(): Promise<AppSession> {
+  const session = await openWithPair();
   await session.page.getByTestId('home-screen').waitFor();
   return session;
-}
-
-async function answerDialog(page: Page, button: string): Promise<void> {
-  const dialog = page.getByTestId('dialog');
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 5_000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  let value = await read();
-  while (!done(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  return value;
 }
 
 const rowTitles = (page: Page, list: 'topics-select' | 'topics-edit') =>
@@ -49,16 +18,10 @@ const rowTitles = (page: Page, list: 'topics-select' | 'topics-edit') =>
 const topicLabel = (page: Page) => page.getByTestId('home-topic-title').innerText();
 
 describe('topics in the browser', () => {
-  let session: AppSession | undefined;
-
-  afterEach(async () => {
-    expect(session?.pageErrors).toEqual([]);
-    await session?.close();
-    session = undefined;
-  });
+  const track = sessionPerTest();
 
   it('creates topics from the home topic label, files a word under one, and deleting a topic brings back "All topics"', async () => {
-    session = await openWithPair();
+    const session = await track(openOnHome());
     const { page } = session;
     expect(await topicLabel(page)).toBe('All topics');
 
@@ -192,7 +155,7 @@ describe('topics in the browser', () => {
   });
 
   it('edits topics from the settings without the picker’s alert or switch', async () => {
-    session = await openWithPair();
+    const session = await track(openOnHome());
     const { page } = session;
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('settings-topics').click();

@@ -1,57 +1,34 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForLog, type AppSession } from './support/app';
-import { installSpeechDouble, spokenInPage } from './support/speechDouble';
+import type { AppSession } from './support/app';
+import {
+  answerDialog,
+  openWithPair,
+  restart,
+  sessionPerTest,
+  until,
+  type HookedWindow,
+  type Pair,
+} from './support/journey';
+import { spokenInPage } from './support/speechDouble';
 
 jest.setTimeout(180_000);
 
-type Services = typeof import('../src/app/services');
-type HookedWindow = Window & { lexorama: Services };
-type Side = { languageCode: string; languageName: string; voiceCode?: string };
-
-const GERMAN: Side = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'double-de-DE-Anna' };
-const ENGLISH: Side = { languageCode: 'en', languageName: 'English' };
+const PAIR: Pair = {
+  source: { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'double-de-DE-Anna' },
+  target: { languageCode: 'en', languageName: 'English' },
+};
 
 /** Opens the app with a language pair stored, as the setup would leave it, on the word list. */
-async function openWithPair(source: Side = GERMAN, target: Side = ENGLISH): Promise<AppSession> {
-  const session = await openApp({ beforeLoad: (context) => installSpeechDouble(context) });
-  await waitForLog(session, 'loading.done');
-  await session.page.evaluate(
-    async ([s, t]) => {
-      const { Settings } = (window as unknown as HookedWindow).lexorama;
-      const data = await Settings.getData();
-      data.language = { source: s, target: t };
-      await Settings.saveData(false);
-    },
-    [source, target] as const,
-  );
-  await reload(session);
+async function openOnHome(): Promise<AppSession> {
+  const session = await openWithPair({ pair: PAIR, speech: true });
+  await session.page.getByTestId('home-screen').waitFor();
   return session;
 }
 
 async function reload(session: AppSession): Promise<void> {
-  session.consoleLines.length = 0;
-  await session.page.reload();
-  await waitForLog(session, 'loading.done');
+  await restart(session);
   await session.page.getByTestId('home-screen').waitFor();
-}
-
-/** Presses a button of the dialog on screen and waits until the dialog has gone. */
-async function answerDialog(page: Page, button: string): Promise<void> {
-  const dialog = page.getByTestId('dialog');
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Reads until the value is what the test waits for, or the time is up; yields the last value read. */
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 5_000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  let value = await read();
-  while (!done(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  return value;
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="word-row-"]');
@@ -65,16 +42,10 @@ async function styleOf(
 }
 
 describe('words in the browser', () => {
-  let session: AppSession | undefined;
-
-  afterEach(async () => {
-    expect(session?.pageErrors).toEqual([]);
-    await session?.close();
-    session = undefined;
-  });
+  const track = sessionPerTest();
 
   it('adds a word by typing and translating, keeps it over a reload, edits it and deletes it by a long press', async () => {
-    session = await openWithPair();
+    const session = await track(openOnHome());
     const { page } = session;
     await page.getByText('Welcome !').waitFor();
     await page.getByText("Let's add some words").waitFor();
@@ -120,7 +91,7 @@ describe('words in the browser', () => {
   });
 
   it('draws each score in its colour, speaks a side without opening the word, and hides a column only while held', async () => {
-    session = await openWithPair();
+    const session = await track(openOnHome());
     const { page } = session;
     await page.evaluate(async () => {
       const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
@@ -189,7 +160,7 @@ describe('words in the browser', () => {
   });
 
   it('opens a game only with enough words in the list as shown', async () => {
-    session = await openWithPair();
+    const session = await track(openOnHome());
     const { page } = session;
     await page.getByTestId('home-play-guess').click();
     expect(await page.getByTestId('dialog-message').innerText()).toBe(
@@ -219,7 +190,7 @@ describe('words in the browser', () => {
   });
 
   it('explains what keeps a word from being saved or translated', async () => {
-    session = await openWithPair();
+    const session = await track(openOnHome());
     const { page, context } = session;
     await page.getByTestId('word-status-add').click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -277,7 +248,7 @@ describe('words in the browser', () => {
   });
 
   it('opens the language setup for the side whose name is tapped', async () => {
-    session = await openWithPair();
+    const session = await track(openOnHome());
     const { page } = session;
     expect(await page.getByTestId('home-language-source').innerText()).toBe('Deutsch');
     await page.getByTestId('home-language-target').click();
@@ -286,7 +257,7 @@ describe('words in the browser', () => {
   });
 
   it('shows 50,000 words drawing only the rows in view, and scrolls to the far end', async () => {
-    session = await openWithPair();
+    const session = await track(openOnHome());
     const { page } = session;
     await page.evaluate(async () => {
       const { dbContext, Context, Settings } = (window as unknown as HookedWindow).lexorama;

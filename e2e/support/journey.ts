@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+
+import type { Language } from '../../src/data/types';
+import { openApp, waitForLog, type AppSession } from './app';
+import { installSpeechDouble } from './speechDouble';
+
+export type Services = typeof import('../../src/app/services');
+/** The window of a journey build: its test hooks put the services module at `lexorama`. */
+export type HookedWindow = Window & { lexorama: Services };
+
+export type Pair = { source: Language; target: Language };
+
+export const GERMAN_ENGLISH: Pair = {
+  source: { languageCode: 'de', languageName: 'Deutsch' },
+  target: { languageCode: 'en', languageName: 'English' },
+};
+
+/**
+ * Each test opens its own session; after it the page must have raised no error, and the session
+ * is closed. Call in a describe block; hand it the opening session.
+ */
+export function sessionPerTest(): (opening: Promise<AppSession>) => Promise<AppSession> {
+  let current: AppSession | undefined;
+  afterEach(async () => {
+    expect(current?.pageErrors).toEqual([]);
+    await current?.close();
+    current = undefined;
+  });
+  return async (opening) => (current = await opening);
+}
+
+/** Reloads the page and waits until the app has started again. */
+export async function restart(session: AppSession): Promise<void> {
+  session.consoleLines.length = 0;
+  await session.page.reload();
+  await waitForLog(session, 'loading.done');
+}
+
+/**
+ * Opens the app with a language pair stored as the setup leaves it, and starts it again.
+ * `seed` writes more to the stores before the restart.
+ */
+export async function openWithPair(
+  options: { pair?: Pair; speech?: boolean; seed?: (page: Page) => Promise<unknown> } = {},
+): Promise<AppSession> {
+  const session = await openApp(
+    options.speech ? { beforeLoad: (context) => installSpeechDouble(context) } : {},
+  );
+  await waitForLog(session, 'loading.done');
+  await session.page.evaluate(async (pair) => {
+    const { Settings } = (window as unknown as HookedWindow).lexorama;
+    const data = await Settings.getData();
+    data.language = pair;
+    await Settings.saveData(false);
+  }, options.pair ?? GERMAN_ENGLISH);
+  await options.seed?.(session.page);
+  await restart(session);
+  return session;
+}
+
+/** The settings as the app last wrote them to the browser's storage; null before the first write. */
+export function storedSettings(
+  page: Page,
+): Promise<{ language?: unknown; view?: { sortMode?: string } } | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('Settings');
+    return text === null ? null : JSON.parse(text);
+  });
+}
+
+/** Presses a button of the dialog on screen and waits until the dialog has gone. */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Reads until the value is what the test waits for, or the time is up; yields the last value read. */
+export async function until<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeout = 5_000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let value = await read();
+  while (!done(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}
