@@ -6,6 +6,7 @@ import { goTo } from '../../app/navigation/goTo';
 import type { SettingsStackParamList } from '../../app/navigation/routes';
 import { Helper, Logger } from '../../app/services';
 import { IconButton } from '../../ui/IconButton';
+import { ListGroup } from '../../ui/ListGroup';
 import { sc } from '../../ui/theme';
 import { ResetFlow } from './resetFlow';
 
@@ -25,7 +26,7 @@ export function ResetScreen({ navigation }: Props) {
   );
   return (
     <View style={styles.screen} testID="reset-screen">
-      <View style={styles.card}>
+      <ListGroup style={styles.card}>
         <Text style={styles.text}>
           Click &apos;Reset&apos; button to reset all settings to default and erase all data.
         </Text>
@@ -40,22 +41,14 @@ export function ResetScreen({ navigation }: Props) {
         {running ? (
           <ActivityIndicator testID="reset-running" color={sc.actionColor} style={styles.spinner} />
         ) : null}
-      </View>
+      </ListGroup>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: sc.bgOdd },
-  card: {
-    marginTop: sc.spacer3,
-    backgroundColor: sc.bg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: sc.dividerColor,
-    padding: sc.spacer2,
-    alignItems: 'center',
-  },
+  card: { padding: sc.spacer2, alignItems: 'center' },
   text: { fontSize: 16, lineHeight: 22, color: sc.textColor, textAlign: 'center' },
   button: { marginTop: sc.spacer2, minWidth: 160 },
   spinner: { marginTop: sc.spacer },

@@ -7,8 +7,9 @@ import type { AppRouteName, SettingsStackParamList } from '../../app/navigation/
 import { EventBus, Helper, Linking, Logger, Rater, Settings } from '../../app/services';
 import { AppSettings } from '../../data/constants';
 import { LinkButton } from '../../ui/LinkButton';
+import { ListGroup } from '../../ui/ListGroup';
 import { sc } from '../../ui/theme';
-import { SettingsGroup, SettingsRow } from './SettingsRow';
+import { SettingsRow } from './SettingsRow';
 import { legalLinks, rateUs } from './settingsRules';
 import { useLanguagePairText } from './useLanguagePairText';
 
@@ -42,7 +43,7 @@ export function SettingsScreen({ navigation }: Props) {
           }}
         />
       </View>
-      <SettingsGroup>
+      <ListGroup>
         <SettingsRow
           testID="settings-language"
           title="Language Settings"
@@ -50,17 +51,17 @@ export function SettingsScreen({ navigation }: Props) {
           onPress={open('Init', { route: 'Settings' })}
         />
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
-      </SettingsGroup>
-      <SettingsGroup>
+      </ListGroup>
+      <ListGroup>
         <SettingsRow testID="settings-import" title="Import Words" onPress={open('ImportData')} />
-      </SettingsGroup>
-      <SettingsGroup>
+      </ListGroup>
+      <ListGroup>
         <SettingsRow testID="settings-reset" title="Reset" onPress={open('Reset')} />
-      </SettingsGroup>
+      </ListGroup>
       {AppSettings.logs ? (
-        <SettingsGroup>
+        <ListGroup>
           <SettingsRow testID="settings-logs" title="Show Logs" onPress={open('LogScreen')} />
-        </SettingsGroup>
+        </ListGroup>
       ) : null}
       {LEGAL_LINKS.length > 0 ? (
         <View style={styles.legal}>

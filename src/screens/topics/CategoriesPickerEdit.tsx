@@ -4,9 +4,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Category } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
+import { ListGroup } from '../../ui/ListGroup';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
+import { ListRow } from '../../ui/ListRow';
 import { sc } from '../../ui/theme';
-import { ListRow } from '../vocabulary/listParts';
 import type { TopicDeps, TopicEditor } from './topicEditor';
 import { isCheckedTopic, topicNameError } from './topicRules';
 
@@ -67,7 +68,7 @@ export function CategoriesPickerEdit({
 
   const header = (
     <View>
-      <View style={styles.addRow}>
+      <ListGroup style={styles.addRow}>
         <Input
           testID="topics-name"
           placeholder="Enter topic name"
@@ -85,7 +86,7 @@ export function CategoriesPickerEdit({
           iconSize={24}
           onPress={() => void add()}
         />
-      </View>
+      </ListGroup>
       {topics && topics.length === 0 ? (
         <Text testID="topics-empty" style={styles.empty}>
           Organize new words into topics - this will make new words learning faster!
@@ -138,13 +139,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: sc.bgOdd },
   content: { paddingBottom: sc.spacer5 },
   addRow: {
-    marginTop: sc.spacer3,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: sc.bg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: sc.dividerColor,
     paddingLeft: sc.spacer / 2,
     paddingRight: sc.spacer,
   },

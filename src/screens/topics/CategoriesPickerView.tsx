@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 
 import { C_DefaultCategory } from '../../data/constants';
 import type { Category } from '../../data/types';
-import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
-import { sc } from '../../ui/theme';
-import { ListRow } from '../vocabulary/listParts';
+import { ChoiceList } from '../../ui/ChoiceList';
 import type { TopicDeps } from './topicEditor';
 import { isCheckedTopic } from './topicRules';
 
@@ -31,40 +28,14 @@ export function CategoriesPickerView({ categoryId, onCategorySelected, sources }
   }, [sources]);
 
   return (
-    <FlatList
+    <ChoiceList
       testID="topics-select"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      data={topics ?? []}
-      keyExtractor={(topic) => String(topic.id ?? '#null')}
-      renderItem={({ item, index }) => {
-        const checked = isCheckedTopic(item.id, categoryId);
-        const key = item.id ?? 'all';
-        return (
-          <ListRow
-            testID={`topic-${key}`}
-            title={item.title}
-            titleStyle={index === 0 && styles.bold}
-            divided={index > 0}
-            accessibilityRole="radio"
-            checked={checked}
-            onPress={() => onCategorySelected(item)}
-            trailing={<ListItemCheckBox checked={checked} testID={`topic-${key}-check`} />}
-          />
-        );
-      }}
+      rowTestID="topic"
+      items={topics ?? []}
+      keyOf={(topic) => String(topic.id ?? 'all')}
+      isChosen={(topic) => isCheckedTopic(topic.id, categoryId)}
+      isBold={(_, index) => index === 0}
+      onChoose={onCategorySelected}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sc.bgOdd },
-  content: {
-    marginTop: sc.spacer3,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: sc.dividerColor,
-    backgroundColor: sc.bg,
-  },
-  bold: { fontWeight: 'bold' },
-});

@@ -6,9 +6,10 @@ import { goTo } from '../../app/navigation/goTo';
 import type { HomeStackParamList } from '../../app/navigation/routes';
 import { Context, Helper, LanguageHelper, Logger, Settings } from '../../app/services';
 import { IconButton } from '../../ui/IconButton';
+import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';
+import { ListRow } from '../../ui/ListRow';
 import { sc } from '../../ui/theme';
-import { ListRow } from './listParts';
 import { WordEditorModel, type EditorState } from './wordEditorModel';
 import { recentTopicOffer, showTranslateToSource, showTranslateToTarget, topicLine } from './wordEditorRules';
 import { WordFieldRow } from './WordFieldRow';
@@ -77,7 +78,7 @@ export function EditWordScreen({ navigation, route }: Props) {
           />
         ) : null}
       </View>
-      <View style={styles.block}>
+      <ListGroup style={styles.underStrip}>
         <WordFieldRow
           side="source"
           value={state.wordText}
@@ -102,7 +103,7 @@ export function EditWordScreen({ navigation, route }: Props) {
           onClear={() => model.clear('target')}
           onSpeak={() => void model.speak('target')}
         />
-      </View>
+      </ListGroup>
       <View style={styles.strip}>
         {showTranslateToSource(state.sourceLanguageSet, state.wordText, state.translationText) ? (
           <IconButton
@@ -113,14 +114,14 @@ export function EditWordScreen({ navigation, route }: Props) {
           />
         ) : null}
       </View>
-      <View style={styles.block}>
+      <ListGroup style={styles.underStrip}>
         <ListRow
           testID="edit-topic"
           title={topicLine(state.topicId, Context.htCategories, state.pickedTopic)}
           onPress={() => model.pickTopic()}
           trailing={<ListItemChevron />}
         />
-      </View>
+      </ListGroup>
       {recent ? (
         <IconButton
           testID="edit-recent-topic"
@@ -165,12 +166,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: sc.spacer / 2,
   },
   translateCaption: { fontSize: 14 },
-  block: {
-    backgroundColor: sc.bg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: sc.dividerColor,
-  },
+  // The strip above already keeps the blocks apart.
+  underStrip: { marginTop: 0 },
   recent: { alignSelf: 'flex-start', marginTop: sc.spacer / 2, marginLeft: sc.spacer },
   recentButton: { justifyContent: 'flex-start' },
   save: { marginTop: sc.itemHeight, marginHorizontal: sc.spacer2 },

@@ -7,11 +7,12 @@ import type { HomeStackParamList, ItemPickerParams } from '../../app/navigation/
 import { Context, Helper, Logger, Settings } from '../../app/services';
 import type { Period } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
+import { ListGroup } from '../../ui/ListGroup';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
 import { ListItemChevron } from '../../ui/ListItemChevron';
+import { ListRow } from '../../ui/ListRow';
 import { sc } from '../../ui/theme';
 import { FilterSession, isResetVisible, SORT_ROWS } from './filterSession';
-import { ListGroup, ListRow } from './listParts';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Filter'>;
 
@@ -63,7 +64,7 @@ export function FilterScreen({ navigation }: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="filter-screen">
-      <ListGroup first>
+      <ListGroup>
         {SORT_ROWS.map((row, index) => (
           <ListRow
             key={row.mode}
@@ -83,7 +84,7 @@ export function FilterScreen({ navigation }: Props) {
           />
         ))}
       </ListGroup>
-      <ListGroup>
+      <ListGroup style={styles.apart}>
         <ListRow
           testID="filter-hide-known-row"
           title="Hide known Words"
@@ -101,7 +102,7 @@ export function FilterScreen({ navigation }: Props) {
         />
       </ListGroup>
       {periods.length > 0 ? (
-        <ListGroup>
+        <ListGroup style={styles.apart}>
           <ListRow
             testID="filter-period"
             title={choices.period.displayTitle}
@@ -132,6 +133,7 @@ export function FilterScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: sc.bgOdd },
   content: { paddingBottom: sc.spacer5 },
+  apart: { marginTop: sc.spacer4 },
   reset: { marginTop: sc.spacer4, marginHorizontal: sc.spacer2 },
   resetButton: { height: sc.itemHeight - 6, borderRadius: 10, backgroundColor: sc.bg },
 });

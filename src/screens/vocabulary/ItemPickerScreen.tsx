@@ -1,10 +1,7 @@
 import { useLayoutEffect } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 
 import type { ItemPickerParams, PickerItem } from '../../app/navigation/routes';
-import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
-import { sc } from '../../ui/theme';
-import { ListRow } from './listParts';
+import { ChoiceList } from '../../ui/ChoiceList';
 import { isChosen, isPlainChoice, itemKey } from './itemPickerRules';
 
 type Props = {
@@ -21,42 +18,17 @@ export function ItemPickerScreen({ navigation, route }: Props) {
   }, [navigation, title]);
 
   return (
-    <FlatList<PickerItem>
+    <ChoiceList<PickerItem>
       testID="item-picker"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      data={items as PickerItem[]}
-      keyExtractor={itemKey}
-      renderItem={({ item, index }) => {
-        const chosen = isChosen(item, itemId);
-        return (
-          <ListRow
-            testID={`item-picker-${itemKey(item)}`}
-            title={item.title}
-            titleStyle={isPlainChoice(item) && styles.bold}
-            divided={index > 0}
-            accessibilityRole="radio"
-            checked={chosen}
-            onPress={() => {
-              callback(item as Parameters<typeof callback>[0]);
-              navigation.goBack();
-            }}
-            trailing={<ListItemCheckBox checked={chosen} testID={`item-picker-${itemKey(item)}-check`} />}
-          />
-        );
+      rowTestID="item-picker"
+      items={items as PickerItem[]}
+      keyOf={itemKey}
+      isChosen={(item) => isChosen(item, itemId)}
+      isBold={isPlainChoice}
+      onChoose={(item) => {
+        callback(item as Parameters<typeof callback>[0]);
+        navigation.goBack();
       }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sc.bgOdd },
-  content: {
-    marginTop: sc.spacer3,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: sc.dividerColor,
-    backgroundColor: sc.bg,
-  },
-  bold: { fontWeight: 'bold' },
-});

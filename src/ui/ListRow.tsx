@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { sc } from '../../ui/theme';
+import { sc } from './theme';
 
-/** A white block of rows between hairlines, on the grey screen background. */
-export function ListGroup({ children, first }: { children: ReactNode; first?: boolean }) {
-  return <View style={[styles.group, first && styles.firstGroup]}>{children}</View>;
-}
-
-type ListRowProps = {
+export type ListRowProps = {
   title: string;
   subtitle?: string;
   testID: string;
@@ -16,6 +11,9 @@ type ListRowProps = {
   /** Rows after the first of a group draw the hairline above them. */
   divided?: boolean;
   titleStyle?: StyleProp<TextStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
+  /** Cuts a long subtitle to this many lines; unset, it wraps freely. */
+  subtitleLines?: number;
   /** Drawn before the texts, such as a remove button. */
   leading?: ReactNode;
   /** Drawn after the texts: a check mark, a switch or a chevron. */
@@ -32,6 +30,8 @@ export function ListRow({
   onPress,
   divided,
   titleStyle,
+  subtitleStyle,
+  subtitleLines,
   leading,
   trailing,
   accessibilityRole = 'button',
@@ -45,7 +45,11 @@ export function ListRow({
           {title}
         </Text>
         {subtitle ? (
-          <Text testID={`${testID}-subtitle`} style={styles.subtitle}>
+          <Text
+            testID={`${testID}-subtitle`}
+            style={[styles.subtitle, subtitleStyle]}
+            numberOfLines={subtitleLines}
+          >
             {subtitle}
           </Text>
         ) : null}
@@ -77,14 +81,6 @@ export function ListRow({
 }
 
 const styles = StyleSheet.create({
-  group: {
-    backgroundColor: sc.bg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: sc.dividerColor,
-    marginTop: sc.spacer4,
-  },
-  firstGroup: { marginTop: sc.spacer3 },
   row: { backgroundColor: sc.bg, paddingLeft: sc.spacer2 },
   pressed: { backgroundColor: '#E5E5EA' },
   body: {
