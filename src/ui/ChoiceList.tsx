@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { listGroupStyle } from './ListGroup';
 import { ListItemCheckBox } from './ListItemCheckBox';
 import { ListRow } from './ListRow';
-import { sc } from './theme';
+import { s } from './theme';
 
 type ChoiceListProps<T extends { title: string }> = {
   testID: string;
@@ -29,7 +29,7 @@ export function ChoiceList<T extends { title: string }>({
   return (
     <FlatList
       testID={testID}
-      style={styles.screen}
+      style={s.screen}
       contentContainerStyle={listGroupStyle}
       data={items}
       keyExtractor={keyOf}
@@ -54,6 +54,5 @@ export function ChoiceList<T extends { title: string }>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sc.bgOdd },
   bold: { fontWeight: 'bold' },
 });

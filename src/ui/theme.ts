@@ -28,6 +28,10 @@ export const sc = {
 } as const;
 
 const styles = StyleSheet.create({
+  /** A screen of white blocks on the grey background. */
+  screen: { flex: 1, backgroundColor: sc.bgOdd },
+  /** Room under the last block of a scrolling screen. */
+  screenContent: { paddingBottom: sc.spacer5 },
   invisible: { opacity: 0 },
   hidden: { display: 'none' },
   input: { marginTop: sc.spacer },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Logger } from '../../app/services';
 import { IconButton } from '../../ui/IconButton';
-import { sc } from '../../ui/theme';
+import { s, sc } from '../../ui/theme';
 
 /** The in-app log as it was when the screen came into view; typing here never reaches the log. */
 export function LogScreen() {
@@ -22,7 +22,7 @@ export function LogScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="log-screen">
+    <View style={s.screen} testID="log-screen">
       <View style={styles.toolbar}>
         <IconButton testID="log-clear" title="Clear logs" icon="trash-outline" onPress={clear} />
       </View>
@@ -46,7 +46,6 @@ export function LogScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sc.bgOdd },
   toolbar: {
     minHeight: sc.itemHeight,
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import type { SettingsStackParamList } from '../../app/navigation/routes';
 import { Helper, Logger } from '../../app/services';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
-import { sc } from '../../ui/theme';
+import { s, sc } from '../../ui/theme';
 import { ResetFlow } from './resetFlow';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Reset'>;
@@ -25,7 +25,7 @@ export function ResetScreen({ navigation }: Props) {
       }),
   );
   return (
-    <View style={styles.screen} testID="reset-screen">
+    <View style={s.screen} testID="reset-screen">
       <ListGroup style={styles.card}>
         <Text style={styles.text}>
           Click &apos;Reset&apos; button to reset all settings to default and erase all data.
@@ -47,7 +47,6 @@ export function ResetScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sc.bgOdd },
   card: { padding: sc.spacer2, alignItems: 'center' },
   text: { fontSize: 16, lineHeight: 22, color: sc.textColor, textAlign: 'center' },
   button: { marginTop: sc.spacer2, minWidth: 160 },

@@ -8,7 +8,7 @@ import { EventBus, Helper, Linking, Logger, Rater, Settings } from '../../app/se
 import { AppSettings } from '../../data/constants';
 import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
-import { sc } from '../../ui/theme';
+import { s, sc } from '../../ui/theme';
 import { SettingsRow } from './SettingsRow';
 import { legalLinks, rateUs } from './settingsRules';
 import { useLanguagePairText } from './useLanguagePairText';
@@ -30,7 +30,7 @@ export function SettingsScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="settings-screen">
+    <ScrollView style={s.screen} contentContainerStyle={s.screenContent} testID="settings-screen">
       <View style={styles.rate}>
         <LinkButton
           testID="settings-rate-us"
@@ -83,8 +83,6 @@ export function SettingsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sc.bgOdd },
-  content: { paddingBottom: sc.spacer5 },
   rate: { alignItems: 'center', justifyContent: 'center', minHeight: sc.itemHeight, marginTop: sc.spacer2 },
   rateText: {
     color: sc.actionColor,

@@ -9,7 +9,7 @@ import { Helper, LanguageHelper, Logger, Settings } from '../../app/services';
 import { operatingSystem } from '../../platform/device';
 import { IconButton } from '../../ui/IconButton';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { sc } from '../../ui/theme';
+import { s, sc } from '../../ui/theme';
 import { LanguageSelector } from './LanguageSelector';
 import { languageLookups } from './languageLookups';
 import { storePair } from './storePair';
@@ -78,7 +78,7 @@ export function InitWizard({ route }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} testID="init-wizard">
+    <SafeAreaView style={s.screen} testID="init-wizard">
       <View style={styles.header}>
         {isBackShown(index, exit) ? (
           <IconButton
@@ -125,7 +125,6 @@ export function InitWizard({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sc.bgOdd },
   header: {
     minHeight: sc.itemHeight,
     flexDirection: 'row',

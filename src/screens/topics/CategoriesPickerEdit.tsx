@@ -7,7 +7,7 @@ import { Input } from '../../ui/Input';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
 import { ListRow } from '../../ui/ListRow';
-import { sc } from '../../ui/theme';
+import { s, sc } from '../../ui/theme';
 import type { TopicDeps, TopicEditor } from './topicEditor';
 import { isCheckedTopic, topicNameError } from './topicRules';
 
@@ -98,12 +98,12 @@ export function CategoriesPickerEdit({
   return (
     <FlatList
       testID="topics-edit"
-      style={styles.screen}
+      style={s.screen}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       data={topics ?? []}
       keyExtractor={(topic) => String(topic.id)}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={s.screenContent}
       ListFooterComponent={topics && topics.length > 0 ? <View style={styles.lastLine} /> : null}
       renderItem={({ item, index }) => {
         const checked = isCheckedTopic(item.id, categoryId);
@@ -136,8 +136,6 @@ export function CategoriesPickerEdit({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sc.bgOdd },
-  content: { paddingBottom: sc.spacer5 },
   addRow: {
     flexDirection: 'row',
     alignItems: 'center',

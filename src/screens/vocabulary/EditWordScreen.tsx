@@ -9,7 +9,7 @@ import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
-import { sc } from '../../ui/theme';
+import { s, sc } from '../../ui/theme';
 import { WordEditorModel, type EditorState } from './wordEditorModel';
 import { recentTopicOffer, showTranslateToSource, showTranslateToTarget, topicLine } from './wordEditorRules';
 import { WordFieldRow } from './WordFieldRow';
@@ -63,21 +63,17 @@ export function EditWordScreen({ navigation, route }: Props) {
 
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
+      style={s.screen}
+      contentContainerStyle={s.screenContent}
       keyboardShouldPersistTaps="handled"
       testID="edit-word-screen"
     >
-      <View style={styles.strip}>
-        {showTranslateToTarget(state.wordText, state.translationText) ? (
-          <IconButton
-            testID="edit-translate-to-target"
-            title={`Translate to ${targetName}`}
-            titleStyle={styles.translateCaption}
-            onPress={() => void model.translate('toTarget')}
-          />
-        ) : null}
-      </View>
+      <TranslateStrip
+        shown={showTranslateToTarget(state.wordText, state.translationText)}
+        testID="edit-translate-to-target"
+        languageName={targetName}
+        onPress={() => void model.translate('toTarget')}
+      />
       <ListGroup style={styles.underStrip}>
         <WordFieldRow
           side="source"
@@ -104,16 +100,12 @@ export function EditWordScreen({ navigation, route }: Props) {
           onSpeak={() => void model.speak('target')}
         />
       </ListGroup>
-      <View style={styles.strip}>
-        {showTranslateToSource(state.sourceLanguageSet, state.wordText, state.translationText) ? (
-          <IconButton
-            testID="edit-translate-to-source"
-            title={`Translate to ${sourceName}`}
-            titleStyle={styles.translateCaption}
-            onPress={() => void model.translate('toSource')}
-          />
-        ) : null}
-      </View>
+      <TranslateStrip
+        shown={showTranslateToSource(state.sourceLanguageSet, state.wordText, state.translationText)}
+        testID="edit-translate-to-source"
+        languageName={sourceName}
+        onPress={() => void model.translate('toSource')}
+      />
       <ListGroup style={styles.underStrip}>
         <ListRow
           testID="edit-topic"
@@ -155,9 +147,25 @@ export function EditWordScreen({ navigation, route }: Props) {
   );
 }
 
+type TranslateStripProps = { shown: boolean; testID: string; languageName: string; onPress: () => void };
+
+/** The band beside a field that offers to translate into the named language; empty, it keeps its height. */
+function TranslateStrip({ shown, testID, languageName, onPress }: TranslateStripProps) {
+  return (
+    <View style={styles.strip}>
+      {shown ? (
+        <IconButton
+          testID={testID}
+          title={`Translate to ${languageName}`}
+          titleStyle={styles.translateCaption}
+          onPress={onPress}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sc.bgOdd },
-  content: { paddingBottom: sc.spacer5 },
   strip: {
     minHeight: sc.spacer5,
     flexDirection: 'row',

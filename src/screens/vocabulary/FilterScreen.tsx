@@ -11,7 +11,7 @@ import { ListGroup } from '../../ui/ListGroup';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
 import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
-import { sc } from '../../ui/theme';
+import { s, sc } from '../../ui/theme';
 import { FilterSession, isResetVisible, SORT_ROWS } from './filterSession';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Filter'>;
@@ -63,7 +63,7 @@ export function FilterScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="filter-screen">
+    <ScrollView style={s.screen} contentContainerStyle={s.screenContent} testID="filter-screen">
       <ListGroup>
         {SORT_ROWS.map((row, index) => (
           <ListRow
@@ -131,8 +131,6 @@ export function FilterScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sc.bgOdd },
-  content: { paddingBottom: sc.spacer5 },
   apart: { marginTop: sc.spacer4 },
   reset: { marginTop: sc.spacer4, marginHorizontal: sc.spacer2 },
   resetButton: { height: sc.itemHeight - 6, borderRadius: 10, backgroundColor: sc.bg },
