@@ -60,30 +60,36 @@ type LanguageHeaderProps = {
 export function LanguageHeader({ sourceTitle, targetTitle, onPress }: LanguageHeaderProps) {
   return (
     <View style={styles.languages}>
-      <Pressable
-        testID="home-language-source"
-        accessibilityRole="button"
-        accessibilityLabel={`Language to learn: ${sourceTitle}`}
-        onPress={() => onPress('source')}
-        style={({ pressed }) => [styles.language, pressed && styles.pressed]}
-      >
-        <Text style={styles.languageText} numberOfLines={1}>
-          {sourceTitle}
-        </Text>
-      </Pressable>
+      <LanguageButton side="source" title={sourceTitle} onPress={onPress} />
       <View style={styles.line} />
-      <Pressable
-        testID="home-language-target"
-        accessibilityRole="button"
-        accessibilityLabel={`Language spoken: ${targetTitle}`}
-        onPress={() => onPress('target')}
-        style={({ pressed }) => [styles.language, pressed && styles.pressed]}
-      >
-        <Text style={styles.languageText} numberOfLines={1}>
-          {targetTitle}
-        </Text>
-      </Pressable>
+      <LanguageButton side="target" title={targetTitle} onPress={onPress} />
     </View>
+  );
+}
+
+const SIDE_NAMES: Record<Side, string> = { source: 'Language to learn', target: 'Language spoken' };
+
+function LanguageButton({
+  side,
+  title,
+  onPress,
+}: {
+  side: Side;
+  title: string;
+  onPress: (side: Side) => void;
+}) {
+  return (
+    <Pressable
+      testID={`home-language-${side}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${SIDE_NAMES[side]}: ${title}`}
+      onPress={() => onPress(side)}
+      style={({ pressed }) => [styles.language, pressed && styles.pressed]}
+    >
+      <Text style={styles.languageText} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
   );
 }
 

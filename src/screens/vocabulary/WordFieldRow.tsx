@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
+import { SpeakButton } from '../../ui/SpeakButton';
 import { sc } from '../../ui/theme';
 import type { Side } from './homeModel';
 import { showClear } from './wordEditorRules';
@@ -38,11 +39,9 @@ export function WordFieldRow({
   return (
     <View style={[styles.row, divided && styles.divided]}>
       {speakable ? (
-        <IconButton
+        <SpeakButton
           testID={`edit-speak-${side}`}
           accessibilityLabel={side === 'source' ? 'Speak word' : 'Speak translation'}
-          icon="ios-volume-low"
-          iconSize={30}
           buttonStyle={styles.icon}
           onPress={onSpeak}
         />

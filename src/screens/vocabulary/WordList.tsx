@@ -83,29 +83,27 @@ export function WordList({
         />
       </View>
       <View style={styles.hideBar}>
-        <IconButton
-          testID="home-hide-left"
-          title="Hide Left"
-          icon="ios-eye-off"
-          titleStyle={styles.hideCaption}
-          containerStyle={styles.hideHalf}
-          buttonStyle={styles.hideButton}
-          onPressIn={() => setHideLeft(true)}
-          onPressOut={() => setHideLeft(false)}
-        />
+        <HideButton column="Left" onHold={setHideLeft} />
         <View style={styles.line} />
-        <IconButton
-          testID="home-hide-right"
-          title="Hide Right"
-          icon="ios-eye-off"
-          titleStyle={styles.hideCaption}
-          containerStyle={styles.hideHalf}
-          buttonStyle={styles.hideButton}
-          onPressIn={() => setHideRight(true)}
-          onPressOut={() => setHideRight(false)}
-        />
+        <HideButton column="Right" onHold={setHideRight} />
       </View>
     </View>
+  );
+}
+
+/** Hides its column of the table only while it is held down. */
+function HideButton({ column, onHold }: { column: 'Left' | 'Right'; onHold: (held: boolean) => void }) {
+  return (
+    <IconButton
+      testID={`home-hide-${column.toLowerCase()}`}
+      title={`Hide ${column}`}
+      icon="ios-eye-off"
+      titleStyle={styles.hideCaption}
+      containerStyle={styles.hideHalf}
+      buttonStyle={styles.hideButton}
+      onPressIn={() => onHold(true)}
+      onPressOut={() => onHold(false)}
+    />
   );
 }
 

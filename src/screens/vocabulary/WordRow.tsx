@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Word } from '../../data/types';
-import { IconButton } from '../../ui/IconButton';
+import { SpeakButton } from '../../ui/SpeakButton';
 import { s, sc } from '../../ui/theme';
 import type { Side } from './homeModel';
 import { scoreTextStyle } from './wordColors';
@@ -43,11 +43,9 @@ export const WordRow = memo(function WordRow({
     >
       <View testID={`word-left-${id}`} style={[styles.half, hideLeft && s.invisible]}>
         {sourceSpeakable ? (
-          <IconButton
+          <SpeakButton
             testID={`word-speak-source-${id}`}
             accessibilityLabel={`Speak ${word.source}`}
-            icon="ios-volume-low"
-            iconSize={30}
             buttonStyle={styles.speak}
             onPress={() => onSpeak(word, 'source')}
           />
@@ -66,11 +64,9 @@ export const WordRow = memo(function WordRow({
           {word.target}
         </Text>
         {targetSpeakable ? (
-          <IconButton
+          <SpeakButton
             testID={`word-speak-target-${id}`}
             accessibilityLabel={`Speak ${word.target}`}
-            icon="ios-volume-low"
-            iconSize={30}
             buttonStyle={styles.speak}
             onPress={() => onSpeak(word, 'target')}
           />
