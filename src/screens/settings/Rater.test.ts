@@ -36,7 +36,26 @@ function makeRater(
   const init = () => rater.init((rated) => answers.push(rated));
   const stored = () => JSON.parse(store.kv.items.get(SETTINGS_KEY) ?? '{}') as Record<string, unknown>;
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { ...store, clock, dialogs, linking, events, rater, answers, init, stored, flush, build };
+  // The first run records the date; a run more than a day later shows the prompt.
+  const reachPrompt = async () => {
+    await init();
+    clock.advance(25 * HOUR);
+    await init();
+  };
+  return {
+    ...store,
+    clock,
+    dialogs,
+    linking,
+    events,
+    rater,
+    answers,
+    init,
+    stored,
+    flush,
+    build,
+    reachPrompt,
+  };
 }
 
 describe('Rater.init', () => {
@@ -63,9 +82,7 @@ describe('Rater.init', () => {
 
   it('shows "Rate us" with No Thanks then Sure, which no tap outside closes', async () => {
     const r = makeRater();
-    await r.init();
-    r.clock.advance(25 * HOUR);
-    await r.init();
+    await r.reachPrompt();
     const dialog = shownDialog(r.dialogs);
     expect([dialog.title, dialog.message]).toEqual(['Rate us', RATE_MESSAGE]);
     expect(dialog.buttons.map((b) => b.text)).toEqual(['No Thanks', 'Sure']);
@@ -75,9 +92,7 @@ describe('Rater.init', () => {
 
   it('after "No Thanks" asks again only more than a day after that showing', async () => {
     const r = makeRater();
-    await r.init();
-    r.clock.advance(25 * HOUR);
-    await r.init();
+    await r.reachPrompt();
     const shownAt = r.clock.now();
     pressDialogButton(r.dialogs, 'No Thanks');
     await r.flush();
@@ -95,9 +110,7 @@ describe('Rater.init', () => {
 
   it('after "Sure" opens the store page, answers true, and never asks again', async () => {
     const r = makeRater();
-    await r.init();
-    r.clock.advance(25 * HOUR);
-    await r.init();
+    await r.reachPrompt();
     pressDialogButton(r.dialogs, 'Sure');
     await r.flush();
     expect(r.answers).toEqual([false, true]);
@@ -122,9 +135,7 @@ describe('Rater.init', () => {
 
   it('saves every change without the change event', async () => {
     const r = makeRater();
-    await r.init();
-    r.clock.advance(25 * HOUR);
-    await r.init();
+    await r.reachPrompt();
     pressDialogButton(r.dialogs, 'Sure');
     await r.flush();
     expect(r.events).not.toHaveBeenCalled();
