@@ -131,14 +131,19 @@ describe('LanguageHelper voices', () => {
     ]);
   });
 
-  it('files a voice of a language the tables lack nowhere, and reads withdrawn Android codes as today’s', async () => {
+  it('files a voice whose tag starts with a code the tables lack nowhere', async () => {
     const { service } = makeLanguageFixture({
-      voices: [androidVoice('zu-za-x-zul-local', 'zu-ZA'), androidVoice('iw-il-x-heb-local', 'iw-IL')],
+      voices: [
+        androidVoice('zu-za-x-zul-local', 'zu-ZA'),
+        androidVoice('iw-il-x-heb-local', 'iw-IL'),
+        androidVoice('he-il-x-heb-local', 'he-IL'),
+      ],
     });
     await service.init();
     expect(service.htVoices.has('id:zu-za-x-zul-local')).toBe(false);
+    expect(service.htVoices.has('id:iw-il-x-heb-local')).toBe(false);
     expect(service.languages.flatMap((entry) => entry.voices).map((v) => v.id)).toEqual([
-      'id:iw-il-x-heb-local',
+      'id:he-il-x-heb-local',
     ]);
     expect(service.htLanguages.get('he')?.voices).toHaveLength(1);
   });

@@ -80,9 +80,8 @@ describe('voiceLanguageCode', () => {
     ['EN-gb', 'en'],
     ['de', 'de'],
     ['zu-ZA', 'zu'],
-    ['iw-IL', 'he'],
-    ['in-ID', 'id'],
-    ['ji-US', 'yi'],
+    ['he-IL', 'he'],
+    ['iw-IL', 'iw'],
     ['zh-Hant-TW', 'zh'],
   ])('reads %s as %s', (tag, code) => {
     expect(voiceLanguageCode(tag)).toBe(code);

@@ -3,13 +3,9 @@ import type { Voice } from './languageTypes';
 
 const NUMBERED = new Set(['Male Voice', 'Female Voice', 'Voice']);
 
-// Older Android engines still tag voices with the withdrawn codes of these languages.
-const WITHDRAWN_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi' };
-
 /** The language code of a voice's tag: its part before the first "-", lower-cased. */
 export function voiceLanguageCode(tag: string): string {
-  const code = tag.split('-')[0].toLowerCase();
-  return WITHDRAWN_CODES[code] ?? code;
+  return tag.split('-')[0].toLowerCase();
 }
 
 /**
