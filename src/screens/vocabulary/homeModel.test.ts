@@ -189,6 +189,20 @@ describe('HomeModel', () => {
   });
 
   it.each([
+    ['an edit', false, 'updateWord', 'Could not save the word'],
+    ['a deletion', true, 'deleteWord', 'Could not delete the word'],
+  ] as const)('tells the user when %s handed back is not stored', async (_name, deleted, op, title) => {
+    const t = await setUp();
+    await t.add('alt');
+    await t.model.reload();
+    jest.spyOn(t.fx.context, op).mockRejectedValueOnce(new Error('disk'));
+    await t.model.storeEdit({ ...t.last().words[0], source: 'neu', deleted });
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title, message: 'Error: disk' });
+    expect(t.logged).toEqual(['Home.editResult.FAIL: Error: disk']);
+    expect(t.last().words.map((w) => w.source)).toEqual(['alt']);
+  });
+
+  it.each([
     ['OK', []],
     ['Cancel', ['bleibt']],
   ])('asks before a long-press delete; %s', async (button, left) => {
@@ -282,6 +296,18 @@ describe('HomeModel', () => {
     expect(t.opened[0].route).toBe('GuessGame');
     expect(params.words).toBe(shown);
     expect(params.chooseWords.map((w) => w.source).sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('opens no game and logs when the words cannot be read', async () => {
+    const t = await setUp();
+    jest.spyOn(t.fx.context, 'getAllWords').mockRejectedValueOnce(new Error('disk'));
+    const shown: Word[] = [
+      { source: 'a', target: 'a', categoryId: null, score: null },
+      { source: 'b', target: 'b', categoryId: null, score: null },
+    ];
+    await expect(t.model.playGame('GuessGame', shown)).resolves.toBeUndefined();
+    expect(t.opened).toEqual([]);
+    expect(t.logged).toEqual(['Home.playGame.FAIL: Error: disk']);
   });
 
   it.each(['source', 'target'] as const)('opens the language setup for the %s side', async (mode) => {

@@ -111,7 +111,12 @@ export class HomeModel {
       if (word.deleted) await context.deleteWord(word);
       else await context.updateWord(word);
     } catch (e) {
+      // The editor has closed as if all went well: say that the change was not stored.
       this.deps.logger.log(`Home.editResult.FAIL: ${String(e)}`);
+      this.deps.helper.alert(
+        word.deleted ? 'Could not delete the word' : 'Could not save the word',
+        String(e),
+      );
     }
     await this.reload();
   }
@@ -155,7 +160,13 @@ export class HomeModel {
   }
 
   async playGame(game: GameName, shownWords: Word[]): Promise<void> {
-    const chooseWords = await this.deps.context.getAllWords();
+    let chooseWords: Word[];
+    try {
+      chooseWords = await this.deps.context.getAllWords();
+    } catch (e) {
+      this.deps.logger.log(`Home.playGame.FAIL: ${String(e)}`);
+      return;
+    }
     const gate = gameGate(game, shownWords.length);
     if (gate.kind === 'alert') {
       this.deps.helper.alert('', gate.message);
