@@ -227,13 +227,13 @@ describe('Helper navigation', () => {
   it('goes home by closing the stack first', () => {
     const { calls, navigation } = recorder();
     makeHelperFixture().helper.navigateHome(navigation);
-    expect(calls).toEqual([['popToTop'], ['navigate', 'Home', undefined]]);
+    expect(calls).toEqual([['popToTop'], ['navigate', 'HomeStack', { screen: 'Home', pop: true }]]);
   });
 
   it('goes home from a navigator that cannot pop', () => {
     const { calls, navigation } = recorder(false);
     makeHelperFixture().helper.navigateHome(navigation);
-    expect(calls).toEqual([['navigate', 'Home', undefined]]);
+    expect(calls).toEqual([['navigate', 'HomeStack', { screen: 'Home', pop: true }]]);
   });
 
   it('opens the topic picker, and hands on a pick or "All topics" after a deletion', async () => {

@@ -1,3 +1,4 @@
+import type { TabRouteName } from '../app/navigation/routes';
 import type { Clock } from '../platform/clock/types';
 import type { OperatingSystem } from '../platform/device/types';
 import type { DialogPort } from '../platform/dialogs/types';
@@ -33,6 +34,9 @@ export type HelperDeps = {
 };
 
 export const CONFIRM_TITLE = 'Are you sure ?';
+
+/** The tab whose stack holds "Home" first. */
+const HOME_TAB: TabRouteName = 'HomeStack';
 
 /** Small services shared by many screens. */
 export class HelperService {
@@ -135,7 +139,8 @@ export class HelperService {
 
   navigateHome(navigation: HelperNavigation): void {
     navigation.popToTop?.();
-    navigation.navigate('Home');
+    // A screen of another tab's stack is reached only through that tab; `pop` goes back to "Home".
+    navigation.navigate(HOME_TAB, { screen: 'Home', pop: true });
   }
 
   async selectCategory(
