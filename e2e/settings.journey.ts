@@ -115,8 +115,8 @@ describe('the settings in the browser', () => {
     const { page, context } = session;
     await context.route('https://lexorama.example/**', (route) => route.fulfill({ body: 'legal text' }));
     for (const [name, url] of [
-      ['Terms of use', 'https://lexorama.example/terms'],
-      ['Privacy policy', 'https://lexorama.example/privacy'],
+      ['Terms of use', 'https://lexorama.example/termsofuse.txt'],
+      ['Privacy policy', 'https://lexorama.example/privacypolicy.txt'],
     ]) {
       const [popup] = await Promise.all([
         page.waitForEvent('popup'),

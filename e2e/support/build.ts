@@ -21,8 +21,8 @@ export function buildExport(variant: Variant, translateUrl: string): string {
       EXPO_PUBLIC_WARM_UP: variant === 'warmup' ? '1' : '0',
       EXPO_PUBLIC_TRANSLATE_BASE_URL: translateUrl,
       EXPO_PUBLIC_TRANSLATE_API_KEY: FAKE_TRANSLATE_KEY,
-      EXPO_PUBLIC_TERMS_URL: 'https://lexorama.example/terms',
-      EXPO_PUBLIC_PRIVACY_URL: 'https://lexorama.example/privacy',
+      EXPO_PUBLIC_TERMS_URL: 'https://lexorama.example/termsofuse.txt',
+      EXPO_PUBLIC_PRIVACY_URL: 'https://lexorama.example/privacypolicy.txt',
     },
   });
   if (!existsSync(join(outDir, 'index.html')))
