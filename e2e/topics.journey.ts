@@ -45,6 +45,15 @@ describe('topics in the browser', () => {
     await page.getByText('Enter topic name').waitFor();
     await name.fill('Travel');
     expect(await page.getByText('Enter topic name').count()).toBe(0);
+    // The white row frames the focused field; the browser's focus ring is not drawn over it.
+    const ring = await name.evaluate((field) => {
+      const { outlineStyle, outlineWidth } = getComputedStyle(field);
+      return outlineStyle === 'none' || (outlineStyle !== 'auto' && outlineWidth === '0px')
+        ? 'none'
+        : 'drawn';
+    });
+    expect(ring).toBe('none');
+    await session.screenshot('topics-name-focused');
     await page.getByTestId('topics-add').click();
     await page.getByText('Travel').waitFor();
     expect(await name.inputValue()).toBe('');

@@ -32,4 +32,14 @@ describe('Input', () => {
       marginTop: 4,
     });
   });
+
+  it('draws no focus ring of its own, and the caller still styles the field', () => {
+    render(<Input testID="word" style={{ fontSize: 20 }} />);
+    expect(screen.getByTestId('word')).toHaveStyle({
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+      fontSize: 20,
+      minHeight: sc.itemHeight,
+    });
+  });
 });

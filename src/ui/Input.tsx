@@ -54,6 +54,10 @@ const styles = StyleSheet.create({
   container: { minHeight: sc.itemHeight, justifyContent: 'center', borderBottomWidth: 0 },
   field: {
     minHeight: sc.itemHeight,
+    // The field sits in a white block that frames it; the browser's focus ring would cut through.
+    // A width alone does not do: the browser's "auto" ring ignores it, a plain style does not.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     paddingHorizontal: sc.spacer,
     fontSize: 17,
     color: sc.textColor,

@@ -77,7 +77,6 @@ export function CategoriesPickerEdit({
           onChangeText={type}
           onSubmitEditing={() => void add()}
           containerStyle={styles.field}
-          style={styles.text}
         />
         <IconButton
           testID="topics-add"
@@ -143,8 +142,6 @@ const styles = StyleSheet.create({
     paddingRight: sc.spacer,
   },
   field: { flex: 1 },
-  // The white row frames the field; a browser focus ring would only cut through it.
-  text: { outlineWidth: 0 },
   empty: {
     marginTop: sc.spacer3,
     paddingHorizontal: sc.spacer3,
