@@ -112,6 +112,22 @@ describe('FilterSession', () => {
     expect(session.resetRequested).toBe(false);
   });
 
+  it.each([
+    ['its choices', (session: FilterSession) => session.chooseSort('az')],
+    ['its reset request', (session: FilterSession) => session.requestReset()],
+  ])('leaves %s unwritten when all settings were reset meanwhile', async (_name, choose) => {
+    const t = await setUp();
+    t.data.view = { sortMode: 'unknownFirst', hideKnown: true, period: MAY };
+    const session = t.open();
+    choose(session);
+    await t.fx.settings.reset();
+    t.events.length = 0;
+    await session.close();
+    expect(t.fx.settings.data!.view).toEqual({ sortMode: 'newest', hideKnown: false, period: C_EmptyPeriod });
+    expect((await t.stored()).view.sortMode).toBe('newest');
+    expect(t.events).toEqual([]);
+  });
+
   it('logs a failed save and keeps the choices in memory', async () => {
     const t = await setUp();
     jest.spyOn(t.fx.kv, 'setItem').mockRejectedValueOnce(new Error('quota'));

@@ -37,11 +37,14 @@ export class FilterSession {
   choices: FilterChoices;
   resetRequested = false;
   private closed = false;
+  /** The record the choices were taken from; a reset of all settings replaces it. */
+  private readonly record: FilterDeps['settings']['data'];
 
   constructor(
     private readonly deps: FilterDeps,
     view: ViewSettings,
   ) {
+    this.record = deps.settings.data;
     this.choices = {
       sortMode: view.sortMode,
       hideKnown: view.hideKnown,
@@ -71,6 +74,8 @@ export class FilterSession {
     if (this.closed) return;
     this.closed = true;
     try {
+      // Screen left because everything was reset: the old choices must not come back.
+      if (this.record && (await this.deps.settings.getData()) !== this.record) return;
       if (this.resetRequested) {
         await this.deps.helper.resetFilters();
         this.resetRequested = false;
