@@ -58,7 +58,6 @@ export function WordFieldRow({
         autoCorrect={false}
         onChangeText={onChange}
         containerStyle={styles.field}
-        style={styles.text}
       />
       {showClear(value) ? (
         <IconButton
@@ -86,6 +85,4 @@ const styles = StyleSheet.create({
   icon: { paddingHorizontal: 2 },
   // A speak button is a 30-point glyph with its margins and padding.
   speakerRoom: { width: 44 },
-  // The white block already frames the field; a browser focus ring would only cut through it.
-  text: { outlineWidth: 0 },
 });
