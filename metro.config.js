@@ -1,13 +1,24 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's web backend loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 
+const isJourneyBuild = process.env.LEXORAMA_E2E === '1';
+
 // The browser-journey build swaps in `*.e2e.ts` modules (test hooks); the normal build never sees them.
-if (process.env.LEXORAMA_E2E === '1') {
+if (isJourneyBuild) {
   config.resolver.sourceExts = ['e2e.ts', ...config.resolver.sourceExts];
 }
+
+// Transforms hold the inlined EXPO_PUBLIC_* values, and the cache key does not cover them: each
+// checkout keeps its own cache, and journey builds (test addresses and keys) never share the app's.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', isJourneyBuild ? 'metro-e2e' : 'metro') }),
+];
 
 module.exports = config;
