@@ -18,7 +18,9 @@ if (isJourneyBuild) {
 // Transforms hold the inlined EXPO_PUBLIC_* values, and the cache key does not cover them: each
 // checkout keeps its own cache, and journey builds (test addresses and keys) never share the app's.
 config.cacheStores = [
-  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', isJourneyBuild ? 'metro-e2e' : 'metro') }),
+  new FileStore({
+    root: path.join(__dirname, 'node_modules', '.cache', isJourneyBuild ? 'metro-e2e' : 'metro'),
+  }),
 ];
 
 module.exports = config;
