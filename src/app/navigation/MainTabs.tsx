@@ -4,33 +4,27 @@ import type { ComponentType } from 'react';
 
 import type { GlyphName } from '../../ui/icons';
 import { TabBarIcon } from '../../ui/TabBarIcon';
-import type {
-  GameStackParamList,
-  HomeStackParamList,
-  MainTabParamList,
-  SettingsStackParamList,
-} from './routes';
+import { TAB_STACKS, type MainTabParamList, type StackRouteName, type TabRouteName } from './routes';
 import { STACK_SCREENS } from './screenRegistry';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-const GameStack = createNativeStackNavigator<GameStackParamList>();
-const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 
 type AnyStack = {
   Navigator: ComponentType<{ children: React.ReactNode }>;
   Screen: ComponentType<{
     name: string;
-    component: (typeof STACK_SCREENS)[keyof typeof STACK_SCREENS]['component'];
+    component: (typeof STACK_SCREENS)[StackRouteName]['component'];
     options: { title: string };
   }>;
 };
 
-function stackOf(stack: AnyStack, routes: readonly (keyof typeof STACK_SCREENS)[]) {
+function stackOf(tab: TabRouteName) {
+  // One navigator object per tab; the typed param lists live in routes.ts.
+  const stack = createNativeStackNavigator() as unknown as AnyStack;
   return function StackNavigator() {
     return (
       <stack.Navigator>
-        {routes.map((name) => (
+        {TAB_STACKS[tab].map((name) => (
           <stack.Screen
             key={name}
             name={name}
@@ -43,25 +37,6 @@ function stackOf(stack: AnyStack, routes: readonly (keyof typeof STACK_SCREENS)[
   };
 }
 
-const HomeStackScreen = stackOf(HomeStack as unknown as AnyStack, [
-  'Home',
-  'EditWord',
-  'ItemPicker',
-  'GuessGame',
-  'WriteGame',
-  'Filter',
-  'EditCategoriesHome',
-]);
-const GameStackScreen = stackOf(GameStack as unknown as AnyStack, ['VoiceGame']);
-const SettingsStackScreen = stackOf(SettingsStack as unknown as AnyStack, [
-  'Settings',
-  'EditCategories',
-  'ItemPicker',
-  'Reset',
-  'ImportData',
-  'LogScreen',
-]);
-
 function icon(name: GlyphName) {
   function TabIcon({ focused }: { focused: boolean }) {
     return <TabBarIcon name={name} focused={focused} />;
@@ -69,36 +44,25 @@ function icon(name: GlyphName) {
   return TabIcon;
 }
 
+const TABS: readonly { name: TabRouteName; label: string; glyph: GlyphName; testID: string }[] = [
+  { name: 'HomeStack', label: 'Vocabulary', glyph: 'ios-book', testID: 'tab-vocabulary' },
+  { name: 'GameStack', label: 'Learning Game', glyph: 'ios-rocket', testID: 'tab-game' },
+  { name: 'SettingsStack', label: 'Settings', glyph: 'ios-options', testID: 'tab-settings' },
+];
+
+const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: stackOf(tab.name) }));
+
 export function MainTabs() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen
-        name="HomeStack"
-        component={HomeStackScreen}
-        options={{
-          tabBarLabel: 'Vocabulary',
-          tabBarIcon: icon('ios-book'),
-          tabBarButtonTestID: 'tab-vocabulary',
-        }}
-      />
-      <Tabs.Screen
-        name="GameStack"
-        component={GameStackScreen}
-        options={{
-          tabBarLabel: 'Learning Game',
-          tabBarIcon: icon('ios-rocket'),
-          tabBarButtonTestID: 'tab-game',
-        }}
-      />
-      <Tabs.Screen
-        name="SettingsStack"
-        component={SettingsStackScreen}
-        options={{
-          tabBarLabel: 'Settings',
-          tabBarIcon: icon('ios-options'),
-          tabBarButtonTestID: 'tab-settings',
-        }}
-      />
+      {TAB_SCREENS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{ tabBarLabel: tab.label, tabBarIcon: icon(tab.glyph), tabBarButtonTestID: tab.testID }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }

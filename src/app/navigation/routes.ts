@@ -73,21 +73,18 @@ export type StackRouteName =
   keyof HomeStackParamList | keyof GameStackParamList | keyof SettingsStackParamList;
 export type AppRouteName = TopRouteName | StackRouteName;
 
-/** Where each stack route lives; "ItemPicker" is in two stacks and is first sought in the caller's own. */
-export const ROUTE_TABS: Record<StackRouteName, TabRouteName> = {
-  Home: 'HomeStack',
-  EditWord: 'HomeStack',
-  ItemPicker: 'HomeStack',
-  GuessGame: 'HomeStack',
-  WriteGame: 'HomeStack',
-  Filter: 'HomeStack',
-  EditCategoriesHome: 'HomeStack',
-  VoiceGame: 'GameStack',
-  Settings: 'SettingsStack',
-  EditCategories: 'SettingsStack',
-  Reset: 'SettingsStack',
-  ImportData: 'SettingsStack',
-  LogScreen: 'SettingsStack',
-};
+/** Each tab's stack, in order; the first route is the one shown when the tab opens. */
+export const TAB_STACKS = {
+  HomeStack: ['Home', 'EditWord', 'ItemPicker', 'GuessGame', 'WriteGame', 'Filter', 'EditCategoriesHome'],
+  GameStack: ['VoiceGame'],
+  SettingsStack: ['Settings', 'EditCategories', 'ItemPicker', 'Reset', 'ImportData', 'LogScreen'],
+} as const satisfies Record<TabRouteName, readonly StackRouteName[]>;
+
+/** The tab of each stack route; "ItemPicker" is in two stacks: from elsewhere it opens in the first. */
+export const ROUTE_TABS = Object.fromEntries(
+  (Object.entries(TAB_STACKS) as [TabRouteName, readonly StackRouteName[]][])
+    .reverse()
+    .flatMap(([tab, routes]) => routes.map((route) => [route, tab])),
+) as Record<StackRouteName, TabRouteName>;
 
 export const TOP_ROUTES: readonly TopRouteName[] = ['Loading', 'Init', 'Main', 'Capture'];
