@@ -40,7 +40,9 @@ export function goToAnywhere(name: AppRouteName, params?: Params): void {
     return;
   }
   const tab = ROUTE_TABS[name as keyof typeof ROUTE_TABS];
-  const nested = { screen: tab, params: { screen: name, params, pop: true } };
+  // Back to the route when its stack has it open, parameters merged; a stack opened afresh keeps
+  // its first screen under the route, so going back from it leads somewhere.
+  const nested = { screen: tab, params: { screen: name, params, pop: true, merge: true, initial: false } };
   if (navigationRef.getRootState()?.routes[0]?.name === 'Main') {
     navigationRef.navigate('Main', nested as never);
   } else {
