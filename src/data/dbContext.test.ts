@@ -106,6 +106,38 @@ describe('dbContext words', () => {
       expect(sqlite.raw.prepare('SELECT typeof(source) t FROM words').get()).toEqual({ t: 'integer' });
   });
 
+  it.each([
+    ['a real with 16 digits', '3.141592653589793', '3.141592653589793'],
+    ['a real that overflows', '1e999', 'Infinity'],
+    ['an integer with leading zeros', '007', '7'],
+    ['a plain text', 'die Katze', 'die Katze'],
+  ])(
+    'reads %s back in full where the engine writes JSON reals with 15 digits',
+    async (_label, source, expected) => {
+      const { db, sqlite } = await ready();
+      // The phones' and the web's SQLite 3.50 write reals in JSON as "%!0.15g".
+      const json = (value: unknown) =>
+        typeof value === 'number' && !Number.isInteger(value)
+          ? Number.isFinite(value)
+            ? String(Number(value.toPrecision(15)))
+            : `${value < 0 ? '-' : ''}9.0e+999`
+          : JSON.stringify(value);
+      sqlite.raw.function(
+        'json_array',
+        { varargs: true },
+        (...values: unknown[]) => `[${values.map(json).join(',')}]`,
+      );
+      sqlite.raw.aggregate('json_group_array', {
+        start: () => [] as string[],
+        step: (items: string[], item: string) => [...items, item],
+        result: (items: string[]) => `[${items.join(',')}]`,
+      });
+      await db.addWord({ source, target: 't', categoryId: null, score: null });
+      await db.addWord({ source: 'after', target: 't', categoryId: null, score: null });
+      expect((await db.getWords()).map((word) => word.source)).toEqual([expected, 'after']);
+    },
+  );
+
   it('reads a null or empty target as the empty text', async () => {
     const { db, sqlite } = await ready();
     sqlite.raw.exec("INSERT INTO words (source, target, created) VALUES ('x', NULL, 1), ('y', '', 2)");

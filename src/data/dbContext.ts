@@ -26,6 +26,17 @@ function valuesToWord(values: unknown[]): Word {
   };
 }
 
+/** Puts back the full text of sources stored as reals; `reals` pairs an id with 17 digits. */
+function restoreRealSources(words: Word[], reals: [number, string][]): void {
+  if (reals.length === 0) return;
+  const full = new Map(reals);
+  for (const word of words) {
+    const text = full.get(word.id as number);
+    // Number() reads "9.0e+999", the engine's infinity, as Infinity too.
+    if (text !== undefined) word.source = String(Number(text));
+  }
+}
+
 export type DateRange = { minDate: number | null; maxDate: number | null };
 
 /** NUMERIC affinity stores "42" as the number 42; the app always sees texts. */
@@ -199,11 +210,14 @@ export class DbContext {
     if (this.rows) return this.rows.map(copyWord);
     const writesBefore = this.writes;
     // The whole table as one JSON text: crossing to the web worker as one string is about twice
-    // as fast as 50,000 row objects, and the values are the same.
+    // as fast as 50,000 row objects. The engines' JSON writes reals with 15 digits, so a source
+    // stored as a real also comes with its full 17 digits, in the same statement.
     const { rows } = await this.exec(
-      `SELECT json_group_array(json_array(${WORD_COLUMNS.join(', ')})) AS list FROM (SELECT * FROM words)`,
+      `SELECT (SELECT json_group_array(json_array(${WORD_COLUMNS.join(', ')})) FROM (SELECT * FROM words)) AS list, ` +
+        `(SELECT json_group_array(json_array(id, printf('%!0.17g', source))) FROM words WHERE typeof(source) = 'real') AS reals`,
     );
     const words = (JSON.parse(asText(rows[0]?.list) || '[]') as unknown[][]).map(valuesToWord);
+    restoreRealSources(words, JSON.parse(asText(rows[0]?.reals) || '[]') as [number, string][]);
     if (writesBefore === this.writes) this.rows = words.map(copyWord);
     return words;
   }
