@@ -47,6 +47,23 @@ describe('start-up', () => {
     expect(ignoreSilentSwitch).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['fails', () => Promise.reject(new Error('audio session'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no native module');
+      },
+    ],
+  ])('starts on iOS even when overriding the silent switch %s, and logs it', async (_label, failing) => {
+    const { startUp, ignoreSilentSwitch, logger, context } = startUpOn('ios');
+    ignoreSilentSwitch.mockImplementationOnce(failing);
+    await startUp.initWrapper();
+    expect(logger.logData).toContain('Helper.initWrapper.ignoreSilentSwitch.FAIL\nHelper.init\n');
+    expect(logger.logData).toContain('Helper.initWrapper.done');
+    expect(context.words).toEqual([]);
+  });
+
   it('fails with FAIL logged when the tables cannot be created', async () => {
     const { startUp, logger, sqlite } = startUpOn('web');
     sqlite.raw.pragma('query_only = 1');

@@ -73,7 +73,14 @@ export class StartUp {
   async initWrapper(): Promise<void> {
     const { logger, os } = this.deps;
     logger.log('Helper.initWrapper.start');
-    if (os === 'ios') await this.deps.ignoreSilentSwitch();
+    if (os === 'ios') {
+      try {
+        await this.deps.ignoreSilentSwitch();
+      } catch {
+        // Speech that follows the silent switch is no reason to keep the app from starting.
+        logger.log('Helper.initWrapper.ignoreSilentSwitch.FAIL');
+      }
+    }
     if (this.deps.warmUp) await this.warmUp();
     else await this.init();
     await this.initLoadData();
