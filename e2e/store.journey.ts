@@ -34,6 +34,8 @@ describe('the vocabulary store in the browser', () => {
     await session.page.evaluate(async () => {
       const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
       await Context.addWord({ source: '42', target: 'zweiundvierzig', categoryId: null, score: null });
+      // Stored as a real: the engine's JSON alone would give it back with 15 digits.
+      await Context.addWord({ source: '3.141592653589793', target: 'pi', categoryId: null, score: null });
       const data = await Settings.getData();
       data.view.sortMode = 'az';
       await Settings.saveData(false);
@@ -46,6 +48,7 @@ describe('the vocabulary store in the browser', () => {
     expect(after.sortMode).toBe('az');
     expect(after.words).toEqual([
       expect.objectContaining({ source: '42', target: 'zweiundvierzig', score: null }),
+      expect.objectContaining({ source: '3.141592653589793', target: 'pi', score: null }),
     ]);
     expect(session.pageErrors).toEqual([]);
   });
