@@ -21,7 +21,9 @@ import { buildConfig } from './config';
 
 // The one place where the process-wide objects are built from the platform adapters.
 export const Logger = new LoggerService(AppSettings.consoleLogs);
-export const EventBus = new EventBusService();
+export const EventBus = new EventBusService((name, error) =>
+  Logger.log(`EventBus.${name}.FAIL: ${error instanceof Error ? error.message : String(error)}`),
+);
 export const Dialogs = new DialogQueue();
 export const Linking = linking;
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
