@@ -11,8 +11,11 @@ async function openWithWords(words: [string, string, number | null][]): Promise<
     seed: (page) =>
       page.evaluate(async (list) => {
         const { Context } = (window as unknown as HookedWindow).lexorama;
-        for (const [source, target, score] of list)
+        for (const [source, target, score] of list) {
           await Context.addWord({ source, target, categoryId: null, score });
+          // Each word its own creation millisecond, so "newest first" has one order.
+          await new Promise((resolve) => setTimeout(resolve, 3));
+        }
       }, words),
   });
   await session.page.getByTestId('word-list').waitFor();

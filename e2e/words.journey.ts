@@ -101,8 +101,11 @@ describe('words in the browser', () => {
         ['gut', 'good', 2],
         ['schlecht', 'bad', -1],
       ] as const;
-      for (const [source, target, score] of words)
+      for (const [source, target, score] of words) {
         await Context.addWord({ source, target, categoryId: null, score });
+        // Each word its own creation millisecond, so "newest first" has one order.
+        await new Promise((resolve) => setTimeout(resolve, 3));
+      }
       await Settings.saveData(true);
     });
     expect(

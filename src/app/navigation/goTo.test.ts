@@ -38,7 +38,7 @@ describe('goTo', () => {
     'never pushes %s, which lives outside the stack',
     (name) => {
       const navigation = stackNavigation(['Home'], [...TAB_STACKS.HomeStack, 'Main', 'Loading']);
-      const reset = jest.spyOn(navigationRef, 'reset');
+      const reset = jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
       jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
       jest.spyOn(navigationRef, 'getRootState').mockReturnValue({ routes: [{ name: 'Init' }] } as never);
       goTo(navigation, name);
