@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../data/constants';
+import { IconButton } from '../ui/IconButton';
 import { sc } from '../ui/theme';
 import { runLoading } from './loadingSequence';
 import { goToAnywhere } from './navigation/goTo';
@@ -47,15 +48,14 @@ export function LoadingScreen() {
           <View style={styles.failure} accessibilityRole="alert">
             <Text style={styles.failureTitle}>Lexorama could not start</Text>
             <Text style={styles.failureText}>{status.message}</Text>
-            <Pressable
+            <IconButton
               testID="loading-retry"
-              accessibilityRole="button"
-              accessibilityLabel="Try again"
+              title="Try again"
+              type="solid"
               onPress={start}
-              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-            >
-              <Text style={styles.retryText}>Try again</Text>
-            </Pressable>
+              buttonStyle={styles.retry}
+              titleStyle={styles.retryText}
+            />
           </View>
         )}
       </View>
@@ -68,15 +68,14 @@ export function LoadingScreen() {
         <Text style={styles.name}>Lexorama</Text>
         <Text style={styles.tagline}>learn new words fast!</Text>
         {AppSettings.logs ? (
-          <Pressable
+          <IconButton
             testID="loading-show-logs"
-            accessibilityRole="button"
-            accessibilityLabel="Show Logs"
+            title="Show Logs"
+            type="outline"
+            color="white"
             onPress={() => goToAnywhere('LogScreen')}
-            style={({ pressed }) => [styles.logs, pressed && styles.pressed]}
-          >
-            <Text style={styles.logsText}>Show Logs</Text>
-          </Pressable>
+            buttonStyle={styles.logs}
+          />
         ) : null}
       </View>
     </SafeAreaView>
@@ -105,8 +104,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.8)',
   },
-  logsText: { color: 'white', fontSize: 16 },
-  pressed: { opacity: 0.6 },
   failure: {
     backgroundColor: 'white',
     borderRadius: 12,
@@ -117,12 +114,6 @@ const styles = StyleSheet.create({
   },
   failureTitle: { fontSize: 17, fontWeight: 'bold', color: sc.textColor },
   failureText: { fontSize: 14, color: sc.textHintColor, marginTop: sc.spacer / 2, textAlign: 'center' },
-  retry: {
-    marginTop: sc.spacer,
-    backgroundColor: sc.actionColor,
-    borderRadius: 8,
-    paddingHorizontal: sc.spacer2,
-    paddingVertical: sc.spacer,
-  },
-  retryText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  retry: { marginTop: sc.spacer, borderRadius: 8, paddingHorizontal: sc.spacer2, paddingVertical: sc.spacer },
+  retryText: { fontWeight: '600' },
 });
