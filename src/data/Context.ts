@@ -4,7 +4,21 @@ import type { SettingsStore } from './Settings';
 import type { Category, Period, PeriodType, Word } from './types';
 import { filterWords, sortWords } from './wordFilters';
 
-type Load<T> = { generation: number; promise: Promise<T> };
+/** One in-flight load per generation, shared by parallel readers and forgotten once settled. */
+class SharedLoad<T> {
+  private current: { generation: number; promise: Promise<T> } | undefined;
+
+  get(generation: number, start: () => Promise<T>): Promise<T> {
+    if (this.current?.generation === generation) return this.current.promise;
+    const load = { generation, promise: start() };
+    this.current = load;
+    const forget = () => {
+      if (this.current === load) this.current = undefined;
+    };
+    load.promise.then(forget, forget);
+    return load.promise;
+  }
+}
 
 /**
  * Caches every word, the filtered and sorted list, and the topics. Every cache carries a
@@ -18,9 +32,9 @@ export class WordContext {
 
   private wordGeneration = 0;
   private categoryGeneration = 0;
-  private wordsLoad: Load<Word[]> | undefined;
-  private allWordsLoad: Load<Word[]> | undefined;
-  private categoriesLoad: Load<Category[]> | undefined;
+  private readonly wordsLoad = new SharedLoad<Word[]>();
+  private readonly allWordsLoad = new SharedLoad<Word[]>();
+  private readonly categoriesLoad = new SharedLoad<Category[]>();
 
   constructor(
     private readonly db: DbContext,
@@ -31,59 +45,41 @@ export class WordContext {
   getWords(): Promise<Word[]> {
     if (this.words) return Promise.resolve(this.words);
     const generation = this.wordGeneration;
-    if (this.wordsLoad?.generation === generation) return this.wordsLoad.promise;
     // Built from the full list: one read of the table serves both caches, and they share records.
-    const promise = this.getAllWords().then((all) => {
-      const data = this.settings.data;
-      const filtered = filterWords(all, data?.view, data?.category);
-      const list = sortWords(filtered === all ? [...all] : filtered, data?.view?.sortMode);
-      if (generation === this.wordGeneration) this.words = list;
-      return list;
-    });
-    this.wordsLoad = this.track(
-      promise,
-      generation,
-      () => this.wordsLoad,
-      (load) => (this.wordsLoad = load),
+    return this.wordsLoad.get(generation, () =>
+      this.getAllWords().then((all) => {
+        const data = this.settings.data;
+        const filtered = filterWords(all, data?.view, data?.category);
+        const list = sortWords(filtered === all ? [...all] : filtered, data?.view?.sortMode);
+        if (generation === this.wordGeneration) this.words = list;
+        return list;
+      }),
     );
-    return promise;
   }
 
   getAllWords(): Promise<Word[]> {
     if (this.allWords) return Promise.resolve(this.allWords);
     const generation = this.wordGeneration;
-    if (this.allWordsLoad?.generation === generation) return this.allWordsLoad.promise;
-    const promise = this.db.getWords().then((rows) => {
-      if (generation === this.wordGeneration) this.allWords = rows;
-      return rows;
-    });
-    this.allWordsLoad = this.track(
-      promise,
-      generation,
-      () => this.allWordsLoad,
-      (load) => (this.allWordsLoad = load),
+    return this.allWordsLoad.get(generation, () =>
+      this.db.getWords().then((rows) => {
+        if (generation === this.wordGeneration) this.allWords = rows;
+        return rows;
+      }),
     );
-    return promise;
   }
 
   getCategories(): Promise<Category[]> {
     if (this.categories) return Promise.resolve(this.categories);
     const generation = this.categoryGeneration;
-    if (this.categoriesLoad?.generation === generation) return this.categoriesLoad.promise;
-    const promise = this.db.getCategories().then((list) => {
-      if (generation === this.categoryGeneration) {
-        this.categories = list;
-        this.htCategories = new Map(list.map((category) => [category.id as number, category]));
-      }
-      return list;
-    });
-    this.categoriesLoad = this.track(
-      promise,
-      generation,
-      () => this.categoriesLoad,
-      (load) => (this.categoriesLoad = load),
+    return this.categoriesLoad.get(generation, () =>
+      this.db.getCategories().then((list) => {
+        if (generation === this.categoryGeneration) {
+          this.categories = list;
+          this.htCategories = new Map(list.map((category) => [category.id as number, category]));
+        }
+        return list;
+      }),
     );
-    return promise;
   }
 
   async addWord(word: Word): Promise<void> {
@@ -135,20 +131,5 @@ export class WordContext {
   async getPeriods(): Promise<Period[]> {
     const range = await this.db.getPeriod();
     return periodList(range.minDate, range.maxDate, this.now().getFullYear());
-  }
-
-  /** Remembers an in-flight load so parallel readers share it, and forgets it once settled. */
-  private track<T>(
-    promise: Promise<T>,
-    generation: number,
-    current: () => Load<T> | undefined,
-    set: (load: Load<T> | undefined) => void,
-  ): Load<T> {
-    const load = { generation, promise };
-    const forget = () => {
-      if (current() === load) set(undefined);
-    };
-    promise.then(forget, forget);
-    return load;
   }
 }
