@@ -1,14 +1,27 @@
-/** Two projects: unit/component tests under jest-expo, and the browser journeys in Node. */
+/**
+ * Three projects: plain unit tests and component tests under jest-expo, and the browser journeys in Node.
+ * Component tests get their own set-up, which loads React Native's pieces before any test runs.
+ */
+const native = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-volume-manager))',
+    // React Native's renderers are prebuilt plain CommonJS (~0.7 MB each): transforming them cold cost
+    // every worker seconds inside its first render.
+    '/node_modules/react-native/Libraries/Renderer/implementations/',
+  ],
+};
+
 module.exports = {
   projects: [
+    { ...native, displayName: 'unit', testMatch: ['**/*.test.ts'] },
     {
-      displayName: 'unit',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/scripts'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-volume-manager))',
-      ],
+      ...native,
+      displayName: 'components',
+      testMatch: ['**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.components.js'],
     },
     {
       displayName: 'e2e',

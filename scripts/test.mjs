@@ -1,55 +1,104 @@
 #!/usr/bin/env node
 // Runs every check (typecheck for web and phones, lint, unit and component tests, browser journeys)
-// and ends with one line of real totals. Each typecheck and the lint count as one check.
-import { spawnSync } from 'node:child_process';
+// and ends with the time of each phase and one line of real totals. Each typecheck and the lint count as
+// one check. Extra arguments go to both jest runs.
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'test-output');
 mkdirSync(out, { recursive: true });
 
-function run(label, command, args) {
-  console.log(`\n▶ ${label}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
-  return result.status === 0;
+// The cores this process may run on (taskset and container limits count; os.cpus() would not).
+const cores = availableParallelism();
+// Component tests and journeys run one after the other: a dozen Chromium processes and the web builds
+// beside cold component tests starve them past their time limits. Each journey drives a Chromium of
+// several processes, so journeys get half the cores.
+const unitWorkers = Math.max(1, cores - 1);
+const journeyWorkers = Math.max(1, Math.floor(cores / 2));
+
+/** Runs one command; its output is printed whole when it ends, so parallel checks do not interleave. */
+function run(label, command, args, { stream = false } = {}) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: process.env,
+      stdio: stream ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    let text = '';
+    child.stdout?.on('data', (chunk) => (text += chunk));
+    child.stderr?.on('data', (chunk) => (text += chunk));
+    if (stream) console.log(`\n▶ ${label}`);
+    child.on('close', (code) => {
+      const seconds = (Date.now() - started) / 1000;
+      if (!stream) console.log(`\n▶ ${label}\n${text.trimEnd()}`);
+      resolve({ label, ok: code === 0, seconds });
+    });
+  });
 }
 
-let passed = 0;
-let failed = 0;
-const checks = [
-  ['typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['typecheck (phones)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-];
-for (const [label, command, args] of checks) {
-  if (run(label, command, args)) passed += 1;
+function readReport(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Runs jest on some projects; gives its passed and failed tests, a crashed suite counting as a failure. */
+async function jest(label, file, projects, workers) {
+  const report = join(out, file);
+  writeFileSync(report, '{}');
+  const args = ['jest', '--ci', '--json', '--outputFile', report, `--maxWorkers=${workers}`];
+  const result = await run(
+    label,
+    'npx',
+    [...args, '--selectProjects', ...projects, ...process.argv.slice(2)],
+    { stream: true },
+  );
+  const results = readReport(report) ?? {};
+  let passed = results.numPassedTests ?? 0;
+  let failed = results.numFailedTests ?? 0;
+  // A suite that failed to run has no failed tests of its own; count it so the total tells.
+  failed += (results.testResults ?? []).filter(
+    (s) => s.status === 'failed' && s.assertionResults.length === 0,
+  ).length;
+  if (!result.ok && failed === 0) failed += 1;
+  return { ...result, passed, failed };
+}
+
+const started = Date.now();
+console.log(
+  `${cores} cores: ${unitWorkers} workers for unit and component tests, ${journeyWorkers} for journeys`,
+);
+
+// The three static checks are single-threaded: they run side by side.
+const checks = await Promise.all([
+  run('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
+  run('typecheck (phones)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']),
+  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+]);
+const staticSeconds = (Date.now() - started) / 1000;
+const units = await jest('unit and component tests', 'jest-unit.json', ['unit', 'components'], unitWorkers);
+const journeys = await jest('browser journeys', 'jest-e2e.json', ['e2e'], journeyWorkers);
+
+let passed = units.passed + journeys.passed;
+let failed = units.failed + journeys.failed;
+for (const check of checks) {
+  if (check.ok) passed += 1;
   else failed += 1;
 }
 
-const report = join(out, 'jest-results.json');
-writeFileSync(report, '{}');
-const jestOk = run('jest (unit, components, browser journeys)', 'npx', [
-  'jest',
-  '--ci',
-  '--json',
-  '--outputFile',
-  report,
-  ...process.argv.slice(2),
-]);
-let results = {};
-try {
-  results = JSON.parse(readFileSync(report, 'utf8'));
-} catch {
-  // an unreadable report counts as a failure below
-}
-passed += results.numPassedTests ?? 0;
-failed += results.numFailedTests ?? 0;
-// A suite that failed to run has no failed tests of its own; count it so the total tells.
-failed += (results.testResults ?? []).filter(
-  (s) => s.status === 'failed' && s.assertionResults.length === 0,
-).length;
-if (!jestOk && failed === 0) failed += 1;
+const line = (label, seconds) => `  ${label.padEnd(28)}${seconds.toFixed(1).padStart(7)} s`;
+console.log('\nPhase times');
+for (const check of checks) console.log(line(check.label, check.seconds));
+console.log(line('(static checks side by side)', staticSeconds));
+console.log(line(units.label, units.seconds));
+console.log(line(journeys.label, journeys.seconds));
+console.log(line('total', (Date.now() - started) / 1000));
 
 const summary = `${passed} passed, ${failed} failed`;
 writeFileSync(join(out, 'summary.txt'), `${summary}\n`);

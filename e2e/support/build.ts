@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,17 +7,22 @@ export const FAKE_TRANSLATE_KEY = 'e2e-translate-key-0123456789abcdefghijk';
 
 export type Variant = 'normal' | 'warmup';
 
-/** Builds the journey export of one variant: test hooks in, services pointed at the local fakes. */
-export function buildExport(variant: Variant, translateUrl: string): string {
+/**
+ * Builds the journey export of one variant: test hooks in, services pointed at the local fakes. Each
+ * variant has its own Metro cache, so the variants can build side by side.
+ */
+export async function buildExport(variant: Variant, translateUrl: string): Promise<string> {
   const outDir = join(ROOT, 'dist-e2e', variant);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
+  const child = spawn('npx', args, {
     cwd: ROOT,
-    stdio: process.env.LEXORAMA_E2E_VERBOSE ? 'inherit' : 'pipe',
+    stdio: process.env.LEXORAMA_E2E_VERBOSE ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
       LEXORAMA_E2E: '1',
+      LEXORAMA_E2E_VARIANT: variant,
       EXPO_PUBLIC_WARM_UP: variant === 'warmup' ? '1' : '0',
       EXPO_PUBLIC_TRANSLATE_BASE_URL: translateUrl,
       EXPO_PUBLIC_TRANSLATE_API_KEY: FAKE_TRANSLATE_KEY,
@@ -25,6 +30,14 @@ export function buildExport(variant: Variant, translateUrl: string): string {
       EXPO_PUBLIC_PRIVACY_URL: 'https://lexorama.example/privacypolicy.txt',
     },
   });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const code = await new Promise<number | null>((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  if (code !== 0) throw new Error(`web export of ${variant} failed (exit ${code}):\n${output}`);
   if (!existsSync(join(outDir, 'index.html')))
     throw new Error(`web export of ${variant} produced no index.html`);
   return outDir;

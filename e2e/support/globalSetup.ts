@@ -19,8 +19,10 @@ export default async function globalSetup(): Promise<void> {
   const translator: Server = await startFakeTranslate({ port: 0 });
   const servers: Server[] = [translator];
   const urls: Record<string, string> = { translate: translator.url };
-  for (const variant of ['normal', 'warmup'] as Variant[]) {
-    const server: Server = await startServer({ root: buildExport(variant, translator.url), port: 0 });
+  const variants: Variant[] = ['normal', 'warmup'];
+  const roots = await Promise.all(variants.map((variant) => buildExport(variant, translator.url)));
+  for (const [i, variant] of variants.entries()) {
+    const server: Server = await startServer({ root: roots[i], port: 0 });
     servers.push(server);
     urls[variant] = server.url;
   }
