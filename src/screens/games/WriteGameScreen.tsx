@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/navigation/routes';
-import { Helper, Settings } from '../../app/services';
+import { Dialogs, Helper, Settings } from '../../app/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { sc } from '../../ui/theme';
@@ -26,11 +26,21 @@ export function WriteGameScreen({ navigation, route }: Props) {
     return () => session.close();
   }, [session]);
 
-  // The field takes the keys whenever a word waits for its answer, so the keyboard alone plays.
+  // The field takes the keys whenever a word waits for its answer, so the keyboard alone plays;
+  // also once a dialog has gone, which on the web hands the focus back to the button that opened it.
   const waiting = !!state?.mode && !state.answered;
+  const isWaiting = useRef(waiting);
   useEffect(() => {
+    isWaiting.current = waiting;
     if (waiting) field.current?.focus();
   }, [waiting, state?.position]);
+  useEffect(
+    () =>
+      Dialogs.onGone(() => {
+        if (isWaiting.current) field.current?.focus();
+      }),
+    [],
+  );
 
   if (!state?.mode) return <View style={styles.screen} testID="write-screen" />;
   return (
@@ -80,7 +90,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
             type="outline"
             disabled={state.answered}
             containerStyle={styles.button}
-            buttonStyle={styles.buttonFace}
+            buttonStyle={[styles.buttonFace, state.answered && styles.outlineDisabled]}
             titleStyle={styles.buttonCaption}
             onPress={() => session.skip()}
           />
@@ -110,4 +120,5 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   buttonFace: { height: sc.itemHeight, borderRadius: 10 },
   buttonCaption: { fontSize: 17, fontWeight: '600' },
+  outlineDisabled: { borderColor: sc.progressBgColor },
 });

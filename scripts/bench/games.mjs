@@ -1,0 +1,107 @@
+// Opening the three games with a long and a short word list, in Chromium against the web build.
+// Run by run.mjs; each figure is the large list's time beside the small list's.
+import { openSeeded } from './profile.mjs';
+
+/** The Voice game waits this long before it shows its first word; the figure leaves it out. */
+const VOICE_FIRST_PAUSE_MS = 1000;
+
+/** Arms a clock that starts at the next click on `selector` (captured before the app sees it). */
+async function startOnClick(page, selector) {
+  await page.evaluate((sel) => {
+    window.__benchGameStart = undefined;
+    document
+      .querySelector(sel)
+      .addEventListener('click', () => (window.__benchGameStart = performance.now()), {
+        capture: true,
+        once: true,
+      });
+  }, selector);
+}
+
+/** Milliseconds from the armed click until the mode dialog's title is in the page. */
+async function untilModeDialog(page) {
+  const done = await page.evaluate(async () => {
+    const shown = await window.__benchWaitText('Select Game Mode');
+    return shown - window.__benchGameStart;
+  });
+  return done;
+}
+
+async function openQuiz(page, button) {
+  await startOnClick(page, `[data-testid="${button}"]`);
+  const waiting = untilModeDialog(page);
+  await page.getByTestId(button).click();
+  const ms = await waiting;
+  // Dismissed by a tap outside, then back to the list for the next game.
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  await page.getByLabel('Vocabulary, back').click();
+  await page.getByTestId('home-screen').waitFor();
+  return ms;
+}
+
+/** Milliseconds from the tab press until the first word's source stands highlighted. */
+async function openVoice(page) {
+  await startOnClick(page, '[data-testid="tab-game"]');
+  const waiting = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const el = document.querySelector('[data-testid="voice-source"]');
+          if (el && getComputedStyle(el).color === 'rgb(255, 68, 0)') {
+            observer.disconnect();
+            resolve(performance.now() - window.__benchGameStart);
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          characterData: true,
+        });
+      }),
+  );
+  await page.getByTestId('tab-game').click();
+  return (await waiting) - VOICE_FIRST_PAUSE_MS;
+}
+
+async function measureGames({ url, executablePath }, count) {
+  const { page, close } = await openSeeded({ url, executablePath, count });
+  try {
+    const guess = await openQuiz(page, 'home-play-guess');
+    const write = await openQuiz(page, 'home-play-write');
+    const voice = await openVoice(page);
+    return { guess, write, voice };
+  } finally {
+    await close();
+  }
+}
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+/** Rows for run.mjs's table: each game opened with `large` words against the same with `small`. */
+export async function gameRows({ url, executablePath, large, small, runs }) {
+  const medians = async (count) => {
+    const all = [];
+    for (let i = 0; i < runs; i++) all.push(await measureGames({ url, executablePath }, count));
+    return Object.fromEntries(Object.keys(all[0]).map((key) => [key, median(all.map((run) => run[key]))]));
+  };
+  console.log(`measuring the games with ${large} and ${small} words…`);
+  const big = await medians(large);
+  const few = await medians(small);
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const row = (figure, key) => [
+    `${figure} (${large})`,
+    ms(big[key]),
+    `same with ${small}`,
+    ms(few[key]),
+    big[key] / few[key],
+    '≤ 1.2×',
+  ];
+  return [
+    row('"Play Guess" to mode dialog', 'guess'),
+    row('"Play Write" to mode dialog', 'write'),
+    row(`Voice tab to first word, less its ${VOICE_FIRST_PAUSE_MS} ms pause`, 'voice'),
+  ];
+}
