@@ -66,13 +66,21 @@ async function openVoice(page) {
   return (await waiting) - VOICE_FIRST_PAUSE_MS;
 }
 
+/** Each game is opened this many times a profile: single openings take only milliseconds. */
+const OPENINGS = 5;
+
 async function measureGames({ url, executablePath }, count) {
   const { page, close } = await openSeeded({ url, executablePath, count });
+  const times = { guess: [], write: [], voice: [] };
   try {
-    const guess = await openQuiz(page, 'home-play-guess');
-    const write = await openQuiz(page, 'home-play-write');
-    const voice = await openVoice(page);
-    return { guess, write, voice };
+    for (let i = 0; i < OPENINGS; i++) times.guess.push(await openQuiz(page, 'home-play-guess'));
+    for (let i = 0; i < OPENINGS; i++) times.write.push(await openQuiz(page, 'home-play-write'));
+    for (let i = 0; i < OPENINGS; i++) {
+      times.voice.push(await openVoice(page));
+      await page.getByTestId('tab-vocabulary').click();
+      await page.getByTestId('home-screen').waitFor();
+    }
+    return times;
   } finally {
     await close();
   }
@@ -83,9 +91,17 @@ const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length 
 /** Rows for run.mjs's table: each game opened with `large` words against the same with `small`. */
 export async function gameRows({ url, executablePath, large, small, runs }) {
   const medians = async (count) => {
-    const all = [];
-    for (let i = 0; i < runs; i++) all.push(await measureGames({ url, executablePath }, count));
-    return Object.fromEntries(Object.keys(all[0]).map((key) => [key, median(all.map((run) => run[key]))]));
+    const all = { guess: [], write: [], voice: [] };
+    for (let i = 0; i < runs; i++) {
+      const times = await measureGames({ url, executablePath }, count);
+      for (const key of Object.keys(all)) all[key].push(...times[key]);
+    }
+    if (process.env.BENCH_MARKS)
+      console.log(
+        count,
+        JSON.stringify(all, (k, v) => (typeof v === 'number' ? Math.round(v * 10) / 10 : v)),
+      );
+    return Object.fromEntries(Object.entries(all).map(([key, list]) => [key, median(list)]));
   };
   console.log(`measuring the games with ${large} and ${small} words…`);
   const big = await medians(large);

@@ -1,7 +1,15 @@
 import type { Word } from '../../data/types';
 import { ManualClock } from '../../platform/testing/manualClock';
 import { HelperService } from '../../data/Helper';
-import { buildOptions, isMatch, nextScore, progressAfter, questionOf, answerOf } from './gameRules';
+import {
+  answerOf,
+  buildOptions,
+  isMatch,
+  nextScore,
+  progressAfter,
+  questionOf,
+  ShuffledOrder,
+} from './gameRules';
 
 const word = (id: number, source = `s${id}`, target = `t${id}`): Word => ({
   id,
@@ -107,5 +115,42 @@ describe('buildOptions', () => {
     const options = buildOptions(pool[0], pool, 'sourceFirst', helperWith(new ManualClock(0, 5)));
     expect(options.map((o) => o.label)).toEqual(['bank', 'bank']);
     expect(options.map((o) => o.word.id).sort()).toEqual([1, 2]);
+  });
+});
+
+describe('ShuffledOrder', () => {
+  const helperWith = (seed: number) =>
+    new HelperService({ clock: new ManualClock(0, seed) } as unknown as ConstructorParameters<
+      typeof HelperService
+    >[0]);
+
+  it('yields every ordering of three items about equally often', () => {
+    const helper = helperWith(11);
+    const counts = new Map<string, number>();
+    const trials = 6000;
+    for (let i = 0; i < trials; i++) {
+      const key = new ShuffledOrder(['a', 'b', 'c'], (n) => helper.randomInt(n)).toArray().join('');
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    expect([...counts.keys()].sort()).toEqual(['abc', 'acb', 'bac', 'bca', 'cab', 'cba']);
+    for (const count of counts.values()) expect(Math.abs(count - trials / 6)).toBeLessThan(trials / 30);
+  });
+
+  it('holds each item once, keeps a drawn place, and draws only as far as asked', () => {
+    const helper = helperWith(4);
+    let draws = 0;
+    const items = Array.from({ length: 1000 }, (_, i) => i);
+    const order = new ShuffledOrder(items, (n) => {
+      draws += 1;
+      return helper.randomInt(n);
+    });
+    const first = order.at(0);
+    expect(draws).toBe(1);
+    expect(order.at(0)).toBe(first);
+    const all = order.toArray();
+    expect(all[0]).toBe(first);
+    expect([...all].sort((a, b) => a - b)).toEqual(items);
+    expect(order.toArray()).toEqual(all);
+    expect(new ShuffledOrder([], () => 0).toArray()).toEqual([]);
   });
 });

@@ -68,6 +68,44 @@ export function buildOptions(
     .map((option, value) => ({ label: answerOf(option, mode), value, word: option }));
 }
 
+/**
+ * A uniform random order of a list, drawn one place at a time: a Fisher-Yates shuffle from the
+ * front whose swapped places are kept in a map. Opening a game therefore costs the same with any
+ * number of words; a place once drawn keeps its word, so the order can be replayed.
+ */
+export class ShuffledOrder<T> {
+  private readonly moved = new Map<number, number>();
+  private readonly drawn: T[] = [];
+
+  constructor(
+    private readonly items: readonly T[],
+    private readonly randomInt: (bound: number) => number,
+  ) {}
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  at(place: number): T {
+    while (this.drawn.length <= place && this.drawn.length < this.items.length) {
+      const i = this.drawn.length;
+      const j = i + this.randomInt(this.items.length - i);
+      const atJ = this.moved.get(j) ?? j;
+      // Place j now holds what stood at place i; place i is final and no longer needed.
+      this.moved.set(j, this.moved.get(i) ?? i);
+      this.moved.delete(i);
+      this.drawn.push(this.items[atJ]);
+    }
+    return this.drawn[place];
+  }
+
+  /** Every place, in order; draws the rest. */
+  toArray(): T[] {
+    if (this.items.length > 0) this.at(this.items.length - 1);
+    return [...this.drawn];
+  }
+}
+
 export const GAME_MODE_TITLE = 'Select Game Mode';
 export const PLAY_AGAIN = 'Well done! Play again ?';
 export const SCORE_NOT_SAVED = 'The score of the last answer was not saved.';

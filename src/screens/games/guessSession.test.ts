@@ -87,7 +87,7 @@ describe('Guess game', () => {
       expect(await t.stored(word.source)).toBe(before + delta);
       expect(word.score).toBe(before + delta);
       expect(t.last()).toMatchObject({ position: 1, picked: undefined, busy: false });
-      expect(t.last().options.some((o) => o.word === t.session.list[1])).toBe(true);
+      expect(t.last().options.some((o) => o.word === t.session.list.at(1))).toBe(true);
     },
   );
 
@@ -109,7 +109,7 @@ describe('Guess game', () => {
   it('ends with "Play again": same order and mode, no dialog; a dismissed end leaves the last question to score again', async () => {
     const t = await setUp(WORDS.slice(0, 2));
     t.started();
-    const order = t.session.list.map((w) => w.id);
+    const order = t.session.list.toArray().map((w) => w.id);
     for (let i = 0; i < order.length; i++) {
       t.session.pick(t.optionFor(true));
       t.fx.timers.advance(1500);
@@ -119,7 +119,7 @@ describe('Guess game', () => {
     expect(end.title).toBe('Well done! Play again ?');
     expect(end.buttons.map((b) => b.text)).toEqual(['OK', 'Cancel']);
     t.fx.dialogs.dismiss(end.id);
-    const last = t.session.list[1];
+    const last = t.session.list.at(1);
     expect(t.session.current).toBe(last);
     t.session.pick(t.optionFor(true));
     expect(t.last().progress).toBe(100);
@@ -130,9 +130,9 @@ describe('Guess game', () => {
 
     pressDialogButton(t.fx.dialogs, 'OK');
     expect(t.fx.dialogs.current()).toBeUndefined();
-    expect(t.session.list.map((w) => w.id)).toEqual(order);
+    expect(t.session.list.toArray().map((w) => w.id)).toEqual(order);
     expect(t.last()).toMatchObject({ mode: 'sourceFirst', position: 0, progress: 0, over: false });
-    expect(t.last().question).toBe(t.session.list[0].source);
+    expect(t.last().question).toBe(t.session.list.at(0).source);
   });
 
   it('"Cancel" at the end goes home', async () => {

@@ -4,7 +4,14 @@ import type { Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { DialogPort } from '../../platform/dialogs/types';
 import type { StageLog } from '../vocabulary/languagePorts';
-import { GAME_MODE_TITLE, nextScore, PLAY_AGAIN, progressAfter, type GameMode } from './gameRules';
+import {
+  GAME_MODE_TITLE,
+  nextScore,
+  PLAY_AGAIN,
+  progressAfter,
+  ShuffledOrder,
+  type GameMode,
+} from './gameRules';
 
 export type QuizDeps = {
   context: Pick<WordContext, 'updateWord'>;
@@ -31,11 +38,12 @@ export type QuizState = {
 
 /**
  * The play list and the course of one quiz: the mode, the position, the progress, scoring and the
- * end. The list is shuffled once; "Play again" repeats it in the same order and mode. After `close`
+ * end. The list is put in random order once; "Play again" repeats it in the same order and mode. After `close`
  * nothing is scored, moved or shown.
  */
 export abstract class QuizSession<S extends QuizState> {
-  readonly list: Word[];
+  /** The play list: the caller's words in one random order, kept for "Play again". */
+  readonly list: ShuffledOrder<Word>;
   protected mode: GameMode | undefined;
   protected position = 0;
   protected progress = 0;
@@ -50,7 +58,8 @@ export abstract class QuizSession<S extends QuizState> {
     protected readonly params: QuizParams,
     private readonly show: (state: S) => void,
   ) {
-    this.list = deps.helper.randomize([...params.words]);
+    // One copy, so a later change of the caller's array cannot change the order.
+    this.list = new ShuffledOrder([...params.words], (bound) => deps.helper.randomInt(bound));
   }
 
   abstract get state(): S;
@@ -59,7 +68,7 @@ export abstract class QuizSession<S extends QuizState> {
   protected abstract showWord(): void;
 
   get current(): Word {
-    return this.list[this.position];
+    return this.list.at(this.position);
   }
 
   /** Opens the mode dialog; it can be dismissed, which leaves the screen empty. */

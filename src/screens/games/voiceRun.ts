@@ -4,7 +4,7 @@ import type { SettingsStore } from '../../data/Settings';
 import type { Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { StageLog } from '../vocabulary/languagePorts';
-import { PLAY_AGAIN } from './gameRules';
+import { PLAY_AGAIN, ShuffledOrder } from './gameRules';
 
 export const VOICE_PAUSE_MS = { first: 1000, target: 1500, next: 2000 } as const;
 
@@ -38,7 +38,7 @@ export const HIDDEN_VOICE: VoiceState = {
 export type VoiceDeps = {
   settings: Pick<SettingsStore, 'getData'>;
   context: Pick<WordContext, 'getWords'>;
-  helper: Pick<HelperService, 'randomize' | 'isSilent' | 'getSilentMesage' | 'alert' | 'confirm'>;
+  helper: Pick<HelperService, 'randomInt' | 'isSilent' | 'getSilentMesage' | 'alert' | 'confirm'>;
   speaker: { speak(text: string, voiceId: string): Promise<void>; stopSpeak(): Promise<void> };
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   logger: StageLog;
@@ -57,7 +57,7 @@ type SpeechWait = { finish: () => void; timer: TimerHandle };
 export class VoiceRun {
   private runId = 0;
   private running = false;
-  private list: Word[] = [];
+  private list = new ShuffledOrder<Word>([], () => 0);
   private voices: { source?: string; target?: string } = {};
   private turn = -1;
   private shown = 0;
@@ -75,7 +75,7 @@ export class VoiceRun {
     if (!this.visible) return HIDDEN_VOICE;
     return {
       visible: true,
-      word: this.list[this.shown],
+      word: this.list.at(this.shown),
       highlighted: this.highlighted,
       progress: this.list.length > 0 ? ((this.shown + 1) / this.list.length) * 100 : 0,
     };
@@ -132,7 +132,8 @@ export class VoiceRun {
       this.deps.goHome();
       return;
     }
-    const list = this.deps.helper.randomize([...words]);
+    // One copy in a new random order; the order is drawn word by word as the run goes.
+    const list = new ShuffledOrder([...words], (bound) => this.deps.helper.randomInt(bound));
     if ((this.voices.source || this.voices.target) && (await this.isSilent())) {
       if (id !== this.runId) return;
       this.deps.helper.alert('Lexorama', this.deps.helper.getSilentMesage(), () => {
@@ -153,7 +154,7 @@ export class VoiceRun {
     }
   }
 
-  private begin(list: Word[]): void {
+  private begin(list: ShuffledOrder<Word>): void {
     this.list = list;
     this.running = true;
     this.visible = true;
@@ -218,7 +219,7 @@ export class VoiceRun {
       return;
     }
     const id = this.runId;
-    const text = String(this.list[this.turn][side] ?? '');
+    const text = String(this.list.at(this.turn)[side] ?? '');
     const wait: SpeechWait = {
       finish: () => {
         if (this.speech !== wait) return;

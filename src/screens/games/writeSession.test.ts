@@ -79,7 +79,7 @@ describe('Write game', () => {
 
   it('a dismissed end confirmation leaves the last word with an empty field to answer again; "OK" replays the same order', async () => {
     const t = await setUp();
-    const order = t.session.list.map((w) => w.id);
+    const order = t.session.list.toArray().map((w) => w.id);
     t.session.skip();
     await flush();
     t.session.skip();
@@ -92,7 +92,7 @@ describe('Write game', () => {
     expect(t.last().progress).toBe(100);
     expect(await t.stored(last.source)).toBe(last.score);
     pressDialogButton(t.fx.dialogs, 'OK');
-    expect(t.session.list.map((w) => w.id)).toEqual(order);
+    expect(t.session.list.toArray().map((w) => w.id)).toEqual(order);
     expect(t.last()).toMatchObject({ position: 0, progress: 0, over: false, mode: 'sourceFirst' });
   });
 
