@@ -106,7 +106,7 @@ export async function gameRows({ url, executablePath, large, small, runs }) {
   console.log(`measuring the games with ${large} and ${small} words…`);
   const big = await medians(large);
   const few = await medians(small);
-  const ms = (value) => `${value.toFixed(0)} ms`;
+  const ms = (value) => `${value.toFixed(1)} ms`;
   const row = (figure, key) => [
     `${figure} (${large})`,
     ms(big[key]),

@@ -58,8 +58,8 @@ export abstract class QuizSession<S extends QuizState> {
     protected readonly params: QuizParams,
     private readonly show: (state: S) => void,
   ) {
-    // One copy, so a later change of the caller's array cannot change the order.
-    this.list = new ShuffledOrder([...params.words], (bound) => deps.helper.randomInt(bound));
+    // Read in place, never reordered: the home list hands over a list that it replaces, not changes.
+    this.list = new ShuffledOrder(params.words, (bound) => deps.helper.randomInt(bound));
   }
 
   abstract get state(): S;

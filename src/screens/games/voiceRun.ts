@@ -132,8 +132,9 @@ export class VoiceRun {
       this.deps.goHome();
       return;
     }
-    // One copy in a new random order; the order is drawn word by word as the run goes.
-    const list = new ShuffledOrder([...words], (bound) => this.deps.helper.randomInt(bound));
+    // A new random order, drawn word by word as the run goes; the cached list itself stays as it is
+    // (the word context replaces it on a change, never changes it).
+    const list = new ShuffledOrder(words, (bound) => this.deps.helper.randomInt(bound));
     if ((this.voices.source || this.voices.target) && (await this.isSilent())) {
       if (id !== this.runId) return;
       this.deps.helper.alert('Lexorama', this.deps.helper.getSilentMesage(), () => {
