@@ -141,6 +141,44 @@ describe('the Guess game in the browser', () => {
     expect(await styleOf(page, `word-source-${scores[second].id}`, 'color')).toBe(RED);
     expect(await styleOf(page, `word-target-${scores[third].id}`, 'color')).toBe(GREEN);
   });
+  it('says on screen when a score cannot be stored, goes on, and keeps a long word whole', async () => {
+    const LONG = 'Donaudampfschifffahrtsgesellschaft';
+    const session = await track(
+      openWith([
+        [LONG, 'Danube steamship company'],
+        ['Hund', 'dog'],
+      ]),
+    );
+    const { page } = session;
+    await page.evaluate(() => {
+      const { Context } = (window as unknown as HookedWindow).lexorama;
+      Context.updateWord = () => Promise.reject(new Error('database or disk is full'));
+    });
+    await page.getByTestId('home-play-guess').click();
+    await dialogTitled(page, 'Select Game Mode');
+    await answerDialog(page, 'Deutsch First');
+    const question = page.getByTestId('guess-question');
+    const first = await question.innerText();
+    const right = first === LONG ? 'Danube steamship company' : 'dog';
+    await page.getByRole('radio', { name: right, exact: true }).click();
+    await page.getByTestId('guess-not-saved').waitFor();
+    expect(await page.getByTestId('guess-not-saved').innerText()).toBe(
+      'The score of the last answer was not saved.',
+    );
+    expect(await question.innerText()).not.toBe(first);
+    await session.screenshot('guess-not-saved');
+    // Nothing of the screen reaches past its width.
+    const overflow = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="guess-"]')]
+        .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
+        .map((el) => el.getAttribute('data-testid')),
+    );
+    expect(overflow).toEqual([]);
+    const logs = await page.evaluate(() => (window as unknown as HookedWindow).lexorama.Logger.logData);
+    expect(logs).toContain('GuessGame.updateWord.FAIL: Error: database or disk is full');
+    const stored = await storedScores(page);
+    expect([stored[LONG].score, stored.Hund.score]).toEqual([null, null]);
+  });
 });
 
 describe('the Write game in the browser', () => {

@@ -41,7 +41,8 @@ export function Question({ testID, text }: { testID: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  question: { paddingVertical: sc.spacer3, paddingHorizontal: sc.spacer2, alignItems: 'center' },
+  // Full width, so a word longer than the screen breaks onto the next line instead of spilling over.
+  question: { paddingVertical: sc.spacer3, paddingHorizontal: sc.spacer2 },
   questionText: { fontSize: sc.guessFontSize, fontWeight: 'bold', textAlign: 'center', color: sc.textColor },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor },
   notice: {

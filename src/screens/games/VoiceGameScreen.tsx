@@ -72,7 +72,7 @@ function Half({ side, text, highlighted }: { side: VoiceSide; text: string; high
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: sc.bg },
-  half: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: sc.spacer2 },
+  half: { flex: 1, justifyContent: 'center', padding: sc.spacer2 },
   word: { fontSize: 50, textAlign: 'center', color: sc.textColor },
   highlighted: { fontWeight: 'bold', color: sc.brandColor },
 });
