@@ -18,6 +18,12 @@ async function startOnClick(page, selector) {
   }, selector);
 }
 
+/**
+ * A closed game hands the home list its reload (a copy of the whole list, drawn again); the next
+ * opening waits for it, as a user's next tap would, so it is not counted to the game.
+ */
+const settle = (page) => page.waitForTimeout(500);
+
 /** Milliseconds from the armed click until the mode dialog's title is in the page. */
 async function untilModeDialog(page) {
   const done = await page.evaluate(async () => {
@@ -37,6 +43,7 @@ async function openQuiz(page, button) {
   await page.getByTestId('dialog').waitFor({ state: 'detached' });
   await page.getByLabel('Vocabulary, back').click();
   await page.getByTestId('home-screen').waitFor();
+  await settle(page);
   return ms;
 }
 
@@ -79,6 +86,7 @@ async function measureGames({ url, executablePath }, count) {
       times.voice.push(await openVoice(page));
       await page.getByTestId('tab-vocabulary').click();
       await page.getByTestId('home-screen').waitFor();
+      await settle(page);
     }
     return times;
   } finally {
