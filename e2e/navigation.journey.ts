@@ -14,14 +14,11 @@ describe('screens still to come', () => {
     await page.getByTestId('home-screen').waitFor();
   });
 
-  it.each([
-    ['tab-game', 'Voice Game'],
-    ['tab-settings', 'Import Words'],
-  ])('from %s shows a plain screen titled %s', async (tab, title) => {
+  it('from the settings tab, "Import Words" shows a plain screen of that title', async () => {
     const { page } = await session(openWithPair({ speech: true }));
-    await page.getByTestId(tab).click();
-    if (title === 'Import Words') await page.getByText('Import Words', { exact: true }).click();
-    await page.getByRole('heading', { name: title }).waitFor();
+    await page.getByTestId('tab-settings').click();
+    await page.getByText('Import Words', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Import Words' }).waitFor();
     await page.getByTestId('placeholder-screen').waitFor();
   });
 });

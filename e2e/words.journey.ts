@@ -188,7 +188,7 @@ describe('words in the browser', () => {
     );
     await answerDialog(page, 'OK');
     await page.getByTestId('home-play-write').click();
-    await page.getByText('Write Game').first().waitFor();
+    await page.getByText('Writing Game').first().waitFor();
     expect(await page.getByTestId('home-screen').isVisible()).toBe(false);
   });
 

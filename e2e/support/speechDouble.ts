@@ -35,6 +35,8 @@ function installInPage(settings: Settings): void {
   };
 
   const spoken: Spoken[] = [];
+  // The page's clock when each utterance was handed over, beside `spoken`.
+  const spokenAt: number[] = [];
   const voices = settings.voices.map((voice) => ({ ...voice, default: !!voice.default, localService: true }));
   let voicesReady = settings.voicesDelayMs <= 0;
   let queue: Utterance[] = [];
@@ -81,6 +83,7 @@ function installInPage(settings: Settings): void {
         voiceURI: utterance.voice?.voiceURI ?? null,
         lang: utterance.lang,
       });
+      spokenAt.push(performance.now());
       queue.push(utterance);
       synth.pending = queue.length > 0 && current !== null;
       if (!current) next();
@@ -133,7 +136,7 @@ function installInPage(settings: Settings): void {
     configurable: true,
     writable: true,
   });
-  (window as unknown as { __speechDouble: unknown }).__speechDouble = { spoken };
+  (window as unknown as { __speechDouble: unknown }).__speechDouble = { spoken, spokenAt };
 }
 
 /** Installs the speech double in every page of the context, before the app's own scripts run. */
@@ -153,5 +156,12 @@ export async function installSpeechDouble(
 export function spokenInPage(page: Page): Promise<Spoken[]> {
   return page.evaluate(
     () => (window as unknown as { __speechDouble: { spoken: Spoken[] } }).__speechDouble.spoken,
+  );
+}
+
+/** When each utterance of `spokenInPage` was handed over, on the page's clock (performance.now). */
+export function spokenAtInPage(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () => (window as unknown as { __speechDouble: { spokenAt: number[] } }).__speechDouble.spokenAt,
   );
 }

@@ -2,15 +2,12 @@
 // Word-list performance in Chromium against the web build, each figure beside its baseline.
 // Usage: npm run bench [-- --words 50000 --small 1000 --runs 3]
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
-
 import { startServer } from '../serve.mjs';
-import { seedWords, installProbes, waitForRow, setPair } from './page.mjs';
+import { gameRows } from './games.mjs';
+import { openSeeded } from './profile.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const { values } = parseArgs({
@@ -51,29 +48,8 @@ const executablePath = findChromium();
 
 /** One fresh profile seeded with `count` words; yields the page after a reload measured from navigation start. */
 async function measure(count) {
-  const profile = mkdtempSync(join(tmpdir(), 'lexorama-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const { context, page, firstRow, close } = await openSeeded({ url: server.url, executablePath, count });
   try {
-    await context.addInitScript(installProbes);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.__bench?.logs['loading.done'] !== undefined, null, {
-      timeout: 60_000,
-    });
-    await setPair(page);
-    await seedWords(page, count);
-    await page.reload();
-    const firstRow = await waitForRow(page);
     const marks = await page.evaluate(() => window.__bench.logs);
     if (process.env.BENCH_MARKS)
       console.log(
@@ -125,8 +101,7 @@ async function measure(count) {
     result.heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
     return result;
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
 
@@ -177,6 +152,7 @@ try {
       '≤ 1×',
     ],
   ];
+  rows.push(...(await gameRows({ url: server.url, executablePath, large: LARGE, small: SMALL, runs: RUNS })));
   console.log('');
   console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));
   for (const [a, b, c, d, ratio, target] of rows)

@@ -37,6 +37,19 @@ describe('DialogHost', () => {
     expect(screen.getByTestId('dialog-button-1')).toHaveTextContent('Sure');
   });
 
+  it('tells who listens once the modal has gone off the screen', () => {
+    const { dialogs } = renderHost();
+    const gone: string[] = [];
+    const unsubscribe = dialogs.onGone(() => gone.push('gone'));
+    act(() => dialogs.alert('Saved'));
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(gone).toEqual([]);
+    act(() => modal.props.onDismiss());
+    unsubscribe();
+    act(() => modal.props.onDismiss());
+    expect(gone).toEqual(['gone']);
+  });
+
   it('runs the pressed button’s handler and closes, then shows the next dialog', () => {
     const { dialogs } = renderHost();
     const ok = jest.fn();

@@ -20,7 +20,14 @@ export function DialogHost({ dialogs }: DialogHostProps) {
     if (shown) dialogs.dismiss(shown.id);
   };
   return (
-    <Modal visible={!!shown} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      visible={!!shown}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+      onDismiss={() => dialogs.gone()}
+    >
       {drawn ? <DialogCard dialog={drawn} dialogs={dialogs} onBackdrop={dismiss} /> : null}
     </Modal>
   );

@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import type { StackRouteName, TopRouteName } from './routes';
 import { CapturePlaceholderScreen } from './CapturePlaceholderScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { GuessGameScreen } from '../../screens/games/GuessGameScreen';
+import { VoiceGameScreen } from '../../screens/games/VoiceGameScreen';
+import { WriteGameScreen } from '../../screens/games/WriteGameScreen';
 import { InitWizard } from '../../screens/setup/InitWizard';
 import { LogScreen } from '../../screens/settings/LogScreen';
 import { ResetScreen } from '../../screens/settings/ResetScreen';
@@ -24,11 +27,11 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
   Home: { component: HomeScreen, title: 'Vocabulary' },
   EditWord: { component: EditWordScreen, title: 'Edit Word' },
   ItemPicker: { component: ItemPickerScreen, title: 'Select' },
-  GuessGame: placeholder('Guess Game'),
-  WriteGame: placeholder('Write Game'),
+  GuessGame: { component: GuessGameScreen, title: 'Guess Game' },
+  WriteGame: { component: WriteGameScreen, title: 'Writing Game' },
   Filter: { component: FilterScreen, title: 'Filters & Sorting' },
   EditCategoriesHome: { component: CategoriesScreen, title: 'Select Topic' },
-  VoiceGame: placeholder('Voice Game'),
+  VoiceGame: { component: VoiceGameScreen, title: 'Learning Game' },
   Settings: { component: SettingsScreen, title: 'Settings' },
   EditCategories: { component: CategoriesScreen, title: 'Edit Topics' },
   Reset: { component: ResetScreen, title: 'Reset' },

@@ -11,6 +11,7 @@ export class DialogQueue implements DialogPort {
   private pending: readonly DialogRequest[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly goneListeners = new Set<() => void>();
 
   alert(title: string, message?: string, buttons?: readonly DialogButton[], options?: DialogOptions): void {
     const request: DialogRequest = {
@@ -33,6 +34,22 @@ export class DialogQueue implements DialogPort {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /**
+   * Hears the host take its last dialog off the screen, after the fade. On the web the modal then
+   * hands focus back to what had it before, so a screen that wants the focus takes it here.
+   */
+  onGone(listener: () => void): () => void {
+    this.goneListeners.add(listener);
+    return () => {
+      this.goneListeners.delete(listener);
+    };
+  }
+
+  /** Called by the host once no dialog is drawn any more. */
+  gone(): void {
+    for (const listener of [...this.goneListeners]) listener();
   }
 
   /** Closes the dialog, then runs the button's handler, which may itself open the next dialog. */

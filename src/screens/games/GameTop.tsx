@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CategoryLabel, type CategoryLabelSources } from '../../ui/CategoryLabel';
+import { ProgressBar } from '../../ui/ProgressBar';
+import { sc } from '../../ui/theme';
+import { SCORE_NOT_SAVED } from './gameRules';
+
+type GameTopProps = { testID: string; sources: CategoryLabelSources; progress: number; notSaved?: boolean };
+
+/** The topic and filters, a divider and the thin progress strip; under it a line when a score was lost. */
+export function GameTop({ testID, sources, progress, notSaved }: GameTopProps) {
+  return (
+    <View>
+      <CategoryLabel testID={`${testID}-topic`} settings={sources.settings} helper={sources.helper} />
+      <View style={styles.divider} />
+      <ProgressBar testID={`${testID}-progress`} value={progress} size={sc.spacer / 2} />
+      {notSaved ? (
+        <Text testID={`${testID}-not-saved`} accessibilityRole="alert" style={styles.notice}>
+          {SCORE_NOT_SAVED}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A hairline across the screen. */
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** The asked side, large and centred, over a line with "?". */
+export function Question({ testID, text }: { testID: string; text: string }) {
+  return (
+    <View style={styles.question}>
+      <Text testID={testID} style={styles.questionText}>
+        {text}
+      </Text>
+      <Text style={styles.questionText}>?</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Full width, so a word longer than the screen breaks onto the next line instead of spilling over.
+  question: { paddingVertical: sc.spacer3, paddingHorizontal: sc.spacer2 },
+  questionText: { fontSize: sc.guessFontSize, fontWeight: 'bold', textAlign: 'center', color: sc.textColor },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor },
+  notice: {
+    paddingVertical: sc.spacer / 2,
+    paddingHorizontal: sc.spacer,
+    textAlign: 'center',
+    fontSize: 13,
+    color: sc.errorColor,
+    backgroundColor: sc.bgOdd,
+  },
+});

@@ -1,0 +1,52 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { HomeStackParamList } from '../../app/navigation/routes';
+import { Helper, Settings } from '../../app/services';
+import { sc } from '../../ui/theme';
+import { quizDeps } from './gameDeps';
+import { Divider, GameTop, Question } from './GameTop';
+import { GuessSession, type GuessState } from './guessSession';
+import { GuessView } from './GuessView';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'GuessGame'>;
+
+const SOURCES = { settings: Settings, helper: Helper };
+
+/** The multiple-choice game over the words of the home list. */
+export function GuessGameScreen({ navigation, route }: Props) {
+  const [state, setState] = useState<GuessState | undefined>(undefined);
+  const [session] = useState(() => new GuessSession(quizDeps(navigation), route.params, setState));
+
+  useEffect(() => {
+    session.open();
+    return () => session.close();
+  }, [session]);
+
+  return (
+    <View style={styles.screen} testID="guess-screen">
+      {state?.mode ? (
+        <>
+          <GameTop testID="guess" sources={SOURCES} progress={state.progress} notSaved={state.notSaved} />
+          <ScrollView contentContainerStyle={styles.content}>
+            <Question testID="guess-question" text={state.question} />
+            <Divider />
+            <GuessView
+              options={state.options}
+              word={session.current}
+              picked={state.picked}
+              busy={state.busy}
+              onSelect={(value) => session.pick(value)}
+            />
+          </ScrollView>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: sc.bg },
+  content: { paddingBottom: sc.spacer5 },
+});

@@ -1,0 +1,124 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import type { HomeStackParamList } from '../../app/navigation/routes';
+import { Dialogs, Helper, Settings } from '../../app/services';
+import { IconButton } from '../../ui/IconButton';
+import { Input } from '../../ui/Input';
+import { sc } from '../../ui/theme';
+import { quizDeps } from './gameDeps';
+import { Divider, GameTop, Question } from './GameTop';
+import { WriteSession, type WriteState } from './writeSession';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'WriteGame'>;
+
+const SOURCES = { settings: Settings, helper: Helper };
+
+/** The game in which the other side of each word is typed. */
+export function WriteGameScreen({ navigation, route }: Props) {
+  const [state, setState] = useState<WriteState | undefined>(undefined);
+  const [session] = useState(() => new WriteSession(quizDeps(navigation), route.params, setState));
+  const field = useRef<TextInput>(null);
+
+  useEffect(() => {
+    session.open();
+    return () => session.close();
+  }, [session]);
+
+  // The field takes the keys whenever a word waits for its answer, so the keyboard alone plays;
+  // also once a dialog has gone, which on the web hands the focus back to the button that opened it.
+  const waiting = !!state?.mode && !state.answered;
+  const isWaiting = useRef(waiting);
+  useEffect(() => {
+    isWaiting.current = waiting;
+    if (waiting) field.current?.focus();
+  }, [waiting, state?.position]);
+  useEffect(
+    () =>
+      Dialogs.onGone(() => {
+        if (isWaiting.current) field.current?.focus();
+      }),
+    [],
+  );
+
+  if (!state?.mode) return <View style={styles.screen} testID="write-screen" />;
+  return (
+    <Pressable
+      testID="write-screen"
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel="Hide keyboard"
+      onPress={() => Keyboard.dismiss()}
+      style={styles.screen}
+    >
+      <GameTop testID="write" sources={SOURCES} progress={state.progress} notSaved={state.notSaved} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Question testID="write-question" text={state.question} />
+        <Divider />
+        <View style={styles.answerRow}>
+          {state.result ? (
+            <Text
+              testID="write-answer"
+              style={[styles.answer, { color: state.result === 'right' ? sc.colorOk : sc.colorFail }]}
+            >
+              {state.expected}
+            </Text>
+          ) : (
+            <Input
+              ref={field}
+              testID="write-input"
+              placeholder="Type translation"
+              value={state.typed}
+              editable={!state.answered}
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onChangeText={(text) => session.type(text)}
+              onSubmitEditing={() => session.next()}
+              style={styles.field}
+            />
+          )}
+        </View>
+        <Divider />
+        <View style={styles.buttons}>
+          <IconButton
+            testID="write-skip"
+            title="Skip"
+            type="outline"
+            disabled={state.answered}
+            containerStyle={styles.button}
+            buttonStyle={[styles.buttonFace, state.answered && styles.outlineDisabled]}
+            titleStyle={styles.buttonCaption}
+            onPress={() => session.skip()}
+          />
+          <IconButton
+            testID="write-next"
+            title="Next"
+            type="solid"
+            disabled={state.answered}
+            containerStyle={styles.button}
+            buttonStyle={styles.buttonFace}
+            titleStyle={styles.buttonCaption}
+            onPress={() => session.next()}
+          />
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: sc.bg },
+  content: { paddingBottom: sc.spacer5 },
+  answerRow: { minHeight: sc.itemHeight, justifyContent: 'center', backgroundColor: sc.bg },
+  answer: { fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
+  field: { fontSize: 22, textAlign: 'center' },
+  buttons: { flexDirection: 'row', padding: sc.spacer, gap: sc.spacer },
+  button: { flex: 1 },
+  buttonFace: { height: sc.itemHeight, borderRadius: 10 },
+  buttonCaption: { fontSize: 17, fontWeight: '600' },
+  outlineDisabled: { borderColor: sc.progressBgColor },
+});

@@ -1,0 +1,16 @@
+import { goTo, type AnyNavigation } from '../../app/navigation/goTo';
+import { Context, Dialogs, Helper, Logger } from '../../app/services';
+import { systemClock } from '../../platform/clock';
+import type { QuizDeps } from './quizSession';
+
+/** The process-wide services a quiz screen plays with; "Cancel" at the end leads back to the list. */
+export function quizDeps(navigation: AnyNavigation): QuizDeps {
+  return {
+    context: Context,
+    helper: Helper,
+    dialogs: Dialogs,
+    clock: systemClock,
+    logger: Logger,
+    goHome: () => goTo(navigation, 'Home'),
+  };
+}

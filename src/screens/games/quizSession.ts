@@ -1,0 +1,178 @@
+import type { WordContext } from '../../data/Context';
+import type { HelperService } from '../../data/Helper';
+import type { Word } from '../../data/types';
+import type { Clock, TimerHandle } from '../../platform/clock/types';
+import type { DialogPort } from '../../platform/dialogs/types';
+import type { StageLog } from '../vocabulary/languagePorts';
+import {
+  GAME_MODE_TITLE,
+  nextScore,
+  PLAY_AGAIN,
+  progressAfter,
+  ShuffledOrder,
+  type GameMode,
+} from './gameRules';
+
+export type QuizDeps = {
+  context: Pick<WordContext, 'updateWord'>;
+  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'randomize' | 'randomInt' | 'confirm'>;
+  dialogs: DialogPort;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  logger: StageLog;
+  goHome: () => void;
+};
+
+export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => void };
+
+/** What both quiz screens draw around the question. */
+export type QuizState = {
+  /** Unset while the mode dialog is open or was dismissed: nothing is drawn under the header. */
+  mode: GameMode | undefined;
+  position: number;
+  count: number;
+  progress: number;
+  over: boolean;
+  /** A score could not be stored; the game goes on. */
+  notSaved: boolean;
+};
+
+/**
+ * The play list and the course of one quiz: the mode, the position, the progress, scoring and the
+ * end. The list is put in random order once; "Play again" repeats it in the same order and mode. After `close`
+ * nothing is scored, moved or shown.
+ */
+export abstract class QuizSession<S extends QuizState> {
+  /** The play list: the caller's words in one random order, kept for "Play again". */
+  readonly list: ShuffledOrder<Word>;
+  protected mode: GameMode | undefined;
+  protected position = 0;
+  protected progress = 0;
+  protected over = false;
+  protected notSaved = false;
+  protected closed = false;
+  private timer: TimerHandle | undefined;
+
+  constructor(
+    protected readonly name: string,
+    protected readonly deps: QuizDeps,
+    protected readonly params: QuizParams,
+    private readonly show: (state: S) => void,
+  ) {
+    // Read in place, never reordered: the home list hands over a list that it replaces, not changes.
+    this.list = new ShuffledOrder(params.words, (bound) => deps.helper.randomInt(bound));
+  }
+
+  abstract get state(): S;
+
+  /** Fills in the question of the current word. */
+  protected abstract showWord(): void;
+
+  get current(): Word {
+    return this.list.at(this.position);
+  }
+
+  /** Opens the mode dialog; it can be dismissed, which leaves the screen empty. */
+  open(): void {
+    const { helper, dialogs } = this.deps;
+    dialogs.alert(GAME_MODE_TITLE, undefined, [
+      { text: `${helper.getSourceTitle()} First`, onPress: () => this.choose('sourceFirst') },
+      { text: `${helper.getTargetTitle()} First`, onPress: () => this.choose('targetFirst') },
+    ]);
+  }
+
+  choose(mode: GameMode): void {
+    if (this.closed) return;
+    this.mode = mode;
+    this.restart();
+  }
+
+  restart(): void {
+    if (this.closed || !this.mode) return;
+    this.over = false;
+    this.position = 0;
+    this.progress = 0;
+    this.showWord();
+    this.emit();
+  }
+
+  /** The screen has gone, by whatever way: a pending timer is dropped and the caller told once. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.cancelTimer();
+    try {
+      this.params.callback?.();
+    } catch (e) {
+      this.deps.logger.log(`${this.name}.callback.FAIL: ${String(e)}`);
+    }
+  }
+
+  protected emit(): void {
+    if (!this.closed) this.show(this.state);
+  }
+
+  protected baseState(): QuizState {
+    return {
+      mode: this.mode,
+      position: this.position,
+      count: this.list.length,
+      progress: this.progress,
+      over: this.over,
+      notSaved: this.notSaved,
+    };
+  }
+
+  protected markAnswered(): void {
+    this.progress = progressAfter(this.position, this.list.length, this.over);
+  }
+
+  /**
+   * Stores the word's next score and waits for it. The shared record changes only once the write
+   * has succeeded, so a failed write leaves memory and database alike and is never counted twice.
+   */
+  protected async score(right: boolean): Promise<void> {
+    const word = this.current;
+    const score = nextScore(word.score, right);
+    try {
+      await this.deps.context.updateWord({ ...word, score });
+      word.score = score;
+      this.notSaved = false;
+    } catch (e) {
+      this.deps.logger.log(`${this.name}.updateWord.FAIL: ${String(e)}`);
+      this.notSaved = true;
+    }
+  }
+
+  /** The next word, or the end confirmation after the last one. */
+  protected moveOn(): void {
+    if (this.closed) return;
+    if (this.position < this.list.length - 1) {
+      this.position += 1;
+      this.showWord();
+      this.emit();
+      return;
+    }
+    this.over = true;
+    this.emit();
+    this.deps.helper.confirm(
+      PLAY_AGAIN,
+      () => this.restart(),
+      () => {
+        if (!this.closed) this.deps.goHome();
+      },
+    );
+  }
+
+  protected later(ms: number, then: () => void): void {
+    this.cancelTimer();
+    this.timer = this.deps.clock.setTimeout(() => {
+      this.timer = undefined;
+      if (!this.closed) then();
+    }, ms);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) this.deps.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,125 @@
+import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
+import { flush, makeQuizFixture } from './gameFixture';
+import { WriteSession, type WriteState } from './writeSession';
+
+async function setUp(
+  words: [string, string, (number | null)?][] = [
+    ['Hund', 'Dog'],
+    ['Katze', 'cat', 2],
+  ],
+) {
+  const t = await makeQuizFixture(words);
+  const shown: WriteState[] = [];
+  const session = new WriteSession(t.deps, t.params, (state) => shown.push(state));
+  const last = () => shown[shown.length - 1];
+  session.open();
+  pressDialogButton(t.fx.dialogs, 'Deutsch First');
+  return { ...t, session, shown, last };
+}
+
+describe('Write game', () => {
+  it('takes a case- and space-different answer on the change that makes it match, and shows it in the right colour for 1.5 s', async () => {
+    const t = await setUp([['Hund', 'Dog']]);
+    const word = t.session.current;
+    for (const text of [' d', ' dO']) t.session.type(text);
+    expect(t.last()).toMatchObject({ typed: ' dO', answered: false });
+    t.session.type(' dOg ');
+    expect(t.last()).toMatchObject({ answered: true, progress: 100 });
+    t.session.type(' dOgs');
+    t.session.next();
+    t.session.skip();
+    await flush();
+    expect(t.last()).toMatchObject({ result: 'right', expected: 'Dog', typed: ' dOg ' });
+    expect(await t.stored('Hund')).toBe(1);
+    expect(word.score).toBe(1);
+    t.fx.timers.advance(1499);
+    expect(t.last().result).toBe('right');
+    t.fx.timers.advance(1);
+    expect(t.last()).toMatchObject({ result: undefined, typed: '', answered: false, over: true });
+    expect(shownDialog(t.fx.dialogs).title).toBe('Well done! Play again ?');
+  });
+
+  it('"Skip" scores the word wrong and shows the next word at once, without the answer', async () => {
+    const t = await setUp();
+    const first = t.session.current;
+    const before = first.score ?? 0;
+    t.session.type('Hu');
+    t.session.skip();
+    await flush();
+    expect(t.shown.some((state) => state.result !== undefined)).toBe(false);
+    expect(t.last()).toMatchObject({ position: 1, typed: '', answered: false });
+    expect(await t.stored(first.source)).toBe(before - 1);
+    expect(t.fx.timers.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    ['the answer plus more letters, pasted at once', 'dogs'],
+    ['a part of the answer', 'do'],
+  ])('"Next" with %s scores it wrong and shows the answer in the wrong colour for 3 s', async (_, typed) => {
+    const t = await setUp([['Hund', 'dog']]);
+    t.session.type(typed);
+    expect(t.last().answered).toBe(false);
+    t.session.next();
+    await flush();
+    expect(t.last()).toMatchObject({ result: 'wrong', answered: true, expected: 'dog' });
+    expect(await t.stored('Hund')).toBe(-1);
+    t.fx.timers.advance(2999);
+    expect(t.last().result).toBe('wrong');
+    t.fx.timers.advance(1);
+    expect(t.last().result).toBeUndefined();
+  });
+
+  it('a word whose expected side is empty is right with an empty field and "Next"', async () => {
+    const t = await setUp([['Hund', '']]);
+    t.session.next();
+    await flush();
+    expect(t.last().result).toBe('right');
+    expect(await t.stored('Hund')).toBe(1);
+  });
+
+  it('a dismissed end confirmation leaves the last word with an empty field to answer again; "OK" replays the same order', async () => {
+    const t = await setUp();
+    const order = t.session.list.toArray().map((w) => w.id);
+    t.session.skip();
+    await flush();
+    t.session.skip();
+    await flush();
+    const last = t.session.current;
+    t.fx.dialogs.dismiss(shownDialog(t.fx.dialogs).id);
+    expect(t.last()).toMatchObject({ position: 1, typed: '', answered: false, over: true });
+    t.session.skip();
+    await flush();
+    expect(t.last().progress).toBe(100);
+    expect(await t.stored(last.source)).toBe(last.score);
+    pressDialogButton(t.fx.dialogs, 'OK');
+    expect(t.session.list.toArray().map((w) => w.id)).toEqual(order);
+    expect(t.last()).toMatchObject({ position: 0, progress: 0, over: false, mode: 'sourceFirst' });
+  });
+
+  it('leaving while the answer shows scores no more and calls back once', async () => {
+    const t = await setUp();
+    t.session.next();
+    await flush();
+    t.session.close();
+    expect(t.fx.timers.pendingTimers).toBe(0);
+    t.session.type('x');
+    expect(t.control.callbacks).toBe(1);
+  });
+
+  it('a score that cannot be saved is said and logged; the game goes on and nothing is counted twice', async () => {
+    const t = await setUp([['Hund', 'dog', 3]]);
+    t.control.failSaves = true;
+    t.session.type('dog');
+    await flush();
+    expect(t.last()).toMatchObject({ notSaved: true, result: 'right' });
+    expect(t.session.current.score).toBe(3);
+    expect(t.logged).toEqual([expect.stringContaining('WriteGame.updateWord.FAIL')]);
+    t.fx.timers.advance(1500);
+    t.fx.dialogs.dismiss(shownDialog(t.fx.dialogs).id);
+    t.control.failSaves = false;
+    t.session.type('dog');
+    await flush();
+    expect(t.last().notSaved).toBe(false);
+    expect(await t.stored('Hund')).toBe(4);
+  });
+});
