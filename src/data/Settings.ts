@@ -161,7 +161,7 @@ export class SettingsStore {
       await this.keepAside(text, `wrong fields ${dropped.join(', ')}`);
       return record;
     }
-    await this.keepAside(text, 'unreadable');
+    await this.keepAside(text, 'not a JSON record');
     return copyRecord(this.default);
   }
 
