@@ -150,11 +150,14 @@ export class DbContext {
         'INSERT INTO words_v2 (id, source, target, score, created, modified, categoryId) ' +
           'SELECT id, source, target, score, created, modified, categoryId FROM words',
       );
-      for (const { id, digits } of reals) {
-        await tx.exec('UPDATE words_v2 SET source = ? WHERE id = ?', [
-          realSourceText(asText(digits)),
-          id as number,
-        ]);
+      // One statement for all of them: one awaited statement per row costs seconds on the web.
+      if (reals.length > 0) {
+        const texts = reals.map(({ id, digits }) => [id, realSourceText(asText(digits))]);
+        await tx.exec(
+          "UPDATE words_v2 SET source = r.text FROM (SELECT json_extract(value, '$[0]') AS id, " +
+            "json_extract(value, '$[1]') AS text FROM json_each(?)) AS r WHERE words_v2.id = r.id",
+          [JSON.stringify(texts)],
+        );
       }
       await tx.exec('DROP TABLE "words"');
       await tx.exec('ALTER TABLE "words_v2" RENAME TO "words"');
