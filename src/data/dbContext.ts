@@ -2,25 +2,17 @@ import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql/types';
 import type { LoggerService } from './Logger';
 import type { Category, Word } from './types';
 import { cleanWordTexts } from './wordText';
+import { SCHEMA_VERSION, migrateWordsToVersion2, realSourceText } from './wordsSchema';
 
 export const DATABASE_NAME = 'lexorama.db';
 
 // Files of schema version 1 carry exactly these declarations (NUMERIC `source` included): do not
-// change them. Every file, new or old, is then brought to the current version by `migrate`.
+// change them. Every file, new or old, is then brought to the current version (wordsSchema.ts).
 export const CREATE_TABLES = [
   'CREATE TABLE if not exists "version" ("v" INTEGER)',
   'CREATE TABLE if not exists "categories" ("id" INTEGER UNIQUE, "title" TEXT, PRIMARY KEY("id"))',
   'CREATE TABLE if not exists "words" ("id" INTEGER UNIQUE, "source" NUMERIC, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))',
 ] as const;
-
-export const SCHEMA_VERSION = 2;
-
-/**
- * Version 2 declares `source` TEXT: NUMERIC affinity stored "007" as 7 and "1e3" as 1000, and
- * lost digits of long numbers. Every other column is declared as in version 1.
- */
-export const CREATE_WORDS_V2 =
-  'CREATE TABLE "words_v2" ("id" INTEGER UNIQUE, "source" TEXT, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))';
 
 const WORD_COLUMNS = ['id', 'source', 'target', 'score', 'created', 'modified', 'categoryId'] as const;
 
@@ -35,12 +27,6 @@ function valuesToWord(values: unknown[]): Word {
     created: values[4] as number,
     modified: asNumberOrNull(values[5]),
   };
-}
-
-/** The text the app shows for a source stored as a real, given its 17 significant digits. */
-function realSourceText(digits: string): string {
-  // Number() reads "9.0e+999", the engine's infinity, as Infinity too.
-  return String(Number(digits));
 }
 
 /** Puts back the full text of sources stored as reals; `reals` pairs an id with 17 digits. */
@@ -124,7 +110,7 @@ export class DbContext {
     this.version = await this.getVersion();
     if (this.version < SCHEMA_VERSION) {
       try {
-        await this.migrate();
+        await migrateWordsToVersion2(await this.database());
         this.version = SCHEMA_VERSION;
       } catch (error) {
         // The version 1 file still works, as before; the next start tries again.
@@ -133,36 +119,6 @@ export class DbContext {
     }
     this.exactSource = this.version >= SCHEMA_VERSION;
     this.logger.log('dbContext.init.done');
-  }
-
-  /**
-   * Rebuilds `words` with `source` of TEXT affinity in one transaction, keeping every id and
-   * value: numbers stored by NUMERIC affinity become the texts the app showed for them.
-   */
-  private async migrate(): Promise<void> {
-    const db = await this.database();
-    await db.transaction(async (tx) => {
-      const { rows: reals } = await tx.exec(
-        "SELECT id, printf('%!0.17g', source) AS digits FROM words WHERE typeof(source) = 'real'",
-      );
-      await tx.exec(CREATE_WORDS_V2);
-      await tx.exec(
-        'INSERT INTO words_v2 (id, source, target, score, created, modified, categoryId) ' +
-          'SELECT id, source, target, score, created, modified, categoryId FROM words',
-      );
-      // One statement for all of them: one awaited statement per row costs seconds on the web.
-      if (reals.length > 0) {
-        const texts = reals.map(({ id, digits }) => [id, realSourceText(asText(digits))]);
-        await tx.exec(
-          "UPDATE words_v2 SET source = r.text FROM (SELECT json_extract(value, '$[0]') AS id, " +
-            "json_extract(value, '$[1]') AS text FROM json_each(?)) AS r WHERE words_v2.id = r.id",
-          [JSON.stringify(texts)],
-        );
-      }
-      await tx.exec('DROP TABLE "words"');
-      await tx.exec('ALTER TABLE "words_v2" RENAME TO "words"');
-      await tx.exec('UPDATE version SET v = ?', [SCHEMA_VERSION]);
-    });
   }
 
   async initTables(): Promise<void> {
