@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import type { Language } from '../../src/data/types';
+import type { SqlDatabase } from '../../src/platform/sql/types';
 import { openApp, waitForLog, type AppSession } from './app';
 import { installSpeechDouble } from './speechDouble';
 
 export type Services = typeof import('../../src/app/services');
-/** The window of a journey build: its test hooks put the services module at `lexorama`. */
-export type HookedWindow = Window & { lexorama: Services };
+/** The window of a journey build: its test hooks put the services module at `lexorama`, with the app's database. */
+export type HookedWindow = Window & { lexorama: Services & { appDatabase(): Promise<SqlDatabase> } };
 
 export type Pair = { source: Language; target: Language };
 
@@ -73,6 +74,23 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
   const dialog = page.getByTestId('dialog');
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** The dialog fades in; a picture taken before the fade has ended shows it half drawn. */
+export async function dialogFullyShown(page: Page): Promise<void> {
+  await page.getByTestId('dialog').evaluate(async (dialog) => {
+    const fades = document.getAnimations().filter((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return !!target && target.contains(dialog);
+    });
+    await Promise.all(fades.map((animation) => animation.finished));
+  });
+  await page.waitForFunction(() => {
+    let node = document.querySelector('[data-testid="dialog"]');
+    if (!node) return false;
+    for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+    return true;
+  });
 }
 
 /** Reads until the value is what the test waits for, or the time is up; yields the last value read. */

@@ -5,8 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../data/constants';
 import { DialogHost } from '../ui/DialogHost';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
-import { Dialogs } from './services';
+import { Dialogs, Logger } from './services';
 import { installTestHooks } from './testHooks';
 
 installTestHooks();
@@ -20,7 +21,9 @@ export default function App() {
   }, []);
   return (
     <SafeAreaProvider>
-      <RootNavigator />
+      <ErrorBoundary name="App" logger={Logger}>
+        <RootNavigator />
+      </ErrorBoundary>
       <DialogHost dialogs={Dialogs} />
       <StatusBar style="dark" />
     </SafeAreaProvider>

@@ -7,9 +7,9 @@ import { IconButton } from '../ui/IconButton';
 import { sc } from '../ui/theme';
 import { runLoading } from './loadingSequence';
 import { goToAnywhere } from './navigation/goTo';
-import { Helper, LanguageHelper, Logger } from './services';
+import { Helper, LanguageHelper, Logger, Settings } from './services';
 
-type Status = { kind: 'running' } | { kind: 'failed'; message: string };
+type Status = { kind: 'running' } | { kind: 'failed'; message: string; offerFreshSettings?: true };
 
 /** The splash: initialises the language service and the data together, then routes on. */
 export function LoadingScreen() {
@@ -30,6 +30,13 @@ export function LoadingScreen() {
     });
   }, []);
 
+  const startFresh = useCallback(() => {
+    Settings.startFresh().then(start, (e: unknown) => {
+      Logger.log(`loading.startFresh.FAIL: ${String(e)}`);
+      setStatus({ kind: 'failed', message: 'The settings could not be replaced. Please try again.' });
+    });
+  }, [start]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -48,10 +55,25 @@ export function LoadingScreen() {
           <View style={styles.failure} accessibilityRole="alert">
             <Text style={styles.failureTitle}>Lexorama could not start</Text>
             <Text style={styles.failureText}>{status.message}</Text>
+            {status.offerFreshSettings ? (
+              <>
+                <Text style={styles.failureText}>
+                  Your words are kept. You can start with fresh settings and choose your languages again.
+                </Text>
+                <IconButton
+                  testID="loading-fresh-settings"
+                  title="Start with fresh settings"
+                  type="solid"
+                  onPress={startFresh}
+                  buttonStyle={styles.retry}
+                  titleStyle={styles.retryText}
+                />
+              </>
+            ) : null}
             <IconButton
               testID="loading-retry"
               title="Try again"
-              type="solid"
+              type={status.offerFreshSettings ? 'outline' : 'solid'}
               onPress={start}
               buttonStyle={styles.retry}
               titleStyle={styles.retryText}

@@ -1,4 +1,5 @@
 import { LoggerService } from '../data/Logger';
+import { NoRoomForSettingsCopyError } from '../data/Settings';
 import { runLoading } from './loadingSequence';
 
 function deps(overrides: Partial<Parameters<typeof runLoading>[0]> = {}) {
@@ -43,5 +44,33 @@ describe('runLoading', () => {
     expect(d.logger.logData).toContain('languages.done');
     expect(d.logger.logData).not.toContain('loading.done');
     expect(d.logger.logData).toContain('loading.FAIL: no tables');
+  });
+
+  const full = Object.assign(
+    new Error(
+      "Failed to execute 'setItem' on 'Storage': Setting the value of 'Settings' exceeded the quota.",
+    ),
+    { name: 'QuotaExceededError' },
+  );
+  it.each([
+    ['a full store', full, { kind: 'failed', message: 'There is no room left on this device' }],
+    [
+      'damaged settings with no room to keep them aside',
+      new NoRoomForSettingsCopyError(full),
+      {
+        kind: 'failed',
+        message:
+          'The stored settings are damaged, and there is no room left on this device to keep a copy of them.',
+        offerFreshSettings: true,
+      },
+    ],
+  ])('says %s in plain words and logs the technical text', async (_case, error, outcome) => {
+    const d = deps({
+      initData: async () => {
+        throw error;
+      },
+    });
+    expect(await runLoading(d)).toEqual(outcome);
+    expect(d.logger.logData).toContain(`loading.FAIL: ${error.message}`);
   });
 });

@@ -1,4 +1,6 @@
 import type { LoggerService } from '../data/Logger';
+import { NoRoomForSettingsCopyError } from '../data/Settings';
+import { NO_ROOM_MESSAGE, isStorageFull } from '../data/storageErrors';
 
 export type LoadingDeps = {
   logger: LoggerService;
@@ -7,10 +9,21 @@ export type LoadingDeps = {
   isInitialized(): Promise<boolean>;
 };
 
-export type LoadingOutcome = { kind: 'ready'; route: 'Main' | 'Init' } | { kind: 'failed'; message: string };
+export type LoadingOutcome =
+  | { kind: 'ready'; route: 'Main' | 'Init' }
+  /** `offerFreshSettings`: the stored settings cannot be kept aside; starting fresh gives them up. */
+  | { kind: 'failed'; message: string; offerFreshSettings?: true };
 
 function messageOf(reason: unknown): string {
   return reason instanceof Error ? reason.message : String(reason);
+}
+
+/** What the splash shows: plain words for a full device; the technical text goes to the log. */
+function failedOutcome(reason: unknown): LoadingOutcome {
+  if (reason instanceof NoRoomForSettingsCopyError) {
+    return { kind: 'failed', message: reason.message, offerFreshSettings: true };
+  }
+  return { kind: 'failed', message: isStorageFull(reason) ? NO_ROOM_MESSAGE : messageOf(reason) };
 }
 
 /**
@@ -23,15 +36,14 @@ export async function runLoading(deps: LoadingDeps): Promise<LoadingOutcome> {
   const results = await Promise.allSettled([deps.initLanguages(), deps.initData()]);
   const failure = results.find((result) => result.status === 'rejected');
   if (failure) {
-    const message = messageOf(failure.reason);
-    logger.log(`loading.FAIL: ${message}`);
-    return { kind: 'failed', message };
+    logger.log(`loading.FAIL: ${messageOf(failure.reason)}`);
+    return failedOutcome(failure.reason);
   }
   logger.log('loading.done');
   try {
     return { kind: 'ready', route: (await deps.isInitialized()) ? 'Main' : 'Init' };
   } catch (error) {
     logger.log(`loading.FAIL: ${messageOf(error)}`);
-    return { kind: 'failed', message: messageOf(error) };
+    return failedOutcome(error);
   }
 }

@@ -1,6 +1,40 @@
 import { Events } from './constants';
 import { makeStore } from '../platform/testing/store';
-import { SETTINGS_KEY, UNREADABLE_SETTINGS_PREFIX } from './Settings';
+import { NoRoomForSettingsCopyError, SETTINGS_KEY, UNREADABLE_SETTINGS_PREFIX } from './Settings';
+
+/** The store's answer when it is full, as the browser words it. */
+function quotaError(): Error {
+  const error = new Error("Failed to execute 'setItem' on 'Storage': Setting the value exceeded the quota.");
+  error.name = 'QuotaExceededError';
+  return error;
+}
+
+const keptAside = (items: Map<string, string>) =>
+  [...items].filter(([key]) => key.startsWith(UNREADABLE_SETTINGS_PREFIX)).map(([, value]) => value);
+
+const GOOD = {
+  installDate: '2024-01-02T03:04:05.006Z',
+  rated: true,
+  rateAskDate: '2024-02-03T04:05:06.007Z',
+  language: {
+    source: { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'v-de', voiceName: 'Anna' },
+    target: { languageCode: 'en', languageName: 'English' },
+  },
+  view: {
+    sortMode: 'az',
+    hideKnown: true,
+    period: {
+      type: 'm',
+      start: '2024-03-01T00:00:00.000Z',
+      end: '2024-03-31T23:59:59.999Z',
+      title: 'March',
+      displayTitle: 'March',
+      id: '1709251200000_m',
+    },
+  },
+  category: { id: 3, title: 'Food' },
+  recentCategory: { id: 4, title: 'Travel' },
+};
 
 describe('Settings', () => {
   it('yields the defaults on an empty store and writes nothing', async () => {
@@ -56,10 +90,136 @@ describe('Settings', () => {
     expect(restored.id).toBe(data.view.period.id);
   });
 
-  it('uses a stored record unchanged, without filling in defaults', async () => {
-    const { settings, kv } = makeStore();
+  it('keeps the stored fields and gives a missing one its default, without keeping anything aside', async () => {
+    const { settings, kv, clock } = makeStore();
     kv.items.set(SETTINGS_KEY, JSON.stringify({ rated: true, category: { id: 3, title: 'Food' } }));
-    expect(await settings.getData()).toEqual({ rated: true, category: { id: 3, title: 'Food' } });
+    expect(await settings.getData()).toEqual({
+      installDate: new Date(clock.ms),
+      rated: true,
+      language: { source: null, target: null },
+      view: {
+        sortMode: 'newest',
+        hideKnown: false,
+        period: { title: 'All times', displayTitle: 'All times' },
+      },
+      category: { id: 3, title: 'Food' },
+    });
+    expect(keptAside(kv.items)).toEqual([]);
+  });
+
+  it('uses a record of the right shape as stored, field for field', async () => {
+    const { settings, kv } = makeStore();
+    kv.items.set(SETTINGS_KEY, JSON.stringify(GOOD));
+    const data = await settings.getData();
+    expect(JSON.parse(JSON.stringify(data))).toEqual(GOOD);
+    expect(data.view.period.start).toBeInstanceOf(Date);
+    expect(keptAside(kv.items)).toEqual([]);
+  });
+
+  const withField = (path: string, value: unknown) => {
+    const record = JSON.parse(JSON.stringify(GOOD)) as Record<string, unknown>;
+    const keys = path.split('.');
+    let at = record;
+    for (const key of keys.slice(0, -1)) at = at[key] as Record<string, unknown>;
+    at[keys[keys.length - 1]] = value;
+    return record;
+  };
+
+  const EMPTY_PERIOD = { title: 'All times', displayTitle: 'All times' };
+  const DEFAULT_VIEW = { sortMode: 'newest', hideKnown: false, period: EMPTY_PERIOD };
+
+  // Each field wrong in turn: [field, stored value, the field that takes its default, that default].
+  it.each<[string, unknown, string, unknown]>([
+    ['installDate', 'not a date', 'installDate', new Date(Date.UTC(2024, 5, 15, 12))],
+    ['installDate', { at: 1 }, 'installDate', new Date(Date.UTC(2024, 5, 15, 12))],
+    ['rated', 'yes', 'rated', false],
+    ['rated', null, 'rated', false],
+    ['rateAskDate', [2024], 'rateAskDate', undefined],
+    ['language', null, 'language', { source: null, target: null }],
+    ['language', ['de', 'en'], 'language', { source: null, target: null }],
+    ['language.source', 'de', 'language.source', null],
+    ['language.source.languageCode', 49, 'language.source', null],
+    ['language.source.languageName', { name: 'Deutsch' }, 'language.source', null],
+    ['language.target.languageCode', null, 'language.target', null],
+    [
+      'language.source.voiceCode',
+      7,
+      'language.source',
+      { languageCode: 'de', languageName: 'Deutsch', voiceName: 'Anna' },
+    ],
+    ['view', null, 'view', DEFAULT_VIEW],
+    ['view', [], 'view', DEFAULT_VIEW],
+    ['view.sortMode', { mode: 'az' }, 'view.sortMode', 'newest'],
+    ['view.hideKnown', 'true', 'view.hideKnown', false],
+    ['view.period', 'March', 'view.period', EMPTY_PERIOD],
+    ['view.period.start', 'soon', 'view.period', EMPTY_PERIOD],
+    ['view.period.type', 'w', 'view.period', EMPTY_PERIOD],
+    ['view.period.title', 12, 'view.period', EMPTY_PERIOD],
+    ['category', null, 'category', { id: null, title: 'All topics' }],
+    ['category.id', '3', 'category', { id: null, title: 'All topics' }],
+    ['category.title', { text: 'Food' }, 'category', { id: null, title: 'All topics' }],
+    ['recentCategory', 'Travel', 'recentCategory', undefined],
+    ['recentCategory.id', 4.5, 'recentCategory', undefined],
+  ])(
+    'a stored %s of %p: %s becomes %p, every other field stays, the text is kept aside',
+    async (path, value, replaced, expected) => {
+      const { settings, kv, logger } = makeStore();
+      const stored = JSON.stringify(withField(path, value));
+      kv.items.set(SETTINGS_KEY, stored);
+      const loaded = JSON.parse(JSON.stringify(await settings.getData())) as Record<string, unknown>;
+      expect(loaded).toEqual(JSON.parse(JSON.stringify(withField(replaced, expected))));
+      expect(keptAside(kv.items)).toEqual([stored]);
+      expect(kv.items.get(SETTINGS_KEY)).toBe(stored);
+      expect(logger.logData).toContain('Settings.getData.unreadable: wrong fields');
+    },
+  );
+
+  it('starts on a record whose pair and view are of the wrong shape', async () => {
+    const { settings, kv } = makeStore();
+    kv.items.set(
+      SETTINGS_KEY,
+      JSON.stringify({
+        language: { source: { languageCode: 1, languageName: { x: 1 } }, target: { languageCode: [] } },
+        view: null,
+      }),
+    );
+    const data = await settings.getData();
+    expect(data.language).toEqual({ source: null, target: null });
+    expect(data.view.sortMode).toBe('newest');
+  });
+
+  it('says there is no room when the damaged text cannot be kept aside, and starts fresh only when asked', async () => {
+    const { settings, kv } = makeStore();
+    const damaged = JSON.stringify({ ...GOOD, view: null, filler: 'x'.repeat(1000) });
+    kv.items.set(SETTINGS_KEY, damaged);
+    jest.spyOn(kv, 'setItem').mockRejectedValue(quotaError());
+    const failure = settings.getData();
+    await expect(failure).rejects.toBeInstanceOf(NoRoomForSettingsCopyError);
+    await expect(failure).rejects.toThrow('there is no room left on this device');
+    expect(settings.data).toBeUndefined();
+    expect(kv.items.get(SETTINGS_KEY)).toBe(damaged);
+    // Trying again fails the same way until the user decides; it never overwrites the only copy.
+    await expect(settings.getData()).rejects.toBeInstanceOf(NoRoomForSettingsCopyError);
+    const fresh = await settings.startFresh();
+    expect(fresh.language).toEqual({ source: null, target: null });
+    expect(kv.items.has(SETTINGS_KEY)).toBe(false);
+    expect(await settings.getData()).toBe(fresh);
+  });
+
+  it('puts the record back as the store holds it when asked after a failed save', async () => {
+    const { settings, kv } = makeStore();
+    const data = await settings.getData();
+    data.category = { id: 3, title: 'Food' };
+    await settings.saveData(false);
+    jest.spyOn(kv, 'setItem').mockRejectedValueOnce(quotaError());
+    data.category = { id: 4, title: 'Travel' };
+    await expect(settings.saveData(false)).rejects.toThrow('quota');
+    settings.revert();
+    expect(settings.data).toBe(data);
+    const fresh = makeStore();
+    fresh.kv.items.set(SETTINGS_KEY, kv.items.get(SETTINGS_KEY)!);
+    expect(data).toEqual(await fresh.settings.getData());
+    expect(data.category).toEqual({ id: 3, title: 'Food' });
   });
 
   it('publishes SettingsChanged once after the write, and not when told not to', async () => {

@@ -2,6 +2,8 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import { C_DefaultCategory, C_EmptyPeriod, Events } from './constants';
 import type { EventBusService } from './EventBus';
 import type { LoggerService } from './Logger';
+import { checkSettings } from './settingsShape';
+import { isStorageFull } from './storageErrors';
 import type { Category, Language, Period } from './types';
 
 export type ViewSettings = {
@@ -47,6 +49,19 @@ function reviveInstants(record: Record<string, unknown>): SettingsRecord {
   return record as unknown as SettingsRecord;
 }
 
+/**
+ * The stored settings had to be set aside, and there is no room to keep a copy of them: the
+ * user decides whether to start with fresh settings (`startFresh`), which gives the copy up.
+ */
+export class NoRoomForSettingsCopyError extends Error {
+  readonly name = 'NoRoomForSettingsCopyError';
+  constructor(readonly cause: unknown) {
+    super(
+      'The stored settings are damaged, and there is no room left on this device to keep a copy of them.',
+    );
+  }
+}
+
 function copyRecord(record: SettingsRecord): SettingsRecord {
   return reviveInstants(JSON.parse(JSON.stringify(record)) as Record<string, unknown>);
 }
@@ -56,6 +71,8 @@ export class SettingsStore {
   data: SettingsRecord | undefined;
   readonly default: SettingsRecord;
   private loading: Promise<SettingsRecord> | undefined;
+  /** The JSON text of `data` as the store holds it, so a failed save can put `data` back. */
+  private stored: string | undefined;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -82,8 +99,30 @@ export class SettingsStore {
 
   async saveData(notify = true): Promise<void> {
     const record = this.data ?? (await this.getData());
-    await this.store.setItem(SETTINGS_KEY, JSON.stringify(record));
+    const text = JSON.stringify(record);
+    await this.store.setItem(SETTINGS_KEY, text);
+    this.stored = text;
     if (notify) this.bus.publish(Events.SettingsChanged);
+  }
+
+  /**
+   * After a failed save the changes stay in `data`; a screen that must not show a setting that
+   * is not stored puts the record back, in place, as the store holds it.
+   */
+  revert(): void {
+    if (this.data && this.stored !== undefined) restoreInPlace(this.data, this.stored);
+  }
+
+  /**
+   * Gives up stored settings that could not be kept aside and goes on from the defaults; the
+   * words live in the database and are not touched.
+   */
+  async startFresh(): Promise<SettingsRecord> {
+    await this.store.removeItem(SETTINGS_KEY);
+    this.data = copyRecord(this.default);
+    this.stored = JSON.stringify(this.data);
+    this.logger.log('Settings.startFresh');
+    return this.data;
   }
 
   async reset(): Promise<SettingsRecord> {
@@ -95,27 +134,53 @@ export class SettingsStore {
   private async load(): Promise<SettingsRecord> {
     const text = await this.store.getItem(SETTINGS_KEY);
     const record = text === null ? copyRecord(this.default) : await this.parseOrRecover(text);
-    this.data ??= record;
+    if (!this.data) {
+      this.data = record;
+      this.stored = JSON.stringify(record);
+    }
     return this.data;
   }
 
   /**
-   * A stored text that is not a JSON record must not lock the user out for good: it is kept
-   * under a side key, and the app goes on from the defaults. If even that copy cannot be
-   * written, loading fails rather than risk overwriting the only copy on the next save.
+   * Stored settings in any shape must not lock the user out: each field of the right shape is
+   * kept, the others take their defaults, and a text that is not a JSON record gives the
+   * defaults. Whenever anything is dropped, the stored text is first kept under a side key. If
+   * even that copy cannot be written, loading fails rather than risk overwriting the only copy
+   * on the next save; for lack of room it says so, and the user may start fresh.
    */
   private async parseOrRecover(text: string): Promise<SettingsRecord> {
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        return reviveInstants(parsed as Record<string, unknown>);
-      }
+      parsed = JSON.parse(text);
     } catch {
-      // handled below
+      parsed = undefined;
     }
-    const sideKey = UNREADABLE_SETTINGS_PREFIX + this.now().toISOString();
-    await this.store.setItem(sideKey, text);
-    this.logger.log(`Settings.getData.unreadable: kept as ${sideKey}`);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      const { record, dropped } = checkSettings(parsed as Record<string, unknown>, this.default);
+      if (dropped.length === 0) return record;
+      await this.keepAside(text, `wrong fields ${dropped.join(', ')}`);
+      return record;
+    }
+    await this.keepAside(text, 'not a JSON record');
     return copyRecord(this.default);
   }
+
+  private async keepAside(text: string, reason: string): Promise<void> {
+    const sideKey = UNREADABLE_SETTINGS_PREFIX + this.now().toISOString();
+    try {
+      await this.store.setItem(sideKey, text);
+    } catch (error) {
+      this.logger.log(`Settings.getData.keepAside.FAIL: ${String(error)}`);
+      throw isStorageFull(error) ? new NoRoomForSettingsCopyError(error) : error;
+    }
+    this.logger.log(`Settings.getData.unreadable: ${reason}; kept as ${sideKey}`);
+  }
+}
+
+/** Puts a record back to a stored JSON text without replacing the object that screens hold. */
+function restoreInPlace(record: SettingsRecord, text: string): void {
+  const back = reviveInstants(JSON.parse(text) as Record<string, unknown>);
+  const fields = record as unknown as Record<string, unknown>;
+  for (const key of Object.keys(fields)) delete fields[key];
+  Object.assign(fields, back);
 }

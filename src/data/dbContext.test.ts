@@ -1,5 +1,27 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Word } from './types';
 import { makeStore } from '../platform/testing/store';
+import { CREATE_TABLES } from './dbContext';
+
+const WORDS_V2_SQL =
+  'CREATE TABLE "words" ("id" INTEGER UNIQUE, "source" TEXT, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))';
+
+type Raw = ReturnType<typeof makeStore>['sqlite']['raw'];
+
+/** A file as the first version of the app left it: NUMERIC `source`, version 1. */
+function makeVersion1File(raw: Raw, sources: unknown[]): void {
+  for (const statement of CREATE_TABLES) raw.exec(statement);
+  raw.exec('INSERT INTO version (v) VALUES (1)');
+  const insert = raw.prepare(
+    'INSERT INTO words (source, target, categoryId, score, created, modified) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  sources.forEach((source, index) =>
+    insert.run(source, `t${index}`, index % 2 ? 3 : null, index - 1, 1000 + index, index % 2 ? 2000 : null),
+  );
+}
 
 async function ready() {
   const store = makeStore();
@@ -8,7 +30,7 @@ async function ready() {
 }
 
 describe('dbContext schema', () => {
-  it('creates the three tables with their exact declarations and one version row', async () => {
+  it('creates the three tables with their exact declarations and one version row of version 2', async () => {
     const { db, sqlite } = await ready();
     await db.init();
     const tables = sqlite.raw
@@ -20,13 +42,63 @@ describe('dbContext schema', () => {
         sql: 'CREATE TABLE "categories" ("id" INTEGER UNIQUE, "title" TEXT, PRIMARY KEY("id"))',
       },
       { name: 'version', sql: 'CREATE TABLE "version" ("v" INTEGER)' },
-      {
-        name: 'words',
-        sql: 'CREATE TABLE "words" ("id" INTEGER UNIQUE, "source" NUMERIC, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))',
-      },
+      // Version 2: `source` of TEXT affinity, every other column as version 1 declared it.
+      { name: 'words', sql: WORDS_V2_SQL },
     ]);
-    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 1 }]);
+    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 2 }]);
+    expect(db.version).toBe(2);
+  });
+
+  it('brings a version 1 file to version 2 in place, keeping every id and value', async () => {
+    const { db, sqlite, logger } = makeStore();
+    makeVersion1File(sqlite.raw, ['Katze', '42', '007', '1.50', '3.141592653589793', '1e999', null, '0x10']);
+    const before = sqlite.raw.prepare('SELECT * FROM words ORDER BY id').all() as Record<string, unknown>[];
+    const shownBefore = await db.getWords();
+    await db.init();
+    expect(logger.logData).not.toContain('FAIL');
+    expect(db.version).toBe(2);
+    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 2 }]);
+    expect(sqlite.raw.prepare("SELECT sql FROM sqlite_master WHERE name = 'words'").get()).toEqual({
+      sql: WORDS_V2_SQL,
+    });
+    expect(sqlite.raw.pragma('integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    const after = sqlite.raw.prepare('SELECT * FROM words ORDER BY id').all() as Record<string, unknown>[];
+    // The same rows and values; sources are now the texts the app showed for them.
+    expect(after).toEqual(
+      before.map((row, index) => ({ ...row, source: index === 6 ? null : shownBefore[index].source })),
+    );
+    expect(after.map((row) => row.source)).toEqual([
+      'Katze',
+      '42',
+      '7',
+      '1.5',
+      '3.141592653589793',
+      'Infinity',
+      null,
+      '0x10',
+    ]);
+    expect(await db.getWords()).toEqual(shownBefore);
+    // From here on every text is kept as written.
+    await db.addWord({ source: '007', target: 'x', categoryId: null, score: null });
+    expect((await db.getWords()).at(-1)?.source).toBe('007');
+    await db.init();
+    expect(sqlite.raw.prepare('SELECT count(*) n FROM version').get()).toEqual({ n: 1 });
+  });
+
+  it('keeps working on a version 1 file when it cannot be rebuilt, and tries again at the next start', async () => {
+    const { db, sqlite, logger } = makeStore();
+    makeVersion1File(sqlite.raw, ['Katze', '1.50']);
+    sqlite.raw.exec('CREATE TABLE "words_v2" (x)');
+    await db.init();
+    expect(logger.logData).toContain('dbContext.init.migrate.FAIL');
     expect(db.version).toBe(1);
+    expect(sqlite.raw.pragma('integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    await db.addWord({ source: '2.50', target: 'x', categoryId: null, score: null });
+    expect((await db.getWords()).map((word) => word.source)).toEqual(['Katze', '1.5', '2.5']);
+    sqlite.raw.exec('DROP TABLE "words_v2"');
+    await db.init();
+    expect(db.version).toBe(2);
+    expect((await db.getWords()).map((word) => word.source)).toEqual(['Katze', '1.5', '2.5']);
   });
 
   it('logs FAIL and rejects when the tables cannot be created', async () => {
@@ -38,7 +110,7 @@ describe('dbContext schema', () => {
     );
   });
 
-  it('reset then init leaves empty tables and version 1', async () => {
+  it('reset then init leaves empty tables and the current version', async () => {
     const { db, sqlite } = await ready();
     await db.addWord({ source: 'a', target: 'b', categoryId: null, score: null });
     await db.addCategory({ title: 'T' });
@@ -50,7 +122,7 @@ describe('dbContext schema', () => {
     await db.init();
     expect(await db.getWords()).toEqual([]);
     expect(await db.getCategories()).toEqual([]);
-    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 1 }]);
+    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 2 }]);
   });
 });
 
@@ -102,8 +174,54 @@ describe('dbContext words', () => {
     await db.addWord({ source, target: 't', categoryId: null, score: null });
     const [row] = await db.getWords();
     expect(row.source).toBe(expected);
-    if (source === '42')
-      expect(sqlite.raw.prepare('SELECT typeof(source) t FROM words').get()).toEqual({ t: 'integer' });
+    expect(sqlite.raw.prepare('SELECT typeof(source) t FROM words').get()).toEqual({ t: 'text' });
+  });
+
+  describe('texts that read as numbers', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'lexorama-text-'));
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    it.each(['007', '1.50', '1e3', '+5', '-0', ' 12', '12345678901234567890', '0x10', 'NaN', 'Infinity'])(
+      '%p is saved, listed, reloaded and stored as the same text',
+      async (source) => {
+        const file = join(dir, 'lexorama.db');
+        const first = makeStore(file);
+        await first.db.init();
+        await first.context.addWord({ source, target: source, categoryId: null, score: null });
+        expect((await first.context.getWords()).map((word) => word.source)).toEqual([source]);
+        first.sqlite.raw.close();
+
+        const reopened = makeStore(file);
+        await reopened.db.init();
+        expect((await reopened.context.getWords()).map((word) => [word.source, word.target])).toEqual([
+          [source, source],
+        ]);
+        expect(reopened.sqlite.raw.prepare('SELECT source, typeof(source) type FROM words').all()).toEqual([
+          { source, type: 'text' },
+        ]);
+        reopened.sqlite.raw.close();
+      },
+    );
+  });
+
+  it('removes U+0000 from both texts before they are stored, on every write', async () => {
+    const { db, sqlite } = await ready();
+    const word = await db.addWord({ source: 'a\u0000b', target: '\u0000c', categoryId: null, score: null });
+    expect([word.source, word.target]).toEqual(['ab', 'c']);
+    await db.updateWord({ ...word, source: 'd\u0000e' });
+    await db.addWords([{ source: 'f\u0000', target: 'g\u0000h', categoryId: null, score: null }]);
+    const stored = sqlite.raw.prepare('SELECT source, target FROM words').all();
+    expect(stored).toEqual([
+      { source: 'de', target: 'c' },
+      { source: 'f', target: 'gh' },
+    ]);
+    expect((await db.getWords()).map((w) => [w.source, w.target])).toEqual([
+      ['de', 'c'],
+      ['f', 'gh'],
+    ]);
   });
 
   it.each([
@@ -112,9 +230,10 @@ describe('dbContext words', () => {
     ['an integer with leading zeros', '007', '7'],
     ['a plain text', 'die Katze', 'die Katze'],
   ])(
-    'reads %s back in full where the engine writes JSON reals with 15 digits',
+    'reads %s of a version 1 file back in full where the engine writes JSON reals with 15 digits, before and after the rebuild',
     async (_label, source, expected) => {
-      const { db, sqlite } = await ready();
+      const { db, sqlite } = makeStore();
+      makeVersion1File(sqlite.raw, [source, 'after']);
       // The phones' and the web's SQLite 3.50 write reals in JSON as "%!0.15g".
       const json = (value: unknown) =>
         typeof value === 'number' && !Number.isInteger(value)
@@ -132,8 +251,9 @@ describe('dbContext words', () => {
         step: (items: string[], item: string) => [...items, item],
         result: (items: string[]) => `[${items.join(',')}]`,
       });
-      await db.addWord({ source, target: 't', categoryId: null, score: null });
-      await db.addWord({ source: 'after', target: 't', categoryId: null, score: null });
+      expect((await db.getWords()).map((word) => word.source)).toEqual([expected, 'after']);
+      await db.init();
+      expect(db.version).toBe(2);
       expect((await db.getWords()).map((word) => word.source)).toEqual([expected, 'after']);
     },
   );

@@ -1,10 +1,13 @@
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql/types';
 import type { LoggerService } from './Logger';
 import type { Category, Word } from './types';
+import { cleanWordTexts } from './wordText';
+import { SCHEMA_VERSION, migrateWordsToVersion2, realSourceText } from './wordsSchema';
 
 export const DATABASE_NAME = 'lexorama.db';
 
-// Existing files carry exactly these declarations (NUMERIC `source` included): do not change them.
+// Files of schema version 1 carry exactly these declarations (NUMERIC `source` included): do not
+// change them. Every file, new or old, is then brought to the current version (wordsSchema.ts).
 export const CREATE_TABLES = [
   'CREATE TABLE if not exists "version" ("v" INTEGER)',
   'CREATE TABLE if not exists "categories" ("id" INTEGER UNIQUE, "title" TEXT, PRIMARY KEY("id"))',
@@ -32,8 +35,7 @@ function restoreRealSources(words: Word[], reals: [number, string][]): void {
   const full = new Map(reals);
   for (const word of words) {
     const text = full.get(word.id as number);
-    // Number() reads "9.0e+999", the engine's infinity, as Infinity too.
-    if (text !== undefined) word.source = String(Number(text));
+    if (text !== undefined) word.source = realSourceText(text);
   }
 }
 
@@ -82,6 +84,8 @@ function copyWord(word: Word): Word {
  */
 export class DbContext {
   version: number | undefined;
+  /** True once `words` keeps every source exactly as written (schema version 2). */
+  private exactSource = false;
   /** The table as last read, kept current by every write; none until read or after a drop. */
   private rows: Word[] | undefined;
   /** Bumped by every write, so a read that overlapped a write never becomes the copy. */
@@ -104,6 +108,16 @@ export class DbContext {
     await this.initTables();
     this.logger.log('dbContext.init.getVersion');
     this.version = await this.getVersion();
+    if (this.version < SCHEMA_VERSION) {
+      try {
+        await migrateWordsToVersion2(await this.database());
+        this.version = SCHEMA_VERSION;
+      } catch (error) {
+        // The version 1 file still works, as before; the next start tries again.
+        this.logger.log(`dbContext.init.migrate.FAIL: ${String(error)}`);
+      }
+    }
+    this.exactSource = this.version >= SCHEMA_VERSION;
     this.logger.log('dbContext.init.done');
   }
 
@@ -129,6 +143,7 @@ export class DbContext {
   }
 
   async addWord(word: Word): Promise<Word> {
+    cleanWordTexts(word);
     const now = this.now();
     const { insertId } = await this.guarded(() =>
       this.exec('INSERT INTO words (source, target, categoryId, score, created) VALUES (?,?,?,?,?)', [
@@ -141,7 +156,7 @@ export class DbContext {
     );
     word.id = insertId;
     this.changed((rows) => {
-      if (storedDifferently(word.source)) return false;
+      if (!this.exactSource && storedDifferently(word.source)) return false;
       const row = { ...rowToWord({ ...word, created: now, modified: null }), id: insertId };
       // New ids are above every id in the table, so the copy stays in the table's order.
       if (rows.length === 0 || (rows[rows.length - 1].id ?? 0) < (insertId ?? 0)) rows.push(row);
@@ -155,18 +170,21 @@ export class DbContext {
   async addWords(words: readonly Word[]): Promise<void> {
     const db = await this.database();
     const now = this.now();
-    try {
-      await db.runMany(
+    await this.guarded(() =>
+      db.runMany(
         'INSERT INTO words (source, target, categoryId, score, created) VALUES (?,?,?,?,?)',
-        words.map((word) => [word.source, word.target, word.categoryId ?? null, word.score ?? null, now]),
-      );
-    } finally {
-      this.changed(() => false);
-    }
+        words.map((word) => {
+          const { source, target } = cleanWordTexts({ source: word.source, target: word.target });
+          return [source, target, word.categoryId ?? null, word.score ?? null, now];
+        }),
+      ),
+    );
+    this.changed(() => false);
   }
 
   /** Fails when the statement fails, so a lost score or edit is never reported as saved. */
   async updateWord(word: Word): Promise<Word> {
+    cleanWordTexts(word);
     const now = this.now();
     const values = {
       source: word.source,
@@ -185,7 +203,7 @@ export class DbContext {
       ]),
     );
     this.changed((rows) => {
-      if (storedDifferently(values.source)) return false;
+      if (!this.exactSource && storedDifferently(values.source)) return false;
       const index = this.indexOf(rows, word.id);
       if (index >= 0) {
         const stored = rowToWord({ ...rows[index], ...values, modified: now });
@@ -274,12 +292,16 @@ export class DbContext {
     if (this.rows && !apply(this.rows)) this.rows = undefined;
   }
 
-  /** A write that fails may or may not have reached the file: the copy is dropped, not trusted. */
+  /**
+   * A failed statement or transaction is rolled back by the engine, so the copy still holds what
+   * the file holds and stays: after the web engine runs out of room its connection can no longer
+   * be read, and the copy is then the true table. A read that overlapped the write is not kept.
+   */
   private async guarded<T>(write: () => Promise<T>): Promise<T> {
     try {
       return await write();
     } catch (error) {
-      this.changed(() => false);
+      this.writes += 1;
       throw error;
     }
   }

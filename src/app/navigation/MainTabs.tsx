@@ -5,12 +5,13 @@ import type { ComponentType } from 'react';
 import type { GlyphName } from '../../ui/icons';
 import { TabBarIcon } from '../../ui/TabBarIcon';
 import { TAB_STACKS, type MainTabParamList, type StackRouteName, type TabRouteName } from './routes';
+import { screenBoundary } from './screenBoundary';
 import { STACK_SCREENS } from './screenRegistry';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 type AnyStack = {
-  Navigator: ComponentType<{ children: React.ReactNode }>;
+  Navigator: ComponentType<{ children: React.ReactNode; screenLayout: typeof screenBoundary }>;
   Screen: ComponentType<{
     name: string;
     component: (typeof STACK_SCREENS)[StackRouteName]['component'];
@@ -23,7 +24,7 @@ function stackOf(tab: TabRouteName) {
   const stack = createNativeStackNavigator() as unknown as AnyStack;
   return function StackNavigator() {
     return (
-      <stack.Navigator>
+      <stack.Navigator screenLayout={screenBoundary}>
         {TAB_STACKS[tab].map((name) => (
           <stack.Screen
             key={name}

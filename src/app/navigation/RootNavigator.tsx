@@ -5,6 +5,7 @@ import { LoadingScreen } from '../LoadingScreen';
 import { navigationRef } from './goTo';
 import { MainTabs } from './MainTabs';
 import type { RootParamList } from './routes';
+import { screenBoundary } from './screenBoundary';
 import { TOP_SCREENS } from './screenRegistry';
 
 const Root = createNativeStackNavigator<RootParamList>();
@@ -13,7 +14,11 @@ const Root = createNativeStackNavigator<RootParamList>();
 export function RootNavigator() {
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Lexorama' }}>
-      <Root.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Root.Navigator
+        initialRouteName="Loading"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={screenBoundary}
+      >
         <Root.Screen name="Loading" component={LoadingScreen} />
         <Root.Screen name="Init" component={TOP_SCREENS.Init.component} />
         <Root.Screen name="Main" component={MainTabs} />

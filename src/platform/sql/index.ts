@@ -1,6 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { expoDatabase } from './expoSqlite';
+import { refuseAfterOutOfRoom } from './outOfRoom';
 import type { SqlDatabase } from './types';
 
 let opened: Promise<SqlDatabase> | undefined;
@@ -18,7 +19,7 @@ export function openAppDatabase(name: string, log: (message: string) => void): P
     } catch {
       log('sql.open.wal.unsupported');
     }
-    return expoDatabase(connection);
+    return refuseAfterOutOfRoom(expoDatabase(connection));
   })();
   return opened;
 }

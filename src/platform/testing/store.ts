@@ -3,7 +3,9 @@ import { DbContext } from '../../data/dbContext';
 import { EventBusService } from '../../data/EventBus';
 import { LoggerService } from '../../data/Logger';
 import { SettingsStore } from '../../data/Settings';
+import { readsRows } from '../sql/queue';
 import { openBetterSqlite } from '../sql/betterSqlite';
+import type { SqlDatabase } from '../sql/types';
 import { MemoryKeyValue } from './memoryKeyValue';
 
 /** A controllable clock: `set` moves it, reads never advance by themselves. */
@@ -16,6 +18,20 @@ export class FakeClock {
   }
 }
 
+/** A device whose storage can fill up: while `full`, SQLite refuses every write as it does then. */
+export class FakeDisk {
+  full = false;
+
+  over(db: SqlDatabase): SqlDatabase {
+    const refuse = () => Promise.reject(new Error('database or disk is full'));
+    return {
+      exec: (sql, params) => (this.full && !readsRows(sql) ? refuse() : db.exec(sql, params)),
+      transaction: (work) => (this.full ? refuse() : db.transaction(work)),
+      runMany: (sql, rows) => (this.full ? refuse() : db.runMany(sql, rows)),
+    };
+  }
+}
+
 /** A whole vocabulary store over real SQLite (in memory) and an in-memory key-value store. */
 export function makeStore(file?: string) {
   const clock = new FakeClock();
@@ -23,8 +39,9 @@ export function makeStore(file?: string) {
   const logger = new LoggerService(false);
   const bus = new EventBusService();
   const sqlite = openBetterSqlite(file);
+  const disk = new FakeDisk();
   const settings = new SettingsStore(kv, bus, logger, clock.date);
-  const db = new DbContext(async () => sqlite.db, logger, clock.now);
+  const db = new DbContext(async () => disk.over(sqlite.db), logger, clock.now);
   const context = new WordContext(db, settings, clock.date);
-  return { clock, kv, logger, bus, sqlite, settings, db, context };
+  return { clock, kv, logger, bus, sqlite, disk, settings, db, context };
 }

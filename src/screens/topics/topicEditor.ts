@@ -4,6 +4,7 @@ import type { DbContext } from '../../data/dbContext';
 import type { EventBusService } from '../../data/EventBus';
 import type { HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
+import { failureMessage } from '../../data/storageErrors';
 import type { Category } from '../../data/types';
 
 export type TopicDeps = {
@@ -77,6 +78,6 @@ export class TopicEditor {
 
   private refused(stage: string, title: string, e: unknown): void {
     this.deps.logger.log(`Topics.${stage}.FAIL: ${String(e)}`);
-    this.deps.helper.alert(title, String(e));
+    this.deps.helper.alert(title, failureMessage(e));
   }
 }

@@ -2,6 +2,7 @@ import type { WordContext } from '../../data/Context';
 import { C_EmptyPeriod } from '../../data/constants';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
+import { failureMessage } from '../../data/storageErrors';
 import type { Category, Word } from '../../data/types';
 import type { EditWordParams, HomeParams, HomeRoute } from './homeRoutes';
 import { gameGate, type GameName } from './gameGates';
@@ -34,7 +35,7 @@ export type HomeDeps = {
     WordContext,
     'getCategories' | 'getWords' | 'getAllWords' | 'updateWord' | 'deleteWord' | 'resetWords'
   >;
-  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
   helper: Pick<
     HelperService,
     'getSourceTitle' | 'getTargetTitle' | 'confirm' | 'alert' | 'selectCategory' | 'resetFilters'
@@ -115,7 +116,7 @@ export class HomeModel {
       this.deps.logger.log(`Home.editResult.FAIL: ${String(e)}`);
       this.deps.helper.alert(
         word.deleted ? 'Could not delete the word' : 'Could not save the word',
-        String(e),
+        failureMessage(e),
       );
     }
     await this.reload();
@@ -143,7 +144,10 @@ export class HomeModel {
     try {
       await settings.saveData(false);
     } catch (e) {
+      // The list goes on showing the topic that is stored, not the one that could not be.
       this.deps.logger.log(`Home.applyTopic.save.FAIL: ${String(e)}`);
+      settings.revert();
+      this.deps.helper.alert('Could not save the settings', failureMessage(e));
     }
     await this.reload();
   }

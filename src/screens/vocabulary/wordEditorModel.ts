@@ -2,6 +2,7 @@ import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
+import { failureMessage } from '../../data/storageErrors';
 import type { Category } from '../../data/types';
 import type { EditedWord, Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
@@ -180,7 +181,7 @@ export class WordEditorModel {
         // Nothing was stored: the user keeps the typed word and can try again.
         this.finishing = false;
         this.fail('addWord', e);
-        this.deps.helper.alert('Could not save the word', String(e));
+        this.deps.helper.alert('Could not save the word', failureMessage(e));
         return;
       }
     }

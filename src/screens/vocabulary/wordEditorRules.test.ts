@@ -19,6 +19,8 @@ describe('validateWord', () => {
     ['word of spaces', '   ', 'dog', '', 'dog', 'Enter new word', undefined, false],
     ['empty translation', 'Hund', ' ', 'Hund', '', undefined, 'Enter translation', false],
     ['both empty', '', '', '', '', 'Enter new word', 'Enter translation', false],
+    ['U+0000 in both', 'a\u0000b', '\u0000 c\u0000', 'ab', 'c', undefined, undefined, true],
+    ['only U+0000 and spaces', ' \u0000 ', 'dog', '', 'dog', 'Enter new word', undefined, false],
   ])('%s', (_name, source, target, storedSource, storedTarget, wordError, translationError, ok) => {
     const item = word(source, target);
     expect(validateWord(item)).toEqual({ wordError, translationError, ok });

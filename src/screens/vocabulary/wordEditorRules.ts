@@ -1,4 +1,5 @@
 import type { Category, Word } from '../../data/types';
+import { stripNul } from '../../data/wordText';
 
 export type EditorMode = 'new' | 'edit';
 
@@ -15,10 +16,10 @@ export function targetError(target: string | undefined): string | undefined {
   return blank(target) ? TRANSLATION_ERROR : undefined;
 }
 
-/** Trims both texts of the record in place; both errors are worked out at once. */
+/** Trims both texts of the record in place, without U+0000; both errors are worked out at once. */
 export function validateWord(item: Word): { wordError?: string; translationError?: string; ok: boolean } {
-  item.source = (item.source ?? '').trim();
-  item.target = (item.target ?? '').trim();
+  item.source = stripNul(item.source ?? '').trim();
+  item.target = stripNul(item.target ?? '').trim();
   const wordError = sourceError(item.source);
   const translationError = targetError(item.target);
   return { wordError, translationError, ok: !wordError && !translationError };

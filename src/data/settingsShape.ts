@@ -1,0 +1,129 @@
+import { C_DefaultCategory, C_EmptyPeriod } from './constants';
+import type { SettingsRecord, ViewSettings } from './Settings';
+import type { Category, Language, Period } from './types';
+
+type Fields = Record<string, unknown>;
+
+export type CheckedSettings = {
+  record: SettingsRecord;
+  /** Dotted names of the stored fields that were of the wrong shape and were replaced. */
+  dropped: string[];
+};
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function instant(value: unknown): Date | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function language(value: unknown, name: string, dropped: string[]): Language | null {
+  if (value === null || value === undefined) return null;
+  if (!isFields(value) || !isText(value.languageCode) || !isText(value.languageName)) {
+    dropped.push(name);
+    return null;
+  }
+  const kept: Language = { ...value, languageCode: value.languageCode, languageName: value.languageName };
+  for (const key of ['voiceCode', 'voiceName'] as const) {
+    if (value[key] === undefined) continue;
+    if (!isText(value[key])) {
+      dropped.push(`${name}.${key}`);
+      delete kept[key];
+    }
+  }
+  return kept;
+}
+
+function category(value: unknown): Category | undefined {
+  if (!isFields(value) || !isText(value.title)) return undefined;
+  const id = value.id;
+  if (id !== null && id !== undefined && !Number.isInteger(id)) return undefined;
+  return { ...value, id: (id as number | null | undefined) ?? null, title: value.title };
+}
+
+/** A period without `id` means no time filter; one with `id` needs its type and both bounds. */
+function period(value: unknown): Period | undefined {
+  if (!isFields(value) || !isText(value.title) || !isText(value.displayTitle)) return undefined;
+  if (value.id === undefined) return { title: value.title, displayTitle: value.displayTitle };
+  const start = instant(value.start);
+  const end = instant(value.end);
+  if (!isText(value.id) || (value.type !== 'm' && value.type !== 'y') || !start || !end) return undefined;
+  return {
+    ...value,
+    type: value.type,
+    id: value.id,
+    title: value.title,
+    displayTitle: value.displayTitle,
+    start,
+    end,
+  };
+}
+
+function view(value: unknown, defaults: ViewSettings, dropped: string[]): ViewSettings {
+  if (!isFields(value)) {
+    if (value !== undefined) dropped.push('view');
+    return { ...defaults, period: { ...C_EmptyPeriod } };
+  }
+  const field = <T>(key: string, checked: T | undefined, fallback: T): T => {
+    if (checked !== undefined) return checked;
+    if (value[key] !== undefined) dropped.push(`view.${key}`);
+    return fallback;
+  };
+  return {
+    ...value,
+    sortMode: field('sortMode', isText(value.sortMode) ? value.sortMode : undefined, defaults.sortMode),
+    hideKnown: field(
+      'hideKnown',
+      typeof value.hideKnown === 'boolean' ? value.hideKnown : undefined,
+      defaults.hideKnown,
+    ),
+    period: field('period', period(value.period), { ...C_EmptyPeriod }),
+  };
+}
+
+/**
+ * Checks every field of a parsed settings record. Each field of the right shape is kept; a field
+ * that is missing or of the wrong shape takes its default, and a wrong one is named in `dropped`.
+ * Fields the app does not know are kept as stored.
+ */
+export function checkSettings(stored: Fields, defaults: SettingsRecord): CheckedSettings {
+  const dropped: string[] = [];
+  const field = <T>(key: string, checked: T | undefined, fallback: T): T => {
+    if (checked !== undefined) return checked;
+    if (stored[key] !== undefined) dropped.push(key);
+    return fallback;
+  };
+  const record: SettingsRecord = {
+    ...stored,
+    installDate: field('installDate', instant(stored.installDate), new Date(defaults.installDate)),
+    rated: field('rated', typeof stored.rated === 'boolean' ? stored.rated : undefined, defaults.rated),
+    language: isFields(stored.language)
+      ? {
+          source: language(stored.language.source, 'language.source', dropped),
+          target: language(stored.language.target, 'language.target', dropped),
+        }
+      : field<SettingsRecord['language']>('language', undefined, { source: null, target: null }),
+    view: view(stored.view, defaults.view, dropped),
+    category: field('category', category(stored.category), { ...C_DefaultCategory }),
+  };
+  delete record.rateAskDate;
+  delete record.recentCategory;
+  // Both are absent until first set; null stands for none.
+  if (stored.rateAskDate !== undefined && stored.rateAskDate !== null) {
+    const date = instant(stored.rateAskDate);
+    if (date) record.rateAskDate = date;
+    else dropped.push('rateAskDate');
+  }
+  if (stored.recentCategory === null) record.recentCategory = null;
+  else if (stored.recentCategory !== undefined) {
+    const recent = category(stored.recentCategory);
+    if (recent) record.recentCategory = recent;
+    else dropped.push('recentCategory');
+  }
+  return { record, dropped };
+}
