@@ -23,8 +23,11 @@ export function buildExport(variant: Variant, translateUrl: string): string {
       EXPO_PUBLIC_TRANSLATE_API_KEY: FAKE_TRANSLATE_KEY,
       EXPO_PUBLIC_TERMS_URL: 'https://lexorama.example/termsofuse.txt',
       EXPO_PUBLIC_PRIVACY_URL: 'https://lexorama.example/privacypolicy.txt',
+      // Text is read on the device: no picture leaves the page.
+      EXPO_PUBLIC_VISION_API_KEY: '',
     },
   });
+  execFileSync('node', [join(ROOT, 'scripts', 'copy-ocr-assets.mjs'), outDir], { cwd: ROOT, stdio: 'pipe' });
   if (!existsSync(join(outDir, 'index.html')))
     throw new Error(`web export of ${variant} produced no index.html`);
   return outDir;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { StackRouteName, TopRouteName } from './routes';
-import { CapturePlaceholderScreen } from './CapturePlaceholderScreen';
+import { CaptureRoute } from '../../screens/capture/CaptureRoute';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { InitWizard } from '../../screens/setup/InitWizard';
 import { LogScreen } from '../../screens/settings/LogScreen';
@@ -38,5 +38,5 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
 
 export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {
   Init: { component: InitWizard, title: 'Language Setup' },
-  Capture: { component: CapturePlaceholderScreen, title: 'Scan Word' },
+  Capture: { component: CaptureRoute, title: 'Scan Word' },
 };

@@ -1,0 +1,112 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { Corner } from './captureRules';
+
+export type FinderOverlayProps = {
+  width: number;
+  height: number;
+  backgroundColor?: string;
+  edgeColor: string;
+  edgeBorderWidth: number;
+  edgeWidth: number;
+  edgeHeight: number;
+  selectedEdge: (corner: Corner) => void;
+};
+
+export const DIM = 'rgba(0, 0, 0, 0.6)';
+
+const CORNERS: readonly { corner: Corner; label: string; place: ViewStyle; sides: (keyof ViewStyle)[] }[] = [
+  {
+    corner: 'topLeft',
+    label: 'top left',
+    place: { top: 0, left: 0 },
+    sides: ['borderLeftWidth', 'borderTopWidth'],
+  },
+  {
+    corner: 'topRight',
+    label: 'top right',
+    place: { top: 0, right: 0 },
+    sides: ['borderRightWidth', 'borderTopWidth'],
+  },
+  {
+    corner: 'bottomLeft',
+    label: 'bottom left',
+    place: { bottom: 0, left: 0 },
+    sides: ['borderLeftWidth', 'borderBottomWidth'],
+  },
+  {
+    corner: 'bottomRight',
+    label: 'bottom right',
+    place: { bottom: 0, right: 0 },
+    sides: ['borderRightWidth', 'borderBottomWidth'],
+  },
+];
+
+/**
+ * Dims everything but a centred window of the frame's size, and marks the window's corners with
+ * L-shaped handles. A finger that comes down on a handle selects that corner; the handle does not
+ * take the gesture, so the screen's drag goes on to resize the frame.
+ */
+export function FinderOverlay({
+  width,
+  height,
+  backgroundColor,
+  edgeColor,
+  edgeBorderWidth,
+  edgeWidth,
+  edgeHeight,
+  selectedEdge,
+}: FinderOverlayProps) {
+  const dim = { backgroundColor: backgroundColor || DIM };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="finder-overlay">
+      <View style={styles.mask} pointerEvents="none">
+        <View style={[styles.band, dim]} />
+        <View style={[styles.middle, { height }]}>
+          <View style={[styles.band, dim]} />
+          <View style={{ width, height }} testID="finder-window" />
+          <View style={[styles.band, dim]} />
+        </View>
+        <View style={[styles.band, dim]} />
+      </View>
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={{ width, height }} pointerEvents="box-none">
+          {CORNERS.map(({ corner, label, place, sides }) => (
+            <View
+              key={corner}
+              testID={`finder-corner-${corner}`}
+              accessibilityRole="adjustable"
+              accessibilityLabel={`Resize from the ${label} corner`}
+              onStartShouldSetResponder={() => {
+                selectedEdge(corner);
+                return false;
+              }}
+              style={[
+                styles.edge,
+                place,
+                { width: edgeWidth, height: edgeHeight, borderColor: edgeColor },
+                Object.fromEntries(sides.map((side) => [side, edgeBorderWidth])),
+              ]}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  band: { flex: 1 },
+  middle: { flexDirection: 'row' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  edge: { position: 'absolute' },
+});
