@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: sc.spacer3,
     right: sc.spacer3,
-    top: '35%',
+    top: '18%',
     padding: sc.spacer2,
     borderRadius: sc.spacer,
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
