@@ -1,15 +1,13 @@
 #!/usr/bin/env node
-// Word-list performance in Chromium against the web build, each figure beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3]
+// Word-list and camera-capture performance in Chromium against the web build, each figure beside its baseline.
+// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|capture]
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
-
 import { startServer } from '../serve.mjs';
+import { openBenchContext } from './browser.mjs';
+import { measureCapture } from './capture.mjs';
 import { seedWords, installProbes, waitForRow, setPair } from './page.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -19,6 +17,7 @@ const { values } = parseArgs({
     small: { type: 'string', default: '1000' },
     runs: { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
 const LARGE = Number(values.words);
@@ -38,7 +37,9 @@ function findChromium() {
 }
 
 const outDir = join(root, 'dist-bench');
-if (!values['skip-build']) {
+const withList = values.only !== 'capture';
+const withCapture = values.only !== 'list';
+if (withList && !values['skip-build']) {
   console.log('building the web export (with test hooks)…');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
@@ -46,23 +47,14 @@ if (!values['skip-build']) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', LEXORAMA_E2E: '1', EXPO_PUBLIC_TRANSLATE_API_KEY: '' },
   });
 }
-const server = await startServer({ root: outDir, port: 0 });
+// Gzip size of the journey build's start-up bundle before the capture screen was built.
+const START_UP_BASELINE = Number(process.env.BENCH_STARTUP_BASELINE ?? 0) || 305_028;
+const server = withList ? await startServer({ root: outDir, port: 0 }) : undefined;
 const executablePath = findChromium();
 
 /** One fresh profile seeded with `count` words; yields the page after a reload measured from navigation start. */
 async function measure(count) {
-  const profile = mkdtempSync(join(tmpdir(), 'lexorama-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const { context, dispose } = await openBenchContext(executablePath);
   try {
     await context.addInitScript(installProbes);
     const page = context.pages()[0] ?? (await context.newPage());
@@ -125,8 +117,7 @@ async function measure(count) {
     result.heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
     return result;
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await dispose();
   }
 }
 
@@ -137,13 +128,15 @@ async function repeated(count) {
   return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
 }
 
-try {
+const ms = (value) => `${value.toFixed(0)} ms`;
+const rows = [];
+
+async function measureList() {
   console.log(`measuring ${LARGE} words (${RUNS} runs, medians)…`);
   const large = await repeated(LARGE);
   console.log(`measuring ${SMALL} words…`);
   const small = await repeated(SMALL);
-  const ms = (value) => `${value.toFixed(0)} ms`;
-  const rows = [
+  rows.push(
     [
       'start-up to first word row',
       ms(large.startToFirstRow),
@@ -176,11 +169,47 @@ try {
       large.heapMB / 40,
       '≤ 1×',
     ],
-  ];
+  );
+}
+
+async function measureCaptureRows() {
+  console.log(`measuring camera capture (${RUNS} warm runs, medians)…`);
+  const capture = await measureCapture({ executablePath, runs: RUNS, skipBuild: values['skip-build'] });
+  rows.push(
+    [
+      'shutter to filled editor, warm',
+      ms(capture.warm),
+      'raw tesseract.js, same crop',
+      ms(capture.raw),
+      capture.warm / capture.raw,
+      '≤ 2×',
+    ],
+    [
+      'shutter to filled editor, cold (first)',
+      ms(capture.cold),
+      'raw tesseract.js, same crop',
+      ms(capture.raw),
+      capture.cold / capture.raw,
+      'reported',
+    ],
+    [
+      'start-up JavaScript (gzip)',
+      `${(capture.startupBytes / 1024).toFixed(1)} KiB`,
+      'before the capture screen',
+      `${(START_UP_BASELINE / 1024).toFixed(1)} KiB`,
+      capture.startupBytes / START_UP_BASELINE,
+      '≤ +5 KB',
+    ],
+  );
+}
+
+try {
+  if (withList) await measureList();
+  if (withCapture) await measureCaptureRows();
   console.log('');
   console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));
   for (const [a, b, c, d, ratio, target] of rows)
     console.log([a, b, c, d, `${ratio.toFixed(2)}×`, target].join(' | '));
 } finally {
-  await server.close();
+  await server?.close();
 }

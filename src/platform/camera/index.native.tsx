@@ -3,7 +3,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform, View } from 'react-native';
 
 import { cropImage } from './cropImage';
-import { PICTURE_OPTIONS, RATIONALE } from './pictureOptions';
+import { RATIONALE, takePicture } from './pictureOptions';
 import type {
   Camera,
   CameraAccess,
@@ -32,11 +32,7 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
 ) {
   const camera = useRef<CameraView>(null);
   useImperativeHandle(ref, () => ({
-    async takePicture() {
-      const picture = await camera.current?.takePictureAsync(PICTURE_OPTIONS);
-      if (!picture) throw new Error('the camera is gone');
-      return { uri: picture.uri, width: picture.width, height: picture.height };
-    },
+    takePicture: () => takePicture(camera.current),
   }));
   return (
     <View style={style}>

@@ -3,7 +3,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { cropImage } from './cropImage';
-import { PICTURE_OPTIONS } from './pictureOptions';
+import { takePicture } from './pictureOptions';
 import type { Camera, CameraAccess, CameraPreviewHandle, CameraPreviewProps } from './types';
 
 const REFUSED =
@@ -46,11 +46,7 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
   handlers.current = { onReady, onError };
 
   useImperativeHandle(ref, () => ({
-    async takePicture() {
-      const picture = await camera.current?.takePictureAsync(PICTURE_OPTIONS);
-      if (!picture) throw new Error('the camera is gone');
-      return { uri: picture.uri, width: picture.width, height: picture.height };
-    },
+    takePicture: () => takePicture(camera.current),
   }));
 
   useEffect(() => {

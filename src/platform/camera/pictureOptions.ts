@@ -1,4 +1,6 @@
-import type { CameraPictureOptions } from 'expo-camera';
+import type { CameraPictureOptions, CameraView } from 'expo-camera';
+
+import type { CapturedPhoto } from './types';
 
 /** No inline copy, portrait, the orientation applied to the pixels, JPEG quality one half. */
 export const PICTURE_OPTIONS: CameraPictureOptions = {
@@ -12,3 +14,9 @@ export const RATIONALE = {
   title: 'Permission to use camera',
   message: 'Allow camera usage to capture and translate words',
 };
+
+export async function takePicture(camera: CameraView | null): Promise<CapturedPhoto> {
+  const picture = await camera?.takePictureAsync(PICTURE_OPTIONS);
+  if (!picture) throw new Error('the camera is gone');
+  return { uri: picture.uri, width: picture.width, height: picture.height };
+}
