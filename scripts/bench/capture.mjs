@@ -54,9 +54,17 @@ async function captureOnce(page) {
     .locator('[data-testid="capture-shutter"]:not([aria-disabled="true"])')
     .waitFor({ timeout: 60_000 });
   await frameTheWord(page);
-  await page.evaluate(() => (window.__benchDone = window.__benchEditorFilled()));
+  await page.evaluate(() => {
+    // Not returned: the page would wait for it before the press.
+    window.__benchDone = window.__benchEditorFilled();
+  });
   await page.getByTestId('capture-shutter').click();
-  const ms = await page.evaluate(async () => (await window.__benchDone) - window.__benchShutter);
+  const ms = await page.evaluate(async () => {
+    const late = new Promise((_, reject) =>
+      setTimeout(() => reject(new Error('the editor did not show the word within 60 s')), 60_000),
+    );
+    return (await Promise.race([window.__benchDone, late])) - window.__benchShutter;
+  });
   await page.getByLabel('Vocabulary, back').click();
   await page.getByTestId('home-screen').waitFor();
   return ms;
@@ -141,6 +149,7 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
       window.__benchRecogniser = recogniser;
     });
     const cold = await captureOnce(page);
+    console.log(`  cold capture: ${cold.toFixed(0)} ms`);
     const warm = [];
     for (let i = 0; i < runs; i++) warm.push(await captureOnce(page));
     const raw = [];

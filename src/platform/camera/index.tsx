@@ -2,7 +2,7 @@ import { CameraView } from 'expo-camera';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { cropImage } from './cropImage';
+import { cropInBrowser } from './cropInBrowser';
 import { takePicture } from './pictureOptions';
 import type { Camera, CameraAccess, CameraPreviewHandle, CameraPreviewProps } from './types';
 
@@ -76,4 +76,4 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
   );
 });
 
-export const camera: Camera = { requestAccess, Preview, crop: cropImage };
+export const camera: Camera = { requestAccess, Preview, crop: cropInBrowser };

@@ -61,13 +61,13 @@ export function FinderOverlay({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="finder-overlay">
       <View style={styles.mask} pointerEvents="none">
-        <View style={[styles.band, dim]} />
-        <View style={[styles.middle, { height }]}>
-          <View style={[styles.band, dim]} />
+        <View style={[styles.band, dim]} testID="finder-band-top" />
+        <View style={[styles.middle, { height }]} testID="finder-band-middle">
+          <View style={[styles.band, dim]} testID="finder-band-left" />
           <View style={{ width, height }} testID="finder-window" />
-          <View style={[styles.band, dim]} />
+          <View style={[styles.band, dim]} testID="finder-band-right" />
         </View>
-        <View style={[styles.band, dim]} />
+        <View style={[styles.band, dim]} testID="finder-band-bottom" />
       </View>
       <View style={styles.centre} pointerEvents="box-none">
         <View style={{ width, height }} pointerEvents="box-none">
