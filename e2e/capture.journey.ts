@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { fakeTranslateUrl, type AppSession } from './support/app';
 import { ROOT } from './support/build';
-import { answerDialog, openWithPair, sessionPerTest, until } from './support/journey';
+import { answerDialog, openWithPair, sessionPerTest, until, type Pair } from './support/journey';
 
 jest.setTimeout(180_000);
 
@@ -17,9 +17,13 @@ const FAKE_CAMERA = [
 
 type Opened = AppSession & { requests: string[] };
 
-async function openCapture(beforeLoad?: (context: BrowserContext) => Promise<void>): Promise<Opened> {
+async function openCapture(
+  beforeLoad?: (context: BrowserContext) => Promise<void>,
+  pair?: Pair,
+): Promise<Opened> {
   const requests: string[] = [];
   const session = await openWithPair({
+    pair,
     args: FAKE_CAMERA,
     beforeLoad: async (context) => {
       context.on('request', (request) => requests.push(request.url()));
@@ -124,6 +128,32 @@ describe('capturing a word with the camera', () => {
       .waitFor();
     expect(await page.getByTestId('capture-shutter').count()).toBe(0);
     await session.screenshot('capture-refused');
+    await page.getByTestId('capture-close').click();
+    await page.getByTestId('home-screen').waitFor();
+  });
+
+  it('says before any framing that words of a language without recognition data cannot be read', async () => {
+    const russian: Pair = {
+      source: { languageCode: 'ru', languageName: 'Русский язык' },
+      target: { languageCode: 'en', languageName: 'English' },
+    };
+    const session = await track(
+      openCapture(async (context) => {
+        await context.addInitScript(() => {
+          const asked = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+          navigator.mediaDevices.getUserMedia = (constraints) => {
+            (window as unknown as { cameraAsked: boolean }).cameraAsked = true;
+            return asked(constraints);
+          };
+        });
+      }, russian),
+    );
+    const { page } = session;
+    await page.getByText('Text recognition is not available for Русский язык').waitFor();
+    expect(await page.getByTestId('capture-shutter').count()).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { cameraAsked?: boolean }).cameraAsked),
+    ).toBeUndefined();
     await page.getByTestId('capture-close').click();
     await page.getByTestId('home-screen').waitFor();
   });

@@ -25,14 +25,29 @@ function installCaptureProbes(word) {
     },
     true,
   );
+  // The editor's fields get their values before they are put into the page, so the check runs on
+  // each change of the page, and on each frame for changes that add no node.
   window.__benchEditorFilled = () =>
     new Promise((resolve) => {
+      let done = false;
+      let frame = 0;
       const check = () => {
+        if (done) return;
         const source = document.querySelector('[data-testid="edit-source"]');
         const target = document.querySelector('[data-testid="edit-target"]');
-        if (source?.value === word && target?.value) resolve(performance.now());
-        else requestAnimationFrame(check);
+        if (source?.value === word && target?.value) {
+          done = true;
+          observer.disconnect();
+          resolve(performance.now());
+        } else if (!frame) {
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            check();
+          });
+        }
       };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, { childList: true, subtree: true });
       check();
     });
 }
@@ -142,6 +157,13 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
       const { TextRecognition, Settings } = window.lexorama;
       const { recogniser } = TextRecognition.forLanguage((await Settings.getData()).language.source);
       const recognise = recogniser.recognise.bind(recogniser);
+      const prepare = recogniser.prepare.bind(recogniser);
+      // The screen starts the engine when it opens; the first start loads the engine and its data.
+      recogniser.prepare = async () => {
+        const t0 = performance.now();
+        await prepare();
+        window.__benchEngineStart ??= performance.now() - t0;
+      };
       recogniser.recognise = (image) => {
         window.__benchCrop = image;
         return recognise(image);
@@ -165,7 +187,14 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
         }),
       );
     }
-    return { cold, warm: median(warm), raw: median(raw), startupBytes: startupBundleBytes(build.outDir) };
+    const engineStart = await page.evaluate(() => window.__benchEngineStart);
+    return {
+      cold,
+      warm: median(warm),
+      raw: median(raw),
+      engineStart,
+      startupBytes: startupBundleBytes(build.outDir),
+    };
   } finally {
     await dispose();
     await build.close();

@@ -193,6 +193,14 @@ async function measureCaptureRows() {
       'reported',
     ],
     [
+      'engine and German data loaded (first use)',
+      ms(capture.engineStart),
+      'raw tesseract.js, same crop',
+      ms(capture.raw),
+      capture.engineStart / capture.raw,
+      'reported',
+    ],
+    [
       'start-up JavaScript (gzip)',
       `${(capture.startupBytes / 1024).toFixed(1)} KiB`,
       'before the capture screen',
