@@ -19,22 +19,22 @@ describe('FinderOverlay', () => {
   it.each([
     [
       'topLeft',
-      { top: 0, left: 0, borderLeftWidth: 2, borderTopWidth: 2 },
+      { top: -2, left: -2, borderLeftWidth: 2, borderTopWidth: 2 },
       ['borderRightWidth', 'borderBottomWidth'],
     ],
     [
       'topRight',
-      { top: 0, right: 0, borderRightWidth: 2, borderTopWidth: 2 },
+      { top: -2, right: -2, borderRightWidth: 2, borderTopWidth: 2 },
       ['borderLeftWidth', 'borderBottomWidth'],
     ],
     [
       'bottomLeft',
-      { bottom: 0, left: 0, borderLeftWidth: 2, borderBottomWidth: 2 },
+      { bottom: -2, left: -2, borderLeftWidth: 2, borderBottomWidth: 2 },
       ['borderRightWidth', 'borderTopWidth'],
     ],
     [
       'bottomRight',
-      { bottom: 0, right: 0, borderRightWidth: 2, borderBottomWidth: 2 },
+      { bottom: -2, right: -2, borderRightWidth: 2, borderBottomWidth: 2 },
       ['borderLeftWidth', 'borderTopWidth'],
     ],
   ])('draws the %s mark as an L of two lines and selects it on touch-down', async (corner, style, absent) => {

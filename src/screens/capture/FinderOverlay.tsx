@@ -15,32 +15,30 @@ export type FinderOverlayProps = {
 
 export const DIM = 'rgba(0, 0, 0, 0.6)';
 
-const CORNERS: readonly { corner: Corner; label: string; place: ViewStyle; sides: (keyof ViewStyle)[] }[] = [
-  {
-    corner: 'topLeft',
-    label: 'top left',
-    place: { top: 0, left: 0 },
-    sides: ['borderLeftWidth', 'borderTopWidth'],
-  },
-  {
-    corner: 'topRight',
-    label: 'top right',
-    place: { top: 0, right: 0 },
-    sides: ['borderRightWidth', 'borderTopWidth'],
-  },
-  {
-    corner: 'bottomLeft',
-    label: 'bottom left',
-    place: { bottom: 0, left: 0 },
-    sides: ['borderLeftWidth', 'borderBottomWidth'],
-  },
-  {
-    corner: 'bottomRight',
-    label: 'bottom right',
-    place: { bottom: 0, right: 0 },
-    sides: ['borderRightWidth', 'borderBottomWidth'],
-  },
+type Side = 'top' | 'bottom' | 'left' | 'right';
+const CORNERS: readonly { corner: Corner; label: string; sides: [Side, Side] }[] = [
+  { corner: 'topLeft', label: 'top left', sides: ['top', 'left'] },
+  { corner: 'topRight', label: 'top right', sides: ['top', 'right'] },
+  { corner: 'bottomLeft', label: 'bottom left', sides: ['bottom', 'left'] },
+  { corner: 'bottomRight', label: 'bottom right', sides: ['bottom', 'right'] },
 ];
+
+const BORDER = {
+  top: 'borderTopWidth',
+  bottom: 'borderBottomWidth',
+  left: 'borderLeftWidth',
+  right: 'borderRightWidth',
+} as const;
+
+/** A mark's lines lie just outside the clear window, on the dimmed part, so they show on white paper. */
+function markStyle(sides: [Side, Side], line: number): ViewStyle {
+  return Object.fromEntries(
+    sides.flatMap((side) => [
+      [side, -line],
+      [BORDER[side], line],
+    ]),
+  );
+}
 
 /**
  * Dims everything but a centred window of the frame's size, and marks the window's corners with
@@ -71,7 +69,7 @@ export function FinderOverlay({
       </View>
       <View style={styles.centre} pointerEvents="box-none">
         <View style={{ width, height }} pointerEvents="box-none">
-          {CORNERS.map(({ corner, label, place, sides }) => (
+          {CORNERS.map(({ corner, label, sides }) => (
             <View
               key={corner}
               testID={`finder-corner-${corner}`}
@@ -83,9 +81,8 @@ export function FinderOverlay({
               }}
               style={[
                 styles.edge,
-                place,
                 { width: edgeWidth, height: edgeHeight, borderColor: edgeColor },
-                Object.fromEntries(sides.map((side) => [side, edgeBorderWidth])),
+                markStyle(sides, edgeBorderWidth),
               ]}
             />
           ))}
