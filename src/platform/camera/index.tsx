@@ -1,5 +1,5 @@
 import { CameraView } from 'expo-camera';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { cropInBrowser } from './cropInBrowser';
@@ -42,6 +42,9 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
   const camera = useRef<CameraView>(null);
   const box = useRef<View>(null);
   const reported = useRef(false);
+  // Without a back camera the browser's front one is shown mirrored, but its pictures are not:
+  // the preview is turned back so the frame covers what the picture will hold.
+  const [isMirrored, setMirrored] = useState(false);
   const handlers = useRef({ onReady, onError });
   handlers.current = { onReady, onError };
 
@@ -57,6 +60,7 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
       if (!reported.current && video && video.readyState >= HAVE_ENOUGH_DATA && video.videoWidth > 0) {
         reported.current = true;
         clearInterval(timer);
+        setMirrored(getComputedStyle(video).transform.startsWith('matrix(-1'));
         handlers.current.onReady();
       }
     }, 50);
@@ -64,7 +68,7 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
   }, []);
 
   return (
-    <View ref={box} style={style}>
+    <View ref={box} style={[style, isMirrored && { transform: [{ scaleX: -1 }] }]}>
       <CameraView
         ref={camera}
         style={{ flex: 1 }}
