@@ -92,7 +92,7 @@ const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length 
  * `skipBuild` the last one is served again with the fake on the port it was built for.
  */
 async function serveCaptureBuild(skipBuild) {
-  const outDir = join(root, 'dist-bench-capture');
+  const outDir = join(root, 'dist-bench', 'capture');
   const portFile = join(outDir, 'translate-port.txt');
   const port = skipBuild && existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) : 0;
   const translator = await startFakeTranslate({ port });
