@@ -129,6 +129,7 @@ async function repeated(count) {
 }
 
 const ms = (value) => `${value.toFixed(0)} ms`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const rows = [];
 
 async function measureList() {
@@ -202,9 +203,9 @@ async function measureCaptureRows() {
     ],
     [
       'start-up JavaScript (gzip)',
-      `${(capture.startupBytes / 1024).toFixed(1)} KiB`,
+      `${kib(capture.startupBytes)} (${capture.startupBytes >= START_UP_BASELINE ? '+' : ''}${kib(capture.startupBytes - START_UP_BASELINE)})`,
       'before the capture screen',
-      `${(START_UP_BASELINE / 1024).toFixed(1)} KiB`,
+      kib(START_UP_BASELINE),
       capture.startupBytes / START_UP_BASELINE,
       '≤ +5 KB',
     ],
