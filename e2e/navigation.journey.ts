@@ -5,11 +5,10 @@ jest.setTimeout(120_000);
 describe('screens still to come', () => {
   const session = sessionPerTest();
 
-  it('"Scan Word" opens a plain capture screen that leads back to the list', async () => {
-    const { page, screenshot } = await session(openWithPair({ speech: true }));
+  it('"Scan Word" opens the capture screen, whose close button leads back to the list', async () => {
+    const { page } = await session(openWithPair({ speech: true }));
     await page.getByTestId('home-scan').click();
-    await page.getByText('Scan Word', { exact: true }).waitFor();
-    await screenshot('capture-placeholder');
+    await page.getByTestId('capture-screen').waitFor();
     await page.getByTestId('capture-close').click();
     await page.getByTestId('home-screen').waitFor();
   });

@@ -35,7 +35,12 @@ export function fakeTranslateUrl(): string {
 
 /** Opens the journey build in a fresh Chromium profile with a phone-sized viewport. */
 export async function openApp(
-  options: { variant?: Variant; beforeLoad?: (context: BrowserContext) => Promise<void> } = {},
+  options: {
+    variant?: Variant;
+    beforeLoad?: (context: BrowserContext) => Promise<void>;
+    /** More Chromium switches, such as a fake camera. */
+    args?: string[];
+  } = {},
 ): Promise<AppSession> {
   const origin = urlOf(options.variant ?? 'normal');
   const profile = mkdtempSync(join(tmpdir(), 'lexorama-profile-'));
@@ -53,6 +58,7 @@ export async function openApp(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.args ?? []),
     ],
   });
   const page = context.pages()[0] ?? (await context.newPage());

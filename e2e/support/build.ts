@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -28,6 +28,8 @@ export async function buildExport(variant: Variant, translateUrl: string): Promi
       EXPO_PUBLIC_TRANSLATE_API_KEY: FAKE_TRANSLATE_KEY,
       EXPO_PUBLIC_TERMS_URL: 'https://lexorama.example/termsofuse.txt',
       EXPO_PUBLIC_PRIVACY_URL: 'https://lexorama.example/privacypolicy.txt',
+      // Text is read on the device: no picture leaves the page.
+      EXPO_PUBLIC_VISION_API_KEY: '',
     },
   });
   let output = '';
@@ -38,6 +40,7 @@ export async function buildExport(variant: Variant, translateUrl: string): Promi
     child.on('close', resolve);
   });
   if (code !== 0) throw new Error(`web export of ${variant} failed (exit ${code}):\n${output}`);
+  execFileSync('node', [join(ROOT, 'scripts', 'copy-ocr-assets.mjs'), outDir], { cwd: ROOT, stdio: 'pipe' });
   if (!existsSync(join(outDir, 'index.html')))
     throw new Error(`web export of ${variant} produced no index.html`);
   return outDir;

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Language } from '../../src/data/types';
 import type { SqlDatabase } from '../../src/platform/sql/types';
@@ -20,14 +20,18 @@ export const GERMAN_ENGLISH: Pair = {
  * Each test opens its own session; after it the page must have raised no error, and the session
  * is closed. Call in a describe block; hand it the opening session.
  */
-export function sessionPerTest(): (opening: Promise<AppSession>) => Promise<AppSession> {
+export function sessionPerTest(): <T extends AppSession>(opening: Promise<T>) => Promise<T> {
   let current: AppSession | undefined;
   afterEach(async () => {
     expect(current?.pageErrors).toEqual([]);
     await current?.close();
     current = undefined;
   });
-  return async (opening) => (current = await opening);
+  return async <T extends AppSession>(opening: Promise<T>): Promise<T> => {
+    const session = await opening;
+    current = session;
+    return session;
+  };
 }
 
 /** Reloads the page and waits until the app has started again. */
@@ -42,11 +46,21 @@ export async function restart(session: AppSession): Promise<void> {
  * `seed` writes more to the stores before the restart.
  */
 export async function openWithPair(
-  options: { pair?: Pair; speech?: boolean; seed?: (page: Page) => Promise<unknown> } = {},
+  options: {
+    pair?: Pair;
+    speech?: boolean;
+    seed?: (page: Page) => Promise<unknown>;
+    args?: string[];
+    beforeLoad?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<AppSession> {
-  const session = await openApp(
-    options.speech ? { beforeLoad: (context) => installSpeechDouble(context) } : {},
-  );
+  const session = await openApp({
+    args: options.args,
+    beforeLoad: async (context) => {
+      if (options.speech) await installSpeechDouble(context);
+      await options.beforeLoad?.(context);
+    },
+  });
   await waitForLog(session, 'loading.done');
   await session.page.evaluate(async (pair) => {
     const { Settings } = (window as unknown as HookedWindow).lexorama;

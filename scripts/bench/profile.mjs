@@ -1,10 +1,5 @@
 // A browser profile for one measurement: the app started, seeded and started again.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
+import { openBenchContext } from './browser.mjs';
 import { installProbes, seedWords, setPair, waitForRow } from './page.mjs';
 
 /**
@@ -12,22 +7,7 @@ import { installProbes, seedWords, setPair, waitForRow } from './page.mjs';
  * words stored, reloaded until its first word row shows. `firstRow` is measured from the reload.
  */
 export async function openSeeded({ url, executablePath, count }) {
-  const profile = mkdtempSync(join(tmpdir(), 'lexorama-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  const close = async () => {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  };
+  const { context, dispose: close } = await openBenchContext(executablePath);
   try {
     await context.addInitScript(installProbes);
     const page = context.pages()[0] ?? (await context.newPage());

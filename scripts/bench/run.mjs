@@ -1,11 +1,12 @@
 #!/usr/bin/env node
-// Word-list performance in Chromium against the web build, each figure beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3]
+// Word-list, game-opening and camera-capture performance in Chromium against the web build, each figure beside its baseline.
+// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|capture]
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startServer } from '../serve.mjs';
+import { measureCapture } from './capture.mjs';
 import { gameRows } from './games.mjs';
 import { openSeeded } from './profile.mjs';
 
@@ -16,6 +17,7 @@ const { values } = parseArgs({
     small: { type: 'string', default: '1000' },
     runs: { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
 const LARGE = Number(values.words);
@@ -35,7 +37,9 @@ function findChromium() {
 }
 
 const outDir = join(root, 'dist-bench');
-if (!values['skip-build']) {
+const withList = values.only !== 'capture';
+const withCapture = values.only !== 'list';
+if (withList && !values['skip-build']) {
   console.log('building the web export (with test hooks)…');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
@@ -43,7 +47,9 @@ if (!values['skip-build']) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', LEXORAMA_E2E: '1', EXPO_PUBLIC_TRANSLATE_API_KEY: '' },
   });
 }
-const server = await startServer({ root: outDir, port: 0 });
+// Gzip size of the journey build's start-up bundle before the capture screen was built.
+const START_UP_BASELINE = Number(process.env.BENCH_STARTUP_BASELINE ?? 0) || 305_028;
+const server = withList ? await startServer({ root: outDir, port: 0 }) : undefined;
 const executablePath = findChromium();
 
 /** One fresh profile seeded with `count` words; yields the page after a reload measured from navigation start. */
@@ -112,13 +118,16 @@ async function repeated(count) {
   return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
 }
 
-try {
+const ms = (value) => `${value.toFixed(0)} ms`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const rows = [];
+
+async function measureList() {
   console.log(`measuring ${LARGE} words (${RUNS} runs, medians)…`);
   const large = await repeated(LARGE);
   console.log(`measuring ${SMALL} words…`);
   const small = await repeated(SMALL);
-  const ms = (value) => `${value.toFixed(0)} ms`;
-  const rows = [
+  rows.push(
     [
       'start-up to first word row',
       ms(large.startToFirstRow),
@@ -151,12 +160,56 @@ try {
       large.heapMB / 40,
       '≤ 1×',
     ],
-  ];
+  );
   rows.push(...(await gameRows({ url: server.url, executablePath, large: LARGE, small: SMALL, runs: RUNS })));
+}
+
+async function measureCaptureRows() {
+  console.log(`measuring camera capture (${RUNS} warm runs, medians)…`);
+  const capture = await measureCapture({ executablePath, runs: RUNS, skipBuild: values['skip-build'] });
+  rows.push(
+    [
+      'shutter to filled editor, warm',
+      ms(capture.warm),
+      'raw tesseract.js, same crop',
+      ms(capture.raw),
+      capture.warm / capture.raw,
+      '≤ 2×',
+    ],
+    [
+      'shutter to filled editor, cold (first)',
+      ms(capture.cold),
+      'raw tesseract.js, same crop',
+      ms(capture.raw),
+      capture.cold / capture.raw,
+      'reported',
+    ],
+    [
+      'engine and German data loaded (first use)',
+      ms(capture.engineStart),
+      'raw tesseract.js, same crop',
+      ms(capture.raw),
+      capture.engineStart / capture.raw,
+      'reported',
+    ],
+    [
+      'start-up JavaScript (gzip)',
+      `${kib(capture.startupBytes)} (${capture.startupBytes >= START_UP_BASELINE ? '+' : ''}${kib(capture.startupBytes - START_UP_BASELINE)})`,
+      'before the capture screen',
+      kib(START_UP_BASELINE),
+      capture.startupBytes / START_UP_BASELINE,
+      '≤ +5 KB',
+    ],
+  );
+}
+
+try {
+  if (withList) await measureList();
+  if (withCapture) await measureCaptureRows();
   console.log('');
   console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));
   for (const [a, b, c, d, ratio, target] of rows)
     console.log([a, b, c, d, `${ratio.toFixed(2)}×`, target].join(' | '));
 } finally {
-  await server.close();
+  await server?.close();
 }

@@ -13,6 +13,7 @@ import { keyValueStore } from '../platform/keyValue';
 import { linking } from '../platform/linking';
 import { network } from '../platform/network';
 import { speechEngine } from '../platform/speech';
+import { createRecognition } from '../platform/textRecognition';
 import { openAppDatabase } from '../platform/sql';
 import { volume } from '../platform/volume';
 import { RaterService } from '../screens/settings/Rater';
@@ -71,4 +72,8 @@ export const Rater = new RaterService({
   clock: systemClock,
   logger: Logger,
   storeUrls: { android: buildConfig.storeUrlAndroid, ios: buildConfig.storeUrlIos },
+});
+export const TextRecognition = createRecognition(httpClient, {
+  visionBaseUrl: buildConfig.visionBaseUrl,
+  visionApiKey: buildConfig.visionApiKey,
 });

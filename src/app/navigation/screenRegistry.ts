@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { StackRouteName, TopRouteName } from './routes';
-import { CapturePlaceholderScreen } from './CapturePlaceholderScreen';
+import { CaptureRoute } from '../../screens/capture/CaptureRoute';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { GuessGameScreen } from '../../screens/games/GuessGameScreen';
 import { VoiceGameScreen } from '../../screens/games/VoiceGameScreen';
@@ -41,5 +41,5 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
 
 export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {
   Init: { component: InitWizard, title: 'Language Setup' },
-  Capture: { component: CapturePlaceholderScreen, title: 'Scan Word' },
+  Capture: { component: CaptureRoute, title: 'Scan Word' },
 };

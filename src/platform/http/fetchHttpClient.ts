@@ -11,7 +11,9 @@ export function createFetchHttpClient(
   fetchFn: FetchLike,
   defaultTimeoutMs = DEFAULT_HTTP_TIMEOUT_MS,
 ): HttpClient {
-  async function getText(url: string, options?: HttpGetOptions): Promise<HttpTextAnswer> {
+  type Request = { method: 'GET' } | { method: 'POST'; headers: Record<string, string>; body: string };
+
+  async function send(url: string, request: Request, options?: HttpGetOptions): Promise<HttpTextAnswer> {
     const timeoutMs = options?.timeoutMs ?? defaultTimeoutMs;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -24,7 +26,7 @@ export function createFetchHttpClient(
     });
     const read = (async () => {
       try {
-        const response = await fetchFn(url, { method: 'GET', signal: controller.signal });
+        const response = await fetchFn(url, { ...request, signal: controller.signal });
         return { status: response.status, text: await response.text() };
       } catch (error) {
         throw new HttpError('network', `Request failed: ${describe(error)}`);
@@ -37,8 +39,11 @@ export function createFetchHttpClient(
     }
   }
 
-  async function getJson(url: string, options?: HttpGetOptions): Promise<HttpJsonAnswer> {
-    const { status, text } = await getText(url, options);
+  function getText(url: string, options?: HttpGetOptions): Promise<HttpTextAnswer> {
+    return send(url, { method: 'GET' }, options);
+  }
+
+  function asJson({ status, text }: HttpTextAnswer): HttpJsonAnswer {
     try {
       return { status, json: JSON.parse(text) as unknown };
     } catch {
@@ -46,5 +51,18 @@ export function createFetchHttpClient(
     }
   }
 
-  return { getText, getJson };
+  async function getJson(url: string, options?: HttpGetOptions): Promise<HttpJsonAnswer> {
+    return asJson(await getText(url, options));
+  }
+
+  async function postJson(url: string, body: unknown, options?: HttpGetOptions): Promise<HttpJsonAnswer> {
+    const request: Request = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    };
+    return asJson(await send(url, request, options));
+  }
+
+  return { getText, getJson, postJson };
 }

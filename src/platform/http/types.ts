@@ -14,10 +14,17 @@ export type HttpClient = {
   getText(url: string, options?: HttpGetOptions): Promise<HttpTextAnswer>;
   /** As `getText`, and fails with kind 'notJson' when the body is not JSON. */
   getJson(url: string, options?: HttpGetOptions): Promise<HttpJsonAnswer>;
+  /** POSTs `body` as JSON and reads the answer as `getJson` does. */
+  postJson(url: string, body: unknown, options?: HttpGetOptions): Promise<HttpJsonAnswer>;
 };
 
 /** The part of `fetch` the client uses, so tests can hand in their own. */
 export type FetchLike = (
   url: string,
-  init: { method: 'GET'; signal: AbortSignal },
+  init: {
+    method: 'GET' | 'POST';
+    signal: AbortSignal;
+    headers?: Record<string, string>;
+    body?: string;
+  },
 ) => Promise<{ status: number; text(): Promise<string> }>;

@@ -2,10 +2,10 @@ import { request } from 'node:http';
 
 import type { FetchLike } from '../http/types';
 
-/** A real GET over Node's http for tests: the jest environment replaces `fetch` by a stub. */
+/** A real request over Node's http for tests: the jest environment replaces `fetch` by a stub. */
 export const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method }, (res) => {
+    const req = request(url, { method: init.method, headers: init.headers }, (res) => {
       const chunks: Buffer[] = [];
       const body = new Promise<string>((resolveBody, rejectBody) => {
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -19,5 +19,5 @@ export const nodeFetch: FetchLike = (url, init) =>
     });
     init.signal.addEventListener('abort', () => req.destroy(new Error('aborted')));
     req.on('error', reject);
-    req.end();
+    req.end(init.body);
   });

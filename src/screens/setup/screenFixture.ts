@@ -9,6 +9,7 @@ import { makeHelperFixture } from '../../platform/testing/helperFixture';
 const offline: HttpClient = {
   getText: () => Promise.reject(new Error('no network in tests')),
   getJson: () => Promise.reject(new Error('no network in tests')),
+  postJson: () => Promise.reject(new Error('no network in tests')),
 };
 
 export const engineVoice = (id: string, language: string, name = id): EngineVoice => ({

@@ -1,0 +1,181 @@
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { fakeTranslateUrl, type AppSession } from './support/app';
+import { ROOT } from './support/build';
+import { answerDialog, openWithPair, sessionPerTest, until, type Pair } from './support/journey';
+
+jest.setTimeout(180_000);
+
+// Chromium plays this picture of a printed German word as its only camera.
+const FAKE_CAMERA = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${join(ROOT, 'e2e', 'fixtures', 'camera-groesse.mjpeg')}`,
+];
+
+type Opened = AppSession & { requests: string[] };
+
+async function openCapture(
+  beforeLoad?: (context: BrowserContext) => Promise<void>,
+  pair?: Pair,
+): Promise<Opened> {
+  const requests: string[] = [];
+  const session = await openWithPair({
+    pair,
+    args: FAKE_CAMERA,
+    beforeLoad: async (context) => {
+      context.on('request', (request) => requests.push(request.url()));
+      await beforeLoad?.(context);
+    },
+  });
+  await session.page.getByTestId('home-screen').waitFor();
+  await session.page.getByTestId('home-scan').click();
+  await session.page.getByTestId('capture-screen').waitFor();
+  return Object.assign(session, { requests });
+}
+
+const box = async (page: Page, testId: string) => {
+  const found = await page.getByTestId(testId).boundingBox();
+  if (!found) throw new Error(`${testId} is not on screen`);
+  return found;
+};
+
+async function shutterReady(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="capture-shutter"]:not([aria-disabled="true"])')
+    .waitFor({ timeout: 30_000 });
+}
+
+/** Drags from a corner mark in `steps` moves; each move resizes by the travel so far / 8. */
+async function dragCorner(page: Page, corner: string, dx: number, dy: number, steps: number): Promise<void> {
+  const mark = await box(page, `finder-corner-${corner}`);
+  const x = mark.x + mark.width / 2;
+  const y = mark.y + mark.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps });
+  await page.mouse.up();
+}
+
+describe('capturing a word with the camera', () => {
+  const track = sessionPerTest();
+
+  it('frames a printed German word, reads it on the device, translates it and opens the editor on it', async () => {
+    const session = await track(openCapture());
+    const { page } = session;
+    await shutterReady(page);
+    expect(await box(page, 'finder-window')).toMatchObject({ width: 160, height: 40 });
+
+    // 15 moves to (+120, +60): the width grows by 120 × 16 / 16 = 120 at most (it stops below
+    // 290), the height by 60; a drag that starts off the marks does nothing.
+    await page.mouse.move(100, 200);
+    await page.mouse.down();
+    await page.mouse.move(160, 260, { steps: 5 });
+    await page.mouse.up();
+    expect(await box(page, 'finder-window')).toMatchObject({ width: 160, height: 40 });
+    await dragCorner(page, 'bottomRight', 120, 60, 15);
+    const frame = await box(page, 'finder-window');
+    expect(frame.width).toBeGreaterThan(270);
+    expect(frame.width).toBeLessThan(290);
+    expect(frame.height).toBeCloseTo(100, 0);
+    await session.screenshot('capture-preview');
+
+    // The translation is held back a moment so the busy state can be pictured.
+    await page.route(`${fakeTranslateUrl()}/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.getByTestId('capture-shutter').click();
+    await page.getByText('Translating...').waitFor();
+    expect(await page.getByTestId('capture-close').count()).toBe(0);
+    await session.screenshot('capture-translating');
+
+    await page.getByTestId('edit-word-screen').waitFor({ timeout: 60_000 });
+    expect(await page.getByTestId('edit-source').inputValue()).toBe('Größe');
+    expect(
+      await until(
+        () => page.getByTestId('edit-target').inputValue(),
+        (value) => value !== '',
+      ),
+    ).toBe('[en] Größe');
+    await session.screenshot('capture-editor');
+
+    // Every request stayed on the app's origin but those to the translation service.
+    const outside = session.requests.filter(
+      (url) => !url.startsWith(session.origin) && !url.startsWith('data:') && !url.startsWith('blob:'),
+    );
+    expect(outside.filter((url) => !url.startsWith(fakeTranslateUrl()))).toEqual([]);
+    expect(outside.filter((url) => new URL(url).pathname === '/language/translate/v2')).toHaveLength(1);
+    expect(
+      session.requests.some((url) => url.startsWith(`${session.origin}/ocr/lang/deu.traineddata.gz`)),
+    ).toBe(true);
+  });
+
+  it('tells what to do when the camera is refused, and closes back to the list', async () => {
+    const session = await track(
+      openCapture(async (context) => {
+        await context.addInitScript(() => {
+          navigator.mediaDevices.getUserMedia = () =>
+            Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+        });
+      }),
+    );
+    const { page } = session;
+    await page
+      .getByText('Camera access was refused. Allow the camera for this site in the browser settings')
+      .waitFor();
+    expect(await page.getByTestId('capture-shutter').count()).toBe(0);
+    await session.screenshot('capture-refused');
+    await page.getByTestId('capture-close').click();
+    await page.getByTestId('home-screen').waitFor();
+  });
+
+  it('says before any framing that words of a language without recognition data cannot be read', async () => {
+    const russian: Pair = {
+      source: { languageCode: 'ru', languageName: 'Русский язык' },
+      target: { languageCode: 'en', languageName: 'English' },
+    };
+    const session = await track(
+      openCapture(async (context) => {
+        await context.addInitScript(() => {
+          const asked = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+          navigator.mediaDevices.getUserMedia = (constraints) => {
+            (window as unknown as { cameraAsked: boolean }).cameraAsked = true;
+            return asked(constraints);
+          };
+        });
+      }, russian),
+    );
+    const { page } = session;
+    await page.getByText('Text recognition is not available for Русский язык').waitFor();
+    expect(await page.getByTestId('capture-shutter').count()).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { cameraAsked?: boolean }).cameraAsked),
+    ).toBeUndefined();
+    await page.getByTestId('capture-close').click();
+    await page.getByTestId('home-screen').waitFor();
+  });
+
+  it('hands an empty word to the editor with a message when the recogniser cannot start', async () => {
+    const session = await track(
+      openCapture(async (context) => {
+        await context.route('**/ocr/core/**', (route) => route.fulfill({ status: 500, body: '' }));
+      }),
+    );
+    const { page } = session;
+    await shutterReady(page);
+    await page.getByTestId('capture-shutter').click();
+    await page.getByText('The text could not be read.').waitFor({ timeout: 60_000 });
+    await answerDialog(page, 'OK');
+    await page.getByTestId('edit-word-screen').waitFor();
+    expect(await page.getByTestId('edit-source').inputValue()).toBe('');
+    expect(await page.getByTestId('edit-target').inputValue()).toBe('');
+    // The worker reports the engine it could not load; nothing else went wrong in the page.
+    expect(session.pageErrors.every((error) => /importScripts.*\/ocr\/core\//.test(error.message))).toBe(
+      true,
+    );
+    session.pageErrors.length = 0;
+  });
+});

@@ -1,0 +1,83 @@
+import { CameraView } from 'expo-camera';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { cropInBrowser } from './cropInBrowser';
+import { takePicture } from './pictureOptions';
+import type { Camera, CameraAccess, CameraPreviewHandle, CameraPreviewProps } from './types';
+
+const REFUSED =
+  'Camera access was refused. Allow the camera for this site in the browser settings, then open Scan Word again.';
+const NO_CAMERA = 'No camera was found. Connect a camera, then open Scan Word again.';
+const HAVE_ENOUGH_DATA = 4;
+
+function errorName(error: unknown): string {
+  return typeof error === 'object' && error !== null ? String((error as { name?: unknown }).name) : '';
+}
+
+/** The browser asks by itself; its answer tells a refusal from a missing camera. */
+async function requestAccess(): Promise<CameraAccess> {
+  const media = globalThis.navigator?.mediaDevices;
+  if (!media?.getUserMedia) return { kind: 'noCamera', message: NO_CAMERA };
+  try {
+    const stream = await media.getUserMedia({ video: true });
+    stream.getTracks().forEach((track) => track.stop());
+    return { kind: 'granted' };
+  } catch (error) {
+    const name = errorName(error);
+    if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError')
+      return { kind: 'noCamera', message: NO_CAMERA };
+    return { kind: 'refused', message: REFUSED };
+  }
+}
+
+/**
+ * The browser reports the camera ready before its first frame; a picture taken then fails, so
+ * readiness waits until the preview's video has frames.
+ */
+const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Preview(
+  { onReady, onError, style },
+  ref,
+) {
+  const camera = useRef<CameraView>(null);
+  const box = useRef<View>(null);
+  const reported = useRef(false);
+  // Without a back camera the browser's front one is shown mirrored, but its pictures are not:
+  // the preview is turned back so the frame covers what the picture will hold.
+  const [isMirrored, setMirrored] = useState(false);
+  const handlers = useRef({ onReady, onError });
+  handlers.current = { onReady, onError };
+
+  useImperativeHandle(ref, () => ({
+    takePicture: () => takePicture(camera.current),
+  }));
+
+  useEffect(() => {
+    // In the browser a View is its element: find the preview's video and wait for frames.
+    const element = box.current as unknown as HTMLElement | null;
+    const timer = setInterval(() => {
+      const video = element?.querySelector?.('video');
+      if (!reported.current && video && video.readyState >= HAVE_ENOUGH_DATA && video.videoWidth > 0) {
+        reported.current = true;
+        clearInterval(timer);
+        setMirrored(getComputedStyle(video).transform.startsWith('matrix(-1'));
+        handlers.current.onReady();
+      }
+    }, 50);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <View ref={box} style={[style, isMirrored && { transform: [{ scaleX: -1 }] }]}>
+      <CameraView
+        ref={camera}
+        style={{ flex: 1 }}
+        facing="back"
+        flash="off"
+        onMountError={(event) => handlers.current.onError(event.message)}
+      />
+    </View>
+  );
+});
+
+export const camera: Camera = { requestAccess, Preview, crop: cropInBrowser };

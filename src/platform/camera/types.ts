@@ -1,0 +1,37 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { RecognisableImage } from '../textRecognition/types';
+
+export type CameraAccess = { kind: 'granted' } | { kind: 'refused' | 'noCamera'; message: string };
+
+/** Asks the user before the system's own prompt; true to go on (Android shows its reason first). */
+export type PermissionRationale = (title: string, message: string) => Promise<boolean>;
+
+export type CapturedPhoto = { uri: string; width: number; height: number };
+
+export type CameraPreviewHandle = {
+  /** Fails when the picture cannot be taken. */
+  takePicture(): Promise<CapturedPhoto>;
+};
+
+export type CameraPreviewProps = {
+  /** Called once the preview shows frames, so a picture can be taken. */
+  onReady: () => void;
+  /** The preview could not start (no camera, access withdrawn). */
+  onError: (message: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export type CameraPreviewComponent = ForwardRefExoticComponent<
+  CameraPreviewProps & RefAttributes<CameraPreviewHandle>
+>;
+
+export type PixelRect = { originX: number; originY: number; width: number; height: number };
+
+export type Camera = {
+  requestAccess(rationale: PermissionRationale): Promise<CameraAccess>;
+  Preview: CameraPreviewComponent;
+  /** Crops a picture into a new image, returned with its bytes. */
+  crop(uri: string, rect: PixelRect): Promise<RecognisableImage>;
+};

@@ -1,0 +1,70 @@
+/**
+ * @jest-environment node
+ */
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { createWorker } from 'tesseract.js';
+
+import { cropRect, longestPiece } from '../../screens/capture/captureRules';
+import { cropPicture } from '../testing/cropPicture';
+import { ocrDataFor } from './ocrLanguages';
+import { TesseractRecogniser, type OcrWorkerFactory } from './tesseractRecogniser';
+
+const PHOTO = { width: 640, height: 480 };
+const PHONE = { width: 390, height: 844 };
+// The frame as the user leaves it after widening it around the word.
+const FRAME = { width: 300, height: 100 };
+
+const dataDir = (name: string) =>
+  join(dirname(require.resolve(`@tesseract.js-data/${name}/package.json`)), '4.0.0_best_int');
+let started = 0;
+const startWorker: OcrWorkerFactory = (name) => {
+  started += 1;
+  return createWorker(name, 1, { langPath: dataDir(name), cacheMethod: 'none' });
+};
+
+const recognisers = new Map<string, TesseractRecogniser>();
+function recogniserFor(languageCode: string): TesseractRecogniser {
+  const data = ocrDataFor(languageCode)!;
+  if (!recognisers.has(data))
+    recognisers.set(
+      data,
+      new TesseractRecogniser(data, startWorker, (image) => Buffer.from(image.base64, 'base64')),
+    );
+  return recognisers.get(data)!;
+}
+
+function framed(file: string) {
+  const png = readFileSync(join(__dirname, 'fixtures', file));
+  return cropPicture(png, PHOTO, cropRect(PHOTO, FRAME, PHONE));
+}
+
+afterAll(async () => {
+  await Promise.all([...recognisers.values()].map((r) => r.close()));
+}, 30_000);
+
+describe('on-device recogniser on printed words, cropped as the capture screen does', () => {
+  it.each([
+    ['de', 'photo-de-groesse.png', 'Größe'],
+    ['de', 'photo-de-baeckerstrasse.png', 'Bäckerstraße'],
+    ['en', 'photo-en-butterfly.png', 'butterfly'],
+  ])(
+    'reads the %s word of %s as "%s"',
+    async (language, file, word) => {
+      const text = await recogniserFor(language).recognise(framed(file));
+      expect(longestPiece(text)).toBe(word);
+    },
+    60_000,
+  );
+
+  it('starts one worker per language data and keeps it for the next word', () => {
+    expect(started).toBe(2);
+  });
+
+  it('the whole photo, uncropped, gives the small print instead of the word', async () => {
+    const png = readFileSync(join(__dirname, 'fixtures', 'photo-de-groesse.png'));
+    const whole = cropPicture(png, PHOTO, { originX: 0, originY: 0, ...PHOTO });
+    expect(longestPiece(await recogniserFor('de').recognise(whole))).not.toBe('Größe');
+  }, 60_000);
+});

@@ -1,0 +1,214 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Dimensions, Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goToAnywhere } from '../../app/navigation/goTo';
+import { Helper, Logger, Settings, TextRecognition } from '../../app/services';
+import { camera } from '../../platform/camera';
+import type { CameraAccess, CameraPreviewHandle } from '../../platform/camera/types';
+import { systemClock } from '../../platform/clock';
+import { operatingSystem } from '../../platform/device';
+import type { RecogniserChoice } from '../../platform/textRecognition/types';
+import { CloseButton } from '../../ui/CloseButton';
+import { sc } from '../../ui/theme';
+import { captureWord } from './captureFlow';
+import { framePan, INITIAL_FRAME, type PanAction, type PanState, type Size } from './captureRules';
+import { askRationale, translateWord } from './captureServices';
+import { DIM, FinderOverlay } from './FinderOverlay';
+
+// Read once when this code is loaded, as the frame's bounds and the crop are worked out against it.
+const WINDOW: Size = Dimensions.get('window');
+const SELECTS_BY_QUARTER = operatingSystem === 'ios';
+
+type Phase = 'preview' | 'capturing' | 'translating';
+type Setup =
+  | { kind: 'starting' }
+  | { kind: 'blocked'; message: string }
+  | { kind: 'ready'; choice: Extract<RecogniserChoice, { kind: 'ready' }> };
+
+/** Frame a printed word, take its picture, read and translate it, and hand it to the word editor. */
+export default function CaptureScreen() {
+  const [{ frame }, dispatch] = useReducer(
+    (state: PanState, action: PanAction) => framePan(state, action, WINDOW, SELECTS_BY_QUARTER),
+    { frame: INITIAL_FRAME, corner: null },
+  );
+  const [phase, setPhase] = useState<Phase>('preview');
+  const [photoUri, setPhotoUri] = useState<string>();
+  const [setup, setSetup] = useState<Setup>({ kind: 'starting' });
+  const [isCameraReady, setCameraReady] = useState(false);
+  const preview = useRef<CameraPreviewHandle>(null);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const data = await Settings.getData();
+      const choice = TextRecognition.forLanguage(data.language.source);
+      if (choice.kind === 'unavailable') return { kind: 'blocked', message: choice.message } as const;
+      const access: CameraAccess = await camera.requestAccess(askRationale);
+      if (access.kind !== 'granted') {
+        Logger.log(`Capture.camera.${access.kind}`);
+        return { kind: 'blocked', message: access.message } as const;
+      }
+      choice.recogniser.prepare?.().catch((e: unknown) => Logger.log(`Capture.prepare.FAIL: ${String(e)}`));
+      return { kind: 'ready', choice } as const;
+    })()
+      .catch((error: unknown): Setup => {
+        Logger.log(`Capture.setup.FAIL: ${String(error)}`);
+        return { kind: 'blocked', message: 'The camera could not be started.' };
+      })
+      .then((next) => live && setSetup(next));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderMove: (_, g) =>
+          dispatch({ type: 'move', pan: { dx: g.dx, dy: g.dy, x: g.moveX, y: g.moveY } }),
+        onPanResponderRelease: () => dispatch({ type: 'end' }),
+        onPanResponderTerminate: () => dispatch({ type: 'end' }),
+      }),
+    [],
+  );
+
+  const isBusy = phase !== 'preview';
+  const canShoot = setup.kind === 'ready' && isCameraReady && !isBusy;
+
+  async function shoot(): Promise<void> {
+    if (setup.kind !== 'ready' || !canShoot) return;
+    setPhase('capturing');
+    const outcome = await captureWord(
+      {
+        takePicture: async () => {
+          const handle = preview.current;
+          if (!handle) throw new Error('the preview is gone');
+          return handle.takePicture();
+        },
+        crop: camera.crop,
+        recogniser: setup.choice.recogniser,
+        translate: translateWord,
+        context: async () => {
+          const data = await Settings.getData();
+          return {
+            source: data.language.source?.languageCode ?? '',
+            target: data.language.target?.languageCode ?? '',
+            categoryId: data.category?.id ?? null,
+          };
+        },
+        log: (message) => Logger.log(message),
+        clock: systemClock,
+      },
+      frame,
+      WINDOW,
+      {
+        photoTaken: (photo) => {
+          setPhotoUri(photo.uri);
+          setPhase('translating');
+        },
+      },
+    );
+    if (outcome.message) Helper.alert('', outcome.message);
+    goToAnywhere('Home', { isScanning: true, scannedWord: outcome.word });
+  }
+
+  return (
+    <SafeAreaView style={styles.root} testID="capture-screen">
+      <View style={styles.area} {...pan.panHandlers}>
+        {photoUri ? (
+          <Image
+            source={{ uri: photoUri }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID="capture-photo"
+          />
+        ) : setup.kind === 'ready' ? (
+          <camera.Preview
+            ref={preview}
+            style={StyleSheet.absoluteFill}
+            onReady={() => setCameraReady(true)}
+            onError={(message) => {
+              Logger.log(`Capture.preview.FAIL: ${message}`);
+              setSetup({ kind: 'blocked', message: 'The camera could not be started.' });
+            }}
+          />
+        ) : null}
+        <FinderOverlay
+          width={frame.width}
+          height={frame.height}
+          backgroundColor={DIM}
+          edgeColor="white"
+          edgeBorderWidth={2}
+          edgeWidth={15}
+          edgeHeight={15}
+          selectedEdge={(corner) => dispatch({ type: 'select', corner })}
+        />
+        {setup.kind === 'blocked' && (
+          <View style={styles.notice} pointerEvents="none">
+            <Text style={styles.noticeText} testID="capture-notice">
+              {setup.message}
+            </Text>
+          </View>
+        )}
+        <View style={styles.bottom} pointerEvents="box-none">
+          {isBusy ? (
+            <Text style={styles.status} testID="capture-status">
+              {phase === 'capturing' ? 'Capturing...' : 'Translating...'}
+            </Text>
+          ) : (
+            setup.kind !== 'blocked' && (
+              <Pressable
+                testID="capture-shutter"
+                accessibilityRole="button"
+                accessibilityLabel="Take picture"
+                accessibilityState={{ disabled: !canShoot }}
+                disabled={!canShoot}
+                onPress={() => void shoot()}
+                style={[styles.shutter, !canShoot && styles.shutterWaiting]}
+              />
+            )
+          )}
+        </View>
+        {!isBusy && (
+          <CloseButton
+            testID="capture-close"
+            margin={2 * sc.spacer}
+            size={5 * sc.spacer}
+            onPress={() => goToAnywhere('Home')}
+          />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'black' },
+  area: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: sc.spacer4, alignItems: 'center' },
+  shutter: { width: 80, height: 80, borderRadius: 40, backgroundColor: 'white', opacity: 0.8 },
+  shutterWaiting: { opacity: 0.35 },
+  status: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 2 * sc.textSize,
+    backgroundColor: sc.iconBg,
+    borderRadius: 30,
+    overflow: 'hidden',
+    paddingHorizontal: sc.spacer2,
+    paddingVertical: sc.spacer,
+  },
+  notice: {
+    position: 'absolute',
+    left: sc.spacer3,
+    right: sc.spacer3,
+    top: '18%',
+    padding: sc.spacer2,
+    borderRadius: sc.spacer,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  noticeText: { color: 'white', fontSize: 17, textAlign: 'center', lineHeight: 24 },
+});

@@ -1,0 +1,127 @@
+import { ManualClock } from '../../platform/testing/manualClock';
+import type { CaptureDeps } from './captureFlow';
+import { captureWord, MESSAGES } from './captureFlow';
+import { INITIAL_FRAME } from './captureRules';
+
+const PHONE = { width: 390, height: 844 };
+const PHOTO = { uri: 'file:///photo.jpg', width: 780, height: 1688 };
+const never = () => new Promise<never>(() => undefined);
+
+function setup(overrides: Partial<CaptureDeps> = {}) {
+  const logs: string[] = [];
+  const crops: unknown[] = [];
+  const translations: unknown[] = [];
+  const shown: string[] = [];
+  const clock = new ManualClock();
+  const deps: CaptureDeps = {
+    takePicture: async () => PHOTO,
+    crop: async (uri, rect) => {
+      crops.push({ uri, rect });
+      return { uri: 'file:///crop.png', base64: 'AAAA' };
+    },
+    recogniser: { recognise: async () => 'Straßenbahn, Haus!' },
+    translate: async (request) => {
+      translations.push(request);
+      return 'tram';
+    },
+    context: async () => ({ source: 'de', target: 'en', categoryId: 3 }),
+    log: (message) => logs.push(message),
+    clock,
+    ...overrides,
+  };
+  const run = () => captureWord(deps, INITIAL_FRAME, PHONE, { photoTaken: (photo) => shown.push(photo.uri) });
+  return { run, logs, crops, translations, shown, clock };
+}
+
+describe('capturing a word', () => {
+  it('crops the frame out of the photo, reads the longest word and translates it', async () => {
+    const { run, crops, translations, shown } = setup();
+    await expect(run()).resolves.toEqual({
+      word: { source: 'Straßenbahn', target: 'tram', categoryId: 3, score: null },
+    });
+    expect(shown).toEqual([PHOTO.uri]);
+    expect(crops).toEqual([{ uri: PHOTO.uri, rect: { originX: 230, originY: 804, width: 320, height: 80 } }]);
+    expect(translations).toEqual([{ source: 'de', target: 'en', word: 'Straßenbahn' }]);
+  });
+
+  it('sends 20 characters of a 25-character word and keeps the word whole', async () => {
+    const long = 'Donaudampfschifffahrtsg';
+    const { run, translations } = setup({ recogniser: { recognise: async () => `${long}es` } });
+    const { word } = await run();
+    expect(word.source).toBe(`${long}es`);
+    expect(translations).toEqual([{ source: 'de', target: 'en', word: 'Donaudampfschifffahr' }]);
+  });
+
+  it('hands off empty texts without asking for a translation when nothing is read', async () => {
+    const { run, translations } = setup({ recogniser: { recognise: async () => ' ... ' } });
+    await expect(run()).resolves.toEqual({
+      word: { source: '', target: '', categoryId: 3, score: null },
+      message: MESSAGES.nothing,
+    });
+    expect(translations).toEqual([]);
+  });
+
+  it('hands off a null translation when the service gives none', async () => {
+    const { run } = setup({ translate: async () => undefined });
+    await expect(run()).resolves.toEqual({
+      word: { source: 'Straßenbahn', target: null, categoryId: 3, score: null },
+    });
+  });
+
+  it.each([
+    [
+      'picture',
+      { takePicture: () => Promise.reject(new Error('ERR_CAMERA_NOT_READY')) },
+      'Capture.picture.FAIL: ERR_CAMERA_NOT_READY',
+    ],
+    [
+      'crop',
+      { crop: () => Promise.reject(new Error('canvas is tainted')) },
+      'Capture.crop.FAIL: canvas is tainted',
+    ],
+    [
+      'recognise',
+      { recogniser: { recognise: () => Promise.reject(new Error('worker failed to load')) } },
+      'Capture.recognise.FAIL: worker failed to load',
+    ],
+  ] as const)(
+    'a failing %s step ends in a hand-off with nothing read, a message and a log line',
+    async (step, override, line) => {
+      const { run, logs } = setup(override);
+      await expect(run()).resolves.toEqual({
+        word: { source: '', target: '', categoryId: 3, score: null },
+        message: MESSAGES[step],
+      });
+      expect(logs).toContain(line);
+    },
+  );
+
+  it('a failing translation keeps the word read and hands off without a translation', async () => {
+    const { run, logs } = setup({ translate: () => Promise.reject(new Error('Request failed: offline')) });
+    await expect(run()).resolves.toEqual({
+      word: { source: 'Straßenbahn', target: null, categoryId: 3, score: null },
+      message: MESSAGES.translate,
+    });
+    expect(logs).toContain('Capture.translate.FAIL: Request failed: offline');
+  });
+
+  it.each([
+    ['picture', { takePicture: never }, 15_000],
+    ['recognise', { recogniser: { recognise: never } }, 60_000],
+    ['translate', { translate: never }, 20_000],
+  ] as const)('a %s step that never ends is given up after %d ms', async (step, override, limit) => {
+    const { run, logs, clock } = setup(override);
+    let settled = false;
+    const outcome = run().finally(() => (settled = true));
+    for (let waited = 0; waited < limit - 1_000; waited += 1_000) {
+      await Promise.resolve();
+      await new Promise((resolve) => setImmediate(resolve));
+      clock.advance(1_000);
+    }
+    expect(settled).toBe(false);
+    await new Promise((resolve) => setImmediate(resolve));
+    clock.advance(1_000);
+    await expect(outcome).resolves.toMatchObject({ message: MESSAGES[step] });
+    expect(logs.some((line) => line.startsWith(`Capture.${step}.TIMEOUT`))).toBe(true);
+  });
+});
