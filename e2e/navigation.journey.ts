@@ -14,13 +14,9 @@ describe('screens still to come', () => {
     await page.getByTestId('home-screen').waitFor();
   });
 
-  it.each([
-    ['tab-game', 'Voice Game'],
-    ['tab-settings', 'Import Words'],
-  ])('from %s shows a plain screen titled %s', async (tab, title) => {
+  it.each([['tab-game', 'Voice Game']])('from %s shows a plain screen titled %s', async (tab, title) => {
     const { page } = await session(openWithPair({ speech: true }));
     await page.getByTestId(tab).click();
-    if (title === 'Import Words') await page.getByText('Import Words', { exact: true }).click();
     await page.getByRole('heading', { name: title }).waitFor();
     await page.getByTestId('placeholder-screen').waitFor();
   });

@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { waitForLog, type AppSession } from './support/app';
 import {
   answerDialog,
+  dialogFullyShown,
   openWithPair,
   sessionPerTest,
   storedSettings,
@@ -56,23 +55,6 @@ async function openWithData(): Promise<AppSession> {
   await session.page.getByTestId('tab-settings').click();
   await session.page.getByTestId('settings-screen').waitFor();
   return session;
-}
-
-/** The dialog fades in; a picture taken before the fade has ended shows it half drawn. */
-async function dialogFullyShown(page: Page): Promise<void> {
-  await page.getByTestId('dialog').evaluate(async (dialog) => {
-    const fades = document.getAnimations().filter((animation) => {
-      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-      return !!target && target.contains(dialog);
-    });
-    await Promise.all(fades.map((animation) => animation.finished));
-  });
-  await page.waitForFunction(() => {
-    let node = document.querySelector('[data-testid="dialog"]');
-    if (!node) return false;
-    for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
-    return true;
-  });
 }
 
 const subtitle = (session: AppSession) =>

@@ -23,6 +23,7 @@ export function buildExport(variant: Variant, translateUrl: string): string {
       EXPO_PUBLIC_TRANSLATE_API_KEY: FAKE_TRANSLATE_KEY,
       EXPO_PUBLIC_TERMS_URL: 'https://lexorama.example/termsofuse.txt',
       EXPO_PUBLIC_PRIVACY_URL: 'https://lexorama.example/privacypolicy.txt',
+      EXPO_PUBLIC_IMPORT_HELP_URL: 'https://lexorama.example/import.html',
     },
   });
   if (!existsSync(join(outDir, 'index.html')))

@@ -68,6 +68,23 @@ export function storedSettings(
   });
 }
 
+/** The dialog fades in; a picture taken before the fade has ended shows it half drawn. */
+export async function dialogFullyShown(page: Page): Promise<void> {
+  await page.getByTestId('dialog').evaluate(async (dialog) => {
+    const fades = document.getAnimations().filter((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return !!target && target.contains(dialog);
+    });
+    await Promise.all(fades.map((animation) => animation.finished));
+  });
+  await page.waitForFunction(() => {
+    let node = document.querySelector('[data-testid="dialog"]');
+    if (!node) return false;
+    for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+    return true;
+  });
+}
+
 /** Presses a button of the dialog on screen and waits until the dialog has gone. */
 export async function answerDialog(page: Page, button: string): Promise<void> {
   const dialog = page.getByTestId('dialog');

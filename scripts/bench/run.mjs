@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Word-list performance in Chromium against the web build, each figure beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3]
+// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|import]
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../serve.mjs';
+import { measureImport } from './import.mjs';
 import { seedWords, installProbes, waitForRow, setPair } from './page.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -19,6 +20,7 @@ const { values } = parseArgs({
     small: { type: 'string', default: '1000' },
     runs: { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
 const LARGE = Number(values.words);
@@ -137,7 +139,7 @@ async function repeated(count) {
   return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
 }
 
-try {
+async function measureList() {
   console.log(`measuring ${LARGE} words (${RUNS} runs, medians)…`);
   const large = await repeated(LARGE);
   console.log(`measuring ${SMALL} words…`);
@@ -177,6 +179,16 @@ try {
       '≤ 1×',
     ],
   ];
+  return rows;
+}
+
+try {
+  const rows = [];
+  if (values.only !== 'import') rows.push(...(await measureList()));
+  if (values.only !== 'list') {
+    console.log(`measuring the word import (${RUNS} runs, medians)…`);
+    rows.push(...(await measureImport({ server, executablePath, runs: RUNS, vocabulary: LARGE })));
+  }
   console.log('');
   console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));
   for (const [a, b, c, d, ratio, target] of rows)

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { StackRouteName, TopRouteName } from './routes';
 import { CapturePlaceholderScreen } from './CapturePlaceholderScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { ImportDataScreen } from '../../data/ImportDataScreen';
 import { InitWizard } from '../../screens/setup/InitWizard';
 import { LogScreen } from '../../screens/settings/LogScreen';
 import { ResetScreen } from '../../screens/settings/ResetScreen';
@@ -32,7 +33,7 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
   Settings: { component: SettingsScreen, title: 'Settings' },
   EditCategories: { component: CategoriesScreen, title: 'Edit Topics' },
   Reset: { component: ResetScreen, title: 'Reset' },
-  ImportData: placeholder('Import Words'),
+  ImportData: { component: ImportDataScreen, title: 'Import Words' },
   LogScreen: { component: LogScreen, title: 'Logs' },
 };
 
