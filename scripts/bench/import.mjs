@@ -1,13 +1,8 @@
 // Word import in Chromium against the web build: 10,000 new records, and 10,000 records that
 // update words of a 50,000-word vocabulary, each beside a raw multi-row insert of the same rows
 // in the same engine and page.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { installProbes, seedWords, setPair } from './page.mjs';
+import { openProfile, started } from './browser.mjs';
+import { seedWords, setPair } from './page.mjs';
 
 const RECORDS = 10_000;
 const TOPICS = ['Alltag', 'Reisen', 'Essen'];
@@ -72,40 +67,20 @@ async function importInPage(page, { records, topics, update }) {
   );
 }
 
+/** A started app with a language pair, prepared, then started again as a user meets it. */
 async function session(server, executablePath, prepare) {
-  const profile = mkdtempSync(join(tmpdir(), 'lexorama-bench-import-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const opened = await openProfile(executablePath);
   try {
-    await context.addInitScript(installProbes);
-    const page = context.pages()[0] ?? (await context.newPage());
-    const started = () =>
-      page.waitForFunction(() => window.__bench?.logs['loading.done'] !== undefined, null, {
-        timeout: 120_000,
-      });
+    const { page } = opened;
     await page.goto(server.url);
-    await started();
+    await started(page, 120_000);
     await setPair(page);
     await prepare(page);
-    // Measured as a user meets it: after a start-up, with the word list loaded.
     await page.reload();
-    await started();
-    return {
-      page,
-      close: () => context.close().finally(() => rmSync(profile, { recursive: true, force: true })),
-    };
+    await started(page, 120_000);
+    return opened;
   } catch (error) {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await opened.close();
     throw error;
   }
 }

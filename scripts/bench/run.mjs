@@ -1,17 +1,14 @@
 #!/usr/bin/env node
-// Word-list performance in Chromium against the web build, each figure beside its baseline.
+// Word-list and word-import performance in Chromium against the web build, each figure beside its baseline.
 // Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|import]
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
-
 import { startServer } from '../serve.mjs';
 import { measureImport } from './import.mjs';
-import { seedWords, installProbes, waitForRow, setPair } from './page.mjs';
+import { openProfile, started } from './browser.mjs';
+import { seedWords, waitForRow, setPair } from './page.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const { values } = parseArgs({
@@ -53,25 +50,10 @@ const executablePath = findChromium();
 
 /** One fresh profile seeded with `count` words; yields the page after a reload measured from navigation start. */
 async function measure(count) {
-  const profile = mkdtempSync(join(tmpdir(), 'lexorama-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const { context, page, close } = await openProfile(executablePath);
   try {
-    await context.addInitScript(installProbes);
-    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(server.url);
-    await page.waitForFunction(() => window.__bench?.logs['loading.done'] !== undefined, null, {
-      timeout: 60_000,
-    });
+    await started(page);
     await setPair(page);
     await seedWords(page, count);
     await page.reload();
@@ -127,8 +109,7 @@ async function measure(count) {
     result.heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
     return result;
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
-import { nodeFetch } from '../platform/testing/nodeFetch';
+import { makeImporter } from '../platform/testing/importerFixture';
 import { renderSettled } from '../platform/testing/renderSettled';
 import { makeScreenServices } from '../screens/setup/screenFixture';
 import { ImportDataScreen } from './ImportDataScreen';
-import { ImporterService } from './Importer';
 
 jest.mock('../app/services', () => ({}));
 
@@ -13,12 +11,7 @@ async function open() {
   const made = await makeScreenServices('android');
   const { fixture } = made;
   await fixture.db.init();
-  const importer = new ImporterService({
-    context: fixture.context,
-    db: fixture.db,
-    http: createFetchHttpClient(nodeFetch),
-    logger: fixture.logger,
-  });
+  const importer = makeImporter(fixture);
   Object.assign(jest.requireMock('../app/services'), made.services, { Importer: importer });
   const navigation = { navigate: jest.fn(), popToTop: jest.fn() };
   await renderSettled(

@@ -1,9 +1,8 @@
-import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
-import { nodeFetch } from '../platform/testing/nodeFetch';
+import { makeImporter } from '../platform/testing/importerFixture';
 import { makeStore } from '../platform/testing/store';
 import { csvJSON, looksBinary, matchKey, readRecord, wellFormed, withoutNul } from './csvFormat';
 import { rowToWord } from './dbContext';
-import { ImportError, ImporterService } from './Importer';
+import { ImportError } from './Importer';
 
 /** A deterministic generator, so a failing text can be replayed from its seed. */
 function seeded(seed: number) {
@@ -87,13 +86,7 @@ describe('Importer invariants over random texts', () => {
       );
 
     for (let round = 0; round < 250; round++) {
-      const importer = new ImporterService({
-        context,
-        db,
-        http: createFetchHttpClient(nodeFetch),
-        logger: store.logger,
-        batchSize: 1 + Math.floor(random() * 6),
-      });
+      const importer = makeImporter(store, { batchSize: 1 + Math.floor(random() * 6) });
       // Practised words must keep their scores through any import.
       for (const word of (await context.getAllWords()).slice(0, 2)) {
         await db.updateWord({ ...word, score: Math.floor(random() * 5) - 2 });

@@ -1,24 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
-import { nodeFetch } from '../platform/testing/nodeFetch';
+import { makeImporter } from '../platform/testing/importerFixture';
 import { makeStore } from '../platform/testing/store';
 import { rowToWord } from './dbContext';
-import { ImportError, ImporterService, type ImporterDeps } from './Importer';
+import { ImportError, type ImporterDeps } from './Importer';
 import type { Word } from './types';
 
 async function importerOver(options: Partial<ImporterDeps> = {}) {
   const store = makeStore();
   await store.db.init();
   await store.settings.getData();
-  const importer = new ImporterService({
-    context: store.context,
-    db: store.db,
-    http: createFetchHttpClient(nodeFetch),
-    logger: store.logger,
-    ...options,
-  });
+  const importer = makeImporter(store, options);
   const progress: string[] = [];
   const paste = (csv: string) => importer.importData({ csv, isCsv: true }, (text) => progress.push(text));
   const table = () =>

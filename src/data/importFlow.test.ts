@@ -1,21 +1,14 @@
-import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
 import { pressDialogButton, shownDialog } from '../platform/testing/dialogs';
 import { makeHelperFixture } from '../platform/testing/helperFixture';
-import { nodeFetch } from '../platform/testing/nodeFetch';
+import { makeImporter } from '../platform/testing/importerFixture';
 import { Events } from './constants';
 import { BLANK_MESSAGE, ImportFlow, importRequest, reportLine, type ImportViewState } from './importFlow';
-import { ImporterService } from './Importer';
 
 async function flowOver() {
   const fixture = makeHelperFixture();
   await fixture.db.init();
   await fixture.settings.getData();
-  const importer = new ImporterService({
-    context: fixture.context,
-    db: fixture.db,
-    http: createFetchHttpClient(nodeFetch),
-    logger: fixture.logger,
-  });
+  const importer = makeImporter(fixture);
   const importData = jest.spyOn(importer, 'importData');
   const states: ImportViewState[] = [];
   const announced = jest.fn();
