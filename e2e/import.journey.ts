@@ -214,4 +214,37 @@ describe('word import in the browser', () => {
     await answerDialog(page, 'OK');
     expect(await stored(page)).toHaveLength(20);
   });
+
+  it('names the line where the database refused a record, and the list shows the words before it', async () => {
+    const session = await track(openWithPair());
+    const { page } = session;
+    // The database refuses one word, as a full disk would.
+    await page.evaluate(async () => {
+      type Hooks = { lexorama: { appDatabase(): Promise<{ exec(sql: string): Promise<unknown> }> } };
+      const db = await (window as unknown as Hooks).lexorama.appDatabase();
+      await db.exec(
+        "CREATE TRIGGER refuse BEFORE INSERT ON words WHEN NEW.source = 'Wort 12' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+      );
+    });
+    await openImport(session);
+    await page.getByTestId('import-csv').fill(CSV);
+    await page.getByTestId('import-button').click();
+    const [title, message] = await dialogText(page);
+    expect(title).toBe('Import failed');
+    // The web engine words the refusal its own way; the line is what the user needs.
+    expect(message).toMatch(/^The import stopped at line 14: /);
+    expect(message).toMatch(
+      /\nImported before the failure: 12 words added, 0 updated, 3 topics added, 0 lines skipped$/,
+    );
+    await dialogFullyShown(page);
+    await session.screenshot('import-database-failed');
+    await answerDialog(page, 'OK');
+    expect((await stored(page)).map((w) => w.source)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `Wort ${String(i).padStart(2, '0')}`),
+    );
+    await page.getByTestId('tab-vocabulary').click();
+    const home = page.getByTestId('home-screen');
+    await home.getByText('Wort 11').waitFor();
+    expect(await home.getByText('Wort 12').count()).toBe(0);
+  });
 });

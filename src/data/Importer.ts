@@ -45,7 +45,8 @@ export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
 const BATCH_SIZE = 500;
 
 function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  // Engines wrap their errors more than once ("Error: Error: …"); the user needs the words alone.
+  return (error instanceof Error ? error.message : String(error)).replace(/^(\w*Error: )+/, '');
 }
 
 /**
