@@ -32,15 +32,17 @@ async function importerOver(options: Partial<ImporterDeps> = {}) {
 describe('Importer.importData from text', () => {
   it('reports each record, then completes; the report counts what it did', async () => {
     const { paste, progress, brief } = await importerOver();
-    const report = await paste('de,en,topic\nKatze,cat,Tiere\n\nHund,dog,Tiere');
+    const report = await paste('de,en,topic\nKatze,cat,Tiere\n\nHund,dog,Tiere\n , no word,Tiere');
     expect(progress).toEqual([
       'Reading words',
-      'Importing 0 word of 3',
-      'Importing 1 word of 3',
-      'Importing 2 word of 3',
+      'Importing 0 word of 4',
+      'Importing 1 word of 4',
+      'Importing 2 word of 4',
+      'Importing 3 word of 4',
       'Import complete',
     ]);
-    expect(report).toEqual({ added: 2, updated: 0, topicsAdded: 1, records: 3, skipped: 1 });
+    // The blank line is not counted as skipped; the line with cells but no word is.
+    expect(report).toEqual({ added: 2, updated: 0, topicsAdded: 1, records: 4, skipped: 1 });
     expect(await brief()).toEqual([
       ['Katze', 'cat', 'Tiere'],
       ['Hund', 'dog', 'Tiere'],

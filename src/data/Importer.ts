@@ -8,7 +8,7 @@ import type { LoggerService } from './Logger';
 
 export type ImportOptions = { csv?: string; url?: string; isCsv: boolean };
 
-/** What an import did; `records` counts every line after the header, `skipped` those without a word. */
+/** What an import did; `records` counts every line after the header, `skipped` those not blank but without a word. */
 export type ImportReport = ImportCounts & { records: number; skipped: number };
 
 export type ImportProgress = { done: number; total: number };
@@ -117,7 +117,8 @@ export class ImporterService {
         report(`Importing ${i} word of ${total}`, { done: i, total });
         const record = readRecord(records[i]);
         if (record) index.stage(record);
-        else skipped += 1;
+        // A blank line holds nothing to tell about; a line with cells but no word does.
+        else if (records[i].join(',').trim() !== '') skipped += 1;
         if (index.size >= this.batchSize || i === total - 1) {
           await this.store(index, records, from, i);
           from = i + 1;

@@ -61,7 +61,7 @@ describe('ImportFlow', () => {
 
   it('shows progress, then announces the change, tells the counts and goes home', async () => {
     const { flow, states, announced, goHome, dialogs, importData } = await flowOver();
-    const started = flow.start('', 'h\nKatze,cat,Tiere\n\nHund,dog');
+    const started = flow.start('', 'h\nKatze,cat,Tiere\n,,\nHund,dog');
     expect(flow.state.running).toBe(true);
     await flow.start('', 'h\nKatze,cat');
     await started;
