@@ -1,6 +1,7 @@
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql/types';
 import type { LoggerService } from './Logger';
 import type { Category, Word } from './types';
+import { planBatch, type WordBatch } from './wordBatch';
 
 export const DATABASE_NAME = 'lexorama.db';
 
@@ -35,28 +36,6 @@ function restoreRealSources(words: Word[], reals: [number, string][]): void {
     // Number() reads "9.0e+999", the engine's infinity, as Infinity too.
     if (text !== undefined) word.source = String(Number(text));
   }
-}
-
-/** A word of a batch; its topic is given as the record, which may be one the same batch adds. */
-export type BatchWord = {
-  /** Added when it has no `id`; otherwise its `target` and topic are stored, its other fields stay. */
-  word: Word;
-  topic: Category | null;
-  /** A word added and then changed again within the batch gets `modified` like any update. */
-  updated: boolean;
-};
-
-/** Topics and words stored together in one transaction: all of them or none. */
-export type WordBatch = { topics: Category[]; words: BatchWord[] };
-
-// Rows per multi-row statement: well under the engines' 32,766 bound parameters.
-const INSERT_CHUNK = 500;
-const UPDATE_CHUNK = 1000;
-
-function chunks<T>(list: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
-  return out;
 }
 
 export type DateRange = { minDate: number | null; maxDate: number | null };
@@ -188,68 +167,32 @@ export class DbContext {
   }
 
   /**
-   * Stores a batch with a few multi-row statements in one transaction. New rows get the ids
-   * SQLite would give them one by one (one above the largest), in the batch's order. The records
-   * receive their ids and times only once the batch is committed.
+   * Stores a batch of topics and words in one transaction: all of it or none. The records receive
+   * their ids and times only once the batch is committed.
    */
   async applyBatch(batch: WordBatch): Promise<void> {
     const db = await this.database();
     const now = this.now();
-    const stored = await this.guarded(() =>
+    const plan = await this.guarded(() =>
       db.transaction(async (tx) => {
         const { rows } = await tx.exec(
           'SELECT (SELECT coalesce(max(id), 0) FROM words) AS w, (SELECT coalesce(max(id), 0) FROM categories) AS c',
         );
-        let topicId = Number(rows[0]?.c ?? 0);
-        let wordId = Number(rows[0]?.w ?? 0);
-        const topicIds = new Map(batch.topics.map((topic) => [topic, (topicId += 1)]));
-        // One stored row for each word of the batch, in the batch's order.
-        const words = batch.words.map(({ word, topic, updated }): Word => {
-          const categoryId = topic === null ? null : (topicIds.get(topic) ?? topic.id ?? null);
-          if (word.id !== undefined) return { ...word, categoryId, modified: now };
-          return { ...word, id: (wordId += 1), categoryId, created: now, modified: updated ? now : null };
-        });
-        const added = words.filter((_, i) => batch.words[i].word.id === undefined);
-        const changed = words.filter((_, i) => batch.words[i].word.id !== undefined);
-        for (const part of chunks(batch.topics, INSERT_CHUNK)) {
-          await tx.exec(
-            `INSERT INTO categories (id, title) VALUES ${part.map(() => '(?,?)').join(',')}`,
-            part.flatMap((topic) => [topicIds.get(topic) as number, topic.title]),
-          );
-        }
-        for (const part of chunks(added, INSERT_CHUNK)) {
-          await tx.exec(
-            `INSERT INTO words (id, source, target, categoryId, score, created, modified) VALUES ${part
-              .map(() => '(?,?,?,?,?,?,?)')
-              .join(',')}`,
-            part.flatMap((w) => [
-              w.id as number,
-              w.source,
-              w.target,
-              w.categoryId,
-              w.score ?? null,
-              now,
-              w.modified ?? null,
-            ]),
-          );
-        }
-        for (const part of chunks(changed, UPDATE_CHUNK)) {
-          await tx.exec(
-            `UPDATE words SET target = v.column2, categoryId = v.column3, modified = ? FROM (VALUES ${part
-              .map(() => '(?,?,?)')
-              .join(',')}) AS v WHERE words.id = v.column1`,
-            [now, ...part.flatMap((w) => [w.id as number, w.target, w.categoryId])],
-          );
-        }
-        return { topicIds, words, added };
+        const planned = planBatch(
+          batch,
+          { word: Number(rows[0]?.w ?? 0), topic: Number(rows[0]?.c ?? 0) },
+          now,
+        );
+        for (const [sql, params] of planned.statements) await tx.exec(sql, params);
+        return planned;
       }),
     );
-    for (const [topic, id] of stored.topicIds) topic.id = id;
-    for (const [i, { word }] of batch.words.entries()) Object.assign(word, stored.words[i]);
+    for (const [topic, id] of plan.topicIds) topic.id = id;
+    for (const [i, { word }] of batch.words.entries()) Object.assign(word, plan.words[i]);
     this.changed((rows) => {
-      if (stored.added.some((word) => storedDifferently(word.source))) return false;
-      const added = new Set(stored.added);
-      for (const word of stored.words) {
+      if (plan.added.some((word) => storedDifferently(word.source))) return false;
+      const added = new Set(plan.added);
+      for (const word of plan.words) {
         const row = rowToWord(word);
         const index = this.indexOf(rows, word.id);
         if (index >= 0)

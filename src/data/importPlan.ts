@@ -1,5 +1,5 @@
 import { matchKey, type CsvRecord } from './csvFormat';
-import type { BatchWord, WordBatch } from './dbContext';
+import type { BatchWord, WordBatch } from './wordBatch';
 import type { Category, Word } from './types';
 
 export type ImportCounts = { added: number; updated: number; topicsAdded: number };
