@@ -66,11 +66,9 @@ describe('ImportFlow', () => {
     await flow.start('', 'h\nKatze,cat');
     await started;
     expect(importData).toHaveBeenCalledTimes(1);
+    // Of the progress reported between two writes, only the latest is shown.
     expect(states.map((s) => [s.running, s.text, s.percent])).toEqual([
       [true, '', undefined],
-      [true, 'Reading words', undefined],
-      [true, 'Importing 0 word of 3', 0],
-      [true, 'Importing 1 word of 3', (1 / 3) * 100],
       [true, 'Importing 2 word of 3', (2 / 3) * 100],
       [true, 'Import complete', 100],
       [false, '2 words added, 0 updated, 1 topic added, 1 line skipped', 100],

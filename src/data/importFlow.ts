@@ -52,6 +52,8 @@ export type ImportFlowDeps = {
 /** The import screen's work: one import at a time, its progress, and what the user is told at the end. */
 export class ImportFlow {
   state: ImportViewState = { running: false, text: '', percent: undefined, failed: false };
+  private shown: ImportViewState | undefined;
+  private showing = false;
 
   constructor(private readonly deps: ImportFlowDeps) {}
 
@@ -67,7 +69,7 @@ export class ImportFlow {
     let report: ImportReport;
     try {
       report = await importer.importData(request, (text, progress) =>
-        this.set({
+        this.setSoon({
           ...this.state,
           text,
           percent:
@@ -94,6 +96,21 @@ export class ImportFlow {
 
   private set(state: ImportViewState): void {
     this.state = state;
+    this.shown = state;
     this.deps.onChange(state);
+  }
+
+  /**
+   * Progress comes once a record, hundreds at a time between two writes: only the latest of each
+   * such run is shown, once the run has ended.
+   */
+  private setSoon(state: ImportViewState): void {
+    this.state = state;
+    if (this.showing) return;
+    this.showing = true;
+    queueMicrotask(() => {
+      this.showing = false;
+      if (this.shown !== this.state) this.set(this.state);
+    });
   }
 }
