@@ -119,7 +119,8 @@ export class ImporterService {
         if (record) index.stage(record);
         // A blank line holds nothing to tell about; a line with cells but no word does.
         else if (records[i].join(',').trim() !== '') skipped += 1;
-        if (index.size >= this.batchSize || i === total - 1) {
+        // Counted in records, so the screen is drawn again every few hundred lines whatever they hold.
+        if (i - from + 1 >= this.batchSize || i === total - 1) {
           await this.store(index, records, from, i);
           from = i + 1;
         }
