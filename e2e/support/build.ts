@@ -28,6 +28,7 @@ export async function buildExport(variant: Variant, translateUrl: string): Promi
       EXPO_PUBLIC_TRANSLATE_API_KEY: FAKE_TRANSLATE_KEY,
       EXPO_PUBLIC_TERMS_URL: 'https://lexorama.example/termsofuse.txt',
       EXPO_PUBLIC_PRIVACY_URL: 'https://lexorama.example/privacypolicy.txt',
+      EXPO_PUBLIC_IMPORT_HELP_URL: 'https://lexorama.example/import.html',
       // Text is read on the device: no picture leaves the page.
       EXPO_PUBLIC_VISION_API_KEY: '',
     },

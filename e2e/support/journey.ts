@@ -83,13 +83,6 @@ export function storedSettings(
   });
 }
 
-/** Presses a button of the dialog on screen and waits until the dialog has gone. */
-export async function answerDialog(page: Page, button: string): Promise<void> {
-  const dialog = page.getByTestId('dialog');
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 /** The dialog fades in; a picture taken before the fade has ended shows it half drawn. */
 export async function dialogFullyShown(page: Page): Promise<void> {
   await page.getByTestId('dialog').evaluate(async (dialog) => {
@@ -105,6 +98,13 @@ export async function dialogFullyShown(page: Page): Promise<void> {
     for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
     return true;
   });
+}
+
+/** Presses a button of the dialog on screen and waits until the dialog has gone. */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Reads until the value is what the test waits for, or the time is up; yields the last value read. */

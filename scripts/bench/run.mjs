@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Word-list, game-opening and camera-capture performance in Chromium against the web build, each figure beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|capture]
+// Word-list, game-opening, word-import and camera-capture performance in Chromium against the web build, each figure beside its baseline.
+// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|import|capture]
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { startServer } from '../serve.mjs';
 import { measureCapture } from './capture.mjs';
 import { gameRows } from './games.mjs';
+import { measureImport } from './import.mjs';
 import { openSeeded } from './profile.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -37,9 +38,12 @@ function findChromium() {
 }
 
 const outDir = join(root, 'dist-bench');
-const withList = values.only !== 'capture';
-const withCapture = values.only !== 'list';
-if (withList && !values['skip-build']) {
+const withList = values.only === undefined || values.only === 'list';
+const withImport = values.only === undefined || values.only === 'import';
+const withCapture = values.only === undefined || values.only === 'capture';
+// The list and the import measure the same export; capture builds its own.
+const needsExport = withList || withImport;
+if (needsExport && !values['skip-build']) {
   console.log('building the web export (with test hooks)…');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
@@ -49,7 +53,7 @@ if (withList && !values['skip-build']) {
 }
 // Gzip size of the journey build's start-up bundle before the capture screen was built.
 const START_UP_BASELINE = Number(process.env.BENCH_STARTUP_BASELINE ?? 0) || 305_028;
-const server = withList ? await startServer({ root: outDir, port: 0 }) : undefined;
+const server = needsExport ? await startServer({ root: outDir, port: 0 }) : undefined;
 const executablePath = findChromium();
 
 /** One fresh profile seeded with `count` words; yields the page after a reload measured from navigation start. */
@@ -205,6 +209,10 @@ async function measureCaptureRows() {
 
 try {
   if (withList) await measureList();
+  if (withImport) {
+    console.log(`measuring the word import (${RUNS} runs, medians)…`);
+    rows.push(...(await measureImport({ server, executablePath, runs: RUNS, vocabulary: LARGE })));
+  }
   if (withCapture) await measureCaptureRows();
   console.log('');
   console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));

@@ -2,6 +2,7 @@ import { WordContext } from '../data/Context';
 import { AppSettings } from '../data/constants';
 import { DATABASE_NAME, DbContext } from '../data/dbContext';
 import { EventBusService } from '../data/EventBus';
+import { ImporterService } from '../data/Importer';
 import { LoggerService } from '../data/Logger';
 import { SettingsStore } from '../data/Settings';
 import { LanguageService } from '../language/LanguageHelper';
@@ -63,6 +64,12 @@ export const LanguageHelper = new LanguageService({
     alert: (message) => Helper.alert('', message),
     capitalize: (value) => Helper.capitalize(value),
   },
+});
+export const Importer = new ImporterService({
+  context: Context,
+  db: dbContext,
+  http: httpClient,
+  logger: Logger,
 });
 export const Rater = new RaterService({
   settings: Settings,

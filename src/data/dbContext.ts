@@ -3,6 +3,7 @@ import type { LoggerService } from './Logger';
 import type { Category, Word } from './types';
 import { cleanWordTexts } from './wordText';
 import { SCHEMA_VERSION, migrateWordsToVersion2, realSourceText } from './wordsSchema';
+import { planBatch, type WordBatch } from './wordBatch';
 
 export const DATABASE_NAME = 'lexorama.db';
 
@@ -180,6 +181,43 @@ export class DbContext {
       ),
     );
     this.changed(() => false);
+  }
+
+  /**
+   * Stores a batch of topics and words in one transaction: all of it or none. The records receive
+   * their ids and times only once the batch is committed.
+   */
+  async applyBatch(batch: WordBatch): Promise<void> {
+    const db = await this.database();
+    const now = this.now();
+    const plan = await this.guarded(() =>
+      db.transaction(async (tx) => {
+        const { rows } = await tx.exec(
+          'SELECT (SELECT coalesce(max(id), 0) FROM words) AS w, (SELECT coalesce(max(id), 0) FROM categories) AS c',
+        );
+        const planned = planBatch(
+          batch,
+          { word: Number(rows[0]?.w ?? 0), topic: Number(rows[0]?.c ?? 0) },
+          now,
+        );
+        for (const [sql, params] of planned.statements) await tx.exec(sql, params);
+        return planned;
+      }),
+    );
+    for (const [topic, id] of plan.topicIds) topic.id = id;
+    for (const [i, { word }] of batch.words.entries()) Object.assign(word, plan.words[i]);
+    this.changed((rows) => {
+      if (!this.exactSource && plan.added.some((word) => storedDifferently(word.source))) return false;
+      const added = new Set(plan.added);
+      for (const word of plan.words) {
+        const row = rowToWord(word);
+        const index = this.indexOf(rows, word.id);
+        if (index >= 0)
+          rows[index] = { ...rows[index], target: row.target, categoryId: row.categoryId, modified: now };
+        else if (added.has(word)) rows.push(row);
+      }
+      return true;
+    });
   }
 
   /** Fails when the statement fails, so a lost score or edit is never reported as saved. */

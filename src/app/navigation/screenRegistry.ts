@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { StackRouteName, TopRouteName } from './routes';
 import { CaptureRoute } from '../../screens/capture/CaptureRoute';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { ImportDataScreen } from '../../data/ImportDataScreen';
 import { GuessGameScreen } from '../../screens/games/GuessGameScreen';
 import { VoiceGameScreen } from '../../screens/games/VoiceGameScreen';
 import { WriteGameScreen } from '../../screens/games/WriteGameScreen';
@@ -20,9 +20,7 @@ import { ItemPickerScreen } from '../../screens/vocabulary/ItemPickerScreen';
 
 type Entry = { component: ComponentType<any>; title: string };
 
-const placeholder = (title: string): Entry => ({ component: PlaceholderScreen, title });
-
-/** Every stack screen with its header title; screens replace their placeholder as they are built. */
+/** Every stack screen with its header title. */
 export const STACK_SCREENS: Record<StackRouteName, Entry> = {
   Home: { component: HomeScreen, title: 'Vocabulary' },
   EditWord: { component: EditWordScreen, title: 'Edit Word' },
@@ -35,7 +33,7 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
   Settings: { component: SettingsScreen, title: 'Settings' },
   EditCategories: { component: CategoriesScreen, title: 'Edit Topics' },
   Reset: { component: ResetScreen, title: 'Reset' },
-  ImportData: placeholder('Import Words'),
+  ImportData: { component: ImportDataScreen, title: 'Import Words' },
   LogScreen: { component: LogScreen, title: 'Logs' },
 };
 

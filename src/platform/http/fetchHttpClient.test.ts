@@ -58,4 +58,60 @@ describe('fetch HTTP client', () => {
       message: 'No answer within 30 ms',
     });
   });
+
+  describe('with a size limit', () => {
+    const streamed = (chunks: string[], length?: number) => {
+      let cancelled = false;
+      let read = 0;
+      const client = createFetchHttpClient(async () => ({
+        status: 200,
+        text: async () => chunks.join(''),
+        headers: {
+          get: (name: string) => (name === 'content-length' && length !== undefined ? String(length) : null),
+        },
+        body: {
+          getReader: () => ({
+            read: async () => {
+              const chunk = chunks[read++];
+              return chunk === undefined
+                ? { done: true }
+                : { done: false, value: new TextEncoder().encode(chunk) };
+            },
+            cancel: async () => {
+              cancelled = true;
+            },
+          }),
+        },
+      }));
+      return { client, reads: () => read, cancelled: () => cancelled };
+    };
+
+    it('reads a streamed body within the limit, characters split across chunks included', async () => {
+      const { client } = streamed(['Kat', 'ze,ä', 'ö\n']);
+      await expect(client.getText('http://x', { maxBytes: 20 })).resolves.toEqual({
+        status: 200,
+        text: 'Katze,äö\n',
+      });
+    });
+
+    it('refuses a declared length over the limit before reading the body', async () => {
+      const { client, reads } = streamed(['abc'], 5_000);
+      await expect(client.getText('http://x', { maxBytes: 1_000 })).rejects.toMatchObject({
+        kind: 'tooLarge',
+      });
+      expect(reads()).toBe(0);
+    });
+
+    it('stops reading and cancels once the streamed body passes the limit', async () => {
+      const { client, reads, cancelled } = streamed(['aaaa', 'bbbb', 'cccc', 'dddd']);
+      await expect(client.getText('http://x', { maxBytes: 6 })).rejects.toMatchObject({ kind: 'tooLarge' });
+      expect([reads(), cancelled()]).toEqual([2, true]);
+    });
+
+    it('measures a body without a stream in UTF-8 bytes', async () => {
+      const client = createFetchHttpClient(answering(200, 'äöü'));
+      await expect(client.getText('http://x', { maxBytes: 6 })).resolves.toMatchObject({ text: 'äöü' });
+      await expect(client.getText('http://x', { maxBytes: 5 })).rejects.toMatchObject({ kind: 'tooLarge' });
+    });
+  });
 });

@@ -1,10 +1,58 @@
 import { HttpError } from './HttpError';
-import type { FetchLike, HttpClient, HttpGetOptions, HttpJsonAnswer, HttpTextAnswer } from './types';
+import type {
+  FetchAnswer,
+  FetchLike,
+  HttpClient,
+  HttpGetOptions,
+  HttpJsonAnswer,
+  HttpTextAnswer,
+} from './types';
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Bytes of the text in UTF-8: each half of a surrogate pair counts two. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 2 : 3;
+  }
+  return bytes;
+}
+
+function tooLarge(maxBytes: number): HttpError {
+  return new HttpError('tooLarge', `The answer is larger than ${maxBytes} bytes`);
+}
+
+/** Reads the body, stopping as soon as it passes `maxBytes` where the body can be streamed. */
+async function readLimited(response: FetchAnswer, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers?.get('content-length') ?? NaN);
+  if (declared > maxBytes) throw tooLarge(maxBytes);
+  const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
+  if (!reader) {
+    const text = await response.text();
+    if (utf8Length(text) > maxBytes) throw tooLarge(maxBytes);
+    return text;
+  }
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value?.byteLength ?? 0;
+    if (bytes > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge(maxBytes);
+    }
+    if (value) parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 export function createFetchHttpClient(
@@ -27,8 +75,11 @@ export function createFetchHttpClient(
     const read = (async () => {
       try {
         const response = await fetchFn(url, { ...request, signal: controller.signal });
-        return { status: response.status, text: await response.text() };
+        const maxBytes = options?.maxBytes;
+        const text = maxBytes === undefined ? await response.text() : await readLimited(response, maxBytes);
+        return { status: response.status, text };
       } catch (error) {
+        if (error instanceof HttpError) throw error;
         throw new HttpError('network', `Request failed: ${describe(error)}`);
       }
     })();

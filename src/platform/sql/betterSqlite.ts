@@ -11,7 +11,11 @@ async function rethrowHere<T>(work: () => T): Promise<T> {
   try {
     return work();
   } catch (error) {
-    throw new Error(error instanceof Object && 'message' in error ? String(error.message) : String(error));
+    throw new Error(
+      typeof error === 'object' && error !== null && 'message' in error
+        ? String(error.message)
+        : String(error),
+    );
   }
 }
 

@@ -15,7 +15,13 @@ export const nodeFetch: FetchLike = (url, init) =>
           if (!res.complete) rejectBody(new Error('connection closed before the whole answer'));
         });
       });
-      resolve({ status: res.statusCode ?? 0, text: () => body });
+      const headers = {
+        get: (name: string) => {
+          const value = res.headers[name.toLowerCase()];
+          return value === undefined ? null : String(value);
+        },
+      };
+      resolve({ status: res.statusCode ?? 0, text: () => body, headers });
     });
     init.signal.addEventListener('abort', () => req.destroy(new Error('aborted')));
     req.on('error', reject);

@@ -1,0 +1,131 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SettingsStackParamList } from '../app/navigation/routes';
+import { EventBus, Helper, Importer, Logger } from '../app/services';
+import { IconButton } from '../ui/IconButton';
+import { Input } from '../ui/Input';
+import { LinkButton } from '../ui/LinkButton';
+import { ListGroup } from '../ui/ListGroup';
+import { ProgressBar } from '../ui/ProgressBar';
+import { s, sc } from '../ui/theme';
+import { AppSettings } from './constants';
+import { ImportFlow, type ImportViewState } from './importFlow';
+
+type Props = NativeStackScreenProps<SettingsStackParamList, 'ImportData'>;
+
+/** Imports words from pasted CSV text or from the address of a CSV file. */
+export function ImportDataScreen({ navigation }: Props) {
+  const [url, setUrl] = useState('');
+  const [csv, setCsv] = useState('');
+  const [view, setView] = useState<ImportViewState | undefined>(undefined);
+  const [flow] = useState(
+    () =>
+      new ImportFlow({
+        importer: Importer,
+        helper: Helper,
+        bus: EventBus,
+        logger: Logger,
+        goHome: () => Helper.navigateHome(navigation),
+        onChange: setView,
+      }),
+  );
+  const state = view ?? flow.state;
+  const helpUrl = AppSettings.importDataPage;
+
+  return (
+    // Taps outside the fields that nothing handles put the keyboard away.
+    <ScrollView
+      style={s.screen}
+      contentContainerStyle={s.screenContent}
+      keyboardShouldPersistTaps="handled"
+      testID="import-screen"
+    >
+      <ListGroup>
+        <Input
+          testID="import-url"
+          placeholder="paste words CSV file url"
+          value={url}
+          onChangeText={(text) => {
+            setUrl(text);
+            setCsv('');
+          }}
+          selectTextOnFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+        />
+      </ListGroup>
+      <ListGroup style={styles.textBox}>
+        <Input
+          testID="import-csv"
+          placeholder="paste words CSV file text"
+          value={csv}
+          onChangeText={(text) => {
+            setCsv(text);
+            setUrl('');
+          }}
+          selectTextOnFocus
+          multiline
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.csv}
+        />
+      </ListGroup>
+      <IconButton
+        testID="import-button"
+        title="Import"
+        type="outline"
+        disabled={state.running}
+        onPress={() => void flow.start(url, csv)}
+        containerStyle={styles.button}
+        buttonStyle={state.running && styles.buttonDisabled}
+      />
+      {state.text !== '' ? (
+        <Text testID="import-progress" style={[styles.progressText, state.failed && styles.failed]}>
+          {state.text}
+        </Text>
+      ) : null}
+      {state.running || state.percent !== undefined ? (
+        <View style={styles.bar}>
+          <ProgressBar testID="import-progress-bar" value={state.percent ?? 0} />
+        </View>
+      ) : null}
+      <View style={s.desc} testID="import-help">
+        <Text style={styles.help}>Lexorama supports words import in CSV format:</Text>
+        <Text style={[styles.help, styles.format]}>[LanguageFrom][LanguageTo][Topic]</Text>
+        {helpUrl ? (
+          <>
+            <Text style={styles.help}>To import words, please follow instructions below:</Text>
+            <LinkButton
+              testID="import-help-link"
+              title="how to import words to Lexorama"
+              style={[styles.help, s.link]}
+              uri={helpUrl}
+            />
+            <Text style={styles.help}>then paste generated file url or CSV file contents</Text>
+            <Text style={styles.help}>above and tap import:</Text>
+          </>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  textBox: { marginTop: sc.spacer2, height: 150 },
+  csv: { height: 150, paddingTop: sc.spacer, textAlignVertical: 'top' },
+  button: { marginTop: sc.spacer2, marginHorizontal: sc.spacer2 },
+  progressText: {
+    marginTop: sc.spacer,
+    paddingHorizontal: sc.spacer2,
+    color: sc.textColor,
+    textAlign: 'center',
+  },
+  buttonDisabled: { borderColor: sc.dividerColor },
+  failed: { color: sc.errorColor },
+  bar: { marginTop: sc.spacer, marginHorizontal: sc.spacer2 },
+  help: { fontSize: sc.textSize, lineHeight: 22, color: sc.textHintColor, textAlign: 'center' },
+  format: { color: sc.textColor, fontWeight: 'bold', marginVertical: sc.spacer / 2 },
+});

@@ -1,0 +1,116 @@
+import { Events } from './constants';
+import type { EventBusService } from './EventBus';
+import type { HelperService } from './Helper';
+import { ImportError, type ImportOptions, type ImportReport, type ImporterService } from './Importer';
+import type { LoggerService } from './Logger';
+
+export const BLANK_MESSAGE = 'Please provie CSV file text contents\nor url to import';
+export const COMPLETE_TITLE = 'Import complete!';
+export const FAILED_TITLE = 'Import failed';
+
+function count(n: number, noun: string): string {
+  return `${n} ${noun}${n === 1 ? '' : 's'}`;
+}
+
+/** The one-line account of an import, for its alert and under the button. */
+export function reportLine(report: ImportReport): string {
+  return [
+    `${count(report.added, 'word')} added`,
+    `${report.updated} updated`,
+    `${count(report.topicsAdded, 'topic')} added`,
+    `${count(report.skipped, 'line')} skipped`,
+  ].join(', ');
+}
+
+/** What to import from the two inputs; none when both are blank. The text wins when both are set. */
+export function importRequest(url: string, csv: string): ImportOptions | undefined {
+  const text = csv.trim();
+  const address = url.trim();
+  if (text === '' && address === '') return undefined;
+  return { csv: text, url: address, isCsv: text !== '' };
+}
+
+export type ImportViewState = {
+  running: boolean;
+  /** The latest progress text, then the account of the import or what failed. */
+  text: string;
+  /** Percent of the records done; none before the records are read. */
+  percent: number | undefined;
+  /** The text tells what failed. */
+  failed: boolean;
+};
+
+export type ImportFlowDeps = {
+  importer: Pick<ImporterService, 'importData'>;
+  helper: Pick<HelperService, 'alert'>;
+  bus: Pick<EventBusService, 'publish'>;
+  logger: Pick<LoggerService, 'log'>;
+  goHome(): void;
+  onChange(state: ImportViewState): void;
+};
+
+/** The import screen's work: one import at a time, its progress, and what the user is told at the end. */
+export class ImportFlow {
+  state: ImportViewState = { running: false, text: '', percent: undefined, failed: false };
+  private shown: ImportViewState | undefined;
+  private showing = false;
+
+  constructor(private readonly deps: ImportFlowDeps) {}
+
+  async start(url: string, csv: string): Promise<void> {
+    if (this.state.running) return;
+    const request = importRequest(url, csv);
+    if (!request) {
+      this.deps.helper.alert(BLANK_MESSAGE);
+      return;
+    }
+    this.set({ running: true, text: '', percent: undefined, failed: false });
+    const { importer, helper, bus, logger } = this.deps;
+    let report: ImportReport;
+    try {
+      report = await importer.importData(request, (text, progress) =>
+        this.setSoon({
+          ...this.state,
+          text,
+          percent:
+            progress && progress.total > 0 ? (progress.done / progress.total) * 100 : this.state.percent,
+        }),
+      );
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (!(error instanceof ImportError)) logger.log(`ImportDataScreen.import.FAIL: ${message}`);
+      const stored = error instanceof ImportError ? error.stored : undefined;
+      // What was stored before the failure stays: the lists must show it.
+      if (stored) bus.publish(Events.SettingsChanged);
+      const kept = stored ? `\nImported before the failure: ${reportLine(stored)}` : '';
+      this.set({ running: false, text: `${message}${kept}`, percent: undefined, failed: true });
+      helper.alert(FAILED_TITLE, `${message}${kept}`);
+      return;
+    }
+    const line = reportLine(report);
+    this.set({ running: false, text: line, percent: 100, failed: false });
+    bus.publish(Events.SettingsChanged);
+    helper.alert(COMPLETE_TITLE, line);
+    this.deps.goHome();
+  }
+
+  private set(state: ImportViewState): void {
+    this.state = state;
+    this.shown = state;
+    this.deps.onChange(state);
+  }
+
+  /**
+   * Progress comes once a record, hundreds at a time between two writes: only the latest of each
+   * such run is shown, once the run has ended.
+   */
+  private setSoon(state: ImportViewState): void {
+    this.state = state;
+    if (this.showing) return;
+    this.showing = true;
+    queueMicrotask(() => {
+      this.showing = false;
+      if (this.shown !== this.state) this.set(this.state);
+    });
+  }
+}

@@ -1,0 +1,20 @@
+import type { WordContext } from '../../data/Context';
+import type { DbContext } from '../../data/dbContext';
+import { ImporterService, type ImporterDeps } from '../../data/Importer';
+import type { LoggerService } from '../../data/Logger';
+import { createFetchHttpClient } from '../http/fetchHttpClient';
+import { nodeFetch } from './nodeFetch';
+
+/** An importer over a store's word context and database, downloading over real HTTP. */
+export function makeImporter(
+  store: { context: WordContext; db: DbContext; logger: LoggerService },
+  options: Partial<ImporterDeps> = {},
+): ImporterService {
+  return new ImporterService({
+    context: store.context,
+    db: store.db,
+    http: createFetchHttpClient(nodeFetch),
+    logger: store.logger,
+    ...options,
+  });
+}
