@@ -1,3 +1,4 @@
+import { BackupService } from '../data/backup/BackupService';
 import { WordContext } from '../data/Context';
 import { AppSettings } from '../data/constants';
 import { DATABASE_NAME, DbContext } from '../data/dbContext';
@@ -5,8 +6,10 @@ import { EventBusService } from '../data/EventBus';
 import { LoggerService } from '../data/Logger';
 import { SettingsStore } from '../data/Settings';
 import { LanguageService } from '../language/LanguageHelper';
+import { backupFile } from '../platform/backupFile';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
+import { sha256 } from '../platform/digest';
 import { DialogQueue } from '../platform/dialogs/dialogQueue';
 import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/keyValue';
@@ -29,6 +32,16 @@ export const Linking = linking;
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
 export const dbContext = new DbContext(() => openAppDatabase(DATABASE_NAME, (m) => Logger.log(m)), Logger);
 export const Context = new WordContext(dbContext, Settings);
+export const Backup = new BackupService({
+  db: dbContext,
+  context: Context,
+  settings: Settings,
+  bus: EventBus,
+  sha256,
+  now: systemClock.now,
+  breathe: () => new Promise((resolve) => setTimeout(resolve, 0)),
+});
+export const BackupFiles = backupFile;
 export const Helper = new AppHelper(
   {
     os: operatingSystem,

@@ -4,6 +4,7 @@ import type { StackRouteName, TopRouteName } from './routes';
 import { CapturePlaceholderScreen } from './CapturePlaceholderScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { InitWizard } from '../../screens/setup/InitWizard';
+import { RestoreBackupScreen } from '../../screens/settings/backup/RestoreBackupScreen';
 import { LogScreen } from '../../screens/settings/LogScreen';
 import { ResetScreen } from '../../screens/settings/ResetScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
@@ -34,6 +35,7 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
   Reset: { component: ResetScreen, title: 'Reset' },
   ImportData: placeholder('Import Words'),
   LogScreen: { component: LogScreen, title: 'Logs' },
+  RestoreBackup: { component: RestoreBackupScreen, title: 'Restore' },
 };
 
 export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {

@@ -1,0 +1,128 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { OUTPUT_DIR, waitForLog, type AppSession } from './support/app';
+import { answerDialog, openWithPair, sessionPerTest, until, type HookedWindow } from './support/journey';
+
+jest.setTimeout(180_000);
+
+type Kept = { source: string; score: number | null; topic: string | null }[];
+
+/** Twenty words in two topics, with scores of every kind. */
+function seedTwenty(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const { dbContext } = (window as unknown as HookedWindow).lexorama;
+    const food = await dbContext.addCategory({ title: 'Food' });
+    const home = await dbContext.addCategory({ title: 'Home' });
+    const scores = [null, 0, 2, -1];
+    for (let i = 0; i < 20; i++) {
+      await dbContext.addWord({
+        source: `Wort ${i}`,
+        target: `word ${i}`,
+        score: scores[i % 4],
+        categoryId: i % 3 === 0 ? null : ((i % 3 === 1 ? food : home).id ?? null),
+      });
+    }
+  });
+}
+
+function kept(page: Page): Promise<Kept> {
+  return page.evaluate(async () => {
+    const { dbContext } = (window as unknown as HookedWindow).lexorama;
+    const topics = await dbContext.getCategories();
+    return (await dbContext.getWords()).map((w) => ({
+      source: w.source,
+      score: w.score,
+      topic: topics.find((t) => t.id === w.categoryId)?.title ?? null,
+    }));
+  });
+}
+
+async function openSettings(session: AppSession): Promise<void> {
+  await session.page.getByTestId('tab-settings').click();
+  await session.page.getByTestId('settings-screen').waitFor();
+}
+
+async function resetAll(session: AppSession): Promise<void> {
+  const { page } = session;
+  await page.getByTestId('settings-reset').click();
+  await page.getByTestId('reset-button').click();
+  await answerDialog(page, 'OK');
+  await page.getByTestId('init-wizard').waitFor();
+}
+
+describe('backup and restore in the browser', () => {
+  const track = sessionPerTest();
+
+  it('backs up 20 words, survives a reset, and restores them with their scores and topics', async () => {
+    const session = await track(openWithPair({ seed: seedTwenty }));
+    const { page } = session;
+    const before = await kept(page);
+    expect(before).toHaveLength(20);
+    await openSettings(session);
+    await session.screenshot('backup-rows');
+
+    const downloading = page.waitForEvent('download');
+    await page.getByTestId('settings-backup').click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^lexorama-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    const file = join(OUTPUT_DIR, download.suggestedFilename());
+    await download.saveAs(file);
+    await page.getByText('20 words saved in').waitFor();
+    await session.screenshot('backup-saved');
+
+    await resetAll(session);
+    expect(await kept(page)).toHaveLength(0);
+    await page.evaluate(async () => {
+      const { Settings } = (window as unknown as HookedWindow).lexorama;
+      const data = await Settings.getData();
+      data.language = {
+        source: { languageCode: 'fr', languageName: 'Français' },
+        target: { languageCode: 'en', languageName: 'English' },
+      };
+      await Settings.saveData();
+    });
+    await page.reload();
+    await waitForLog(session, 'loading.done');
+    await openSettings(session);
+
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByTestId('settings-restore').click();
+    await (await choosing).setFiles(file);
+    await page.getByTestId('restore-summary').waitFor();
+    expect(await page.getByTestId('restore-summary').textContent()).toContain(
+      'This backup holds 20 words and 2 topics.',
+    );
+    await session.screenshot('backup-preview');
+    await page.getByTestId('restore-replace').click();
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-screen').waitFor();
+    expect(
+      await until(
+        () => kept(page),
+        (words) => words.length === 20,
+      ),
+    ).toStrictEqual(before);
+    await page.getByText('Wort 19').waitFor();
+    expect(
+      await page.evaluate(
+        () => JSON.parse(localStorage.getItem('Settings') as string).language.source.languageCode,
+      ),
+    ).toBe('de');
+  });
+
+  it('refuses a file that is not a backup and changes nothing', async () => {
+    const session = await track(openWithPair({ seed: seedTwenty }));
+    const { page } = session;
+    await openSettings(session);
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByTestId('settings-restore').click();
+    await (
+      await choosing
+    ).setFiles({ name: 'words.csv', mimeType: 'text/csv', buffer: Buffer.from('a,b\nHund,dog\n') });
+    await page.getByText('This file is damaged or cut short.').waitFor();
+    await answerDialog(page, 'OK');
+    expect(await kept(page)).toHaveLength(20);
+  });
+});
