@@ -125,4 +125,36 @@ describe('backup and restore in the browser', () => {
     await answerDialog(page, 'OK');
     expect(await kept(page)).toHaveLength(20);
   });
+
+  it('undoes a word deletion and a topic deletion', async () => {
+    const session = await track(openWithPair({ seed: seedTwenty }));
+    const { page } = session;
+    const before = await kept(page);
+    await page.getByTestId('home-screen').waitFor();
+    await page.locator('[data-testid^="word-row-"]').first().click({ delay: 900 });
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-undo').waitFor();
+    expect(await page.getByTestId('home-undo-message').textContent()).toBe('Word deleted');
+    expect(await kept(page)).toHaveLength(19);
+    await session.screenshot('undo-bar');
+    await page.getByTestId('home-undo-undo').click();
+    await page.getByTestId('home-undo').waitFor({ state: 'detached' });
+    expect(
+      await until(
+        () => kept(page),
+        (words) => words.length === 20,
+      ),
+    ).toStrictEqual(before);
+
+    await openSettings(session);
+    await page.getByTestId('settings-topics').click();
+    await page.getByTestId('topics-edit').waitFor();
+    await page.getByRole('button', { name: 'Delete topic Food' }).click();
+    await answerDialog(page, 'OK');
+    await page.getByTestId('topics-undo').waitFor();
+    expect((await kept(page)).filter((w) => w.topic === 'Food')).toHaveLength(0);
+    await page.getByTestId('topics-undo-undo').click();
+    await page.getByRole('button', { name: 'Delete topic Food' }).waitFor();
+    expect(await kept(page)).toStrictEqual(before);
+  });
 });
