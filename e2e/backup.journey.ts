@@ -2,8 +2,15 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { OUTPUT_DIR, waitForLog, type AppSession } from './support/app';
-import { answerDialog, openWithPair, sessionPerTest, until, type HookedWindow } from './support/journey';
+import { OUTPUT_DIR, type AppSession } from './support/app';
+import {
+  answerDialog,
+  openWithPair,
+  restart,
+  sessionPerTest,
+  until,
+  type HookedWindow,
+} from './support/journey';
 
 jest.setTimeout(180_000);
 
@@ -52,6 +59,24 @@ async function resetAll(session: AppSession): Promise<void> {
   await page.getByTestId('init-wizard').waitFor();
 }
 
+/** Resets everything, picks another pair as a new user would, and comes back to the settings. */
+async function resetAndStartOver(session: AppSession): Promise<void> {
+  const { page } = session;
+  await resetAll(session);
+  expect(await kept(page)).toHaveLength(0);
+  await page.evaluate(async () => {
+    const { Settings } = (window as unknown as HookedWindow).lexorama;
+    const data = await Settings.getData();
+    data.language = {
+      source: { languageCode: 'fr', languageName: 'Français' },
+      target: { languageCode: 'en', languageName: 'English' },
+    };
+    await Settings.saveData();
+  });
+  await restart(session);
+  await openSettings(session);
+}
+
 describe('backup and restore in the browser', () => {
   const track = sessionPerTest();
 
@@ -72,20 +97,7 @@ describe('backup and restore in the browser', () => {
     await page.getByText('20 words saved in').waitFor();
     await session.screenshot('backup-saved');
 
-    await resetAll(session);
-    expect(await kept(page)).toHaveLength(0);
-    await page.evaluate(async () => {
-      const { Settings } = (window as unknown as HookedWindow).lexorama;
-      const data = await Settings.getData();
-      data.language = {
-        source: { languageCode: 'fr', languageName: 'Français' },
-        target: { languageCode: 'en', languageName: 'English' },
-      };
-      await Settings.saveData();
-    });
-    await page.reload();
-    await waitForLog(session, 'loading.done');
-    await openSettings(session);
+    await resetAndStartOver(session);
 
     const choosing = page.waitForEvent('filechooser');
     await page.getByTestId('settings-restore').click();
@@ -156,5 +168,30 @@ describe('backup and restore in the browser', () => {
     await page.getByTestId('topics-undo-undo').click();
     await page.getByRole('button', { name: 'Delete topic Food' }).waitFor();
     expect(await kept(page)).toStrictEqual(before);
+  });
+
+  it('restores a snapshot after a reset', async () => {
+    const session = await track(openWithPair({ seed: seedTwenty }));
+    const { page } = session;
+    const before = await kept(page);
+    await openSettings(session);
+    await resetAndStartOver(session);
+    await page.getByTestId('settings-snapshots').click();
+    await page.getByTestId('snapshot-0').waitFor();
+    expect(await page.getByTestId('snapshot-0-subtitle').textContent()).toBe(
+      '20 words, 2 topics · before a reset',
+    );
+    await session.screenshot('snapshots-list');
+    await page.getByTestId('snapshot-0').click();
+    await page.getByTestId('dialog').getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('Snapshot restored').waitFor();
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-screen').waitFor();
+    expect(
+      await until(
+        () => kept(page),
+        (words) => words.length === 20,
+      ),
+    ).toStrictEqual(before);
   });
 });

@@ -1,4 +1,6 @@
 import { BackupService } from '../data/backup/BackupService';
+import { isNoRoom, NO_ROOM_MESSAGE } from '../data/backup/noRoom';
+import { SnapshotService } from '../data/backup/SnapshotService';
 import { WordContext } from '../data/Context';
 import { AppSettings } from '../data/constants';
 import { DATABASE_NAME, DbContext } from '../data/dbContext';
@@ -16,6 +18,7 @@ import { keyValueStore } from '../platform/keyValue';
 import { linking } from '../platform/linking';
 import { network } from '../platform/network';
 import { speechEngine } from '../platform/speech';
+import { snapshotStorage } from '../platform/snapshotStorage';
 import { openAppDatabase } from '../platform/sql';
 import { volume } from '../platform/volume';
 import { RaterService } from '../screens/settings/Rater';
@@ -42,6 +45,12 @@ export const Backup = new BackupService({
   breathe: () => new Promise((resolve) => setTimeout(resolve, 0)),
 });
 export const BackupFiles = backupFile;
+export const Snapshots = new SnapshotService({
+  backup: Backup,
+  storage: snapshotStorage,
+  now: systemClock.now,
+  logger: Logger,
+});
 export const Helper = new AppHelper(
   {
     os: operatingSystem,
@@ -58,6 +67,12 @@ export const Helper = new AppHelper(
     warmUp: AppSettings.warmUp,
     warmUpWordBulks: AppSettings.warmUpWordBulks,
     ignoreSilentSwitch: () => speechEngine.ignoreSilentSwitch(),
+    beforeReset: () => Snapshots.take('reset'),
+    dailySnapshot: () =>
+      Snapshots.takeDaily().catch((e: unknown) => {
+        if (isNoRoom(e)) Helper.alert(NO_ROOM_MESSAGE);
+        throw e;
+      }),
   },
 );
 export const LanguageHelper = new LanguageService({

@@ -35,6 +35,7 @@ export type SettingsStackParamList = {
   ImportData: undefined;
   LogScreen: undefined;
   RestoreBackup: { backup: Backup; name: string };
+  Snapshots: undefined;
 };
 
 export type MainTabParamList = {
@@ -87,6 +88,7 @@ export const TAB_STACKS = {
     'ImportData',
     'LogScreen',
     'RestoreBackup',
+    'Snapshots',
   ],
 } as const satisfies Record<TabRouteName, readonly StackRouteName[]>;
 

@@ -5,6 +5,7 @@ import { CapturePlaceholderScreen } from './CapturePlaceholderScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { InitWizard } from '../../screens/setup/InitWizard';
 import { RestoreBackupScreen } from '../../screens/settings/backup/RestoreBackupScreen';
+import { SnapshotsScreen } from '../../screens/settings/backup/SnapshotsScreen';
 import { LogScreen } from '../../screens/settings/LogScreen';
 import { ResetScreen } from '../../screens/settings/ResetScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
@@ -36,6 +37,7 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
   ImportData: placeholder('Import Words'),
   LogScreen: { component: LogScreen, title: 'Logs' },
   RestoreBackup: { component: RestoreBackupScreen, title: 'Restore' },
+  Snapshots: { component: SnapshotsScreen, title: 'Snapshots' },
 };
 
 export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {

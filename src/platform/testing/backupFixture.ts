@@ -1,4 +1,6 @@
 import { BackupService } from '../../data/backup/BackupService';
+import { SnapshotService } from '../../data/backup/SnapshotService';
+import { MemorySnapshots } from './memorySnapshots';
 import { nodeSha256 } from './nodeDigest';
 import { makeStore } from './store';
 
@@ -14,7 +16,9 @@ export function makeBackupStore(file?: string) {
     now: store.clock.now,
     breathe: async () => undefined,
   });
-  return { ...store, backup };
+  const storage = new MemorySnapshots();
+  const snapshots = new SnapshotService({ backup, storage, now: store.clock.now, logger: store.logger });
+  return { ...store, backup, storage, snapshots };
 }
 
 export type BackupStore = ReturnType<typeof makeBackupStore>;

@@ -17,7 +17,7 @@ const FLOW: BackupFlowDeps = { backup: Backup, files: BackupFiles, now: systemCl
 
 type Props = { navigation: NativeStackNavigationProp<SettingsStackParamList, 'Settings'> };
 
-/** The settings rows that keep the vocabulary safe: a backup file and a restore from one. */
+/** The settings rows that keep the vocabulary safe: a backup file, a restore, the snapshots. */
 export function BackupRows({ navigation }: Props) {
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [status, setStatus] = useState<string | undefined>(undefined);
@@ -59,6 +59,12 @@ export function BackupRows({ navigation }: Props) {
         testID="settings-restore"
         title="Restore from backup"
         onPress={() => void restore()}
+        divided
+      />
+      <SettingsRow
+        testID="settings-snapshots"
+        title="Snapshots"
+        onPress={() => goTo(navigation, 'Snapshots')}
         divided
       />
       {progress !== undefined ? (

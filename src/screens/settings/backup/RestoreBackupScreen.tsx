@@ -3,13 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../app/navigation/routes';
-import { Backup, Helper, Logger } from '../../../app/services';
+import { Backup, Helper, Logger, Snapshots } from '../../../app/services';
 import type { RestoreMode, RestorePreview } from '../../../data/backup/BackupService';
 import { IconButton } from '../../../ui/IconButton';
 import { ListGroup } from '../../../ui/ListGroup';
 import { ProgressBar } from '../../../ui/ProgressBar';
 import { s, sc } from '../../../ui/theme';
-import { failureMessage, previewTexts } from './backupTexts';
+import { failureMessage } from '../../../data/backup/noRoom';
+import { previewTexts } from './backupTexts';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'RestoreBackup'>;
 
@@ -32,7 +33,7 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
     running.current = true;
     setProgress(0);
     try {
-      await Backup.restore(backup, mode, (done) => setProgress(done * 100));
+      await Snapshots.restoreBackup(backup, mode, (done) => setProgress(done * 100));
     } catch (e) {
       running.current = false;
       setProgress(undefined);

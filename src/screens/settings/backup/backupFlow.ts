@@ -2,7 +2,7 @@ import type { Backup } from '../../../data/backup/backupFormat';
 import { backupFileName } from '../../../data/backup/backupFormat';
 import type { BackupService, Progress } from '../../../data/backup/BackupService';
 import type { BackupFilePort } from '../../../platform/backupFile/types';
-import { failureMessage } from './backupTexts';
+import { failureMessage } from '../../../data/backup/noRoom';
 
 export type BackupFlowDeps = {
   backup: Pick<BackupService, 'makeDocument' | 'check'>;

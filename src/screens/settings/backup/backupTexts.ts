@@ -1,6 +1,5 @@
 import type { RestorePreview } from '../../../data/backup/BackupService';
-
-export const NO_ROOM_MESSAGE = 'There is no room left on this device';
+import type { SnapshotInfo, SnapshotReason } from '../../../platform/snapshotStorage/types';
 
 export function counted(count: number, noun: string): string {
   return `${count} ${noun}${count === 1 ? '' : 's'}`;
@@ -22,18 +21,18 @@ export function previewTexts(preview: RestorePreview, created: string) {
   };
 }
 
-/** Lack of room, in the words of the engines: web quota, SQLite, the phones' file systems. */
-export function isNoRoom(error: unknown): boolean {
-  const name =
-    error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error)
-      ? String((error as { name?: unknown }).name)
-      : '';
-  if (name === 'QuotaExceededError') return true;
-  return /quota|no space|ENOSPC|disk is full|SQLITE_FULL|not enough (free )?space/i.test(String(error));
-}
+const REASONS: Record<SnapshotReason, string> = {
+  daily: 'the day’s first start',
+  reset: 'before a reset',
+  import: 'before an import',
+  restore: 'before a restore',
+};
 
-/** The message the user is shown for a failure. */
-export function failureMessage(error: unknown): string {
-  if (isNoRoom(error)) return NO_ROOM_MESSAGE;
-  return error instanceof Error ? error.message : String(error);
+/** One line of the snapshot list: when, and what it holds. */
+export function snapshotTexts(info: SnapshotInfo): { title: string; subtitle: string } {
+  const date = new Date(info.takenAt);
+  return {
+    title: `${date.toLocaleDateString()} ${date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}`,
+    subtitle: `${counted(info.wordCount, 'word')}, ${counted(info.topicCount, 'topic')} · ${REASONS[info.reason]}`,
+  };
 }
