@@ -77,6 +77,16 @@ async function resetAndStartOver(session: AppSession): Promise<void> {
   await openSettings(session);
 }
 
+/** Waits until the twenty words are back as they were, scores and topics included. */
+async function allBack(page: Page, before: Kept): Promise<void> {
+  expect(
+    await until(
+      () => kept(page),
+      (words) => words.length === 20,
+    ),
+  ).toStrictEqual(before);
+}
+
 describe('backup and restore in the browser', () => {
   const track = sessionPerTest();
 
@@ -110,12 +120,7 @@ describe('backup and restore in the browser', () => {
     await page.getByTestId('restore-replace').click();
     await answerDialog(page, 'OK');
     await page.getByTestId('home-screen').waitFor();
-    expect(
-      await until(
-        () => kept(page),
-        (words) => words.length === 20,
-      ),
-    ).toStrictEqual(before);
+    await allBack(page, before);
     await page.getByText('Wort 19').waitFor();
     expect(
       await page.evaluate(
@@ -151,12 +156,7 @@ describe('backup and restore in the browser', () => {
     await session.screenshot('undo-bar');
     await page.getByTestId('home-undo-undo').click();
     await page.getByTestId('home-undo').waitFor({ state: 'detached' });
-    expect(
-      await until(
-        () => kept(page),
-        (words) => words.length === 20,
-      ),
-    ).toStrictEqual(before);
+    await allBack(page, before);
 
     await openSettings(session);
     await page.getByTestId('settings-topics').click();
@@ -187,11 +187,21 @@ describe('backup and restore in the browser', () => {
     await page.getByText('Snapshot restored').waitFor();
     await answerDialog(page, 'OK');
     await page.getByTestId('home-screen').waitFor();
-    expect(
-      await until(
-        () => kept(page),
-        (words) => words.length === 20,
-      ),
-    ).toStrictEqual(before);
+    await allBack(page, before);
+  });
+
+  it('offers the words back on the language setup after a reset', async () => {
+    const session = await track(openWithPair({ seed: seedTwenty }));
+    const { page } = session;
+    const before = await kept(page);
+    await openSettings(session);
+    await resetAll(session);
+    await page.getByTestId('restore-words').waitFor();
+    await page.getByText('20 words from').waitFor();
+    await session.screenshot('setup-restore-offer');
+    await page.getByTestId('restore-words').click();
+    await page.getByTestId('home-screen').waitFor();
+    await allBack(page, before);
+    await page.getByText('Wort 19').waitFor();
   });
 });

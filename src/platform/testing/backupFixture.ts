@@ -4,9 +4,8 @@ import { MemorySnapshots } from './memorySnapshots';
 import { nodeSha256 } from './nodeDigest';
 import { makeStore } from './store';
 
-/** A store over real SQLite with its backup service. */
-export function makeBackupStore(file?: string) {
-  const store = makeStore(file);
+/** The backup and snapshot services over a store, snapshots kept in memory. */
+export function withBackup<S extends ReturnType<typeof makeStore>>(store: S) {
   const backup = new BackupService({
     db: store.db,
     context: store.context,
@@ -19,6 +18,11 @@ export function makeBackupStore(file?: string) {
   const storage = new MemorySnapshots();
   const snapshots = new SnapshotService({ backup, storage, now: store.clock.now, logger: store.logger });
   return { ...store, backup, storage, snapshots };
+}
+
+/** A store over real SQLite with its backup service. */
+export function makeBackupStore(file?: string) {
+  return withBackup(makeStore(file));
 }
 
 export type BackupStore = ReturnType<typeof makeBackupStore>;
