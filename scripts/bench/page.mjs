@@ -1,4 +1,10 @@
-// Code that the benchmark runs inside the page.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+// Code that the benchmark runs inside the page, and the fresh page it runs in.
 
 /** Installed before the app loads: timestamps of the app's log lines and of the first word row. */
 export function installProbes() {
@@ -76,4 +82,41 @@ export async function seedWords(page, count) {
 export async function waitForRow(page) {
   await page.waitForFunction(() => window.__bench.firstRow !== undefined, null, { timeout: 120_000 });
   return page.evaluate(() => window.__bench.firstRow);
+}
+
+/**
+ * A fresh profile on the app with the probes installed and a language pair stored, once start-up is
+ * done; `close` removes the profile.
+ */
+export async function openBenchPage(executablePath, url) {
+  const profile = mkdtempSync(join(tmpdir(), 'lexorama-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    acceptDownloads: true,
+    viewport: { width: 390, height: 844 },
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const close = async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    await context.addInitScript(installProbes);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench?.logs['loading.done'] !== undefined, null, {
+      timeout: 60_000,
+    });
+    await setPair(page);
+    return { context, page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -1,16 +1,13 @@
 #!/usr/bin/env node
 // Word-list performance in Chromium against the web build, each figure beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3]
+// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|backup]
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
-
 import { startServer } from '../serve.mjs';
-import { seedWords, installProbes, waitForRow, setPair } from './page.mjs';
+import { measureBackup } from './backup.mjs';
+import { openBenchPage, seedWords, waitForRow } from './page.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const { values } = parseArgs({
@@ -19,6 +16,7 @@ const { values } = parseArgs({
     small: { type: 'string', default: '1000' },
     runs: { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
 const LARGE = Number(values.words);
@@ -51,26 +49,8 @@ const executablePath = findChromium();
 
 /** One fresh profile seeded with `count` words; yields the page after a reload measured from navigation start. */
 async function measure(count) {
-  const profile = mkdtempSync(join(tmpdir(), 'lexorama-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const { context, page, close } = await openBenchPage(executablePath, server.url);
   try {
-    await context.addInitScript(installProbes);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.__bench?.logs['loading.done'] !== undefined, null, {
-      timeout: 60_000,
-    });
-    await setPair(page);
     await seedWords(page, count);
     await page.reload();
     const firstRow = await waitForRow(page);
@@ -125,8 +105,7 @@ async function measure(count) {
     result.heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
     return result;
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
 
@@ -138,12 +117,27 @@ async function repeated(count) {
 }
 
 try {
+  const rows = [];
+  if (values.only !== 'backup') rows.push(...(await listRows()));
+  if (values.only !== 'list') {
+    console.log(`measuring backup and restore of ${LARGE} words…`);
+    rows.push(...(await measureBackup({ executablePath, url: server.url, count: LARGE, runs: RUNS })));
+  }
+  console.log('');
+  console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));
+  for (const [a, b, c, d, ratio, target] of rows)
+    console.log([a, b, c, d, `${ratio.toFixed(2)}×`, target].join(' | '));
+} finally {
+  await server.close();
+}
+
+async function listRows() {
   console.log(`measuring ${LARGE} words (${RUNS} runs, medians)…`);
   const large = await repeated(LARGE);
   console.log(`measuring ${SMALL} words…`);
   const small = await repeated(SMALL);
   const ms = (value) => `${value.toFixed(0)} ms`;
-  const rows = [
+  return [
     [
       'start-up to first word row',
       ms(large.startToFirstRow),
@@ -177,10 +171,4 @@ try {
       '≤ 1×',
     ],
   ];
-  console.log('');
-  console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));
-  for (const [a, b, c, d, ratio, target] of rows)
-    console.log([a, b, c, d, `${ratio.toFixed(2)}×`, target].join(' | '));
-} finally {
-  await server.close();
 }

@@ -68,11 +68,14 @@ export const Helper = new AppHelper(
     warmUpWordBulks: AppSettings.warmUpWordBulks,
     ignoreSilentSwitch: () => speechEngine.ignoreSilentSwitch(),
     beforeReset: () => Snapshots.take('reset'),
-    dailySnapshot: () =>
-      Snapshots.takeDaily().catch((e: unknown) => {
-        if (isNoRoom(e)) Helper.alert(NO_ROOM_MESSAGE);
-        throw e;
-      }),
+    // A few seconds later, so that the day's copy never competes with the first screen.
+    dailySnapshot: (): Promise<unknown> =>
+      Helper.pause(3_000)
+        .then(() => Snapshots.takeDaily())
+        .catch((e: unknown) => {
+          if (isNoRoom(e)) Helper.alert(NO_ROOM_MESSAGE);
+          throw e;
+        }),
   },
 );
 export const LanguageHelper = new LanguageService({

@@ -13,7 +13,12 @@ import { SettingsRow } from '../SettingsRow';
 import { backUpWords, pickBackup, type BackupFlowDeps } from './backupFlow';
 import { counted } from './backupTexts';
 
-const FLOW: BackupFlowDeps = { backup: Backup, files: BackupFiles, now: systemClock.now, logger: Logger };
+const flowDeps = (): BackupFlowDeps => ({
+  backup: Backup,
+  files: BackupFiles,
+  now: systemClock.now,
+  logger: Logger,
+});
 
 type Props = { navigation: NativeStackNavigationProp<SettingsStackParamList, 'Settings'> };
 
@@ -27,7 +32,7 @@ export function BackupRows({ navigation }: Props) {
     if (busy.current) return;
     busy.current = true;
     setStatus('Writing the backup...');
-    const result = await backUpWords(FLOW, (done) => setProgress(done * 100));
+    const result = await backUpWords(flowDeps(), (done) => setProgress(done * 100));
     busy.current = false;
     setProgress(undefined);
     if (result.kind === 'saved') {
@@ -41,7 +46,7 @@ export function BackupRows({ navigation }: Props) {
   const restore = async () => {
     if (busy.current) return;
     busy.current = true;
-    const result = await pickBackup(FLOW);
+    const result = await pickBackup(flowDeps());
     busy.current = false;
     if (result.kind === 'refused') Helper.alert('This file cannot be restored', result.reason);
     if (result.kind === 'ok') goTo(navigation, 'RestoreBackup', { backup: result.backup, name: result.name });
