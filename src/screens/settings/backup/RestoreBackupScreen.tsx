@@ -42,7 +42,7 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
       return;
     }
     Logger.log(`Restore.${mode}.done`);
-    Helper.alert('Backup restored', undefined, () => undefined);
+    Helper.alert('Backup restored');
     Helper.navigateHome(navigation);
   };
 
