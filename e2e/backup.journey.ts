@@ -164,6 +164,7 @@ describe('backup and restore in the browser', () => {
     await page.getByRole('button', { name: 'Delete topic Food' }).click();
     await answerDialog(page, 'OK');
     await page.getByTestId('topics-undo').waitFor();
+    await session.screenshot('topics-undo-bar');
     expect((await kept(page)).filter((w) => w.topic === 'Food')).toHaveLength(0);
     await page.getByTestId('topics-undo-undo').click();
     await page.getByRole('button', { name: 'Delete topic Food' }).waitFor();
