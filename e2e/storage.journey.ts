@@ -170,6 +170,9 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     );
     const { page } = session;
     expect(await listed(page)).toEqual(['Birne', 'apple']);
+    // The day's snapshot is taken a few seconds after start-up; taken once the device is full, it
+    // would tell so in a dialog of its own in the middle of this journey.
+    await waitForLog(session, 'Snapshots.take.daily');
     expect(await fillTheDatabase(session)).toContain('QuotaExceededError');
 
     await page.getByText('apple', { exact: true }).click();

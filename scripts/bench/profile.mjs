@@ -1,17 +1,28 @@
-// A browser profile for one measurement: the app started, seeded and started again.
+// A browser profile for one measurement: the app started with a language pair, and seeded if asked.
 import { openProfile, started } from './browser.mjs';
 import { seedWords, setPair, waitForRow } from './page.mjs';
 
+/** A fresh phone-sized Chromium profile on the app, started, with a language pair stored. */
+export async function openStarted({ url, executablePath }) {
+  const opened = await openProfile(executablePath);
+  try {
+    await opened.page.goto(url);
+    await started(opened.page);
+    await setPair(opened.page);
+    return opened;
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+}
+
 /**
- * A fresh phone-sized Chromium profile with the probes installed, a language pair and `count`
- * words stored, reloaded until its first word row shows. `firstRow` is measured from the reload.
+ * As `openStarted`, with `count` words stored, reloaded until its first word row shows. `firstRow`
+ * is measured from the reload.
  */
 export async function openSeeded({ url, executablePath, count }) {
-  const { context, page, close } = await openProfile(executablePath);
+  const { context, page, close } = await openStarted({ url, executablePath });
   try {
-    await page.goto(url);
-    await started(page);
-    await setPair(page);
     await seedWords(page, count);
     await page.reload();
     const firstRow = await waitForRow(page);

@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// Word-list, game-opening, word-import and camera-capture performance in Chromium against the web build, each figure beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|import|capture]
+// Word-list, game-opening, word-import, backup and camera-capture performance in Chromium against the web build, each figure beside its baseline.
+// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|import|backup|capture]
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startServer } from '../serve.mjs';
 import { measureCapture } from './capture.mjs';
+import { measureBackup } from './backup.mjs';
 import { gameRows } from './games.mjs';
 import { measureImport } from './import.mjs';
 import { openSeeded } from './profile.mjs';
@@ -40,9 +41,10 @@ function findChromium() {
 const outDir = join(root, 'dist-bench');
 const withList = values.only === undefined || values.only === 'list';
 const withImport = values.only === undefined || values.only === 'import';
+const withBackup = values.only === undefined || values.only === 'backup';
 const withCapture = values.only === undefined || values.only === 'capture';
-// The list and the import measure the same export; capture builds its own.
-const needsExport = withList || withImport;
+// The list, the import and the backup measure the same export; capture builds its own.
+const needsExport = withList || withImport || withBackup;
 if (needsExport && !values['skip-build']) {
   console.log('building the web export (with test hooks)…');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
@@ -212,6 +214,10 @@ try {
   if (withImport) {
     console.log(`measuring the word import (${RUNS} runs, medians)…`);
     rows.push(...(await measureImport({ server, executablePath, runs: RUNS, vocabulary: LARGE })));
+  }
+  if (withBackup) {
+    console.log(`measuring backup and restore of ${LARGE} words…`);
+    rows.push(...(await measureBackup({ executablePath, url: server.url, count: LARGE, runs: RUNS })));
   }
   if (withCapture) await measureCaptureRows();
   console.log('');

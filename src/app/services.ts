@@ -1,3 +1,6 @@
+import { BackupService } from '../data/backup/BackupService';
+import { isStorageFull, NO_ROOM_MESSAGE } from '../data/storageErrors';
+import { SnapshotService } from '../data/backup/SnapshotService';
 import { WordContext } from '../data/Context';
 import { AppSettings } from '../data/constants';
 import { DATABASE_NAME, DbContext } from '../data/dbContext';
@@ -6,14 +9,17 @@ import { ImporterService } from '../data/Importer';
 import { LoggerService } from '../data/Logger';
 import { SettingsStore } from '../data/Settings';
 import { LanguageService } from '../language/LanguageHelper';
+import { backupFile } from '../platform/backupFile';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
+import { sha256 } from '../platform/digest';
 import { DialogQueue } from '../platform/dialogs/dialogQueue';
 import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/keyValue';
 import { linking } from '../platform/linking';
 import { network } from '../platform/network';
 import { speechEngine } from '../platform/speech';
+import { snapshotStorage } from '../platform/snapshotStorage';
 import { createRecognition } from '../platform/textRecognition';
 import { openAppDatabase } from '../platform/sql';
 import { volume } from '../platform/volume';
@@ -31,6 +37,22 @@ export const Linking = linking;
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
 export const dbContext = new DbContext(() => openAppDatabase(DATABASE_NAME, (m) => Logger.log(m)), Logger);
 export const Context = new WordContext(dbContext, Settings);
+export const Backup = new BackupService({
+  db: dbContext,
+  context: Context,
+  settings: Settings,
+  bus: EventBus,
+  sha256,
+  now: systemClock.now,
+  breathe: () => new Promise((resolve) => setTimeout(resolve, 0)),
+});
+export const BackupFiles = backupFile;
+export const Snapshots = new SnapshotService({
+  backup: Backup,
+  storage: snapshotStorage,
+  now: systemClock.now,
+  logger: Logger,
+});
 export const Helper = new AppHelper(
   {
     os: operatingSystem,
@@ -47,6 +69,15 @@ export const Helper = new AppHelper(
     warmUp: AppSettings.warmUp,
     warmUpWordBulks: AppSettings.warmUpWordBulks,
     ignoreSilentSwitch: () => speechEngine.ignoreSilentSwitch(),
+    beforeReset: () => Snapshots.take('reset'),
+    // A few seconds later, so that the day's copy never competes with the first screen.
+    dailySnapshot: (): Promise<unknown> =>
+      Helper.pause(3_000)
+        .then(() => Snapshots.takeDaily())
+        .catch((e: unknown) => {
+          if (isStorageFull(e)) Helper.alert(NO_ROOM_MESSAGE);
+          throw e;
+        }),
   },
 );
 export const LanguageHelper = new LanguageService({
@@ -70,6 +101,7 @@ export const Importer = new ImporterService({
   db: dbContext,
   http: httpClient,
   logger: Logger,
+  beforeWrite: () => Snapshots.take('import'),
 });
 export const Rater = new RaterService({
   settings: Settings,

@@ -15,6 +15,10 @@ export type StartUpDeps = {
   warmUpWordBulks: number;
   /** iOS: speak even while the ring/silent switch is on. */
   ignoreSilentSwitch(): Promise<void>;
+  /** Keeps a copy of everything before a reset erases it; a failure stops the reset. */
+  beforeReset?: () => Promise<unknown>;
+  /** Keeps the day's copy once the app has started; not waited for. */
+  dailySnapshot?: () => Promise<unknown>;
 };
 
 export const WARM_UP_TOPICS = [
@@ -84,6 +88,7 @@ export class StartUp {
     if (this.deps.warmUp) await this.warmUp();
     else await this.init();
     await this.initLoadData();
+    this.deps.dailySnapshot?.().catch((e: unknown) => logger.log(`Helper.dailySnapshot.FAIL: ${String(e)}`));
     logger.log('Helper.initWrapper.done');
   }
 
@@ -112,6 +117,11 @@ export class StartUp {
   }
 
   async reset(): Promise<void> {
+    await this.deps.beforeReset?.();
+    await this.erase();
+  }
+
+  private async erase(): Promise<void> {
     const { context, dbContext, settings } = this.deps;
     context.reset();
     await dbContext.reset();
@@ -121,7 +131,8 @@ export class StartUp {
 
   async warmUp(): Promise<void> {
     const { dbContext, settings, os, warmUpWordBulks } = this.deps;
-    await this.reset();
+    // Sample data replaces nothing worth a snapshot.
+    await this.erase();
     for (const title of WARM_UP_TOPICS) await dbContext.addCategory({ title });
     const words: Word[] = [];
     for (let bulk = 0; bulk < warmUpWordBulks; bulk++) {

@@ -106,6 +106,15 @@ export class WordContext {
     }
   }
 
+  /** Puts a deleted word back with its id, score and dates. */
+  async restoreWord(word: Word): Promise<void> {
+    try {
+      await this.db.restoreWord(word);
+    } finally {
+      this.resetWords();
+    }
+  }
+
   resetWords(): void {
     this.wordGeneration += 1;
     this.words = undefined;

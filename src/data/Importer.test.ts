@@ -177,6 +177,29 @@ describe('Importer.importData from text', () => {
   });
 });
 
+describe('Importer.importData and the copy kept before it', () => {
+  it('keeps the copy once, before the first record is written', async () => {
+    const seen: number[] = [];
+    const t = await importerOver({ batchSize: 2, beforeWrite: async () => seen.push(t.table().length) });
+    await t.paste('h\na,1\nb,2\nc,3');
+    expect(seen).toEqual([0]);
+    expect(t.table()).toHaveLength(3);
+  });
+
+  it('imports nothing when the copy cannot be kept, and says why', async () => {
+    const { paste, table } = await importerOver({
+      beforeWrite: () =>
+        Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+    });
+    await expect(paste('h\na,1')).rejects.toMatchObject({
+      kind: 'snapshot',
+      message:
+        'Nothing was imported: a copy of your words could not be kept first (There is no room left on this device).',
+    });
+    expect(table()).toEqual([]);
+  });
+});
+
 describe('Importer.importData when the database fails', () => {
   it('keeps every record before the failing one, names its line, and refreshes the word context', async () => {
     const { paste, table, db, context, sqlite } = await importerOver({ batchSize: 4 });

@@ -2,6 +2,7 @@ import type { HttpClient } from '../platform/http/types';
 import { HttpError } from '../platform/http/HttpError';
 import type { WordContext } from './Context';
 import { csvJSON, looksBinary, readRecord, wellFormed } from './csvFormat';
+import { userMessage } from './storageErrors';
 import { stripNul } from './wordText';
 import type { DbContext } from './dbContext';
 import { ImportIndex, type ImportCounts } from './importPlan';
@@ -15,7 +16,8 @@ export type ImportReport = ImportCounts & { records: number; skipped: number };
 export type ImportProgress = { done: number; total: number };
 export type ProgressHandler = (text: string, progress?: ImportProgress) => void;
 
-export type ImportErrorKind = 'busy' | 'address' | 'download' | 'tooLarge' | 'notCsv' | 'database';
+export type ImportErrorKind =
+  'busy' | 'address' | 'download' | 'tooLarge' | 'notCsv' | 'snapshot' | 'database';
 
 /** A failed import; `stored` is what was kept before the failure (none when nothing was written). */
 export class ImportError extends Error {
@@ -39,6 +41,8 @@ export type ImporterDeps = {
   maxDownloadBytes?: number;
   /** Records stored per transaction. */
   batchSize?: number;
+  /** Keeps a copy of the vocabulary before the import's first write, so a bad import can be undone. */
+  beforeWrite?: () => Promise<unknown>;
 };
 
 export const DOWNLOAD_TIMEOUT_MS = 60_000;
@@ -113,6 +117,7 @@ export class ImporterService {
     let skipped = 0;
     let from = 0;
     const done = (): ImportReport => ({ ...index.counts, records: total, skipped });
+    if (total > 0 && this.deps.beforeWrite) await this.keepCopy(this.deps.beforeWrite);
     try {
       for (let i = 0; i < total; i++) {
         report(`Importing ${i} word of ${total}`, { done: i, total });
@@ -134,6 +139,17 @@ export class ImporterService {
     await this.reload();
     report('Import complete', { done: total, total });
     return done();
+  }
+
+  private async keepCopy(beforeWrite: () => Promise<unknown>): Promise<void> {
+    try {
+      await beforeWrite();
+    } catch (error) {
+      throw new ImportError(
+        'snapshot',
+        `Nothing was imported: a copy of your words could not be kept first (${userMessage(error)}).`,
+      );
+    }
   }
 
   private async store(index: ImportIndex, records: string[][], from: number, to: number): Promise<void> {

@@ -131,6 +131,16 @@ export class SettingsStore {
     return this.data;
   }
 
+  /**
+   * Makes a record in its stored JSON form the settings, such as one kept in a backup. Quiet: the
+   * caller announces the change once everything it belongs to is stored.
+   */
+  async replaceData(stored: Record<string, unknown>): Promise<void> {
+    const text = JSON.stringify(stored);
+    await this.store.setItem(SETTINGS_KEY, text);
+    this.data = reviveInstants(JSON.parse(text) as Record<string, unknown>);
+  }
+
   private async load(): Promise<SettingsRecord> {
     const text = await this.store.getItem(SETTINGS_KEY);
     const record = text === null ? copyRecord(this.default) : await this.parseOrRecover(text);

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql/types';
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../platform/sql/types';
 import type { LoggerService } from './Logger';
 import type { Category, Word } from './types';
 import { cleanWordTexts } from './wordText';
@@ -312,6 +312,52 @@ export class DbContext {
       }
       return true;
     });
+  }
+
+  /** Puts a deleted word back as it was: its id, score and dates. */
+  async restoreWord(word: Word): Promise<void> {
+    await this.guarded(() =>
+      this.exec(
+        'INSERT INTO words (id, source, target, score, created, modified, categoryId) VALUES (?,?,?,?,?,?,?)',
+        [
+          word.id ?? null,
+          word.source,
+          word.target,
+          word.score ?? null,
+          word.created ?? this.now(),
+          word.modified ?? null,
+          word.categoryId ?? null,
+        ],
+      ),
+    );
+    this.changed(() => false);
+  }
+
+  /** The ids of the words in a topic, so that its deletion can be undone. */
+  async categoryWordIds(category: Category): Promise<number[]> {
+    const { rows } = await this.exec('SELECT id FROM words WHERE categoryId = ? ORDER BY id', [
+      category.id ?? null,
+    ]);
+    return rows.map((row) => row.id as number);
+  }
+
+  /** Puts a deleted topic back with its id and gives it back its words, in one transaction. */
+  async restoreCategory(category: Category, wordIds: readonly number[]): Promise<void> {
+    await this.writeTransaction(async (tx) => {
+      await tx.exec('INSERT INTO categories (id, title) VALUES (?,?)', [category.id ?? null, category.title]);
+      await tx.exec('UPDATE words SET categoryId = ? WHERE id IN (SELECT value FROM json_each(?))', [
+        category.id ?? null,
+        JSON.stringify(wordIds),
+      ]);
+    });
+  }
+
+  /** Runs many writes as one transaction: all of them happen, or none. */
+  async writeTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const db = await this.database();
+    const result = await this.guarded(() => db.transaction(work));
+    this.changed(() => false);
+    return result;
   }
 
   async reset(): Promise<void> {

@@ -1,13 +1,24 @@
 /** What the user reads when a write failed because the device's storage is full. */
 export const NO_ROOM_MESSAGE = 'There is no room left on this device';
 
-// The browser's QuotaExceededError (localStorage, the origin-private file system), SQLite's
-// SQLITE_FULL ("database or disk is full") and the phones' "no space left" errors.
+/** The device is full and nothing more could be freed for the write. */
+export class NoRoomError extends Error {
+  constructor() {
+    super(NO_ROOM_MESSAGE);
+    this.name = 'NoRoomError';
+  }
+}
+
+// The browser's QuotaExceededError (localStorage, the origin-private file system, IndexedDB),
+// SQLite's SQLITE_FULL ("database or disk is full") and the phones' "no space left" errors.
 const FULL =
-  /QuotaExceeded|exceeded the quota|database or disk is full|SQLITE_FULL|no space (left|available)|ENOSPC/i;
+  /QuotaExceeded|exceeded the quota|database or disk is full|SQLITE_FULL|no space (left|available)|ENOSPC|not enough (free )?space|NoRoomError/i;
 
 function textOf(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'object' && error !== null && ('name' in error || 'message' in error)) {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    return `${String(name ?? '')}: ${String(message ?? '')}`;
+  }
   return String(error);
 }
 
@@ -19,4 +30,10 @@ export function isStorageFull(error: unknown): boolean {
 /** The plain message for a failed write; the technical text belongs in the log, not on screen. */
 export function failureMessage(error: unknown): string {
   return isStorageFull(error) ? NO_ROOM_MESSAGE : String(error);
+}
+
+/** As `failureMessage`, for failures whose own message is written for the user (a refused backup). */
+export function userMessage(error: unknown): string {
+  if (isStorageFull(error)) return NO_ROOM_MESSAGE;
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { Backup } from '../../data/backup/backupFormat';
 import type { Category, Period, Word } from '../../data/types';
 
 /** A choice of the item picker: the period list, the sort modes and the like. */
@@ -33,6 +34,8 @@ export type SettingsStackParamList = {
   Reset: undefined;
   ImportData: undefined;
   LogScreen: undefined;
+  RestoreBackup: { backup: Backup; name: string };
+  Snapshots: undefined;
 };
 
 export type MainTabParamList = {
@@ -77,7 +80,16 @@ export type AppRouteName = TopRouteName | StackRouteName;
 export const TAB_STACKS = {
   HomeStack: ['Home', 'EditWord', 'ItemPicker', 'GuessGame', 'WriteGame', 'Filter', 'EditCategoriesHome'],
   GameStack: ['VoiceGame'],
-  SettingsStack: ['Settings', 'EditCategories', 'ItemPicker', 'Reset', 'ImportData', 'LogScreen'],
+  SettingsStack: [
+    'Settings',
+    'EditCategories',
+    'ItemPicker',
+    'Reset',
+    'ImportData',
+    'LogScreen',
+    'RestoreBackup',
+    'Snapshots',
+  ],
 } as const satisfies Record<TabRouteName, readonly StackRouteName[]>;
 
 /** The tab of each stack route; "ItemPicker" is in two stacks: from elsewhere it opens in the first. */

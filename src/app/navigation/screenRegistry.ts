@@ -7,6 +7,8 @@ import { GuessGameScreen } from '../../screens/games/GuessGameScreen';
 import { VoiceGameScreen } from '../../screens/games/VoiceGameScreen';
 import { WriteGameScreen } from '../../screens/games/WriteGameScreen';
 import { InitWizard } from '../../screens/setup/InitWizard';
+import { RestoreBackupScreen } from '../../screens/settings/backup/RestoreBackupScreen';
+import { SnapshotsScreen } from '../../screens/settings/backup/SnapshotsScreen';
 import { LogScreen } from '../../screens/settings/LogScreen';
 import { ResetScreen } from '../../screens/settings/ResetScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
@@ -35,6 +37,8 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
   Reset: { component: ResetScreen, title: 'Reset' },
   ImportData: { component: ImportDataScreen, title: 'Import Words' },
   LogScreen: { component: LogScreen, title: 'Logs' },
+  RestoreBackup: { component: RestoreBackupScreen, title: 'Restore' },
+  Snapshots: { component: SnapshotsScreen, title: 'Snapshots' },
 };
 
 export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {

@@ -9,6 +9,7 @@ import { AppSettings } from '../../data/constants';
 import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { s, sc } from '../../ui/theme';
+import { BackupRows } from './backup/BackupRows';
 import { SettingsRow } from './SettingsRow';
 import { legalLinks, rateUs } from './settingsRules';
 import { useLanguagePairText } from './useLanguagePairText';
@@ -55,6 +56,7 @@ export function SettingsScreen({ navigation }: Props) {
       <ListGroup>
         <SettingsRow testID="settings-import" title="Import Words" onPress={open('ImportData')} />
       </ListGroup>
+      <BackupRows navigation={navigation} />
       <ListGroup>
         <SettingsRow testID="settings-reset" title="Reset" onPress={open('Reset')} />
       </ListGroup>

@@ -12,6 +12,8 @@ import { ProgressBar } from '../../ui/ProgressBar';
 import { s, sc } from '../../ui/theme';
 import { LanguageSelector } from './LanguageSelector';
 import { languageLookups } from './languageLookups';
+import { hasPair } from './restoreOffer';
+import { RestoreWordsOffer } from './RestoreWordsOffer';
 import { storePair } from './storePair';
 import { VoiceSelector } from './VoiceSelector';
 import {
@@ -62,6 +64,15 @@ export function InitWizard({ route }: Props) {
     else if (move.kind === 'show') setIndex(move.index);
   };
 
+  // The snapshot brought back its own settings: with a pair in them the setup is done.
+  const afterRestore = () => {
+    if (hasPair(Settings.data?.language)) goToAnywhere(exit ?? 'Main');
+    else {
+      setWorking(workingFromStored(Settings.data?.language));
+      setIndex(0);
+    }
+  };
+
   const step = steps[index];
   const choice = working[step.side];
 
@@ -103,6 +114,7 @@ export function InitWizard({ route }: Props) {
         accessibilityIgnoresInvertColors
         accessibilityLabel="Lexorama"
       />
+      {exit === undefined ? <RestoreWordsOffer onRestored={afterRestore} /> : null}
       <View style={styles.content} key={index}>
         {step.kind === 'language' ? (
           <LanguageSelector

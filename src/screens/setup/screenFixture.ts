@@ -4,6 +4,7 @@ import type { HttpClient } from '../../platform/http/types';
 import type { EngineVoice } from '../../platform/speech/types';
 import { FakeLinking } from '../../platform/testing/fakeLinking';
 import { FakeSpeechEngine } from '../../platform/testing/fakeSpeech';
+import { withBackup } from '../../platform/testing/backupFixture';
 import { makeHelperFixture } from '../../platform/testing/helperFixture';
 
 const offline: HttpClient = {
@@ -21,7 +22,7 @@ export const engineVoice = (id: string, language: string, name = id): EngineVoic
 
 /** The services the setup and settings screens read, over an in-memory store and a fake speech engine. */
 export async function makeScreenServices(os: OperatingSystem, voices: EngineVoice[] = []) {
-  const fixture = makeHelperFixture(os);
+  const fixture = withBackup(makeHelperFixture(os));
   const speech = new FakeSpeechEngine(voices);
   const helper = fixture.helper;
   const linking = new FakeLinking();
@@ -54,6 +55,8 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
       EventBus: fixture.bus,
       Logger: fixture.logger,
       Linking: linking,
+      Context: fixture.context,
+      Snapshots: fixture.snapshots,
     },
   };
 }

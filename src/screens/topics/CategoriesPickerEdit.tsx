@@ -8,6 +8,8 @@ import { ListGroup } from '../../ui/ListGroup';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
 import { ListRow } from '../../ui/ListRow';
 import { s, sc } from '../../ui/theme';
+import { UndoBar } from '../../ui/UndoBar';
+import { useUndoOffer } from '../../ui/useUndoOffer';
 import type { TopicDeps, TopicEditor } from './topicEditor';
 import { isCheckedTopic, topicNameError } from './topicRules';
 
@@ -60,11 +62,16 @@ export function CategoriesPickerEdit({
     setName('');
   };
 
+  const undo = useUndoOffer((e) => sources.logger.log(`Topics.undoDelete.FAIL: ${String(e)}`));
   const remove = (topic: Category) =>
-    editor.askDelete(topic, (list) => {
-      setTopics(list);
-      onCategoryDeleted(topic);
-    });
+    editor.askDelete(
+      topic,
+      (list) => {
+        setTopics(list);
+        onCategoryDeleted(topic);
+      },
+      (restore) => undo.offer.offer('Topic deleted', async () => setTopics(await restore())),
+    );
 
   const header = (
     <View>
@@ -95,46 +102,52 @@ export function CategoriesPickerEdit({
   );
 
   return (
-    <FlatList
-      testID="topics-edit"
-      style={s.screen}
-      keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={header}
-      data={topics ?? []}
-      keyExtractor={(topic) => String(topic.id)}
-      contentContainerStyle={s.screenContent}
-      ListFooterComponent={topics && topics.length > 0 ? <View style={styles.lastLine} /> : null}
-      renderItem={({ item, index }) => {
-        const checked = isCheckedTopic(item.id, categoryId);
-        return (
-          <View style={index === 0 && styles.firstTopic}>
-            <ListRow
-              testID={`topic-${item.id}`}
-              title={item.title}
-              divided={index > 0}
-              checked={checked}
-              onPress={allowSelect ? () => onCategorySelected(item) : undefined}
-              leading={
-                <IconButton
-                  testID={`topic-${item.id}-remove`}
-                  accessibilityLabel={`Delete topic ${item.title}`}
-                  icon="ios-remove-circle-outline"
-                  iconSize={26}
-                  marginLeft={0}
-                  buttonStyle={styles.remove}
-                  onPress={() => remove(item)}
-                />
-              }
-              trailing={<ListItemCheckBox checked={checked} testID={`topic-${item.id}-check`} />}
-            />
-          </View>
-        );
-      }}
-    />
+    <View style={styles.area}>
+      <FlatList
+        testID="topics-edit"
+        style={s.screen}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={header}
+        data={topics ?? []}
+        keyExtractor={(topic) => String(topic.id)}
+        contentContainerStyle={s.screenContent}
+        ListFooterComponent={topics && topics.length > 0 ? <View style={styles.lastLine} /> : null}
+        renderItem={({ item, index }) => {
+          const checked = isCheckedTopic(item.id, categoryId);
+          return (
+            <View style={index === 0 && styles.firstTopic}>
+              <ListRow
+                testID={`topic-${item.id}`}
+                title={item.title}
+                divided={index > 0}
+                checked={checked}
+                onPress={allowSelect ? () => onCategorySelected(item) : undefined}
+                leading={
+                  <IconButton
+                    testID={`topic-${item.id}-remove`}
+                    accessibilityLabel={`Delete topic ${item.title}`}
+                    icon="ios-remove-circle-outline"
+                    iconSize={26}
+                    marginLeft={0}
+                    buttonStyle={styles.remove}
+                    onPress={() => remove(item)}
+                  />
+                }
+                trailing={<ListItemCheckBox checked={checked} testID={`topic-${item.id}-check`} />}
+              />
+            </View>
+          );
+        }}
+      />
+      {undo.message ? (
+        <UndoBar testID="topics-undo" message={undo.message} onUndo={() => void undo.offer.undo()} />
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
   addRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -107,3 +107,31 @@ describe('TopicEditor.delete', () => {
     expect(t.events).toEqual([]);
   });
 });
+
+describe('TopicEditor undo of a deletion', () => {
+  it('puts the topic back with its id and gives back exactly the words it had', async () => {
+    const t = await setUp();
+    const food = await t.fx.db.addCategory({ title: 'Food' });
+    const home = await t.fx.db.addCategory({ title: 'Home' });
+    const words = [food, home, food, null].map((topic, i) => ({
+      source: `w${i}`,
+      target: 't',
+      score: i,
+      categoryId: topic?.id ?? null,
+    }));
+    for (const word of words) await t.fx.db.addWord(word);
+    let undo: (() => Promise<unknown>) | undefined;
+    await t.editor.delete(food, (u) => (undo = u));
+    expect((await t.fx.context.getAllWords()).map((w) => w.categoryId)).toEqual([null, home.id, null, null]);
+
+    const topics = await undo!();
+    expect(topics).toEqual([food, home]);
+    expect((await t.fx.context.getAllWords()).map((w) => w.categoryId)).toEqual([
+      food.id,
+      home.id,
+      food.id,
+      null,
+    ]);
+    expect(t.events).toEqual(['changed', 'changed']);
+  });
+});

@@ -7,9 +7,12 @@ import type { SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
 import type { Category } from '../../data/types';
 
+/** Takes a deletion back; yields the topics as they are afterwards. */
+export type Undo = () => Promise<Category[]>;
+
 export type TopicDeps = {
-  db: Pick<DbContext, 'addCategory' | 'deleteCategory'>;
-  context: Pick<WordContext, 'getCategories' | 'resetCategories'>;
+  db: Pick<DbContext, 'addCategory' | 'deleteCategory' | 'categoryWordIds' | 'restoreCategory'>;
+  context: Pick<WordContext, 'getCategories' | 'resetCategories' | 'resetWords'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
   bus: Pick<EventBusService, 'publish'>;
   helper: Pick<HelperService, 'alert' | 'confirm'>;
@@ -40,10 +43,14 @@ export class TopicEditor {
     return added;
   }
 
-  /** After "OK", deletes the topic and hands over the topics left. */
-  askDelete(topic: Category, onDeleted: (topics: Category[]) => void): void {
+  /** After "OK", deletes the topic and hands over the topics left, and how to take it back. */
+  askDelete(
+    topic: Category,
+    onDeleted: (topics: Category[]) => void,
+    onUndoable?: (undo: Undo) => void,
+  ): void {
     this.deps.helper.confirm(undefined, () => {
-      void this.delete(topic).then((topics) => {
+      void this.delete(topic, onUndoable).then((topics) => {
         if (topics) onDeleted(topics);
       });
     });
@@ -53,9 +60,11 @@ export class TopicEditor {
    * The words of the topic stay, without a topic. Any deletion resets the topic filter and
    * forgets the recent topic, so no screen keeps pointing at a topic that is gone.
    */
-  async delete(topic: Category): Promise<Category[] | undefined> {
+  async delete(topic: Category, onUndoable?: (undo: Undo) => void): Promise<Category[] | undefined> {
     const { db, context, settings, bus } = this.deps;
+    let members: number[] | undefined;
     try {
+      members = await db.categoryWordIds(topic);
       await db.deleteCategory(topic);
     } catch (e) {
       this.refused('delete', 'Could not delete the topic', e);
@@ -73,7 +82,18 @@ export class TopicEditor {
       return [];
     });
     bus.publish(Events.SettingsChanged);
+    if (onUndoable) onUndoable(() => this.restore(topic, members as number[]));
     return topics;
+  }
+
+  /** Puts a deleted topic back with its id, and its words back into it; yields the topics. */
+  async restore(topic: Category, wordIds: readonly number[]): Promise<Category[]> {
+    const { db, context, bus } = this.deps;
+    await db.restoreCategory(topic, wordIds);
+    context.resetCategories();
+    context.resetWords();
+    bus.publish(Events.SettingsChanged);
+    return context.getCategories();
   }
 
   private refused(stage: string, title: string, e: unknown): void {

@@ -8,6 +8,8 @@ import type { HomeStackParamList } from '../../app/navigation/routes';
 import { Context, EventBus, Helper, LanguageHelper, Logger, Rater, Settings } from '../../app/services';
 import { Events } from '../../data/constants';
 import { CategoryLabel } from '../../ui/CategoryLabel';
+import { UndoBar } from '../../ui/UndoBar';
+import { useUndoOffer } from '../../ui/useUndoOffer';
 import { sc } from '../../ui/theme';
 import { HomeToolbar, LanguageHeader } from './HomeHeader';
 import { EMPTY_HOME_LIST, HomeModel, type HomeListState } from './homeModel';
@@ -27,7 +29,11 @@ export function HomeScreen({ navigation, route }: Props) {
     params.current = route.params;
   });
 
-  const model = useMemo(
+  const undo = useUndoOffer((e) => {
+    Logger.log(`Home.undoDelete.FAIL: ${String(e)}`);
+    Helper.alert('The word could not be put back', String(e));
+  });
+  const model: HomeModel = useMemo(
     () =>
       new HomeModel(
         {
@@ -39,10 +45,15 @@ export function HomeScreen({ navigation, route }: Props) {
           logger: Logger,
           open: (name, routeParams) => goTo(navigation, name, routeParams),
           navigation,
+          onWordDeleted: (word) =>
+            undo.offer.offer('Word deleted', async () => {
+              await Context.restoreWord(word);
+              await model.reload();
+            }),
         },
         setList,
       ),
-    [navigation],
+    [navigation, undo.offer],
   );
 
   useEffect(() => {
@@ -107,6 +118,9 @@ export function HomeScreen({ navigation, route }: Props) {
       ) : (
         <WordStatusView onAddNewWord={onAdd} deps={STATUS_DEPS} />
       )}
+      {undo.message ? (
+        <UndoBar testID="home-undo" message={undo.message} onUndo={() => void undo.offer.undo()} />
+      ) : null}
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { HomeModel, type HomeListState } from './homeModel';
 const DE = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'de-voice' };
 const EN = { languageCode: 'en', languageName: 'English' };
 
-async function setUp(raterInit?: () => Promise<void>) {
+async function setUp(raterInit?: () => Promise<void>, onWordDeleted?: (word: Word) => void) {
   const fx = makeHelperFixture();
   const data = await fx.settings.getData();
   data.language = { source: { ...DE }, target: { ...EN } };
@@ -37,6 +37,7 @@ async function setUp(raterInit?: () => Promise<void>) {
       logger: { log: (m) => logged.push(m) },
       open: (route, params) => opened.push({ route, params }),
       navigation: { navigate: (name, params) => navigated.push({ name, params }) },
+      onWordDeleted,
     },
     (state) => shown.push(state),
   );
@@ -186,6 +187,23 @@ describe('HomeModel', () => {
     await t.model.storeEdit({ ...t.last().words[0], deleted: true });
     expect(await t.fx.db.getWords()).toEqual([]);
     expect(t.last().words).toEqual([]);
+  });
+
+  it('offers a stored deletion back, and the word returns with its id, score and dates', async () => {
+    const offered: Word[] = [];
+    const t = await setUp(undefined, (word) => offered.push(word));
+    await t.add('weg', { score: -2 });
+    t.fx.clock.set(t.fx.clock.ms + 5_000);
+    await t.fx.db.updateWord((await t.fx.db.getWords())[0]);
+    await t.add('bleibt');
+    await t.model.reload();
+    const before = await t.fx.db.getWords();
+    await t.model.storeEdit({ ...t.last().words[1], deleted: true });
+    expect(offered).toEqual([before[0]]);
+
+    await t.fx.context.restoreWord(offered[0]);
+    expect(await t.fx.db.getWords()).toEqual(before);
+    expect(await t.fx.context.getAllWords()).toEqual(before);
   });
 
   it.each([

@@ -47,6 +47,8 @@ export type HomeDeps = {
   open: <R extends HomeRoute>(route: R, params: HomeParams[R]) => void;
   /** The screen's own navigation, for the topic picker. */
   navigation: HelperNavigation;
+  /** Told of each word once its deletion is stored, so that it can be offered back. */
+  onWordDeleted?: (word: Word) => void;
 };
 
 /**
@@ -109,8 +111,11 @@ export class HomeModel {
   async storeEdit(word: EditedWord): Promise<void> {
     const { context } = this.deps;
     try {
-      if (word.deleted) await context.deleteWord(word);
-      else await context.updateWord(word);
+      if (word.deleted) {
+        await context.deleteWord(word);
+        const { deleted: _deleted, ...stored } = word;
+        this.deps.onWordDeleted?.(stored);
+      } else await context.updateWord(word);
     } catch (e) {
       // The editor has closed as if all went well: say that the change was not stored.
       this.deps.logger.log(`Home.editResult.FAIL: ${String(e)}`);

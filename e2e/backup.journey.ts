@@ -1,0 +1,208 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { OUTPUT_DIR, type AppSession } from './support/app';
+import {
+  answerDialog,
+  openWithPair,
+  restart,
+  sessionPerTest,
+  until,
+  type HookedWindow,
+} from './support/journey';
+
+jest.setTimeout(180_000);
+
+type Kept = { source: string; score: number | null; topic: string | null }[];
+
+/** Twenty words in two topics, with scores of every kind. */
+function seedTwenty(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const { dbContext } = (window as unknown as HookedWindow).lexorama;
+    const food = await dbContext.addCategory({ title: 'Food' });
+    const home = await dbContext.addCategory({ title: 'Home' });
+    const scores = [null, 0, 2, -1];
+    for (let i = 0; i < 20; i++) {
+      await dbContext.addWord({
+        source: `Wort ${i}`,
+        target: `word ${i}`,
+        score: scores[i % 4],
+        categoryId: i % 3 === 0 ? null : ((i % 3 === 1 ? food : home).id ?? null),
+      });
+    }
+  });
+}
+
+function kept(page: Page): Promise<Kept> {
+  return page.evaluate(async () => {
+    const { dbContext } = (window as unknown as HookedWindow).lexorama;
+    const topics = await dbContext.getCategories();
+    return (await dbContext.getWords()).map((w) => ({
+      source: w.source,
+      score: w.score,
+      topic: topics.find((t) => t.id === w.categoryId)?.title ?? null,
+    }));
+  });
+}
+
+async function openSettings(session: AppSession): Promise<void> {
+  await session.page.getByTestId('tab-settings').click();
+  await session.page.getByTestId('settings-screen').waitFor();
+}
+
+async function resetAll(session: AppSession): Promise<void> {
+  const { page } = session;
+  await page.getByTestId('settings-reset').click();
+  await page.getByTestId('reset-button').click();
+  await answerDialog(page, 'OK');
+  await page.getByTestId('init-wizard').waitFor();
+}
+
+/** Resets everything, picks another pair as a new user would, and comes back to the settings. */
+async function resetAndStartOver(session: AppSession): Promise<void> {
+  const { page } = session;
+  await resetAll(session);
+  expect(await kept(page)).toHaveLength(0);
+  await page.evaluate(async () => {
+    const { Settings } = (window as unknown as HookedWindow).lexorama;
+    const data = await Settings.getData();
+    data.language = {
+      source: { languageCode: 'fr', languageName: 'Français' },
+      target: { languageCode: 'en', languageName: 'English' },
+    };
+    await Settings.saveData();
+  });
+  await restart(session);
+  await openSettings(session);
+}
+
+/** Waits until the twenty words are back as they were, scores and topics included. */
+async function allBack(page: Page, before: Kept): Promise<void> {
+  expect(
+    await until(
+      () => kept(page),
+      (words) => words.length === 20,
+    ),
+  ).toStrictEqual(before);
+}
+
+describe('backup and restore in the browser', () => {
+  const track = sessionPerTest();
+
+  it('backs up 20 words, survives a reset, and restores them with their scores and topics', async () => {
+    const session = await track(openWithPair({ seed: seedTwenty }));
+    const { page } = session;
+    const before = await kept(page);
+    expect(before).toHaveLength(20);
+    await openSettings(session);
+    await session.screenshot('backup-rows');
+
+    const downloading = page.waitForEvent('download');
+    await page.getByTestId('settings-backup').click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^lexorama-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    const file = join(OUTPUT_DIR, download.suggestedFilename());
+    await download.saveAs(file);
+    await page.getByText('20 words saved in').waitFor();
+    await session.screenshot('backup-saved');
+
+    await resetAndStartOver(session);
+
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByTestId('settings-restore').click();
+    await (await choosing).setFiles(file);
+    await page.getByTestId('restore-summary').waitFor();
+    expect(await page.getByTestId('restore-summary').textContent()).toContain(
+      'This backup holds 20 words and 2 topics.',
+    );
+    await session.screenshot('backup-preview');
+    await page.getByTestId('restore-replace').click();
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-screen').waitFor();
+    await allBack(page, before);
+    await page.getByText('Wort 19').waitFor();
+    expect(
+      await page.evaluate(
+        () => JSON.parse(localStorage.getItem('Settings') as string).language.source.languageCode,
+      ),
+    ).toBe('de');
+  });
+
+  it('refuses a file that is not a backup and changes nothing', async () => {
+    const session = await track(openWithPair({ seed: seedTwenty }));
+    const { page } = session;
+    await openSettings(session);
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByTestId('settings-restore').click();
+    await (
+      await choosing
+    ).setFiles({ name: 'words.csv', mimeType: 'text/csv', buffer: Buffer.from('a,b\nHund,dog\n') });
+    await page.getByText('This file is damaged or cut short.').waitFor();
+    await answerDialog(page, 'OK');
+    expect(await kept(page)).toHaveLength(20);
+  });
+
+  it('undoes a word deletion and a topic deletion', async () => {
+    const session = await track(openWithPair({ seed: seedTwenty }));
+    const { page } = session;
+    const before = await kept(page);
+    await page.getByTestId('home-screen').waitFor();
+    await page.locator('[data-testid^="word-row-"]').first().click({ delay: 900 });
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-undo').waitFor();
+    expect(await page.getByTestId('home-undo-message').textContent()).toBe('Word deleted');
+    expect(await kept(page)).toHaveLength(19);
+    await session.screenshot('undo-bar');
+    await page.getByTestId('home-undo-undo').click();
+    await page.getByTestId('home-undo').waitFor({ state: 'detached' });
+    await allBack(page, before);
+
+    await openSettings(session);
+    await page.getByTestId('settings-topics').click();
+    await page.getByTestId('topics-edit').waitFor();
+    await page.getByRole('button', { name: 'Delete topic Food' }).click();
+    await answerDialog(page, 'OK');
+    await page.getByTestId('topics-undo').waitFor();
+    await session.screenshot('topics-undo-bar');
+    expect((await kept(page)).filter((w) => w.topic === 'Food')).toHaveLength(0);
+    await page.getByTestId('topics-undo-undo').click();
+    await page.getByRole('button', { name: 'Delete topic Food' }).waitFor();
+    expect(await kept(page)).toStrictEqual(before);
+  });
+
+  it('restores a snapshot after a reset', async () => {
+    const session = await track(openWithPair({ seed: seedTwenty }));
+    const { page } = session;
+    const before = await kept(page);
+    await openSettings(session);
+    await resetAndStartOver(session);
+    await page.getByTestId('settings-snapshots').click();
+    await page.getByTestId('snapshot-0').waitFor();
+    expect(await page.getByTestId('snapshot-0-subtitle').textContent()).toBe(
+      '20 words, 2 topics · before a reset',
+    );
+    await session.screenshot('snapshots-list');
+    await page.getByTestId('snapshot-0').click();
+    await page.getByTestId('dialog').getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('Snapshot restored').waitFor();
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-screen').waitFor();
+    await allBack(page, before);
+  });
+
+  it('offers the words back on the language setup after a reset', async () => {
+    const session = await track(openWithPair({ seed: seedTwenty }));
+    const { page } = session;
+    const before = await kept(page);
+    await openSettings(session);
+    await resetAll(session);
+    await page.getByTestId('restore-words').waitFor();
+    await page.getByText('20 words from').waitFor();
+    await session.screenshot('setup-restore-offer');
+    await page.getByTestId('restore-words').click();
+    await page.getByTestId('home-screen').waitFor();
+    await allBack(page, before);
+    await page.getByText('Wort 19').waitFor();
+  });
+});

@@ -1,0 +1,169 @@
+import type { SqlExecutor } from '../../platform/sql/types';
+import type { WordContext } from '../Context';
+import { Events } from '../constants';
+import type { DbContext } from '../dbContext';
+import type { EventBusService } from '../EventBus';
+import type { SettingsStore } from '../Settings';
+import {
+  checkBackup,
+  documentText,
+  toBackupTopic,
+  toBackupWord,
+  type Backup,
+  type BackupContent,
+  type CheckResult,
+} from './backupFormat';
+import { planMerge, type MergePlan, type PlannedWord } from './mergePlan';
+
+export type RestoreMode = 'replace' | 'merge';
+
+/** Called with the share of the work done, from 0 to 1. */
+export type Progress = (done: number) => void;
+
+export type BackupDeps = {
+  db: Pick<DbContext, 'getWords' | 'getCategories' | 'writeTransaction'>;
+  context: Pick<WordContext, 'reset'>;
+  settings: Pick<SettingsStore, 'getData' | 'replaceData'>;
+  bus: Pick<EventBusService, 'publish'>;
+  sha256: (text: string) => Promise<string>;
+  now: () => number;
+  /** Gives the screen a turn between chunks of long work. */
+  breathe: () => Promise<void>;
+};
+
+export type BackupDocument = { text: string; wordCount: number; topicCount: number };
+
+export type RestorePreview = {
+  fileWords: number;
+  fileTopics: number;
+  deviceWords: number;
+  deviceTopics: number;
+  merge: MergePlan;
+};
+
+/** Words per chunk: small enough that the screen keeps drawing between two. */
+const CHUNK = 5_000;
+
+/** Inserts word rows given as one JSON array of arrays: one statement for thousands of rows. */
+const INSERT_WORDS = (verb: 'INSERT' | 'INSERT OR REPLACE') =>
+  `${verb} INTO words (id, source, target, score, created, modified, categoryId) SELECT ` +
+  [0, 1, 2, 3, 4, 5, 6].map((i) => `json_extract(value, '$[${i}]')`).join(', ') +
+  ' FROM json_each(?)';
+
+/** One row for `INSERT_WORDS`, in its column order. */
+function wordRow(w: Omit<PlannedWord, 'topic'>, categoryId: number | null): unknown[] {
+  return [w.id, w.source, w.target, w.score, w.created, w.modified, categoryId];
+}
+
+/** Backup documents of the whole vocabulary, and restoring one. */
+export class BackupService {
+  constructor(private readonly deps: BackupDeps) {}
+
+  /** Every word, topic and the settings as one checked document; long work gives the screen turns. */
+  async makeDocument(onProgress: Progress = () => undefined): Promise<BackupDocument> {
+    const { db, settings, sha256, breathe } = this.deps;
+    onProgress(0);
+    const words = await db.getWords();
+    const topics = (await db.getCategories()).map(toBackupTopic);
+    const stored = JSON.parse(JSON.stringify(await settings.getData())) as Record<string, unknown>;
+    onProgress(0.1);
+    const parts: string[] = [];
+    for (let start = 0; start < words.length; start += CHUNK) {
+      parts.push(JSON.stringify(words.slice(start, start + CHUNK).map(toBackupWord)).slice(1, -1));
+      onProgress(0.1 + (0.8 * Math.min(words.length, start + CHUNK)) / words.length);
+      await breathe();
+    }
+    // Built by hand from the chunks, yet the same text as JSON.stringify of the whole content.
+    const contentText = `{"words":[${parts.join(',')}],"topics":${JSON.stringify(topics)},"settings":${JSON.stringify(stored)}}`;
+    const digest = await sha256(contentText);
+    onProgress(1);
+    const created = new Date(this.deps.now()).toISOString();
+    return {
+      text: documentText(created, digest, contentText),
+      wordCount: words.length,
+      topicCount: topics.length,
+    };
+  }
+
+  check(text: string): Promise<CheckResult> {
+    return checkBackup(text, this.deps.sha256);
+  }
+
+  async preview(backup: Backup): Promise<RestorePreview> {
+    const device = await this.device();
+    return {
+      fileWords: backup.content.words.length,
+      fileTopics: backup.content.topics.length,
+      deviceWords: device.words.length,
+      deviceTopics: device.topics.length,
+      merge: planMerge(device, backup.content),
+    };
+  }
+
+  /**
+   * One transaction: the words, the topics and the settings record change together or not at all.
+   * The settings are written last inside it, so a refused settings write rolls the words back.
+   */
+  async restore(backup: Backup, mode: RestoreMode, onProgress: Progress = () => undefined): Promise<void> {
+    const { db, settings, context, bus } = this.deps;
+    const content = backup.content;
+    const before = JSON.parse(JSON.stringify(await settings.getData())) as Record<string, unknown>;
+    const plan = mode === 'merge' ? planMerge(await this.device(), content) : undefined;
+    let settingsWritten = false;
+    try {
+      await db.writeTransaction(async (tx) => {
+        if (plan) {
+          await this.applyMerge(tx, plan, onProgress);
+        } else {
+          await this.applyReplace(tx, content, onProgress);
+          await settings.replaceData(content.settings);
+          settingsWritten = true;
+        }
+      });
+    } catch (error) {
+      // Only a commit that failed after the settings were written leaves them to be put back.
+      if (settingsWritten) await settings.replaceData(before).catch(() => undefined);
+      throw error;
+    } finally {
+      context.reset();
+    }
+    onProgress(1);
+    bus.publish(Events.SettingsChanged);
+  }
+
+  private async device() {
+    const { db } = this.deps;
+    return { words: await db.getWords(), topics: await db.getCategories() };
+  }
+
+  private async applyReplace(tx: SqlExecutor, content: BackupContent, onProgress: Progress) {
+    await tx.exec('DELETE FROM words');
+    await tx.exec('DELETE FROM categories');
+    await tx.exec(
+      `INSERT INTO categories (id, title) SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?)`,
+      [JSON.stringify(content.topics.map((topic) => [topic.id, topic.title]))],
+    );
+    const rows = content.words.map((w) => wordRow(w, w.categoryId));
+    await this.insertRows(tx, INSERT_WORDS('INSERT'), rows, onProgress);
+  }
+
+  private async applyMerge(tx: SqlExecutor, plan: MergePlan, onProgress: Progress) {
+    const topicIds: number[] = [];
+    for (const title of plan.addedTopics) {
+      const { insertId } = await tx.exec('INSERT INTO categories (title) VALUES (?)', [title]);
+      topicIds.push(insertId as number);
+    }
+    const topicOf = ({ topic }: PlannedWord) =>
+      topic.kind === 'none' ? null : topic.kind === 'device' ? topic.id : topicIds[topic.index];
+    // Updated words keep their device id; REPLACE rewrites such a row whole, a null id adds one.
+    const rows = [...plan.updated, ...plan.added].map((w) => wordRow(w, topicOf(w)));
+    await this.insertRows(tx, INSERT_WORDS('INSERT OR REPLACE'), rows, onProgress);
+  }
+
+  private async insertRows(tx: SqlExecutor, sql: string, rows: unknown[][], onProgress: Progress) {
+    for (let start = 0; start < rows.length; start += CHUNK) {
+      await tx.exec(sql, [JSON.stringify(rows.slice(start, start + CHUNK))]);
+      onProgress(Math.min(rows.length, start + CHUNK) / rows.length);
+    }
+  }
+}

@@ -1,0 +1,154 @@
+import type { Category, Word } from '../types';
+
+export const BACKUP_FORMAT = 'lexorama-backup';
+export const BACKUP_VERSION = 1;
+
+/** A word as the backup keeps it: every stored field, none left out. */
+export type BackupWord = {
+  id: number;
+  source: string;
+  target: string;
+  score: number | null;
+  created: number;
+  modified: number | null;
+  categoryId: number | null;
+};
+export type BackupTopic = { id: number; title: string };
+
+export type BackupContent = {
+  words: BackupWord[];
+  topics: BackupTopic[];
+  /** The settings record in its stored JSON form. */
+  settings: Record<string, unknown>;
+};
+
+export type Backup = { created: string; content: BackupContent };
+
+export type CheckResult = { kind: 'ok'; backup: Backup } | { kind: 'refused'; reason: string };
+
+export const REFUSED = {
+  damaged: 'This file is damaged or cut short.',
+  foreign: 'This file is not a Lexorama backup.',
+  newer: 'This backup was made by a newer version of Lexorama. Update the app, then restore it.',
+  checksum: 'This backup is damaged: its checksum does not match its content.',
+} as const;
+
+/** The file name of a backup written on this day, in the device's time zone. */
+export function backupFileName(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `lexorama-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
+}
+
+export function toBackupWord(word: Word): BackupWord {
+  return {
+    id: word.id as number,
+    source: word.source,
+    target: word.target,
+    score: word.score ?? null,
+    created: word.created as number,
+    modified: word.modified ?? null,
+    categoryId: word.categoryId ?? null,
+  };
+}
+
+export function toBackupTopic(topic: Category): BackupTopic {
+  return { id: topic.id as number, title: topic.title };
+}
+
+/**
+ * The whole document as text. The checksum covers the content's JSON text exactly as written,
+ * so it is checked against the same text rebuilt from the parsed content.
+ */
+export function documentText(created: string, sha256: string, contentText: string): string {
+  return `{"format":"${BACKUP_FORMAT}","version":${BACKUP_VERSION},"created":${JSON.stringify(created)},"sha256":"${sha256}","content":${contentText}}`;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isId = (value: unknown) => Number.isSafeInteger(value) && (value as number) > 0;
+const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+const isNumberOrNull = (value: unknown) => value === null || isNumber(value);
+const isIdOrNull = (value: unknown) => value === null || Number.isSafeInteger(value);
+
+const WORD_FIELDS: [keyof BackupWord, (value: unknown) => boolean][] = [
+  ['id', isId],
+  ['source', (v) => typeof v === 'string'],
+  ['target', (v) => typeof v === 'string'],
+  ['score', isNumberOrNull],
+  ['created', isNumber],
+  ['modified', isNumberOrNull],
+  ['categoryId', isIdOrNull],
+];
+
+const SETTINGS_FIELDS: [string, (value: unknown) => boolean][] = [
+  ['installDate', (v) => typeof v === 'string'],
+  ['rated', (v) => typeof v === 'boolean'],
+  ['rateAskDate', (v) => v === undefined || typeof v === 'string'],
+  ['language', isObject],
+  ['view', isObject],
+  ['category', isObject],
+];
+
+/** The first fault of the content's records, or none when every record has its types. */
+export function contentFault(content: unknown): string | undefined {
+  if (!isObject(content) || !Array.isArray(content.words) || !Array.isArray(content.topics)) {
+    return REFUSED.damaged;
+  }
+  const wordIds = new Set<number>();
+  for (const [index, word] of content.words.entries()) {
+    if (!isObject(word)) return `This backup is damaged: word ${index + 1} is not a record.`;
+    for (const [field, valid] of WORD_FIELDS) {
+      if (!valid(word[field])) return `This backup is damaged: word ${index + 1} has a wrong ${field}.`;
+    }
+    if (wordIds.has(word.id as number)) return `This backup is damaged: word ${index + 1} repeats an id.`;
+    wordIds.add(word.id as number);
+  }
+  const topicIds = new Set<number>();
+  for (const [index, topic] of content.topics.entries()) {
+    if (!isObject(topic) || !isId(topic.id) || typeof topic.title !== 'string') {
+      return `This backup is damaged: topic ${index + 1} has a wrong id or title.`;
+    }
+    if (topicIds.has(topic.id as number)) return `This backup is damaged: topic ${index + 1} repeats an id.`;
+    topicIds.add(topic.id as number);
+  }
+  if (!isObject(content.settings)) return 'This backup is damaged: its settings are not a record.';
+  for (const [field, valid] of SETTINGS_FIELDS) {
+    if (field in content.settings && !valid(content.settings[field])) {
+      return `This backup is damaged: its settings have a wrong ${field}.`;
+    }
+  }
+  return undefined;
+}
+
+/** Checks a document whole (format, version, checksum, every record) before anything is changed. */
+export async function checkBackup(
+  text: string,
+  sha256: (text: string) => Promise<string>,
+): Promise<CheckResult> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'refused', reason: REFUSED.damaged };
+  }
+  if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT)
+    return { kind: 'refused', reason: REFUSED.foreign };
+  if (!Number.isSafeInteger(parsed.version) || (parsed.version as number) < 1) {
+    return { kind: 'refused', reason: REFUSED.foreign };
+  }
+  if ((parsed.version as number) > BACKUP_VERSION) return { kind: 'refused', reason: REFUSED.newer };
+  if (typeof parsed.sha256 !== 'string' || !('content' in parsed))
+    return { kind: 'refused', reason: REFUSED.damaged };
+  if ((await sha256(JSON.stringify(parsed.content))) !== parsed.sha256) {
+    return { kind: 'refused', reason: REFUSED.checksum };
+  }
+  const fault = contentFault(parsed.content);
+  if (fault) return { kind: 'refused', reason: fault };
+  return {
+    kind: 'ok',
+    backup: {
+      created: typeof parsed.created === 'string' ? parsed.created : '',
+      content: parsed.content as BackupContent,
+    },
+  };
+}

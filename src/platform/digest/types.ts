@@ -1,0 +1,2 @@
+/** SHA-256 of a text's UTF-8 bytes, as 64 lower-case hex digits. */
+export type Sha256 = (text: string) => Promise<string>;

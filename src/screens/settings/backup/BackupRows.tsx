@@ -1,0 +1,86 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { goTo } from '../../../app/navigation/goTo';
+import type { SettingsStackParamList } from '../../../app/navigation/routes';
+import { Backup, BackupFiles, Helper, Logger } from '../../../app/services';
+import { systemClock } from '../../../platform/clock';
+import { ListGroup } from '../../../ui/ListGroup';
+import { ProgressBar } from '../../../ui/ProgressBar';
+import { sc } from '../../../ui/theme';
+import { SettingsRow } from '../SettingsRow';
+import { backUpWords, pickBackup, type BackupFlowDeps } from './backupFlow';
+import { counted } from './backupTexts';
+
+const flowDeps = (): BackupFlowDeps => ({
+  backup: Backup,
+  files: BackupFiles,
+  now: systemClock.now,
+  logger: Logger,
+});
+
+type Props = { navigation: NativeStackNavigationProp<SettingsStackParamList, 'Settings'> };
+
+/** The settings rows that keep the vocabulary safe: a backup file, a restore, the snapshots. */
+export function BackupRows({ navigation }: Props) {
+  const [progress, setProgress] = useState<number | undefined>(undefined);
+  const [status, setStatus] = useState<string | undefined>(undefined);
+  const busy = useRef(false);
+
+  const backUp = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setStatus('Writing the backup...');
+    const result = await backUpWords(flowDeps(), (done) => setProgress(done * 100));
+    busy.current = false;
+    setProgress(undefined);
+    if (result.kind === 'saved') {
+      setStatus(`${counted(result.wordCount, 'word')} saved in ${result.name}`);
+    } else {
+      setStatus(undefined);
+      Helper.alert('The backup was not written', result.message);
+    }
+  };
+
+  const restore = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const result = await pickBackup(flowDeps());
+    busy.current = false;
+    if (result.kind === 'refused') Helper.alert('This file cannot be restored', result.reason);
+    if (result.kind === 'ok') goTo(navigation, 'RestoreBackup', { backup: result.backup, name: result.name });
+  };
+
+  return (
+    <ListGroup>
+      <SettingsRow
+        testID="settings-backup"
+        title="Back up words"
+        subtitle={status}
+        onPress={() => void backUp()}
+      />
+      <SettingsRow
+        testID="settings-restore"
+        title="Restore from backup"
+        onPress={() => void restore()}
+        divided
+      />
+      <SettingsRow
+        testID="settings-snapshots"
+        title="Snapshots"
+        onPress={() => goTo(navigation, 'Snapshots')}
+        divided
+      />
+      {progress !== undefined ? (
+        <View style={styles.progress}>
+          <ProgressBar testID="backup-progress" value={progress} />
+        </View>
+      ) : null}
+    </ListGroup>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { padding: sc.spacer },
+});

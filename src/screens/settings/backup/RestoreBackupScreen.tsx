@@ -1,0 +1,102 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SettingsStackParamList } from '../../../app/navigation/routes';
+import { Backup, Helper, Logger, Snapshots } from '../../../app/services';
+import type { RestoreMode, RestorePreview } from '../../../data/backup/BackupService';
+import { IconButton } from '../../../ui/IconButton';
+import { ListGroup } from '../../../ui/ListGroup';
+import { ProgressBar } from '../../../ui/ProgressBar';
+import { s, sc } from '../../../ui/theme';
+import { userMessage } from '../../../data/storageErrors';
+import { previewTexts } from './backupTexts';
+
+type Props = NativeStackScreenProps<SettingsStackParamList, 'RestoreBackup'>;
+
+/** The preview of a checked backup file, and the two ways to restore it. */
+export function RestoreBackupScreen({ navigation, route }: Props) {
+  const { backup, name } = route.params;
+  const [preview, setPreview] = useState<RestorePreview | undefined>(undefined);
+  const [progress, setProgress] = useState<number | undefined>(undefined);
+  const running = useRef(false);
+
+  useEffect(() => {
+    Backup.preview(backup).then(setPreview, (e: unknown) => {
+      Logger.log(`Restore.preview.FAIL: ${String(e)}`);
+      Helper.alert('The backup cannot be compared with your words', userMessage(e));
+    });
+  }, [backup]);
+
+  const restore = async (mode: RestoreMode) => {
+    if (running.current) return;
+    running.current = true;
+    setProgress(0);
+    try {
+      await Snapshots.restoreBackup(backup, mode, (done) => setProgress(done * 100));
+    } catch (e) {
+      running.current = false;
+      setProgress(undefined);
+      Logger.log(`Restore.${mode}.FAIL: ${String(e)}`);
+      Helper.alert('Nothing was restored', userMessage(e));
+      return;
+    }
+    Logger.log(`Restore.${mode}.done`);
+    Helper.alert('Backup restored');
+    Helper.navigateHome(navigation);
+  };
+
+  const texts = preview ? previewTexts(preview, backup.created) : undefined;
+  return (
+    <ScrollView style={s.screen} contentContainerStyle={s.screenContent} testID="restore-screen">
+      <ListGroup style={styles.card}>
+        <Text style={styles.name}>{name}</Text>
+        {texts ? (
+          <>
+            <Text testID="restore-summary" style={styles.text}>
+              {texts.summary}
+            </Text>
+            <Text testID="restore-replace-text" style={styles.text}>
+              {texts.replace}
+            </Text>
+            <Text testID="restore-merge-text" style={styles.text}>
+              {texts.merge}
+            </Text>
+          </>
+        ) : (
+          <ActivityIndicator color={sc.actionColor} />
+        )}
+      </ListGroup>
+      <View style={styles.buttons}>
+        <IconButton
+          testID="restore-replace"
+          title="Replace everything"
+          type="solid"
+          disabled={!preview || progress !== undefined}
+          onPress={() => void restore('replace')}
+        />
+        <IconButton
+          testID="restore-merge"
+          title="Merge"
+          type="outline"
+          disabled={!preview || progress !== undefined}
+          onPress={() => void restore('merge')}
+          containerStyle={styles.second}
+        />
+        {progress !== undefined ? (
+          <View style={styles.second}>
+            <ProgressBar testID="restore-progress" value={progress} />
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: sc.spacer2 },
+  name: { fontSize: 15, fontWeight: 'bold', color: sc.textColor, marginBottom: sc.spacer },
+  text: { fontSize: 15, lineHeight: 21, color: sc.textColor, marginBottom: sc.spacer },
+  buttons: { padding: sc.spacer2 },
+  second: { marginTop: sc.spacer2 },
+});

@@ -1,0 +1,95 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { SettingsStackParamList } from '../../../app/navigation/routes';
+import { Helper, Logger, Snapshots } from '../../../app/services';
+import { userMessage } from '../../../data/storageErrors';
+import type { SnapshotInfo } from '../../../platform/snapshotStorage/types';
+import { ListGroup } from '../../../ui/ListGroup';
+import { ListItemChevron } from '../../../ui/ListItemChevron';
+import { ListRow } from '../../../ui/ListRow';
+import { s, sc } from '../../../ui/theme';
+import { snapshotTexts } from './backupTexts';
+
+type Props = NativeStackScreenProps<SettingsStackParamList, 'Snapshots'>;
+
+/** The snapshots kept on the device, newest first; one is restored after a confirmation. */
+export function SnapshotsScreen({ navigation }: Props) {
+  const [list, setList] = useState<SnapshotInfo[] | undefined>(undefined);
+  const [running, setRunning] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    Snapshots.list().then(setList, (e: unknown) => {
+      Logger.log(`Snapshots.list.FAIL: ${String(e)}`);
+      setList([]);
+    });
+  }, []);
+
+  const restore = async (info: SnapshotInfo) => {
+    busy.current = true;
+    setRunning(true);
+    try {
+      await Snapshots.restore(info.id);
+    } catch (e) {
+      busy.current = false;
+      setRunning(false);
+      Logger.log(`Snapshots.restore.FAIL: ${String(e)}`);
+      Helper.alert('Nothing was restored', userMessage(e));
+      return;
+    }
+    Helper.alert('Snapshot restored');
+    Helper.navigateHome(navigation);
+  };
+
+  const ask = (info: SnapshotInfo) => {
+    if (busy.current) return;
+    const { title } = snapshotTexts(info);
+    Helper.confirm(
+      `Restore the snapshot of ${title}? Your words now are kept as a snapshot first.`,
+      () => void restore(info),
+    );
+  };
+
+  return (
+    <ScrollView style={s.screen} contentContainerStyle={s.screenContent} testID="snapshots-screen">
+      {!list || running ? <ActivityIndicator style={styles.spinner} color={sc.actionColor} /> : null}
+      {list && list.length === 0 ? (
+        <Text testID="snapshots-empty" style={styles.empty}>
+          No snapshots yet. One is kept on the first start of each day, and before a reset, an import or a
+          restore.
+        </Text>
+      ) : null}
+      {list && list.length > 0 ? (
+        <ListGroup>
+          {list.map((info, index) => {
+            const texts = snapshotTexts(info);
+            return (
+              <ListRow
+                key={info.id}
+                testID={`snapshot-${index}`}
+                title={texts.title}
+                subtitle={texts.subtitle}
+                divided={index > 0}
+                onPress={() => ask(info)}
+                trailing={<ListItemChevron />}
+              />
+            );
+          })}
+        </ListGroup>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: sc.spacer2 },
+  empty: {
+    marginTop: sc.spacer3,
+    paddingHorizontal: sc.spacer3,
+    textAlign: 'center',
+    fontSize: sc.textSize,
+    color: sc.textHintColor,
+  },
+});

@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderSettled } from '../../platform/testing/renderSettled';
+import { InitWizard } from './InitWizard';
+import { makeScreenServices } from './screenFixture';
+
+jest.mock('../../app/services', () => ({}));
+jest.mock('../../app/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
+jest.mock('../../platform/device', () => ({ operatingSystem: 'android' }));
+
+const { goToAnywhere } = jest.requireMock('../../app/navigation/goTo') as { goToAnywhere: jest.Mock };
+
+/** A user who had words and a pair, then reset: the snapshot before the reset holds them. */
+async function afterReset(params?: { route: 'Settings' }) {
+  const made = await makeScreenServices('android');
+  Object.assign(jest.requireMock('../../app/services'), made.services);
+  const { db, settings, snapshots } = made.fixture;
+  await db.init();
+  await db.addWord({ source: 'Hund', target: 'dog', categoryId: null, score: 2 });
+  (await settings.getData()).language = {
+    source: { languageCode: 'de', languageName: 'Deutsch' },
+    target: { languageCode: 'en', languageName: 'English' },
+  };
+  await settings.saveData(false);
+  await snapshots.take('reset');
+  await db.reset();
+  await db.init();
+  made.fixture.context.reset();
+  await settings.reset();
+  goToAnywhere.mockClear();
+  await renderSettled(<InitWizard route={{ key: 'Init', name: 'Init', params }} navigation={{} as never} />);
+  return made.fixture;
+}
+
+describe('the setup after a reset', () => {
+  it('brings back the words and the pair of the newest snapshot and goes on to Main', async () => {
+    const fixture = await afterReset();
+    expect(screen.getByText('1 word from', { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('restore-words'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect((await fixture.db.getWords()).map((w) => [w.source, w.score])).toEqual([['Hund', 2]]);
+    expect(goToAnywhere).toHaveBeenCalledWith('Main');
+  });
+
+  it('is not offered when the setup is opened from the settings', async () => {
+    await afterReset({ route: 'Settings' });
+    expect(screen.queryByTestId('restore-words')).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Context, Helper, Logger, Snapshots } from '../../app/services';
+import { userMessage } from '../../data/storageErrors';
+import type { SnapshotInfo } from '../../platform/snapshotStorage/types';
+import { IconButton } from '../../ui/IconButton';
+import { sc } from '../../ui/theme';
+import { counted } from '../settings/backup/backupTexts';
+import { restoreOffer } from './restoreOffer';
+
+type Props = { onRestored: () => void };
+
+/** On a setup after a reset: brings back the words of the newest snapshot in one tap. */
+export function RestoreWordsOffer({ onRestored }: Props) {
+  const [offer, setOffer] = useState<SnapshotInfo | undefined>(undefined);
+  const [running, setRunning] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    restoreOffer({ context: Context, snapshots: Snapshots }).then(
+      (found) => live && setOffer(found),
+      (e: unknown) => Logger.log(`InitWizard.restoreOffer.FAIL: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!offer) return null;
+
+  const restore = async () => {
+    setRunning(true);
+    try {
+      await Snapshots.restore(offer.id);
+    } catch (e) {
+      setRunning(false);
+      Logger.log(`InitWizard.restoreWords.FAIL: ${String(e)}`);
+      Helper.alert('Nothing was restored', userMessage(e));
+      return;
+    }
+    setOffer(undefined);
+    onRestored();
+  };
+
+  return (
+    <View style={styles.offer} testID="restore-words-offer">
+      <IconButton
+        testID="restore-words"
+        title="Restore the words you had"
+        type="outline"
+        disabled={running}
+        onPress={() => void restore()}
+      />
+      <Text style={styles.caption}>
+        {counted(offer.wordCount, 'word')} from {new Date(offer.takenAt).toLocaleDateString()}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  offer: { paddingHorizontal: sc.spacer2, paddingBottom: sc.spacer },
+  caption: { marginTop: 4, textAlign: 'center', fontSize: 13, color: sc.textHintColor },
+});
