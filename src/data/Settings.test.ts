@@ -1,6 +1,11 @@
 import { Events } from './constants';
 import { makeStore } from '../platform/testing/store';
-import { NoRoomForSettingsCopyError, SETTINGS_KEY, UNREADABLE_SETTINGS_PREFIX } from './Settings';
+import {
+  NoRoomForSettingsCopyError,
+  SETTINGS_KEY,
+  SettingsStore,
+  UNREADABLE_SETTINGS_PREFIX,
+} from './Settings';
 
 /** The store's answer when it is full, as the browser words it. */
 function quotaError(): Error {
@@ -269,6 +274,23 @@ describe('Settings', () => {
       expect(logger.logData).toContain('Settings.getData.unreadable');
     },
   );
+
+  it('keeps the same damaged text aside once over many starts, and a changed one again', async () => {
+    const { kv, bus, logger, clock } = makeStore();
+    const start = () => new SettingsStore(kv, bus, logger, clock.date).getData();
+    const damaged = JSON.stringify({ ...GOOD, view: null });
+    kv.items.set(SETTINGS_KEY, damaged);
+    await start();
+    clock.set(clock.ms + 1_000);
+    await start();
+    expect(keptAside(kv.items)).toEqual([damaged]);
+    expect(logger.logData).toContain('already kept as Settings.unreadable.');
+    const other = JSON.stringify({ ...GOOD, rated: 'no' });
+    kv.items.set(SETTINGS_KEY, other);
+    clock.set(clock.ms + 1_000);
+    await start();
+    expect(keptAside(kv.items)).toEqual([damaged, other]);
+  });
 
   it('fails to load rather than risk the only copy when the side copy cannot be written', async () => {
     const { settings, kv } = makeStore();

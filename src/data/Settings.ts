@@ -26,6 +26,8 @@ export type SettingsRecord = {
 export const SETTINGS_KEY = 'Settings';
 /** Prefix of the keys that keep a stored text which could not be read, so it is never lost. */
 export const UNREADABLE_SETTINGS_PREFIX = 'Settings.unreadable.';
+/** Names the side key of the latest text kept aside, so the same text is not kept again at each start. */
+export const LATEST_KEPT_ASIDE_KEY = 'Settings.keptAside';
 
 function isoOrUndefined(value: unknown): Date | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
@@ -176,6 +178,12 @@ export class SettingsStore {
   }
 
   private async keepAside(text: string, reason: string): Promise<void> {
+    // Until the next save the damaged text stays the stored one: a copy per start would fill the device.
+    const latest = await this.store.getItem(LATEST_KEPT_ASIDE_KEY).catch(() => null);
+    if (latest !== null && (await this.store.getItem(latest).catch(() => null)) === text) {
+      this.logger.log(`Settings.getData.unreadable: ${reason}; already kept as ${latest}`);
+      return;
+    }
     const sideKey = UNREADABLE_SETTINGS_PREFIX + this.now().toISOString();
     try {
       await this.store.setItem(sideKey, text);
@@ -184,6 +192,10 @@ export class SettingsStore {
       throw isStorageFull(error) ? new NoRoomForSettingsCopyError(error) : error;
     }
     this.logger.log(`Settings.getData.unreadable: ${reason}; kept as ${sideKey}`);
+    // Only a hint: without it the next start keeps one more copy.
+    await this.store
+      .setItem(LATEST_KEPT_ASIDE_KEY, sideKey)
+      .catch((error: unknown) => this.logger.log(`Settings.getData.keptAside.FAIL: ${String(error)}`));
   }
 }
 
