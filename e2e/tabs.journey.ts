@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { IN_USE_MESSAGE } from '../src/platform/sql/tabLock';
 import { OUTPUT_DIR } from './support/app';
-import { openWithPair, sessionPerTest, type HookedWindow } from './support/journey';
+import { addWord, openWithPair, sessionPerTest } from './support/journey';
 
 jest.setTimeout(180_000);
 
@@ -13,19 +13,7 @@ describe('one app in two tabs', () => {
   const session = sessionPerTest();
 
   it('the second tab says the app is open elsewhere and opens the words once the first is closed', async () => {
-    const first = await session(
-      openWithPair({
-        seed: (page) =>
-          page.evaluate(() =>
-            (window as unknown as HookedWindow).lexorama.Context.addWord({
-              source: 'Haus',
-              target: 'house',
-              categoryId: null,
-              score: null,
-            }),
-          ),
-      }),
-    );
+    const first = await session(openWithPair({ seed: (page) => addWord(page, 'Haus', 'house') }));
     await first.page.getByTestId('home-screen').waitFor();
 
     const second = await first.context.newPage();
@@ -38,14 +26,7 @@ describe('one app in two tabs', () => {
     await second.screenshot({ path: `${OUTPUT_DIR}/tabs-in-use.png` });
 
     // The first tab goes on working meanwhile: a word added there is kept.
-    await first.page.evaluate(() =>
-      (window as unknown as HookedWindow).lexorama.Context.addWord({
-        source: 'Baum',
-        target: 'tree',
-        categoryId: null,
-        score: null,
-      }),
-    );
+    await addWord(first.page, 'Baum', 'tree');
 
     // While the first tab is open, trying again says the same.
     await second.getByTestId('loading-retry').click();
