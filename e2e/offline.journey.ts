@@ -21,6 +21,7 @@ describe('starting offline', () => {
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByTestId('word-row-1').innerText()).toContain('Haus');
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+    await app.screenshot('offline-home');
     // An app route is answered with the page too.
     await page.goto(`${origin}/EditWord`);
     await waitForLog(app, 'loading.done');
