@@ -18,7 +18,13 @@ if (isJourneyBuild) {
 // Transforms hold the inlined EXPO_PUBLIC_* values, and the cache key does not cover them: each
 // checkout keeps its own cache, and journey builds (test addresses and keys) never share the app's.
 // Each journey variant has its own, so the variants can build side by side.
-const cacheName = isJourneyBuild ? `metro-e2e-${process.env.LEXORAMA_E2E_VARIANT ?? 'bench'}` : 'metro';
+// The phone-bundle checks of the test run keep theirs too, so they never reuse the web build's transforms.
+const bundleCheck = process.env.LEXORAMA_BUNDLE_CHECK;
+const cacheName = isJourneyBuild
+  ? `metro-e2e-${process.env.LEXORAMA_E2E_VARIANT ?? 'bench'}`
+  : bundleCheck
+    ? `metro-bundle-${bundleCheck}`
+    : 'metro';
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', cacheName) })];
 
 module.exports = config;

@@ -20,6 +20,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.css': 'text/css; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 export const ISOLATION_HEADERS = {

@@ -1,10 +1,10 @@
 #!/usr/bin/env node
-// Runs every check (typecheck for web and phones, lint, unit and component tests, browser journeys)
-// and ends with the time of each phase and one line of real totals. Each typecheck and the lint count as
-// one check. Extra arguments go to both jest runs.
+// Runs every check (typecheck for web and phones, lint, the phones' bundles, unit and component tests,
+// browser journeys) and ends with the time of each phase and one line of real totals. Each typecheck,
+// the lint and each phone bundle count as one check. Extra arguments go to both jest runs.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -19,13 +19,16 @@ const cores = availableParallelism();
 const unitWorkers = Math.max(1, cores - 1);
 const journeyWorkers = Math.max(1, Math.floor(cores / 2));
 
-/** Runs one command; its output is printed whole when it ends, so parallel checks do not interleave. */
-function run(label, command, args, { stream = false } = {}) {
+/**
+ * Runs one command; its output is printed whole when it ends, so parallel checks do not interleave.
+ * `brief`: a passing run prints only its last line.
+ */
+function run(label, command, args, { stream = false, env = {}, brief = false } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
-      env: process.env,
+      env: { ...process.env, ...env },
       stdio: stream ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });
     let text = '';
@@ -34,7 +37,8 @@ function run(label, command, args, { stream = false } = {}) {
     if (stream) console.log(`\n▶ ${label}`);
     child.on('close', (code) => {
       const seconds = (Date.now() - started) / 1000;
-      if (!stream) console.log(`\n▶ ${label}\n${text.trimEnd()}`);
+      const shown = brief && code === 0 ? text.trimEnd().split('\n').at(-1) : text.trimEnd();
+      if (!stream) console.log(`\n▶ ${label}\n${shown}`);
       resolve({ label, ok: code === 0, seconds });
     });
   });
@@ -75,11 +79,31 @@ console.log(
   `${cores} cores: ${unitWorkers} workers for unit and component tests, ${journeyWorkers} for journeys`,
 );
 
-// The three static checks are single-threaded: they run side by side.
+/**
+ * Bundles the app for a phone into a throwaway folder: an import that only resolves on the web, or a
+ * missing `.native` adapter, fails here without a device. Each platform keeps its own Metro cache.
+ */
+async function exportBundle(platform) {
+  const dir = mkdtempSync(join(tmpdir(), `lexorama-${platform}-`));
+  try {
+    return await run(
+      `bundle (${platform})`,
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', dir],
+      { env: { EXPO_OFFLINE: '1', CI: '1', LEXORAMA_BUNDLE_CHECK: platform }, brief: true },
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// The static checks are mostly single-threaded: they run side by side.
 const checks = await Promise.all([
   run('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
   run('typecheck (phones)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']),
   run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+  exportBundle('android'),
+  exportBundle('ios'),
 ]);
 const staticSeconds = (Date.now() - started) / 1000;
 const units = await jest('unit and component tests', 'jest-unit.json', ['unit', 'components'], unitWorkers);

@@ -34,6 +34,20 @@ export function sessionPerTest(): <T extends AppSession>(opening: Promise<T>) =>
   };
 }
 
+/** Adds a word through the app's own word service, with no topic and no score. */
+export function addWord(page: Page, source: string, target: string): Promise<unknown> {
+  return page.evaluate(
+    ([s, t]) =>
+      (window as unknown as HookedWindow).lexorama.Context.addWord({
+        source: s,
+        target: t,
+        categoryId: null,
+        score: null,
+      }),
+    [source, target] as const,
+  );
+}
+
 /** Reloads the page and waits until the app has started again. */
 export async function restart(session: AppSession): Promise<void> {
   session.consoleLines.length = 0;

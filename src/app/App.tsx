@@ -4,6 +4,7 @@ import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../data/constants';
+import { registerOfflineShell } from '../platform/offlineShell';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -11,6 +12,7 @@ import { Dialogs, Logger } from './services';
 import { installTestHooks } from './testHooks';
 
 installTestHooks();
+registerOfflineShell((message) => Logger.log(message));
 
 // Screens hand each other result handlers through route parameters.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

@@ -1,13 +1,14 @@
 import * as SQLite from 'expo-sqlite';
 
 import { expoDatabase } from './expoSqlite';
+import { openOnce } from './openOnce';
 import type { SqlDatabase } from './types';
 
-let opened: Promise<SqlDatabase> | undefined;
+let openOnceNamed: (() => Promise<SqlDatabase>) | undefined;
 
 /** The one phone connection, in the platform's private database folder; never closed. */
 export function openAppDatabase(name: string, log: (message: string) => void): Promise<SqlDatabase> {
-  opened ??= (async () => {
+  openOnceNamed ??= openOnce(async () => {
     const connection = await SQLite.openDatabaseAsync(name);
     try {
       await connection.execAsync('PRAGMA journal_mode=WAL;');
@@ -15,6 +16,6 @@ export function openAppDatabase(name: string, log: (message: string) => void): P
       log('sql.open.wal.unsupported');
     }
     return expoDatabase(connection);
-  })();
-  return opened;
+  });
+  return openOnceNamed();
 }

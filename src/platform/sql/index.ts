@@ -1,17 +1,27 @@
 import * as SQLite from 'expo-sqlite';
 
 import { expoDatabase } from './expoSqlite';
+import { openOnce } from './openOnce';
 import { refuseAfterOutOfRoom } from './outOfRoom';
+import { holdTabLock, type TabLocks } from './tabLock';
 import type { SqlDatabase } from './types';
 
-let opened: Promise<SqlDatabase> | undefined;
+const locks = (globalThis.navigator as { locks?: TabLocks } | undefined)?.locks;
+
+// The exclusive connection holds the file's access handles: only one page of the origin can open it.
+// The lock is asked for first, so a second page never touches the file (a refused open leaves the
+// engine's worker unusable until the page reloads) and can try again once the first one is closed.
+const holdDatabase = openOnce(() => holdTabLock(locks, 'lexorama-database'));
+
+let openOnceNamed: (() => Promise<SqlDatabase>) | undefined;
 
 /**
  * The one web connection. Opening a name twice on the web shares a connection that closes
  * together, so the app opens it once and never closes it.
  */
 export function openAppDatabase(name: string, log: (message: string) => void): Promise<SqlDatabase> {
-  opened ??= (async () => {
+  openOnceNamed ??= openOnce(async () => {
+    await holdDatabase();
     const connection = await SQLite.openDatabaseAsync(name);
     try {
       // On OPFS an exclusive WAL connection commits in ~3 ms instead of ~13 ms.
@@ -20,6 +30,6 @@ export function openAppDatabase(name: string, log: (message: string) => void): P
       log('sql.open.wal.unsupported');
     }
     return refuseAfterOutOfRoom(expoDatabase(connection));
-  })();
-  return opened;
+  });
+  return openOnceNamed();
 }

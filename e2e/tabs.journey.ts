@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core';
+
+import { IN_USE_MESSAGE } from '../src/platform/sql/tabLock';
+import { OUTPUT_DIR } from './support/app';
+import { addWord, openWithPair, sessionPerTest } from './support/journey';
+
+jest.setTimeout(180_000);
+
+const rowTexts = async (page: Page) =>
+  (await page.locator('[data-testid^="word-row-"]').allInnerTexts()).map((t) => t.split('\n')[0].trim());
+
+describe('one app in two tabs', () => {
+  const session = sessionPerTest();
+
+  it('the second tab says the app is open elsewhere and opens the words once the first is closed', async () => {
+    const first = await session(openWithPair({ seed: (page) => addWord(page, 'Haus', 'house') }));
+    await first.page.getByTestId('home-screen').waitFor();
+
+    const second = await first.context.newPage();
+    const secondErrors: Error[] = [];
+    second.on('pageerror', (error) => secondErrors.push(error));
+    await second.goto(first.origin);
+    const card = second.getByRole('alert');
+    await card.waitFor();
+    expect(await card.innerText()).toContain(IN_USE_MESSAGE);
+    await second.screenshot({ path: `${OUTPUT_DIR}/tabs-in-use.png` });
+
+    // The first tab goes on working meanwhile: a word added there is kept.
+    await addWord(first.page, 'Baum', 'tree');
+
+    // While the first tab is open, trying again says the same.
+    await second.getByTestId('loading-retry').click();
+    await second.getByText('Initializing...').waitFor({ state: 'detached' });
+    expect(await second.getByRole('alert').innerText()).toContain(IN_USE_MESSAGE);
+
+    await first.page.close();
+    await second.getByTestId('loading-retry').click();
+    await second.getByTestId('home-screen').waitFor();
+    await second.locator('[data-testid^="word-row-"]').first().waitFor();
+    expect((await rowTexts(second)).sort()).toEqual(['Baum', 'Haus']);
+    expect(secondErrors).toEqual([]);
+  });
+});

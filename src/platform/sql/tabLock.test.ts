@@ -1,0 +1,66 @@
+import { openOnce } from './openOnce';
+import { DatabaseInUseError, IN_USE_MESSAGE, holdTabLock, type TabLocks } from './tabLock';
+
+/** Web Locks with `ifAvailable`, for pages of one origin; `close(page)` frees what a page holds. */
+function fakeOrigin() {
+  const holders = new Map<string, string>();
+  return {
+    holders,
+    page(id: string): TabLocks {
+      return {
+        request: async (name, _options, callback) => {
+          const free = !holders.has(name);
+          if (free) holders.set(name, id);
+          return callback(free ? { name } : null);
+        },
+      };
+    },
+    close(id: string) {
+      for (const [name, holder] of holders) if (holder === id) holders.delete(name);
+    },
+  };
+}
+
+describe('holdTabLock', () => {
+  it('lets the first page in and tells the second that the app is open elsewhere, until the first closes', async () => {
+    const origin = fakeOrigin();
+    await expect(holdTabLock(origin.page('a'), 'db')).resolves.toBeUndefined();
+    const refused = holdTabLock(origin.page('b'), 'db');
+    await expect(refused).rejects.toBeInstanceOf(DatabaseInUseError);
+    await expect(refused).rejects.toThrow(IN_USE_MESSAGE);
+    origin.close('a');
+    await expect(holdTabLock(origin.page('b'), 'db')).resolves.toBeUndefined();
+    expect(origin.holders.get('db')).toBe('b');
+  });
+
+  it('goes on where the browser has no Web Locks', async () => {
+    await expect(holdTabLock(undefined, 'db')).resolves.toBeUndefined();
+  });
+
+  it('fails when the browser refuses the request', async () => {
+    const broken: TabLocks = { request: () => Promise.reject(new Error('SecurityError')) };
+    await expect(holdTabLock(broken, 'db')).rejects.toThrow('SecurityError');
+  });
+});
+
+describe('openOnce', () => {
+  it('shares a successful opening and tries again after a failed one', async () => {
+    const results = [Promise.reject(new Error('in use')), Promise.resolve('db')];
+    const open = jest.fn(() => results.shift()!);
+    const get = openOnce(open);
+    await expect(get()).rejects.toThrow('in use');
+    await expect(Promise.all([get(), get()])).resolves.toEqual(['db', 'db']);
+    expect(await get()).toBe('db');
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands every caller of one pending opening the same failure', async () => {
+    let fail!: (e: Error) => void;
+    const get = openOnce(() => new Promise<string>((_, reject) => (fail = reject)));
+    const first = get();
+    const second = get();
+    fail(new Error('refused'));
+    await expect(first).rejects.toThrow('refused');
+    await expect(second).rejects.toThrow('refused');
+  });
+});

@@ -1,0 +1,41 @@
+/** What a tab shows while another tab or window of the app holds the database. */
+export const IN_USE_MESSAGE =
+  'Lexorama is open in another tab or window. Close it there, then press "Try again".';
+
+export class DatabaseInUseError extends Error {
+  constructor() {
+    super(IN_USE_MESSAGE);
+    this.name = 'DatabaseInUseError';
+  }
+}
+
+/** The part of the browser's Web Locks API this uses. */
+export type TabLocks = {
+  request(
+    name: string,
+    options: { ifAvailable: true },
+    callback: (lock: unknown) => Promise<void>,
+  ): Promise<unknown>;
+};
+
+/**
+ * Takes the lock `name` for as long as this page lives, or fails with `DatabaseInUseError` while
+ * another page holds it. The browser frees it when the holding page closes. Without Web Locks the
+ * page goes on as if it held the lock.
+ */
+export function holdTabLock(locks: TabLocks | undefined, name: string): Promise<void> {
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          reject(new DatabaseInUseError());
+          return Promise.resolve();
+        }
+        resolve();
+        // Never settles: the lock is held until the page goes.
+        return new Promise<void>(() => undefined);
+      })
+      .catch(reject);
+  });
+}
