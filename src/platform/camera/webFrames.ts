@@ -4,8 +4,8 @@ import type { CapturedPhoto, PixelRect } from './types';
 /** JPEG quality of the picture shown once it is taken; the crop is read from the frame's pixels. */
 const PHOTO_QUALITY = 0.5;
 
-// The last picture stays as pixels for the crop that follows it: decoding its file again would
-// cost more than the recognition. Only one is kept.
+// The last picture stays as pixels until the crop that follows it: decoding its file again would
+// cost more than the recognition. Only one is kept, and only until it is cropped.
 let last: { uri: string; frame: HTMLCanvasElement } | undefined;
 
 /** The video's current frame as the picture: its pixels kept, a JPEG of it to show. */
@@ -25,7 +25,11 @@ export async function takeFrame(video: HTMLVideoElement | null | undefined): Pro
 }
 
 async function pixelsOf(uri: string, rect: PixelRect): Promise<CanvasImageSource & { close?(): void }> {
-  if (last?.uri === uri) return last.frame;
+  if (last?.uri === uri) {
+    const { frame } = last;
+    last = undefined;
+    return frame;
+  }
   const picture = await (await fetch(uri)).blob();
   return createImageBitmap(picture, rect.originX, rect.originY, rect.width, rect.height);
 }
