@@ -2,8 +2,7 @@ import { CameraView } from 'expo-camera';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { cropInBrowser } from './cropInBrowser';
-import { takePicture } from './pictureOptions';
+import { cropInBrowser, takeFrame } from './webFrames';
 import type { Camera, CameraAccess, CameraPreviewHandle, CameraPreviewProps } from './types';
 
 const REFUSED =
@@ -14,6 +13,9 @@ const HAVE_ENOUGH_DATA = 4;
 function errorName(error: unknown): string {
   return typeof error === 'object' && error !== null ? String((error as { name?: unknown }).name) : '';
 }
+
+// In the browser a View is its element: the preview's video is inside it.
+const videoOf = (view: View | null) => (view as unknown as HTMLElement | null)?.querySelector?.('video');
 
 /** The browser asks by itself; its answer tells a refusal from a missing camera. */
 async function requestAccess(): Promise<CameraAccess> {
@@ -39,7 +41,6 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
   { onReady, onError, style },
   ref,
 ) {
-  const camera = useRef<CameraView>(null);
   const box = useRef<View>(null);
   const reported = useRef(false);
   // Without a back camera the browser's front one is shown mirrored, but its pictures are not:
@@ -49,14 +50,12 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
   handlers.current = { onReady, onError };
 
   useImperativeHandle(ref, () => ({
-    takePicture: () => takePicture(camera.current),
+    takePicture: () => takeFrame(videoOf(box.current)),
   }));
 
   useEffect(() => {
-    // In the browser a View is its element: find the preview's video and wait for frames.
-    const element = box.current as unknown as HTMLElement | null;
     const timer = setInterval(() => {
-      const video = element?.querySelector?.('video');
+      const video = videoOf(box.current);
       if (!reported.current && video && video.readyState >= HAVE_ENOUGH_DATA && video.videoWidth > 0) {
         reported.current = true;
         clearInterval(timer);
@@ -70,7 +69,6 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
   return (
     <View ref={box} style={[style, isMirrored && { transform: [{ scaleX: -1 }] }]}>
       <CameraView
-        ref={camera}
         style={{ flex: 1 }}
         facing="back"
         flash="off"
