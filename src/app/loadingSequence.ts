@@ -1,6 +1,6 @@
 import type { LoggerService } from '../data/Logger';
 import { NoRoomForSettingsCopyError } from '../data/Settings';
-import { NO_ROOM_MESSAGE, isStorageFull } from '../data/storageErrors';
+import { userMessage } from '../data/storageErrors';
 
 export type LoadingDeps = {
   logger: LoggerService;
@@ -23,7 +23,7 @@ function failedOutcome(reason: unknown): LoadingOutcome {
   if (reason instanceof NoRoomForSettingsCopyError) {
     return { kind: 'failed', message: reason.message, offerFreshSettings: true };
   }
-  return { kind: 'failed', message: isStorageFull(reason) ? NO_ROOM_MESSAGE : messageOf(reason) };
+  return { kind: 'failed', message: userMessage(reason) };
 }
 
 /**
