@@ -64,7 +64,8 @@ export class TopicEditor {
     const { db, context, settings, bus } = this.deps;
     let members: number[] | undefined;
     try {
-      members = await db.categoryWordIds(topic);
+      // Only a deletion that can be taken back needs to know the topic's words.
+      if (onUndoable) members = await db.categoryWordIds(topic);
       await db.deleteCategory(topic);
     } catch (e) {
       this.refused('delete', 'Could not delete the topic', e);
@@ -82,7 +83,7 @@ export class TopicEditor {
       return [];
     });
     bus.publish(Events.SettingsChanged);
-    if (onUndoable) onUndoable(() => this.restore(topic, members as number[]));
+    if (onUndoable) onUndoable(() => this.restore(topic, members ?? []));
     return topics;
   }
 
