@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
-import { AppName } from './src/app/appName';
+import App from './src/shell/App';
+import { AppName } from './src/shell/appName';
 
 // Expo's native shell and the web page start the component registered as "main"; the app's own
 // name is registered too, for hosts that start it by that name.

@@ -5,7 +5,7 @@ import type { SqlDatabase } from '../../src/platform/sql/types';
 import { openApp, waitForLog, type AppSession } from './app';
 import { installSpeechDouble } from './speechDouble';
 
-export type Services = typeof import('../../src/app/services');
+export type Services = typeof import('../../src/services/services');
 /** The window of a journey build: its test hooks put the services module at `lexorama`, with the app's database. */
 export type HookedWindow = Window & { lexorama: Services & { appDatabase(): Promise<SqlDatabase> } };
 

@@ -1,4 +1,4 @@
-import { makeStore } from '../platform/testing/store';
+import { makeStore } from '../testing/store';
 import { WordContext } from './Context';
 import { EventBusService } from './EventBus';
 import { LoggerService } from './Logger';

@@ -1,4 +1,4 @@
-import { makeHelperFixture } from '../platform/testing/helperFixture';
+import { makeHelperFixture } from '../testing/helperFixture';
 import { C_DefaultCategory, Events } from './constants';
 import { SETTINGS_KEY } from './Settings';
 import type { Category, Period } from './types';

@@ -9,7 +9,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { makeHelperFixture } from '../platform/testing/helperFixture';
+import { makeHelperFixture } from '../testing/helperFixture';
 
 // The app's own shape: tabs of stacks, "Home" first in the vocabulary stack.
 const Tabs = createBottomTabNavigator();

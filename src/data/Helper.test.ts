@@ -1,6 +1,6 @@
 import type { OperatingSystem } from '../platform/device/types';
 import { pressDialogButton, shownDialog } from '../platform/testing/dialogs';
-import { makeHelperFixture } from '../platform/testing/helperFixture';
+import { makeHelperFixture } from '../testing/helperFixture';
 import type { HelperNavigation, TopicPickerParams } from './Helper';
 import type { Category } from './types';
 

@@ -1,4 +1,3 @@
-import type { TabRouteName } from '../app/navigation/routes';
 import type { Clock } from '../platform/clock/types';
 import type { OperatingSystem } from '../platform/device/types';
 import type { DialogPort } from '../platform/dialogs/types';
@@ -35,8 +34,8 @@ export type HelperDeps = {
 
 export const CONFIRM_TITLE = 'Are you sure ?';
 
-/** The tab whose stack holds "Home" first. */
-const HOME_TAB: TabRouteName = 'HomeStack';
+/** The tab whose stack holds "Home" first; the route tree checks the name. */
+export const HOME_TAB = 'HomeStack';
 
 /** Small services shared by many screens. */
 export class HelperService {

@@ -1,5 +1,5 @@
-import { makeImporter } from '../platform/testing/importerFixture';
-import { makeStore } from '../platform/testing/store';
+import { makeImporter } from '../testing/importerFixture';
+import { makeStore } from '../testing/store';
 import { csvJSON, looksBinary, matchKey, readRecord, wellFormed } from './csvFormat';
 import { stripNul } from './wordText';
 import { rowToWord } from './dbContext';

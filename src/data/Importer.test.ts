@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { makeImporter } from '../platform/testing/importerFixture';
-import { makeStore } from '../platform/testing/store';
+import { makeImporter } from '../testing/importerFixture';
+import { makeStore } from '../testing/store';
 import { rowToWord } from './dbContext';
 import { ImportError, type ImporterDeps } from './Importer';
 import type { Word } from './types';

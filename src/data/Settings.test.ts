@@ -1,5 +1,5 @@
 import { Events } from './constants';
-import { makeStore } from '../platform/testing/store';
+import { makeStore } from '../testing/store';
 import {
   NoRoomForSettingsCopyError,
   SETTINGS_KEY,

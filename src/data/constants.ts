@@ -1,4 +1,4 @@
-import { buildConfig } from '../app/config';
+import { buildConfig } from '../platform/config/index';
 import type { Category, Period } from './types';
 
 export const AppSettings = {

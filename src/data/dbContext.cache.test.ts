@@ -1,4 +1,4 @@
-import { makeStore } from '../platform/testing/store';
+import { makeStore } from '../testing/store';
 import { DbContext, rowToWord } from './dbContext';
 import { LoggerService } from './Logger';
 import type { Word } from './types';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Word } from './types';
-import { makeStore } from '../platform/testing/store';
+import { makeStore } from '../testing/store';
 import { CREATE_TABLES } from './dbContext';
 
 const WORDS_V2_SQL =

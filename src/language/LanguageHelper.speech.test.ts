@@ -1,6 +1,6 @@
 import type { OperatingSystem } from '../platform/device/types';
 import type { EngineVoice } from '../platform/speech/types';
-import { makeLanguageFixture } from '../platform/testing/languageFixture';
+import { makeLanguageFixture } from '../testing/languageFixture';
 
 const VOICES: EngineVoice[] = [
   { id: 'de-voice', name: 'de-de-x-deb-local', language: 'de-DE', notInstalled: false },

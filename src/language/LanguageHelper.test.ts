@@ -1,6 +1,6 @@
 import type { EngineVoice } from '../platform/speech/types';
 import type { OperatingSystem } from '../platform/device/types';
-import { makeLanguageFixture } from '../platform/testing/languageFixture';
+import { makeLanguageFixture } from '../testing/languageFixture';
 import { featuredLanguages } from './languageTypes';
 
 function androidVoice(name: string, language: string, notInstalled = false): EngineVoice {

@@ -1,5 +1,5 @@
 import { startFakeTranslateProcess, type FakeTranslateProcess } from '../platform/testing/fakeTranslate';
-import { makeLanguageFixture, type LanguageFixtureOptions } from '../platform/testing/languageFixture';
+import { makeLanguageFixture, type LanguageFixtureOptions } from '../testing/languageFixture';
 
 let server: FakeTranslateProcess;
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { makeHelperFixture } from '../platform/testing/helperFixture';
+import { makeHelperFixture } from '../testing/helperFixture';
 import { renderSettled, settle } from '../platform/testing/renderSettled';
 import { CategoryLabel } from './CategoryLabel';
 import { sc } from './theme';

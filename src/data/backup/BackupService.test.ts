@@ -1,11 +1,6 @@
 import { DbContext } from '../dbContext';
 import { LoggerService } from '../Logger';
-import {
-  makeBackupStore,
-  seedRows,
-  snapshotOf,
-  type BackupStore,
-} from '../../platform/testing/backupFixture';
+import { makeBackupStore, seedRows, snapshotOf, type BackupStore } from '../../testing/backupFixture';
 import { nodeSha256 } from '../../platform/testing/nodeDigest';
 import { BACKUP_VERSION, REFUSED, type Backup } from './backupFormat';
 

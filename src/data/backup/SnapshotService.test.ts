@@ -1,9 +1,4 @@
-import {
-  makeBackupStore,
-  seedRows,
-  snapshotOf,
-  type BackupStore,
-} from '../../platform/testing/backupFixture';
+import { makeBackupStore, seedRows, snapshotOf, type BackupStore } from '../../testing/backupFixture';
 import { NO_ROOM_MESSAGE } from '../storageErrors';
 import { KEEP_SNAPSHOTS } from './SnapshotService';
 

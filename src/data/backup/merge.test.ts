@@ -1,4 +1,4 @@
-import { makeBackupStore, seedRows, type BackupStore } from '../../platform/testing/backupFixture';
+import { makeBackupStore, seedRows, type BackupStore } from '../../testing/backupFixture';
 
 type Row = [number, string, string, number | null, number, number | null, number | null];
 

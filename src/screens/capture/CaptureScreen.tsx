@@ -2,8 +2,8 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Dimensions, Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goToAnywhere } from '../../app/navigation/goTo';
-import { Helper, Logger, Settings, TextRecognition } from '../../app/services';
+import { goToAnywhere } from '../../services/navigation/goTo';
+import { Helper, Logger, Settings, TextRecognition } from '../../services/services';
 import { camera } from '../../platform/camera';
 import type { CameraAccess, CameraPreviewHandle } from '../../platform/camera/types';
 import { systemClock } from '../../platform/clock';

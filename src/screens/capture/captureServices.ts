@@ -1,4 +1,4 @@
-import { Dialogs, LanguageHelper } from '../../app/services';
+import { Dialogs, LanguageHelper } from '../../services/services';
 import type { PermissionRationale } from '../../platform/camera/types';
 
 /** The reason for the camera, asked before the system prompt where the platform wants one. */

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/navigation/routes';
-import { Helper, Settings } from '../../app/services';
+import type { HomeStackParamList } from '../../services/navigation/routes';
+import { Helper, Settings } from '../../services/services';
 import { sc } from '../../ui/theme';
 import { quizDeps } from './gameDeps';
 import { Divider, GameTop, Question } from './GameTop';

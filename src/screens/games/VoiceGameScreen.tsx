@@ -2,8 +2,8 @@ import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goTo } from '../../app/navigation/goTo';
-import { Context, EventBus, Helper, LanguageHelper, Logger, Settings } from '../../app/services';
+import { goTo } from '../../services/navigation/goTo';
+import { Context, EventBus, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
 import { Events } from '../../data/constants';
 import { systemClock } from '../../platform/clock';
 import { sc } from '../../ui/theme';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/navigation/routes';
-import { Dialogs, Helper, Settings } from '../../app/services';
+import type { HomeStackParamList } from '../../services/navigation/routes';
+import { Dialogs, Helper, Settings } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { sc } from '../../ui/theme';

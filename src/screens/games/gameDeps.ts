@@ -1,5 +1,5 @@
-import { goTo, type AnyNavigation } from '../../app/navigation/goTo';
-import { Context, Dialogs, Helper, Logger } from '../../app/services';
+import { goTo, type AnyNavigation } from '../../services/navigation/goTo';
+import { Context, Dialogs, Helper, Logger } from '../../services/services';
 import { systemClock } from '../../platform/clock';
 import type { QuizDeps } from './quizSession';
 

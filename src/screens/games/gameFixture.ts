@@ -1,5 +1,5 @@
 import type { Word } from '../../data/types';
-import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { makeHelperFixture } from '../../testing/helperFixture';
 import type { QuizDeps } from './quizSession';
 
 /** Lets awaited database work and what follows it run. */

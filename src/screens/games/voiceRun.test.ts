@@ -1,6 +1,6 @@
 import { Events } from '../../data/constants';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
-import { makeLanguageFixture } from '../../platform/testing/languageFixture';
+import { makeLanguageFixture } from '../../testing/languageFixture';
 import { flush } from './gameFixture';
 import { VoiceRun, type VoiceState } from './voiceRun';
 

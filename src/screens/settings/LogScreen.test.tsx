@@ -7,7 +7,7 @@ import { LoggerService } from '../../data/Logger';
 import { renderSettled } from '../../platform/testing/renderSettled';
 import { LogScreen } from './LogScreen';
 
-jest.mock('../../app/services', () => ({}));
+jest.mock('../../services/services', () => ({}));
 
 type Routes = { LogScreen: undefined; Elsewhere: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -20,7 +20,7 @@ function Elsewhere() {
 async function open(...before: string[]) {
   const logger = new LoggerService(false);
   for (const entry of before) logger.log(entry);
-  Object.assign(jest.requireMock('../../app/services'), { Logger: logger });
+  Object.assign(jest.requireMock('../../services/services'), { Logger: logger });
   const ref = createNavigationContainerRef<Routes>();
   await renderSettled(
     <NavigationContainer ref={ref}>

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Logger } from '../../app/services';
+import { Logger } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { s, sc } from '../../ui/theme';
 

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { goTo } from '../../app/navigation/goTo';
-import type { SettingsStackParamList } from '../../app/navigation/routes';
-import { Helper, Logger } from '../../app/services';
+import { goTo } from '../../services/navigation/goTo';
+import type { SettingsStackParamList } from '../../services/navigation/routes';
+import { Helper, Logger } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { s, sc } from '../../ui/theme';

@@ -5,15 +5,15 @@ import { renderSettled } from '../../platform/testing/renderSettled';
 import { makeScreenServices } from '../setup/screenFixture';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../../app/services', () => ({}));
-jest.mock('../../app/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
+jest.mock('../../services/services', () => ({}));
+jest.mock('../../services/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
 
-const { goTo } = jest.requireMock('../../app/navigation/goTo') as { goTo: jest.Mock };
+const { goTo } = jest.requireMock('../../services/navigation/goTo') as { goTo: jest.Mock };
 
 async function open() {
   const made = await makeScreenServices('android');
   const rater = { show: jest.fn(async () => undefined) };
-  Object.assign(jest.requireMock('../../app/services'), made.services, { Rater: rater });
+  Object.assign(jest.requireMock('../../services/services'), made.services, { Rater: rater });
   const navigation = { marker: 'settings-navigation' };
   const view = await renderSettled(
     <SettingsScreen

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { buildConfig } from '../../app/config';
-import { goTo } from '../../app/navigation/goTo';
-import type { AppRouteName, SettingsStackParamList } from '../../app/navigation/routes';
-import { EventBus, Helper, Linking, Logger, Rater, Settings } from '../../app/services';
+import { buildConfig } from '../../platform/config/index';
+import { goTo } from '../../services/navigation/goTo';
+import type { AppRouteName, SettingsStackParamList } from '../../services/navigation/routes';
+import { EventBus, Helper, Linking, Logger, Rater, Settings } from '../../services/services';
 import { AppSettings } from '../../data/constants';
 import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';

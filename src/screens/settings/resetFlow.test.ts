@@ -1,6 +1,6 @@
-import { StartUp } from '../../app/startUp';
+import { StartUp } from '../../services/startUp';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
-import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { makeHelperFixture } from '../../testing/helperFixture';
 import { RESET_FAILED_TITLE, ResetFlow } from './resetFlow';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

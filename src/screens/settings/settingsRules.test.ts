@@ -2,8 +2,8 @@ import { Events } from '../../data/constants';
 import { DialogQueue } from '../../platform/dialogs/dialogQueue';
 import { FakeLinking } from '../../platform/testing/fakeLinking';
 import { ManualClock } from '../../platform/testing/manualClock';
-import { makeStore } from '../../platform/testing/store';
-import { RaterService } from './Rater';
+import { makeStore } from '../../testing/store';
+import { RaterService } from '../../services/Rater';
 import { languagePairText, legalLinks, rateUs } from './settingsRules';
 
 const de = { languageCode: 'de', languageName: 'Deutsch' };

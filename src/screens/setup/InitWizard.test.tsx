@@ -7,11 +7,11 @@ import { renderSettled } from '../../platform/testing/renderSettled';
 import { InitWizard } from './InitWizard';
 import { engineVoice, makeScreenServices } from './screenFixture';
 
-jest.mock('../../app/services', () => ({}));
-jest.mock('../../app/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
+jest.mock('../../services/services', () => ({}));
+jest.mock('../../services/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
 jest.mock('../../platform/device', () => ({ operatingSystem: 'android' }));
 
-const { goToAnywhere } = jest.requireMock('../../app/navigation/goTo') as { goToAnywhere: jest.Mock };
+const { goToAnywhere } = jest.requireMock('../../services/navigation/goTo') as { goToAnywhere: jest.Mock };
 
 const VOICES = [
   engineVoice('de-m', 'de-DE', 'de-de-x-smtm'),
@@ -41,7 +41,7 @@ async function open(
 ) {
   (jest.requireMock('../../platform/device') as { operatingSystem: OperatingSystem }).operatingSystem = os;
   const made = await makeScreenServices(os, VOICES);
-  Object.assign(jest.requireMock('../../app/services'), made.services);
+  Object.assign(jest.requireMock('../../services/services'), made.services);
   const { settings, bus, kv } = made.fixture;
   if (stored) {
     (await settings.getData()).language = { ...stored };

@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goToAnywhere } from '../../app/navigation/goTo';
-import type { AppRouteName, RootParamList } from '../../app/navigation/routes';
-import { Helper, LanguageHelper, Logger, Settings } from '../../app/services';
+import { goToAnywhere } from '../../services/navigation/goTo';
+import type { AppRouteName, RootParamList } from '../../services/navigation/routes';
+import { Helper, LanguageHelper, Logger, Settings } from '../../services/services';
 import { operatingSystem } from '../../platform/device';
 import { IconButton } from '../../ui/IconButton';
 import { ProgressBar } from '../../ui/ProgressBar';

@@ -5,13 +5,13 @@ import { renderSettled } from '../../platform/testing/renderSettled';
 import { LanguageSelector } from './LanguageSelector';
 import { makeScreenServices } from './screenFixture';
 
-jest.mock('../../app/services', () => ({}));
+jest.mock('../../services/services', () => ({}));
 
 const FEATURED_ROWS = 29;
 
 beforeEach(async () => {
   const { services } = await makeScreenServices('android');
-  Object.assign(jest.requireMock('../../app/services'), services);
+  Object.assign(jest.requireMock('../../services/services'), services);
 });
 
 const languageRows = () => screen.queryAllByTestId(/^language-[a-z]{2}$/);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LanguageHelper } from '../../app/services';
+import { LanguageHelper } from '../../services/services';
 import type { LanguageEntry } from '../../language/languageTypes';
 import { Flag } from '../../ui/flags/Flag';
 import { Label } from '../../ui/Label';

@@ -4,16 +4,16 @@ import { renderSettled } from '../../platform/testing/renderSettled';
 import { InitWizard } from './InitWizard';
 import { makeScreenServices } from './screenFixture';
 
-jest.mock('../../app/services', () => ({}));
-jest.mock('../../app/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
+jest.mock('../../services/services', () => ({}));
+jest.mock('../../services/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
 jest.mock('../../platform/device', () => ({ operatingSystem: 'android' }));
 
-const { goToAnywhere } = jest.requireMock('../../app/navigation/goTo') as { goToAnywhere: jest.Mock };
+const { goToAnywhere } = jest.requireMock('../../services/navigation/goTo') as { goToAnywhere: jest.Mock };
 
 /** A user who had words and a pair, then reset: the snapshot before the reset holds them. */
 async function afterReset(params?: { route: 'Settings' }) {
   const made = await makeScreenServices('android');
-  Object.assign(jest.requireMock('../../app/services'), made.services);
+  Object.assign(jest.requireMock('../../services/services'), made.services);
   const { db, settings, snapshots } = made.fixture;
   await db.init();
   await db.addWord({ source: 'Hund', target: 'dog', categoryId: null, score: 2 });

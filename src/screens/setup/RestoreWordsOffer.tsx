@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Context, Helper, Logger, Snapshots } from '../../app/services';
+import { Context, Helper, Logger, Snapshots } from '../../services/services';
 import { userMessage } from '../../data/storageErrors';
 import type { SnapshotInfo } from '../../platform/snapshotStorage/types';
 import { IconButton } from '../../ui/IconButton';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { buildConfig } from '../../app/config';
-import { Helper, Linking, Logger } from '../../app/services';
+import { buildConfig } from '../../platform/config/index';
+import { Helper, Linking, Logger } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { LinkButton } from '../../ui/LinkButton';
 import { s, sc } from '../../ui/theme';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buildConfig } from '../../app/config';
+import { buildConfig } from '../../platform/config/index';
 import type { OperatingSystem } from '../../platform/device/types';
 import { renderSettled } from '../../platform/testing/renderSettled';
 import { engineVoice, makeScreenServices } from './screenFixture';
 import { VoiceSelector } from './VoiceSelector';
 
-jest.mock('../../app/services', () => ({}));
+jest.mock('../../services/services', () => ({}));
 jest.mock('../../platform/device', () => ({ operatingSystem: 'android' }));
 const GERMAN_VOICES = [
   engineVoice('de-m', 'de-DE', 'de-de-x-smtm-local'),
@@ -16,7 +16,7 @@ const GERMAN_VOICES = [
 async function setup(os: OperatingSystem, voices = GERMAN_VOICES) {
   (jest.requireMock('../../platform/device') as { operatingSystem: OperatingSystem }).operatingSystem = os;
   const made = await makeScreenServices(os, voices);
-  Object.assign(jest.requireMock('../../app/services'), made.services);
+  Object.assign(jest.requireMock('../../services/services'), made.services);
   return made;
 }
 

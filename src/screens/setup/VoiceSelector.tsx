@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LanguageHelper, Linking, Logger } from '../../app/services';
+import { LanguageHelper, Linking, Logger } from '../../services/services';
 import type { Voice } from '../../language/languageTypes';
 import { operatingSystem } from '../../platform/device';
 import { Flag } from '../../ui/flags/Flag';

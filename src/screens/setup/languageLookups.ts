@@ -1,4 +1,4 @@
-import { Helper, LanguageHelper } from '../../app/services';
+import { Helper, LanguageHelper } from '../../services/services';
 import type { Lookups } from './wizardSteps';
 
 /** The wizard's view of the language service's tables as they are now. */

@@ -4,8 +4,8 @@ import type { HttpClient } from '../../platform/http/types';
 import type { EngineVoice } from '../../platform/speech/types';
 import { FakeLinking } from '../../platform/testing/fakeLinking';
 import { FakeSpeechEngine } from '../../platform/testing/fakeSpeech';
-import { withBackup } from '../../platform/testing/backupFixture';
-import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { withBackup } from '../../testing/backupFixture';
+import { makeHelperFixture } from '../../testing/helperFixture';
 
 const offline: HttpClient = {
   getText: () => Promise.reject(new Error('no network in tests')),

@@ -1,5 +1,5 @@
 import { Events } from '../../data/constants';
-import { makeStore } from '../../platform/testing/store';
+import { makeStore } from '../../testing/store';
 import { storePair } from './storePair';
 import type { Lookups } from './wizardSteps';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { EditCategoriesParams } from '../../app/navigation/routes';
-import { Context, dbContext, EventBus, Helper, Logger, Settings } from '../../app/services';
+import type { EditCategoriesParams } from '../../services/navigation/routes';
+import { Context, dbContext, EventBus, Helper, Logger, Settings } from '../../services/services';
 import type { Category } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
 import { CategoriesPickerEdit } from './CategoriesPickerEdit';

@@ -1,6 +1,6 @@
 import { Events } from '../../data/constants';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
-import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { makeHelperFixture } from '../../testing/helperFixture';
 import { TopicEditor } from './topicEditor';
 
 async function setUp() {

@@ -1,4 +1,4 @@
-import type { EditCategoriesParams } from '../../app/navigation/routes';
+import type { EditCategoriesParams } from '../../services/navigation/routes';
 
 export type TopicsMode = 'select' | 'edit';
 

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { goTo } from '../../app/navigation/goTo';
-import type { HomeStackParamList } from '../../app/navigation/routes';
-import { Context, Helper, LanguageHelper, Logger, Settings } from '../../app/services';
+import { goTo } from '../../services/navigation/goTo';
+import type { HomeStackParamList } from '../../services/navigation/routes';
+import { Context, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { goTo } from '../../app/navigation/goTo';
-import type { HomeStackParamList, ItemPickerParams } from '../../app/navigation/routes';
-import { Context, Helper, Logger, Settings } from '../../app/services';
+import { goTo } from '../../services/navigation/goTo';
+import type { HomeStackParamList, ItemPickerParams } from '../../services/navigation/routes';
+import { Context, Helper, Logger, Settings } from '../../services/services';
 import type { Period } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';

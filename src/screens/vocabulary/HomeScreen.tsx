@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goTo } from '../../app/navigation/goTo';
-import type { HomeStackParamList } from '../../app/navigation/routes';
-import { Context, EventBus, Helper, LanguageHelper, Logger, Rater, Settings } from '../../app/services';
+import { goTo } from '../../services/navigation/goTo';
+import type { HomeStackParamList } from '../../services/navigation/routes';
+import { Context, EventBus, Helper, LanguageHelper, Logger, Rater, Settings } from '../../services/services';
 import { Events } from '../../data/constants';
 import { CategoryLabel } from '../../ui/CategoryLabel';
 import { UndoBar } from '../../ui/UndoBar';

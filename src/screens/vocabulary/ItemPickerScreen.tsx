@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import type { ItemPickerParams, PickerItem } from '../../app/navigation/routes';
+import type { ItemPickerParams, PickerItem } from '../../services/navigation/routes';
 import { ChoiceList } from '../../ui/ChoiceList';
 import { isChosen, isPlainChoice, itemKey } from './itemPickerRules';
 

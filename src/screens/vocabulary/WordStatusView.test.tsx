@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Events } from '../../data/constants';
-import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { makeHelperFixture } from '../../testing/helperFixture';
 import { renderSettled, settle } from '../../platform/testing/renderSettled';
 import { WordStatusView } from './WordStatusView';
 

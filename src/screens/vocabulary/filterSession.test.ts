@@ -1,6 +1,6 @@
 import { C_EmptyPeriod, Events } from '../../data/constants';
 import type { Period } from '../../data/types';
-import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { makeHelperFixture } from '../../testing/helperFixture';
 import { FilterSession, isResetVisible, SORT_ROWS, type FilterChoices } from './filterSession';
 
 const MAY: Period = {

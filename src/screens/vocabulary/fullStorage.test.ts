@@ -5,7 +5,7 @@ import { EventBusService } from '../../data/EventBus';
 import { NO_ROOM_MESSAGE } from '../../data/storageErrors';
 import type { Category, Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
-import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { makeHelperFixture } from '../../testing/helperFixture';
 import { TopicEditor } from '../topics/topicEditor';
 import { HomeModel, type HomeListState } from './homeModel';
 import { WordEditorModel } from './wordEditorModel';

@@ -1,7 +1,7 @@
 import { C_DefaultCategory, Events } from '../../data/constants';
 import type { Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
-import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { makeHelperFixture } from '../../testing/helperFixture';
 import { HomeModel, type HomeListState } from './homeModel';
 
 const DE = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'de-voice' };

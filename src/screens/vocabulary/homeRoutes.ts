@@ -1,4 +1,4 @@
-import type { HomeStackParamList, RootParamList } from '../../app/navigation/routes';
+import type { HomeStackParamList, RootParamList } from '../../services/navigation/routes';
 
 /** The routes the home list opens, with what each is given. */
 export type HomeParams = {

@@ -1,4 +1,4 @@
-import type { PickerItem } from '../../app/navigation/routes';
+import type { PickerItem } from '../../services/navigation/routes';
 
 type Id = PickerItem['id'];
 

@@ -1,7 +1,7 @@
 import { Events } from '../../data/constants';
 import type { Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
-import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { makeHelperFixture } from '../../testing/helperFixture';
 import type { EditedWord } from './homeModel';
 import { WordEditorModel, type EditorState } from './wordEditorModel';
 

@@ -1,4 +1,4 @@
-import { makeHelperFixture } from '../../platform/testing/helperFixture';
+import { makeHelperFixture } from '../../testing/helperFixture';
 import { wordStatusOf } from './wordStatus';
 
 async function withWords(count: number, categoryId: number | null = null) {

@@ -2,9 +2,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goTo } from '../../../app/navigation/goTo';
-import type { SettingsStackParamList } from '../../../app/navigation/routes';
-import { Backup, BackupFiles, Helper, Logger } from '../../../app/services';
+import { goTo } from '../../../services/navigation/goTo';
+import type { SettingsStackParamList } from '../../../services/navigation/routes';
+import { Backup, BackupFiles, Helper, Logger } from '../../../services/services';
 import { systemClock } from '../../../platform/clock';
 import { ListGroup } from '../../../ui/ListGroup';
 import { ProgressBar } from '../../../ui/ProgressBar';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SettingsStackParamList } from '../../../app/navigation/routes';
-import { Backup, Helper, Logger, Snapshots } from '../../../app/services';
+import type { SettingsStackParamList } from '../../../services/navigation/routes';
+import { Backup, Helper, Logger, Snapshots } from '../../../services/services';
 import type { RestoreMode, RestorePreview } from '../../../data/backup/BackupService';
 import { IconButton } from '../../../ui/IconButton';
 import { ListGroup } from '../../../ui/ListGroup';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { SettingsStackParamList } from '../../../app/navigation/routes';
-import { Helper, Logger, Snapshots } from '../../../app/services';
+import type { SettingsStackParamList } from '../../../services/navigation/routes';
+import { Helper, Logger, Snapshots } from '../../../services/services';
 import { userMessage } from '../../../data/storageErrors';
 import type { SnapshotInfo } from '../../../platform/snapshotStorage/types';
 import { ListGroup } from '../../../ui/ListGroup';

@@ -1,5 +1,5 @@
 import type { BackupFilePort, PickedFile } from '../../../platform/backupFile/types';
-import { makeBackupStore, seedRows } from '../../../platform/testing/backupFixture';
+import { makeBackupStore, seedRows } from '../../../testing/backupFixture';
 import { backUpWords, pickBackup } from './backupFlow';
 
 class FakeFiles implements BackupFilePort {

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoadingScreen } from '../LoadingScreen';
-import { navigationRef } from './goTo';
+import { navigationRef } from '../../services/navigation/goTo';
 import { MainTabs } from './MainTabs';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../../services/navigation/routes';
 import { screenBoundary } from './screenBoundary';
 import { TOP_SCREENS } from './screenRegistry';
 

@@ -4,7 +4,12 @@ import type { ComponentType } from 'react';
 
 import type { GlyphName } from '../../ui/icons';
 import { TabBarIcon } from '../../ui/TabBarIcon';
-import { TAB_STACKS, type MainTabParamList, type StackRouteName, type TabRouteName } from './routes';
+import {
+  TAB_STACKS,
+  type MainTabParamList,
+  type StackRouteName,
+  type TabRouteName,
+} from '../../services/navigation/routes';
 import { screenBoundary } from './screenBoundary';
 import { STACK_SCREENS } from './screenRegistry';
 

@@ -1,4 +1,4 @@
-import { makeStore } from '../platform/testing/store';
+import { makeStore } from '../testing/store';
 import type { OperatingSystem } from '../platform/device/types';
 import { StartUp } from './startUp';
 

@@ -1,7 +1,7 @@
-import { pressDialogButton, shownDialog } from '../platform/testing/dialogs';
-import { makeHelperFixture } from '../platform/testing/helperFixture';
-import { makeImporter } from '../platform/testing/importerFixture';
-import { Events } from './constants';
+import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
+import { makeHelperFixture } from '../../testing/helperFixture';
+import { makeImporter } from '../../testing/importerFixture';
+import { Events } from '../../data/constants';
 import { BLANK_MESSAGE, ImportFlow, importRequest, reportLine, type ImportViewState } from './importFlow';
 
 async function flowOver() {

@@ -1,7 +1,7 @@
-import { BackupService } from '../../data/backup/BackupService';
-import { SnapshotService } from '../../data/backup/SnapshotService';
-import { MemorySnapshots } from './memorySnapshots';
-import { nodeSha256 } from './nodeDigest';
+import { BackupService } from '../data/backup/BackupService';
+import { SnapshotService } from '../data/backup/SnapshotService';
+import { MemorySnapshots } from '../platform/testing/memorySnapshots';
+import { nodeSha256 } from '../platform/testing/nodeDigest';
 import { makeStore } from './store';
 
 /** The backup and snapshot services over a store, snapshots kept in memory. */

@@ -1,12 +1,12 @@
-import { Events } from '../../data/constants';
-import { LanguageService, type LanguageTables, type LanguageTimeouts } from '../../language/LanguageHelper';
-import type { OperatingSystem } from '../device/types';
-import { createFetchHttpClient } from '../http/fetchHttpClient';
-import type { HttpClient } from '../http/types';
-import type { EngineVoice } from '../speech/types';
-import { FakeSpeechEngine } from './fakeSpeech';
+import { Events } from '../data/constants';
+import { LanguageService, type LanguageTables, type LanguageTimeouts } from '../language/LanguageHelper';
+import type { OperatingSystem } from '../platform/device/types';
+import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
+import type { HttpClient } from '../platform/http/types';
+import type { EngineVoice } from '../platform/speech/types';
+import { FakeSpeechEngine } from '../platform/testing/fakeSpeech';
 import { makeHelperFixture } from './helperFixture';
-import { nodeFetch } from './nodeFetch';
+import { nodeFetch } from '../platform/testing/nodeFetch';
 
 export type LanguageFixtureOptions = {
   os?: OperatingSystem;

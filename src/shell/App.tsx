@@ -8,7 +8,7 @@ import { registerOfflineShell } from '../platform/offlineShell';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
-import { Dialogs, Logger } from './services';
+import { Dialogs, Logger } from '../services/services';
 import { installTestHooks } from './testHooks';
 
 installTestHooks();

@@ -1,9 +1,9 @@
-import type { WordContext } from '../../data/Context';
-import type { DbContext } from '../../data/dbContext';
-import { ImporterService, type ImporterDeps } from '../../data/Importer';
-import type { LoggerService } from '../../data/Logger';
-import { createFetchHttpClient } from '../http/fetchHttpClient';
-import { nodeFetch } from './nodeFetch';
+import type { WordContext } from '../data/Context';
+import type { DbContext } from '../data/dbContext';
+import { ImporterService, type ImporterDeps } from '../data/Importer';
+import type { LoggerService } from '../data/Logger';
+import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
+import { nodeFetch } from '../platform/testing/nodeFetch';
 
 /** An importer over a store's word context and database, downloading over real HTTP. */
 export function makeImporter(

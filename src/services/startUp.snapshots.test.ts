@@ -1,4 +1,4 @@
-import { makeBackupStore, seedRows, snapshotOf } from '../platform/testing/backupFixture';
+import { makeBackupStore, seedRows, snapshotOf } from '../testing/backupFixture';
 import { StartUp } from './startUp';
 
 async function setUp(warmUp = false) {

@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Backup } from '../../data/backup/backupFormat';
 import type { Category, Period, Word } from '../../data/types';
+import type { HOME_TAB } from '../../data/Helper';
 
 /** A choice of the item picker: the period list, the sort modes and the like. */
 export type PickerItem = { id?: string | number | null; title: string };
@@ -100,3 +101,6 @@ export const ROUTE_TABS = Object.fromEntries(
 ) as Record<StackRouteName, TabRouteName>;
 
 export const TOP_ROUTES: readonly TopRouteName[] = ['Loading', 'Init', 'Main', 'Capture'];
+
+/** The helper's way home names its tab by text; this stops compiling when that tab is renamed. */
+export const HOME_TAB_IS_A_TAB: typeof HOME_TAB extends TabRouteName ? true : never = true;

@@ -1,10 +1,10 @@
-import { Events } from '../../data/constants';
-import { SETTINGS_KEY, SettingsStore } from '../../data/Settings';
-import { DialogQueue } from '../../platform/dialogs/dialogQueue';
-import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
-import { FakeLinking } from '../../platform/testing/fakeLinking';
-import { ManualClock } from '../../platform/testing/manualClock';
-import { makeStore } from '../../platform/testing/store';
+import { Events } from '../data/constants';
+import { SETTINGS_KEY, SettingsStore } from '../data/Settings';
+import { DialogQueue } from '../platform/dialogs/dialogQueue';
+import { pressDialogButton, shownDialog } from '../platform/testing/dialogs';
+import { FakeLinking } from '../platform/testing/fakeLinking';
+import { ManualClock } from '../platform/testing/manualClock';
+import { makeStore } from '../testing/store';
 import { RATE_MESSAGE, RaterService, type StoreUrls } from './Rater';
 
 const HOUR = 60 * 60 * 1000;

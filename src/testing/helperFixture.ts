@@ -1,9 +1,9 @@
-import { HelperService } from '../../data/Helper';
-import type { OperatingSystem } from '../device/types';
-import { DialogQueue } from '../dialogs/dialogQueue';
-import { FakeNetwork } from './fakeNetwork';
-import { FakeVolume } from './fakeVolume';
-import { ManualClock } from './manualClock';
+import { HelperService } from '../data/Helper';
+import type { OperatingSystem } from '../platform/device/types';
+import { DialogQueue } from '../platform/dialogs/dialogQueue';
+import { FakeNetwork } from '../platform/testing/fakeNetwork';
+import { FakeVolume } from '../platform/testing/fakeVolume';
+import { ManualClock } from '../platform/testing/manualClock';
 import { makeStore } from './store';
 
 /** A helper over a whole in-memory store, with the dialog queue and fakes of its ports. */

@@ -1,8 +1,8 @@
-import type { LoggerService } from '../../data/Logger';
-import type { SettingsStore } from '../../data/Settings';
-import type { Clock } from '../../platform/clock/types';
-import type { DialogPort } from '../../platform/dialogs/types';
-import type { LinkingPort } from '../../platform/linking/types';
+import type { LoggerService } from '../data/Logger';
+import type { SettingsStore } from '../data/Settings';
+import type { Clock } from '../platform/clock/types';
+import type { DialogPort } from '../platform/dialogs/types';
+import type { LinkingPort } from '../platform/linking/types';
 
 export type StoreUrls = { android: string | undefined; ios: string | undefined };
 

@@ -6,8 +6,8 @@ import { AppSettings } from '../data/constants';
 import { IconButton } from '../ui/IconButton';
 import { sc } from '../ui/theme';
 import { runLoading } from './loadingSequence';
-import { goToAnywhere } from './navigation/goTo';
-import { Helper, LanguageHelper, Logger, Settings } from './services';
+import { goToAnywhere } from '../services/navigation/goTo';
+import { Helper, LanguageHelper, Logger, Settings } from '../services/services';
 
 type Status = { kind: 'running' } | { kind: 'failed'; message: string; offerFreshSettings?: true };
 

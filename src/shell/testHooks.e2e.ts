@@ -2,7 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import { DATABASE_NAME } from '../data/dbContext';
 import { openAppDatabase } from '../platform/sql';
-import * as services from './services';
+import * as services from '../services/services';
 
 /** Only in the browser-journey build: lets journeys and benchmarks reach the services and the engine. */
 export function installTestHooks(): void {

@@ -23,9 +23,9 @@ import { snapshotStorage } from '../platform/snapshotStorage';
 import { createRecognition } from '../platform/textRecognition';
 import { openAppDatabase } from '../platform/sql';
 import { volume } from '../platform/volume';
-import { RaterService } from '../screens/settings/Rater';
+import { RaterService } from './Rater';
 import { AppHelper } from './AppHelper';
-import { buildConfig } from './config';
+import { buildConfig } from '../platform/config/index';
 
 // The one place where the process-wide objects are built from the platform adapters.
 export const Logger = new LoggerService(AppSettings.consoleLogs);

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeImporter } from '../platform/testing/importerFixture';
-import { renderSettled } from '../platform/testing/renderSettled';
-import { makeScreenServices } from '../screens/setup/screenFixture';
+import { makeImporter } from '../../testing/importerFixture';
+import { renderSettled } from '../../platform/testing/renderSettled';
+import { makeScreenServices } from '../setup/screenFixture';
 import { ImportDataScreen } from './ImportDataScreen';
 
-jest.mock('../app/services', () => ({}));
+jest.mock('../../services/services', () => ({}));
 
 async function open() {
   const made = await makeScreenServices('android');
   const { fixture } = made;
   await fixture.db.init();
   const importer = makeImporter(fixture);
-  Object.assign(jest.requireMock('../app/services'), made.services, { Importer: importer });
+  Object.assign(jest.requireMock('../../services/services'), made.services, { Importer: importer });
   const navigation = { navigate: jest.fn(), popToTop: jest.fn() };
   await renderSettled(
     <ImportDataScreen

@@ -1,12 +1,12 @@
-import { WordContext } from '../../data/Context';
-import { DbContext } from '../../data/dbContext';
-import { EventBusService } from '../../data/EventBus';
-import { LoggerService } from '../../data/Logger';
-import { SettingsStore } from '../../data/Settings';
-import { readsRows } from '../sql/queue';
-import { openBetterSqlite } from '../sql/betterSqlite';
-import type { SqlDatabase } from '../sql/types';
-import { MemoryKeyValue } from './memoryKeyValue';
+import { WordContext } from '../data/Context';
+import { DbContext } from '../data/dbContext';
+import { EventBusService } from '../data/EventBus';
+import { LoggerService } from '../data/Logger';
+import { SettingsStore } from '../data/Settings';
+import { readsRows } from '../platform/sql/queue';
+import { openBetterSqlite } from '../platform/sql/betterSqlite';
+import type { SqlDatabase } from '../platform/sql/types';
+import { MemoryKeyValue } from '../platform/testing/memoryKeyValue';
 
 /** A controllable clock: `set` moves it, reads never advance by themselves. */
 export class FakeClock {

@@ -2,15 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SettingsStackParamList } from '../app/navigation/routes';
-import { EventBus, Helper, Importer, Logger } from '../app/services';
-import { IconButton } from '../ui/IconButton';
-import { Input } from '../ui/Input';
-import { LinkButton } from '../ui/LinkButton';
-import { ListGroup } from '../ui/ListGroup';
-import { ProgressBar } from '../ui/ProgressBar';
-import { s, sc } from '../ui/theme';
-import { AppSettings } from './constants';
+import type { SettingsStackParamList } from '../../services/navigation/routes';
+import { EventBus, Helper, Importer, Logger } from '../../services/services';
+import { IconButton } from '../../ui/IconButton';
+import { Input } from '../../ui/Input';
+import { LinkButton } from '../../ui/LinkButton';
+import { ListGroup } from '../../ui/ListGroup';
+import { ProgressBar } from '../../ui/ProgressBar';
+import { s, sc } from '../../ui/theme';
+import { AppSettings } from '../../data/constants';
 import { ImportFlow, type ImportViewState } from './importFlow';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'ImportData'>;

@@ -1,8 +1,13 @@
-import { Events } from './constants';
-import type { EventBusService } from './EventBus';
-import type { HelperService } from './Helper';
-import { ImportError, type ImportOptions, type ImportReport, type ImporterService } from './Importer';
-import type { LoggerService } from './Logger';
+import { Events } from '../../data/constants';
+import type { EventBusService } from '../../data/EventBus';
+import type { HelperService } from '../../data/Helper';
+import {
+  ImportError,
+  type ImportOptions,
+  type ImportReport,
+  type ImporterService,
+} from '../../data/Importer';
+import type { LoggerService } from '../../data/Logger';
 
 export const BLANK_MESSAGE = 'Please provie CSV file text contents\nor url to import';
 export const COMPLETE_TITLE = 'Import complete!';

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { StackRouteName, TopRouteName } from './routes';
+import type { StackRouteName, TopRouteName } from '../../services/navigation/routes';
 import { CaptureRoute } from '../../screens/capture/CaptureRoute';
-import { ImportDataScreen } from '../../data/ImportDataScreen';
+import { ImportDataScreen } from '../../screens/import/ImportDataScreen';
 import { GuessGameScreen } from '../../screens/games/GuessGameScreen';
 import { VoiceGameScreen } from '../../screens/games/VoiceGameScreen';
 import { WriteGameScreen } from '../../screens/games/WriteGameScreen';
