@@ -46,6 +46,7 @@ describe('a new version', () => {
     const bar = page.getByTestId('update-bar');
     await bar.waitFor();
     expect(await page.getByTestId('update-bar-message').innerText()).toBe('A new version is ready');
+    expect(await page.getByRole('status', { name: 'A new version is ready' }).isVisible()).toBe(true);
     await app.screenshot('update-bar');
 
     // Opened again, the page is still the old version, and the new one still waits.

@@ -14,7 +14,13 @@ type Props = {
 /** A dark bar with a short message and one action beside it; the caller places it. */
 export function NoticeBar({ message, action, testID, style }: Props) {
   return (
-    <View testID={testID} style={[styles.bar, style]} accessibilityLiveRegion="polite">
+    <View
+      testID={testID}
+      role="status"
+      accessibilityLabel={message}
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, style]}
+    >
       <Text testID={`${testID}-message`} style={styles.message}>
         {message}
       </Text>

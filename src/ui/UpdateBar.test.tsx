@@ -8,6 +8,11 @@ describe('UpdateBar', () => {
   it('says a new version is ready and reloads only when Reload is pressed', async () => {
     const onReload = jest.fn();
     await renderSettled(<UpdateBar testID="update-bar" onReload={onReload} />);
+    // A status, not one accessible element: the Reload button inside stays reachable on its own.
+    expect(screen.getByTestId('update-bar').props).toMatchObject({
+      role: 'status',
+      accessibilityLabel: 'A new version is ready',
+    });
     expect(screen.getByTestId('update-bar-message')).toHaveTextContent('A new version is ready');
     expect(onReload).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));

@@ -148,12 +148,18 @@ describe('the service worker shell', () => {
     expect(browser.page.reloads).toBe(1);
   });
 
-  it('never reloads when a worker takes control unasked, as the first one does', async () => {
-    const browser = fakeBrowser({ controlled: false });
-    await browser.register();
-    browser.takeControl();
-    expect(browser.page.reloads).toBe(0);
-  });
+  it.each([
+    { name: 'the first worker, on the first visit', controlled: false, told: 0 },
+    { name: 'a new version that another tab let take over', controlled: true, told: 1 },
+  ])(
+    'never reloads when a worker takes control unasked: $name, offered $told time(s)',
+    async ({ controlled, told }) => {
+      const browser = fakeBrowser({ controlled });
+      await browser.register();
+      browser.takeControl();
+      expect([browser.page.reloads, browser.readyCalls()]).toEqual([0, told]);
+    },
+  );
 
   it('reloads at once when no worker waits any more, since the new version already took over', async () => {
     const browser = fakeBrowser({ controlled: true });

@@ -78,8 +78,13 @@ export function createServiceWorkerShell(
     const container = workers;
     if (!container) return;
     log = logger;
+    // A page that a worker controlled and that another tab moved to a new version runs the old
+    // version under the new worker: it is offered the reload too.
+    let isControlled = !!container.controller;
     container.addEventListener('controllerchange', () => {
       if (isApplying) reloadOnce();
+      else if (isControlled) announce();
+      isControlled = true;
     });
     const start = () => {
       container.register(WORKER_URL).then(
