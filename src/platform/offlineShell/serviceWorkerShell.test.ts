@@ -141,11 +141,20 @@ describe('the service worker shell', () => {
     const worker = browser.installNewWorker();
     browser.shell.updates.apply();
     browser.shell.updates.apply();
-    expect(worker.messages).toEqual([SKIP_WAITING]);
+    expect(worker.messages).toEqual([SKIP_WAITING, SKIP_WAITING]);
     expect(browser.page.reloads).toBe(0);
     browser.takeControl();
     browser.takeControl();
     expect(browser.page.reloads).toBe(1);
+  });
+
+  it('lets a still newer version take over when it installs after Reload was pressed', async () => {
+    const browser = fakeBrowser({ controlled: true });
+    await browser.register();
+    const first = browser.installNewWorker();
+    browser.shell.updates.apply();
+    const newer = browser.installNewWorker();
+    expect([first.messages, newer.messages]).toEqual([[SKIP_WAITING], [SKIP_WAITING]]);
   });
 
   it.each([

@@ -69,7 +69,10 @@ export function createServiceWorkerShell(
     found.addEventListener('updatefound', () => {
       const worker = found.installing;
       worker?.addEventListener('statechange', () => {
-        if (worker.state === 'installed' && container.controller) announce();
+        if (worker.state !== 'installed' || !container.controller) return;
+        announce();
+        // A still newer version came in after Reload was pressed: the user's answer holds for it too.
+        if (isApplying) worker.postMessage(SKIP_WAITING);
       });
     });
   };
@@ -114,9 +117,9 @@ export function createServiceWorkerShell(
       registration.update().catch((error: unknown) => log(`offlineShell.update.FAIL: ${String(error)}`));
     },
     apply() {
-      if (isApplying) return;
       isApplying = true;
       log('offlineShell.apply');
+      // Asked again, the waiting worker is asked again: taking over twice does no harm.
       const waiting = registration?.waiting;
       // Without a waiting worker the new version has already taken over (from another tab).
       if (waiting) waiting.postMessage(SKIP_WAITING);
