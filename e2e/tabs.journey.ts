@@ -1,13 +1,8 @@
-import type { Page } from 'playwright-core';
-
 import { IN_USE_MESSAGE } from '../src/platform/sql/tabLock';
 import { OUTPUT_DIR } from './support/app';
-import { addWord, openWithPair, sessionPerTest } from './support/journey';
+import { addWord, listedWords, openWithPair, sessionPerTest } from './support/journey';
 
 jest.setTimeout(180_000);
-
-const rowTexts = async (page: Page) =>
-  (await page.locator('[data-testid^="word-row-"]').allInnerTexts()).map((t) => t.split('\n')[0].trim());
 
 describe('one app in two tabs', () => {
   const session = sessionPerTest();
@@ -37,7 +32,7 @@ describe('one app in two tabs', () => {
     await second.getByTestId('loading-retry').click();
     await second.getByTestId('home-screen').waitFor();
     await second.locator('[data-testid^="word-row-"]').first().waitFor();
-    expect((await rowTexts(second)).sort()).toEqual(['Baum', 'Haus']);
+    expect((await listedWords(second)).sort()).toEqual(['Baum', 'Haus']);
     expect(secondErrors).toEqual([]);
   });
 });

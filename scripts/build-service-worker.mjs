@@ -29,7 +29,8 @@ export async function buildServiceWorker(dir) {
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
-    // A new version waits until the open page is gone: that page may still load its own lazy chunks.
+    // A new version waits, since the open page may still load its own lazy chunks; it takes over when
+    // the user presses Reload (the page posts SKIP_WAITING, to which the generated worker listens).
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

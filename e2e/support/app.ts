@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { ROOT, type Variant } from './build';
+import { ROOT, type Site } from './build';
 import { findChromium } from './chromium';
 
 export const OUTPUT_DIR = join(ROOT, 'test-output');
@@ -20,7 +20,7 @@ export type AppSession = {
   screenshot(name: string): Promise<string>;
 };
 
-function urlOf(name: Variant | 'translate'): string {
+function urlOf(name: Site | 'translate'): string {
   const urls = JSON.parse(readFileSync(join(ROOT, 'dist-e2e', 'servers.json'), 'utf8')) as Record<
     string,
     string
@@ -36,7 +36,7 @@ export function fakeTranslateUrl(): string {
 /** Opens the journey build in a fresh Chromium profile with a phone-sized viewport. */
 export async function openApp(
   options: {
-    variant?: Variant;
+    variant?: Site;
     beforeLoad?: (context: BrowserContext) => Promise<void>;
     /** More Chromium switches, such as a fake camera. */
     args?: string[];

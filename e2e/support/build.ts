@@ -1,11 +1,24 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
 export const FAKE_TRANSLATE_KEY = 'e2e-translate-key-0123456789abcdefghijk';
 
 export type Variant = 'normal' | 'warmup';
+/** What the journeys can open: a build variant, or the copy of the normal build that a journey updates. */
+export type Site = Variant | 'update';
+
+/** The page of a version made by `markNewVersion` carries its build id in this meta tag. */
+export const BUILD_ID_META = 'lexorama-build';
+
+/** Writes the service worker of an export: what it precaches, under each file's revision. */
+function writeServiceWorker(outDir: string): void {
+  execFileSync('node', [join(ROOT, 'scripts', 'build-service-worker.mjs'), outDir], {
+    cwd: ROOT,
+    stdio: 'pipe',
+  });
+}
 
 /**
  * Builds the journey export of one variant: test hooks in, services pointed at the local fakes. Each
@@ -42,11 +55,34 @@ export async function buildExport(variant: Variant, translateUrl: string): Promi
   });
   if (code !== 0) throw new Error(`web export of ${variant} failed (exit ${code}):\n${output}`);
   execFileSync('node', [join(ROOT, 'scripts', 'copy-ocr-assets.mjs'), outDir], { cwd: ROOT, stdio: 'pipe' });
-  execFileSync('node', [join(ROOT, 'scripts', 'build-service-worker.mjs'), outDir], {
-    cwd: ROOT,
-    stdio: 'pipe',
-  });
+  writeServiceWorker(outDir);
   if (!existsSync(join(outDir, 'index.html')))
     throw new Error(`web export of ${variant} produced no index.html`);
   return outDir;
+}
+
+/** Where the copy of the normal build is served that a journey updates. */
+export const UPDATE_DIR = join(ROOT, 'dist-e2e', 'update');
+
+/** A copy of an export to serve on an address of its own, made of hard links so it costs nothing. */
+export function copyExport(from: string, dir: string): string {
+  rmSync(dir, { recursive: true, force: true });
+  execFileSync('cp', ['-al', from, dir]);
+  return dir;
+}
+
+/**
+ * Turns a copied export into the next version without a second web export: the page gets a new
+ * build id, and the service worker is written again, so it precaches the page under a new revision.
+ */
+export function markNewVersion(dir: string, buildId: string): void {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(
+    '</head>',
+    `<meta name="${BUILD_ID_META}" content="${buildId}" /></head>`,
+  );
+  // The copy shares its files with the export it came from: a changed file is a new file.
+  for (const file of [page, join(dir, 'sw.js')]) rmSync(file);
+  writeFileSync(page, html);
+  writeServiceWorker(dir);
 }

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildExport, ROOT, type Variant } from './build';
+import { buildExport, copyExport, ROOT, UPDATE_DIR, type Variant } from './build';
 
 type Server = { url: string; close(): Promise<void> };
 
@@ -26,6 +26,10 @@ export default async function globalSetup(): Promise<void> {
     servers.push(server);
     urls[variant] = server.url;
   }
+  // A journey puts a newer version of the normal build on this address while a page is open.
+  const update: Server = await startServer({ root: copyExport(roots[0], UPDATE_DIR), port: 0 });
+  servers.push(update);
+  urls.update = update.url;
   globalThis.__lexoramaServers = servers;
   writeFileSync(STATE_FILE, JSON.stringify(urls));
 }

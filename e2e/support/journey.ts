@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Language } from '../../src/data/types';
 import type { SqlDatabase } from '../../src/platform/sql/types';
 import { openApp, waitForLog, type AppSession } from './app';
+import type { Site } from './build';
 import { installSpeechDouble } from './speechDouble';
 
 export type Services = typeof import('../../src/services/services');
@@ -48,6 +49,12 @@ export function addWord(page: Page, source: string, target: string): Promise<unk
   );
 }
 
+/** The words of the home list as shown, each row's first line. */
+export async function listedWords(page: Page): Promise<string[]> {
+  const texts = await page.locator('[data-testid^="word-row-"]').allInnerTexts();
+  return texts.map((t) => t.split('\n')[0].trim());
+}
+
 /** Reloads the page and waits until the app has started again. */
 export async function restart(session: AppSession): Promise<void> {
   session.consoleLines.length = 0;
@@ -62,6 +69,7 @@ export async function restart(session: AppSession): Promise<void> {
 export async function openWithPair(
   options: {
     pair?: Pair;
+    variant?: Site;
     speech?: boolean;
     seed?: (page: Page) => Promise<unknown>;
     args?: string[];
@@ -69,6 +77,7 @@ export async function openWithPair(
   } = {},
 ): Promise<AppSession> {
   const session = await openApp({
+    variant: options.variant,
     args: options.args,
     beforeLoad: async (context) => {
       if (options.speech) await installSpeechDouble(context);

@@ -25,6 +25,7 @@ import { openAppDatabase } from '../platform/sql';
 import { volume } from '../platform/volume';
 import { RaterService } from './Rater';
 import { AppHelper } from './AppHelper';
+import { UnsavedText } from './unsavedText';
 import { buildConfig } from '../platform/config/index';
 
 // The one place where the process-wide objects are built from the platform adapters.
@@ -34,6 +35,7 @@ export const EventBus = new EventBusService((name, error) =>
 );
 export const Dialogs = new DialogQueue();
 export const Linking = linking;
+export const Unsaved = new UnsavedText();
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
 export const dbContext = new DbContext(() => openAppDatabase(DATABASE_NAME, (m) => Logger.log(m)), Logger);
 export const Context = new WordContext(dbContext, Settings);

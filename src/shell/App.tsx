@@ -10,6 +10,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
 import { Dialogs, Logger } from '../services/services';
 import { installTestHooks } from './testHooks';
+import { UpdateNotice } from './UpdateNotice';
 
 installTestHooks();
 registerOfflineShell((message) => Logger.log(message));
@@ -23,6 +24,7 @@ export default function App() {
   }, []);
   return (
     <SafeAreaProvider>
+      <UpdateNotice />
       <ErrorBoundary name="App" logger={Logger}>
         <RootNavigator />
       </ErrorBoundary>

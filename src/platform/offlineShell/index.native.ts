@@ -1,4 +1,11 @@
-import type { RegisterOfflineShell } from './types';
+import type { OfflineUpdates, RegisterOfflineShell } from './types';
 
 /** A phone app is installed whole: nothing to keep. */
 export const registerOfflineShell: RegisterOfflineShell = () => undefined;
+
+/** The stores update a phone app: no version ever waits here. */
+export const offlineUpdates: OfflineUpdates = {
+  onReady: () => () => undefined,
+  check: () => undefined,
+  apply: () => undefined,
+};

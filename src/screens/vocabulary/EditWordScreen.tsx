@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
-import { Context, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
+import { Context, Helper, LanguageHelper, Logger, Settings, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';
@@ -46,6 +46,8 @@ export function EditWordScreen({ navigation, route }: Props) {
       ),
     });
   }, [navigation, model, route.params.title]);
+
+  useEffect(() => Unsaved.watch(() => model.hasUnsavedText()), [model]);
 
   useEffect(() => {
     model.start().catch((e: unknown) => Logger.log(`EditWord.start.FAIL: ${String(e)}`));

@@ -155,6 +155,31 @@ describe('WordEditorModel typing and saving', () => {
     expect(t.called).toEqual([expect.not.objectContaining({ deleted: true })]);
   });
 
+  it.each([
+    { name: 'nothing typed', mode: 'new', item: {}, type: undefined, unsaved: false },
+    { name: 'a typed word', mode: 'new', item: {}, type: 'Hund', unsaved: true },
+    {
+      name: 'an opened word left as it was',
+      mode: 'edit',
+      item: { id: 3, source: 'a' },
+      type: 'a',
+      unsaved: false,
+    },
+    { name: 'a changed word', mode: 'edit', item: { id: 3, source: 'a' }, type: 'ab', unsaved: true },
+  ] as const)('holds unsaved text with $name: $unsaved', async ({ mode, item, type, unsaved }) => {
+    const t = await setUp({ mode, item });
+    if (type !== undefined) t.model.typeWord(type);
+    expect(t.model.hasUnsavedText()).toBe(unsaved);
+  });
+
+  it('holds no unsaved text once the typed word is saved', async () => {
+    const t = await setUp();
+    t.model.typeWord('Hund');
+    t.model.typeTranslation('dog');
+    await t.model.save();
+    expect(t.model.hasUnsavedText()).toBe(false);
+  });
+
   it('knows the language to learn once the settings are read', async () => {
     const t = await setUp();
     expect(t.model.state.sourceLanguageSet).toBe(true);

@@ -41,6 +41,8 @@ export type Direction = 'toTarget' | 'toSource';
 export class WordEditorModel {
   state: EditorState;
   private readonly item: EditedWord;
+  /** The texts as the editor opened, to tell typed text from what is already stored. */
+  private readonly opened: { source: string; target: string };
   private finishing = false;
 
   constructor(
@@ -49,6 +51,7 @@ export class WordEditorModel {
     private readonly show: (state: EditorState) => void,
   ) {
     this.item = params.item;
+    this.opened = { source: this.item.source ?? '', target: this.item.target ?? '' };
     this.state = {
       wordText: this.item.source ?? '',
       translationText: this.item.target ?? '',
@@ -60,6 +63,12 @@ export class WordEditorModel {
 
   get mode() {
     return this.params.mode;
+  }
+
+  /** Whether leaving now would drop text typed here; after Save or Delete nothing is left to keep. */
+  hasUnsavedText(): boolean {
+    if (this.finishing) return false;
+    return (this.item.source ?? '') !== this.opened.source || (this.item.target ?? '') !== this.opened.target;
   }
 
   async start(): Promise<void> {
