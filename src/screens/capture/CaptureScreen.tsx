@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Dimensions, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Dimensions, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
@@ -77,6 +77,14 @@ export default function CaptureScreen() {
 
   const isBusy = phase !== 'preview';
   const canShoot = setup.kind === 'ready' && isCameraReady && !isBusy;
+
+  // The screen lies over the list, so the back button would close it; while the word is read it
+  // stays, as the close button is hidden then.
+  useEffect(() => {
+    if (!isBusy) return;
+    const held = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => held.remove();
+  }, [isBusy]);
 
   async function shoot(): Promise<void> {
     if (setup.kind !== 'ready' || !canShoot) return;
