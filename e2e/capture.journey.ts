@@ -90,6 +90,14 @@ describe('capturing a word with the camera', () => {
     await page.getByTestId('capture-shutter').click();
     await page.getByText('Translating...').waitFor();
     expect(await page.getByTestId('capture-close').count()).toBe(0);
+    // The picture taken is shown in the preview's place, at the camera's size.
+    expect(await page.locator('video').count()).toBe(0);
+    expect(
+      await page
+        .getByTestId('capture-photo')
+        .locator('canvas')
+        .evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]),
+    ).toEqual([640, 480]);
     await session.screenshot('capture-translating');
 
     await page.getByTestId('edit-word-screen').waitFor({ timeout: 60_000 });

@@ -20,8 +20,10 @@ function installCaptureProbes(word) {
   document.addEventListener(
     'click',
     (event) => {
-      if (event.target instanceof Element && event.target.closest('[data-testid="capture-shutter"]'))
+      if (event.target instanceof Element && event.target.closest('[data-testid="capture-shutter"]')) {
         window.__benchShutter = performance.now();
+        window.__benchMarks = {};
+      }
     },
     true,
   );
@@ -74,16 +76,40 @@ async function captureOnce(page) {
     window.__benchDone = window.__benchEditorFilled();
   });
   await page.getByTestId('capture-shutter').click();
-  const ms = await page.evaluate(async () => {
+  const { ms, stages } = await page.evaluate(async () => {
     const late = new Promise((_, reject) =>
       setTimeout(() => reject(new Error('the editor did not show the word within 60 s')), 60_000),
     );
-    return (await Promise.race([window.__benchDone, late])) - window.__benchShutter;
+    const filled = await Promise.race([window.__benchDone, late]);
+    const marks = { shutter: window.__benchShutter, ...window.__benchMarks, filled };
+    const span = (from, to) => marks[to] - marks[from];
+    return {
+      ms: filled - window.__benchShutter,
+      stages: {
+        'picture and crop': span('shutter', 'recogniseStart'),
+        recognition: span('recogniseStart', 'recogniseEnd'),
+        'to translation': span('recogniseEnd', 'translateStart'),
+        translation: span('translateStart', 'translateEnd'),
+        'hand-off': span('translateEnd', 'filled'),
+      },
+    };
   });
   await page.getByLabel('Vocabulary, back').click();
   await page.getByTestId('home-screen').waitFor();
-  return ms;
+  return { ms, stages };
 }
+
+/** Each stage's median over the runs, in ms. */
+function stageMedians(runs) {
+  return Object.fromEntries(
+    Object.keys(runs[0].stages).map((stage) => [stage, median(runs.map((run) => run.stages[stage]))]),
+  );
+}
+
+const describeStages = (stages) =>
+  Object.entries(stages)
+    .map(([stage, ms]) => `${stage} ${ms.toFixed(1)}`)
+    .join(', ');
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
@@ -164,16 +190,32 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
         await prepare();
         window.__benchEngineStart ??= performance.now() - t0;
       };
-      recogniser.recognise = (image) => {
+      const mark = (name) => {
+        if (window.__benchMarks) window.__benchMarks[name] = performance.now();
+      };
+      recogniser.recognise = async (image) => {
         window.__benchCrop = image;
-        return recognise(image);
+        mark('recogniseStart');
+        const text = await recognise(image);
+        mark('recogniseEnd');
+        return text;
       };
       window.__benchRecogniser = recogniser;
+      const { LanguageHelper } = window.lexorama;
+      const translate = LanguageHelper.translate.bind(LanguageHelper);
+      LanguageHelper.translate = async (request) => {
+        mark('translateStart');
+        const answer = await translate(request);
+        mark('translateEnd');
+        return answer;
+      };
     });
     const cold = await captureOnce(page);
-    console.log(`  cold capture: ${cold.toFixed(0)} ms`);
+    console.log(`  cold capture: ${cold.ms.toFixed(0)} ms (${describeStages(cold.stages)})`);
     const warm = [];
     for (let i = 0; i < runs; i++) warm.push(await captureOnce(page));
+    console.log(`  warm captures: ${warm.map((run) => run.ms.toFixed(0)).join(', ')} ms`);
+    console.log(`  warm stages, medians: ${describeStages(stageMedians(warm))} ms`);
     const raw = [];
     for (let i = 0; i < runs; i++) {
       raw.push(
@@ -188,9 +230,10 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
       );
     }
     const engineStart = await page.evaluate(() => window.__benchEngineStart);
+    console.log(`  raw recognitions: ${raw.map((ms) => ms.toFixed(0)).join(', ')} ms`);
     return {
-      cold,
-      warm: median(warm),
+      cold: cold.ms,
+      warm: median(warm.map((run) => run.ms)),
       raw: median(raw),
       engineStart,
       startupBytes: startupBundleBytes(build.outDir),

@@ -3,6 +3,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform, View } from 'react-native';
 
 import { cropImage } from './cropImage';
+import { PhotoImage } from './PhotoImage';
 import { RATIONALE, takePicture } from './pictureOptions';
 import type {
   Camera,
@@ -48,4 +49,4 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
   );
 });
 
-export const camera: Camera = { requestAccess, Preview, crop: cropImage };
+export const camera: Camera = { requestAccess, Preview, Photo: PhotoImage, crop: cropImage };

@@ -1,9 +1,16 @@
 import { CameraView } from 'expo-camera';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { cropInBrowser, takeFrame } from './webFrames';
-import type { Camera, CameraAccess, CameraPreviewHandle, CameraPreviewProps } from './types';
+import { PhotoImage } from './PhotoImage';
+import { cropInBrowser, keptFrame, releaseFrame, takeFrame } from './webFrames';
+import type {
+  Camera,
+  CameraAccess,
+  CameraPhotoProps,
+  CameraPreviewHandle,
+  CameraPreviewProps,
+} from './types';
 
 const REFUSED =
   'Camera access was refused. Allow the camera for this site in the browser settings, then open Scan Word again.';
@@ -47,7 +54,9 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
   // the preview is turned back so the frame covers what the picture will hold.
   const [isMirrored, setMirrored] = useState(false);
   const handlers = useRef({ onReady, onError });
-  handlers.current = { onReady, onError };
+  useLayoutEffect(() => {
+    handlers.current = { onReady, onError };
+  });
 
   useImperativeHandle(ref, () => ({
     takePicture: () => takeFrame(videoOf(box.current)),
@@ -78,4 +87,22 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
   );
 });
 
-export const camera: Camera = { requestAccess, Preview, crop: cropInBrowser };
+/** The picture just taken is shown from its kept pixels; any other from its address. */
+function Photo(props: CameraPhotoProps) {
+  const { photo, style, testID } = props;
+  const box = useRef<View>(null);
+  const [frame] = useState(() => keptFrame(photo.uri));
+  useLayoutEffect(() => {
+    const host = box.current as unknown as HTMLElement | null;
+    if (!frame || !host) return;
+    host.appendChild(frame);
+    return () => {
+      host.removeChild(frame);
+      releaseFrame(photo.uri);
+    };
+  }, [frame, photo.uri]);
+  if (!frame) return <PhotoImage {...props} />;
+  return <View ref={box} style={style} testID={testID} />;
+}
+
+export const camera: Camera = { requestAccess, Preview, Photo, crop: cropInBrowser };

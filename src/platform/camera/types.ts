@@ -1,5 +1,5 @@
-import type { ForwardRefExoticComponent, RefAttributes } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ComponentType, ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import type { RecognisableImage } from '../textRecognition/types';
 
@@ -23,6 +23,8 @@ export type CameraPreviewProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+export type CameraPhotoProps = { photo: CapturedPhoto; style?: StyleProp<ImageStyle>; testID?: string };
+
 export type CameraPreviewComponent = ForwardRefExoticComponent<
   CameraPreviewProps & RefAttributes<CameraPreviewHandle>
 >;
@@ -32,6 +34,8 @@ export type PixelRect = { originX: number; originY: number; width: number; heigh
 export type Camera = {
   requestAccess(rationale: PermissionRationale): Promise<CameraAccess>;
   Preview: CameraPreviewComponent;
+  /** Shows a picture taken, covering its box. */
+  Photo: ComponentType<CameraPhotoProps>;
   /** Crops a picture into a new image, returned with its bytes. */
   crop(uri: string, rect: PixelRect): Promise<RecognisableImage>;
 };

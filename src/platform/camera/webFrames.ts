@@ -1,14 +1,13 @@
 import type { RecognisableImage } from '../textRecognition/types';
 import type { CapturedPhoto, PixelRect } from './types';
 
-/** JPEG quality of the picture shown once it is taken; the crop is read from the frame's pixels. */
-const PHOTO_QUALITY = 0.5;
+// The last picture stays as pixels: it is shown and cropped from them, so it is never encoded
+// (a JPEG of it cost as much again as taking it, and showing it meant decoding it back). Only one
+// is kept, until the screen showing it lets it go or the next one is taken.
+let kept: { uri: string; frame: HTMLCanvasElement } | undefined;
+let taken = 0;
 
-// The last picture stays as pixels until the crop that follows it: decoding its file again would
-// cost more than the recognition. Only one is kept, and only until it is cropped.
-let last: { uri: string; frame: HTMLCanvasElement } | undefined;
-
-/** The video's current frame as the picture: its pixels kept, a JPEG of it to show. */
+/** The video's current frame as the picture, its pixels kept under an address of their own. */
 export async function takeFrame(video: HTMLVideoElement | null | undefined): Promise<CapturedPhoto> {
   if (!video || video.readyState < video.HAVE_ENOUGH_DATA || !video.videoWidth)
     throw new Error('the camera has no picture yet');
@@ -18,18 +17,27 @@ export async function takeFrame(video: HTMLVideoElement | null | undefined): Pro
   const context = frame.getContext('2d', { alpha: false });
   if (!context) throw new Error('no canvas to take the picture on');
   context.drawImage(video, 0, 0);
-  // An encoding on the side (toBlob) comes back a frame or two later; this one is a few ms.
-  const uri = frame.toDataURL('image/jpeg', PHOTO_QUALITY);
-  last = { uri, frame };
+  // Shown as it is, covering the box it is put in, as the preview did.
+  frame.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
+  taken += 1;
+  const uri = `lexorama-frame:${taken}`;
+  kept = { uri, frame };
   return { uri, width: frame.width, height: frame.height };
 }
 
+/** The pixels of the picture at `uri` while they are kept. */
+export function keptFrame(uri: string): HTMLCanvasElement | undefined {
+  return kept?.uri === uri ? kept.frame : undefined;
+}
+
+/** The picture at `uri` is no longer needed. */
+export function releaseFrame(uri: string): void {
+  if (kept?.uri === uri) kept = undefined;
+}
+
 async function pixelsOf(uri: string, rect: PixelRect): Promise<CanvasImageSource & { close?(): void }> {
-  if (last?.uri === uri) {
-    const { frame } = last;
-    last = undefined;
-    return frame;
-  }
+  const frame = keptFrame(uri);
+  if (frame) return frame;
   const picture = await (await fetch(uri)).blob();
   return createImageBitmap(picture, rect.originX, rect.originY, rect.width, rect.height);
 }

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Dimensions, Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Dimensions, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
 import { Helper, Logger, Settings, TextRecognition } from '../../services/services';
 import { camera } from '../../platform/camera';
-import type { CameraAccess, CameraPreviewHandle } from '../../platform/camera/types';
+import type { CameraAccess, CameraPreviewHandle, CapturedPhoto } from '../../platform/camera/types';
 import { systemClock } from '../../platform/clock';
 import { operatingSystem } from '../../platform/device';
 import type { RecogniserChoice } from '../../platform/textRecognition/types';
@@ -33,7 +33,7 @@ export default function CaptureScreen() {
     { frame: INITIAL_FRAME, corner: null },
   );
   const [phase, setPhase] = useState<Phase>('preview');
-  const [photoUri, setPhotoUri] = useState<string>();
+  const [photo, setPhoto] = useState<CapturedPhoto>();
   const [setup, setSetup] = useState<Setup>({ kind: 'starting' });
   const [isCameraReady, setCameraReady] = useState(false);
   const preview = useRef<CameraPreviewHandle>(null);
@@ -78,6 +78,14 @@ export default function CaptureScreen() {
   const isBusy = phase !== 'preview';
   const canShoot = setup.kind === 'ready' && isCameraReady && !isBusy;
 
+  // The screen lies over the list, so the back button would close it; while the word is read it
+  // stays, as the close button is hidden then.
+  useEffect(() => {
+    if (!isBusy) return;
+    const held = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => held.remove();
+  }, [isBusy]);
+
   async function shoot(): Promise<void> {
     if (setup.kind !== 'ready' || !canShoot) return;
     setPhase('capturing');
@@ -105,8 +113,8 @@ export default function CaptureScreen() {
       frame,
       WINDOW,
       {
-        photoTaken: (photo) => {
-          setPhotoUri(photo.uri);
+        photoTaken: (taken) => {
+          setPhoto(taken);
           setPhase('translating');
         },
       },
@@ -118,13 +126,8 @@ export default function CaptureScreen() {
   return (
     <SafeAreaView style={styles.root} testID="capture-screen">
       <View style={styles.area} {...pan.panHandlers}>
-        {photoUri ? (
-          <Image
-            source={{ uri: photoUri }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            testID="capture-photo"
-          />
+        {photo ? (
+          <camera.Photo photo={photo} style={StyleSheet.absoluteFill} testID="capture-photo" />
         ) : setup.kind === 'ready' ? (
           <camera.Preview
             ref={preview}

@@ -109,9 +109,39 @@ describe('goToAnywhere in the app-shaped tree', () => {
   it('switches top routes without back history', async () => {
     await openApp();
     await go('Main');
-    await go('Capture');
-    expect(tree().top).toEqual(['Capture']);
+    await go('Init');
+    expect(tree().top).toEqual(['Init']);
     await go('Loading');
     expect(tree().top).toEqual(['Loading']);
+  });
+
+  it('lays the capture over the tabs and hands back to the same Home, closing the capture', async () => {
+    await openApp();
+    await go('Home');
+    const home = navigationRef.getCurrentRoute()?.key;
+    await go('Capture');
+    expect(tree().top).toEqual(['Main', 'Capture']);
+    await go('Home', { isScanning: true, scannedWord: null });
+    expect(tree()).toMatchObject({
+      top: ['Main'],
+      tab: 'HomeStack',
+      stack: ['Home'],
+      params: { isScanning: true, scannedWord: null },
+    });
+    expect(navigationRef.getCurrentRoute()?.key).toBe(home);
+    await go('Capture');
+    const first = (navigationRef.getRootState() as Nested).routes[1]?.key;
+    await go('Home');
+    await go('Capture');
+    expect(tree().top).toEqual(['Main', 'Capture']);
+    expect((navigationRef.getRootState() as Nested).routes[1]?.key).not.toBe(first);
+  });
+
+  it('opens the capture over the tabs from outside them, and leaves it for another top route', async () => {
+    await openApp();
+    await go('Capture');
+    expect(tree().top).toEqual(['Main', 'Capture']);
+    await go('Init');
+    expect(tree().top).toEqual(['Init']);
   });
 });

@@ -6,7 +6,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { ROUTE_TABS, TOP_ROUTES, type AppRouteName, type RootParamList, type TopRouteName } from './routes';
+import {
+  OVER_MAIN_ROUTES,
+  ROUTE_TABS,
+  TOP_ROUTES,
+  type AppRouteName,
+  type RootParamList,
+  type TopRouteName,
+} from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -32,19 +39,32 @@ export function goTo(navigation: AnyNavigation | undefined, name: AppRouteName, 
   goToAnywhere(name, params);
 }
 
-/** The top level is a switch: no back history, and a route entered anew starts fresh. */
+/**
+ * The top level is a switch: no back history, and a route entered anew starts fresh. A route laid
+ * over "Main" is opened fresh above the tabs, which stay as they were, and leaving it for a tab
+ * screen closes it.
+ */
 export function goToAnywhere(name: AppRouteName, params?: Params): void {
   if (!navigationRef.isReady()) return;
+  const isMainOpen = navigationRef.getRootState()?.routes[0]?.name === 'Main';
   if ((TOP_ROUTES as readonly string[]).includes(name)) {
-    navigationRef.reset({ index: 0, routes: [{ name: name as TopRouteName, params: params as never }] });
+    const route = { name: name as TopRouteName, params: params as never };
+    if (!(OVER_MAIN_ROUTES as readonly string[]).includes(name)) {
+      navigationRef.reset({ index: 0, routes: [route] });
+    } else if (isMainOpen) {
+      navigationRef.dispatch(StackActions.push(route.name, route.params));
+    } else {
+      navigationRef.reset({ index: 1, routes: [{ name: 'Main' }, route] });
+    }
     return;
   }
   const tab = ROUTE_TABS[name as keyof typeof ROUTE_TABS];
   // Back to the route when its stack has it open, parameters merged; a stack opened afresh keeps
   // its first screen under the route, so going back from it leads somewhere.
   const nested = { screen: tab, params: { screen: name, params, pop: true, merge: true, initial: false } };
-  if (navigationRef.getRootState()?.routes[0]?.name === 'Main') {
-    navigationRef.navigate('Main', nested as never);
+  if (isMainOpen) {
+    // Popping to "Main" closes what lies over it, and keeps the tabs that are built.
+    navigationRef.navigate('Main', nested as never, { pop: true });
   } else {
     navigationRef.reset({ index: 0, routes: [{ name: 'Main', params: nested as never }] });
   }

@@ -102,5 +102,11 @@ export const ROUTE_TABS = Object.fromEntries(
 
 export const TOP_ROUTES: readonly TopRouteName[] = ['Loading', 'Init', 'Main', 'Capture'];
 
+/**
+ * Top routes laid over "Main" instead of replacing it: the tabs stay built underneath, so coming
+ * back to them only shows them again.
+ */
+export const OVER_MAIN_ROUTES: readonly TopRouteName[] = ['Capture'];
+
 /** The helper's way home names its tab by text; this stops compiling when that tab is renamed. */
 export const HOME_TAB_IS_A_TAB: typeof HOME_TAB extends TabRouteName ? true : never = true;

@@ -10,7 +10,10 @@ import { TOP_SCREENS } from './screenRegistry';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-/** The top-level switch: one route at a time, entered by resetting, so there is no back history. */
+/**
+ * The top-level switch: one route at a time, entered by resetting, so there is no back history.
+ * "Capture" is laid over "Main" instead, so its hand-off to "Home" does not rebuild the tabs.
+ */
 export function RootNavigator() {
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Lexorama' }}>
@@ -22,7 +25,12 @@ export function RootNavigator() {
         <Root.Screen name="Loading" component={LoadingScreen} />
         <Root.Screen name="Init" component={TOP_SCREENS.Init.component} />
         <Root.Screen name="Main" component={MainTabs} />
-        <Root.Screen name="Capture" component={TOP_SCREENS.Capture.component} />
+        {/* No swipe back: a drag from the edge resizes the frame. */}
+        <Root.Screen
+          name="Capture"
+          component={TOP_SCREENS.Capture.component}
+          options={{ gestureEnabled: false }}
+        />
       </Root.Navigator>
     </NavigationContainer>
   );
