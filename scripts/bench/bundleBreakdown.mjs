@@ -112,36 +112,46 @@ function rank(bySource, keyOf) {
 }
 
 /**
- * Raw and gzip size of the start-up bundle and of all JavaScript, and each package's or folder's
- * share. A group's gzip share is its text compressed alone, scaled so the shares add up to the
- * bundle's real gzip size (gzip does not split exactly along module lines).
+ * Raw and gzip size of the start-up JavaScript (every script the page names: Metro's runtime, the
+ * chunk shared by the lazy screens, and the entry bundle, the main JS) and of all JavaScript, and each
+ * package's or folder's share of the start-up JavaScript. A group's gzip share is its text compressed
+ * alone, scaled so the shares add up to the real gzip size (gzip does not split along module lines).
  */
 export function breakdown(outDir) {
   const dir = join(outDir, JS_DIR);
-  const [main] = startupFiles(outDir);
-  if (!main) throw new Error(`no start-up bundle named in ${join(outDir, 'index.html')}`);
-  const code = readFileSync(join(dir, main), 'utf8');
-  const mapFile = join(dir, `${main}.map`);
-  if (!existsSync(mapFile)) throw new Error(`${mapFile} is missing: export with --source-maps`);
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-  const bySource = slicesBySource(code, map);
-  const mainGzip = gzip(code);
+  const startup = startupFiles(outDir);
+  if (startup.length === 0) throw new Error(`no start-up bundle named in ${join(outDir, 'index.html')}`);
+  const bySource = new Map();
+  const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const sizes = files.map((file) => {
+    const code = readFileSync(join(dir, file), 'utf8');
+    return { file, raw: Buffer.byteLength(code), gzip: gzip(code), code };
+  });
+  for (const file of startup) {
+    const mapFile = join(dir, `${file}.map`);
+    if (!existsSync(mapFile)) throw new Error(`${mapFile} is missing: export with --source-maps`);
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    const { code } = sizes.find((entry) => entry.file === file);
+    for (const [source, texts] of slicesBySource(code, map))
+      bySource.set(source, [...(bySource.get(source) ?? []), ...texts]);
+  }
+  const atStart = sizes.filter((entry) => startup.includes(entry.file));
+  const startGzip = atStart.reduce((sum, entry) => sum + entry.gzip, 0);
   const scale = (list) => {
     const sum = list.reduce((total, entry) => total + entry.gzip, 0);
     return list
-      .map((entry) => ({ ...entry, gzipShare: (entry.gzip / sum) * mainGzip }))
+      .map((entry) => ({ ...entry, gzipShare: (entry.gzip / sum) * startGzip }))
       .sort((a, b) => b.gzipShare - a.gzipShare);
   };
-  const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
-  const sizes = files.map((file) => {
-    const bytes = readFileSync(join(dir, file));
-    return { file, raw: bytes.length, gzip: gzip(bytes) };
-  });
+  const strip = ({ file, raw, gzip }) => ({ file, raw, gzip });
+  // The entry bundle is the last script the page names.
+  const main = atStart.find((entry) => entry.file === startup.at(-1));
   return {
-    main,
-    mainRaw: Buffer.byteLength(code),
-    mainGzip,
-    chunks: sizes.filter((entry) => entry.file !== main),
+    main: strip(main),
+    startup: atStart.map(strip),
+    startRaw: atStart.reduce((sum, entry) => sum + entry.raw, 0),
+    startGzip,
+    chunks: sizes.filter((entry) => !startup.includes(entry.file)).map(strip),
     totalRaw: sizes.reduce((sum, entry) => sum + entry.raw, 0),
     totalGzip: sizes.reduce((sum, entry) => sum + entry.gzip, 0),
     groups: scale(rank(bySource, groupOf)),
@@ -153,12 +163,18 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const pct = (part, whole) => `${((part / whole) * 100).toFixed(1)}%`;
 
 export function printBreakdown(result, top = 25) {
-  const { mainRaw, mainGzip } = result;
+  const { startRaw, startGzip, main } = result;
+  const verdict = (bytes) => (bytes <= MAIN_JS_BUDGET ? 'met' : `over by ${kb(bytes - MAIN_JS_BUDGET)}`);
   console.log(
-    `main JS ${result.main}: ${kb(mainGzip)} gzip (budget ${kb(MAIN_JS_BUDGET)}, ${mainGzip <= MAIN_JS_BUDGET ? 'met' : `over by ${kb(mainGzip - MAIN_JS_BUDGET)}`}), ${kb(mainRaw)} raw`,
+    `main JS ${main.file}: ${kb(main.gzip)} gzip (budget ${kb(MAIN_JS_BUDGET)}, ${verdict(main.gzip)}), ${kb(main.raw)} raw`,
   );
   console.log(
-    `all JS: ${kb(result.totalGzip)} gzip, ${kb(result.totalRaw)} raw in ${result.chunks.length + 1} files`,
+    `start-up JS, ${result.startup.length} files: ${kb(startGzip)} gzip (${verdict(startGzip)}), ${kb(startRaw)} raw`,
+  );
+  for (const file of result.startup)
+    console.log(`  at start: ${file.file} ${kb(file.gzip)} gzip, ${kb(file.raw)} raw`);
+  console.log(
+    `all JS: ${kb(result.totalGzip)} gzip, ${kb(result.totalRaw)} raw in ${result.chunks.length + result.startup.length} files`,
   );
   for (const chunk of [...result.chunks].sort((a, b) => b.gzip - a.gzip))
     console.log(`  on demand: ${chunk.file} ${kb(chunk.gzip)} gzip, ${kb(chunk.raw)} raw`);
@@ -167,11 +183,11 @@ export function printBreakdown(result, top = 25) {
     console.log('  gzip share          raw            name');
     for (const entry of list.slice(0, top))
       console.log(
-        `  ${kb(entry.gzipShare).padStart(9)} ${pct(entry.gzipShare, mainGzip).padStart(6)}  ${kb(entry.raw).padStart(9)} ${pct(entry.raw, mainRaw).padStart(6)}  ${entry.name}`,
+        `  ${kb(entry.gzipShare).padStart(9)} ${pct(entry.gzipShare, startGzip).padStart(6)}  ${kb(entry.raw).padStart(9)} ${pct(entry.raw, startRaw).padStart(6)}  ${entry.name}`,
       );
   };
-  table('main JS by package / source folder', result.groups);
-  table('main JS by module', result.modules);
+  table('start-up JS by package / source folder', result.groups);
+  table('start-up JS by module', result.modules);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

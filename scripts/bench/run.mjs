@@ -212,7 +212,7 @@ async function measureCaptureRows() {
   );
 }
 
-// The app's own web build (no test hooks) before its screens were split: main JS and all JS, gzip.
+// The app's own web build (no test hooks) before its screens were split: the one start-up file, and all JS, gzip.
 const MAIN_JS_BEFORE_SPLIT = 327_375;
 const ALL_JS_BEFORE_SPLIT = 398_941;
 
@@ -227,23 +227,31 @@ function measureBundle() {
   const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
   rows.push(
     [
-      'main JS at start-up (gzip)',
-      kb(result.mainGzip),
+      'main JS (gzip)',
+      kb(result.main.gzip),
       'budget',
       kb(MAIN_JS_BUDGET),
-      result.mainGzip / MAIN_JS_BUDGET,
+      result.main.gzip / MAIN_JS_BUDGET,
       '≤ 1×',
     ],
     [
-      'main JS at start-up (gzip)',
-      kb(result.mainGzip),
-      'before the split',
-      kb(MAIN_JS_BEFORE_SPLIT),
-      result.mainGzip / MAIN_JS_BEFORE_SPLIT,
+      `all start-up JS, ${result.startup.length} files (gzip)`,
+      kb(result.startGzip),
+      'budget',
+      kb(MAIN_JS_BUDGET),
+      result.startGzip / MAIN_JS_BUDGET,
       'reported',
     ],
     [
-      'all JS, chunks included (gzip)',
+      'all start-up JS (gzip)',
+      kb(result.startGzip),
+      'before the split (one file)',
+      kb(MAIN_JS_BEFORE_SPLIT),
+      result.startGzip / MAIN_JS_BEFORE_SPLIT,
+      'reported',
+    ],
+    [
+      'all JS, lazy chunks included (gzip)',
       kb(result.totalGzip),
       'before the split',
       kb(ALL_JS_BEFORE_SPLIT),
