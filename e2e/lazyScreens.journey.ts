@@ -14,10 +14,11 @@ describe('screens whose code loads when first opened', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const app = await session(
       openWithPair({
-        beforeLoad: (context) =>
-          context.route(SETTINGS_CHUNK, (route) =>
+        beforeLoad: async (context) => {
+          await context.route(SETTINGS_CHUNK, (route) =>
             blocked ? route.fulfill({ status: 404, body: 'gone' }) : held.then(() => route.continue()),
-          ),
+          );
+        },
       }),
     );
     const { page } = app;
