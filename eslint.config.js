@@ -28,7 +28,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'test-output/*', 'node_modules/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      'dist-bundle/*',
+      'test-output/*',
+      'node_modules/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -21,4 +21,4 @@ require('react-native/Libraries/Renderer/shims/ReactNative');
 require('@react-navigation/native');
 require('@react-navigation/native-stack');
 require('@react-navigation/bottom-tabs');
-require('@expo/vector-icons/Ionicons');
+require('./src/ui/Glyph');

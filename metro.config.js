@@ -8,6 +8,14 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web backend loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 
+// expo-sqlite talks to Expo's dev tools only in development, yet its require of the client is
+// static: production bundles would carry the whole client. They get an empty module instead.
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 const isJourneyBuild = process.env.LEXORAMA_E2E === '1';
 
 // The browser-journey build swaps in `*.e2e.ts` modules (test hooks); the normal build never sees them.

@@ -22,6 +22,12 @@ describe('starting offline', () => {
     expect(await page.getByTestId('word-row-1').innerText()).toContain('Haus');
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
     await app.screenshot('offline-home');
+    // A screen never opened before loads its code from what was kept.
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('settings-import').click();
+    await page.getByTestId('import-screen').waitFor();
+    await app.screenshot('offline-import');
     // An app route is answered with the page too.
     await page.goto(`${origin}/EditWord`);
     await waitForLog(app, 'loading.done');

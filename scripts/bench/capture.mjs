@@ -2,13 +2,13 @@
 // its translation (local fake translation service), against the raw tesseract.js recognition of
 // the same cropped picture on the same warm worker in the same page.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { FAKE_TRANSLATE_KEY, startFakeTranslate } from '../fake-translate/server.mjs';
 import { startServer } from '../serve.mjs';
 import { openBenchContext } from './browser.mjs';
+import { startupBundleBytes } from './bundleBreakdown.mjs';
 import { setPair } from './page.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -145,20 +145,6 @@ async function serveCaptureBuild(skipBuild) {
   }
   const server = await startServer({ root: outDir, port: 0 });
   return { outDir, url: server.url, close: () => Promise.all([server.close(), translator.close()]) };
-}
-
-/** Gzip size of the JavaScript the page loads at start (not the chunks it loads later). */
-export function startupBundleBytes(outDir) {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const files = readdirSync(join(outDir, '_expo', 'static', 'js', 'web'));
-  return scripts
-    .map((src) => files.find((file) => src.endsWith(file)))
-    .filter(Boolean)
-    .reduce(
-      (sum, file) => sum + gzipSync(readFileSync(join(outDir, '_expo', 'static', 'js', 'web', file))).length,
-      0,
-    );
 }
 
 /** Cold and warm shutter-to-editor times, and the raw recognition of the same crop. */

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Word-list, game-opening, word-import, backup and camera-capture performance in Chromium against the web build, each figure beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|import|backup|capture]
+// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|import|backup|capture|bundle]
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { startServer } from '../serve.mjs';
 import { measureCapture } from './capture.mjs';
 import { measureBackup } from './backup.mjs';
+import { breakdown, exportWithSourceMaps, MAIN_JS_BUDGET, printBreakdown } from './bundleBreakdown.mjs';
 import { gameRows } from './games.mjs';
 import { measureImport } from './import.mjs';
 import { openSeeded } from './profile.mjs';
@@ -43,6 +44,7 @@ const withList = values.only === undefined || values.only === 'list';
 const withImport = values.only === undefined || values.only === 'import';
 const withBackup = values.only === undefined || values.only === 'backup';
 const withCapture = values.only === undefined || values.only === 'capture';
+const withBundle = values.only === undefined || values.only === 'bundle';
 // The list, the import and the backup measure the same export; capture builds its own.
 const needsExport = withList || withImport || withBackup;
 if (needsExport && !values['skip-build']) {
@@ -210,7 +212,57 @@ async function measureCaptureRows() {
   );
 }
 
+// The app's own web build (no test hooks) before its screens were split: the one start-up file, and all JS, gzip.
+const MAIN_JS_BEFORE_SPLIT = 327_375;
+const ALL_JS_BEFORE_SPLIT = 398_941;
+
+function measureBundle() {
+  const dir = join(root, 'dist-bundle');
+  if (!values['skip-build']) {
+    console.log('building the web export with source maps…');
+    exportWithSourceMaps(dir);
+  }
+  const result = breakdown(dir);
+  printBreakdown(result, 15);
+  const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+  rows.push(
+    [
+      'main JS (gzip)',
+      kb(result.main.gzip),
+      'budget',
+      kb(MAIN_JS_BUDGET),
+      result.main.gzip / MAIN_JS_BUDGET,
+      '≤ 1×',
+    ],
+    [
+      `all start-up JS, ${result.startup.length} files (gzip)`,
+      kb(result.startGzip),
+      'budget',
+      kb(MAIN_JS_BUDGET),
+      result.startGzip / MAIN_JS_BUDGET,
+      'reported',
+    ],
+    [
+      'all start-up JS (gzip)',
+      kb(result.startGzip),
+      'before the split (one file)',
+      kb(MAIN_JS_BEFORE_SPLIT),
+      result.startGzip / MAIN_JS_BEFORE_SPLIT,
+      'reported',
+    ],
+    [
+      'all JS, lazy chunks included (gzip)',
+      kb(result.totalGzip),
+      'before the split',
+      kb(ALL_JS_BEFORE_SPLIT),
+      result.totalGzip / ALL_JS_BEFORE_SPLIT,
+      'reported',
+    ],
+  );
+}
+
 try {
+  if (withBundle) measureBundle();
   if (withList) await measureList();
   if (withImport) {
     console.log(`measuring the word import (${RUNS} runs, medians)…`);

@@ -71,6 +71,26 @@ describe('LanguageHelper language list', () => {
     expect(service.getCountryCode('en')).toBeUndefined();
   });
 
+  it('loads tables given as a loader once, and tries a failed load again on the next init', async () => {
+    const tables = {
+      isoLangs: { de: { name: 'German', nativeName: 'Deutsch' } },
+      buildFlagCountries: () => new Map([['de', 'DE']]),
+    };
+    const load = jest
+      .fn<Promise<typeof tables>, []>()
+      .mockRejectedValueOnce(new Error('Loading module languageTables failed.'))
+      .mockResolvedValue(tables);
+    const { service } = makeLanguageFixture({ tables: load });
+
+    await expect(service.init()).rejects.toThrow('Loading module languageTables failed.');
+    expect(service.languages).toEqual([]);
+    await service.init();
+    await service.init();
+    expect(service.languages.map((entry) => entry.code)).toEqual(['de']);
+    expect(service.getCountryCode('de')).toBe('DE');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('writes its stage lines in order, counting every voice the engine listed', async () => {
     const { service, logLines } = makeLanguageFixture({
       voices: [androidVoice('a', 'en-US'), androidVoice('b', 'zu-ZA'), androidVoice('c', 'de-DE')],

@@ -6,8 +6,7 @@ import type { OperatingSystem } from '../platform/device/types';
 import { HttpError } from '../platform/http/HttpError';
 import type { HttpClient } from '../platform/http/types';
 import type { EngineVoice, SpeechEngine, UtteranceEnd } from '../platform/speech/types';
-import { buildFlagCountries } from './isoCountries';
-import { isoLangs, type IsoLanguage } from './isoLangs';
+import type { IsoLanguage } from './isoLangs';
 import { compareLanguages } from './languageOrder';
 import { featuredLanguages, type LanguageEntry, type LanguageHelperDeps, type Voice } from './languageTypes';
 import { withTimeout, type TimerClock } from './timeout';
@@ -37,7 +36,8 @@ export type LanguageServiceOptions = {
   translateBaseUrl: string;
   translateApiKey: string | undefined;
   helper: LanguageHelperDeps;
-  tables?: LanguageTables;
+  /** The language and country tables, or their loader: the app loads them apart from its start-up code, on the first `init`. */
+  tables: LanguageTables | (() => Promise<LanguageTables>);
   timeouts?: Partial<LanguageTimeouts>;
   clock?: TimerClock;
 };
@@ -59,7 +59,8 @@ export class LanguageService {
   private readonly eventBus: EventBusService;
   private readonly os: OperatingSystem;
   private readonly helper: LanguageHelperDeps;
-  private readonly tables: LanguageTables;
+  private readonly loadTableCode: () => Promise<LanguageTables>;
+  private tables: LanguageTables | Promise<LanguageTables> | undefined;
   private readonly timeouts: LanguageTimeouts;
   private readonly clock: TimerClock;
   private readonly translation: TranslationClient;
@@ -74,7 +75,8 @@ export class LanguageService {
     this.eventBus = options.eventBus;
     this.os = options.operatingSystem;
     this.helper = options.helper;
-    this.tables = options.tables ?? { isoLangs, buildFlagCountries: () => buildFlagCountries() };
+    const { tables } = options;
+    this.loadTableCode = typeof tables === 'function' ? tables : () => Promise.resolve(tables);
     this.timeouts = { ...DEFAULT_LANGUAGE_TIMEOUTS, ...options.timeouts };
     this.clock = options.clock ?? systemClock;
     this.apiKey = options.translateApiKey;
@@ -88,11 +90,15 @@ export class LanguageService {
   /** Rebuilds every table; the previous ones stay in use until the new ones are complete. */
   async init(): Promise<void> {
     this.logger.log('LanguageHelper.init');
+    // The tables load while the engine gets ready; a failure is reported where they are awaited.
+    const tablesLoad = this.loadTables();
+    tablesLoad.catch(() => undefined);
     const engineReady = await this.waitForEngine();
     this.logger.log('LanguageHelper.init.initTranslateSupportedLanguages');
     await this.initTranslateSupportedLanguages();
-    const htCountries = this.initCountries();
-    const { languages, htLanguages } = this.initLanguages();
+    const tables = await tablesLoad;
+    const htCountries = tables.buildFlagCountries();
+    const { languages, htLanguages } = this.initLanguages(tables);
     const htVoices = await this.initLanguageVoices(htLanguages, engineReady);
     this.sortLanguageVoices(languages);
 
@@ -173,12 +179,23 @@ export class LanguageService {
     }
   }
 
-  initCountries(): Map<string, string> {
-    return this.tables.buildFlagCountries();
+  /** Once loaded, the tables are kept; a failed load is tried again on the next `init`. */
+  private loadTables(): Promise<LanguageTables> {
+    if (this.tables === undefined) {
+      const load = this.loadTableCode().then((tables) => (this.tables = tables));
+      this.tables = load;
+      load.catch(() => {
+        if (this.tables === load) this.tables = undefined;
+      });
+    }
+    return Promise.resolve(this.tables);
   }
 
-  initLanguages(): { languages: LanguageEntry[]; htLanguages: Map<string, LanguageEntry> } {
-    const languages = Object.entries(this.tables.isoLangs).map(([code, row]): LanguageEntry => ({
+  initLanguages(tables: LanguageTables): {
+    languages: LanguageEntry[];
+    htLanguages: Map<string, LanguageEntry>;
+  } {
+    const languages = Object.entries(tables.isoLangs).map(([code, row]): LanguageEntry => ({
       code,
       name: this.helper.capitalize(row.name),
       nativeName: this.helper.capitalize(row.nativeName),

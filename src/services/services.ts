@@ -97,6 +97,7 @@ export const LanguageHelper = new LanguageService({
     alert: (message) => Helper.alert('', message),
     capitalize: (value) => Helper.capitalize(value),
   },
+  tables: () => import('../language/languageTables').then((m) => m.languageTables),
 });
 export const Importer = new ImporterService({
   context: Context,

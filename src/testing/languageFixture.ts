@@ -1,5 +1,6 @@
 import { Events } from '../data/constants';
 import { LanguageService, type LanguageTables, type LanguageTimeouts } from '../language/LanguageHelper';
+import { languageTables } from '../language/languageTables';
 import type { OperatingSystem } from '../platform/device/types';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
 import type { HttpClient } from '../platform/http/types';
@@ -15,7 +16,7 @@ export type LanguageFixtureOptions = {
   online?: boolean;
   translateBaseUrl?: string;
   translateApiKey?: string;
-  tables?: LanguageTables;
+  tables?: LanguageTables | (() => Promise<LanguageTables>);
   timeouts?: Partial<LanguageTimeouts>;
   http?: HttpClient;
 };
@@ -42,7 +43,7 @@ export function makeLanguageFixture(options: LanguageFixtureOptions = {}) {
       alert: (message) => base.helper.alert('', message),
       capitalize: (value) => base.helper.capitalize(value),
     },
-    tables: options.tables,
+    tables: options.tables ?? languageTables,
     timeouts: { engineMs: 50, requestMs: 1_000, ...options.timeouts },
   });
   let speechDone = 0;

@@ -1,8 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from './IconButton';
-import { sc } from './theme';
+import { FailureCard } from './FailureCard';
 
 export type ErrorBoundaryProps = {
   /** Where the boundary stands, for the log line: "App" or a route name. */
@@ -36,29 +34,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   render(): ReactNode {
     if (!this.state.error) return this.props.children;
     return (
-      <View style={styles.screen} testID={`error-boundary-${this.props.name}`}>
-        <View style={styles.card} accessibilityRole="alert">
-          <Text style={styles.title}>Something went wrong</Text>
-          <Text style={styles.text}>This part of the app could not be shown. Your words are safe.</Text>
-          <IconButton
-            testID={`error-retry-${this.props.name}`}
-            title="Try again"
-            type="solid"
-            onPress={this.retry}
-            containerStyle={styles.retry}
-            buttonStyle={styles.retryButton}
-          />
-        </View>
-      </View>
+      <FailureCard
+        title="Something went wrong"
+        text="This part of the app could not be shown. Your words are safe."
+        testID={`error-boundary-${this.props.name}`}
+        retryTestID={`error-retry-${this.props.name}`}
+        onRetry={this.retry}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: sc.spacer2, backgroundColor: sc.bgOdd },
-  card: { backgroundColor: sc.bg, borderRadius: 12, padding: sc.spacer2, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', color: sc.textColor },
-  text: { fontSize: 14, color: sc.textHintColor, marginTop: sc.spacer / 2, textAlign: 'center' },
-  retry: { marginTop: sc.spacer2, alignSelf: 'stretch' },
-  retryButton: { height: sc.itemHeight - sc.spacer, borderRadius: 8 },
-});

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './Glyph';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderSettled } from '../platform/testing/renderSettled';

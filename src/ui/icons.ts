@@ -1,6 +1,6 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { glyphMap } from './glyphMap';
 
-export type IoniconName = keyof typeof Ionicons.glyphMap;
+export type IoniconName = keyof typeof glyphMap;
 
 /**
  * The app names its glyphs with the older Ionicons names; the font now has one glyph per

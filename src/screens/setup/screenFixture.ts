@@ -1,4 +1,5 @@
 import { LanguageService } from '../../language/LanguageHelper';
+import { languageTables } from '../../language/languageTables';
 import type { OperatingSystem } from '../../platform/device/types';
 import type { HttpClient } from '../../platform/http/types';
 import type { EngineVoice } from '../../platform/speech/types';
@@ -41,6 +42,7 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
       alert: (message) => helper.alert(message),
       capitalize: (value) => helper.capitalize(value),
     },
+    tables: languageTables,
   });
   await languageHelper.init();
   await fixture.settings.getData();

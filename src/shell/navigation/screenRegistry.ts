@@ -1,47 +1,100 @@
 import type { ComponentType } from 'react';
 
 import type { StackRouteName, TopRouteName } from '../../services/navigation/routes';
+import { Logger } from '../../services/services';
 import { CaptureRoute } from '../../screens/capture/CaptureRoute';
-import { ImportDataScreen } from '../../screens/import/ImportDataScreen';
-import { GuessGameScreen } from '../../screens/games/GuessGameScreen';
-import { VoiceGameScreen } from '../../screens/games/VoiceGameScreen';
-import { WriteGameScreen } from '../../screens/games/WriteGameScreen';
-import { InitWizard } from '../../screens/setup/InitWizard';
-import { RestoreBackupScreen } from '../../screens/settings/backup/RestoreBackupScreen';
-import { SnapshotsScreen } from '../../screens/settings/backup/SnapshotsScreen';
-import { LogScreen } from '../../screens/settings/LogScreen';
-import { ResetScreen } from '../../screens/settings/ResetScreen';
-import { SettingsScreen } from '../../screens/settings/SettingsScreen';
-import { CategoriesScreen } from '../../screens/topics/CategoriesScreen';
-import { EditWordScreen } from '../../screens/vocabulary/EditWordScreen';
-import { FilterScreen } from '../../screens/vocabulary/FilterScreen';
 import { HomeScreen } from '../../screens/vocabulary/HomeScreen';
-import { ItemPickerScreen } from '../../screens/vocabulary/ItemPickerScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 // Each screen is typed with its own route's props; the registry only hands them to a navigator.
 
 type Entry = { component: ComponentType<any>; title: string };
 
+// The word list is the first screen; every other screen's code loads when it is first opened.
+const lazy = <P extends object>(name: string, load: () => Promise<ComponentType<P>>) =>
+  lazyScreen(load, { name, logger: Logger });
+
+const CategoriesScreen = lazy('Categories', () =>
+  import('../../screens/topics/CategoriesScreen').then((m) => m.CategoriesScreen),
+);
+const ItemPickerScreen = lazy('ItemPicker', () =>
+  import('../../screens/vocabulary/ItemPickerScreen').then((m) => m.ItemPickerScreen),
+);
+
 /** Every stack screen with its header title. */
 export const STACK_SCREENS: Record<StackRouteName, Entry> = {
   Home: { component: HomeScreen, title: 'Vocabulary' },
-  EditWord: { component: EditWordScreen, title: 'Edit Word' },
+  EditWord: {
+    component: lazy('EditWord', () =>
+      import('../../screens/vocabulary/EditWordScreen').then((m) => m.EditWordScreen),
+    ),
+    title: 'Edit Word',
+  },
   ItemPicker: { component: ItemPickerScreen, title: 'Select' },
-  GuessGame: { component: GuessGameScreen, title: 'Guess Game' },
-  WriteGame: { component: WriteGameScreen, title: 'Writing Game' },
-  Filter: { component: FilterScreen, title: 'Filters & Sorting' },
+  GuessGame: {
+    component: lazy('GuessGame', () =>
+      import('../../screens/games/GuessGameScreen').then((m) => m.GuessGameScreen),
+    ),
+    title: 'Guess Game',
+  },
+  WriteGame: {
+    component: lazy('WriteGame', () =>
+      import('../../screens/games/WriteGameScreen').then((m) => m.WriteGameScreen),
+    ),
+    title: 'Writing Game',
+  },
+  Filter: {
+    component: lazy('Filter', () =>
+      import('../../screens/vocabulary/FilterScreen').then((m) => m.FilterScreen),
+    ),
+    title: 'Filters & Sorting',
+  },
   EditCategoriesHome: { component: CategoriesScreen, title: 'Select Topic' },
-  VoiceGame: { component: VoiceGameScreen, title: 'Learning Game' },
-  Settings: { component: SettingsScreen, title: 'Settings' },
+  VoiceGame: {
+    component: lazy('VoiceGame', () =>
+      import('../../screens/games/VoiceGameScreen').then((m) => m.VoiceGameScreen),
+    ),
+    title: 'Learning Game',
+  },
+  Settings: {
+    component: lazy('Settings', () =>
+      import('../../screens/settings/SettingsScreen').then((m) => m.SettingsScreen),
+    ),
+    title: 'Settings',
+  },
   EditCategories: { component: CategoriesScreen, title: 'Edit Topics' },
-  Reset: { component: ResetScreen, title: 'Reset' },
-  ImportData: { component: ImportDataScreen, title: 'Import Words' },
-  LogScreen: { component: LogScreen, title: 'Logs' },
-  RestoreBackup: { component: RestoreBackupScreen, title: 'Restore' },
-  Snapshots: { component: SnapshotsScreen, title: 'Snapshots' },
+  Reset: {
+    component: lazy('Reset', () => import('../../screens/settings/ResetScreen').then((m) => m.ResetScreen)),
+    title: 'Reset',
+  },
+  ImportData: {
+    component: lazy('ImportData', () =>
+      import('../../screens/import/ImportDataScreen').then((m) => m.ImportDataScreen),
+    ),
+    title: 'Import Words',
+  },
+  LogScreen: {
+    component: lazy('LogScreen', () => import('../../screens/settings/LogScreen').then((m) => m.LogScreen)),
+    title: 'Logs',
+  },
+  RestoreBackup: {
+    component: lazy('RestoreBackup', () =>
+      import('../../screens/settings/backup/RestoreBackupScreen').then((m) => m.RestoreBackupScreen),
+    ),
+    title: 'Restore',
+  },
+  Snapshots: {
+    component: lazy('Snapshots', () =>
+      import('../../screens/settings/backup/SnapshotsScreen').then((m) => m.SnapshotsScreen),
+    ),
+    title: 'Snapshots',
+  },
 };
 
 export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {
-  Init: { component: InitWizard, title: 'Language Setup' },
+  Init: {
+    component: lazy('Init', () => import('../../screens/setup/InitWizard').then((m) => m.InitWizard)),
+    title: 'Language Setup',
+  },
   Capture: { component: CaptureRoute, title: 'Scan Word' },
 };
