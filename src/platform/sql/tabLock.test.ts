@@ -111,20 +111,22 @@ describe('tabLockHolder', () => {
   it.each([
     ['was refused', 'refused' as const],
     ['failed', 'failed' as const],
-  ])(
-    'after an early request that %s, asks the browser itself on the next attempt',
-    async (_label, answer) => {
-      const origin = fakeOrigin();
-      origin.holders.set('db', 'other');
-      const hold = tabLockHolder(origin.page('b'), 'db', early(answer).request);
-      // The other page holds the lock: refused either way, by the early answer or by asking again.
-      await expect(hold()).rejects.toBeInstanceOf(DatabaseInUseError);
-      origin.close('other');
-      await expect(hold()).resolves.toBeUndefined();
-      expect(origin.holders.get('db')).toBe('b');
-      expect(hold()).toBe(true);
-    },
-  );
+  ])('after an early request that %s, asks the browser itself', async (_label, answer) => {
+    const origin = fakeOrigin();
+    // Refused early by the page a reload replaces, gone by the time the code asks.
+    const hold = tabLockHolder(origin.page('b'), 'db', early(answer).request);
+    await expect(hold()).resolves.toBeUndefined();
+    expect(origin.holders.get('db')).toBe('b');
+
+    // Another page that really is open keeps refusing it, until it closes.
+    const busy = fakeOrigin();
+    busy.holders.set('db', 'other');
+    const second = tabLockHolder(busy.page('c'), 'db', early(answer).request);
+    await expect(second()).rejects.toBeInstanceOf(DatabaseInUseError);
+    busy.close('other');
+    await expect(second()).resolves.toBeUndefined();
+    expect(second()).toBe(true);
+  });
 
   it('asks the browser when the page made no early request', async () => {
     const origin = fakeOrigin();

@@ -53,7 +53,7 @@ export type EarlyTabLock = { answer?: TabLockAnswer; answered: Promise<TabLockAn
 
 /**
  * Holds the lock `name` for the page's life. The first attempt takes over the page's early request,
- * if any; later attempts ask again. Returns `true` when the lock is known to be held right away,
+ * if any; otherwise, or when that was not granted, it asks the browser. Returns `true` when the lock is known to be held right away,
  * so the caller can go on without waiting a turn; otherwise a promise as `holdTabLock`'s.
  */
 export function tabLockHolder(
@@ -67,8 +67,8 @@ export function tabLockHolder(
     const request = pendingEarly;
     pendingEarly = undefined;
     const answer = request ? await request.answered : 'failed';
-    // A refused early request is this attempt's answer; one that failed is asked again, as before.
-    if (answer === 'refused') throw new DatabaseInUseError();
+    // Refused early, the holder may have been the page this one replaces, still going away during
+    // a reload: asked again now, only a page that is really open refuses it.
     if (answer !== 'held') await holdTabLock(locks, name);
     held = true;
   });
