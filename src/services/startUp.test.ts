@@ -41,7 +41,7 @@ describe('start-up', () => {
     expect(ignoreSilentSwitch).not.toHaveBeenCalled();
   });
 
-  it('reads the topics beside the words, so the first screen finds both loaded', async () => {
+  it('reads the topics with the words, so the first screen finds both loaded', async () => {
     const { startUp, context, db } = startUpOn('android');
     await db.init();
     await db.addCategory({ title: 'Animals' });

@@ -105,11 +105,11 @@ export class StartUp {
   async initLoadData(): Promise<void> {
     const { logger, context } = this.deps;
     logger.log('Helper.initLoadData.start');
-    const words = context.getWords();
-    // The first screen lists the topics too: read beside the words, so it draws without waiting.
-    // A failure here is logged, and the screen's own read tries again.
+    // The first screen needs the topics too. Read ahead of the words (statements run one after
+    // another, and this one is short), they are there when the first screen draws; a failure is
+    // logged, and the screen's own read tries again.
     context.getCategories().catch(() => logger.log('Helper.initLoadData.getCategories.FAIL'));
-    await words;
+    await context.getWords();
     // Warms the full list for the first screen; a failure here is logged, the next reader retries.
     context.getAllWords().catch(() => logger.log('Helper.initLoadData.getAllWords.FAIL'));
     logger.log('Helper.initLoadData.done');
