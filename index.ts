@@ -1,3 +1,6 @@
+// First, so that the database opens while the rest of the app's code still loads.
+import './src/shell/openEarly';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

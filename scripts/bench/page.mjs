@@ -77,3 +77,15 @@ export async function waitForRow(page) {
   await page.waitForFunction(() => window.__bench.firstRow !== undefined, null, { timeout: 120_000 });
   return page.evaluate(() => window.__bench.firstRow);
 }
+
+/** Milliseconds for the raw engine to open the baseline copy of the words and read them all. */
+export function rawOpenSelect(page) {
+  return page.evaluate(async () => {
+    const t0 = performance.now();
+    const db = await window.lexorama.SQLite.openDatabaseAsync('bench-copy.db');
+    await db.getAllAsync('SELECT * FROM words');
+    const t1 = performance.now();
+    window.__benchCopy = db;
+    return t1 - t0;
+  });
+}

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Word-list, game-opening, word-import, backup and camera-capture performance in Chromium against the web build, each figure beside its baseline.
+// Word-list, offline start, game-opening, word-import, backup, camera-capture and bundle-size figures in Chromium against the web build, each beside its baseline.
 // Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|import|backup|capture|bundle]
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -11,6 +11,8 @@ import { measureBackup } from './backup.mjs';
 import { breakdown, exportWithSourceMaps, MAIN_JS_BUDGET, printBreakdown } from './bundleBreakdown.mjs';
 import { gameRows } from './games.mjs';
 import { measureImport } from './import.mjs';
+import { measureOffline } from './offline.mjs';
+import { rawOpenSelect } from './page.mjs';
 import { openSeeded } from './profile.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -80,14 +82,7 @@ async function measure(count) {
       loadedToFirstRow: firstRow - marks['Helper.initLoadData.done'],
     };
     // Baseline in the same page: the raw engine opens a copy of the same rows and reads them all.
-    result.rawOpenSelect = await page.evaluate(async () => {
-      const t0 = performance.now();
-      const db = await window.lexorama.SQLite.openDatabaseAsync('bench-copy.db');
-      await db.getAllAsync('SELECT * FROM words');
-      const t1 = performance.now();
-      window.__benchCopy = db;
-      return t1 - t0;
-    });
+    result.rawOpenSelect = await rawOpenSelect(page);
     result.rawSelect = await page.evaluate(async () => {
       const t0 = performance.now();
       await window.__benchCopy.getAllAsync('SELECT * FROM words');
@@ -143,7 +138,7 @@ async function measureList() {
       'raw open + SELECT *',
       ms(large.rawOpenSelect),
       large.startToFirstRow / large.rawOpenSelect,
-      '≤ 1.5×',
+      '≤ 1.1×',
     ],
     [
       're-sorted list after leaving filters',
@@ -171,6 +166,27 @@ async function measureList() {
     ],
   );
   rows.push(...(await gameRows({ url: server.url, executablePath, large: LARGE, small: SMALL, runs: RUNS })));
+  console.log(`measuring a start offline against one online (${LARGE} words, ${RUNS * 3} runs each)…`);
+  // Reloads are cheap here (no seeding each time): more of them steady the medians.
+  const offline = await measureOffline({ exportDir: outDir, executablePath, count: LARGE, runs: RUNS * 3 });
+  rows.push(
+    [
+      'start-up to first word row, installed (service worker)',
+      ms(offline.online),
+      'raw open + SELECT *',
+      ms(offline.raw),
+      offline.online / offline.raw,
+      '≤ 1.1×',
+    ],
+    [
+      'offline start from the service worker, to first word row',
+      ms(offline.offline),
+      'same start online',
+      ms(offline.online),
+      offline.offline / offline.online,
+      '≤ 1×',
+    ],
+  );
 }
 
 async function measureCaptureRows() {

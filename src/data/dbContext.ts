@@ -103,6 +103,14 @@ export class DbContext {
     return db.exec(sql, params);
   }
 
+  /**
+   * Starts opening the file ahead of `init`, so the engine starts while the app's code still loads.
+   * A failure is left to `init`, which opens again and reports it.
+   */
+  open(): void {
+    this.database().catch((error: unknown) => this.logger.log(`dbContext.open.FAIL: ${String(error)}`));
+  }
+
   async init(): Promise<void> {
     this.changed(() => false);
     this.logger.log('dbContext.init');
@@ -267,10 +275,13 @@ export class DbContext {
     const writesBefore = this.writes;
     // The whole table as one JSON text: crossing to the web worker as one string is about twice
     // as fast as 50,000 row objects. The engines' JSON writes reals with 15 digits, so a source
-    // stored as a real also comes with its full 17 digits, in the same statement.
+    // stored as a real also comes with its full 17 digits, in the same statement. A `source` of
+    // TEXT affinity holds no reals, so that second pass over the table is left out.
+    const reals = this.exactSource
+      ? "'[]'"
+      : `(SELECT json_group_array(json_array(id, printf('%!0.17g', source))) FROM words WHERE typeof(source) = 'real')`;
     const { rows } = await this.exec(
-      `SELECT (SELECT json_group_array(json_array(${WORD_COLUMNS.join(', ')})) FROM (SELECT * FROM words)) AS list, ` +
-        `(SELECT json_group_array(json_array(id, printf('%!0.17g', source))) FROM words WHERE typeof(source) = 'real') AS reals`,
+      `SELECT (SELECT json_group_array(json_array(${WORD_COLUMNS.join(', ')})) FROM (SELECT * FROM words)) AS list, ${reals} AS reals`,
     );
     const words = (JSON.parse(asText(rows[0]?.list) || '[]') as unknown[][]).map(valuesToWord);
     restoreRealSources(words, JSON.parse(asText(rows[0]?.reals) || '[]') as [number, string][]);

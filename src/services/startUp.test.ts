@@ -41,6 +41,24 @@ describe('start-up', () => {
     expect(ignoreSilentSwitch).not.toHaveBeenCalled();
   });
 
+  it('reads the topics with the words, so the first screen finds both loaded', async () => {
+    const { startUp, context, db } = startUpOn('android');
+    await db.init();
+    await db.addCategory({ title: 'Animals' });
+    await startUp.initWrapper();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.categories).toEqual([{ id: 1, title: 'Animals' }]);
+  });
+
+  it('starts even when the topics cannot be read, and logs it', async () => {
+    const { startUp, context, logger } = startUpOn('android');
+    jest.spyOn(context, 'getCategories').mockRejectedValue(new Error('no topics'));
+    await startUp.initWrapper();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logger.logData).toContain('Helper.initLoadData.getCategories.FAIL');
+    expect(logger.logData).toContain('Helper.initWrapper.done');
+  });
+
   it('tells the speech engine to ignore the silent switch on iOS', async () => {
     const { startUp, ignoreSilentSwitch } = startUpOn('ios');
     await startUp.initWrapper();

@@ -105,6 +105,10 @@ export class StartUp {
   async initLoadData(): Promise<void> {
     const { logger, context } = this.deps;
     logger.log('Helper.initLoadData.start');
+    // The first screen needs the topics too. Read ahead of the words (statements run one after
+    // another, and this one is short), they are there when the first screen draws; a failure is
+    // logged, and the screen's own read tries again.
+    context.getCategories().catch(() => logger.log('Helper.initLoadData.getCategories.FAIL'));
     await context.getWords();
     // Warms the full list for the first screen; a failure here is logged, the next reader retries.
     context.getAllWords().catch(() => logger.log('Helper.initLoadData.getAllWords.FAIL'));

@@ -12,7 +12,7 @@ import { UndoBar } from '../../ui/UndoBar';
 import { useUndoOffer } from '../../ui/useUndoOffer';
 import { sc } from '../../ui/theme';
 import { HomeToolbar, LanguageHeader } from './HomeHeader';
-import { EMPTY_HOME_LIST, HomeModel, type HomeListState } from './homeModel';
+import { cachedHomeList, EMPTY_HOME_LIST, HomeModel, type HomeListState } from './homeModel';
 import { WordList } from './WordList';
 import { WordStatusView } from './WordStatusView';
 
@@ -22,7 +22,9 @@ const STATUS_DEPS = { context: Context, helper: Helper, settings: Settings, logg
 
 /** The word list of the vocabulary tab. */
 export function HomeScreen({ navigation, route }: Props) {
-  const [list, setList] = useState<HomeListState | undefined>(undefined);
+  const [list, setList] = useState<HomeListState | undefined>(() =>
+    cachedHomeList({ context: Context, settings: Settings, helper: Helper }),
+  );
   const params = useRef(route.params);
   // Declared before the focus effect, so a focus always sees the parameters of this render.
   useEffect(() => {

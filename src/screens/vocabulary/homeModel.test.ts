@@ -2,7 +2,7 @@ import { C_DefaultCategory, Events } from '../../data/constants';
 import type { Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
-import { HomeModel, type HomeListState } from './homeModel';
+import { cachedHomeList, HomeModel, type HomeListState } from './homeModel';
 
 const DE = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'de-voice' };
 const EN = { languageCode: 'en', languageName: 'English' };
@@ -92,6 +92,19 @@ describe('HomeModel', () => {
       targetSpeakable: false,
     });
     expect(t.fx.context.categories).toEqual([]);
+  });
+
+  it('hands the first frame the list once the words and the topics are loaded, and nothing before', async () => {
+    const t = await setUp();
+    await t.add('a');
+    const deps = { context: t.fx.context, settings: t.fx.settings, helper: t.fx.helper };
+    expect(cachedHomeList(deps)).toBeUndefined();
+    await t.fx.context.getWords();
+    expect(cachedHomeList(deps)).toBeUndefined();
+    await t.fx.context.getCategories();
+    await t.model.reload();
+    expect(cachedHomeList(deps)).toEqual(t.last());
+    expect(cachedHomeList(deps)?.words).not.toBe(t.fx.context.words);
   });
 
   it('shows only the latest reload when an older one completes after it', async () => {

@@ -33,7 +33,14 @@ export type EditedWord = Word & { deleted?: boolean };
 export type HomeDeps = {
   context: Pick<
     WordContext,
-    'getCategories' | 'getWords' | 'getAllWords' | 'updateWord' | 'deleteWord' | 'resetWords'
+    | 'words'
+    | 'categories'
+    | 'getCategories'
+    | 'getWords'
+    | 'getAllWords'
+    | 'updateWord'
+    | 'deleteWord'
+    | 'resetWords'
   >;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
   helper: Pick<
@@ -51,6 +58,28 @@ export type HomeDeps = {
   onWordDeleted?: (word: Word) => void;
 };
 
+function listState(deps: Pick<HomeDeps, 'settings' | 'helper'>, words: Word[]): HomeListState {
+  const language = deps.settings.data?.language;
+  return {
+    words: [...words],
+    sourceTitle: deps.helper.getSourceTitle(),
+    targetTitle: deps.helper.getTargetTitle(),
+    sourceSpeakable: !!language?.source?.voiceCode,
+    targetSpeakable: !!language?.target?.voiceCode,
+  };
+}
+
+/**
+ * The list as the caches hold it once the start-up has read the words and the topics, so the
+ * screen's first frame shows it instead of waiting for its own read; undefined while one is due.
+ */
+export function cachedHomeList(
+  deps: Pick<HomeDeps, 'context' | 'settings' | 'helper'>,
+): HomeListState | undefined {
+  const { words, categories } = deps.context;
+  return words && categories ? listState(deps, words) : undefined;
+}
+
 /**
  * The rules of the home list, apart from drawing it. Reloads may overlap; only the most recently
  * started one shows its result, so an older read that completes late never hides a newer change.
@@ -66,19 +95,12 @@ export class HomeModel {
 
   async reload(): Promise<void> {
     const ticket = ++this.ticket;
-    const { context, helper, settings } = this.deps;
+    const { context } = this.deps;
     try {
       await context.getCategories();
-      const words = [...(await context.getWords())];
+      const words = await context.getWords();
       if (ticket !== this.ticket || this.stopped) return;
-      const language = settings.data?.language;
-      this.show({
-        words,
-        sourceTitle: helper.getSourceTitle(),
-        targetTitle: helper.getTargetTitle(),
-        sourceSpeakable: !!language?.source?.voiceCode,
-        targetSpeakable: !!language?.target?.voiceCode,
-      });
+      this.show(listState(this.deps, words));
     } catch (e) {
       this.deps.logger.log(`Home.reloadList.FAIL: ${String(e)}`);
     }
