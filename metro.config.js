@@ -16,6 +16,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A second compress pass finds what the first one's inlining leaves dead.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+};
+
 const isJourneyBuild = process.env.LEXORAMA_E2E === '1';
 
 // The browser-journey build swaps in `*.e2e.ts` modules (test hooks); the normal build never sees them.

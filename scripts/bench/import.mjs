@@ -45,11 +45,9 @@ function rawInsertMs(page, rows) {
 function serviceImport(page, csv) {
   return page.evaluate(async (csv) => {
     let progressCalls = 0;
+    const { Importer } = await window.lexorama.laterServices();
     const t0 = performance.now();
-    const report = await window.lexorama.Importer.importData(
-      { csv, isCsv: true },
-      () => (progressCalls += 1),
-    );
+    const report = await Importer.importData({ csv, isCsv: true }, () => (progressCalls += 1));
     return { ms: performance.now() - t0, report, progressCalls };
   }, csv);
 }

@@ -7,6 +7,7 @@ import { stripNul } from './wordText';
 import type { DbContext } from './dbContext';
 import { ImportIndex, type ImportCounts } from './importPlan';
 import type { LoggerService } from './Logger';
+import { ImportError } from './importError';
 
 export type ImportOptions = { csv?: string; url?: string; isCsv: boolean };
 
@@ -16,20 +17,7 @@ export type ImportReport = ImportCounts & { records: number; skipped: number };
 export type ImportProgress = { done: number; total: number };
 export type ProgressHandler = (text: string, progress?: ImportProgress) => void;
 
-export type ImportErrorKind =
-  'busy' | 'address' | 'download' | 'tooLarge' | 'notCsv' | 'snapshot' | 'database';
-
-/** A failed import; `stored` is what was kept before the failure (none when nothing was written). */
-export class ImportError extends Error {
-  constructor(
-    readonly kind: ImportErrorKind,
-    message: string,
-    readonly stored?: ImportReport,
-  ) {
-    super(message);
-    this.name = 'ImportError';
-  }
-}
+export { ImportError, type ImportErrorKind } from './importError';
 
 export type ImporterDeps = {
   context: Pick<WordContext, 'getAllWords' | 'getWords' | 'getCategories' | 'reset'>;

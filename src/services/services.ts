@@ -1,11 +1,11 @@
-import { BackupService } from '../data/backup/BackupService';
+import type { BackupService } from '../data/backup/BackupService';
 import { isStorageFull, NO_ROOM_MESSAGE } from '../data/storageErrors';
-import { SnapshotService } from '../data/backup/SnapshotService';
+import type { SnapshotService } from '../data/backup/SnapshotService';
 import { WordContext } from '../data/Context';
 import { AppSettings } from '../data/constants';
 import { DATABASE_NAME, DbContext } from '../data/dbContext';
 import { EventBusService } from '../data/EventBus';
-import { ImporterService } from '../data/Importer';
+import type { ImporterService } from '../data/Importer';
 import { LoggerService } from '../data/Logger';
 import { SettingsStore } from '../data/Settings';
 import { LanguageService } from '../language/LanguageHelper';
@@ -19,8 +19,7 @@ import { keyValueStore } from '../platform/keyValue';
 import { linking } from '../platform/linking';
 import { network } from '../platform/network';
 import { speechEngine } from '../platform/speech';
-import { snapshotStorage } from '../platform/snapshotStorage';
-import { createRecognition } from '../platform/textRecognition';
+import type { TextRecognition as TextRecognitionPort } from '../platform/textRecognition';
 import { openAppDatabase } from '../platform/sql';
 import { volume } from '../platform/volume';
 import { RaterService } from './Rater';
@@ -39,22 +38,7 @@ export const Unsaved = new UnsavedText();
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
 export const dbContext = new DbContext(() => openAppDatabase(DATABASE_NAME, (m) => Logger.log(m)), Logger);
 export const Context = new WordContext(dbContext, Settings);
-export const Backup = new BackupService({
-  db: dbContext,
-  context: Context,
-  settings: Settings,
-  bus: EventBus,
-  sha256,
-  now: systemClock.now,
-  breathe: () => new Promise((resolve) => setTimeout(resolve, 0)),
-});
 export const BackupFiles = backupFile;
-export const Snapshots = new SnapshotService({
-  backup: Backup,
-  storage: snapshotStorage,
-  now: systemClock.now,
-  logger: Logger,
-});
 export const Helper = new AppHelper(
   {
     os: operatingSystem,
@@ -71,11 +55,12 @@ export const Helper = new AppHelper(
     warmUp: AppSettings.warmUp,
     warmUpWordBulks: AppSettings.warmUpWordBulks,
     ignoreSilentSwitch: () => speechEngine.ignoreSilentSwitch(),
-    beforeReset: () => Snapshots.take('reset'),
+    beforeReset: () => laterServices().then((later) => later.Snapshots.take('reset')),
     // A few seconds later, so that the day's copy never competes with the first screen.
     dailySnapshot: (): Promise<unknown> =>
       Helper.pause(3_000)
-        .then(() => Snapshots.takeDaily())
+        .then(() => laterServices())
+        .then((later) => later.Snapshots.takeDaily())
         .catch((e: unknown) => {
           if (isStorageFull(e)) Helper.alert(NO_ROOM_MESSAGE);
           throw e;
@@ -99,13 +84,6 @@ export const LanguageHelper = new LanguageService({
   },
   tables: () => import('../language/languageTables').then((m) => m.languageTables),
 });
-export const Importer = new ImporterService({
-  context: Context,
-  db: dbContext,
-  http: httpClient,
-  logger: Logger,
-  beforeWrite: () => Snapshots.take('import'),
-});
 export const Rater = new RaterService({
   settings: Settings,
   helper: Helper,
@@ -115,7 +93,55 @@ export const Rater = new RaterService({
   logger: Logger,
   storeUrls: { android: buildConfig.storeUrlAndroid, ios: buildConfig.storeUrlIos },
 });
-export const TextRecognition = createRecognition(httpClient, {
-  visionBaseUrl: buildConfig.visionBaseUrl,
-  visionApiKey: buildConfig.visionApiKey,
-});
+
+export type LaterServices = {
+  Backup: BackupService;
+  Snapshots: SnapshotService;
+  Importer: ImporterService;
+  TextRecognition: TextRecognitionPort;
+};
+
+let building: Promise<LaterServices> | undefined;
+
+/**
+ * The backup, the snapshots, the import and text recognition: built on first use, so their code is
+ * not part of the start-up bundle. Every caller gets the same objects; a failed load is tried anew.
+ */
+export function laterServices(): Promise<LaterServices> {
+  building ??= import('./onDemand').then(
+    ({ BackupService, SnapshotService, ImporterService, snapshotStorage, createRecognition }) => {
+      const Backup = new BackupService({
+        db: dbContext,
+        context: Context,
+        settings: Settings,
+        bus: EventBus,
+        sha256,
+        now: systemClock.now,
+        breathe: () => new Promise((resolve) => setTimeout(resolve, 0)),
+      });
+      const Snapshots = new SnapshotService({
+        backup: Backup,
+        storage: snapshotStorage,
+        now: systemClock.now,
+        logger: Logger,
+      });
+      const Importer = new ImporterService({
+        context: Context,
+        db: dbContext,
+        http: httpClient,
+        logger: Logger,
+        beforeWrite: () => Snapshots.take('import'),
+      });
+      const TextRecognition = createRecognition(httpClient, {
+        visionBaseUrl: buildConfig.visionBaseUrl,
+        visionApiKey: buildConfig.visionApiKey,
+      });
+      return { Backup, Snapshots, Importer, TextRecognition };
+    },
+    (error: unknown) => {
+      building = undefined;
+      throw error;
+    },
+  );
+  return building;
+}

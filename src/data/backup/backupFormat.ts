@@ -33,12 +33,6 @@ export const REFUSED = {
   checksum: 'This backup is damaged: its checksum does not match its content.',
 } as const;
 
-/** The file name of a backup written on this day, in the device's time zone. */
-export function backupFileName(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `lexorama-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
-}
-
 export function toBackupWord(word: Word): BackupWord {
   return {
     id: word.id as number,

@@ -3,7 +3,7 @@ import { BackHandler, Dimensions, PanResponder, Pressable, StyleSheet, Text, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
-import { Helper, Logger, Settings, TextRecognition } from '../../services/services';
+import { Helper, laterServices, Logger, Settings } from '../../services/services';
 import { camera } from '../../platform/camera';
 import type { CameraAccess, CameraPreviewHandle, CapturedPhoto } from '../../platform/camera/types';
 import { systemClock } from '../../platform/clock';
@@ -42,6 +42,7 @@ export default function CaptureScreen() {
     let live = true;
     void (async () => {
       const data = await Settings.getData();
+      const { TextRecognition } = await laterServices();
       const choice = TextRecognition.forLanguage(data.language.source);
       if (choice.kind === 'unavailable') return { kind: 'blocked', message: choice.message } as const;
       const access: CameraAccess = await camera.requestAccess(askRationale);

@@ -12,7 +12,9 @@ async function open() {
   const { fixture } = made;
   await fixture.db.init();
   const importer = makeImporter(fixture);
-  Object.assign(jest.requireMock('../../services/services'), made.services, { Importer: importer });
+  Object.assign(jest.requireMock('../../services/services'), made.services, {
+    laterServices: () => Promise.resolve({ Importer: importer }),
+  });
   const navigation = { navigate: jest.fn(), popToTop: jest.fn() };
   await renderSettled(
     <ImportDataScreen

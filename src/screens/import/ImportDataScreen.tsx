@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
-import { EventBus, Helper, Importer, Logger } from '../../services/services';
+import { EventBus, Helper, laterServices, Logger } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { LinkButton } from '../../ui/LinkButton';
@@ -23,7 +23,10 @@ export function ImportDataScreen({ navigation }: Props) {
   const [flow] = useState(
     () =>
       new ImportFlow({
-        importer: Importer,
+        importer: {
+          importData: (request, onProgress) =>
+            laterServices().then((later) => later.Importer.importData(request, onProgress)),
+        },
         helper: Helper,
         bus: EventBus,
         logger: Logger,

@@ -1,12 +1,8 @@
 import { Events } from '../../data/constants';
 import type { EventBusService } from '../../data/EventBus';
 import type { HelperService } from '../../data/Helper';
-import {
-  ImportError,
-  type ImportOptions,
-  type ImportReport,
-  type ImporterService,
-} from '../../data/Importer';
+import type { ImportOptions, ImportReport, ImporterService } from '../../data/Importer';
+import { ImportError } from '../../data/importError';
 import type { LoggerService } from '../../data/Logger';
 
 export const BLANK_MESSAGE = 'Please provie CSV file text contents\nor url to import';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Context, Helper, Logger, Snapshots } from '../../services/services';
+import { Context, Helper, laterServices, Logger } from '../../services/services';
 import { userMessage } from '../../data/storageErrors';
 import type { SnapshotInfo } from '../../platform/snapshotStorage/types';
 import { IconButton } from '../../ui/IconButton';
@@ -18,10 +18,12 @@ export function RestoreWordsOffer({ onRestored }: Props) {
 
   useEffect(() => {
     let live = true;
-    restoreOffer({ context: Context, snapshots: Snapshots }).then(
-      (found) => live && setOffer(found),
-      (e: unknown) => Logger.log(`InitWizard.restoreOffer.FAIL: ${String(e)}`),
-    );
+    laterServices()
+      .then((later) => restoreOffer({ context: Context, snapshots: later.Snapshots }))
+      .then(
+        (found) => live && setOffer(found),
+        (e: unknown) => Logger.log(`InitWizard.restoreOffer.FAIL: ${String(e)}`),
+      );
     return () => {
       live = false;
     };
@@ -32,6 +34,7 @@ export function RestoreWordsOffer({ onRestored }: Props) {
   const restore = async () => {
     setRunning(true);
     try {
+      const { Snapshots } = await laterServices();
       await Snapshots.restore(offer.id);
     } catch (e) {
       setRunning(false);

@@ -58,7 +58,7 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
       Logger: fixture.logger,
       Linking: linking,
       Context: fixture.context,
-      Snapshots: fixture.snapshots,
+      laterServices: () => Promise.resolve({ Snapshots: fixture.snapshots }),
     },
   };
 }

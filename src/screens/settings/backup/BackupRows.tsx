@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { goTo } from '../../../services/navigation/goTo';
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
-import { Backup, BackupFiles, Helper, Logger } from '../../../services/services';
+import { BackupFiles, Helper, laterServices, Logger } from '../../../services/services';
 import { systemClock } from '../../../platform/clock';
 import { ListGroup } from '../../../ui/ListGroup';
 import { ProgressBar } from '../../../ui/ProgressBar';
@@ -14,7 +14,10 @@ import { backUpWords, pickBackup, type BackupFlowDeps } from './backupFlow';
 import { counted } from './backupTexts';
 
 const flowDeps = (): BackupFlowDeps => ({
-  backup: Backup,
+  backup: {
+    makeDocument: (onProgress) => laterServices().then((later) => later.Backup.makeDocument(onProgress)),
+    check: (text) => laterServices().then((later) => later.Backup.check(text)),
+  },
   files: BackupFiles,
   now: systemClock.now,
   logger: Logger,

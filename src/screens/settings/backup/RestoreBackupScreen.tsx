@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
-import { Backup, Helper, Logger, Snapshots } from '../../../services/services';
+import { Helper, laterServices, Logger } from '../../../services/services';
 import type { RestoreMode, RestorePreview } from '../../../data/backup/BackupService';
 import { IconButton } from '../../../ui/IconButton';
 import { ListGroup } from '../../../ui/ListGroup';
@@ -22,10 +22,12 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
   const running = useRef(false);
 
   useEffect(() => {
-    Backup.preview(backup).then(setPreview, (e: unknown) => {
-      Logger.log(`Restore.preview.FAIL: ${String(e)}`);
-      Helper.alert('The backup cannot be compared with your words', userMessage(e));
-    });
+    laterServices()
+      .then((later) => later.Backup.preview(backup))
+      .then(setPreview, (e: unknown) => {
+        Logger.log(`Restore.preview.FAIL: ${String(e)}`);
+        Helper.alert('The backup cannot be compared with your words', userMessage(e));
+      });
   }, [backup]);
 
   const restore = async (mode: RestoreMode) => {
@@ -33,6 +35,7 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
     running.current = true;
     setProgress(0);
     try {
+      const { Snapshots } = await laterServices();
       await Snapshots.restoreBackup(backup, mode, (done) => setProgress(done * 100));
     } catch (e) {
       running.current = false;

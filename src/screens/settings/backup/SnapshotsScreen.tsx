@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
-import { Helper, Logger, Snapshots } from '../../../services/services';
+import { Helper, laterServices, Logger } from '../../../services/services';
 import { userMessage } from '../../../data/storageErrors';
 import type { SnapshotInfo } from '../../../platform/snapshotStorage/types';
 import { ListGroup } from '../../../ui/ListGroup';
@@ -21,16 +21,19 @@ export function SnapshotsScreen({ navigation }: Props) {
   const busy = useRef(false);
 
   useEffect(() => {
-    Snapshots.list().then(setList, (e: unknown) => {
-      Logger.log(`Snapshots.list.FAIL: ${String(e)}`);
-      setList([]);
-    });
+    laterServices()
+      .then((later) => later.Snapshots.list())
+      .then(setList, (e: unknown) => {
+        Logger.log(`Snapshots.list.FAIL: ${String(e)}`);
+        setList([]);
+      });
   }, []);
 
   const restore = async (info: SnapshotInfo) => {
     busy.current = true;
     setRunning(true);
     try {
+      const { Snapshots } = await laterServices();
       await Snapshots.restore(info.id);
     } catch (e) {
       busy.current = false;

@@ -69,4 +69,12 @@ describe('the backup rows', () => {
       reason: 'This file is damaged or cut short.',
     });
   });
+
+  it('a check that cannot run (its code not loaded) is refused with the reason, and logged', async () => {
+    const t = await setUp();
+    t.files.next = { name: 'lexorama-backup.json', text: '{}' };
+    jest.spyOn(t.store.backup, 'check').mockRejectedValue(new Error('Loading chunk failed'));
+    expect(await pickBackup(t.deps)).toEqual({ kind: 'refused', reason: 'Loading chunk failed' });
+    expect(t.logged).toContain('Backup.check.FAIL: Error: Loading chunk failed');
+  });
 });

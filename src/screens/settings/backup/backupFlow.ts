@@ -1,5 +1,5 @@
 import type { Backup } from '../../../data/backup/backupFormat';
-import { backupFileName } from '../../../data/backup/backupFormat';
+import { backupFileName } from '../../../data/backup/backupFileName';
 import type { BackupService, Progress } from '../../../data/backup/BackupService';
 import type { BackupFilePort } from '../../../platform/backupFile/types';
 import { userMessage } from '../../../data/storageErrors';
@@ -41,7 +41,13 @@ export async function pickBackup(deps: BackupFlowDeps): Promise<PickResult> {
     return { kind: 'refused', reason: userMessage(e) };
   }
   if (!picked) return { kind: 'cancelled' };
-  const result = await deps.backup.check(picked.text);
+  let result;
+  try {
+    result = await deps.backup.check(picked.text);
+  } catch (e) {
+    deps.logger.log(`Backup.check.FAIL: ${String(e)}`);
+    return { kind: 'refused', reason: userMessage(e) };
+  }
   if (result.kind === 'refused') {
     deps.logger.log(`Backup.check.refused: ${result.reason}`);
     return result;
