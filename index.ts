@@ -1,6 +1,3 @@
-// First, so that the database opens while the rest of the app's code still loads.
-import './src/shell/openEarly';
-
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -35,4 +35,16 @@ describe('one app in two tabs', () => {
     expect((await listedWords(second)).sort()).toEqual(['Baum', 'Haus']);
     expect(secondErrors).toEqual([]);
   });
+
+  it('a reload, which replaces the page holding the words, opens them again every time', async () => {
+    const { page } = await session(openWithPair({ seed: (p) => addWord(p, 'Haus', 'house') }));
+    // The new page must wait until the old one has let go of the file, not merely of the lock:
+    // reloads in quick succession hit that window often.
+    for (let reload = 0; reload < 6; reload++) {
+      await page.reload();
+      await page.locator('[data-testid^="word-row-"]').first().waitFor();
+      expect(await page.getByRole('alert').count()).toBe(0);
+      expect(await listedWords(page)).toEqual(['Haus']);
+    }
+  });
 });

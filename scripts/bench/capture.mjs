@@ -166,7 +166,8 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
     await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
     // Keep the crop the screen hands to the recogniser, to read it again without the app around it.
     await page.evaluate(async () => {
-      const { TextRecognition, Settings } = window.lexorama;
+      const { laterServices, Settings } = window.lexorama;
+      const { TextRecognition } = await laterServices();
       const { recogniser } = TextRecognition.forLanguage((await Settings.getData()).language.source);
       const recognise = recogniser.recognise.bind(recogniser);
       const prepare = recogniser.prepare.bind(recogniser);

@@ -4,9 +4,7 @@ import { join } from 'node:path';
 
 import type { Word } from './types';
 import { makeStore } from '../testing/store';
-import type { SqlDatabase } from '../platform/sql/types';
-import { CREATE_TABLES, DbContext } from './dbContext';
-import { LoggerService } from './Logger';
+import { CREATE_TABLES } from './dbContext';
 
 const WORDS_V2_SQL =
   'CREATE TABLE "words" ("id" INTEGER UNIQUE, "source" TEXT, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))';
@@ -110,24 +108,6 @@ describe('dbContext schema', () => {
     expect(logger.logData).toBe(
       'dbContext.init\ndbContext.init.initTables\ndbContext.init.initTables.FAIL\n',
     );
-  });
-
-  it('opens ahead of init; a failed early opening is logged and init opens again and reports', async () => {
-    const { sqlite } = makeStore();
-    const logger = new LoggerService(false);
-    const open = jest
-      .fn<Promise<SqlDatabase>, []>()
-      .mockRejectedValueOnce(new Error('in use'))
-      .mockRejectedValueOnce(new Error('still in use'))
-      .mockResolvedValue(sqlite.db);
-    const db = new DbContext(open, logger);
-    db.open();
-    expect(open).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(logger.logData).toBe('dbContext.open.FAIL: Error: in use\n');
-    await expect(db.init()).rejects.toThrow('still in use');
-    await db.init();
-    expect(db.version).toBe(2);
   });
 
   it('reset then init leaves empty tables and the current version', async () => {

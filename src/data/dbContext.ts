@@ -103,14 +103,6 @@ export class DbContext {
     return db.exec(sql, params);
   }
 
-  /**
-   * Starts opening the file ahead of `init`, so the engine starts while the app's code still loads.
-   * A failure is left to `init`, which opens again and reports it.
-   */
-  open(): void {
-    this.database().catch((error: unknown) => this.logger.log(`dbContext.open.FAIL: ${String(error)}`));
-  }
-
   async init(): Promise<void> {
     this.changed(() => false);
     this.logger.log('dbContext.init');

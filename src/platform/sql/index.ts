@@ -3,42 +3,33 @@ import * as SQLite from 'expo-sqlite';
 import { expoDatabase } from './expoSqlite';
 import { openOnce } from './openOnce';
 import { refuseAfterOutOfRoom } from './outOfRoom';
-import { type EarlyTabLock, tabLockHolder, type TabLocks } from './tabLock';
+import { holdTabLock, type TabLocks } from './tabLock';
 import type { SqlDatabase } from './types';
 
 const locks = (globalThis.navigator as { locks?: TabLocks } | undefined)?.locks;
 
-/** Set by the page before its code arrives (public/index.html); the same lock name as here. */
-const earlyLock = (globalThis as { lexoramaDatabaseLock?: EarlyTabLock }).lexoramaDatabaseLock;
-
 // The exclusive connection holds the file's access handles: only one page of the origin can open it.
 // The lock is asked for first, so a second page never touches the file (a refused open leaves the
 // engine's worker unusable until the page reloads) and can try again once the first one is closed.
-const holdDatabase = tabLockHolder(locks, 'lexorama-database', earlyLock);
+const holdDatabase = openOnce(() => holdTabLock(locks, 'lexorama-database'));
 
 let openOnceNamed: (() => Promise<SqlDatabase>) | undefined;
-
-async function openHeld(name: string, log: (message: string) => void): Promise<SqlDatabase> {
-  const connection = await SQLite.openDatabaseAsync(name);
-  try {
-    // On OPFS an exclusive WAL connection commits in ~3 ms instead of ~13 ms.
-    await connection.execAsync('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL;');
-  } catch {
-    log('sql.open.wal.unsupported');
-  }
-  return refuseAfterOutOfRoom(expoDatabase(connection));
-}
 
 /**
  * The one web connection. Opening a name twice on the web shares a connection that closes
  * together, so the app opens it once and never closes it.
  */
 export function openAppDatabase(name: string, log: (message: string) => void): Promise<SqlDatabase> {
-  openOnceNamed ??= openOnce(() => {
-    const held = holdDatabase();
-    // Held already (asked for by the page before its code arrived): the engine starts within this
-    // turn instead of after the browser's answer, which comes behind the first frame.
-    return held === true ? openHeld(name, log) : held.then(() => openHeld(name, log));
+  openOnceNamed ??= openOnce(async () => {
+    await holdDatabase();
+    const connection = await SQLite.openDatabaseAsync(name);
+    try {
+      // On OPFS an exclusive WAL connection commits in ~3 ms instead of ~13 ms.
+      await connection.execAsync('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL;');
+    } catch {
+      log('sql.open.wal.unsupported');
+    }
+    return refuseAfterOutOfRoom(expoDatabase(connection));
   });
   return openOnceNamed();
 }

@@ -1,13 +1,5 @@
 import { openOnce } from './openOnce';
-import {
-  DatabaseInUseError,
-  type EarlyTabLock,
-  IN_USE_MESSAGE,
-  holdTabLock,
-  type TabLockAnswer,
-  tabLockHolder,
-  type TabLocks,
-} from './tabLock';
+import { DatabaseInUseError, IN_USE_MESSAGE, holdTabLock, type TabLocks } from './tabLock';
 
 /** Web Locks with `ifAvailable`, for pages of one origin; `close(page)` frees what a page holds. */
 function fakeOrigin() {
@@ -70,69 +62,5 @@ describe('openOnce', () => {
     fail(new Error('refused'));
     await expect(first).rejects.toThrow('refused');
     await expect(second).rejects.toThrow('refused');
-  });
-});
-
-describe('tabLockHolder', () => {
-  function early(answer?: TabLockAnswer) {
-    let settle!: (value: TabLockAnswer) => void;
-    const request: EarlyTabLock = { answer, answered: new Promise((resolve) => (settle = resolve)) };
-    if (answer) settle(answer);
-    return {
-      request,
-      answer(value: TabLockAnswer) {
-        request.answer = value;
-        settle(value);
-      },
-    };
-  }
-
-  it('takes over an early request that holds the lock at once, and never asks again', async () => {
-    const page = fakeOrigin().page('a');
-    const request = jest.spyOn(page, 'request');
-    const hold = tabLockHolder(page, 'db', early('held').request);
-    expect(hold()).toBe(true);
-    expect(hold()).toBe(true);
-    expect(request).not.toHaveBeenCalled();
-  });
-
-  it('waits for an early request still unanswered instead of asking a second time', async () => {
-    const origin = fakeOrigin();
-    origin.holders.set('db', 'a');
-    const pending = early();
-    const hold = tabLockHolder(origin.page('a'), 'db', pending.request);
-    const first = hold();
-    expect(first).toBeInstanceOf(Promise);
-    pending.answer('held');
-    await expect(first).resolves.toBeUndefined();
-    expect(hold()).toBe(true);
-  });
-
-  it.each([
-    ['was refused', 'refused' as const],
-    ['failed', 'failed' as const],
-  ])('after an early request that %s, asks the browser itself', async (_label, answer) => {
-    const origin = fakeOrigin();
-    // Refused early by the page a reload replaces, gone by the time the code asks.
-    const hold = tabLockHolder(origin.page('b'), 'db', early(answer).request);
-    await expect(hold()).resolves.toBeUndefined();
-    expect(origin.holders.get('db')).toBe('b');
-
-    // Another page that really is open keeps refusing it, until it closes.
-    const busy = fakeOrigin();
-    busy.holders.set('db', 'other');
-    const second = tabLockHolder(busy.page('c'), 'db', early(answer).request);
-    await expect(second()).rejects.toBeInstanceOf(DatabaseInUseError);
-    busy.close('other');
-    await expect(second()).resolves.toBeUndefined();
-    expect(second()).toBe(true);
-  });
-
-  it('asks the browser when the page made no early request', async () => {
-    const origin = fakeOrigin();
-    const hold = tabLockHolder(origin.page('a'), 'db');
-    await expect(hold()).resolves.toBeUndefined();
-    expect(origin.holders.get('db')).toBe('a');
-    expect(hold()).toBe(true);
   });
 });

@@ -1,5 +1,3 @@
-import { openOnce } from './openOnce';
-
 /** What a tab shows while another tab or window of the app holds the database. */
 export const IN_USE_MESSAGE =
   'Lexorama is open in another tab or window. Close it there, then press "Try again".';
@@ -40,43 +38,4 @@ export function holdTabLock(locks: TabLocks | undefined, name: string): Promise<
       })
       .catch(reject);
   });
-}
-
-/** The browser's answer to a lock request: held, refused (held elsewhere), or the request failed. */
-export type TabLockAnswer = 'held' | 'refused' | 'failed';
-
-/**
- * A request the page made before its code arrived (public/index.html), so that the lock is already
- * held when the code runs. `answer` is set once the browser answered; `answered` settles with it.
- */
-export type EarlyTabLock = { answer?: TabLockAnswer; answered: Promise<TabLockAnswer> };
-
-/**
- * Holds the lock `name` for the page's life. The first attempt takes over the page's early request,
- * if any; otherwise, or when that was not granted, it asks the browser. Returns `true` when the lock is known to be held right away,
- * so the caller can go on without waiting a turn; otherwise a promise as `holdTabLock`'s.
- */
-export function tabLockHolder(
-  locks: TabLocks | undefined,
-  name: string,
-  early?: EarlyTabLock,
-): () => true | Promise<void> {
-  let held = false;
-  let pendingEarly = early;
-  const attempt = openOnce(async () => {
-    const request = pendingEarly;
-    pendingEarly = undefined;
-    const answer = request ? await request.answered : 'failed';
-    // Refused early, the holder may have been the page this one replaces, still going away during
-    // a reload: asked again now, only a page that is really open refuses it.
-    if (answer !== 'held') await holdTabLock(locks, name);
-    held = true;
-  });
-  return () => {
-    if (!held && pendingEarly?.answer === 'held') {
-      pendingEarly = undefined;
-      held = true;
-    }
-    return held ? true : attempt();
-  };
 }
