@@ -57,6 +57,8 @@ export function lazyScreen<P extends object>(
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
+      // Code already here draws the screen at once; a state change would only draw it again.
+      if (loaded) return;
       let live = true;
       fetchCode().then(
         () => live && setStatus('ready'),
