@@ -25,6 +25,9 @@ export function HomeScreen({ navigation, route }: Props) {
   const [list, setList] = useState<HomeListState | undefined>(() =>
     cachedHomeList({ context: Context, settings: Settings, helper: Helper }),
   );
+  // A first frame drawn from the caches is already current: reading them again on mount would only
+  // copy the whole list and draw it a second time.
+  const drawnFromCaches = useRef(list !== undefined);
   const params = useRef(route.params);
   // Declared before the focus effect, so a focus always sees the parameters of this render.
   useEffect(() => {
@@ -59,7 +62,8 @@ export function HomeScreen({ navigation, route }: Props) {
   );
 
   useEffect(() => {
-    void model.reload();
+    if (drawnFromCaches.current) drawnFromCaches.current = false;
+    else void model.reload();
     const unsubscribe = EventBus.subscribe(Events.SettingsChanged, () => model.onSettingsChanged());
     return () => {
       unsubscribe();
