@@ -1,22 +1,10 @@
 // Opening the three games with a long and a short word list, in Chromium against the web build.
 // Run by run.mjs; each figure is the large list's time beside the small list's.
+import { armClickClock, clickToText } from './page.mjs';
 import { openSeeded } from './profile.mjs';
 
 /** The Voice game waits this long before it shows its first word; the figure leaves it out. */
 const VOICE_FIRST_PAUSE_MS = 1000;
-
-/** Arms a clock that starts at the next click on `selector` (captured before the app sees it). */
-async function startOnClick(page, selector) {
-  await page.evaluate((sel) => {
-    window.__benchGameStart = undefined;
-    document
-      .querySelector(sel)
-      .addEventListener('click', () => (window.__benchGameStart = performance.now()), {
-        capture: true,
-        once: true,
-      });
-  }, selector);
-}
 
 /**
  * A closed game hands the home list its reload (a copy of the whole list, drawn again); the next
@@ -24,20 +12,10 @@ async function startOnClick(page, selector) {
  */
 const settle = (page) => page.waitForTimeout(500);
 
-/** Milliseconds from the armed click until the mode dialog's title is in the page. */
-async function untilModeDialog(page) {
-  const done = await page.evaluate(async () => {
-    const shown = await window.__benchWaitText('Select Game Mode');
-    return shown - window.__benchGameStart;
-  });
-  return done;
-}
-
 async function openQuiz(page, button) {
-  await startOnClick(page, `[data-testid="${button}"]`);
-  const waiting = untilModeDialog(page);
-  await page.getByTestId(button).click();
-  const ms = await waiting;
+  const ms = await clickToText(page, `[data-testid="${button}"]`, 'Select Game Mode', () =>
+    page.getByTestId(button).click(),
+  );
   // Dismissed by a tap outside, then back to the list for the next game.
   await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
   await page.getByTestId('dialog').waitFor({ state: 'detached' });
@@ -49,7 +27,7 @@ async function openQuiz(page, button) {
 
 /** Milliseconds from the tab press until the first word's source stands highlighted. */
 async function openVoice(page) {
-  await startOnClick(page, '[data-testid="tab-game"]');
+  await armClickClock(page, '[data-testid="tab-game"]');
   const waiting = page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -57,7 +35,7 @@ async function openVoice(page) {
           const el = document.querySelector('[data-testid="voice-source"]');
           if (el && getComputedStyle(el).color === 'rgb(255, 68, 0)') {
             observer.disconnect();
-            resolve(performance.now() - window.__benchGameStart);
+            resolve(performance.now() - window.__benchClickStart);
           }
         };
         const observer = new MutationObserver(check);

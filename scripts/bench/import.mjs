@@ -2,7 +2,7 @@
 // update words of a 50,000-word vocabulary, each beside a raw multi-row insert of the same rows
 // in the same engine and page; and the new records once more through the screen.
 import { openProfile, started } from './browser.mjs';
-import { seedWords, setPair } from './page.mjs';
+import { clickToText, seedWords, setPair } from './page.mjs';
 
 const RECORDS = 10_000;
 const TOPICS = ['Alltag', 'Reisen', 'Essen'];
@@ -62,16 +62,9 @@ async function screenImport(page, csv) {
     Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set.call(field, text);
     field.dispatchEvent(new Event('input', { bubbles: true }));
   }, csv);
-  await page.evaluate(() => {
-    const button = document.querySelector('[data-testid="import-button"]');
-    button.addEventListener('click', () => (window.__benchImportStart = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    window.__benchImportDone = window.__benchWaitText('Import complete!');
-  });
-  await page.getByTestId('import-button').click();
-  const ms = await page.evaluate(async () => (await window.__benchImportDone) - window.__benchImportStart);
+  const ms = await clickToText(page, '[data-testid="import-button"]', 'Import complete!', () =>
+    page.getByTestId('import-button').click(),
+  );
   return { ms, report: await page.getByTestId('dialog-message').innerText() };
 }
 

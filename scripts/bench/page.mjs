@@ -45,6 +45,29 @@ export async function setPair(page) {
   });
 }
 
+/** Arms a clock that starts at the next click on `selector`, caught before the app sees it. */
+export async function armClickClock(page, selector) {
+  await page.evaluate((sel) => {
+    window.__benchClickStart = undefined;
+    document
+      .querySelector(sel)
+      .addEventListener('click', () => (window.__benchClickStart = performance.now()), {
+        capture: true,
+        once: true,
+      });
+  }, selector);
+}
+
+/** Milliseconds from a click on `selector` until a text starting with `text` is in the page; `click` performs the click. */
+export async function clickToText(page, selector, text, click) {
+  await armClickClock(page, selector);
+  await page.evaluate((wanted) => {
+    window.__benchClickDone = window.__benchWaitText(wanted);
+  }, text);
+  await click();
+  return page.evaluate(async () => (await window.__benchClickDone) - window.__benchClickStart);
+}
+
 /** Writes `count` words straight into the app's database, and the same rows into a copy for the baseline. */
 export async function seedWords(page, count) {
   await page.evaluate(async (total) => {

@@ -12,7 +12,7 @@ import { breakdown, exportWithSourceMaps, MAIN_JS_BUDGET, printBreakdown } from 
 import { gameRows } from './games.mjs';
 import { measureImport } from './import.mjs';
 import { measureOffline } from './offline.mjs';
-import { rawOpenSelect } from './page.mjs';
+import { clickToText, rawOpenSelect } from './page.mjs';
 import { openSeeded } from './profile.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -94,17 +94,8 @@ async function measure(count) {
     await page.getByTestId('filter-sort-az').click();
     const back = page.getByLabel('Vocabulary, back');
     await back.waitFor();
-    await page.evaluate(() => {
-      const button = document.querySelector('[aria-label="Vocabulary, back"]');
-      button.addEventListener('click', () => (window.__benchResortStart = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      window.__benchResortDone = window.__benchWaitText('bench 000000');
-    });
-    await back.click();
-    result.resort = await page.evaluate(
-      async () => (await window.__benchResortDone) - window.__benchResortStart,
+    result.resort = await clickToText(page, '[aria-label="Vocabulary, back"]', 'bench 000000', () =>
+      back.click(),
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
