@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../services/navigation/routes';
-import { Dialogs, Helper, Settings } from '../../services/services';
+import { Dialogs, Helper, Settings, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { sc } from '../../ui/theme';
@@ -25,6 +25,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
     session.open();
     return () => session.close();
   }, [session]);
+  useEffect(() => Unsaved.watch(() => session.hasUnsavedText()), [session]);
 
   // The field takes the keys whenever a word waits for its answer, so the keyboard alone plays;
   // also once a dialog has gone, which on the web hands the focus back to the button that opened it.

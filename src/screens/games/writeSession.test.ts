@@ -122,4 +122,33 @@ describe('Write game', () => {
     expect(t.last().notSaved).toBe(false);
     expect(await t.stored('Hund')).toBe(4);
   });
+
+  it.each<[string, (session: WriteSession) => void, boolean]>([
+    ['nothing typed', () => {}, false],
+    ['only spaces typed', (s) => s.type('  '), false],
+    ['part of the answer typed', (s) => s.type('Do'), true],
+    ['the answer typed, so taken', (s) => s.type('dog'), false],
+    [
+      'a typed answer submitted with "Next"',
+      (s) => {
+        s.type('Do');
+        s.next();
+      },
+      false,
+    ],
+    [
+      'a typed answer and the screen left',
+      (s) => {
+        s.type('Do');
+        s.close();
+      },
+      false,
+    ],
+  ])('with %s holds unsaved text: %s', async (_, step, unsaved) => {
+    const t = await setUp([['Hund', 'Dog']]);
+    step(t.session);
+    expect(t.session.hasUnsavedText()).toBe(unsaved);
+    await flush();
+    expect(t.session.hasUnsavedText()).toBe(unsaved);
+  });
 });

@@ -61,6 +61,11 @@ export class WriteSession extends QuizSession<WriteState> {
     if (this.accepting()) void this.answer(isMatch(this.typed, this.state.expected), true);
   }
 
+  /** An answer typed and not yet taken; once taken, the game has scored it. */
+  hasUnsavedText(): boolean {
+    return this.accepting() && this.typed.trim() !== '';
+  }
+
   private accepting(): boolean {
     return !this.closed && !!this.mode && !this.answered;
   }

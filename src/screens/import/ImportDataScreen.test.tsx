@@ -1,11 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeImporter } from '../../testing/importerFixture';
+import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { renderSettled } from '../../platform/testing/renderSettled';
+import { RELOAD_TITLE, UnsavedText } from '../../services/unsavedText';
+import { UpdateNotice } from '../../shell/UpdateNotice';
 import { makeScreenServices } from '../setup/screenFixture';
 import { ImportDataScreen } from './ImportDataScreen';
 
 jest.mock('../../services/services', () => ({}));
+// A new version waits from the start.
+jest.mock('../../platform/offlineShell', () => ({
+  offlineUpdates: {
+    onReady: (listener: () => void) => {
+      listener();
+      return () => {};
+    },
+    check: () => {},
+    apply: jest.fn(),
+  },
+}));
 
 async function open() {
   const made = await makeScreenServices('android');
@@ -14,13 +28,18 @@ async function open() {
   const importer = makeImporter(fixture);
   Object.assign(jest.requireMock('../../services/services'), made.services, {
     laterServices: () => Promise.resolve({ Importer: importer }),
+    Unsaved: new UnsavedText(),
+    Dialogs: fixture.dialogs,
   });
   const navigation = { navigate: jest.fn(), popToTop: jest.fn() };
   await renderSettled(
-    <ImportDataScreen
-      navigation={navigation as never}
-      route={{ key: 'ImportData', name: 'ImportData' } as never}
-    />,
+    <>
+      <UpdateNotice />
+      <ImportDataScreen
+        navigation={navigation as never}
+        route={{ key: 'ImportData', name: 'ImportData' } as never}
+      />
+    </>,
   );
   return { ...made, navigation };
 }
@@ -57,5 +76,21 @@ describe('ImportDataScreen', () => {
     expect(screen.getByTestId('import-button')).not.toBeDisabled();
     expect(navigation.navigate).toHaveBeenCalledWith('HomeStack', { screen: 'Home', pop: true });
     expect((await fixture.db.getWords()).map((w) => w.source)).toEqual(['Katze', 'Hund']);
+  });
+
+  it('asks before a reload while a field holds text, and reloads at once when the fields are blank', async () => {
+    const { fixture } = await open();
+    const apply = jest.requireMock('../../platform/offlineShell').offlineUpdates.apply as jest.Mock;
+    apply.mockClear();
+    fireEvent.changeText(screen.getByTestId('import-url'), 'http://x/words.csv');
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(shownDialog(fixture.dialogs).title).toBe(RELOAD_TITLE);
+    pressDialogButton(fixture.dialogs, 'Cancel');
+    expect(apply).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('import-url'), ' ');
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(fixture.dialogs.current()).toBeUndefined();
+    expect(apply).toHaveBeenCalledTimes(1);
   });
 });

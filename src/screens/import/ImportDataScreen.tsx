@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
-import { EventBus, Helper, laterServices, Logger } from '../../services/services';
+import { EventBus, Helper, laterServices, Logger, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { LinkButton } from '../../ui/LinkButton';
@@ -11,7 +11,7 @@ import { ListGroup } from '../../ui/ListGroup';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { s, sc } from '../../ui/theme';
 import { AppSettings } from '../../data/constants';
-import { ImportFlow, type ImportViewState } from './importFlow';
+import { hasUnsavedImportText, ImportFlow, type ImportViewState } from './importFlow';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'ImportData'>;
 
@@ -35,6 +35,7 @@ export function ImportDataScreen({ navigation }: Props) {
       }),
   );
   const state = view ?? flow.state;
+  useEffect(() => Unsaved.watch(() => hasUnsavedImportText(url, csv)), [url, csv]);
   const helpUrl = AppSettings.importDataPage;
 
   return (

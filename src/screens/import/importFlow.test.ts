@@ -2,7 +2,14 @@ import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import { makeImporter } from '../../testing/importerFixture';
 import { Events } from '../../data/constants';
-import { BLANK_MESSAGE, ImportFlow, importRequest, reportLine, type ImportViewState } from './importFlow';
+import {
+  BLANK_MESSAGE,
+  hasUnsavedImportText,
+  ImportFlow,
+  importRequest,
+  reportLine,
+  type ImportViewState,
+} from './importFlow';
 
 async function flowOver() {
   const fixture = makeHelperFixture();
@@ -32,6 +39,17 @@ describe('importRequest', () => {
     ['', ' h\na,b ', { csv: 'h\na,b', url: '', isCsv: true }],
   ])('url %j, text %j', (url, csv, request) => {
     expect(importRequest(url, csv)).toEqual(request);
+  });
+});
+
+describe('hasUnsavedImportText', () => {
+  it.each([
+    ['', '', false],
+    [' ', '\n ', false],
+    ['http://x/a.csv', '', true],
+    ['', 'h\na,b', true],
+  ])('url %j, text %j: %s', (url, csv, unsaved) => {
+    expect(hasUnsavedImportText(url, csv)).toBe(unsaved);
   });
 });
 

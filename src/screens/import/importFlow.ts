@@ -31,6 +31,11 @@ export function importRequest(url: string, csv: string): ImportOptions | undefin
   return { csv: text, url: address, isCsv: text !== '' };
 }
 
+/** Text in either field is lost unless imported; a successful import leaves the screen. */
+export function hasUnsavedImportText(url: string, csv: string): boolean {
+  return importRequest(url, csv) !== undefined;
+}
+
 export type ImportViewState = {
   running: boolean;
   /** The latest progress text, then the account of the import or what failed. */

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../data/types';
+import type { UnsavedText } from '../../services/unsavedText';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { ListGroup } from '../../ui/ListGroup';
@@ -11,7 +12,7 @@ import { s, sc } from '../../ui/theme';
 import { UndoBar } from '../../ui/UndoBar';
 import { useUndoOffer } from '../../ui/useUndoOffer';
 import type { TopicDeps, TopicEditor } from './topicEditor';
-import { isCheckedTopic, topicNameError } from './topicRules';
+import { hasUnsavedTopicName, isCheckedTopic, topicNameError } from './topicRules';
 
 type Props = {
   allowSelect: boolean;
@@ -20,6 +21,7 @@ type Props = {
   onCategoryDeleted: (category: Category) => void;
   editor: TopicEditor;
   sources: Pick<TopicDeps, 'context' | 'logger'>;
+  unsaved: Pick<UnsavedText, 'watch'>;
 };
 
 /** The topics with the field to add one and a remove button on each. */
@@ -30,10 +32,13 @@ export function CategoriesPickerEdit({
   onCategoryDeleted,
   editor,
   sources,
+  unsaved,
 }: Props) {
   const [name, setName] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [topics, setTopics] = useState<Category[] | undefined>(undefined);
+
+  useEffect(() => unsaved.watch(() => hasUnsavedTopicName(name)), [unsaved, name]);
 
   useEffect(() => {
     let live = true;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { EditCategoriesParams } from '../../services/navigation/routes';
-import { Context, dbContext, EventBus, Helper, Logger, Settings } from '../../services/services';
+import { Context, dbContext, EventBus, Helper, Logger, Settings, Unsaved } from '../../services/services';
 import type { Category } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
 import { CategoriesPickerEdit } from './CategoriesPickerEdit';
@@ -87,6 +87,7 @@ export function CategoriesScreen({ navigation, route }: Props) {
       }}
       editor={editor}
       sources={SOURCES}
+      unsaved={Unsaved}
     />
   );
 }

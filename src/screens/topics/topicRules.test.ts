@@ -1,4 +1,11 @@
-import { isCheckedTopic, switchButtonTitle, topicNameError, topicsMode, topicsTitle } from './topicRules';
+import {
+  hasUnsavedTopicName,
+  isCheckedTopic,
+  switchButtonTitle,
+  topicNameError,
+  topicsMode,
+  topicsTitle,
+} from './topicRules';
 
 describe('topics screen mode', () => {
   it.each([
@@ -27,6 +34,14 @@ describe('topicNameError', () => {
     ['\t\n', 'Enter topic name'],
     [' Food ', undefined],
   ])('%j: %s', (text, error) => expect(topicNameError(text)).toBe(error));
+});
+
+describe('hasUnsavedTopicName', () => {
+  it.each([
+    ['', false],
+    [' \t', false],
+    [' Food ', true],
+  ])('%j: %s', (text, unsaved) => expect(hasUnsavedTopicName(text)).toBe(unsaved));
 });
 
 describe('isCheckedTopic', () => {

@@ -22,6 +22,11 @@ export function topicNameError(text: string): string | undefined {
   return text.trim() === '' ? TOPIC_NAME_ERROR : undefined;
 }
 
+/** A name worth asking about before it is dropped: one that "Add" would store. */
+export function hasUnsavedTopicName(text: string): boolean {
+  return topicNameError(text) === undefined;
+}
+
 /** An absent id on either side means "All topics". */
 export function isCheckedTopic(id: number | null | undefined, checkedId: number | null | undefined): boolean {
   return (id ?? null) === (checkedId ?? null);
