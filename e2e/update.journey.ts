@@ -54,10 +54,23 @@ describe('a new version', () => {
     await bar.waitFor();
     expect(await buildId(page)).toBeNull();
 
-    // Typed text is not dropped without asking.
+    // Typed text is not dropped without asking: an answer not yet taken in the Write game...
+    const reload = bar.getByRole('button', { name: 'Reload', exact: true });
+    await page.getByTestId('home-play-write').click();
+    await dialogFullyShown(page);
+    await answerDialog(page, 'Deutsch First');
+    await page.getByTestId('write-input').fill('x');
+    await reload.click();
+    await dialogFullyShown(page);
+    expect(await page.getByTestId('dialog-title').innerText()).toBe('Reload now?');
+    await app.screenshot('update-reload-ask-write');
+    await answerDialog(page, 'Cancel');
+    expect(await page.getByTestId('write-input').inputValue()).toBe('x');
+    await page.getByLabel('Vocabulary, back').click();
+
+    // ...and a word in the editor.
     await page.getByTestId('home-add').click();
     await page.getByPlaceholder('Type word (Deutsch)').fill('Hund');
-    const reload = bar.getByRole('button', { name: 'Reload', exact: true });
     await reload.click();
     await dialogFullyShown(page);
     expect(await page.getByTestId('dialog-title').innerText()).toBe('Reload now?');
