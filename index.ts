@@ -1,3 +1,6 @@
+// First, so that the database's lock is asked for while the rest of the app's code still loads.
+import './src/shell/claimEarly';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -292,5 +292,19 @@ describe('words in the browser', () => {
     await page.getByText('Wort 50000', { exact: true }).waitFor({ timeout: 10_000 });
     expect(await rows(page).count()).toBeLessThan(200);
     await session.screenshot('home-50000');
+
+    // After a restart the list opens on its head, read alone; the whole list then takes its place.
+    await restart(session);
+    await page.getByText('Wort 1', { exact: true }).waitFor();
+    await until(
+      () => page.evaluate(() => (window as unknown as HookedWindow).lexorama.Context.words?.length),
+      (n) => n === 50_000,
+      20_000,
+    );
+    await page.getByTestId('word-list').evaluate((el) => {
+      const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.getByText('Wort 50000', { exact: true }).waitFor({ timeout: 10_000 });
   });
 });

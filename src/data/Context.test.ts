@@ -112,6 +112,74 @@ describe('Context sorting and filters', () => {
   });
 });
 
+describe('Context head of the list', () => {
+  const march = makeStore().context.getPeriod('m', new Date(2024, 2, 10));
+  const inMarch = march.start!.getTime();
+  // Ties in every sort key, scores on both sides of "known", three topics, and texts whose plain
+  // order differs from a locale's (case, accents, digits, the empty text).
+  const rows: Row[] = [
+    { source: 'b', created: inMarch, score: 1, categoryId: 1 },
+    { source: 'B', created: inMarch, score: null, categoryId: 2 },
+    { source: '10', created: 2_000, score: -1 },
+    { source: 'a', created: inMarch + 5, score: 0, categoryId: 1 },
+    { source: 'é', created: 2_000, score: null, categoryId: 1 },
+    { source: '9', created: march.end!.getTime(), score: 0.5, categoryId: 2 },
+    { source: '', created: 1_500, score: 0.1 },
+    { source: 'Z z', created: march.end!.getTime() + 1, score: -1, categoryId: 1 },
+  ];
+  // Each view with the number of rows that pass it.
+  const views = {
+    'no filter': [{}, 8],
+    'hide known': [{ hideKnown: true }, 5],
+    'a topic': [{ category: { id: 1, title: 'T' } }, 4],
+    'a topic and hide known': [{ category: { id: 1, title: 'T' }, hideKnown: true }, 3],
+    'a month': [{ period: march }, 4],
+    'a period without dates': [{ period: { ...march, start: undefined, end: undefined } }, 0],
+  } as const;
+  const cases = Object.entries(views).flatMap(([label, [view, count]]) =>
+    ['newest', 'unknownFirst', 'az', 'something-else'].map(
+      (sortMode) => [sortMode, label, view, count] as const,
+    ),
+  );
+
+  it.each(cases)(
+    'sorted by %s with %s, reads the same head as the whole list has',
+    async (sortMode, _label, view, count) => {
+      const { context, settings, db } = await seeded(rows);
+      const { category, ...filters } = view as { category?: { id: number; title: string } };
+      settings.data!.view = { ...settings.data!.view, ...filters, sortMode };
+      if (category) settings.data!.category = category;
+      const whole = await new WordContext(db, settings).getWords();
+      expect(whole).toHaveLength(count);
+      const head = await context.getFirstWords(3);
+      expect(head).toEqual(whole.slice(0, 3));
+      expect(context.firstWords).toEqual(head);
+      expect(await new WordContext(db, settings).getFirstWords(100)).toEqual(whole);
+    },
+  );
+
+  it('takes the head from the list once known, and drops it with the list', async () => {
+    const { context, db } = await seeded([{ source: 'a' }, { source: 'b' }]);
+    const read = jest.spyOn(db, 'getWordPage');
+    await context.getWords();
+    expect(sources(await context.getFirstWords(1))).toEqual(['b']);
+    expect(read).not.toHaveBeenCalled();
+    context.resetWords();
+    await context.getFirstWords(1);
+    expect(context.firstWords).toHaveLength(1);
+    context.resetWords();
+    expect(context.firstWords).toBeUndefined();
+  });
+
+  it('does not keep a head read before a change that dropped the list', async () => {
+    const { context } = await seeded([{ source: 'a' }]);
+    const stale = context.getFirstWords(5);
+    await context.addWord({ source: 'b', target: 't', categoryId: null, score: null });
+    expect(sources(await stale)).toEqual(['a']);
+    expect(context.firstWords).toBeUndefined();
+  });
+});
+
 describe('Context caches', () => {
   it('drops both word caches on add, update and delete', async () => {
     const { context } = await seeded([{ source: 'a' }]);

@@ -2,7 +2,7 @@ import type { DbContext } from './dbContext';
 import { periodList, periodOf } from './periods';
 import type { SettingsStore } from './Settings';
 import type { Category, Period, PeriodType, Word } from './types';
-import { filterWords, sortWords } from './wordFilters';
+import { filterWords, sortWords, wordPageQuery } from './wordFilters';
 
 /** One in-flight load per generation, shared by parallel readers and forgotten once settled. */
 class SharedLoad<T> {
@@ -27,6 +27,8 @@ class SharedLoad<T> {
 export class WordContext {
   allWords: Word[] | undefined;
   words: Word[] | undefined;
+  /** The head of `words`, read alone while the whole list still loads; dropped with it. */
+  firstWords: Word[] | undefined;
   categories: Category[] | undefined;
   htCategories: Map<number, Category> | undefined;
 
@@ -55,6 +57,19 @@ export class WordContext {
         return list;
       }),
     );
+  }
+
+  /**
+   * The first `limit` words of the list, for a first frame that need not wait for the whole table:
+   * taken from the list once it is known, else read alone with the same filters and order.
+   */
+  async getFirstWords(limit: number): Promise<Word[]> {
+    if (this.words) return this.words.slice(0, limit);
+    const generation = this.wordGeneration;
+    const data = this.settings.data;
+    const page = await this.db.getWordPage(wordPageQuery(data?.view, data?.category), limit);
+    if (generation === this.wordGeneration && !this.words) this.firstWords = page;
+    return page;
   }
 
   getAllWords(): Promise<Word[]> {
@@ -118,6 +133,7 @@ export class WordContext {
   resetWords(): void {
     this.wordGeneration += 1;
     this.words = undefined;
+    this.firstWords = undefined;
     this.allWords = undefined;
   }
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Word } from './types';
 import { makeStore } from '../testing/store';
 import { CREATE_TABLES } from './dbContext';
+import { wordPageQuery } from './wordFilters';
 
 const WORDS_V2_SQL =
   'CREATE TABLE "words" ("id" INTEGER UNIQUE, "source" TEXT, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))';
@@ -257,6 +258,20 @@ describe('dbContext words', () => {
       expect((await db.getWords()).map((word) => word.source)).toEqual([expected, 'after']);
     },
   );
+
+  it('reads the head of a version 1 file with its sources as the whole table gives them', async () => {
+    const { db, sqlite } = makeStore();
+    makeVersion1File(sqlite.raw, ['3.141592653589793', '1e999', '007', 'die Katze', '1.50']);
+    const whole = await db.getWords();
+    expect(await db.getWordPage(wordPageQuery(undefined, undefined), 10)).toEqual(whole);
+    expect(whole.map((word) => word.source)).toEqual([
+      '3.141592653589793',
+      'Infinity',
+      '7',
+      'die Katze',
+      '1.5',
+    ]);
+  });
 
   it('reads a null or empty target as the empty text', async () => {
     const { db, sqlite } = await ready();

@@ -4,6 +4,7 @@ import type { Category, Word } from './types';
 import { cleanWordTexts } from './wordText';
 import { SCHEMA_VERSION, migrateWordsToVersion2, realSourceText } from './wordsSchema';
 import { planBatch, type WordBatch } from './wordBatch';
+import type { WordPageQuery } from './wordFilters';
 
 export const DATABASE_NAME = 'lexorama.db';
 
@@ -279,6 +280,20 @@ export class DbContext {
     restoreRealSources(words, JSON.parse(asText(rows[0]?.reals) || '[]') as [number, string][]);
     if (writesBefore === this.writes) this.rows = words.map(copyWord);
     return words;
+  }
+
+  /** The first `limit` rows that `page` selects, in its order, read alone (the table copy is left as it is). */
+  async getWordPage(page: WordPageQuery, limit: number): Promise<Word[]> {
+    const { rows } = await this.exec(
+      `SELECT *, CASE WHEN typeof(source) = 'real' THEN printf('%!0.17g', source) END AS realSource FROM words WHERE ${page.where} ORDER BY ${page.orderBy} LIMIT ?`,
+      [...page.params, limit],
+    );
+    return rows.map((row) => {
+      const word = rowToWord(row);
+      if (row.realSource !== null && row.realSource !== undefined)
+        word.source = realSourceText(asText(row.realSource));
+      return word;
+    });
   }
 
   async getPeriod(): Promise<DateRange> {

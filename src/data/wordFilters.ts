@@ -1,3 +1,4 @@
+import type { SqlValue } from '../platform/sql/types';
 import type { ViewSettings } from './Settings';
 import type { Category, Word } from './types';
 
@@ -50,4 +51,44 @@ export function sortWords(words: Word[], sortMode: string | undefined): Word[] {
     default:
       return words;
   }
+}
+
+/** The head of the list as a statement: the same filters and order as `filterWords` and `sortWords`. */
+export type WordPageQuery = { where: string; orderBy: string; params: SqlValue[] };
+
+/**
+ * The list's first rows as the engine can read them alone, so the first screen need not wait for
+ * the whole table. Ties fall back to the table's order, as the stable sort keeps it. Sources whose
+ * order the engine sees otherwise (characters beyond U+FFFF against U+E000-U+FFFF, numbers of a
+ * version 1 file) may open in another order, until the full list replaces the head.
+ */
+export function wordPageQuery(view: ViewSettings | undefined, category: Category | undefined): WordPageQuery {
+  const conditions: string[] = [];
+  const params: SqlValue[] = [];
+  const categoryId = category?.id ?? null;
+  if (categoryId !== null) {
+    conditions.push('categoryId = ?');
+    params.push(categoryId);
+  }
+  const period = view?.period;
+  if (period?.id) {
+    const start = millis(period.start);
+    const end = millis(period.end);
+    if (start === undefined || end === undefined) conditions.push('0');
+    else {
+      conditions.push('created IS NOT NULL AND ? <= created AND created <= ?');
+      params.push(start, end);
+    }
+  }
+  if (view?.hideKnown === true) conditions.push('(score IS NULL OR score <= 0)');
+  const order: Record<string, string> = {
+    newest: 'coalesce(created, 0) DESC, ',
+    unknownFirst: `coalesce(score, ${NEVER_PRACTISED}), `,
+    az: 'CAST(source AS TEXT), ',
+  };
+  return {
+    where: conditions.length > 0 ? conditions.join(' AND ') : '1',
+    orderBy: `${order[view?.sortMode ?? ''] ?? ''}id`,
+    params,
+  };
 }

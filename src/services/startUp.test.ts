@@ -37,8 +37,38 @@ describe('start-up', () => {
       'Helper.initLoadData.done',
       'Helper.initWrapper.done',
     ]);
-    expect(context.words).toEqual([]);
+    expect(context.firstWords).toEqual([]);
     expect(ignoreSilentSwitch).not.toHaveBeenCalled();
+  });
+
+  it('is done once the head of the list is read, and the whole list follows behind it', async () => {
+    const { startUp, context, db } = startUpOn('android');
+    await db.init();
+    for (const source of ['a', 'b', 'c'])
+      await db.addWord({ source, target: 't', categoryId: null, score: null });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const readWhole = db.getWords.bind(db);
+    jest.spyOn(db, 'getWords').mockImplementationOnce(async () => {
+      await held;
+      return readWhole();
+    });
+    await startUp.initWrapper();
+    expect(context.firstWords?.map((word) => word.source)).toEqual(['a', 'b', 'c']);
+    expect(context.words).toBeUndefined();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.words?.map((word) => word.source)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('waits for the whole list when the head cannot be read, and logs it', async () => {
+    const { startUp, context, db, logger } = startUpOn('android');
+    jest.spyOn(db, 'getWordPage').mockRejectedValueOnce(new Error('no page'));
+    await startUp.initWrapper();
+    expect(logger.logData).toContain(
+      'Helper.initLoadData.getFirstWords.FAIL: Error: no page\nHelper.initLoadData.done',
+    );
+    expect(context.words).toEqual([]);
   });
 
   it('reads the topics with the words, so the first screen finds both loaded', async () => {
@@ -79,7 +109,7 @@ describe('start-up', () => {
     await startUp.initWrapper();
     expect(logger.logData).toContain('Helper.initWrapper.ignoreSilentSwitch.FAIL\nHelper.init\n');
     expect(logger.logData).toContain('Helper.initWrapper.done');
-    expect(context.words).toEqual([]);
+    expect(context.firstWords).toEqual([]);
   });
 
   it('fails with FAIL logged when the tables cannot be created', async () => {

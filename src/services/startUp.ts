@@ -70,6 +70,9 @@ export const WARM_UP_PAIRS: Partial<Record<OperatingSystem, { source: Language; 
   },
 };
 
+/** More rows than the tallest screen shows, with the list's first batch drawn. */
+export const FIRST_SCREEN_ROWS = 40;
+
 /** The start-up, reset and warm-up members of the helper. */
 export class StartUp {
   constructor(private readonly deps: StartUpDeps) {}
@@ -109,9 +112,18 @@ export class StartUp {
     // another, and this one is short), they are there when the first screen draws; a failure is
     // logged, and the screen's own read tries again.
     context.getCategories().catch(() => logger.log('Helper.initLoadData.getCategories.FAIL'));
-    await context.getWords();
-    // Warms the full list for the first screen; a failure here is logged, the next reader retries.
-    context.getAllWords().catch(() => logger.log('Helper.initLoadData.getAllWords.FAIL'));
+    // The first screen opens on the head of the list, read alone (it is short), while the whole
+    // table loads behind it: a large vocabulary shows before all of it has crossed from the engine.
+    const head = context.getFirstWords(FIRST_SCREEN_ROWS);
+    const whole = context.getWords();
+    // A failure is logged; the list's own read tries again.
+    whole.catch(() => logger.log('Helper.initLoadData.getWords.FAIL'));
+    try {
+      await head;
+    } catch (error) {
+      logger.log(`Helper.initLoadData.getFirstWords.FAIL: ${String(error)}`);
+      await whole;
+    }
     logger.log('Helper.initLoadData.done');
   }
 

@@ -6,6 +6,9 @@ import type { SqlDatabase } from './types';
 
 let openOnceNamed: (() => Promise<SqlDatabase>) | undefined;
 
+/** One app owns its files on a phone: nothing to claim ahead of the opening. */
+export function claimAppDatabase(): void {}
+
 /** The one phone connection, in the platform's private database folder; never closed. */
 export function openAppDatabase(name: string, log: (message: string) => void): Promise<SqlDatabase> {
   openOnceNamed ??= openOnce(async () => {

@@ -3,7 +3,7 @@ import * as SQLite from 'expo-sqlite';
 import { expoDatabase } from './expoSqlite';
 import { openOnce } from './openOnce';
 import { refuseAfterOutOfRoom } from './outOfRoom';
-import { holdTabLock, type TabLocks } from './tabLock';
+import { tabLockClaim, type TabLocks } from './tabLock';
 import type { SqlDatabase } from './types';
 
 const locks = (globalThis.navigator as { locks?: TabLocks } | undefined)?.locks;
@@ -11,9 +11,18 @@ const locks = (globalThis.navigator as { locks?: TabLocks } | undefined)?.locks;
 // The exclusive connection holds the file's access handles: only one page of the origin can open it.
 // The lock is asked for first, so a second page never touches the file (a refused open leaves the
 // engine's worker unusable until the page reloads) and can try again once the first one is closed.
-const holdDatabase = openOnce(() => holdTabLock(locks, 'lexorama-database'));
+const databaseLock = tabLockClaim(locks, 'lexorama-database');
 
 let openOnceNamed: (() => Promise<SqlDatabase>) | undefined;
+
+/**
+ * Asks for the lock while the rest of the app's code still loads, since the browser answers only
+ * behind a frame. The file itself is opened later, as before: a reload's old page may still hold it
+ * for a moment after it let go of the lock. A refusal here is asked again at the opening.
+ */
+export function claimAppDatabase(): void {
+  databaseLock.claim();
+}
 
 /**
  * The one web connection. Opening a name twice on the web shares a connection that closes
@@ -21,7 +30,7 @@ let openOnceNamed: (() => Promise<SqlDatabase>) | undefined;
  */
 export function openAppDatabase(name: string, log: (message: string) => void): Promise<SqlDatabase> {
   openOnceNamed ??= openOnce(async () => {
-    await holdDatabase();
+    await databaseLock.hold();
     const connection = await SQLite.openDatabaseAsync(name);
     try {
       // On OPFS an exclusive WAL connection commits in ~3 ms instead of ~13 ms.

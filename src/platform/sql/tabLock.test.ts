@@ -1,5 +1,5 @@
 import { openOnce } from './openOnce';
-import { DatabaseInUseError, IN_USE_MESSAGE, holdTabLock, type TabLocks } from './tabLock';
+import { DatabaseInUseError, IN_USE_MESSAGE, holdTabLock, tabLockClaim, type TabLocks } from './tabLock';
 
 /** Web Locks with `ifAvailable`, for pages of one origin; `close(page)` frees what a page holds. */
 function fakeOrigin() {
@@ -62,5 +62,39 @@ describe('openOnce', () => {
     fail(new Error('refused'));
     await expect(first).rejects.toThrow('refused');
     await expect(second).rejects.toThrow('refused');
+  });
+});
+
+describe('tabLockClaim', () => {
+  it('holds the lock asked for early, asking the browser once', async () => {
+    const page = fakeOrigin().page('a');
+    const request = jest.spyOn(page, 'request');
+    const lock = tabLockClaim(page, 'db');
+    lock.claim();
+    await expect(lock.hold()).resolves.toBeUndefined();
+    await expect(lock.hold()).resolves.toBeUndefined();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again at the opening when the early answer came before the page a reload replaces let go', async () => {
+    const origin = fakeOrigin();
+    origin.holders.set('db', 'old');
+    const lock = tabLockClaim(origin.page('new'), 'db');
+    lock.claim();
+    // The opening asks while the early refusal is still on its way; the old page then lets go.
+    const held = lock.hold();
+    origin.close('old');
+    await expect(held).resolves.toBeUndefined();
+    expect(origin.holders.get('db')).toBe('new');
+  });
+
+  it('refuses while another page stays open, and holds once it has closed', async () => {
+    const origin = fakeOrigin();
+    origin.holders.set('db', 'other');
+    const lock = tabLockClaim(origin.page('b'), 'db');
+    lock.claim();
+    await expect(lock.hold()).rejects.toBeInstanceOf(DatabaseInUseError);
+    origin.close('other');
+    await expect(lock.hold()).resolves.toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { openOnce } from './openOnce';
+
 /** What a tab shows while another tab or window of the app holds the database. */
 export const IN_USE_MESSAGE =
   'Lexorama is open in another tab or window. Close it there, then press "Try again".';
@@ -38,4 +40,21 @@ export function holdTabLock(locks: TabLocks | undefined, name: string): Promise<
       })
       .catch(reject);
   });
+}
+
+/**
+ * The lock `name`, asked for early (`claim`, while the app's code still loads) and held before the
+ * file opens (`hold`). An early refusal may come from the page a reload replaces, before it has let
+ * go: `hold` then asks once more, and only that answer counts.
+ */
+export function tabLockClaim(locks: TabLocks | undefined, name: string) {
+  const held = openOnce(() => holdTabLock(locks, name));
+  return {
+    claim(): void {
+      held().catch(() => undefined);
+    },
+    hold(): Promise<void> {
+      return held().catch(() => held());
+    },
+  };
 }

@@ -25,9 +25,9 @@ export function HomeScreen({ navigation, route }: Props) {
   const [list, setList] = useState<HomeListState | undefined>(() =>
     cachedHomeList({ context: Context, settings: Settings, helper: Helper }),
   );
-  // A first frame drawn from the caches is already current: reading them again on mount would only
-  // copy the whole list and draw it a second time.
-  const drawnFromCaches = useRef(list !== undefined);
+  // A first frame drawn from the whole list in the caches is already current: reading them again on
+  // mount would only copy the whole list and draw it a second time. A head of the list is not.
+  const drawnFromCaches = useRef(list !== undefined && !list.partial);
   const params = useRef(route.params);
   // Declared before the focus effect, so a focus always sees the parameters of this render.
   useEffect(() => {
@@ -96,8 +96,8 @@ export function HomeScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="home-screen">
       <HomeToolbar
         onFilter={() => model.openFilter()}
-        onGuess={() => void model.playGame('GuessGame', shown.words)}
-        onWrite={() => void model.playGame('WriteGame', shown.words)}
+        onGuess={() => void model.playGame('GuessGame', shown.partial ? undefined : shown.words)}
+        onWrite={() => void model.playGame('WriteGame', shown.partial ? undefined : shown.words)}
         onScan={() => model.openCapture()}
       />
       <CategoryLabel

@@ -107,6 +107,21 @@ describe('HomeModel', () => {
     expect(cachedHomeList(deps)?.words).not.toBe(t.fx.context.words);
   });
 
+  it('hands the first frame the head of the list while the whole still loads, marked partial', async () => {
+    const t = await setUp();
+    await t.add('a');
+    await t.add('b');
+    await t.add('c');
+    const deps = { context: t.fx.context, settings: t.fx.settings, helper: t.fx.helper };
+    await t.fx.context.getCategories();
+    await t.fx.context.getFirstWords(2);
+    expect(cachedHomeList(deps)).toMatchObject({ partial: true, words: t.fx.context.firstWords });
+    expect(cachedHomeList(deps)?.words).toHaveLength(2);
+    await t.fx.context.getWords();
+    expect(cachedHomeList(deps)).toMatchObject({ partial: false });
+    expect(cachedHomeList(deps)?.words).toHaveLength(3);
+  });
+
   it('shows only the latest reload when an older one completes after it', async () => {
     const t = await setUp();
     await t.add('old');
@@ -327,6 +342,16 @@ describe('HomeModel', () => {
     expect(t.opened[0].route).toBe('GuessGame');
     expect(params.words).toBe(shown);
     expect(params.chooseWords.map((w) => w.source).sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('opens a game with the whole list when the screen shows only its head', async () => {
+    const t = await setUp();
+    await t.add('a');
+    await t.add('b');
+    await t.model.playGame('GuessGame', undefined);
+    const params = t.openedParams<{ words: Word[]; chooseWords: Word[] }>();
+    expect(params.words).toBe(await t.fx.context.getWords());
+    expect(params.words).toHaveLength(2);
   });
 
   it('opens no game and logs when the words cannot be read', async () => {

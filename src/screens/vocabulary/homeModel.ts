@@ -17,9 +17,12 @@ export type HomeListState = {
   targetTitle: string;
   sourceSpeakable: boolean;
   targetSpeakable: boolean;
+  /** Only the head of the list, drawn while the whole of it still loads. */
+  partial: boolean;
 };
 
 export const EMPTY_HOME_LIST: HomeListState = {
+  partial: false,
   words: [],
   sourceTitle: '',
   targetTitle: '',
@@ -34,6 +37,7 @@ export type HomeDeps = {
   context: Pick<
     WordContext,
     | 'words'
+    | 'firstWords'
     | 'categories'
     | 'getCategories'
     | 'getWords'
@@ -58,9 +62,14 @@ export type HomeDeps = {
   onWordDeleted?: (word: Word) => void;
 };
 
-function listState(deps: Pick<HomeDeps, 'settings' | 'helper'>, words: Word[]): HomeListState {
+function listState(
+  deps: Pick<HomeDeps, 'settings' | 'helper'>,
+  words: Word[],
+  partial = false,
+): HomeListState {
   const language = deps.settings.data?.language;
   return {
+    partial,
     words: [...words],
     sourceTitle: deps.helper.getSourceTitle(),
     targetTitle: deps.helper.getTargetTitle(),
@@ -71,13 +80,16 @@ function listState(deps: Pick<HomeDeps, 'settings' | 'helper'>, words: Word[]): 
 
 /**
  * The list as the caches hold it once the start-up has read the words and the topics, so the
- * screen's first frame shows it instead of waiting for its own read; undefined while one is due.
+ * screen's first frame shows it instead of waiting for its own read: the whole list, or its head
+ * while the rest still loads (`partial`, and the screen reads the whole); undefined while one is due.
  */
 export function cachedHomeList(
   deps: Pick<HomeDeps, 'context' | 'settings' | 'helper'>,
 ): HomeListState | undefined {
-  const { words, categories } = deps.context;
-  return words && categories ? listState(deps, words) : undefined;
+  const { words, firstWords, categories } = deps.context;
+  if (!categories) return undefined;
+  if (words) return listState(deps, words);
+  return firstWords ? listState(deps, firstWords, true) : undefined;
 }
 
 /**
@@ -190,9 +202,11 @@ export class HomeModel {
     }
   }
 
-  async playGame(game: GameName, shownWords: Word[]): Promise<void> {
+  /** `shownWords` undefined: the screen shows only the head of the list, and the game takes all of it. */
+  async playGame(game: GameName, shownWords: Word[] | undefined): Promise<void> {
     let chooseWords: Word[];
     try {
+      shownWords ??= await this.deps.context.getWords();
       chooseWords = await this.deps.context.getAllWords();
     } catch (e) {
       this.deps.logger.log(`Home.playGame.FAIL: ${String(e)}`);
