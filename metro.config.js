@@ -1,3 +1,4 @@
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -21,6 +22,15 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
+
+// Tree shaking (scripts/web-export-env.json) keeps a collect-only pass's AST for the passes after it;
+// unpatched, that pass rewrites `new Worker(...)` and the later ones drop expo-sqlite's worker bundle,
+// so the page would have no database. patches/ mends it at install; never build without the mend.
+if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
+  const collector = require.resolve('@expo/metro-config/build/transform-worker/collect-dependencies.js');
+  const mended = readFileSync(collector, 'utf8').includes("state.collectOnly !== true) path.get('callee')");
+  if (!mended) throw new Error(`${collector} lacks the worker mend of patches/: run npm install`);
+}
 
 const isJourneyBuild = process.env.LEXORAMA_E2E === '1';
 
