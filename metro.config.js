@@ -11,9 +11,13 @@ config.resolver.assetExts.push('wasm');
 
 // expo-sqlite talks to Expo's dev tools only in development, yet its require of the client is
 // static: production bundles would carry the whole client. They get an empty module instead.
+// React Navigation's `color` (and its three helpers, ~8 kB gzip) is replaced by the few calls it
+// makes, kept exact by src/ui/color.test.ts; jest.config.js maps it the same way.
 const upstreamResolveRequest = config.resolver.resolveRequest;
+const colorStandIn = path.join(__dirname, 'src', 'ui', 'color.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
