@@ -1,3 +1,6 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 
 import Color from './color';
@@ -123,5 +126,39 @@ describe('Color, against the color package', () => {
     const refusal = (make: Make) => outcome(() => make('red').mix('blue' as never));
     expect(refusal(Color)).toEqual(refusal(RealColor));
     expect(refusal(Color)).toEqual({ threw: expect.stringContaining('not a Color instance') });
+  });
+});
+
+describe('what React Navigation calls', () => {
+  /** Every method chained on a `Color(...)` / `color(...)` call in the installed navigators' code. */
+  function calledMethods(): Set<string> {
+    const scope = join(dirname(require.resolve('@react-navigation/native/package.json')), '..');
+    const methods = new Set<string>();
+    const read = (folder: string) => {
+      for (const entry of readdirSync(folder, { withFileTypes: true })) {
+        const path = join(folder, entry.name);
+        if (entry.isDirectory()) read(path);
+        else if (entry.name.endsWith('.js')) {
+          const code = readFileSync(path, 'utf8');
+          if (!/from 'color'/.test(code)) continue;
+          // `Color(x)`, then `.name(args)` links, whose args may hold one more call.
+          const chains = code.matchAll(/\b[Cc]olor\([^()]*\)((?:\??\.\w+\((?:[^()]|\([^()]*\))*\))+)/g);
+          for (const [, links] of chains)
+            for (const [, name] of links.matchAll(/\.(\w+)\((?:[^()]|\([^()]*\))*\)/g)) methods.add(name);
+        }
+      }
+    };
+    for (const pkg of readdirSync(scope)) {
+      const built = join(scope, pkg, 'lib', 'module');
+      if (existsSync(built)) read(built);
+    }
+    return methods;
+  }
+
+  it('is all there', () => {
+    const methods = calledMethods();
+    expect(methods.size).toBeGreaterThan(5);
+    const missing = [...methods].filter((name) => typeof Reflect.get(Color('red'), name) !== 'function');
+    expect(missing).toEqual([]);
   });
 });
