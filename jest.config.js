@@ -6,6 +6,8 @@ const native = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // As in metro.config.js: React Navigation's `color` is our small copy (src/ui/color.ts).
+  moduleNameMapper: { '^color$': '<rootDir>/src/ui/color.ts' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-volume-manager))',
     // React Native's renderers are prebuilt plain CommonJS (~0.7 MB each): transforming them cold cost

@@ -1,3 +1,4 @@
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -10,9 +11,13 @@ config.resolver.assetExts.push('wasm');
 
 // expo-sqlite talks to Expo's dev tools only in development, yet its require of the client is
 // static: production bundles would carry the whole client. They get an empty module instead.
+// React Navigation's `color` (and its three helpers, ~8 kB gzip) is replaced by the few calls it
+// makes, kept exact by src/ui/color.test.ts; jest.config.js maps it the same way.
 const upstreamResolveRequest = config.resolver.resolveRequest;
+const colorStandIn = path.join(__dirname, 'src', 'ui', 'color.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
@@ -21,6 +26,15 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
+
+// Tree shaking (scripts/web-export-env.json) keeps a collect-only pass's AST for the passes after it;
+// unpatched, that pass rewrites `new Worker(...)` and the later ones drop expo-sqlite's worker bundle,
+// so the page would have no database. patches/ mends it at install; never build without the mend.
+if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
+  const collector = require.resolve('@expo/metro-config/build/transform-worker/collect-dependencies.js');
+  const mended = readFileSync(collector, 'utf8').includes("state.collectOnly !== true) path.get('callee')");
+  if (!mended) throw new Error(`${collector} lacks the worker mend of patches/: run npm install`);
+}
 
 const isJourneyBuild = process.env.LEXORAMA_E2E === '1';
 

@@ -1,5 +1,5 @@
 import { waitForLog } from './support/app';
-import { addWord, openWithPair, sessionPerTest } from './support/journey';
+import { addWord, glyphFont, openWithPair, sessionPerTest } from './support/journey';
 
 jest.setTimeout(180_000);
 
@@ -21,6 +21,8 @@ describe('starting offline', () => {
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByTestId('word-row-1').innerText()).toContain('Haus');
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+    // The glyphs' font, declared once, comes from what was kept too.
+    expect(await glyphFont(page)).toEqual({ faces: ['loaded'], tabGlyphFont: 'ionicons' });
     await app.screenshot('offline-home');
     // A screen never opened before loads its code from what was kept.
     await page.getByTestId('tab-settings').click();

@@ -3,6 +3,10 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
+/** The build settings every web export shares (see scripts/export-web.mjs). */
+const WEB_EXPORT_ENV: Record<string, string> = JSON.parse(
+  readFileSync(join(ROOT, 'scripts', 'web-export-env.json'), 'utf8'),
+);
 export const FAKE_TRANSLATE_KEY = 'e2e-translate-key-0123456789abcdefghijk';
 
 export type Variant = 'normal' | 'warmup';
@@ -32,6 +36,7 @@ export async function buildExport(variant: Variant, translateUrl: string): Promi
     stdio: process.env.LEXORAMA_E2E_VERBOSE ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
+      ...WEB_EXPORT_ENV,
       EXPO_OFFLINE: '1',
       CI: '1',
       LEXORAMA_E2E: '1',

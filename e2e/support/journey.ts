@@ -144,3 +144,20 @@ export async function until<T>(
   }
   return value;
 }
+
+/**
+ * The state of every face of the glyph font the page knows, and the font a tab's glyph (a
+ * private-use character) is drawn in, once the page's fonts have settled.
+ */
+export function glyphFont(page: Page): Promise<{ faces: string[]; tabGlyphFont: string | null }> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const faces = [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'ionicons')
+      .map((face) => face.status);
+    const glyph = [...document.querySelectorAll('[data-testid="tab-vocabulary"] *')].find(
+      (node) => node.childElementCount === 0 && /[\uE000-\uF8FF]/u.test(node.textContent ?? ''),
+    );
+    return { faces, tabGlyphFont: glyph ? getComputedStyle(glyph).fontFamily : null };
+  });
+}

@@ -3,7 +3,6 @@
 // source maps, then charges every byte of the main bundle to the package or source folder it came from.
 // Usage: node scripts/bench/bundleBreakdown.mjs [--top 25] [--skip-build] [--dir dist-bundle]
 // (also `npm run bench -- --only bundle`).
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { join, resolve } from 'node:path';
@@ -12,17 +11,15 @@ import { gzipSync } from 'node:zlib';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
+import { exportWeb } from '../export-web.mjs';
+
 const root = join(import.meta.dirname, '..', '..');
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 /** The start-up bundle's gzip budget. */
 export const MAIN_JS_BUDGET = 240_000;
 
 export function exportWithSourceMaps(outDir) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--source-maps', '--clear'], {
-    cwd: root,
-    stdio: 'pipe',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', LEXORAMA_E2E: '' },
-  });
+  exportWeb(outDir, { extraArgs: ['--source-maps'], env: { CI: '1', LEXORAMA_E2E: '' } });
 }
 
 const gzip = (text) => gzipSync(text).length;

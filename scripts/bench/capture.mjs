@@ -6,6 +6,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { FAKE_TRANSLATE_KEY, startFakeTranslate } from '../fake-translate/server.mjs';
+import { exportWeb } from '../export-web.mjs';
 import { startServer } from '../serve.mjs';
 import { openBenchContext } from './browser.mjs';
 import { startupBundleBytes } from './bundleBreakdown.mjs';
@@ -124,12 +125,8 @@ async function serveCaptureBuild(skipBuild) {
   const translator = await startFakeTranslate({ port });
   if (!skipBuild || port === 0) {
     console.log('building the capture export (test hooks, local translation)…');
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: root,
-      stdio: 'pipe',
+    exportWeb(outDir, {
       env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
         CI: '1',
         LEXORAMA_E2E: '1',
         EXPO_PUBLIC_TRANSLATE_BASE_URL: translator.url,

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { exportWeb } from '../export-web.mjs';
 import { startServer } from '../serve.mjs';
 import { measureCapture } from './capture.mjs';
 import { measureBackup } from './backup.mjs';
@@ -51,11 +52,7 @@ const withBundle = values.only === undefined || values.only === 'bundle';
 const needsExport = withList || withImport || withBackup;
 if (needsExport && !values['skip-build']) {
   console.log('building the web export (with test hooks)…');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: 'pipe',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', LEXORAMA_E2E: '1', EXPO_PUBLIC_TRANSLATE_API_KEY: '' },
-  });
+  exportWeb(outDir, { env: { CI: '1', LEXORAMA_E2E: '1', EXPO_PUBLIC_TRANSLATE_API_KEY: '' } });
 }
 // Gzip size of the journey build's start-up bundle before capture, import and backup were built
 // (capture itself, loaded on first use, added 1.5 KB of it).

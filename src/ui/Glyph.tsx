@@ -1,17 +1,35 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { Text } from 'react-native';
 
+import { declareFont } from '../platform/fonts';
 import { glyphMap } from './glyphMap';
-import { type GlyphName, ioniconName } from './icons';
+import { type GlyphProps, type IoniconProps, ioniconName } from './icons';
 
-// The Ionicons font under its own family name, with only the glyphs the app draws.
-export const Ionicons = createIconSet(
-  glyphMap,
-  'ionicons',
+// The page draws glyphs as text in the Ionicons font, declared from its exported file: the icon
+// library's font loader (expo-font, fontfaceobserver) cost the start-up bundle ~7 kB gzip for one
+// font. Phones keep @expo/vector-icons (Glyph.native.tsx).
+const FONT_FAMILY = 'ionicons';
+declareFont(
+  FONT_FAMILY,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );
 
-export type GlyphProps = Omit<ComponentProps<typeof Ionicons>, 'name'> & { name: GlyphName };
+/** One glyph of the font, with the props and defaults @expo/vector-icons gives it. */
+export function Ionicons({ name, size = 12, color, style, ...rest }: IoniconProps) {
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...rest}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {String.fromCodePoint(glyphMap[name])}
+    </Text>
+  );
+}
 
 /** An Ionicons glyph, named by its older or current name. */
 export function Glyph({ name, ...rest }: GlyphProps) {

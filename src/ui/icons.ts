@@ -1,6 +1,11 @@
+import type { ColorValue, TextProps } from 'react-native';
+
 import type { glyphMap } from './glyphMap';
 
 export type IoniconName = keyof typeof glyphMap;
+
+/** A glyph is drawn as text: a Text's props, with the glyph's size and colour. */
+export type IoniconProps = TextProps & { name: IoniconName; size?: number; color?: ColorValue };
 
 /**
  * The app names its glyphs with the older Ionicons names; the font now has one glyph per
@@ -30,6 +35,8 @@ export type LegacyGlyphName = keyof typeof legacyGlyphs;
 
 /** A glyph by its older name or by its current one. */
 export type GlyphName = LegacyGlyphName | IoniconName;
+
+export type GlyphProps = Omit<IoniconProps, 'name'> & { name: GlyphName };
 
 export function ioniconName(name: GlyphName): IoniconName {
   return name in legacyGlyphs ? legacyGlyphs[name as LegacyGlyphName] : (name as IoniconName);

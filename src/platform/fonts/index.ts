@@ -1,0 +1,3 @@
+import { createFontDeclarer } from './webFonts';
+
+export const declareFont = createFontDeclarer(globalThis.document);
