@@ -101,9 +101,15 @@ export async function waitForRow(page) {
   return page.evaluate(() => window.__bench.firstRow);
 }
 
-/** Milliseconds for the raw engine to open the baseline copy of the words and read them all. */
-export function rawOpenSelect(page) {
+/**
+ * Milliseconds for the raw engine to open the baseline copy of the words and read them all, once
+ * the app has read and drawn its whole list: the first row shows before that, and a read still
+ * running in the engine would be counted into the baseline.
+ */
+export async function rawOpenSelect(page) {
+  await page.waitForFunction(() => window.lexorama.Context.words !== undefined, null, { timeout: 60_000 });
   return page.evaluate(async () => {
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
     const t0 = performance.now();
     const db = await window.lexorama.SQLite.openDatabaseAsync('bench-copy.db');
     await db.getAllAsync('SELECT * FROM words');
