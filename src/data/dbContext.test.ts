@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 import type { Word } from './types';
 import { makeStore } from '../testing/store';
-import { CREATE_TABLES } from './dbContext';
+import type { SqlValue } from '../platform/sql/types';
+import { C_EmptyPeriod } from './constants';
+import { CREATE_TABLES, DbContext } from './dbContext';
 import { wordPageQuery } from './wordFilters';
 
 const WORDS_V2_SQL =
@@ -258,6 +260,64 @@ describe('dbContext words', () => {
       expect((await db.getWords()).map((word) => word.source)).toEqual([expected, 'after']);
     },
   );
+
+  const plan = (
+    sqlite: ReturnType<typeof makeStore>['sqlite'],
+    view: Parameters<typeof wordPageQuery>[0],
+  ) => {
+    const page = wordPageQuery(view, undefined);
+    return sqlite.raw
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT * FROM ${page.from} WHERE ${page.where} ORDER BY ${page.orderBy} LIMIT 40`,
+      )
+      .all(...page.params)
+      .map((row) => (row as { detail: string }).detail);
+  };
+  const NEWEST = { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } };
+
+  it('builds the index of the default order once, and reads the head through it unless a filter is on', async () => {
+    const { db, sqlite } = await ready();
+    await db.init();
+    const indexes = sqlite.raw.prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'words'",
+    );
+    expect(indexes.all()).toContainEqual({ name: 'words_newest' });
+    expect(plan(sqlite, NEWEST)).toEqual(['SCAN words USING INDEX words_newest']);
+    expect(plan(sqlite, { ...NEWEST, hideKnown: true }).join()).not.toContain('words_newest');
+  });
+
+  it.each([
+    ['no room is left', () => Promise.resolve(false), 'dbContext.init.listIndex.noRoom'],
+    ['the room cannot be known', () => Promise.reject(new Error('no estimate')), 'listIndex.FAIL'],
+  ])('starts without the index when %s, and logs it', async (_label, room, logged) => {
+    const store = makeStore();
+    const db = new DbContext(async () => store.sqlite.db, store.logger, Date.now, room);
+    await db.init();
+    expect(store.logger.logData).toContain(logged);
+    expect(store.logger.logData).toContain('dbContext.init.done');
+    expect(
+      store.sqlite.raw.prepare("SELECT count(*) n FROM sqlite_master WHERE name = 'words_newest'").get(),
+    ).toEqual({ n: 0 });
+  });
+
+  it('starts without the index when the device refuses to write it, and builds it at a later start', async () => {
+    const { sqlite, logger } = makeStore();
+    const full = {
+      ...sqlite.db,
+      exec: (sql: string, params?: SqlValue[]) =>
+        sql.startsWith('CREATE INDEX')
+          ? Promise.reject(new Error('database or disk is full'))
+          : sqlite.db.exec(sql, params),
+    };
+    await new DbContext(async () => full, logger).init();
+    expect(logger.logData).toContain(
+      'dbContext.init.listIndex.FAIL: Error: database or disk is full\ndbContext.init.done',
+    );
+    const built = sqlite.raw.prepare("SELECT count(*) n FROM sqlite_master WHERE name = 'words_newest'");
+    expect(built.get()).toEqual({ n: 0 });
+    await new DbContext(async () => sqlite.db, logger).init();
+    expect(built.get()).toEqual({ n: 1 });
+  });
 
   it('reads the head of a version 1 file with its sources as the whole table gives them', async () => {
     const { db, sqlite } = makeStore();

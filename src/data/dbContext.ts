@@ -4,7 +4,7 @@ import type { Category, Word } from './types';
 import { cleanWordTexts } from './wordText';
 import { SCHEMA_VERSION, migrateWordsToVersion2, realSourceText } from './wordsSchema';
 import { planBatch, type WordBatch } from './wordBatch';
-import type { WordPageQuery } from './wordFilters';
+import { LIST_INDEX, NEWEST_ORDER, type WordPageQuery } from './wordFilters';
 
 export const DATABASE_NAME = 'lexorama.db';
 
@@ -15,6 +15,9 @@ export const CREATE_TABLES = [
   'CREATE TABLE if not exists "categories" ("id" INTEGER UNIQUE, "title" TEXT, PRIMARY KEY("id"))',
   'CREATE TABLE if not exists "words" ("id" INTEGER UNIQUE, "source" NUMERIC, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))',
 ] as const;
+
+/** Room left over after building the list's index, besides the table's own size. */
+const LIST_INDEX_MARGIN = 8 * 2 ** 20;
 
 const WORD_COLUMNS = ['id', 'source', 'target', 'score', 'created', 'modified', 'categoryId'] as const;
 
@@ -97,6 +100,8 @@ export class DbContext {
     private readonly database: () => Promise<SqlDatabase>,
     private readonly logger: LoggerService,
     private readonly now: () => number = Date.now,
+    /** Whether the device has room for the file to grow by `bytes`. */
+    private readonly roomToGrow: (bytes: number) => Promise<boolean> = async () => true,
   ) {}
 
   private async exec(sql: string, params: SqlValue[] = []) {
@@ -120,7 +125,32 @@ export class DbContext {
       }
     }
     this.exactSource = this.version >= SCHEMA_VERSION;
+    await this.ensureListIndex();
     this.logger.log('dbContext.init.done');
+  }
+
+  /**
+   * Builds, once, the index that gives the list's first rows in its default order without reading
+   * the whole table. Only with room to spare: on the web a write that runs out of room leaves the
+   * connection unusable until the app starts again, and the list works without the index.
+   */
+  private async ensureListIndex(): Promise<void> {
+    try {
+      const { rows } = await this.exec(
+        "SELECT (SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name = ?) AS built, " +
+          '(SELECT page_count FROM pragma_page_count()) * (SELECT page_size FROM pragma_page_size()) AS bytes',
+        [LIST_INDEX],
+      );
+      if (Number(rows[0]?.built) > 0) return;
+      // The index is smaller than the table it indexes.
+      if (!(await this.roomToGrow(Number(rows[0]?.bytes ?? 0) + LIST_INDEX_MARGIN))) {
+        this.logger.log('dbContext.init.listIndex.noRoom');
+        return;
+      }
+      await this.exec(`CREATE INDEX IF NOT EXISTS ${LIST_INDEX} ON words (${NEWEST_ORDER})`);
+    } catch (error) {
+      this.logger.log(`dbContext.init.listIndex.FAIL: ${String(error)}`);
+    }
   }
 
   async initTables(): Promise<void> {
@@ -285,7 +315,7 @@ export class DbContext {
   /** The first `limit` rows that `page` selects, in its order, read alone (the table copy is left as it is). */
   async getWordPage(page: WordPageQuery, limit: number): Promise<Word[]> {
     const { rows } = await this.exec(
-      `SELECT *, CASE WHEN typeof(source) = 'real' THEN printf('%!0.17g', source) END AS realSource FROM words WHERE ${page.where} ORDER BY ${page.orderBy} LIMIT ?`,
+      `SELECT *, CASE WHEN typeof(source) = 'real' THEN printf('%!0.17g', source) END AS realSource FROM ${page.from} WHERE ${page.where} ORDER BY ${page.orderBy} LIMIT ?`,
       [...page.params, limit],
     );
     return rows.map((row) => {

@@ -54,7 +54,11 @@ export function sortWords(words: Word[], sortMode: string | undefined): Word[] {
 }
 
 /** The head of the list as a statement: the same filters and order as `filterWords` and `sortWords`. */
-export type WordPageQuery = { where: string; orderBy: string; params: SqlValue[] };
+export type WordPageQuery = { from: string; where: string; orderBy: string; params: SqlValue[] };
+
+/** The list's default order ("newest"), which `LIST_INDEX` keeps, ties in the table's order. */
+export const NEWEST_ORDER = 'coalesce(created, 0) DESC, id';
+export const LIST_INDEX = 'words_newest';
 
 /**
  * The list's first rows as the engine can read them alone, so the first screen need not wait for
@@ -82,13 +86,17 @@ export function wordPageQuery(view: ViewSettings | undefined, category: Category
   }
   if (view?.hideKnown === true) conditions.push('(score IS NULL OR score <= 0)');
   const order: Record<string, string> = {
-    newest: 'coalesce(created, 0) DESC, ',
+    newest: '',
     unknownFirst: `coalesce(score, ${NEVER_PRACTISED}), `,
     az: 'CAST(source AS TEXT), ',
   };
+  const newest = view?.sortMode === 'newest';
   return {
+    // With a filter on, the index would be walked row by row past every word that fails it: a
+    // small topic would cost more than reading the table once.
+    from: newest && conditions.length > 0 ? 'words NOT INDEXED' : 'words',
     where: conditions.length > 0 ? conditions.join(' AND ') : '1',
-    orderBy: `${order[view?.sortMode ?? ''] ?? ''}id`,
+    orderBy: newest ? NEWEST_ORDER : `${order[view?.sortMode ?? ''] ?? ''}id`,
     params,
   };
 }

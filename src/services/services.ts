@@ -20,7 +20,7 @@ import { linking } from '../platform/linking';
 import { network } from '../platform/network';
 import { speechEngine } from '../platform/speech';
 import type { TextRecognition as TextRecognitionPort } from '../platform/textRecognition';
-import { openAppDatabase } from '../platform/sql';
+import { openAppDatabase, roomToGrow } from '../platform/sql';
 import { volume } from '../platform/volume';
 import { RaterService } from './Rater';
 import { AppHelper } from './AppHelper';
@@ -36,7 +36,12 @@ export const Dialogs = new DialogQueue();
 export const Linking = linking;
 export const Unsaved = new UnsavedText();
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
-export const dbContext = new DbContext(() => openAppDatabase(DATABASE_NAME, (m) => Logger.log(m)), Logger);
+export const dbContext = new DbContext(
+  () => openAppDatabase(DATABASE_NAME, (m) => Logger.log(m)),
+  Logger,
+  Date.now,
+  roomToGrow,
+);
 export const Context = new WordContext(dbContext, Settings);
 export const BackupFiles = backupFile;
 export const Helper = new AppHelper(

@@ -6,6 +6,11 @@ import type { SqlDatabase } from './types';
 
 let openOnceNamed: (() => Promise<SqlDatabase>) | undefined;
 
+/** A phone's SQLite refuses a write that finds no room and rolls it back; the connection goes on. */
+export async function roomToGrow(_bytes: number): Promise<boolean> {
+  return true;
+}
+
 /** One app owns its files on a phone: nothing to claim ahead of the opening. */
 export function claimAppDatabase(): void {}
 

@@ -2,7 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import { expoDatabase } from './expoSqlite';
 import { openOnce } from './openOnce';
-import { refuseAfterOutOfRoom } from './outOfRoom';
+import { hasRoom, refuseAfterOutOfRoom, type StorageEstimator } from './outOfRoom';
 import { tabLockClaim, type TabLocks } from './tabLock';
 import type { SqlDatabase } from './types';
 
@@ -22,6 +22,13 @@ let openOnceNamed: (() => Promise<SqlDatabase>) | undefined;
  */
 export function claimAppDatabase(): void {
   databaseLock.claim();
+}
+
+const storage = (globalThis.navigator as { storage?: StorageEstimator } | undefined)?.storage;
+
+/** Whether the origin's quota leaves room for the file to grow by `bytes`. */
+export function roomToGrow(bytes: number): Promise<boolean> {
+  return hasRoom(storage, bytes);
 }
 
 /**

@@ -2,7 +2,7 @@ import { DbContext } from '../../data/dbContext';
 import { LoggerService } from '../../data/Logger';
 import { failureMessage, NO_ROOM_MESSAGE } from '../../data/storageErrors';
 import { openBetterSqlite } from './betterSqlite';
-import { refuseAfterOutOfRoom } from './outOfRoom';
+import { hasRoom, refuseAfterOutOfRoom } from './outOfRoom';
 import { readsRows } from './queue';
 import type { SqlDatabase } from './types';
 
@@ -54,5 +54,20 @@ describe('the web database after it ran out of room', () => {
     const db = refuseAfterOutOfRoom(engine);
     await expect(db.exec('SELECT * FROM missing')).rejects.toThrow('no such table');
     expect((await db.exec('SELECT 1 AS one')).rows).toEqual([{ one: 1 }]);
+  });
+});
+
+describe('hasRoom', () => {
+  it.each([
+    ['room to spare', { estimate: async () => ({ quota: 100, usage: 40 }) }, true],
+    ['exactly the room asked for', { estimate: async () => ({ quota: 100, usage: 50 }) }, true],
+    ['less room', { estimate: async () => ({ quota: 100, usage: 51 }) }, false],
+    ['a quota of nothing, as a full device', { estimate: async () => ({ quota: 1, usage: 0 }) }, false],
+    ['no usage told', { estimate: async () => ({ quota: 100 }) }, false],
+    ['an estimate that fails', { estimate: () => Promise.reject(new Error('SecurityError')) }, false],
+    ['no estimate at all', {}, false],
+    ['no storage manager', undefined, false],
+  ])('with %s, says %s', async (_label, storage, expected) => {
+    expect(await hasRoom(storage, 50)).toBe(expected);
   });
 });

@@ -31,3 +31,17 @@ export function refuseAfterOutOfRoom(db: SqlDatabase): SqlDatabase {
     runMany: (sql, rows) => guard(() => db.runMany(sql, rows)),
   };
 }
+
+/** The part of the browser's StorageManager that tells the origin's quota and usage. */
+export type StorageEstimator = { estimate?: () => Promise<{ quota?: number; usage?: number }> };
+
+/** Whether the quota leaves room for `bytes` more; when the browser cannot tell, no. */
+export async function hasRoom(storage: StorageEstimator | undefined, bytes: number): Promise<boolean> {
+  if (!storage?.estimate) return false;
+  try {
+    const { quota, usage } = await storage.estimate();
+    return quota !== undefined && usage !== undefined && quota - usage >= bytes;
+  } catch {
+    return false;
+  }
+}
