@@ -18,12 +18,15 @@ function recordsOf(update) {
 
 const csvOf = (rows) => ['de,en,topic', ...rows.map((row) => row.join(','))].join('\n');
 
-/** Baseline: the same rows as multi-row VALUES of 100 rows in one transaction, in a fresh file. */
+/**
+ * Baseline: the same rows as multi-row VALUES of 100 rows in one transaction, in a fresh file with
+ * the app's table and its index of the list's order.
+ */
 function rawInsertMs(page, rows) {
   return page.evaluate(async (rows) => {
     const raw = await window.lexorama.SQLite.openDatabaseAsync('bench-import-raw.db');
     await raw.execAsync(
-      'DROP TABLE IF EXISTS words; CREATE TABLE "words" ("id" INTEGER UNIQUE, "source" NUMERIC, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))',
+      'DROP TABLE IF EXISTS words; CREATE TABLE "words" ("id" INTEGER UNIQUE, "source" NUMERIC, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id")); CREATE INDEX words_newest ON words (coalesce(created, 0) DESC, id)',
     );
     const t0 = performance.now();
     await raw.execAsync('BEGIN');
