@@ -15,8 +15,14 @@ config.resolver.assetExts.push('wasm');
 // makes, kept exact by src/ui/color.test.ts; jest.config.js maps it the same way.
 const upstreamResolveRequest = config.resolver.resolveRequest;
 const colorStandIn = path.join(__dirname, 'src', 'ui', 'color.ts');
+// expo-sqlite's provider hooks import expo-asset for databases bundled as assets, which this app
+// never opens (src/platform/sql/noAssetDatabases.ts).
+const assetStandIn = path.join(__dirname, 'src', 'platform', 'sql', 'noAssetDatabases.ts');
+const sqliteHooks = path.join('expo-sqlite', 'build', 'hooks.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (platform === 'web' && moduleName === 'expo-asset' && context.originModulePath.endsWith(sqliteHooks))
+    return { type: 'sourceFile', filePath: assetStandIn };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
