@@ -17,7 +17,8 @@ async function once(executablePath, url, count) {
     await seedWords(page, count);
     await page.evaluate(installLongTasks);
     return await page.evaluate(async () => {
-      const { Backup, BackupFiles, Snapshots, dbContext, SQLite } = window.lexorama;
+      const { laterServices, BackupFiles, dbContext, SQLite } = window.lexorama;
+      const { Backup, Snapshots } = await laterServices();
       const copy = await SQLite.openDatabaseAsync('bench-copy.db');
       const result = {};
 
