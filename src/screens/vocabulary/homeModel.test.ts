@@ -122,6 +122,20 @@ describe('HomeModel', () => {
     expect(cachedHomeList(deps)?.words).toHaveLength(3);
   });
 
+  it('says so when the whole list behind a head cannot be read, and shows the whole list when it can', async () => {
+    const t = await setUp();
+    await t.add('a');
+    jest.spyOn(t.fx.context, 'getWords').mockRejectedValueOnce(new Error('out of memory'));
+    await t.model.completeHead();
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({
+      title: 'Not all your words could be read',
+      message: 'Only the first ones are shown. Error: out of memory',
+    });
+    expect(t.shown).toEqual([]);
+    await t.model.completeHead();
+    expect(t.last().words.map((w) => w.source)).toEqual(['a']);
+  });
+
   it('shows only the latest reload when an older one completes after it', async () => {
     const t = await setUp();
     await t.add('old');

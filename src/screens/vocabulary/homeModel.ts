@@ -106,16 +106,36 @@ export class HomeModel {
   ) {}
 
   async reload(): Promise<void> {
+    await this.read();
+  }
+
+  /**
+   * The first frame showed only the head of the list: reads the whole of it. Should that fail, the
+   * screen says so, or a list of forty words would pass for the whole vocabulary.
+   */
+  async completeHead(): Promise<void> {
+    const error = await this.read();
+    if (error !== undefined && !this.stopped)
+      this.deps.helper.alert(
+        'Not all your words could be read',
+        `Only the first ones are shown. ${failureMessage(error)}`,
+      );
+  }
+
+  /** Shows the list as read now; yields the error of a failed read. */
+  private async read(): Promise<unknown> {
     const ticket = ++this.ticket;
     const { context } = this.deps;
     try {
       await context.getCategories();
       const words = await context.getWords();
-      if (ticket !== this.ticket || this.stopped) return;
+      if (ticket !== this.ticket || this.stopped) return undefined;
       this.show(listState(this.deps, words));
     } catch (e) {
       this.deps.logger.log(`Home.reloadList.FAIL: ${String(e)}`);
+      return e ?? new Error('unknown');
     }
+    return undefined;
   }
 
   /** The screen is gone: nothing more is shown. */
