@@ -2,7 +2,7 @@ import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../platform/sql
 import type { LoggerService } from './Logger';
 import type { Category, Word } from './types';
 import { cleanWordTexts } from './wordText';
-import { SCHEMA_VERSION, migrateWordsToVersion2, realSourceText } from './wordsSchema';
+import { REAL_SOURCE_DIGITS, SCHEMA_VERSION, migrateWordsToVersion2, realSourceText } from './wordsSchema';
 import { planBatch, type WordBatch } from './wordBatch';
 import { LIST_INDEX, NEWEST_ORDER, type WordPageQuery } from './wordFilters';
 
@@ -302,7 +302,7 @@ export class DbContext {
     // TEXT affinity holds no reals, so that second pass over the table is left out.
     const reals = this.exactSource
       ? "'[]'"
-      : `(SELECT json_group_array(json_array(id, printf('%!0.17g', source))) FROM words WHERE typeof(source) = 'real')`;
+      : `(SELECT json_group_array(json_array(id, ${REAL_SOURCE_DIGITS})) FROM words WHERE typeof(source) = 'real')`;
     const { rows } = await this.exec(
       `SELECT (SELECT json_group_array(json_array(${WORD_COLUMNS.join(', ')})) FROM (SELECT * FROM words)) AS list, ${reals} AS reals`,
     );
@@ -315,7 +315,7 @@ export class DbContext {
   /** The first `limit` rows that `page` selects, in its order, read alone (the table copy is left as it is). */
   async getWordPage(page: WordPageQuery, limit: number): Promise<Word[]> {
     const { rows } = await this.exec(
-      `SELECT *, CASE WHEN typeof(source) = 'real' THEN printf('%!0.17g', source) END AS realSource FROM ${page.from} WHERE ${page.where} ORDER BY ${page.orderBy} LIMIT ?`,
+      `SELECT *, CASE WHEN typeof(source) = 'real' THEN ${REAL_SOURCE_DIGITS} END AS realSource FROM ${page.from} WHERE ${page.where} ORDER BY ${page.orderBy} LIMIT ?`,
       [...page.params, limit],
     );
     return rows.map((row) => {

@@ -9,6 +9,9 @@ export const SCHEMA_VERSION = 2;
 export const CREATE_WORDS_V2 =
   'CREATE TABLE "words_v2" ("id" INTEGER UNIQUE, "source" TEXT, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))';
 
+/** SQL for the 17 significant digits of a `source` stored as a real (the engine's JSON and text keep 15). */
+export const REAL_SOURCE_DIGITS = "printf('%!0.17g', source)";
+
 /** The text the app shows for a source stored as a real, given its 17 significant digits. */
 export function realSourceText(digits: string): string {
   // Number() reads "9.0e+999", the engine's infinity, as Infinity too.
@@ -22,7 +25,7 @@ export function realSourceText(digits: string): string {
 export async function migrateWordsToVersion2(db: SqlDatabase): Promise<void> {
   await db.transaction(async (tx) => {
     const { rows: reals } = await tx.exec(
-      "SELECT id, printf('%!0.17g', source) AS digits FROM words WHERE typeof(source) = 'real'",
+      `SELECT id, ${REAL_SOURCE_DIGITS} AS digits FROM words WHERE typeof(source) = 'real'`,
     );
     await tx.exec(CREATE_WORDS_V2);
     await tx.exec(
