@@ -85,18 +85,19 @@ export function wordPageQuery(view: ViewSettings | undefined, category: Category
     }
   }
   if (view?.hideKnown === true) conditions.push('(score IS NULL OR score <= 0)');
-  const order: Record<string, string> = {
-    newest: '',
-    unknownFirst: `coalesce(score, ${NEVER_PRACTISED}), `,
-    az: 'CAST(source AS TEXT), ',
-  };
   const newest = view?.sortMode === 'newest';
   return {
     // With a filter on, the index would be walked row by row past every word that fails it: a
     // small topic would cost more than reading the table once.
     from: newest && conditions.length > 0 ? 'words NOT INDEXED' : 'words',
     where: conditions.length > 0 ? conditions.join(' AND ') : '1',
-    orderBy: newest ? NEWEST_ORDER : `${order[view?.sortMode ?? ''] ?? ''}id`,
+    orderBy: newest ? NEWEST_ORDER : `${PAGE_ORDER.get(view?.sortMode ?? '') ?? ''}id`,
     params,
   };
 }
+
+/** The other sort modes' keys, before the table's order that breaks their ties; unknown modes keep it. */
+const PAGE_ORDER = new Map([
+  ['unknownFirst', `coalesce(score, ${NEVER_PRACTISED}), `],
+  ['az', 'CAST(source AS TEXT), '],
+]);
