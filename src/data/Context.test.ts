@@ -137,7 +137,7 @@ describe('Context head of the list', () => {
     'a period without dates': [{ period: { ...march, start: undefined, end: undefined } }, 0],
   } as const;
   const cases = Object.entries(views).flatMap(([label, [view, count]]) =>
-    ['newest', 'unknownFirst', 'az', 'something-else'].map(
+    ['newest', 'unknownFirst', 'az', 'something-else', 'toString'].map(
       (sortMode) => [sortMode, label, view, count] as const,
     ),
   );
