@@ -27,8 +27,7 @@ export function HomeScreen({ navigation, route }: Props) {
   );
   // A first frame drawn from the whole list in the caches is already current: reading them again on
   // mount would only copy the whole list and draw it a second time. A head of the list is not.
-  const drawnFromCaches = useRef(list !== undefined && !list.partial);
-  const drawnFromHead = useRef(list?.partial === true);
+  const firstFrame = useRef<'whole' | 'head' | 'none'>(!list ? 'none' : list.partial ? 'head' : 'whole');
   const params = useRef(route.params);
   // Declared before the focus effect, so a focus always sees the parameters of this render.
   useEffect(() => {
@@ -63,11 +62,10 @@ export function HomeScreen({ navigation, route }: Props) {
   );
 
   useEffect(() => {
-    if (drawnFromCaches.current) drawnFromCaches.current = false;
-    else if (drawnFromHead.current) {
-      drawnFromHead.current = false;
-      void model.completeHead();
-    } else void model.reload();
+    const drawn = firstFrame.current;
+    firstFrame.current = 'none';
+    if (drawn === 'head') void model.completeHead();
+    else if (drawn === 'none') void model.reload();
     const unsubscribe = EventBus.subscribe(Events.SettingsChanged, () => model.onSettingsChanged());
     return () => {
       unsubscribe();
