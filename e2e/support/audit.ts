@@ -39,14 +39,19 @@ export type TabStop = { name: string; hidden: boolean };
  * shown over it, is hidden.
  */
 export async function tabStops(page: Page, limit = 150): Promise<TabStop[]> {
+  // Tab goes on from the element focused last: start from a mark at the very top of the page.
   await page.evaluate(() => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    window.getSelection()?.removeAllRanges();
+    const mark = document.createElement('div');
+    mark.tabIndex = -1;
+    mark.id = 'audit-start';
+    document.body.prepend(mark);
+    mark.focus();
   });
   const stops: TabStop[] = [];
   const seen = new Set<string>();
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
+    if (i === 0) await page.evaluate(() => document.getElementById('audit-start')?.remove());
     const stop = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return null;

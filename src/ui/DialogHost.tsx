@@ -27,6 +27,7 @@ export function DialogHost({ dialogs }: DialogHostProps) {
       statusBarTranslucent
       onRequestClose={dismiss}
       onDismiss={() => dialogs.gone()}
+      aria-label={drawn?.title || drawn?.message || undefined}
     >
       {drawn ? <DialogCard dialog={drawn} dialogs={dialogs} onBackdrop={dismiss} /> : null}
     </Modal>
@@ -40,11 +41,13 @@ function DialogCard({ dialog, dialogs, onBackdrop }: DialogCardProps) {
   const stacked = dialog.buttons.length > 2;
   return (
     <View style={styles.overlay}>
+      {/* A tap beside the card; keyboards and screen readers close the dialog with Escape or Back. */}
       <Pressable
         testID="dialog-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Close dialog"
-        accessibilityState={{ disabled: !dialog.cancelable }}
+        focusable={false}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
         style={StyleSheet.absoluteFill}
         onPress={onBackdrop}
       />

@@ -42,7 +42,6 @@ describe('ListRow', () => {
         onPress={() => {}}
       />,
     );
-    const row = screen.getByRole('radio', { name: 'Alphabetical' });
-    expect(row.props.accessibilityState).toEqual({ checked, selected: checked });
+    expect(screen.getByRole('radio', { name: 'Alphabetical', checked })).toBeTruthy();
   });
 });

@@ -58,7 +58,6 @@ export function ListRow({
     </View>
   );
   const label = subtitle ? `${title}, ${subtitle}` : title;
-  const state = checked === undefined ? undefined : { checked, selected: checked };
   if (!onPress) {
     return (
       <View testID={testID} accessibilityLabel={label} style={styles.row}>
@@ -71,7 +70,7 @@ export function ListRow({
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={label}
-      accessibilityState={state}
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

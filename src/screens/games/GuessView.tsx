@@ -27,7 +27,7 @@ export function GuessView({ options, word, picked, busy, onSelect }: GuessViewPr
             testID={`guess-option-${option.value}`}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: isPicked, disabled: busy }}
+            aria-checked={isPicked}
             disabled={busy}
             onPress={() => onSelect(option.value)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
