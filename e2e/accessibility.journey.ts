@@ -5,7 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { OUTPUT_DIR, openApp, type AppSession } from './support/app';
 import { auditScreen, auditTable, type ScreenAudit } from './support/audit';
-import { answerDialog, dialogFullyShown, openWithPair, sessionPerTest, type HookedWindow } from './support/journey';
+import {
+  answerDialog,
+  dialogFullyShown,
+  openWithPair,
+  sessionPerTest,
+  type HookedWindow,
+} from './support/journey';
 
 jest.setTimeout(300_000);
 

@@ -19,7 +19,10 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
       resultTypes: ['violations'],
     });
-    type Node = { target: string[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] };
+    type Node = {
+      target: string[];
+      any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+    };
     const place = (n: Node) => {
       const data = n.any[0]?.data;
       const colours = data?.fgColor ? ` [${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}]` : '';

@@ -61,6 +61,8 @@ export function CategoryLabel({
     <Pressable
       testID={testID}
       accessibilityRole={onPress ? 'button' : 'header'}
+      // Under the screen's title: a second level-one heading would split the screen in two.
+      aria-level={onPress ? undefined : 2}
       accessibilityLabel={summary ? `${title}, ${summary}` : title}
       disabled={!onPress}
       onPress={onPress}

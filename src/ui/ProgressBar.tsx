@@ -2,11 +2,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { sc } from './theme';
 
-export type ProgressBarProps = { value: number; color?: string; size?: number; testID?: string };
+export type ProgressBarProps = {
+  value: number;
+  /** What the bar measures, for screen readers. */
+  label: string;
+  color?: string;
+  size?: number;
+  testID?: string;
+};
 
 /** A two-part bar: `value` percent filled, the rest empty. */
 export function ProgressBar({
   value,
+  label,
   color = sc.actionColor,
   size = sc.spacer2,
   testID = 'progress',
@@ -15,8 +23,12 @@ export function ProgressBar({
   return (
     <View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(filled)}
       style={[styles.bar, { height: size }]}
     >
       <View

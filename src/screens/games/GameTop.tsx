@@ -13,7 +13,7 @@ export function GameTop({ testID, sources, progress, notSaved }: GameTopProps) {
     <View>
       <CategoryLabel testID={`${testID}-topic`} settings={sources.settings} helper={sources.helper} />
       <View style={styles.divider} />
-      <ProgressBar testID={`${testID}-progress`} value={progress} size={sc.spacer / 2} />
+      <ProgressBar testID={`${testID}-progress`} label="Words played" value={progress} size={sc.spacer / 2} />
       {notSaved ? (
         <Text testID={`${testID}-not-saved`} accessibilityRole="alert" style={styles.notice}>
           {SCORE_NOT_SAVED}

@@ -5,7 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeStackParamList } from '../../services/navigation/routes';
 import { Helper, Settings } from '../../services/services';
 import { sc } from '../../ui/theme';
+import { LiveRegion } from '../../ui/LiveRegion';
 import { quizDeps } from './gameDeps';
+import { resultAnnouncement } from './gameRules';
 import { Divider, GameTop, Question } from './GameTop';
 import { GuessSession, type GuessState } from './guessSession';
 import { GuessView } from './GuessView';
@@ -38,6 +40,10 @@ export function GuessGameScreen({ navigation, route }: Props) {
               picked={state.picked}
               busy={state.busy}
               onSelect={(value) => session.pick(value)}
+            />
+            <LiveRegion
+              testID="guess-result"
+              text={resultAnnouncement(state.picked && (state.picked.right ? 'right' : 'wrong'))}
             />
           </ScrollView>
         </>

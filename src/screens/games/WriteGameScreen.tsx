@@ -7,7 +7,9 @@ import { Dialogs, Helper, Settings, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { sc } from '../../ui/theme';
+import { LiveRegion } from '../../ui/LiveRegion';
 import { quizDeps } from './gameDeps';
+import { resultAnnouncement } from './gameRules';
 import { Divider, GameTop, Question } from './GameTop';
 import { WriteSession, type WriteState } from './writeSession';
 
@@ -83,6 +85,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
             />
           )}
         </View>
+        <LiveRegion testID="write-result" text={resultAnnouncement(state.result, state.expected)} />
         <Divider />
         <View style={styles.buttons}>
           <IconButton

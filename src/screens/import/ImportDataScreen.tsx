@@ -93,7 +93,7 @@ export function ImportDataScreen({ navigation }: Props) {
       ) : null}
       {state.running || state.percent !== undefined ? (
         <View style={styles.bar}>
-          <ProgressBar testID="import-progress-bar" value={state.percent ?? 0} />
+          <ProgressBar testID="import-progress-bar" label="Importing words" value={state.percent ?? 0} />
         </View>
       ) : null}
       <View style={s.desc} testID="import-help">

@@ -105,6 +105,7 @@ export function InitWizard({ route }: Props) {
             value={progressPercent(index, steps.length)}
             color={sc.iconBg}
             testID="wizard-progress"
+            label="Setup step"
           />
         </View>
       </View>

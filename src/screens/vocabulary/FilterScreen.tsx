@@ -91,7 +91,6 @@ export function FilterScreen({ navigation }: Props) {
           trailing={
             <Switch
               testID="filter-hide-known"
-              accessibilityRole="switch"
               accessibilityLabel="Hide known Words"
               value={choices.hideKnown}
               onValueChange={(value) => setChoices(session.setHideKnown(value))}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Word } from '../../data/types';
 import { renderSettled } from '../../platform/testing/renderSettled';
@@ -80,5 +80,27 @@ describe('WordList', () => {
     for (const id of ['word-source-7', 'word-target-7']) {
       expect(screen.getByTestId(id)).toHaveStyle({ color: sc.colorFail, fontWeight: 'bold' });
     }
+  });
+
+  it.each([
+    [1, 'Katze, cat, known', '✓'],
+    [0, 'Katze, cat, not sure', '?'],
+    [-2, 'Katze, cat, not known', '✗'],
+    [null, 'Katze, cat, new', ''],
+  ])('names a row of score %p with its state, and marks it beside the colour', async (score, name, mark) => {
+    await renderList([{ id: 4, source: 'Katze', target: 'cat', categoryId: null, score }]);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('word-row-4'));
+    expect(screen.getByTestId('word-mark-4')).toHaveTextContent(mark, { exact: true });
+  });
+
+  it('keeps the speak buttons beside the row, not inside it, and none on a hidden column', async () => {
+    await renderList(words(1), { targetSpeakable: true });
+    const row = within(screen.getByTestId('word-row-1'));
+    expect(row.queryByTestId('word-speak-source-1')).toBeNull();
+    expect(row.queryByTestId('word-speak-target-1')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Speak Wort 1' })).toBeTruthy();
+    fireEvent(screen.getByTestId('home-hide-left'), 'pressIn');
+    expect(screen.queryByTestId('word-speak-source-1')).toBeNull();
+    expect(screen.getByTestId('word-speak-target-1')).toBeTruthy();
   });
 });

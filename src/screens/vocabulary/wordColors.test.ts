@@ -1,5 +1,5 @@
 import { sc } from '../../ui/theme';
-import { scoreTextStyle } from './wordColors';
+import { scoreState, scoreTextStyle } from './wordColors';
 
 describe('scoreTextStyle', () => {
   it.each([
@@ -16,5 +16,18 @@ describe('scoreTextStyle', () => {
   it('keeps the four kinds apart', () => {
     const colours = new Set([null, 0, 1, -1].map((score) => scoreTextStyle(score).color));
     expect(colours.size).toBe(4);
+  });
+});
+
+describe('scoreState', () => {
+  it.each([
+    [null, 'new', ''],
+    [undefined, 'new', ''],
+    [0, 'not sure', '?'],
+    [0.5, 'known', '✓'],
+    [3, 'known', '✓'],
+    [-1, 'not known', '✗'],
+  ])('score %p is %p with the mark %p', (score, name, mark) => {
+    expect(scoreState(score)).toEqual({ name, mark });
   });
 });

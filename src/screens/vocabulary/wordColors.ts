@@ -9,3 +9,11 @@ export function scoreTextStyle(score: number | null | undefined): Pick<TextStyle
   if (score > 0) return { color: sc.colorOk };
   return { color: sc.colorFail, fontWeight: 'bold' };
 }
+
+/** What a score says in words, and the small mark drawn beside its colour, so it rests on more than colour. */
+export function scoreState(score: number | null | undefined): { name: string; mark: string } {
+  if (score === null || score === undefined) return { name: 'new', mark: '' };
+  if (score === 0) return { name: 'not sure', mark: '?' };
+  if (score > 0) return { name: 'known', mark: '✓' };
+  return { name: 'not known', mark: '✗' };
+}

@@ -1,6 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 
 import type { GlyphName } from '../../ui/icons';
 import { TabBarIcon } from '../../ui/TabBarIcon';
@@ -56,17 +61,31 @@ const TABS: readonly { name: TabRouteName; label: string; glyph: GlyphName; test
   { name: 'SettingsStack', label: 'Settings', glyph: 'ios-options', testID: 'tab-settings' },
 ];
 
+/** The bar of tabs is the page's navigation landmark. */
+function tabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: stackOf(tab.name) }));
 
 export function MainTabs() {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={tabBar}>
       {TAB_SCREENS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={{ tabBarLabel: tab.label, tabBarIcon: icon(tab.glyph), tabBarButtonTestID: tab.testID }}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: icon(tab.glyph),
+            tabBarButtonTestID: tab.testID,
+          }}
         />
       ))}
     </Tabs.Navigator>

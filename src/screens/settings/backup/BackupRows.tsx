@@ -77,7 +77,7 @@ export function BackupRows({ navigation }: Props) {
       />
       {progress !== undefined ? (
         <View style={styles.progress}>
-          <ProgressBar testID="backup-progress" value={progress} />
+          <ProgressBar testID="backup-progress" label="Backing up words" value={progress} />
         </View>
       ) : null}
     </ListGroup>

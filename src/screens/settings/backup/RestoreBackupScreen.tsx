@@ -88,7 +88,7 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
         />
         {progress !== undefined ? (
           <View style={styles.second}>
-            <ProgressBar testID="restore-progress" value={progress} />
+            <ProgressBar testID="restore-progress" label="Restoring words" value={progress} />
           </View>
         ) : null}
       </View>
