@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { OUTPUT_DIR, openApp, type AppSession } from './support/app';
-import { auditScreen, auditTable, type ScreenAudit } from './support/audit';
+import { auditScreen, auditTable, tabTo, type ScreenAudit } from './support/audit';
 import {
   answerDialog,
+  listedWords,
+  until,
   dialogFullyShown,
   openWithPair,
   sessionPerTest,
@@ -142,5 +144,106 @@ describe('every screen for screen readers and keyboards', () => {
     await opened.screenshot('a11y-FirstStart');
     console.log(report('first-start', audits));
     expect(serious(audits)).toEqual([]);
+  });
+
+  it('plays a Write round and adds a word with the keyboard alone, never stopping on a hidden screen', async () => {
+    const opened = await session(openWithPair({ speech: true, seed }));
+    const { page } = opened;
+    await page.locator('[data-testid^="word-row-"]').first().waitFor();
+    const answers: Record<string, string> = { Katze: 'cat', Hund: 'dog', Maus: 'mouse', Vogel: 'bird' };
+    const presses: Record<string, number> = {};
+    const hidden: string[] = [];
+    const tab = async (step: string, target: string | RegExp) => {
+      const reached = await tabTo(page, target);
+      presses[step] = reached.presses;
+      hidden.push(...reached.hidden);
+    };
+
+    await tab('to Play Write', 'home-play-write');
+    await page.keyboard.press('Enter');
+    await dialogFullyShown(page);
+    await tab('to Deutsch First', 'dialog-button-0');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('write-question').waitFor();
+    const result = page.getByTestId('write-result');
+
+    // The field has the keys: a right answer is taken as typed and announced.
+    const fieldFocused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'write-input');
+    expect(await until(fieldFocused, (focused) => focused)).toBe(true);
+    let question = await page.getByTestId('write-question').innerText();
+    await page.keyboard.type(answers[question]);
+    await until(
+      () => result.textContent(),
+      (text) => text === 'Right',
+    );
+    expect(await result.textContent()).toBe('Right');
+    await opened.screenshot('a11y-write-right');
+
+    // A wrong one, submitted with Enter, is announced with the answer shown.
+    await until(
+      () => page.getByTestId('write-question').innerText(),
+      (text) => text !== question,
+    );
+    question = await page.getByTestId('write-question').innerText();
+    expect(await until(fieldFocused, (focused) => focused)).toBe(true);
+    await page.keyboard.type('xyz');
+    await page.keyboard.press('Enter');
+    await until(
+      () => result.textContent(),
+      (text) => !!text?.startsWith('Wrong'),
+    );
+    expect(await result.textContent()).toBe(`Wrong, the answer is ${answers[question]}`);
+
+    // Back to the list by the header's back button, then a new word.
+    await tab('to Back', /back/i);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-screen').waitFor();
+    await tab('to Add', 'home-add');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('edit-word-screen').waitFor();
+    await page.getByTestId('edit-source').focus();
+    await page.keyboard.type('Pferd');
+    await tab('to the translation', 'edit-target');
+    await page.keyboard.type('horse');
+    await tab('to Save', 'edit-save');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-screen').waitFor();
+    expect(
+      await until(
+        () => listedWords(page),
+        (words) => words.includes('Pferd'),
+      ),
+    ).toContain('Pferd');
+
+    console.log(`Tab presses: ${JSON.stringify(presses)}`);
+    writeFileSync(join(OUTPUT_DIR, 'a11y-keyboard.json'), JSON.stringify({ presses, hidden }, null, 1));
+    expect(hidden).toEqual([]);
+  });
+
+  it('at 200% zoom the home list and the Write game keep their controls on the screen', async () => {
+    const opened = await session(openWithPair({ speech: true, seed }));
+    const { page } = opened;
+    await page.setViewportSize({ width: 195, height: 422 });
+    await page.locator('[data-testid^="word-row-"]').first().waitFor();
+    await opened.screenshot('a11y-zoom-home');
+    const inView = async (testId: string) => {
+      const box = await page.getByTestId(testId).boundingBox();
+      return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 195 && box.y + box.height <= 422;
+    };
+    const onScreen: Record<string, boolean> = {};
+    for (const id of ['home-filter', 'home-play-guess', 'home-play-write', 'home-scan', 'home-add'])
+      onScreen[id] = await inView(id);
+    await page.getByTestId('home-play-write').click();
+    await dialogFullyShown(page);
+    await opened.screenshot('a11y-zoom-dialog');
+    await answerDialog(page, 'Deutsch First');
+    await page.getByTestId('write-question').waitFor();
+    await opened.screenshot('a11y-zoom-write');
+    for (const id of ['write-skip', 'write-next']) onScreen[id] = await inView(id);
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await opened.screenshot('a11y-zoom-settings');
+    expect(onScreen).toEqual(Object.fromEntries(Object.keys(onScreen).map((id) => [id, true])));
   });
 });

@@ -74,7 +74,9 @@ export async function tabStops(page: Page, limit = 150): Promise<TabStop[]> {
         rect.height === 0 ||
         !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) ||
         covered;
-      const name = (el.getAttribute('aria-label') ?? el.innerText ?? el.tagName).trim().slice(0, 40);
+      const name =
+        (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 40) ||
+        el.outerHTML.slice(0, 80);
       return { key, name, hidden };
     });
     if (!stop || seen.has(stop.key)) break;
@@ -114,4 +116,34 @@ export function auditTable(audits: ScreenAudit[]): string {
       return `${a.screen.padEnd(24)} critical ${counts('critical')} serious ${counts('serious')}  tab ${a.stops} (hidden ${a.hiddenStops})  ${rules}`;
     })
     .join('\n');
+}
+
+/**
+ * Presses Tab until the element with this test id (or a name that matches) has the focus; counts the presses and the
+ * stops on the way that the user could not see.
+ */
+export async function tabTo(
+  page: Page,
+  target: string | RegExp,
+  limit = 60,
+): Promise<{ presses: number; hidden: string[] }> {
+  const hidden: string[] = [];
+  for (let presses = 1; presses <= limit; presses++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return { id: null, hidden: false, name: '' };
+      const rect = el.getBoundingClientRect();
+      const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      const covered = !top || !(el.contains(top) || top.contains(el));
+      return {
+        id: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+        hidden: !!el.closest('[aria-hidden="true"], [inert]') || covered,
+        name: (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 40),
+      };
+    });
+    if (stop.hidden) hidden.push(stop.name);
+    if (typeof target === 'string' ? stop.id === target : target.test(stop.name)) return { presses, hidden };
+  }
+  throw new Error(`Tab never reached ${String(target)} in ${limit} presses`);
 }

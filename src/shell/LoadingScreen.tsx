@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   failureTitle: { fontSize: 17, fontWeight: 'bold', color: sc.textColor },
-  failureText: { fontSize: 14, color: sc.textHintColor, marginTop: sc.spacer / 2, textAlign: 'center' },
+  failureText: { fontSize: 14, color: sc.hintTextColor, marginTop: sc.spacer / 2, textAlign: 'center' },
   retry: { marginTop: sc.spacer, borderRadius: 8, paddingHorizontal: sc.spacer2, paddingVertical: sc.spacer },
   retryText: { fontWeight: '600' },
 });

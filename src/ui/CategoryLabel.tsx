@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   texts: { flex: 1, alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: sc.textColor },
-  summary: { fontSize: 12, color: sc.textHintColor, textAlign: 'center', marginTop: sc.spacer / 2 },
+  summary: { fontSize: 12, color: sc.hintTextColor, textAlign: 'center', marginTop: sc.spacer / 2 },
 });

@@ -41,16 +41,6 @@ function DialogCard({ dialog, dialogs, onBackdrop }: DialogCardProps) {
   const stacked = dialog.buttons.length > 2;
   return (
     <View style={styles.overlay}>
-      {/* A tap beside the card; keyboards and screen readers close the dialog with Escape or Back. */}
-      <Pressable
-        testID="dialog-backdrop"
-        focusable={false}
-        accessible={false}
-        importantForAccessibility="no"
-        aria-hidden
-        style={StyleSheet.absoluteFill}
-        onPress={onBackdrop}
-      />
       <View testID="dialog" accessibilityRole="alert" accessibilityViewIsModal style={styles.card}>
         {dialog.title ? (
           <Text testID="dialog-title" accessibilityRole="header" style={styles.title}>
@@ -89,6 +79,17 @@ function DialogCard({ dialog, dialogs, onBackdrop }: DialogCardProps) {
           ))}
         </View>
       </View>
+      {/* A tap beside the card; keyboards and screen readers close the dialog with Escape or Back.
+          After the card, so the dialog's first focus goes to the card's buttons. */}
+      <Pressable
+        testID="dialog-backdrop"
+        tabIndex={-1}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+        style={styles.backdrop}
+        onPress={onBackdrop}
+      />
     </View>
   );
 }
@@ -101,6 +102,7 @@ const styles = StyleSheet.create({
     padding: sc.spacer3,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
+  backdrop: { ...StyleSheet.absoluteFillObject, zIndex: -1 },
   card: {
     width: '100%',
     maxWidth: 400,
@@ -134,7 +136,7 @@ const styles = StyleSheet.create({
   },
   buttonStacked: { alignItems: 'flex-end' },
   pressed: { backgroundColor: 'rgba(37, 138, 196, 0.12)' },
-  buttonText: { fontSize: 16, fontWeight: '600', color: sc.actionColor },
+  buttonText: { fontSize: 16, fontWeight: '600', color: sc.actionTextColor },
   cancelText: { fontWeight: '400' },
-  destructiveText: { color: sc.errorColor },
+  destructiveText: { color: sc.errorTextColor },
 });

@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: sc.spacer2, backgroundColor: sc.bgOdd },
   card: { backgroundColor: sc.bg, borderRadius: 12, padding: sc.spacer2, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', color: sc.textColor },
-  text: { fontSize: 14, color: sc.textHintColor, marginTop: sc.spacer / 2, textAlign: 'center' },
+  text: { fontSize: 14, color: sc.hintTextColor, marginTop: sc.spacer / 2, textAlign: 'center' },
   retry: { marginTop: sc.spacer2, alignSelf: 'stretch' },
   retryButton: { height: sc.itemHeight - sc.spacer, borderRadius: 8 },
 });

@@ -54,7 +54,7 @@ export function IconButton({
 }: IconButtonProps) {
   // On a filled button the theme's action colour is the fill, so the caption and glyph go white.
   const solid = type === 'solid';
-  const captionColor = disabled ? sc.textHintColor : (color ?? (solid ? sc.bg : sc.actionColor));
+  const captionColor = disabled ? sc.hintTextColor : (color ?? (solid ? sc.bg : sc.actionTextColor));
   const glyphColor = solid ? sc.bg : sc.actionColor;
   return (
     <Pressable
@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   outline: { borderWidth: 1, borderColor: sc.actionColor },
-  solid: { backgroundColor: sc.actionColor },
+  // The fill carries small white text: the text shade.
+  solid: { backgroundColor: sc.actionTextColor },
   solidDisabled: { backgroundColor: sc.progressBgColor },
   pressed: { opacity: 0.6 },
   title: { fontSize: 16, textAlign: 'center', paddingVertical: 1 },

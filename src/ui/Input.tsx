@@ -37,7 +37,7 @@ export function Input({
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? placeholder}
         placeholder={placeholder}
-        placeholderTextColor={sc.textHintColor}
+        placeholderTextColor={sc.hintTextColor}
         style={[styles.field, style]}
         {...rest}
       />
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     color: sc.textColor,
   },
   error: { fontSize: 12, paddingHorizontal: sc.spacer, paddingBottom: sc.spacer / 2 },
-  errorColor: { color: sc.errorColor },
+  errorColor: { color: sc.errorTextColor },
 });

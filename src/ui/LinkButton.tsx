@@ -43,5 +43,5 @@ export function LinkButton({
 }
 
 const styles = StyleSheet.create({
-  link: { color: sc.actionColor, textDecorationLine: 'underline' },
+  link: { color: sc.actionTextColor, textDecorationLine: 'underline' },
 });

@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: sc.dividerColor },
   texts: { flex: 1, paddingVertical: sc.spacer / 2 },
   title: { fontSize: 17, color: sc.textColor },
-  subtitle: { fontSize: 12, color: sc.textHintColor, marginTop: 2 },
+  subtitle: { fontSize: 12, color: sc.hintTextColor, marginTop: 2 },
 });

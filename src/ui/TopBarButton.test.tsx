@@ -24,7 +24,7 @@ describe('TopBarButton', () => {
     });
     expect(screen.getByText('Filter')).toHaveStyle({
       fontSize: 11,
-      color: sc.textHintColor,
+      color: sc.hintTextColor,
       fontWeight: 'bold',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));

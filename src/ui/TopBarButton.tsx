@@ -43,5 +43,5 @@ export function TopBarButton({
 const styles = StyleSheet.create({
   container: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: sc.spacer / 2 },
   pressed: { opacity: 0.6 },
-  caption: { fontSize: 11, color: sc.textHintColor },
+  caption: { fontSize: 11, color: sc.hintTextColor },
 });

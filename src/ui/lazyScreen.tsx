@@ -99,5 +99,5 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: sc.bgOdd },
-  text: { marginTop: sc.spacer, fontSize: sc.textSize, color: sc.textHintColor },
+  text: { marginTop: sc.spacer, fontSize: sc.textSize, color: sc.hintTextColor },
 });

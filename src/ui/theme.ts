@@ -25,6 +25,14 @@ export const sc = {
   colorMaybe: '#ff4400',
   colorOk: '#228B22',
   colorFail: '#FF0000',
+  // Shades of the same hues for text below 18.66 px bold / 24 px, which must reach 4.5:1 (WCAG AA)
+  // on bg and bgOdd; icons, bars and large text keep the colours above.
+  actionTextColor: '#1C6A97',
+  hintTextColor: '#656565',
+  errorTextColor: '#DB0000',
+  maybeTextColor: '#C93600',
+  okTextColor: '#1E7D1E',
+  failTextColor: '#DB0000',
 } as const;
 
 const styles = StyleSheet.create({
@@ -46,7 +54,7 @@ const styles = StyleSheet.create({
   },
   text: { padding: sc.spacer },
   desc: { paddingTop: sc.spacer2, paddingLeft: sc.spacer, paddingRight: sc.spacer },
-  link: { color: sc.actionColor, fontWeight: 'bold', textDecorationLine: 'underline' },
+  link: { color: sc.actionTextColor, fontWeight: 'bold', textDecorationLine: 'underline' },
 });
 
 /** The shared styles, with the theme constants beside them. */

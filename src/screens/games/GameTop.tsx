@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: sc.spacer,
     textAlign: 'center',
     fontSize: 13,
-    color: sc.errorColor,
+    color: sc.errorTextColor,
     backgroundColor: sc.bgOdd,
   },
 });

@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   buttonDisabled: { borderColor: sc.dividerColor },
-  failed: { color: sc.errorColor },
+  failed: { color: sc.errorTextColor },
   bar: { marginTop: sc.spacer, marginHorizontal: sc.spacer2 },
-  help: { fontSize: sc.textSize, lineHeight: 22, color: sc.textHintColor, textAlign: 'center' },
+  help: { fontSize: sc.textSize, lineHeight: 22, color: sc.hintTextColor, textAlign: 'center' },
   format: { color: sc.textColor, fontWeight: 'bold', marginVertical: sc.spacer / 2 },
 });

@@ -87,7 +87,7 @@ export function SettingsScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   rate: { alignItems: 'center', justifyContent: 'center', minHeight: sc.itemHeight, marginTop: sc.spacer2 },
   rateText: {
-    color: sc.actionColor,
+    color: sc.actionTextColor,
     fontWeight: 'bold',
     fontSize: sc.textSize * 1.1,
     paddingHorizontal: sc.spacer2,
@@ -95,9 +95,9 @@ const styles = StyleSheet.create({
   },
   legal: { flexDirection: 'row', justifyContent: 'center', marginTop: sc.spacer5 },
   legalItem: { flexDirection: 'row', alignItems: 'center' },
-  separator: { color: sc.textHintColor, fontSize: sc.textSize * 0.75, paddingHorizontal: sc.spacer },
+  separator: { color: sc.hintTextColor, fontSize: sc.textSize * 0.75, paddingHorizontal: sc.spacer },
   legalText: {
-    color: sc.actionColor,
+    color: sc.actionTextColor,
     textDecorationLine: 'underline',
     fontSize: sc.textSize * 0.75,
     padding: 4,

@@ -95,7 +95,7 @@ function Divider() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, paddingHorizontal: sc.spacer, paddingBottom: sc.spacer },
-  title: { textAlign: 'center', color: sc.textHintColor, fontSize: sc.labelSize },
+  title: { textAlign: 'center', color: sc.hintTextColor, fontSize: sc.labelSize },
   frame: {
     flex: 1,
     backgroundColor: sc.bg,
@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#E5E5EA' },
   name: { flex: 1, fontSize: 17, color: sc.textColor },
   withFlag: { marginLeft: sc.spacer + 5 },
-  more: { fontWeight: 'bold', color: sc.actionColor },
+  more: { fontWeight: 'bold', color: sc.actionTextColor },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor, marginLeft: sc.spacer + 5 },
 });

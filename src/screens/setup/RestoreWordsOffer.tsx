@@ -64,5 +64,5 @@ export function RestoreWordsOffer({ onRestored }: Props) {
 
 const styles = StyleSheet.create({
   offer: { paddingHorizontal: sc.spacer2, paddingBottom: sc.spacer },
-  caption: { marginTop: 4, textAlign: 'center', fontSize: 13, color: sc.textHintColor },
+  caption: { marginTop: 4, textAlign: 'center', fontSize: 13, color: sc.hintTextColor },
 });

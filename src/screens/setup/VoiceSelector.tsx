@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   heading: { alignItems: 'center', paddingVertical: sc.spacer },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
-  headingText: { fontSize: sc.labelSize, color: sc.textHintColor, lineHeight: 36 },
+  headingText: { fontSize: sc.labelSize, color: sc.hintTextColor, lineHeight: 36 },
   flag: { marginHorizontal: sc.spacer },
   next: { alignSelf: 'center', minWidth: 160, marginVertical: sc.spacer },
   list: { flex: 1, marginTop: sc.spacer },

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: sc.spacer3,
     textAlign: 'center',
     fontSize: sc.textSize,
-    color: sc.textHintColor,
+    color: sc.hintTextColor,
   },
   firstTopic: {
     marginTop: sc.spacer3,

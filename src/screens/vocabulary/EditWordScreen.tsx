@@ -138,7 +138,7 @@ export function EditWordScreen({ navigation, route }: Props) {
         <IconButton
           testID="edit-delete"
           title="Delete word"
-          color={sc.errorColor}
+          color={sc.errorTextColor}
           containerStyle={styles.delete}
           buttonStyle={[styles.wide, styles.deleteButton]}
           titleStyle={styles.wideCaption}

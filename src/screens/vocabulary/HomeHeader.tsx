@@ -94,9 +94,11 @@ function LanguageButton({
 }
 
 const styles = StyleSheet.create({
+  // Wraps on a narrow screen (200% zoom, the largest text) instead of pushing buttons off it.
   toolbar: {
-    height: sc.itemHeight,
+    minHeight: sc.itemHeight,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'stretch',
     justifyContent: 'space-between',
     backgroundColor: sc.bg,
@@ -107,7 +109,7 @@ const styles = StyleSheet.create({
   edge: { minWidth: 64 },
   middle: { flexDirection: 'row' },
   game: { minWidth: 72 },
-  scan: { fontWeight: 'bold', color: sc.actionColor },
+  scan: { fontWeight: 'bold', color: sc.actionTextColor },
   languages: {
     flexDirection: 'row',
     height: sc.wordHeight,

@@ -78,7 +78,7 @@ describe('WordList', () => {
   it('colours both sides by the score', async () => {
     await renderList([{ id: 7, source: 'schlecht', target: 'bad', categoryId: null, score: -1 }]);
     for (const id of ['word-source-7', 'word-target-7']) {
-      expect(screen.getByTestId(id)).toHaveStyle({ color: sc.colorFail, fontWeight: 'bold' });
+      expect(screen.getByTestId(id)).toHaveStyle({ color: sc.failTextColor, fontWeight: 'bold' });
     }
   });
 

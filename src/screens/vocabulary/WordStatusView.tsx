@@ -109,10 +109,10 @@ const styles = StyleSheet.create({
   message: { fontSize: 17, textAlign: 'center', color: sc.textColor, marginBottom: sc.spacer2 },
   topic: { fontSize: sc.textSize, textAlign: 'center', color: sc.textColor },
   bold: { fontWeight: 'bold' },
-  filters: { fontSize: 12, color: sc.textHintColor, textAlign: 'center', marginTop: sc.spacer / 2 },
+  filters: { fontSize: 12, color: sc.hintTextColor, textAlign: 'center', marginTop: sc.spacer / 2 },
   showAll: { marginTop: sc.spacer2, alignSelf: 'stretch' },
   showAllButton: { height: sc.itemHeight - 6 },
   add: { alignItems: 'center', marginTop: sc.spacer4 },
   pressed: { opacity: 0.6 },
-  addCaption: { fontSize: sc.labelSize, color: sc.textHintColor, marginTop: sc.spacer / 2 },
+  addCaption: { fontSize: sc.labelSize, color: sc.hintTextColor, marginTop: sc.spacer / 2 },
 });

@@ -5,10 +5,10 @@ describe('scoreTextStyle', () => {
   it.each([
     ['never practised', null, sc.textColor, undefined],
     ['missing score', undefined, sc.textColor, undefined],
-    ['score 0', 0, sc.colorMaybe, undefined],
-    ['score above 0', 2, sc.colorOk, undefined],
-    ['a fraction above 0', 0.5, sc.colorOk, undefined],
-    ['score below 0', -1, sc.colorFail, 'bold'],
+    ['score 0', 0, sc.maybeTextColor, undefined],
+    ['score above 0', 2, sc.okTextColor, undefined],
+    ['a fraction above 0', 0.5, sc.okTextColor, undefined],
+    ['score below 0', -1, sc.failTextColor, 'bold'],
   ])('%s', (_name, score, color, fontWeight) => {
     expect(scoreTextStyle(score)).toEqual(fontWeight ? { color, fontWeight } : { color });
   });

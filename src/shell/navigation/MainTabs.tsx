@@ -9,6 +9,7 @@ import { View } from 'react-native';
 
 import type { GlyphName } from '../../ui/icons';
 import { TabBarIcon } from '../../ui/TabBarIcon';
+import { sc } from '../../ui/theme';
 import {
   TAB_STACKS,
   type MainTabParamList,
@@ -70,11 +71,19 @@ function tabBar(props: BottomTabBarProps) {
   );
 }
 
+// The labels are small text: the AA shades of the theme's colours, and larger than the bar's 10 px.
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  tabBarActiveTintColor: sc.actionTextColor,
+  tabBarInactiveTintColor: sc.hintTextColor,
+  tabBarLabelStyle: { fontSize: 12 },
+} as const;
+
 const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: stackOf(tab.name) }));
 
 export function MainTabs() {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={tabBar}>
+    <Tabs.Navigator screenOptions={SCREEN_OPTIONS} tabBar={tabBar}>
       {TAB_SCREENS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: sc.spacer3,
     textAlign: 'center',
     fontSize: sc.textSize,
-    color: sc.textHintColor,
+    color: sc.hintTextColor,
   },
 });
