@@ -71,12 +71,11 @@ function tabBar(props: BottomTabBarProps) {
   );
 }
 
-// The labels are small text: the AA shades of the theme's colours, and larger than the bar's 10 px.
+// The labels are small text: the AA shades of the theme's colours.
 const SCREEN_OPTIONS = {
   headerShown: false,
   tabBarActiveTintColor: sc.actionTextColor,
   tabBarInactiveTintColor: sc.hintTextColor,
-  tabBarLabelStyle: { fontSize: 12 },
 } as const;
 
 const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: stackOf(tab.name) }));
