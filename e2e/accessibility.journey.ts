@@ -35,15 +35,26 @@ function seed(page: Page) {
   });
 }
 
+/** The same words, and the dark theme chosen. */
+async function seedDark(page: Page) {
+  await seed(page);
+  await page.evaluate(async () => {
+    const { Settings } = (window as unknown as HookedWindow).lexorama;
+    const data = await Settings.getData();
+    data.theme = 'dark';
+    await Settings.saveData(false);
+  });
+}
+
 /** Opens each screen of the app in turn from the home list and audits it there. */
-async function auditEveryScreen(session: AppSession): Promise<ScreenAudit[]> {
+async function auditEveryScreen(session: AppSession, theme: string): Promise<ScreenAudit[]> {
   const { page } = session;
   const audits: ScreenAudit[] = [];
   const audit = async (screen: string) => {
     // The screen's own fade or layout settles first.
     await page.waitForTimeout(350);
     audits.push(await auditScreen(page, screen));
-    await session.screenshot(`a11y-${screen}`);
+    await session.screenshot(`a11y-${theme}-${screen}`);
   };
   const home = async () => {
     await page.getByTestId('tab-vocabulary').click();
@@ -131,8 +142,16 @@ describe('every screen for screen readers and keyboards', () => {
 
   it('has no critical or serious axe finding and no Tab stop on a hidden screen', async () => {
     const opened = await session(openWithPair({ speech: true, seed }));
-    const audits = await auditEveryScreen(opened);
+    const audits = await auditEveryScreen(opened, 'light');
     console.log(report('light', audits));
+    expect(serious(audits)).toEqual([]);
+    expect(audits.filter((a) => a.hiddenStops > 0).map((a) => a.screen)).toEqual([]);
+  });
+
+  it('in the dark theme, has no critical or serious axe finding on any screen either', async () => {
+    const opened = await session(openWithPair({ speech: true, seed: seedDark }));
+    const audits = await auditEveryScreen(opened, 'dark');
+    console.log(report('dark', audits));
     expect(serious(audits)).toEqual([]);
     expect(audits.filter((a) => a.hiddenStops > 0).map((a) => a.screen)).toEqual([]);
   });

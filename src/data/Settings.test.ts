@@ -39,6 +39,7 @@ const GOOD = {
   },
   category: { id: 3, title: 'Food' },
   recentCategory: { id: 4, title: 'Travel' },
+  theme: 'dark',
 };
 
 describe('Settings', () => {
@@ -77,6 +78,7 @@ describe('Settings', () => {
         period: { title: 'All times', displayTitle: 'All times' },
       },
       category: { id: null, title: 'All topics' },
+      theme: 'light',
     });
   });
 
@@ -108,6 +110,7 @@ describe('Settings', () => {
         period: { title: 'All times', displayTitle: 'All times' },
       },
       category: { id: 3, title: 'Food' },
+      theme: 'light',
     });
     expect(keptAside(kv.items)).toEqual([]);
   });
@@ -165,6 +168,8 @@ describe('Settings', () => {
     ['category.title', { text: 'Food' }, 'category', { id: null, title: 'All topics' }],
     ['recentCategory', 'Travel', 'recentCategory', undefined],
     ['recentCategory.id', 4.5, 'recentCategory', undefined],
+    ['theme', 'blue', 'theme', 'light'],
+    ['theme', true, 'theme', 'light'],
   ])(
     'a stored %s of %p: %s becomes %p, every other field stays, the text is kept aside',
     async (path, value, replaced, expected) => {

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValue/types';
-import { C_DefaultCategory, C_EmptyPeriod, Events } from './constants';
+import { C_DefaultCategory, C_EmptyPeriod, Events, type ThemeSetting } from './constants';
 import type { EventBusService } from './EventBus';
 import type { LoggerService } from './Logger';
 import { checkSettings } from './settingsShape';
@@ -21,6 +21,7 @@ export type SettingsRecord = {
   view: ViewSettings;
   category: Category;
   recentCategory?: Category | null;
+  theme: ThemeSetting;
 };
 
 export const SETTINGS_KEY = 'Settings';
@@ -88,6 +89,7 @@ export class SettingsStore {
       language: { source: null, target: null },
       view: { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } },
       category: { ...C_DefaultCategory },
+      theme: 'light',
     };
   }
 

@@ -3,7 +3,6 @@ import {
   Pressable,
   type PressableProps,
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   View,
@@ -13,7 +12,7 @@ import {
 import { C_DefaultCategory } from '../data/constants';
 import type { Category } from '../data/types';
 import { ListItemChevron } from './ListItemChevron';
-import { sc } from './theme';
+import { themedStyles } from './theme';
 
 /** Where the row reads the current topic and the filter summary (the settings store and the helper). */
 export type CategoryLabelSources = {
@@ -39,6 +38,7 @@ export function CategoryLabel({
   testID = 'category-label',
   ...rest
 }: CategoryLabelProps) {
+  const styles = useStyles();
   const [summary, setSummary] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -84,7 +84,7 @@ export function CategoryLabel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -98,4 +98,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: sc.textColor },
   summary: { fontSize: 12, color: sc.hintTextColor, textAlign: 'center', marginTop: sc.spacer / 2 },
-});
+}));

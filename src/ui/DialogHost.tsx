@@ -1,9 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import type { DialogQueue } from '../platform/dialogs/dialogQueue';
 import type { DialogRequest } from '../platform/dialogs/types';
-import { sc } from './theme';
+import { themedStyles } from './theme';
 
 export type DialogHostProps = { dialogs: DialogQueue };
 
@@ -37,6 +37,7 @@ export function DialogHost({ dialogs }: DialogHostProps) {
 type DialogCardProps = { dialog: DialogRequest; dialogs: DialogQueue; onBackdrop: () => void };
 
 function DialogCard({ dialog, dialogs, onBackdrop }: DialogCardProps) {
+  const styles = useStyles();
   // Two short captions sit side by side at the right, as on a phone; more are stacked.
   const stacked = dialog.buttons.length > 2;
   return (
@@ -94,7 +95,7 @@ function DialogCard({ dialog, dialogs, onBackdrop }: DialogCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   overlay: {
     flex: 1,
     justifyContent: 'center',
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     padding: sc.spacer3,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
-  backdrop: { ...StyleSheet.absoluteFillObject, zIndex: -1 },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: -1 },
   card: {
     width: '100%',
     maxWidth: 400,
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   title: { fontSize: 19, fontWeight: 'bold', color: sc.textColor, marginBottom: sc.spacer },
-  message: { fontSize: 16, lineHeight: 22, color: '#333', marginBottom: sc.spacer },
+  message: { fontSize: 16, lineHeight: 22, color: sc.textColor, marginBottom: sc.spacer },
   buttonsRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -139,4 +140,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, fontWeight: '600', color: sc.actionTextColor },
   cancelText: { fontWeight: '400' },
   destructiveText: { color: sc.errorTextColor },
-});
+}));

@@ -64,7 +64,7 @@ describe('IconButton', () => {
 
   it('keeps a solid button’s caption readable on its fill', async () => {
     await renderSettled(<IconButton testID="next" title="Next" type="solid" />);
-    expect(screen.getByTestId('next-face')).toHaveStyle({ backgroundColor: sc.actionTextColor });
-    expect(screen.getByText('Next')).toHaveStyle({ color: sc.bg });
+    expect(screen.getByTestId('next-face')).toHaveStyle({ backgroundColor: sc.actionFillColor });
+    expect(screen.getByText('Next')).toHaveStyle({ color: '#FFFFFF' });
   });
 });

@@ -1,7 +1,6 @@
 import type { Ref } from 'react';
 import {
   type StyleProp,
-  StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { sc } from './theme';
+import { themedStyles, useTheme } from './theme';
 
 export type InputProps = TextInputProps & {
   testID: string;
@@ -31,6 +30,8 @@ export function Input({
   placeholder,
   ...rest
 }: InputProps) {
+  const sc = useTheme();
+  const styles = useStyles();
   return (
     <View testID={`${testID}-container`} style={[containerStyle, styles.container]}>
       <TextInput
@@ -50,7 +51,7 @@ export function Input({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   container: { minHeight: sc.itemHeight, justifyContent: 'center', borderBottomWidth: 0 },
   field: {
     minHeight: sc.itemHeight,
@@ -64,4 +65,4 @@ const styles = StyleSheet.create({
   },
   error: { fontSize: 12, paddingHorizontal: sc.spacer, paddingBottom: sc.spacer / 2 },
   errorColor: { color: sc.errorTextColor },
-});
+}));

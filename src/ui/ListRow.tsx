@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { sc } from './theme';
+import { themedStyles } from './theme';
 
 export type ListRowProps = {
   title: string;
@@ -45,6 +45,7 @@ export function ListRow({
   accessibilityRole = 'button',
   checked,
 }: ListRowProps) {
+  const styles = useStyles();
   const texts = (
     <View style={styles.texts}>
       <Text testID={`${testID}-title`} style={[styles.title, titleStyle]} numberOfLines={2}>
@@ -107,9 +108,9 @@ export function ListRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   row: { backgroundColor: sc.bg, paddingLeft: sc.spacer2 },
-  pressed: { backgroundColor: '#E5E5EA' },
+  pressed: { backgroundColor: sc.pressedColor },
   body: {
     minHeight: sc.itemHeight,
     flexDirection: 'row',
@@ -128,4 +129,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingVertical: sc.spacer / 2 },
   title: { fontSize: 17, color: sc.textColor },
   subtitle: { fontSize: 12, color: sc.hintTextColor, marginTop: 2 },
-});
+}));

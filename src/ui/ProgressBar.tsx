@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { sc } from './theme';
+import { sc as sizes, themedStyles, useTheme } from './theme';
 
 export type ProgressBarProps = {
   value: number;
@@ -15,10 +15,12 @@ export type ProgressBarProps = {
 export function ProgressBar({
   value,
   label,
-  color = sc.actionColor,
-  size = sc.spacer2,
+  color,
+  size = sizes.spacer2,
   testID = 'progress',
 }: ProgressBarProps) {
+  const sc = useTheme();
+  const styles = useStyles();
   const filled = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
   return (
     <View
@@ -33,14 +35,14 @@ export function ProgressBar({
     >
       <View
         testID={`${testID}-filled`}
-        style={[styles.filled, { width: `${filled}%`, backgroundColor: color }]}
+        style={[styles.filled, { width: `${filled}%`, backgroundColor: color ?? sc.actionColor }]}
       />
       <View testID={`${testID}-empty`} style={[styles.empty, { width: `${100 - filled}%` }]} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   bar: { flexDirection: 'row', backgroundColor: sc.bg },
   filled: {
     borderColor: sc.actionColor,
@@ -55,4 +57,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-});
+}));

@@ -1,8 +1,8 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Glyph } from './Glyph';
 import type { GlyphName } from './icons';
-import { sc } from './theme';
+import { themedStyles, useTheme } from './theme';
 
 export type TopBarButtonProps = {
   title: string;
@@ -24,6 +24,8 @@ export function TopBarButton({
   textStyle,
   disabled,
 }: TopBarButtonProps) {
+  const sc = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -40,8 +42,8 @@ export function TopBarButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   container: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: sc.spacer / 2 },
   pressed: { opacity: 0.6 },
   caption: { fontSize: 11, color: sc.hintTextColor },
-});
+}));

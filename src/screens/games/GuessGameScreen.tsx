@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../services/navigation/routes';
 import { Helper, Settings } from '../../services/services';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import { quizDeps } from './gameDeps';
 import { resultAnnouncement } from './gameRules';
@@ -18,6 +18,7 @@ const SOURCES = { settings: Settings, helper: Helper };
 
 /** The multiple-choice game over the words of the home list. */
 export function GuessGameScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const [state, setState] = useState<GuessState | undefined>(undefined);
   const [session] = useState(() => new GuessSession(quizDeps(navigation), route.params, setState));
 
@@ -52,7 +53,7 @@ export function GuessGameScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, backgroundColor: sc.bg },
   content: { paddingBottom: sc.spacer5 },
-});
+}));

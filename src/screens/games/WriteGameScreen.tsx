@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../services/navigation/routes';
 import { Dialogs, Helper, Settings, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
-import { sc } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import { quizDeps } from './gameDeps';
 import { resultAnnouncement } from './gameRules';
@@ -19,6 +19,8 @@ const SOURCES = { settings: Settings, helper: Helper };
 
 /** The game in which the other side of each word is typed. */
 export function WriteGameScreen({ navigation, route }: Props) {
+  const sc = useTheme();
+  const styles = useStyles();
   const [state, setState] = useState<WriteState | undefined>(undefined);
   const [session] = useState(() => new WriteSession(quizDeps(navigation), route.params, setState));
   const field = useRef<TextInput>(null);
@@ -114,7 +116,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, backgroundColor: sc.bg },
   content: { paddingBottom: sc.spacer5 },
   answerRow: { minHeight: sc.itemHeight, justifyContent: 'center', backgroundColor: sc.bg },
@@ -125,4 +127,4 @@ const styles = StyleSheet.create({
   buttonFace: { height: sc.itemHeight, borderRadius: 10 },
   buttonCaption: { fontSize: 17, fontWeight: '600' },
   outlineDisabled: { borderColor: sc.progressBgColor },
-});
+}));

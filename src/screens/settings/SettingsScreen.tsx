@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { buildConfig } from '../../platform/config/index';
 import { goTo } from '../../services/navigation/goTo';
@@ -8,9 +8,10 @@ import { EventBus, Helper, Linking, Logger, Rater, Settings } from '../../servic
 import { AppSettings } from '../../data/constants';
 import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared } from '../../ui/theme';
 import { BackupRows } from './backup/BackupRows';
 import { SettingsRow } from './SettingsRow';
+import { ThemeRow } from './ThemeRow';
 import { legalLinks, rateUs } from './settingsRules';
 import { useLanguagePairText } from './useLanguagePairText';
 
@@ -20,6 +21,8 @@ const LEGAL_LINKS = legalLinks(buildConfig);
 
 /** The settings menu: rating, languages, topics, import, reset, logs and the legal pages. */
 export function SettingsScreen({ navigation }: Props) {
+  const s = useShared();
+  const styles = useStyles();
   const pairText = useLanguagePairText(Settings, EventBus, Logger);
   const open = (name: AppRouteName, params?: object) => () => goTo(navigation, name, params);
 
@@ -54,6 +57,9 @@ export function SettingsScreen({ navigation }: Props) {
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
       </ListGroup>
       <ListGroup>
+        <ThemeRow navigation={navigation} />
+      </ListGroup>
+      <ListGroup>
         <SettingsRow testID="settings-import" title="Import Words" onPress={open('ImportData')} />
       </ListGroup>
       <BackupRows navigation={navigation} />
@@ -84,7 +90,7 @@ export function SettingsScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   rate: { alignItems: 'center', justifyContent: 'center', minHeight: sc.itemHeight, marginTop: sc.spacer2 },
   rateText: {
     color: sc.actionTextColor,
@@ -102,4 +108,4 @@ const styles = StyleSheet.create({
     fontSize: sc.textSize * 0.75,
     padding: 4,
   },
-});
+}));

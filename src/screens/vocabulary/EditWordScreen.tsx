@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
@@ -9,7 +9,7 @@ import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { WordEditorModel, type EditorState } from './wordEditorModel';
 import { recentTopicOffer, showTranslateToSource, showTranslateToTarget, topicLine } from './wordEditorRules';
 import { WordFieldRow } from './WordFieldRow';
@@ -18,6 +18,9 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'EditWord'>;
 
 /** Adds a word or changes a listed one. */
 export function EditWordScreen({ navigation, route }: Props) {
+  const sc = useTheme();
+  const s = useShared();
+  const styles = useStyles();
   const [shown, setShown] = useState<EditorState | undefined>(undefined);
   const [model] = useState(
     () =>
@@ -153,6 +156,7 @@ type TranslateStripProps = { shown: boolean; testID: string; languageName: strin
 
 /** The band beside a field that offers to translate into the named language; empty, it keeps its height. */
 function TranslateStrip({ shown, testID, languageName, onPress }: TranslateStripProps) {
+  const styles = useStyles();
   return (
     <View style={styles.strip}>
       {shown ? (
@@ -167,7 +171,7 @@ function TranslateStrip({ shown, testID, languageName, onPress }: TranslateStrip
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   strip: {
     minHeight: sc.spacer5,
     flexDirection: 'row',
@@ -185,4 +189,4 @@ const styles = StyleSheet.create({
   wide: { height: sc.itemHeight, borderRadius: 10 },
   deleteButton: { backgroundColor: sc.bg },
   wideCaption: { fontSize: 17, fontWeight: '600' },
-});
+}));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList, ItemPickerParams } from '../../services/navigation/routes';
@@ -11,13 +11,16 @@ import { ListGroup } from '../../ui/ListGroup';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
 import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { FilterSession, isResetVisible, SORT_ROWS } from './filterSession';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Filter'>;
 
 /** Sort order, hide-known and the time period of the word list, written when the screen closes. */
 export function FilterScreen({ navigation }: Props) {
+  const sc = useTheme();
+  const s = useShared();
+  const styles = useStyles();
   const [session] = useState(
     () =>
       new FilterSession(
@@ -129,8 +132,8 @@ export function FilterScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   apart: { marginTop: sc.spacer4 },
   reset: { marginTop: sc.spacer4, marginHorizontal: sc.spacer2 },
   resetButton: { height: sc.itemHeight - 6, borderRadius: 10, backgroundColor: sc.bg },
-});
+}));

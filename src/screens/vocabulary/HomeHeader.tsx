@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TopBarButton } from '../../ui/TopBarButton';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 import type { Side } from './homeModel';
 
 type ToolbarProps = {
@@ -13,6 +13,7 @@ type ToolbarProps = {
 
 /** Filter at the left, the two games in the middle, the camera at the right. */
 export function HomeToolbar({ onFilter, onGuess, onWrite, onScan }: ToolbarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.toolbar}>
       <TopBarButton
@@ -58,6 +59,7 @@ type LanguageHeaderProps = {
 
 /** The two language names over the two columns; each opens the setup for its side. */
 export function LanguageHeader({ sourceTitle, targetTitle, onPress }: LanguageHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.languages}>
       <LanguageButton side="source" title={sourceTitle} onPress={onPress} />
@@ -78,6 +80,7 @@ function LanguageButton({
   title: string;
   onPress: (side: Side) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={`home-language-${side}`}
@@ -93,7 +96,7 @@ function LanguageButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   // Wraps on a narrow screen (200% zoom, the largest text) instead of pushing buttons off it.
   toolbar: {
     minHeight: sc.itemHeight,
@@ -122,4 +125,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   languageText: { fontWeight: 'bold', fontSize: sc.textSize, color: sc.textColor },
   line: { width: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor },
-});
+}));

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
@@ -10,7 +10,7 @@ import { Events } from '../../data/constants';
 import { CategoryLabel } from '../../ui/CategoryLabel';
 import { UndoBar } from '../../ui/UndoBar';
 import { useUndoOffer } from '../../ui/useUndoOffer';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 import { HomeToolbar, LanguageHeader } from './HomeHeader';
 import { cachedHomeList, EMPTY_HOME_LIST, HomeModel, type HomeListState } from './homeModel';
 import { WordList } from './WordList';
@@ -22,6 +22,7 @@ const STATUS_DEPS = { context: Context, helper: Helper, settings: Settings, logg
 
 /** The word list of the vocabulary tab. */
 export function HomeScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const [list, setList] = useState<HomeListState | undefined>(() =>
     cachedHomeList({ context: Context, settings: Settings, helper: Helper }),
   );
@@ -133,6 +134,6 @@ export function HomeScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, backgroundColor: sc.bg },
-});
+}));

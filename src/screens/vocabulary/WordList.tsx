@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { Word } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
-import { sc } from '../../ui/theme';
+import { sc, themedStyles } from '../../ui/theme';
 import type { Side } from './homeModel';
 import { WordRow } from './WordRow';
 
@@ -36,6 +36,7 @@ export function WordList({
   onSpeak,
   onAdd,
 }: WordListProps) {
+  const styles = useStyles();
   const [hideLeft, setHideLeft] = useState(false);
   const [hideRight, setHideRight] = useState(false);
 
@@ -93,6 +94,7 @@ export function WordList({
 
 /** Hides its column of the table only while it is held down. */
 function HideButton({ column, onHold }: { column: 'Left' | 'Right'; onHold: (held: boolean) => void }) {
+  const styles = useStyles();
   return (
     <IconButton
       testID={`home-hide-${column.toLowerCase()}`}
@@ -107,7 +109,7 @@ function HideButton({ column, onHold }: { column: 'Left' | 'Right'; onHold: (hel
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   area: { flex: 1 },
   // Room under the last row, so the add button never covers it.
   content: { paddingBottom: 90 },
@@ -133,4 +135,4 @@ const styles = StyleSheet.create({
   hideButton: { height: sc.itemHeight },
   hideCaption: { fontSize: sc.textSize },
   line: { width: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Word } from '../../data/types';
 import { SpeakButton } from '../../ui/SpeakButton';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import type { Side } from './homeModel';
 import { scoreState, scoreTextStyle } from './wordColors';
 
@@ -29,7 +29,10 @@ export const WordRow = memo(function WordRow({
   onLongPress,
   onSpeak,
 }: WordRowProps) {
-  const textStyle = scoreTextStyle(word.score);
+  const sc = useTheme();
+  const s = useShared();
+  const styles = useStyles();
+  const textStyle = scoreTextStyle(word.score, sc);
   const state = scoreState(word.score);
   const id = String(word.id);
   const speakSource = sourceSpeakable && !hideLeft;
@@ -98,7 +101,7 @@ export const WordRow = memo(function WordRow({
 // A speak button: a 30-point glyph with 5 points either side.
 const SPEAK_WIDTH = 40;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   // The height includes the divider, so every row is exactly one word height for the list's layout.
   row: {
     height: sc.wordHeight,
@@ -107,7 +110,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: sc.dividerColor,
   },
-  pressed: { backgroundColor: '#E5E5EA' },
+  pressed: { backgroundColor: sc.pressedColor },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   line: { width: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor },
   text: { flex: 1, fontSize: sc.textSize },
@@ -120,4 +123,4 @@ const styles = StyleSheet.create({
   start: { left: 0 },
   end: { right: 0 },
   speak: { paddingVertical: 0, paddingHorizontal: 0 },
-});
+}));

@@ -10,11 +10,11 @@ describe('scoreTextStyle', () => {
     ['a fraction above 0', 0.5, sc.okTextColor, undefined],
     ['score below 0', -1, sc.failTextColor, 'bold'],
   ])('%s', (_name, score, color, fontWeight) => {
-    expect(scoreTextStyle(score)).toEqual(fontWeight ? { color, fontWeight } : { color });
+    expect(scoreTextStyle(score, sc)).toEqual(fontWeight ? { color, fontWeight } : { color });
   });
 
   it('keeps the four kinds apart', () => {
-    const colours = new Set([null, 0, 1, -1].map((score) => scoreTextStyle(score).color));
+    const colours = new Set([null, 0, 1, -1].map((score) => scoreTextStyle(score, sc).color));
     expect(colours.size).toBe(4);
   });
 });

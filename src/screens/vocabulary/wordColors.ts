@@ -1,9 +1,12 @@
 import type { TextStyle } from 'react-native';
 
-import { sc } from '../../ui/theme';
+import type { Theme } from '../../ui/theme';
 
 /** How a listed word is drawn from its score (small text: the AA shades); never practised keeps the plain text colour. */
-export function scoreTextStyle(score: number | null | undefined): Pick<TextStyle, 'color' | 'fontWeight'> {
+export function scoreTextStyle(
+  score: number | null | undefined,
+  sc: Theme,
+): Pick<TextStyle, 'color' | 'fontWeight'> {
   if (score === null || score === undefined) return { color: sc.textColor };
   if (score === 0) return { color: sc.maybeTextColor };
   if (score > 0) return { color: sc.okTextColor };

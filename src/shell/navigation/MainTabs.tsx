@@ -5,11 +5,11 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import type { GlyphName } from '../../ui/icons';
 import { TabBarIcon } from '../../ui/TabBarIcon';
-import { sc } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import {
   TAB_STACKS,
   type MainTabParamList,
@@ -71,18 +71,24 @@ function tabBar(props: BottomTabBarProps) {
   );
 }
 
-// The labels are small text: the AA shades of the theme's colours.
-const SCREEN_OPTIONS = {
-  headerShown: false,
-  tabBarActiveTintColor: sc.actionTextColor,
-  tabBarInactiveTintColor: sc.hintTextColor,
-} as const;
-
 const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: stackOf(tab.name) }));
 
+// Below this width per text scale the three labels are cut: the tabs keep their icons and names.
+const LABELS_FROM_WIDTH = 320;
+
 export function MainTabs() {
+  const sc = useTheme();
+  const { width, fontScale } = useWindowDimensions();
+  // The labels are small text: the AA shades of the theme's colours.
+  const screenOptions = {
+    headerShown: false,
+    tabBarActiveTintColor: sc.actionTextColor,
+    tabBarInactiveTintColor: sc.hintTextColor,
+    tabBarShowLabel: width / fontScale >= LABELS_FROM_WIDTH,
+    tabBarStyle: { backgroundColor: sc.bg, borderTopColor: sc.dividerColor },
+  };
   return (
-    <Tabs.Navigator screenOptions={SCREEN_OPTIONS} tabBar={tabBar}>
+    <Tabs.Navigator screenOptions={screenOptions} tabBar={tabBar}>
       {TAB_SCREENS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
