@@ -102,6 +102,12 @@ async function auditEveryScreen(session: AppSession, theme: string): Promise<Scr
   await audit('TopicPicker');
   await home();
 
+  await page.getByTestId('home-scan').click();
+  await page.getByTestId('capture-screen').waitFor();
+  await audit('Capture');
+  await page.getByTestId('capture-close').click();
+  await page.getByTestId('home-screen').waitFor();
+
   await page.getByTestId('tab-game').click();
   await page.getByTestId('voice-screen').waitFor();
   await audit('VoiceGame');

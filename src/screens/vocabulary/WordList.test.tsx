@@ -1,9 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Dimensions } from 'react-native';
+
 import type { Word } from '../../data/types';
 import { renderSettled } from '../../platform/testing/renderSettled';
 import { sc } from '../../ui/theme';
-import { WordList, type WordListProps } from './WordList';
+import { rowHeight, WordList, type WordListProps } from './WordList';
 
 const words = (count: number): Word[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -31,7 +33,15 @@ async function renderList(list: Word[], props: Partial<WordListProps> = {}) {
   return { ...view, calls };
 }
 
+/** The text size the phone is set to, as the list reads it. */
+function textScale(fontScale: number) {
+  const window = { width: 390, height: 844, scale: 2, fontScale };
+  Dimensions.set({ window, screen: window });
+}
+
 describe('WordList', () => {
+  beforeEach(() => textScale(1));
+
   it('draws only a window of a list of 50,000 words, each row one word height', async () => {
     await renderList(words(50_000));
     const drawn = screen.queryAllByTestId(/^word-row-/);
@@ -43,6 +53,17 @@ describe('WordList', () => {
       length: 40,
       offset: 40 * 49_999,
       index: 49_999,
+    });
+  });
+
+  it('grows every row with a large text size, and places them by that height', async () => {
+    textScale(2);
+    await renderList(words(3));
+    expect(screen.getByTestId('word-row-1')).toHaveStyle({ height: 80 });
+    expect(screen.getByTestId('word-list').props.getItemLayout(null, 2)).toEqual({
+      length: 80,
+      offset: 160,
+      index: 2,
     });
   });
 
@@ -102,5 +123,16 @@ describe('WordList', () => {
     fireEvent(screen.getByTestId('home-hide-left'), 'pressIn');
     expect(screen.queryByTestId('word-speak-source-1')).toBeNull();
     expect(screen.getByTestId('word-speak-target-1')).toBeTruthy();
+  });
+});
+
+describe('rowHeight', () => {
+  it.each([
+    [1, 40],
+    [0.85, 40],
+    [1.3, 52],
+    [2, 80],
+  ])('at a text scale of %p is %p', (scale, height) => {
+    expect(rowHeight(scale)).toBe(height);
   });
 });

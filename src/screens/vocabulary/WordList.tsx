@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Word } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
@@ -19,12 +19,10 @@ export type WordListProps = {
 
 const keyOf = (word: Word) => String(word.id);
 
-// Every row is one word height, so the list places any row without measuring the ones before it.
-const layoutOf = (_data: ArrayLike<Word> | null | undefined, index: number) => ({
-  length: sc.wordHeight,
-  offset: sc.wordHeight * index,
-  index,
-});
+/** A row's height: one word height, grown with the phone's text size so large text is not cut. */
+export function rowHeight(fontScale: number): number {
+  return Math.ceil(sc.wordHeight * Math.max(1, fontScale));
+}
 
 /** The scrolling word table with its add button and the two hold-to-hide buttons. */
 export function WordList({
@@ -37,6 +35,16 @@ export function WordList({
   onAdd,
 }: WordListProps) {
   const styles = useStyles();
+  const height = rowHeight(useWindowDimensions().fontScale);
+  // Every row is the same height, so the list places any row without measuring the ones before it.
+  const layoutOf = useCallback(
+    (_data: ArrayLike<Word> | null | undefined, index: number) => ({
+      length: height,
+      offset: height * index,
+      index,
+    }),
+    [height],
+  );
   const [hideLeft, setHideLeft] = useState(false);
   const [hideRight, setHideRight] = useState(false);
 
@@ -44,6 +52,7 @@ export function WordList({
     ({ item }) => (
       <WordRow
         word={item}
+        height={height}
         hideLeft={hideLeft}
         hideRight={hideRight}
         sourceSpeakable={sourceSpeakable}
@@ -53,7 +62,7 @@ export function WordList({
         onSpeak={onSpeak}
       />
     ),
-    [hideLeft, hideRight, sourceSpeakable, targetSpeakable, onEdit, onDelete, onSpeak],
+    [height, hideLeft, hideRight, sourceSpeakable, targetSpeakable, onEdit, onDelete, onSpeak],
   );
 
   return (

@@ -9,6 +9,8 @@ import { scoreState, scoreTextStyle } from './wordColors';
 
 export type WordRowProps = {
   word: Word;
+  /** The list's row height, the same for every row. */
+  height: number;
   hideLeft: boolean;
   hideRight: boolean;
   sourceSpeakable: boolean;
@@ -21,6 +23,7 @@ export type WordRowProps = {
 /** One word of the list: the word left, its translation right, both coloured by the score. */
 export const WordRow = memo(function WordRow({
   word,
+  height,
   hideLeft,
   hideRight,
   sourceSpeakable,
@@ -48,7 +51,7 @@ export const WordRow = memo(function WordRow({
         accessibilityHint="Opens the word; a long press deletes it"
         onPress={() => onPress(word)}
         onLongPress={() => onLongPress(word)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
       >
         <View testID={`word-left-${id}`} style={[styles.half, hideLeft && s.invisible]}>
           <Text
