@@ -246,29 +246,82 @@ describe('every screen for screen readers and keyboards', () => {
     expect(hidden).toEqual([]);
   });
 
-  it('at 200% zoom the home list and the Write game keep their controls on the screen', async () => {
+  it.each([
+    ['light', seed],
+    ['dark', seedDark],
+  ])(
+    'at 200%% zoom (%s) the home list and the Write game keep their controls on the screen',
+    async (theme, seeding) => {
+      const opened = await session(openWithPair({ speech: true, seed: seeding }));
+      const { page } = opened;
+      await page.setViewportSize({ width: 195, height: 422 });
+      await page.locator('[data-testid^="word-row-"]').first().waitFor();
+      await opened.screenshot(`a11y-zoom-${theme}-home`);
+      const inView = async (testId: string) => {
+        const box = await page.getByTestId(testId).boundingBox();
+        return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 195 && box.y + box.height <= 422;
+      };
+      const onScreen: Record<string, boolean> = {};
+      for (const id of ['home-filter', 'home-play-guess', 'home-play-write', 'home-scan', 'home-add'])
+        onScreen[id] = await inView(id);
+      await page.getByTestId('home-play-write').click();
+      await dialogFullyShown(page);
+      await opened.screenshot(`a11y-zoom-${theme}-dialog`);
+      await answerDialog(page, 'Deutsch First');
+      await page.getByTestId('write-question').waitFor();
+      await opened.screenshot(`a11y-zoom-${theme}-write`);
+      for (const id of ['write-skip', 'write-next']) onScreen[id] = await inView(id);
+      await page.getByTestId('tab-settings').click();
+      await page.getByTestId('settings-screen').waitFor();
+      await opened.screenshot(`a11y-zoom-${theme}-settings`);
+      expect(onScreen).toEqual(Object.fromEntries(Object.keys(onScreen).map((id) => [id, true])));
+    },
+  );
+
+  it('"Theme" turns the whole app dark at once, and System follows the device', async () => {
     const opened = await session(openWithPair({ speech: true, seed }));
     const { page } = opened;
-    await page.setViewportSize({ width: 195, height: 422 });
-    await page.locator('[data-testid^="word-row-"]').first().waitFor();
-    await opened.screenshot('a11y-zoom-home');
-    const inView = async (testId: string) => {
-      const box = await page.getByTestId(testId).boundingBox();
-      return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 195 && box.y + box.height <= 422;
-    };
-    const onScreen: Record<string, boolean> = {};
-    for (const id of ['home-filter', 'home-play-guess', 'home-play-write', 'home-scan', 'home-add'])
-      onScreen[id] = await inView(id);
-    await page.getByTestId('home-play-write').click();
-    await dialogFullyShown(page);
-    await opened.screenshot('a11y-zoom-dialog');
-    await answerDialog(page, 'Deutsch First');
-    await page.getByTestId('write-question').waitFor();
-    await opened.screenshot('a11y-zoom-write');
-    for (const id of ['write-skip', 'write-next']) onScreen[id] = await inView(id);
+    const background = (testId: string) =>
+      page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('settings-screen').waitFor();
-    await opened.screenshot('a11y-zoom-settings');
-    expect(onScreen).toEqual(Object.fromEntries(Object.keys(onScreen).map((id) => [id, true])));
+    expect(await background('settings-screen')).toBe('rgb(242, 241, 246)');
+    const choose = async (name: string) => {
+      await page.getByTestId('settings-theme').click();
+      await page.getByTestId('item-picker').waitFor();
+      await page.getByRole('radio', { name, exact: true }).click();
+      await page.getByTestId('settings-screen').waitFor();
+    };
+    await choose('Dark');
+    expect(
+      await until(
+        () => background('settings-screen'),
+        (c) => c === 'rgb(0, 0, 0)',
+      ),
+    ).toBe('rgb(0, 0, 0)');
+    expect(await page.getByTestId('settings-theme-subtitle').innerText()).toBe('Dark');
+    await page.getByTestId('tab-vocabulary').click();
+    expect(await background('word-row-1')).toBe('rgb(28, 28, 30)');
+    await opened.screenshot('a11y-theme-dark-home');
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByTestId('tab-settings').click();
+    await choose('System');
+    expect(
+      await until(
+        () => background('settings-screen'),
+        (c) => c !== 'rgb(0, 0, 0)',
+      ),
+    ).toBe('rgb(242, 241, 246)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(
+      await until(
+        () => background('settings-screen'),
+        (c) => c === 'rgb(0, 0, 0)',
+      ),
+    ).toBe('rgb(0, 0, 0)');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('Settings'))) ?? '{}').theme).toBe(
+      'system',
+    );
   });
 });

@@ -35,4 +35,15 @@ describe('TopBarButton', () => {
     await renderSettled(<TopBarButton testID="t" title="Scan Word" />);
     expect(screen.UNSAFE_queryAllByType(Ionicons)).toHaveLength(0);
   });
+
+  it('shrinks to its glyph when told, keeping its caption as its name; without a glyph the caption stays', async () => {
+    const { rerender } = await renderSettled(
+      <TopBarButton testID="t" title="Scan Word" icon="ios-camera" iconOnly />,
+    );
+    expect(screen.queryByText('Scan Word')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Scan Word' })).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Ionicons)).toHaveLength(1);
+    rerender(<TopBarButton testID="t" title="Scan Word" iconOnly />);
+    expect(screen.getByText('Scan Word')).toBeTruthy();
+  });
 });

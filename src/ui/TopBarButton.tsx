@@ -12,6 +12,8 @@ export type TopBarButtonProps = {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
+  /** On a narrow screen only the glyph is drawn; the caption stays its name. */
+  iconOnly?: boolean;
 };
 
 /** A compact toolbar button: a glyph above a small caption. */
@@ -23,6 +25,7 @@ export function TopBarButton({
   style,
   textStyle,
   disabled,
+  iconOnly,
 }: TopBarButtonProps) {
   const sc = useTheme();
   const styles = useStyles();
@@ -37,7 +40,7 @@ export function TopBarButton({
       style={({ pressed }) => [styles.container, pressed && styles.pressed, style]}
     >
       {icon ? <Glyph name={icon} size={30} color={sc.actionColor} /> : null}
-      <Text style={[styles.caption, textStyle]}>{title}</Text>
+      {icon && iconOnly ? null : <Text style={[styles.caption, textStyle]}>{title}</Text>}
     </Pressable>
   );
 }

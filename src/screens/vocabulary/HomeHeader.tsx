@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TopBarButton } from '../../ui/TopBarButton';
 import { themedStyles } from '../../ui/theme';
@@ -11,9 +11,17 @@ type ToolbarProps = {
   onScan: () => void;
 };
 
+// Below this width per text scale the four captions no longer fit beside each other.
+const CAPTIONS_FROM_WIDTH = 320;
+
 /** Filter at the left, the two games in the middle, the camera at the right. */
 export function HomeToolbar({ onFilter, onGuess, onWrite, onScan }: ToolbarProps) {
   const styles = useStyles();
+  // At 200% zoom or the largest text the captions do not fit: the buttons keep their glyphs and names.
+  const { width, fontScale } = useWindowDimensions();
+  const iconOnly = width / fontScale < CAPTIONS_FROM_WIDTH;
+  const edge = iconOnly ? styles.narrow : styles.edge;
+  const game = iconOnly ? styles.narrow : styles.game;
   return (
     <View style={styles.toolbar}>
       <TopBarButton
@@ -21,7 +29,8 @@ export function HomeToolbar({ onFilter, onGuess, onWrite, onScan }: ToolbarProps
         title="Filter"
         icon="ios-funnel"
         onPress={onFilter}
-        style={styles.edge}
+        iconOnly={iconOnly}
+        style={edge}
       />
       <View style={styles.middle}>
         <TopBarButton
@@ -29,14 +38,16 @@ export function HomeToolbar({ onFilter, onGuess, onWrite, onScan }: ToolbarProps
           title="Play Guess"
           icon="ios-list"
           onPress={onGuess}
-          style={styles.game}
+          iconOnly={iconOnly}
+          style={game}
         />
         <TopBarButton
           testID="home-play-write"
           title="Play Write"
           icon="md-create"
           onPress={onWrite}
-          style={styles.game}
+          iconOnly={iconOnly}
+          style={game}
         />
       </View>
       <TopBarButton
@@ -44,7 +55,8 @@ export function HomeToolbar({ onFilter, onGuess, onWrite, onScan }: ToolbarProps
         title="Scan Word"
         icon="ios-camera"
         onPress={onScan}
-        style={styles.edge}
+        iconOnly={iconOnly}
+        style={edge}
         textStyle={styles.scan}
       />
     </View>
@@ -110,6 +122,7 @@ const useStyles = themedStyles((sc) => ({
     paddingHorizontal: sc.spacer / 2,
   },
   edge: { minWidth: 64 },
+  narrow: { minWidth: 44 },
   middle: { flexDirection: 'row' },
   game: { minWidth: 72 },
   scan: { fontWeight: 'bold', color: sc.actionTextColor },
