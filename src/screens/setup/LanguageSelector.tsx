@@ -72,9 +72,9 @@ function LanguageRow({ entry, checked, onPress }: LanguageRowProps) {
   return (
     <Pressable
       testID={`language-${entry.code}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={entry.name}
-      accessibilityState={{ selected: checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -111,9 +111,9 @@ function VoiceRow({ voice, index, checked, onChoose, onTry }: VoiceRowProps) {
     <View style={styles.row}>
       <Pressable
         testID={`voice-${index}`}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={voice.displayName}
-        accessibilityState={{ selected: checked }}
+        aria-checked={checked}
         onPress={onChoose}
         style={({ pressed }) => [styles.choose, pressed && styles.pressed]}
       >
