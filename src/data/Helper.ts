@@ -76,8 +76,8 @@ export class HelperService {
     this.dialogs.alert(title, message, [{ text: 'OK', onPress: onOk }]);
   }
 
-  confirm(title?: string, onOk?: () => void, onCancel?: () => void): void {
-    this.dialogs.alert(title || CONFIRM_TITLE, undefined, [
+  confirm(title?: string, onOk?: () => void, onCancel?: () => void, message?: string): void {
+    this.dialogs.alert(title || CONFIRM_TITLE, message, [
       { text: 'OK', onPress: onOk },
       { text: 'Cancel', onPress: onCancel, style: 'cancel' },
     ]);

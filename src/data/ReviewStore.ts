@@ -24,6 +24,15 @@ export type ReviewSession = {
   due: number;
 };
 
+/**
+ * A review session as a game runs it: the words are asked in the order given (due first, most
+ * overdue first) in a mode chosen beforehand, and the end says what was reviewed.
+ */
+export type ReviewRun = {
+  mode: GameMode;
+  summary: (reviewed: number, right: number) => Promise<string>;
+};
+
 type Schedules = Record<GameMode, Map<number, Schedule>>;
 
 const INSERT_REVIEW =
