@@ -102,6 +102,7 @@ export class HelperService {
     }
     if (view.period?.id) parts.push(view.period.displayTitle);
     if (view.hideKnown) parts.push('Hide known');
+    if (view.dueNow) parts.push('Due now');
     const words = await this.context.getWords();
     const allWords = await this.context.getAllWords();
     const hidden = allWords.length - words.length;

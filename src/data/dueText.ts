@@ -1,3 +1,5 @@
+import type { DueState } from './ReviewStore';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -34,4 +36,11 @@ export function reviewSummary(
         ? 'More words are due now.'
         : `The next words are due ${dueIn(nextDue, now)}.`;
   return `${count(reviewed, 'word')} reviewed, ${right} right. ${next}`;
+}
+
+/** The word editor's line for one direction. */
+export function nextReviewText(state: DueState, now: number): string {
+  if (state.kind === 'new') return 'New';
+  if (state.kind === 'due') return 'Due now';
+  return `Next review: ${dueIn(state.due, now)}`;
 }

@@ -100,6 +100,23 @@ export function FilterScreen({ navigation }: Props) {
             />
           }
         />
+        <ListRow
+          testID="filter-due-now-row"
+          title="Due now"
+          subtitle="Only the words due for review"
+          divided
+          trailing={
+            <Switch
+              testID="filter-due-now"
+              accessibilityRole="switch"
+              accessibilityLabel="Due now"
+              value={choices.dueNow}
+              onValueChange={(value) => setChoices(session.setDueNow(value))}
+              trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
+              thumbColor={sc.bg}
+            />
+          }
+        />
       </ListGroup>
       {periods.length > 0 ? (
         <ListGroup style={styles.apart}>

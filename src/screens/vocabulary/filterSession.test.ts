@@ -42,13 +42,19 @@ describe('sort rows', () => {
 });
 
 describe('isResetVisible', () => {
-  const defaults: FilterChoices = { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } };
+  const defaults: FilterChoices = {
+    sortMode: 'newest',
+    hideKnown: false,
+    period: { ...C_EmptyPeriod },
+    dueNow: false,
+  };
   it.each<[string, Partial<FilterChoices>, boolean]>([
     ['defaults', {}, false],
     ['alphabetical', { sortMode: 'az' }, true],
     ['unknown first', { sortMode: 'unknownFirst' }, true],
     ['hide known', { hideKnown: true }, true],
     ['a month', { period: MAY }, true],
+    ['due now', { dueNow: true }, true],
   ])('%s: %s', (_name, change, visible) => {
     expect(isResetVisible({ ...defaults, ...change })).toBe(visible);
   });
