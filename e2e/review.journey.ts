@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { AppSession } from './support/app';
 import {
+  addWord,
   answerDialog,
   dialogFullyShown,
   openWithPair,
@@ -66,17 +67,7 @@ describe('spaced review', () => {
       openWithPair({
         beforeLoad: (context) => context.clock.install({ time: START }),
         seed: async (page) => {
-          for (const [source, target] of WORDS)
-            await page.evaluate(
-              ([s, t]) =>
-                (window as unknown as HookedWindow).lexorama.Context.addWord({
-                  source: s,
-                  target: t,
-                  categoryId: null,
-                  score: null,
-                }),
-              [source, target] as const,
-            );
+          for (const [source, target] of WORDS) await addWord(page, source, target);
           // The rating prompt would come up once the clock has moved on by days.
           await page.evaluate(async () => {
             const { Settings } = (window as unknown as HookedWindow).lexorama;
