@@ -138,6 +138,17 @@ export class ReviewStore {
     schedules[mode].set(wordId, next);
   }
 
+  /** Every review, oldest first, and every schedule, as the backup carries them. */
+  async exportRows(): Promise<{ reviews: SqlRow[]; schedules: Schedule[] }> {
+    if (!this.db.hasReviews) return { reviews: [], schedules: [] };
+    const db = await this.database();
+    const { rows } = await db.exec(
+      'SELECT wordId, reviewed, game, mode, "right", took, score, prevDue FROM reviews ORDER BY id',
+    );
+    const { rows: schedules } = await db.exec('SELECT * FROM schedules ORDER BY wordId, mode');
+    return { reviews: rows, schedules: schedules.map(rowToSchedule) };
+  }
+
   /** The memory of a word in one direction, none while it is new there. */
   async scheduleOf(wordId: number, mode: GameMode): Promise<Schedule | undefined> {
     return (await this.load())[mode].get(wordId);

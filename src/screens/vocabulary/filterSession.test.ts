@@ -107,9 +107,14 @@ describe('FilterSession', () => {
     const t = await setUp();
     t.data.category = { id: 3, title: 'Food' };
     t.data.recentCategory = { id: 3, title: 'Food' };
-    t.data.view = { sortMode: 'az', hideKnown: true, period: MAY };
+    t.data.view = { sortMode: 'az', hideKnown: true, period: MAY, dueNow: true };
     const session = t.open();
-    expect(session.requestReset()).toEqual({ sortMode: 'newest', hideKnown: false, period: C_EmptyPeriod });
+    expect(session.requestReset()).toEqual({
+      sortMode: 'newest',
+      hideKnown: false,
+      period: C_EmptyPeriod,
+      dueNow: false,
+    });
     await session.close();
     expect(t.data.view).toEqual({ sortMode: 'newest', hideKnown: false, period: C_EmptyPeriod });
     expect(t.data.category).toEqual({ id: null, title: 'All topics' });
