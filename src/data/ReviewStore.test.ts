@@ -147,6 +147,20 @@ describe('review store', () => {
     );
   });
 
+  it('rolls the review and the score back when the schedule cannot be written', async () => {
+    const { words, answer, sqlite, db } = await ready();
+    sqlite.raw.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON schedules BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(answer({ ...words[0] }, 'sourceFirst', true, START)).rejects.toThrow(/refused/);
+    expect(sqlite.raw.prepare('SELECT count(*) FROM reviews').pluck().get()).toBe(0);
+    expect(sqlite.raw.prepare('SELECT score, modified FROM words WHERE id = ?').get(words[0].id)).toEqual({
+      score: null,
+      modified: null,
+    });
+    expect((await db.getWords())[0].score).toBeNull();
+  });
+
   it('never schedules into the past when the clock is set back, nor loses the schedule', async () => {
     const { words, answer, reviews } = await ready();
     await answer(words[0], 'sourceFirst', true, START);

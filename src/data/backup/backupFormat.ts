@@ -1,4 +1,5 @@
 import { SCHEDULE_COLUMNS, type Schedule } from '../schedule';
+import { REVIEW_COLUMNS } from '../schema';
 import type { Category, ReviewGame, Word } from '../types';
 
 export const BACKUP_FORMAT = 'lexorama-backup';
@@ -29,18 +30,7 @@ export type BackupReview = {
   prevDue: number | null;
 };
 
-export const REVIEW_COLUMNS = [
-  'wordId',
-  'reviewed',
-  'game',
-  'mode',
-  'right',
-  'took',
-  'score',
-  'prevDue',
-] as const satisfies readonly (keyof BackupReview)[];
-
-export { SCHEDULE_COLUMNS };
+export { REVIEW_COLUMNS, SCHEDULE_COLUMNS };
 export type BackupSchedule = Schedule;
 
 export type BackupContent = {

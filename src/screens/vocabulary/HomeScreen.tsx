@@ -41,6 +41,7 @@ export function HomeScreen({ navigation, route }: Props) {
   // A first frame drawn from the whole list in the caches is already current: reading them again on
   // mount would only copy the whole list and draw it a second time. A head of the list is not.
   const firstFrame = useRef<'whole' | 'head' | 'none'>(!list ? 'none' : list.partial ? 'head' : 'whole');
+  const firstList = useRef(list);
   const params = useRef(route.params);
   // Declared before the focus effect, so a focus always sees the parameters of this render.
   useEffect(() => {
@@ -90,6 +91,7 @@ export function HomeScreen({ navigation, route }: Props) {
     firstFrame.current = 'none';
     if (drawn === 'head') void model.completeHead();
     else if (drawn === 'none') void model.reload();
+    else if (firstList.current) void model.countDrawn(firstList.current);
     const unsubscribe = EventBus.subscribe(Events.SettingsChanged, () => model.onSettingsChanged());
     return () => {
       unsubscribe();

@@ -144,6 +144,11 @@ export class HomeModel {
     return undefined;
   }
 
+  /** Counts the due words of a list the screen drew from the caches, without reading it again. */
+  countDrawn(state: HomeListState): Promise<void> {
+    return this.count(this.ticket, state);
+  }
+
   /** The due count follows the list: it never holds the first rows back. */
   private async count(ticket: number, state: HomeListState): Promise<void> {
     if (!this.deps.review) return;
