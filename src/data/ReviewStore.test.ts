@@ -224,6 +224,32 @@ describe('review store', () => {
     ]);
   });
 
+  it('gives a deleted word its history back when the deletion is undone, and none to a word that takes its id', async () => {
+    const { words, answer, reviews, context, sqlite, db } = await ready(2);
+    await answer(words[1], 'sourceFirst', true, START);
+    await answer(words[1], 'targetFirst', false, START + MINUTE);
+    const rows = () => [
+      sqlite.raw.prepare('SELECT * FROM reviews ORDER BY id').all(),
+      sqlite.raw.prepare('SELECT * FROM schedules ORDER BY mode').all(),
+    ];
+    const before = rows();
+    const word = (await db.getWords())[1];
+    await context.deleteWord(word);
+    expect(rows()).toEqual([[], []]);
+    expect(await reviews.dueState(word.id as number, 'sourceFirst')).toEqual({ kind: 'new' });
+    await context.restoreWord(word);
+    expect(rows()).toEqual(before);
+    expect(await reviews.dueState(word.id as number, 'sourceFirst')).toEqual({
+      kind: 'later',
+      due: START + 10 * MINUTE,
+    });
+    // Deleted for good, its id is free again: the next word is new.
+    await context.deleteWord(word);
+    const next = await db.addWord({ source: 'neu', target: 'new', categoryId: null, score: null });
+    expect(next.id).toBe(word.id);
+    expect(await reviews.dueState(next.id as number, 'sourceFirst')).toEqual({ kind: 'new' });
+  });
+
   it('tells when the next word falls due, and forgets kept schedules on a reset of the context', async () => {
     const { words, answer, reviews, clock, context, sqlite } = await ready();
     await answer(words[0], 'sourceFirst', true, START);

@@ -4,7 +4,7 @@ import { Events } from '../constants';
 import type { DbContext } from '../dbContext';
 import type { EventBusService } from '../EventBus';
 import type { ReviewStore } from '../ReviewStore';
-import { REVIEW_TABLE_NAMES } from '../schema';
+import { insertJsonRows, REVIEW_TABLE_NAMES } from '../schema';
 import type { SettingsStore } from '../Settings';
 import {
   checkBackup,
@@ -56,12 +56,6 @@ const CHUNK = 5_000;
 const INSERT_WORDS = (verb: 'INSERT' | 'INSERT OR REPLACE') =>
   `${verb} INTO words (id, source, target, score, created, modified, categoryId) SELECT ` +
   [0, 1, 2, 3, 4, 5, 6].map((i) => `json_extract(value, '$[${i}]')`).join(', ') +
-  ' FROM json_each(?)';
-
-/** Inserts rows of `columns` given as one JSON array of arrays. */
-const INSERT_JSON = (table: string, columns: readonly string[]) =>
-  `INSERT INTO ${table} (${columns.map((c) => `"${c}"`).join(', ')}) SELECT ` +
-  columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ') +
   ' FROM json_each(?)';
 
 const pick = <T>(row: T, columns: readonly (keyof T)[]) => columns.map((column) => row[column]);
@@ -181,8 +175,8 @@ export class BackupService {
       });
     const reviews = mapped<BackupReview>(content.reviews).map((row) => pick(row, REVIEW_COLUMNS));
     const schedules = mapped<BackupSchedule>(content.schedules).map((row) => pick(row, SCHEDULE_COLUMNS));
-    await this.insertRows(tx, INSERT_JSON('reviews', REVIEW_COLUMNS), reviews, () => undefined);
-    await this.insertRows(tx, INSERT_JSON('schedules', SCHEDULE_COLUMNS), schedules, () => undefined);
+    await this.insertRows(tx, insertJsonRows('reviews', REVIEW_COLUMNS), reviews, () => undefined);
+    await this.insertRows(tx, insertJsonRows('schedules', SCHEDULE_COLUMNS), schedules, () => undefined);
   }
 
   private async applyMerge(tx: SqlExecutor, plan: MergePlan, content: BackupContent, onProgress: Progress) {
