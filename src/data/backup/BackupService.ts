@@ -1,9 +1,9 @@
-import type { SqlExecutor } from '../../platform/sql/types';
+import type { SqlExecutor, SqlRow } from '../../platform/sql/types';
+import { rowToSchedule } from '../schedule';
 import type { WordContext } from '../Context';
 import { Events } from '../constants';
 import type { DbContext } from '../dbContext';
 import type { EventBusService } from '../EventBus';
-import type { ReviewStore } from '../ReviewStore';
 import { insertJsonRows, REVIEW_TABLE_NAMES } from '../schema';
 import type { SettingsStore } from '../Settings';
 import {
@@ -28,8 +28,8 @@ export type Progress = (done: number) => void;
 
 export type BackupDeps = {
   db: Pick<DbContext, 'getWords' | 'getCategories' | 'writeTransaction' | 'hasReviews'>;
-  /** The review log and the schedules the document carries; without it the document holds none. */
-  reviews?: Pick<ReviewStore, 'exportRows'>;
+  /** The connection the review log and the schedules are read from; without it a document holds none. */
+  database?: () => Promise<SqlExecutor>;
   context: Pick<WordContext, 'reset'>;
   settings: Pick<SettingsStore, 'getData' | 'replaceData'>;
   bus: Pick<EventBusService, 'publish'>;
@@ -75,7 +75,7 @@ export class BackupService {
     onProgress(0);
     const words = await db.getWords();
     const topics = (await db.getCategories()).map(toBackupTopic);
-    const history = await this.deps.reviews?.exportRows();
+    const history = await this.history();
     const stored = JSON.parse(JSON.stringify(await settings.getData())) as Record<string, unknown>;
     onProgress(0.1);
     const parts: string[] = [];
@@ -97,6 +97,19 @@ export class BackupService {
       wordCount: words.length,
       topicCount: topics.length,
     };
+  }
+
+  /** Every review, oldest first, and every schedule; none without the review tables. */
+  private async history(): Promise<{ reviews: SqlRow[]; schedules: BackupSchedule[] } | undefined> {
+    const { database, db } = this.deps;
+    if (!database) return undefined;
+    if (!db.hasReviews) return { reviews: [], schedules: [] };
+    const sql = await database();
+    const { rows } = await sql.exec(
+      `SELECT ${REVIEW_COLUMNS.map((c) => `"${c}"`).join(', ')} FROM reviews ORDER BY id`,
+    );
+    const { rows: schedules } = await sql.exec('SELECT * FROM schedules ORDER BY wordId, mode');
+    return { reviews: rows, schedules: schedules.map(rowToSchedule) };
   }
 
   check(text: string): Promise<CheckResult> {
