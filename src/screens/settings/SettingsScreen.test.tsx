@@ -76,7 +76,8 @@ describe('SettingsScreen', () => {
     const [, route, params] = goTo.mock.calls[0] as [unknown, string, ItemPickerParams];
     expect([goTo.mock.calls[0][0], route, params.itemId]).toEqual([navigation, 'ItemPicker', 20]);
     expect(params.items.map((item) => item.title)).toEqual(['0', '5', '10', '15', '20', '30', '50', '100']);
-    await act(async () => params.callback({ id: 5, title: '5' }));
+    // What the picker hands back: the entry pressed.
+    await act(async () => params.callback(params.items[1] as never));
     expect(screen.getByTestId('settings-new-per-day-subtitle')).toHaveTextContent('5');
     expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).newPerDay).toBe(5);
   });
