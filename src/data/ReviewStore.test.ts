@@ -182,6 +182,29 @@ describe('review store', () => {
     expect(due).toBeGreaterThan(after?.due as number);
   });
 
+  it('keeps due times and due counts through a change of time zone', async () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Tokyo';
+      const { words, answer, reviews, clock } = await ready(2);
+      await answer(words[0], 'sourceFirst', true, START);
+      await answer(words[0], 'sourceFirst', true, START + 10 * MINUTE);
+      const due = (await reviews.scheduleOf(words[0].id as number, 'sourceFirst'))?.due as number;
+      clock.set(due - MINUTE);
+      process.env.TZ = 'America/Los_Angeles';
+      expect(await reviews.dueCount(words, 'sourceFirst')).toBe(0);
+      clock.set(due);
+      expect(await reviews.dueCount(words, 'sourceFirst')).toBe(1);
+      // Answered there, it is not due again at once, whatever the zone.
+      await answer(words[0], 'sourceFirst', true, due);
+      process.env.TZ = 'Asia/Tokyo';
+      expect(await reviews.dueCount(words, 'sourceFirst')).toBe(0);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it('opens a session on the due words, most overdue first, then new words up to the day allowance', async () => {
     const { words, answer, reviews, clock, session } = await ready(6);
     // w0 due first (a minute after its answer), w1 later (ten minutes after), w2 in two days.
