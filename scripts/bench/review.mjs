@@ -179,9 +179,9 @@ export async function reviewRows({ url, executablePath, large, small, runs }) {
     ],
     [
       'recording an answer (review, schedule, score)',
-      ms(m(answers.recorded)),
+      `${m(answers.recorded).toFixed(2)} ms`,
       'raw updateWord of the score',
-      ms(m(answers.raw)),
+      `${m(answers.raw).toFixed(2)} ms`,
       m(answers.recorded) / m(answers.raw),
       '≤ 2×',
     ],
