@@ -10,6 +10,7 @@ import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { themedStyles, useShared } from '../../ui/theme';
 import { BackupRows } from './backup/BackupRows';
+import { NewPerDayRow } from './NewPerDayRow';
 import { SettingsRow } from './SettingsRow';
 import { ThemeRow } from './ThemeRow';
 import { legalLinks, rateUs } from './settingsRules';
@@ -56,6 +57,7 @@ export function SettingsScreen({ navigation }: Props) {
         />
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
       </ListGroup>
+      <NewPerDayRow navigation={navigation} />
       <ListGroup>
         <ThemeRow navigation={navigation} />
       </ListGroup>

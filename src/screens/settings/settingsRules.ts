@@ -48,3 +48,6 @@ export async function saveTheme(
     throw e;
   }
 }
+
+/** The choices "New words a day" offers. */
+export const NEW_PER_DAY_CHOICES = [0, 5, 10, 15, 20, 30, 50, 100] as const;

@@ -18,7 +18,6 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Filter'>;
 
 /** Sort order, hide-known and the time period of the word list, written when the screen closes. */
 export function FilterScreen({ navigation }: Props) {
-  const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
   const [session] = useState(
@@ -88,19 +87,19 @@ export function FilterScreen({ navigation }: Props) {
         ))}
       </ListGroup>
       <ListGroup style={styles.apart}>
-        <ListRow
-          testID="filter-hide-known-row"
+        <SwitchRow
+          testID="filter-hide-known"
           title="Hide known Words"
-          trailing={
-            <Switch
-              testID="filter-hide-known"
-              accessibilityLabel="Hide known Words"
-              value={choices.hideKnown}
-              onValueChange={(value) => setChoices(session.setHideKnown(value))}
-              trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
-              thumbColor={sc.bg}
-            />
-          }
+          value={choices.hideKnown}
+          onChange={(value) => setChoices(session.setHideKnown(value))}
+        />
+        <SwitchRow
+          testID="filter-due-now"
+          title="Due now"
+          subtitle="Only the words due for review"
+          divided
+          value={choices.dueNow}
+          onChange={(value) => setChoices(session.setDueNow(value))}
         />
       </ListGroup>
       {periods.length > 0 ? (
@@ -129,6 +128,38 @@ export function FilterScreen({ navigation }: Props) {
         </View>
       ) : null}
     </ScrollView>
+  );
+}
+
+type SwitchRowProps = {
+  testID: string;
+  title: string;
+  subtitle?: string;
+  divided?: boolean;
+  value: boolean;
+  onChange: (value: boolean) => void;
+};
+
+/** A row with a switch at its end; the row's test id is the switch's with "-row". */
+function SwitchRow({ testID, title, subtitle, divided, value, onChange }: SwitchRowProps) {
+  const sc = useTheme();
+  return (
+    <ListRow
+      testID={`${testID}-row`}
+      title={title}
+      subtitle={subtitle}
+      divided={divided}
+      trailing={
+        <Switch
+          testID={testID}
+          accessibilityLabel={title}
+          value={value}
+          onValueChange={onChange}
+          trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
+          thumbColor={sc.bg}
+        />
+      }
+    />
   );
 }
 
