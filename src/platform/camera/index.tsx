@@ -105,4 +105,5 @@ function Photo(props: CameraPhotoProps) {
   return <View ref={box} style={style} testID={testID} />;
 }
 
-export const camera: Camera = { requestAccess, Preview, Photo, crop: cropInBrowser };
+// The preview video and the photo are both shown covering their box.
+export const camera: Camera = { previewFit: 'cover', requestAccess, Preview, Photo, crop: cropInBrowser };

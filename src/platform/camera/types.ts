@@ -31,7 +31,15 @@ export type CameraPreviewComponent = ForwardRefExoticComponent<
 
 export type PixelRect = { originX: number; originY: number; width: number; height: number };
 
+/**
+ * How the preview fills its area: `cover` scales the picture evenly until it covers the area and
+ * cuts off what overflows; `stretch` scales each axis to the area on its own.
+ */
+export type PreviewFit = 'cover' | 'stretch';
+
 export type Camera = {
+  /** How the preview (and the photo shown after it) fills its area, so the crop matches the frame. */
+  previewFit: PreviewFit;
   requestAccess(rationale: PermissionRationale): Promise<CameraAccess>;
   Preview: CameraPreviewComponent;
   /** Shows a picture taken, covering its box. */

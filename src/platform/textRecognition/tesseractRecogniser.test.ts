@@ -37,7 +37,7 @@ function recogniserFor(languageCode: string): TesseractRecogniser {
 
 function framed(file: string) {
   const png = readFileSync(join(__dirname, 'fixtures', file));
-  return cropPicture(png, PHOTO, cropRect(PHOTO, FRAME, PHONE));
+  return cropPicture(png, PHOTO, cropRect(PHOTO, FRAME, PHONE, 'cover'));
 }
 
 afterAll(async () => {

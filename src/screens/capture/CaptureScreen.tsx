@@ -12,13 +12,29 @@ import type { RecogniserChoice } from '../../platform/textRecognition/types';
 import { CloseButton } from '../../ui/CloseButton';
 import { sc } from '../../ui/theme';
 import { captureWord } from './captureFlow';
-import { framePan, INITIAL_FRAME, type PanAction, type PanState, type Size } from './captureRules';
+import {
+  framePan,
+  frameLimit,
+  INITIAL_FRAME,
+  type FrameSpace,
+  type PanAction,
+  type PanState,
+  type Size,
+} from './captureRules';
 import { askRationale, translateWord } from './captureServices';
 import { DIM, FinderOverlay } from './FinderOverlay';
 
-// Read once when this code is loaded, as the frame's bounds and the crop are worked out against it.
+// Read once when this code is loaded: the area's size until its layout is known.
 const WINDOW: Size = Dimensions.get('window');
 const SELECTS_BY_QUARTER = operatingSystem === 'ios';
+const SHUTTER_SIZE = 80;
+const CLOSE_SIZE = 5 * sc.spacer;
+const CLOSE_MARGIN = 2 * sc.spacer;
+// How far the controls reach into the area from its top and bottom edge (the close button with its
+// touch slop): the frame stops short of both.
+const CONTROLS_REACH = Math.max(CLOSE_MARGIN + CLOSE_SIZE + sc.spacer, sc.spacer4 + SHUTTER_SIZE);
+
+const spaceOf = (area: Size): FrameSpace => ({ area, limit: frameLimit(area, CONTROLS_REACH) });
 
 type Phase = 'preview' | 'capturing' | 'translating';
 type Setup =
@@ -28,8 +44,10 @@ type Setup =
 
 /** Frame a printed word, take its picture, read and translate it, and hand it to the word editor. */
 export default function CaptureScreen() {
+  const [area, setArea] = useState<Size>(WINDOW);
+  // Inline, so each event is worked out against the area's latest size.
   const [{ frame }, dispatch] = useReducer(
-    (state: PanState, action: PanAction) => framePan(state, action, WINDOW, SELECTS_BY_QUARTER),
+    (state: PanState, action: PanAction) => framePan(state, action, spaceOf(area), SELECTS_BY_QUARTER),
     { frame: INITIAL_FRAME, corner: null },
   );
   const [phase, setPhase] = useState<Phase>('preview');
@@ -72,6 +90,9 @@ export default function CaptureScreen() {
           dispatch({ type: 'move', pan: { dx: g.dx, dy: g.dy, x: g.moveX, y: g.moveY } }),
         onPanResponderRelease: () => dispatch({ type: 'end' }),
         onPanResponderTerminate: () => dispatch({ type: 'end' }),
+        // In the browser a mouse drag also selects text (of the list under this screen), and a
+        // selection ends the gesture unless it is held: only the first drag then resized the frame.
+        onPanResponderTerminationRequest: () => false,
       }),
     [],
   );
@@ -112,7 +133,8 @@ export default function CaptureScreen() {
         clock: systemClock,
       },
       frame,
-      WINDOW,
+      area,
+      camera.previewFit,
       {
         photoTaken: (taken) => {
           setPhoto(taken);
@@ -126,7 +148,14 @@ export default function CaptureScreen() {
 
   return (
     <SafeAreaView style={styles.root} testID="capture-screen">
-      <View style={styles.area} {...pan.panHandlers}>
+      <View
+        style={styles.area}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setArea({ width, height });
+        }}
+        {...pan.panHandlers}
+      >
         {photo ? (
           <camera.Photo photo={photo} style={StyleSheet.absoluteFill} testID="capture-photo" />
         ) : setup.kind === 'ready' ? (
@@ -140,16 +169,18 @@ export default function CaptureScreen() {
             }}
           />
         ) : null}
-        <FinderOverlay
-          width={frame.width}
-          height={frame.height}
-          backgroundColor={DIM}
-          edgeColor="white"
-          edgeBorderWidth={2}
-          edgeWidth={15}
-          edgeHeight={15}
-          selectedEdge={(corner) => dispatch({ type: 'select', corner })}
-        />
+        {setup.kind !== 'blocked' && (
+          <FinderOverlay
+            width={frame.width}
+            height={frame.height}
+            backgroundColor={DIM}
+            edgeColor="white"
+            edgeBorderWidth={2}
+            edgeWidth={15}
+            edgeHeight={15}
+            selectedEdge={(corner) => dispatch({ type: 'select', corner })}
+          />
+        )}
         {setup.kind === 'blocked' && (
           <View style={styles.notice} pointerEvents="none">
             <Text style={styles.noticeText} testID="capture-notice">
@@ -179,8 +210,8 @@ export default function CaptureScreen() {
         {!isBusy && (
           <CloseButton
             testID="capture-close"
-            margin={2 * sc.spacer}
-            size={5 * sc.spacer}
+            margin={CLOSE_MARGIN}
+            size={CLOSE_SIZE}
             onPress={() => goToAnywhere('Home')}
           />
         )}
@@ -191,9 +222,15 @@ export default function CaptureScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'black' },
-  area: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  area: { flex: 1, backgroundColor: 'black', overflow: 'hidden', userSelect: 'none' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: sc.spacer4, alignItems: 'center' },
-  shutter: { width: 80, height: 80, borderRadius: 40, backgroundColor: 'white', opacity: 0.8 },
+  shutter: {
+    width: SHUTTER_SIZE,
+    height: SHUTTER_SIZE,
+    borderRadius: SHUTTER_SIZE / 2,
+    backgroundColor: 'white',
+    opacity: 0.8,
+  },
   shutterWaiting: { opacity: 0.35 },
   status: {
     color: 'white',

@@ -1,6 +1,6 @@
 import type { Word } from '../../data/types';
 import { TimeoutError, withTimeout, type TimerClock } from '../../language/timeout';
-import type { CapturedPhoto, PixelRect } from '../../platform/camera/types';
+import type { CapturedPhoto, PixelRect, PreviewFit } from '../../platform/camera/types';
 import type { RecognisableImage, TextRecogniser } from '../../platform/textRecognition/types';
 import { cropRect, longestPiece, scannedWord, textToTranslate, type Size } from './captureRules';
 
@@ -54,7 +54,8 @@ function describe(error: unknown): string {
 export async function captureWord(
   deps: CaptureDeps,
   frame: Size,
-  window: Size,
+  area: Size,
+  fit: PreviewFit,
   progress: CaptureProgress,
 ): Promise<CaptureOutcome> {
   const limits = { ...CAPTURE_LIMITS, ...deps.limits };
@@ -73,7 +74,7 @@ export async function captureWord(
     categoryId = context.categoryId;
     const photo = await step('picture', () => deps.takePicture());
     progress.photoTaken(photo);
-    const rect = cropRect(photo, frame, window);
+    const rect = cropRect(photo, frame, area, fit);
     const cropped = await step('crop', () => deps.crop(photo.uri, rect));
     const text = await step('recognise', () => deps.recogniser.recognise(cropped));
     const source = longestPiece(text);
