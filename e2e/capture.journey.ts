@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { fakeTranslateUrl, type AppSession } from './support/app';
 import { ROOT } from './support/build';
-import { answerDialog, openWithPair, sessionPerTest, until, type Pair } from './support/journey';
+import { answerDialog, editorTexts, openWithPair, sessionPerTest, type Pair } from './support/journey';
 
 jest.setTimeout(180_000);
 
@@ -106,14 +106,7 @@ describe('capturing a word with the camera', () => {
     ).toEqual([640, 480]);
     await session.screenshot('capture-translating');
 
-    await page.getByTestId('edit-word-screen').waitFor({ timeout: 60_000 });
-    expect(await page.getByTestId('edit-source').inputValue()).toBe('Größe');
-    expect(
-      await until(
-        () => page.getByTestId('edit-target').inputValue(),
-        (value) => value !== '',
-      ),
-    ).toBe('[en] Größe');
+    expect(await editorTexts(page)).toEqual({ source: 'Größe', target: '[en] Größe' });
     await session.screenshot('capture-editor');
 
     // Every request stayed on the app's origin but those to the translation service.

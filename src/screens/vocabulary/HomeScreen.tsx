@@ -7,6 +7,7 @@ import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
 import { Context, EventBus, Helper, LanguageHelper, Logger, Rater, Settings } from '../../services/services';
 import { Events } from '../../data/constants';
+import { useIncomingShare } from '../../platform/share';
 import { CategoryLabel } from '../../ui/CategoryLabel';
 import { UndoBar } from '../../ui/UndoBar';
 import { useUndoOffer } from '../../ui/useUndoOffer';
@@ -72,6 +73,8 @@ export function HomeScreen({ navigation, route }: Props) {
       model.stop();
     };
   }, [model]);
+
+  useIncomingShare((content) => model.onShared(content));
 
   useFocusEffect(
     useCallback(() => {

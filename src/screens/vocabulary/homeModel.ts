@@ -4,9 +4,11 @@ import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
 import type { Category, Word } from '../../data/types';
+import type { SharedContent } from '../../platform/share/types';
 import type { EditWordParams, HomeParams, HomeRoute } from './homeRoutes';
 import { gameGate, type GameName } from './gameGates';
 import type { Speaker, StageLog } from './languagePorts';
+import { SHARED_ADDRESS_MESSAGE, SHARED_NOTHING_MESSAGE, sharedWord } from './sharedWord';
 
 export type Side = 'source' | 'target';
 
@@ -272,8 +274,25 @@ export class HomeModel {
       .catch((e: unknown) => this.deps.logger.log(`Home.rater.FAIL: ${String(e)}`));
   }
 
-  private openEditor(item: Word, callback: () => void): void {
+  /**
+   * A text shared from another app opens the editor on it as a new word, in the topic selected
+   * here, and is translated there as the translate button would; what holds no word is said so.
+   */
+  onShared(content: SharedContent): void {
+    const shared = sharedWord(content);
+    if (shared.kind !== 'word') {
+      this.deps.logger.log(`Home.shared.${shared.kind}`);
+      this.deps.helper.alert('', shared.kind === 'address' ? SHARED_ADDRESS_MESSAGE : SHARED_NOTHING_MESSAGE);
+      return;
+    }
+    const categoryId = this.deps.settings.data?.category?.id ?? null;
+    const word: Word = { source: shared.word, target: '', categoryId, score: null };
+    this.openEditor(word, () => void this.reload(), true);
+  }
+
+  private openEditor(item: Word, callback: () => void, translateOnOpen?: boolean): void {
     const params: EditWordParams = { mode: 'new', title: 'Add New Word', item, callback };
+    if (translateOnOpen) params.translateOnOpen = true;
     this.deps.open('EditWord', params);
   }
 }

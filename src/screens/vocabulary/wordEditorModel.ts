@@ -78,6 +78,8 @@ export class WordEditorModel {
       await this.deps.context.getCategories().catch((e: unknown) => this.fail('getCategories', e));
     }
     this.update({ sourceLanguageSet: !!data.language?.source });
+    if (this.params.translateOnOpen && this.mode === 'new' && !(this.item.target ?? '').trim())
+      await this.translate('toTarget');
   }
 
   typeWord(text: string): void {

@@ -16,6 +16,8 @@ export type HomeStackParamList = {
     title: string;
     item: Word;
     callback?: (word: Word & { deleted?: boolean }) => void;
+    /** Fill the translation on opening, as the translate button does (a word shared from another app). */
+    translateOnOpen?: boolean;
   };
   ItemPicker: ItemPickerParams;
   GuessGame: GameParams;
