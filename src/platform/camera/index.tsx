@@ -89,7 +89,7 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
 
 /** The picture just taken is shown from its kept pixels; any other from its address. */
 function Photo(props: CameraPhotoProps) {
-  const { photo, style, testID } = props;
+  const { photo, style, testID, fit = 'cover' } = props;
   const box = useRef<View>(null);
   const [frame] = useState(() => keptFrame(photo.uri));
   useLayoutEffect(() => {
@@ -101,6 +101,11 @@ function Photo(props: CameraPhotoProps) {
       releaseFrame(photo.uri);
     };
   }, [frame, photo.uri]);
+  // The picture takes its fit from the box it is shown in.
+  useLayoutEffect(() => {
+    const host = box.current as unknown as HTMLElement | null;
+    if (host) host.style.objectFit = fit;
+  }, [fit]);
   if (!frame) return <PhotoImage {...props} />;
   return <View ref={box} style={style} testID={testID} />;
 }

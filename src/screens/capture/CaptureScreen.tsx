@@ -10,12 +10,14 @@ import { systemClock } from '../../platform/clock';
 import { operatingSystem } from '../../platform/device';
 import type { RecogniserChoice } from '../../platform/textRecognition/types';
 import { CloseButton } from '../../ui/CloseButton';
+import { IconButton } from '../../ui/IconButton';
 import { sc } from '../../ui/theme';
-import { captureWord } from './captureFlow';
+import { captureWord, type CaptureDeps } from './captureFlow';
 import {
   framePan,
   frameLimit,
   INITIAL_FRAME,
+  placement,
   type FrameSpace,
   type PanAction,
   type PanState,
@@ -23,6 +25,9 @@ import {
 } from './captureRules';
 import { askRationale, translateWord } from './captureServices';
 import { DIM, FinderOverlay } from './FinderOverlay';
+import { capturePage } from './pageFlow';
+import { addWordsLabel, selectedTexts, toggleWord, type OfferedWord } from './pageRules';
+import { ModeSwitch, PageWordBoxes, type CaptureMode } from './PageWordBoxes';
 
 // Read once when this code is loaded: the area's size until its layout is known.
 const WINDOW: Size = Dimensions.get('window');
@@ -36,13 +41,22 @@ const CONTROLS_REACH = Math.max(CLOSE_MARGIN + CLOSE_SIZE + sc.spacer, sc.spacer
 
 const spaceOf = (area: Size): FrameSpace => ({ area, limit: frameLimit(area, CONTROLS_REACH) });
 
-type Phase = 'preview' | 'capturing' | 'translating';
+type Phase = 'preview' | 'capturing' | 'translating' | 'reading' | 'picking';
+
+const STATUS: Partial<Record<Phase, string>> = {
+  capturing: 'Capturing...',
+  translating: 'Translating...',
+  reading: 'Reading the page...',
+};
 type Setup =
   | { kind: 'starting' }
   | { kind: 'blocked'; message: string }
   | { kind: 'ready'; choice: Extract<RecogniserChoice, { kind: 'ready' }> };
 
-/** Frame a printed word, take its picture, read and translate it, and hand it to the word editor. */
+/**
+ * Frame a printed word, take its picture, read and translate it, and hand it to the word editor; or
+ * take a whole page and pick the words to add from those read on it.
+ */
 export default function CaptureScreen() {
   const [area, setArea] = useState<Size>(WINDOW);
   // Inline, so each event is worked out against the area's latest size.
@@ -54,6 +68,8 @@ export default function CaptureScreen() {
   const [photo, setPhoto] = useState<CapturedPhoto>();
   const [setup, setSetup] = useState<Setup>({ kind: 'starting' });
   const [isCameraReady, setCameraReady] = useState(false);
+  const [mode, setMode] = useState<CaptureMode>('word');
+  const [page, setPage] = useState<{ words: OfferedWord[]; selected: number[] }>();
   const preview = useRef<CameraPreviewHandle>(null);
 
   useEffect(() => {
@@ -97,8 +113,11 @@ export default function CaptureScreen() {
     [],
   );
 
-  const isBusy = phase !== 'preview';
-  const canShoot = setup.kind === 'ready' && isCameraReady && !isBusy;
+  const isBusy = phase !== 'preview' && phase !== 'picking';
+  const canShoot = setup.kind === 'ready' && isCameraReady && phase === 'preview';
+  // Only a recogniser that tells where its words are can offer them on the page.
+  const readsPages = setup.kind === 'ready' && !!setup.choice.recogniser.recogniseWords;
+  const isPageMode = readsPages && mode === 'page';
 
   // The screen lies over the list, so the back button would close it; while the word is read it
   // stays, as the close button is hidden then.
@@ -108,17 +127,45 @@ export default function CaptureScreen() {
     return () => held.remove();
   }, [isBusy]);
 
+  const steps: Pick<CaptureDeps, 'takePicture' | 'crop' | 'log' | 'clock'> = {
+    takePicture: async () => {
+      const handle = preview.current;
+      if (!handle) throw new Error('the preview is gone');
+      return handle.takePicture();
+    },
+    crop: camera.crop,
+    log: (message) => Logger.log(message),
+    clock: systemClock,
+  };
+
+  function retake(): void {
+    setPage(undefined);
+    setPhoto(undefined);
+    setCameraReady(false);
+    setPhase('preview');
+  }
+
+  async function shootPage(): Promise<void> {
+    const recogniser = setup.kind === 'ready' ? setup.choice.recogniser : undefined;
+    if (!recogniser?.recogniseWords || !canShoot) return;
+    setPhase('reading');
+    const outcome = await capturePage(
+      { ...steps, readWords: (image) => recogniser.recogniseWords!(image) },
+      { photoTaken: setPhoto },
+    );
+    if (outcome.message) Helper.alert('', outcome.message);
+    if (outcome.words.length === 0) return retake();
+    setPage({ words: outcome.words, selected: [] });
+    setPhase('picking');
+  }
+
   async function shoot(): Promise<void> {
     if (setup.kind !== 'ready' || !canShoot) return;
+    if (isPageMode) return shootPage();
     setPhase('capturing');
     const outcome = await captureWord(
       {
-        takePicture: async () => {
-          const handle = preview.current;
-          if (!handle) throw new Error('the preview is gone');
-          return handle.takePicture();
-        },
-        crop: camera.crop,
+        ...steps,
         recogniser: setup.choice.recogniser,
         translate: translateWord,
         context: async () => {
@@ -129,8 +176,6 @@ export default function CaptureScreen() {
             categoryId: data.category?.id ?? null,
           };
         },
-        log: (message) => Logger.log(message),
-        clock: systemClock,
       },
       frame,
       area,
@@ -154,10 +199,15 @@ export default function CaptureScreen() {
           const { width, height } = event.nativeEvent.layout;
           setArea({ width, height });
         }}
-        {...pan.panHandlers}
+        {...(isPageMode ? undefined : pan.panHandlers)}
       >
         {photo ? (
-          <camera.Photo photo={photo} style={StyleSheet.absoluteFill} testID="capture-photo" />
+          <camera.Photo
+            photo={photo}
+            fit={isPageMode ? 'contain' : 'cover'}
+            style={StyleSheet.absoluteFill}
+            testID="capture-photo"
+          />
         ) : setup.kind === 'ready' ? (
           <camera.Preview
             ref={preview}
@@ -169,7 +219,15 @@ export default function CaptureScreen() {
             }}
           />
         ) : null}
-        {setup.kind !== 'blocked' && (
+        {page && photo && (
+          <PageWordBoxes
+            words={page.words}
+            place={placement(photo, area, 'contain')}
+            selected={page.selected}
+            onToggle={(index) => setPage({ ...page, selected: toggleWord(page.selected, index) })}
+          />
+        )}
+        {setup.kind !== 'blocked' && !isPageMode && (
           <FinderOverlay
             width={frame.width}
             height={frame.height}
@@ -191,8 +249,24 @@ export default function CaptureScreen() {
         <View style={styles.bottom} pointerEvents="box-none">
           {isBusy ? (
             <Text style={styles.status} testID="capture-status">
-              {phase === 'capturing' ? 'Capturing...' : 'Translating...'}
+              {STATUS[phase]}
             </Text>
+          ) : page ? (
+            <View style={styles.actions}>
+              <IconButton testID="capture-retake" title="Retake" type="outline" onPress={retake} />
+              <IconButton
+                testID="capture-add-words"
+                title={addWordsLabel(page.selected.length)}
+                type="solid"
+                disabled={page.selected.length === 0}
+                onPress={() =>
+                  goToAnywhere('Home', {
+                    isScanning: true,
+                    pageWords: selectedTexts(page.words, page.selected),
+                  })
+                }
+              />
+            </View>
           ) : (
             setup.kind !== 'blocked' && (
               <Pressable
@@ -207,6 +281,7 @@ export default function CaptureScreen() {
             )
           )}
         </View>
+        {readsPages && phase === 'preview' && <ModeSwitch mode={mode} onChange={setMode} />}
         {!isBusy && (
           <CloseButton
             testID="capture-close"
@@ -232,6 +307,7 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   shutterWaiting: { opacity: 0.35 },
+  actions: { flexDirection: 'row', gap: sc.spacer2 },
   status: {
     color: 'white',
     fontWeight: 'bold',

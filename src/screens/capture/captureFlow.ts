@@ -58,16 +58,7 @@ export async function captureWord(
   fit: PreviewFit,
   progress: CaptureProgress,
 ): Promise<CaptureOutcome> {
-  const limits = { ...CAPTURE_LIMITS, ...deps.limits };
-  const step = async <T>(name: keyof CaptureLimits, work: () => Promise<T>): Promise<T> => {
-    try {
-      return await withTimeout(work(), limits[name], deps.clock, `Capture.${name}`);
-    } catch (error) {
-      deps.log(`Capture.${name}.${error instanceof TimeoutError ? 'TIMEOUT' : 'FAIL'}: ${describe(error)}`);
-      throw new StepFailed(name);
-    }
-  };
-
+  const step = timedSteps(deps);
   let categoryId: number | null = null;
   try {
     const context = await deps.context();
@@ -95,7 +86,23 @@ export async function captureWord(
   }
 }
 
-class StepFailed extends Error {
+/**
+ * Runs one step of the way within its time limit; a failure or a step that takes too long is logged
+ * and comes back as `StepFailed`, naming the step.
+ */
+export function timedSteps(deps: Pick<CaptureDeps, 'log' | 'clock' | 'limits'>) {
+  const limits = { ...CAPTURE_LIMITS, ...deps.limits };
+  return async <T>(name: keyof CaptureLimits, work: () => Promise<T>): Promise<T> => {
+    try {
+      return await withTimeout(work(), limits[name], deps.clock, `Capture.${name}`);
+    } catch (error) {
+      deps.log(`Capture.${name}.${error instanceof TimeoutError ? 'TIMEOUT' : 'FAIL'}: ${describe(error)}`);
+      throw new StepFailed(name);
+    }
+  };
+}
+
+export class StepFailed extends Error {
   constructor(readonly step: keyof CaptureLimits) {
     super(step);
   }

@@ -88,15 +88,29 @@ export function framePan(
   return panFrame(state, action.pan, space, selectsByQuarter);
 }
 
+/** Where a picture lies in its area: a photo pixel (x, y) is at (left + x × scaleX, top + y × scaleY). */
+export type Placement = { scaleX: number; scaleY: number; left: number; top: number };
+
+/** The picture's scaling and offset in an area, as the fit draws it: centred, unless stretched. */
+export function placement(photo: Size, area: Size, fit: PreviewFit): Placement {
+  const sx = area.width / photo.width;
+  const sy = area.height / photo.height;
+  const even = fit === 'cover' ? Math.max(sx, sy) : Math.min(sx, sy);
+  const [scaleX, scaleY] = fit === 'stretch' ? [sx, sy] : [even, even];
+  return {
+    scaleX,
+    scaleY,
+    left: (area.width - photo.width * scaleX) / 2,
+    top: (area.height - photo.height * scaleY) / 2,
+  };
+}
+
 /**
  * What the frame shows, in whole photo pixels and inside the photo: the frame, centred in the area,
  * mapped through the scaling the preview uses, about the photo's centre.
  */
 export function cropRect(photo: Size, frame: Size, area: Size, fit: PreviewFit = 'cover'): Rect {
-  const sx = area.width / photo.width;
-  const sy = area.height / photo.height;
-  const cover = Math.max(sx, sy);
-  const [scaleX, scaleY] = fit === 'cover' ? [cover, cover] : [sx, sy];
+  const { scaleX, scaleY } = placement(photo, area, fit);
   const width = Math.min(photo.width, Math.max(1, Math.round(frame.width / scaleX)));
   const height = Math.min(photo.height, Math.max(1, Math.round(frame.height / scaleY)));
   return {

@@ -60,6 +60,8 @@ export type HomeDeps = {
   open: <R extends HomeRoute>(route: R, params: HomeParams[R]) => void;
   /** The screen's own navigation, for the topic picker. */
   navigation: HelperNavigation;
+  /** Told of the words picked on a page once they are stored, so that they can be taken back. */
+  onWordsAdded?: (words: Word[]) => void;
   /** Told of each word once its deletion is stored, so that it can be offered back. */
   onWordDeleted?: (word: Word) => void;
 };
@@ -259,9 +261,22 @@ export class HomeModel {
    * not open the editor again. Without one, the rating prompt decides whether to ask.
    */
   onFocus(
-    params: { isScanning?: boolean | null; scannedWord?: Word | null } | undefined,
+    params:
+      { isScanning?: boolean | null; scannedWord?: Word | null; pageWords?: string[] | null } | undefined,
     clear: () => void,
   ): void {
+    if (params?.isScanning && params.pageWords?.length) {
+      const words = params.pageWords;
+      clear();
+      this.deps.open('AddWords', {
+        words,
+        callback: (added) => {
+          void this.reload();
+          this.deps.onWordsAdded?.(added);
+        },
+      });
+      return;
+    }
     if (params?.isScanning && params.scannedWord) {
       const word = params.scannedWord;
       clear();
