@@ -37,8 +37,9 @@ export function pageWords(page: OcrPage): RecognisedWord[] {
 /** Starts a worker with the named language data loaded. */
 export type OcrWorkerFactory = (dataName: string) => Promise<OcrWorker>;
 
-// A framed word is one small block of text; the automatic page layout often finds nothing in it.
-const SINGLE_BLOCK = '6';
+// A framed word is read as one line of text: the automatic page layout often finds nothing in it,
+// and a block layout finds nothing in blurred small print that the line layout reads (capture bench).
+const SINGLE_LINE = '7';
 // A whole page is laid out by the engine itself: columns, blocks and lines.
 const AUTOMATIC = '3';
 
@@ -48,7 +49,7 @@ const AUTOMATIC = '3';
  */
 export class TesseractRecogniser implements TextRecogniser {
   private worker: Promise<OcrWorker> | undefined;
-  private layout = SINGLE_BLOCK;
+  private layout = SINGLE_LINE;
 
   constructor(
     private readonly dataName: string,
@@ -62,7 +63,7 @@ export class TesseractRecogniser implements TextRecogniser {
   }
 
   async recognise(image: RecognisableImage): Promise<string> {
-    const worker = await this.laidOut(SINGLE_BLOCK);
+    const worker = await this.laidOut(SINGLE_LINE);
     const { data } = await worker.recognize(this.input(image));
     return data.text;
   }
@@ -86,20 +87,20 @@ export class TesseractRecogniser implements TextRecogniser {
   async close(): Promise<void> {
     const worker = this.worker;
     this.worker = undefined;
-    this.layout = SINGLE_BLOCK;
+    this.layout = SINGLE_LINE;
     if (worker) await (await worker).terminate();
   }
 
   private ready(): Promise<OcrWorker> {
     if (!this.worker) {
       const starting = this.startWorker(this.dataName).then(async (worker) => {
-        await worker.setParameters({ tessedit_pageseg_mode: SINGLE_BLOCK });
+        await worker.setParameters({ tessedit_pageseg_mode: SINGLE_LINE });
         return worker;
       });
       starting.catch(() => {
         if (this.worker === starting) this.worker = undefined;
       });
-      this.layout = SINGLE_BLOCK;
+      this.layout = SINGLE_LINE;
       this.worker = starting;
     }
     return this.worker;

@@ -3,12 +3,11 @@ import { BackHandler, Dimensions, PanResponder, Pressable, StyleSheet, Text, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
-import { Helper, laterServices, Logger, Settings } from '../../services/services';
+import { Helper, Logger, Settings } from '../../services/services';
 import { camera } from '../../platform/camera';
-import type { CameraAccess, CameraPreviewHandle, CapturedPhoto } from '../../platform/camera/types';
+import type { CameraPreviewHandle, CapturedPhoto } from '../../platform/camera/types';
 import { systemClock } from '../../platform/clock';
 import { operatingSystem } from '../../platform/device';
-import type { RecogniserChoice } from '../../platform/textRecognition/types';
 import { CloseButton } from '../../ui/CloseButton';
 import { IconButton } from '../../ui/IconButton';
 import { sc } from '../../ui/theme';
@@ -23,7 +22,8 @@ import {
   type PanState,
   type Size,
 } from './captureRules';
-import { askRationale, translateWord } from './captureServices';
+import { translateWord } from './captureServices';
+import { useCaptureSetup } from './useCaptureSetup';
 import { DIM, FinderOverlay } from './FinderOverlay';
 import { capturePage } from './pageFlow';
 import { addWordsLabel, selectedTexts, toggleWord, type OfferedWord } from './pageRules';
@@ -48,11 +48,6 @@ const STATUS: Partial<Record<Phase, string>> = {
   translating: 'Translating...',
   reading: 'Reading the page...',
 };
-type Setup =
-  | { kind: 'starting' }
-  | { kind: 'blocked'; message: string }
-  | { kind: 'ready'; choice: Extract<RecogniserChoice, { kind: 'ready' }> };
-
 /**
  * Frame a printed word, take its picture, read and translate it, and hand it to the word editor; or
  * take a whole page and pick the words to add from those read on it.
@@ -66,36 +61,12 @@ export default function CaptureScreen() {
   );
   const [phase, setPhase] = useState<Phase>('preview');
   const [photo, setPhoto] = useState<CapturedPhoto>();
-  const [setup, setSetup] = useState<Setup>({ kind: 'starting' });
   const [isCameraReady, setCameraReady] = useState(false);
   const [mode, setMode] = useState<CaptureMode>('word');
   const [page, setPage] = useState<{ words: OfferedWord[]; selected: number[] }>();
   const preview = useRef<CameraPreviewHandle>(null);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const data = await Settings.getData();
-      const { TextRecognition } = await laterServices();
-      const choice = TextRecognition.forLanguage(data.language.source);
-      if (choice.kind === 'unavailable') return { kind: 'blocked', message: choice.message } as const;
-      const access: CameraAccess = await camera.requestAccess(askRationale);
-      if (access.kind !== 'granted') {
-        Logger.log(`Capture.camera.${access.kind}`);
-        return { kind: 'blocked', message: access.message } as const;
-      }
-      choice.recogniser.prepare?.().catch((e: unknown) => Logger.log(`Capture.prepare.FAIL: ${String(e)}`));
-      return { kind: 'ready', choice } as const;
-    })()
-      .catch((error: unknown): Setup => {
-        Logger.log(`Capture.setup.FAIL: ${String(error)}`);
-        return { kind: 'blocked', message: 'The camera could not be started.' };
-      })
-      .then((next) => live && setSetup(next));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [setup, setSetup] = useCaptureSetup();
 
   const pan = useMemo(
     () =>

@@ -31,7 +31,7 @@ describe('the words a page offers', () => {
   });
 
   it('keeps each word its place in the page and its box, and dims the unsure ones', () => {
-    const page = [read('Der', 96), read('–', 90), read('Markt', 69.9), read('12'), read('Apfel', 70)];
+    const page = [read('Der', 96), read('–', 90), read('Markt', 74.9), read('12'), read('Apfel', 75)];
     expect(offeredWords(page)).toEqual([
       { index: 0, text: 'Der', box, isDim: false },
       { index: 2, text: 'Markt', box, isDim: true },

@@ -2,10 +2,11 @@ import type { PixelBox, RecognisedWord } from '../../platform/textRecognition/ty
 import type { Placement } from './captureRules';
 
 /**
- * Words read with less confidence than this are drawn dimmed, not dropped: on the bench's pictures
- * most words read wrongly lie below it and nearly all read rightly above (see the capture bench).
+ * Words read with less confidence than this are drawn dimmed, not dropped: on the capture bench's
+ * pages it dims 14 of 17 misread words and 4 of 109 read rightly (70 dims 13 misread, 80 dims 7
+ * read rightly).
  */
-export const LOW_CONFIDENCE = 70;
+export const LOW_CONFIDENCE = 75;
 
 export type OfferedWord = {
   /** The word's place in the page's reading order, kept through the filtering. */

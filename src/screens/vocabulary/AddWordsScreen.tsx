@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
@@ -13,6 +13,7 @@ import { ListRow } from '../../ui/ListRow';
 import { s, sc } from '../../ui/theme';
 import { WideButton } from '../../ui/WideButton';
 import { AddWordsModel, type AddWordsState } from './addWordsModel';
+import type { ChecklistEntry } from './addWordsRules';
 import { topicLine } from './wordEditorRules';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'AddWords'>;
@@ -58,44 +59,7 @@ export function AddWordsScreen({ navigation, route }: Props) {
       </Text>
       <ListGroup>
         {state.entries.map((entry, index) => (
-          <View
-            key={entry.source}
-            style={[styles.entry, index > 0 && styles.divided]}
-            testID={`add-word-${index}`}
-          >
-            <Pressable
-              testID={`add-word-${index}-tick`}
-              accessibilityRole="checkbox"
-              accessibilityLabel={entry.source}
-              aria-checked={entry.isTicked}
-              onPress={() => model.toggle(index)}
-              style={styles.tick}
-              hitSlop={sc.spacer / 2}
-            >
-              <Glyph
-                name={entry.isTicked ? 'checkbox' : 'square-outline'}
-                size={26}
-                color={entry.isTicked ? sc.actionColor : sc.textHintColor}
-              />
-            </Pressable>
-            <View style={styles.texts}>
-              <Text
-                style={[styles.source, !entry.isTicked && styles.unticked]}
-                testID={`add-word-${index}-source`}
-              >
-                {entry.source}
-              </Text>
-              <Input
-                testID={`add-word-${index}-target`}
-                value={entry.target}
-                placeholder="Translation"
-                accessibilityLabel={`Translation of ${entry.source}`}
-                errorMessage={entry.note}
-                errorStyle={entry.isListed ? styles.listed : undefined}
-                onChangeText={(text) => model.typeTranslation(index, text)}
-              />
-            </View>
-          </View>
+          <ChecklistRow key={entry.source} entry={entry} index={index} model={model} />
         ))}
       </ListGroup>
       <ListGroup>
@@ -116,6 +80,45 @@ export function AddWordsScreen({ navigation, route }: Props) {
     </ScrollView>
   );
 }
+
+type RowProps = { entry: ChecklistEntry; index: number; model: AddWordsModel };
+
+/** One word of the checklist; drawn again only when its own entry changes, as translations come in. */
+const ChecklistRow = memo(function ChecklistRow({ entry, index, model }: RowProps) {
+  return (
+    <View style={[styles.entry, index > 0 && styles.divided]} testID={`add-word-${index}`}>
+      <Pressable
+        testID={`add-word-${index}-tick`}
+        accessibilityRole="checkbox"
+        accessibilityLabel={entry.source}
+        aria-checked={entry.isTicked}
+        onPress={() => model.toggle(index)}
+        style={styles.tick}
+        hitSlop={sc.spacer / 2}
+      >
+        <Glyph
+          name={entry.isTicked ? 'checkbox' : 'square-outline'}
+          size={26}
+          color={entry.isTicked ? sc.actionColor : sc.textHintColor}
+        />
+      </Pressable>
+      <View style={styles.texts}>
+        <Text style={[styles.source, !entry.isTicked && styles.unticked]} testID={`add-word-${index}-source`}>
+          {entry.source}
+        </Text>
+        <Input
+          testID={`add-word-${index}-target`}
+          value={entry.target}
+          placeholder="Translation"
+          accessibilityLabel={`Translation of ${entry.source}`}
+          errorMessage={entry.note}
+          errorStyle={entry.isListed ? styles.listed : undefined}
+          onChangeText={(text) => model.typeTranslation(index, text)}
+        />
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   progress: { paddingHorizontal: sc.spacer2, paddingVertical: sc.spacer, color: sc.textHintColor },
