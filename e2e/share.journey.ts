@@ -10,7 +10,9 @@ import {
 jest.setTimeout(120_000);
 
 /** What a browser opens when text is shared to the installed app: the manifest's share target. */
-async function shareTarget(origin: string): Promise<{ action: string; method: string; params: object }> {
+async function shareTarget(
+  origin: string,
+): Promise<{ action: string; method: string; enctype: string; params: object }> {
   const response = await fetch(`${origin}/manifest.webmanifest`);
   return (await response.json()).share_target;
 }
@@ -25,6 +27,7 @@ describe('text shared from another app', () => {
     expect(target).toEqual({
       action: '/share',
       method: 'GET',
+      enctype: 'application/x-www-form-urlencoded',
       params: { title: 'title', text: 'text', url: 'url' },
     });
     const query = new URLSearchParams({
