@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
@@ -39,7 +39,8 @@ export function AddWordsScreen({ navigation, route }: Props) {
   );
   const state = shown ?? model.state;
 
-  useEffect(() => {
+  // Before the first paint, so the requests leave a frame earlier.
+  useLayoutEffect(() => {
     model.start().catch((e: unknown) => Logger.log(`AddWords.start.FAIL: ${String(e)}`));
     return () => model.stop();
   }, [model]);
