@@ -20,6 +20,7 @@ export const glyphMap = {
   'radio-button-off': 62720,
   'radio-button-on': 62723,
   'remove-circle-outline': 62754,
+  repeat: 62767,
   rocket: 62791,
   'square-outline': 62867,
   'trash-outline': 62966,
