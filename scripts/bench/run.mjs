@@ -181,7 +181,9 @@ async function measureList() {
 }
 
 async function measureCaptureRows() {
-  console.log(`measuring camera capture (${RUNS} warm runs, medians)…`);
+  console.log(
+    `measuring camera capture (at least ${Math.max(3 * RUNS, 9)} warm runs, each beside its baselines; medians)…`,
+  );
   const capture = await measureCapture({ executablePath, runs: RUNS, skipBuild: values['skip-build'] });
   if (capture.accuracy.misread.length)
     console.log(`  misread by the app: ${capture.accuracy.misread.join('; ')}`);
