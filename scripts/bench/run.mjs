@@ -239,6 +239,15 @@ async function measureCaptureRows() {
       '≤ 1.5×',
     ],
     [
+      // The change of screens alone, which the answers wait behind: what bounds the figure above.
+      '  of it: from the press to the checklist on screen, empty',
+      ms(capture.page.shown),
+      'ten raw round trips, three at a time',
+      ms(capture.page.trips),
+      capture.page.shown / capture.page.trips,
+      'reported',
+    ],
+    [
       '  of it: from the checklist on screen to filled',
       ms(capture.page.checklist - capture.page.shown),
       'ten raw round trips, three at a time',
