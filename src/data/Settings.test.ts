@@ -39,6 +39,7 @@ const GOOD = {
   },
   category: { id: 3, title: 'Food' },
   recentCategory: { id: 4, title: 'Travel' },
+  forgiveMistakes: true,
 };
 
 describe('Settings', () => {
@@ -77,6 +78,7 @@ describe('Settings', () => {
         period: { title: 'All times', displayTitle: 'All times' },
       },
       category: { id: null, title: 'All topics' },
+      forgiveMistakes: false,
     });
   });
 
@@ -108,6 +110,7 @@ describe('Settings', () => {
         period: { title: 'All times', displayTitle: 'All times' },
       },
       category: { id: 3, title: 'Food' },
+      forgiveMistakes: false,
     });
     expect(keptAside(kv.items)).toEqual([]);
   });
@@ -165,6 +168,7 @@ describe('Settings', () => {
     ['category.title', { text: 'Food' }, 'category', { id: null, title: 'All topics' }],
     ['recentCategory', 'Travel', 'recentCategory', undefined],
     ['recentCategory.id', 4.5, 'recentCategory', undefined],
+    ['forgiveMistakes', 'yes', 'forgiveMistakes', false],
   ])(
     'a stored %s of %p: %s becomes %p, every other field stays, the text is kept aside',
     async (path, value, replaced, expected) => {

@@ -21,6 +21,8 @@ export type SettingsRecord = {
   view: ViewSettings;
   category: Category;
   recentCategory?: Category | null;
+  /** The Write game also takes answers with small mistakes on "Next". */
+  forgiveMistakes: boolean;
 };
 
 export const SETTINGS_KEY = 'Settings';
@@ -88,6 +90,7 @@ export class SettingsStore {
       language: { source: null, target: null },
       view: { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } },
       category: { ...C_DefaultCategory },
+      forgiveMistakes: false,
     };
   }
 

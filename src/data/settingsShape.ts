@@ -110,6 +110,11 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
       : field<SettingsRecord['language']>('language', undefined, { source: null, target: null }),
     view: view(stored.view, defaults.view, dropped),
     category: field('category', category(stored.category), { ...C_DefaultCategory }),
+    forgiveMistakes: field(
+      'forgiveMistakes',
+      typeof stored.forgiveMistakes === 'boolean' ? stored.forgiveMistakes : undefined,
+      defaults.forgiveMistakes,
+    ),
   };
   delete record.rateAskDate;
   delete record.recentCategory;

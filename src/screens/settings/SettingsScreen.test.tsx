@@ -77,4 +77,18 @@ describe('SettingsScreen', () => {
     expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).rated).toBe(true);
     expect(announced).not.toHaveBeenCalled();
   });
+
+  it('"Forgive small mistakes" is off at first and stored quietly when switched on', async () => {
+    const { fixture } = await open();
+    const announced = jest.fn();
+    fixture.bus.subscribe(Events.SettingsChanged, announced);
+    const toggle = screen.getByTestId('settings-forgive');
+    expect(toggle.props.value).toBe(false);
+    await act(async () => {
+      fireEvent(toggle, 'valueChange', true);
+    });
+    expect(screen.getByTestId('settings-forgive').props.value).toBe(true);
+    expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).forgiveMistakes).toBe(true);
+    expect(announced).not.toHaveBeenCalled();
+  });
 });
