@@ -2,14 +2,15 @@ import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../platform/sql
 import type { LoggerService } from './Logger';
 import type { Category, Word } from './types';
 import { cleanWordTexts } from './wordText';
-import { REAL_SOURCE_DIGITS, SCHEMA_VERSION, migrateWordsToVersion2, realSourceText } from './wordsSchema';
+import { NewerFileError, REVIEW_TABLE_NAMES, SCHEMA_VERSION, migrate, readFileVersion } from './schema';
+import { EXACT_SOURCE_VERSION, REAL_SOURCE_DIGITS, realSourceText } from './wordsSchema';
 import { planBatch, type WordBatch } from './wordBatch';
 import { LIST_INDEX, NEWEST_ORDER, type WordPageQuery } from './wordFilters';
 
 export const DATABASE_NAME = 'lexorama.db';
 
 // Files of schema version 1 carry exactly these declarations (NUMERIC `source` included): do not
-// change them. Every file, new or old, is then brought to the current version (wordsSchema.ts).
+// change them. Every file, new or old, is then brought to the current version (schema.ts).
 export const CREATE_TABLES = [
   'CREATE TABLE if not exists "version" ("v" INTEGER)',
   'CREATE TABLE if not exists "categories" ("id" INTEGER UNIQUE, "title" TEXT, PRIMARY KEY("id"))',
@@ -112,21 +113,29 @@ export class DbContext {
   async init(): Promise<void> {
     this.changed(() => false);
     this.logger.log('dbContext.init');
+    // Before anything is written: a newer build's file is left exactly as it is.
+    const fileVersion = await readFileVersion(await this.database());
+    if (fileVersion !== undefined && fileVersion > SCHEMA_VERSION) {
+      this.logger.log(`dbContext.init.newerFile: ${fileVersion}`);
+      throw new NewerFileError(fileVersion);
+    }
     await this.initTables();
     this.logger.log('dbContext.init.getVersion');
     this.version = await this.getVersion();
     if (this.version < SCHEMA_VERSION) {
-      try {
-        await migrateWordsToVersion2(await this.database());
-        this.version = SCHEMA_VERSION;
-      } catch (error) {
-        // The version 1 file still works, as before; the next start tries again.
-        this.logger.log(`dbContext.init.migrate.FAIL: ${String(error)}`);
-      }
+      // A version below the newest still works, as before; the next start tries again.
+      this.version = await migrate(await this.database(), this.version, (step, error) =>
+        this.logger.log(`dbContext.init.migrate.FAIL: ${step}: ${String(error)}`),
+      );
     }
-    this.exactSource = this.version >= SCHEMA_VERSION;
+    this.exactSource = this.version >= EXACT_SOURCE_VERSION;
     await this.ensureListIndex();
     this.logger.log('dbContext.init.done');
+  }
+
+  /** True once the file holds the review log and the schedules. */
+  get hasReviews(): boolean {
+    return (this.version ?? 0) >= SCHEMA_VERSION;
   }
 
   /**
@@ -283,8 +292,19 @@ export class DbContext {
     return word;
   }
 
+  /** The word goes with its schedules and reviews, in one transaction. */
   async deleteWord(word: Word): Promise<void> {
-    await this.guarded(() => this.exec('DELETE FROM words WHERE id = ?', [word.id ?? null]));
+    const db = await this.database();
+    const id = word.id ?? null;
+    await this.guarded(() =>
+      db.transaction(async (tx) => {
+        await tx.exec('DELETE FROM words WHERE id = ?', [id]);
+        if (this.hasReviews) {
+          for (const table of REVIEW_TABLE_NAMES)
+            await tx.exec(`DELETE FROM "${table}" WHERE wordId = ?`, [id]);
+        }
+      }),
+    );
     this.changed((rows) => {
       const index = this.indexOf(rows, word.id);
       if (index >= 0) rows.splice(index, 1);
@@ -415,6 +435,7 @@ export class DbContext {
       await tx.exec('DROP TABLE if exists "version"');
       await tx.exec('DROP TABLE if exists "words"');
       await tx.exec('DROP TABLE if exists "categories"');
+      for (const table of REVIEW_TABLE_NAMES) await tx.exec(`DROP TABLE if exists "${table}"`);
     });
   }
 

@@ -3,6 +3,7 @@ import type { WordContext } from '../Context';
 import { Events } from '../constants';
 import type { DbContext } from '../dbContext';
 import type { EventBusService } from '../EventBus';
+import { REVIEW_TABLE_NAMES } from '../schema';
 import type { SettingsStore } from '../Settings';
 import {
   checkBackup,
@@ -21,7 +22,7 @@ export type RestoreMode = 'replace' | 'merge';
 export type Progress = (done: number) => void;
 
 export type BackupDeps = {
-  db: Pick<DbContext, 'getWords' | 'getCategories' | 'writeTransaction'>;
+  db: Pick<DbContext, 'getWords' | 'getCategories' | 'writeTransaction' | 'hasReviews'>;
   context: Pick<WordContext, 'reset'>;
   settings: Pick<SettingsStore, 'getData' | 'replaceData'>;
   bus: Pick<EventBusService, 'publish'>;
@@ -139,6 +140,9 @@ export class BackupService {
   private async applyReplace(tx: SqlExecutor, content: BackupContent, onProgress: Progress) {
     await tx.exec('DELETE FROM words');
     await tx.exec('DELETE FROM categories');
+    // The replaced words' history goes with them; restored words start new.
+    if (this.deps.db.hasReviews)
+      for (const table of REVIEW_TABLE_NAMES) await tx.exec(`DELETE FROM "${table}"`);
     await tx.exec(
       `INSERT INTO categories (id, title) SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?)`,
       [JSON.stringify(content.topics.map((topic) => [topic.id, topic.title]))],
