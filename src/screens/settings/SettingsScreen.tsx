@@ -53,6 +53,7 @@ export function SettingsScreen({ navigation }: Props) {
           onPress={open('Init', { route: 'Settings' })}
         />
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
+        <SettingsRow testID="settings-progress" title="Progress" onPress={open('Progress')} divided />
       </ListGroup>
       <ForgiveMistakesRow />
       <ListGroup>

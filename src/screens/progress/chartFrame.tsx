@@ -1,0 +1,109 @@
+import { scaleLinear } from 'd3-scale';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { G, Line, Text as SvgText } from 'react-native-svg';
+
+import { sc } from '../../ui/theme';
+import { dayLabel } from './progressTexts';
+
+export const CHART_HEIGHT = 160;
+/** Room for the value labels on the left and the day labels under the plot. */
+export const PLOT = { left: 34, right: 8, top: 8, bottom: 22 } as const;
+
+export type Plot = { width: number; height: number; y: (value: number) => number };
+
+/** The drawn width, known once laid out: a chart fills its card on a phone and in a wide window. */
+export function useWidth(): [number, (event: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(0);
+  return [width, (event) => setWidth(Math.round(event.nativeEvent.layout.width))];
+}
+
+/** A value scale from 0 to a round number above `max`, with its few round ticks. */
+export function valueScale(max: number, plotHeight: number) {
+  const y = scaleLinear()
+    .domain([0, Math.max(1, max)])
+    .nice(3)
+    .range([plotHeight, 0]);
+  return { y, ticks: y.ticks(3).filter((tick) => Number.isInteger(tick)) };
+}
+
+/** The grid lines with their values, and the first and last day under the plot. */
+export function Axes({
+  plot,
+  ticks,
+  first,
+  last,
+  lastLabel,
+}: {
+  plot: Plot;
+  ticks: number[];
+  first: number;
+  last: number;
+  lastLabel?: string;
+}) {
+  return (
+    <G>
+      {ticks.map((tick) => (
+        <G key={tick}>
+          <Line
+            x1={PLOT.left}
+            x2={PLOT.left + plot.width}
+            y1={PLOT.top + plot.y(tick)}
+            y2={PLOT.top + plot.y(tick)}
+            stroke={sc.dividerColor}
+            strokeWidth={StyleSheet.hairlineWidth}
+          />
+          <SvgText
+            x={PLOT.left - 4}
+            y={PLOT.top + plot.y(tick) + 4}
+            fontSize={11}
+            fill={sc.textHintColor}
+            textAnchor="end"
+          >
+            {String(tick)}
+          </SvgText>
+        </G>
+      ))}
+      <SvgText x={PLOT.left} y={PLOT.top + plot.height + 16} fontSize={11} fill={sc.textHintColor}>
+        {dayLabel(first)}
+      </SvgText>
+      <SvgText
+        x={PLOT.left + plot.width}
+        y={PLOT.top + plot.height + 16}
+        fontSize={11}
+        fill={sc.textHintColor}
+        textAnchor="end"
+      >
+        {lastLabel ?? dayLabel(last)}
+      </SvgText>
+    </G>
+  );
+}
+
+/** The chart's box: drawn once its width is known, and left to the text summary for screen readers. */
+export function ChartBox({
+  testID,
+  onLayout,
+  children,
+}: {
+  testID: string;
+  onLayout: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={styles.box}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: CHART_HEIGHT, width: '100%' },
+});
