@@ -1,4 +1,5 @@
 import type { DbContext } from './dbContext';
+import type { Answer, ReviewStore } from './ReviewStore';
 import { periodList, periodOf } from './periods';
 import type { SettingsStore } from './Settings';
 import type { Category, Period, PeriodType, Word } from './types';
@@ -42,6 +43,7 @@ export class WordContext {
     private readonly db: DbContext,
     private readonly settings: SettingsStore,
     private readonly now: () => Date = () => new Date(),
+    readonly reviews?: ReviewStore,
   ) {}
 
   getWords(): Promise<Word[]> {
@@ -113,6 +115,16 @@ export class WordContext {
     }
   }
 
+  /** Stores an answer's score with its review and schedule (the score alone without a review store). */
+  async recordAnswer(answer: Answer): Promise<void> {
+    try {
+      if (this.reviews) await this.reviews.record(answer);
+      else await this.db.updateWord({ ...answer.word, score: answer.score });
+    } finally {
+      this.resetWords();
+    }
+  }
+
   async deleteWord(word: Word): Promise<void> {
     try {
       await this.db.deleteWord(word);
@@ -144,6 +156,7 @@ export class WordContext {
   }
 
   reset(): void {
+    this.reviews?.drop();
     this.resetWords();
     this.resetCategories();
     this.htCategories = undefined;

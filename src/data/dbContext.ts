@@ -265,8 +265,11 @@ export class DbContext {
     });
   }
 
-  /** Fails when the statement fails, so a lost score or edit is never reported as saved. */
-  async updateWord(word: Word): Promise<Word> {
+  /**
+   * Fails when the statement fails, so a lost score or edit is never reported as saved. `also`
+   * writes more in the same transaction (the review of a score), so both are stored or neither.
+   */
+  async updateWord(word: Word, also?: (tx: SqlExecutor) => Promise<void>): Promise<Word> {
     cleanWordTexts(word);
     const now = this.now();
     const values = {
@@ -275,16 +278,23 @@ export class DbContext {
       categoryId: word.categoryId ?? null,
       score: word.score ?? null,
     };
-    await this.guarded(() =>
-      this.exec('UPDATE words SET source=?, target=?, categoryId=?, score=?, modified=? WHERE id = ?', [
+    const update = (db: SqlExecutor) =>
+      db.exec('UPDATE words SET source=?, target=?, categoryId=?, score=?, modified=? WHERE id = ?', [
         values.source,
         values.target,
         values.categoryId,
         values.score,
         now,
         word.id ?? null,
-      ]),
-    );
+      ]);
+    const db = await this.database();
+    await this.guarded(async () => {
+      if (!also) return update(db);
+      return db.transaction(async (tx) => {
+        await update(tx);
+        await also(tx);
+      });
+    });
     this.changed((rows) => {
       if (!this.exactSource && storedDifferently(values.source)) return false;
       const index = this.indexOf(rows, word.id);

@@ -1,6 +1,6 @@
 import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
-import type { Word } from '../../data/types';
+import type { ReviewGame, Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { DialogPort } from '../../platform/dialogs/types';
 import type { StageLog } from '../vocabulary/languagePorts';
@@ -14,10 +14,10 @@ import {
 } from './gameRules';
 
 export type QuizDeps = {
-  context: Pick<WordContext, 'updateWord'>;
+  context: Pick<WordContext, 'recordAnswer'>;
   helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'randomize' | 'randomInt' | 'confirm'>;
   dialogs: DialogPort;
-  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout' | 'now'>;
   logger: StageLog;
   goHome: () => void;
 };
@@ -51,9 +51,13 @@ export abstract class QuizSession<S extends QuizState> {
   protected notSaved = false;
   protected closed = false;
   private timer: TimerHandle | undefined;
+  /** When the current question showed, and how long its answer took. */
+  private askedAt = 0;
+  private took: number | null = null;
 
   constructor(
     protected readonly name: string,
+    private readonly game: ReviewGame,
     protected readonly deps: QuizDeps,
     protected readonly params: QuizParams,
     private readonly show: (state: S) => void,
@@ -91,8 +95,14 @@ export abstract class QuizSession<S extends QuizState> {
     this.over = false;
     this.position = 0;
     this.progress = 0;
-    this.showWord();
+    this.ask();
     this.emit();
+  }
+
+  private ask(): void {
+    this.askedAt = this.deps.clock.now();
+    this.took = null;
+    this.showWord();
   }
 
   /** The screen has gone, by whatever way: a pending timer is dropped and the caller told once. */
@@ -123,18 +133,22 @@ export abstract class QuizSession<S extends QuizState> {
   }
 
   protected markAnswered(): void {
+    this.took = Math.max(0, this.deps.clock.now() - this.askedAt);
     this.progress = progressAfter(this.position, this.list.length, this.over);
   }
 
   /**
-   * Stores the word's next score and waits for it. The shared record changes only once the write
-   * has succeeded, so a failed write leaves memory and database alike and is never counted twice.
+   * Stores the word's next score with its review and waits for it. The shared record changes only
+   * once the write has succeeded, so a failed write leaves memory and database alike and is never
+   * counted twice.
    */
   protected async score(right: boolean): Promise<void> {
     const word = this.current;
     const score = nextScore(word.score, right);
+    const mode = this.mode;
+    if (!mode) return;
     try {
-      await this.deps.context.updateWord({ ...word, score });
+      await this.deps.context.recordAnswer({ word, score, game: this.game, mode, right, took: this.took });
       word.score = score;
       this.notSaved = false;
     } catch (e) {
@@ -148,7 +162,7 @@ export abstract class QuizSession<S extends QuizState> {
     if (this.closed) return;
     if (this.position < this.list.length - 1) {
       this.position += 1;
-      this.showWord();
+      this.ask();
       this.emit();
       return;
     }

@@ -170,6 +170,9 @@ describe('Write game', () => {
         ],
       });
       expect(await t.stored('der Hund')).toBe(1);
+      // Logged as a right answer, which the schedule takes as Good.
+      const logged = t.fx.sqlite.raw.prepare('SELECT "right", score FROM reviews').all();
+      expect(logged).toEqual([{ right: 1, score: 1 }]);
       t.fx.timers.advance(2999);
       expect(t.last().result).toBe('right');
       t.fx.timers.advance(1);

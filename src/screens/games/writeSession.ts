@@ -41,7 +41,7 @@ export class WriteSession extends QuizSession<WriteState> {
     show: (state: WriteState) => void,
     private readonly forgiving?: Forgiving,
   ) {
-    super('WriteGame', deps, params, show);
+    super('WriteGame', 'write', deps, params, show);
   }
 
   get state(): WriteState {
