@@ -1,7 +1,7 @@
-import { area, line } from 'd3-shape';
 import Svg, { Path } from 'react-native-svg';
 
-import { Axes, CHART_HEIGHT, ChartBox, PLOT, useWidth, valueScale } from './chartFrame';
+import { Axes, CHART_HEIGHT, ChartBox, PLOT, useWidth } from './chartFrame';
+import { areaPath, linePath, valueAxis } from './chartScale';
 
 type Props = {
   testID: string;
@@ -15,14 +15,11 @@ export function AreaChart({ testID, days, values, color }: Props) {
   const [width, onLayout] = useWidth();
   const plotWidth = Math.max(0, width - PLOT.left - PLOT.right);
   const plotHeight = CHART_HEIGHT - PLOT.top - PLOT.bottom;
-  const { y, ticks } = valueScale(Math.max(0, ...values), plotHeight);
+  const { y, ticks } = valueAxis(Math.max(0, ...values), plotHeight);
   const x = (i: number) => PLOT.left + (values.length > 1 ? (i / (values.length - 1)) * plotWidth : 0);
   const points = values.map((value, i) => [x(i), PLOT.top + y(value)] as [number, number]);
-  const filled = area<[number, number]>()
-    .x((point) => point[0])
-    .y0(PLOT.top + y(0))
-    .y1((point) => point[1])(points);
-  const outline = line()(points);
+  const filled = areaPath(points, PLOT.top + y(0));
+  const outline = linePath(points);
   return (
     <ChartBox testID={testID} onLayout={onLayout}>
       {width > 0 ? (

@@ -1,6 +1,7 @@
 import Svg, { G, Rect } from 'react-native-svg';
 
-import { Axes, CHART_HEIGHT, ChartBox, PLOT, useWidth, valueScale } from './chartFrame';
+import { Axes, CHART_HEIGHT, ChartBox, PLOT, useWidth } from './chartFrame';
+import { valueAxis } from './chartScale';
 
 export type BarSeries = { name: string; color: string; values: readonly number[] };
 
@@ -19,7 +20,7 @@ export function BarChart({ testID, days, series, lastLabel }: Props) {
   const plotWidth = Math.max(0, width - PLOT.left - PLOT.right);
   const plotHeight = CHART_HEIGHT - PLOT.top - PLOT.bottom;
   const totals = days.map((_, i) => series.reduce((sum, one) => sum + (one.values[i] ?? 0), 0));
-  const { y, ticks } = valueScale(Math.max(0, ...totals), plotHeight);
+  const { y, ticks } = valueAxis(Math.max(0, ...totals), plotHeight);
   const step = days.length > 0 ? plotWidth / days.length : 0;
   const barWidth = Math.max(1, step * 0.7);
   return (

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,7 +17,7 @@ import { progressTexts } from './progressTexts';
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Progress'>;
 
 /** The learner's progress in the current pair: reviews, words known, what is due, streak and totals. */
-export function ProgressScreen({ navigation }: Props) {
+export function ProgressScreen(_props: Props) {
   const [load, setLoad] = useState<ProgressLoad | undefined>(undefined);
   const live = useRef(true);
 
@@ -28,14 +29,12 @@ export function ProgressScreen({ navigation }: Props) {
 
   useEffect(() => {
     live.current = true;
-    // Read again each time the screen comes back, so reviews played meanwhile show.
-    const unsubscribe = navigation.addListener('focus', read);
-    read();
     return () => {
       live.current = false;
-      unsubscribe();
     };
-  }, [navigation, read]);
+  }, []);
+  // Read each time the screen comes into view, so reviews played meanwhile show.
+  useFocusEffect(read);
 
   if (!load) return <ScreenLoading testID="progress-loading" />;
   if (load.kind === 'failed') {

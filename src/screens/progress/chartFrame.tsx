@@ -1,12 +1,13 @@
-import { scaleLinear } from 'd3-scale';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { G, Line, Text as SvgText } from 'react-native-svg';
 
 import { sc } from '../../ui/theme';
 import { dayLabel } from './progressTexts';
 
 export const CHART_HEIGHT = 160;
+// An SVG text in the browser is drawn in its serif default; phones draw it in the system font.
+const FONT = Platform.select({ web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, sans-serif' });
 /** Room for the value labels on the left and the day labels under the plot. */
 export const PLOT = { left: 34, right: 8, top: 8, bottom: 22 } as const;
 
@@ -16,15 +17,6 @@ export type Plot = { width: number; height: number; y: (value: number) => number
 export function useWidth(): [number, (event: LayoutChangeEvent) => void] {
   const [width, setWidth] = useState(0);
   return [width, (event) => setWidth(Math.round(event.nativeEvent.layout.width))];
-}
-
-/** A value scale from 0 to a round number above `max`, with its few round ticks. */
-export function valueScale(max: number, plotHeight: number) {
-  const y = scaleLinear()
-    .domain([0, Math.max(1, max)])
-    .nice(3)
-    .range([plotHeight, 0]);
-  return { y, ticks: y.ticks(3).filter((tick) => Number.isInteger(tick)) };
 }
 
 /** The grid lines with their values, and the first and last day under the plot. */
@@ -57,6 +49,7 @@ export function Axes({
             x={PLOT.left - 4}
             y={PLOT.top + plot.y(tick) + 4}
             fontSize={11}
+            fontFamily={FONT}
             fill={sc.textHintColor}
             textAnchor="end"
           >
@@ -64,13 +57,20 @@ export function Axes({
           </SvgText>
         </G>
       ))}
-      <SvgText x={PLOT.left} y={PLOT.top + plot.height + 16} fontSize={11} fill={sc.textHintColor}>
+      <SvgText
+        x={PLOT.left}
+        y={PLOT.top + plot.height + 16}
+        fontSize={11}
+        fontFamily={FONT}
+        fill={sc.textHintColor}
+      >
         {dayLabel(first)}
       </SvgText>
       <SvgText
         x={PLOT.left + plot.width}
         y={PLOT.top + plot.height + 16}
         fontSize={11}
+        fontFamily={FONT}
         fill={sc.textHintColor}
         textAnchor="end"
       >

@@ -57,6 +57,7 @@ describe('SettingsScreen', () => {
   it.each([
     ['settings-language', 'Init', { route: 'Settings' }],
     ['settings-topics', 'EditCategories', undefined],
+    ['settings-progress', 'Progress', undefined],
     ['settings-import', 'ImportData', undefined],
     ['settings-reset', 'Reset', undefined],
     ['settings-logs', 'LogScreen', undefined],
