@@ -11,6 +11,7 @@ import { ScreenLoading } from '../../ui/lazyScreen';
 import { s, sc } from '../../ui/theme';
 import { AreaChart } from './AreaChart';
 import { BarChart } from './BarChart';
+import { COLUMN } from './chartFrame';
 import { loadProgress, type ProgressLoad } from './progressModel';
 import { progressTexts } from './progressTexts';
 
@@ -208,8 +209,8 @@ function Legend({ items }: { items: [string, string][] }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: sc.spacer, paddingBottom: sc.spacer5 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: sc.spacer },
+  content: { padding: COLUMN.gutter, paddingBottom: sc.spacer5 },
+  column: { width: '100%', maxWidth: COLUMN.maxWidth, alignSelf: 'center', gap: sc.spacer },
   centred: { alignItems: 'center', justifyContent: 'center', padding: sc.spacer2 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: sc.spacer },
   tile: {
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   },
   tileValue: { fontSize: 28, fontWeight: 'bold', color: sc.textColor },
   tileCaption: { fontSize: 12, color: sc.textHintColor, marginTop: 2 },
-  card: { backgroundColor: sc.bg, borderRadius: 10, padding: sc.spacer },
+  card: { backgroundColor: sc.bg, borderRadius: 10, padding: COLUMN.cardPadding },
   cardTitle: { fontSize: 17, fontWeight: '600', color: sc.textColor },
   summary: { fontSize: 14, color: sc.textHintColor, marginTop: 2, marginBottom: sc.spacer },
   emptyBox: {

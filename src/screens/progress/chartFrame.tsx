@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { G, Line, Text as SvgText } from 'react-native-svg';
 
 import { sc } from '../../ui/theme';
@@ -13,10 +13,21 @@ export const PLOT = { left: 34, right: 8, top: 8, bottom: 22 } as const;
 
 export type Plot = { width: number; height: number; y: (value: number) => number };
 
-/** The drawn width, known once laid out: a chart fills its card on a phone and in a wide window. */
+/** The screen's column: at most this wide in a desktop window, with this room around and inside its cards. */
+export const COLUMN = { maxWidth: 720, gutter: sc.spacer, cardPadding: sc.spacer } as const;
+
+/**
+ * The drawn width: a chart fills its card on a phone and in a wide window. The first frame takes
+ * it from the window, so the chart is drawn at once; the laid-out width corrects it if it differs.
+ */
 export function useWidth(): [number, (event: LayoutChangeEvent) => void] {
-  const [width, setWidth] = useState(0);
-  return [width, (event) => setWidth(Math.round(event.nativeEvent.layout.width))];
+  const window = useWindowDimensions().width;
+  const guess = Math.min(window - 2 * COLUMN.gutter, COLUMN.maxWidth) - 2 * COLUMN.cardPadding;
+  const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
+  return [
+    Math.max(0, Math.round(laidOut ?? guess)),
+    (event) => setLaidOut(Math.round(event.nativeEvent.layout.width)),
+  ];
 }
 
 /** The grid lines with their values, and the first and last day under the plot. */
