@@ -146,8 +146,9 @@ describe('the Guess game in the browser', () => {
     );
     const { page } = session;
     await page.evaluate(() => {
-      const { Context } = (window as unknown as HookedWindow).lexorama;
-      Context.updateWord = () => Promise.reject(new Error('database or disk is full'));
+      // The score's write, whichever service asks for it, fails as on a full device.
+      const { dbContext } = (window as unknown as HookedWindow).lexorama;
+      dbContext.updateWord = () => Promise.reject(new Error('database or disk is full'));
     });
     await page.getByTestId('home-play-guess').click();
     await dialogTitled(page, 'Select Game Mode');

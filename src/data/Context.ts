@@ -2,7 +2,7 @@ import type { DbContext } from './dbContext';
 import type { Answer, ReviewStore } from './ReviewStore';
 import { periodList, periodOf } from './periods';
 import type { SettingsStore } from './Settings';
-import type { Category, Period, PeriodType, Word } from './types';
+import type { Category, GameMode, Period, PeriodType, Word } from './types';
 import { filterWords, sortWords, wordPageQuery } from './wordFilters';
 
 /** One in-flight load per generation, shared by parallel readers and forgotten once settled. */
@@ -51,14 +51,21 @@ export class WordContext {
     const generation = this.wordGeneration;
     // Built from the full list: one read of the table serves both caches, and they share records.
     return this.wordsLoad.get(generation, () =>
-      this.getAllWords().then((all) => {
+      this.getAllWords().then(async (all) => {
         const data = this.settings.data;
-        const filtered = filterWords(all, data?.view, data?.category);
+        let filtered = filterWords(all, data?.view, data?.category);
+        if (data?.view?.dueNow === true)
+          filtered = this.reviews ? await this.reviews.dueOnly(filtered, this.reviewMode()) : [];
         const list = sortWords(filtered === all ? [...all] : filtered, data?.view?.sortMode);
         if (generation === this.wordGeneration) this.words = list;
         return list;
       }),
     );
+  }
+
+  /** The direction whose due words "Due now" keeps: the one reviews are taken in. */
+  private reviewMode(): GameMode {
+    return this.settings.data?.review?.mode ?? 'sourceFirst';
   }
 
   /**
@@ -69,7 +76,9 @@ export class WordContext {
     if (this.words) return this.words.slice(0, limit);
     const generation = this.wordGeneration;
     const data = this.settings.data;
-    const page = await this.db.getWordPage(wordPageQuery(data?.view, data?.category), limit);
+    const due =
+      this.reviews && this.db.hasReviews ? { mode: this.reviewMode(), now: this.now().getTime() } : undefined;
+    const page = await this.db.getWordPage(wordPageQuery(data?.view, data?.category, due), limit);
     if (generation === this.wordGeneration && !this.words) this.firstWords = page;
     return page;
   }

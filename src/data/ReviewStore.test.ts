@@ -1,7 +1,8 @@
 import { createEmptyCard, fsrs, generatorParameters, Rating, type Card } from 'ts-fsrs';
 
 import { makeStore } from '../testing/store';
-import { ReviewStore } from './ReviewStore';
+import { nextReviewText } from './dueText';
+import { ReviewStore, type DueState } from './ReviewStore';
 import type { GameMode, Word } from './types';
 
 const MINUTE = 60_000;
@@ -146,6 +147,20 @@ describe('review store', () => {
     );
   });
 
+  it('rolls the review and the score back when the schedule cannot be written', async () => {
+    const { words, answer, sqlite, db } = await ready();
+    sqlite.raw.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON schedules BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(answer({ ...words[0] }, 'sourceFirst', true, START)).rejects.toThrow(/refused/);
+    expect(sqlite.raw.prepare('SELECT count(*) FROM reviews').pluck().get()).toBe(0);
+    expect(sqlite.raw.prepare('SELECT score, modified FROM words WHERE id = ?').get(words[0].id)).toEqual({
+      score: null,
+      modified: null,
+    });
+    expect((await db.getWords())[0].score).toBeNull();
+  });
+
   it('never schedules into the past when the clock is set back, nor loses the schedule', async () => {
     const { words, answer, reviews } = await ready();
     await answer(words[0], 'sourceFirst', true, START);
@@ -218,5 +233,58 @@ describe('review store', () => {
     sqlite.raw.exec('DELETE FROM schedules');
     context.reset();
     expect(await reviews.nextDue(words, 'sourceFirst')).toBeUndefined();
+  });
+});
+
+describe('the "Due now" filter', () => {
+  it('keeps the due words of the review direction in the whole list and in its head, with the other filters', async () => {
+    const { words, answer, context, settings, clock } = await ready(4);
+    await answer(words[0], 'sourceFirst', false, START);
+    await answer(words[1], 'sourceFirst', false, START);
+    await answer(words[2], 'targetFirst', false, START);
+    await answer(words[3], 'sourceFirst', true, START);
+    clock.set(START + 5 * MINUTE);
+    const data = await settings.getData();
+    data.view = { ...data.view, dueNow: true };
+    const listed = async () => {
+      context.resetWords();
+      const head = (await context.getFirstWords(10)).map((w) => w.source).sort();
+      const whole = (await context.getWords()).map((w) => w.source).sort();
+      expect(head).toEqual(whole);
+      return whole;
+    };
+    expect(await listed()).toEqual(['w0', 'w1']);
+    data.category = { id: 7, title: 'Odd' };
+    expect(await listed()).toEqual(['w1']);
+    data.category = { id: null, title: 'All topics' };
+    data.review = { mode: 'targetFirst', style: 'guess' };
+    expect(await listed()).toEqual(['w2']);
+    // Ten minutes on, w3 is past its learning step too.
+    data.review = { mode: 'sourceFirst', style: 'guess' };
+    clock.set(START + 11 * MINUTE);
+    expect(await listed()).toEqual(['w0', 'w1', 'w3']);
+    data.view = { ...data.view, dueNow: false };
+    expect(await listed()).toEqual(['w0', 'w1', 'w2', 'w3']);
+  });
+
+  it.each<[DueState, string]>([
+    [{ kind: 'new' }, 'New'],
+    [{ kind: 'due' }, 'Due now'],
+    [{ kind: 'later', due: START + 3 * DAY }, 'Next review: in 3 days'],
+    [{ kind: 'later', due: START + 10 * MINUTE }, 'Next review: in 10 minutes'],
+  ])('the word editor says %p as %s', (state, text) => {
+    expect(nextReviewText(state, START)).toBe(text);
+  });
+
+  it('gives the due state of a word in each direction', async () => {
+    const { words, answer, reviews, clock } = await ready(2);
+    await answer(words[0], 'sourceFirst', true, START);
+    expect(await reviews.dueState(words[0].id as number, 'sourceFirst')).toEqual({
+      kind: 'later',
+      due: START + 10 * MINUTE,
+    });
+    expect(await reviews.dueState(words[0].id as number, 'targetFirst')).toEqual({ kind: 'new' });
+    clock.set(START + 10 * MINUTE);
+    expect(await reviews.dueState(words[0].id as number, 'sourceFirst')).toEqual({ kind: 'due' });
   });
 });

@@ -1,6 +1,6 @@
 import type { SqlDatabase, SqlRow } from '../platform/sql/types';
 import type { DbContext } from './dbContext';
-import { nextSchedule, SCHEDULE_COLUMNS, startOfLocalDay, type Schedule } from './schedule';
+import { nextSchedule, startOfLocalDay, type Schedule } from './schedule';
 import type { GameMode, ReviewGame, Word } from './types';
 
 /** One answer of a Guess or Write game, as the game gives it. */
@@ -24,11 +24,16 @@ export type ReviewSession = {
   due: number;
 };
 
-type Schedules = Record<GameMode, Map<number, Schedule>>;
+/**
+ * A review session as a game runs it: the words are asked in the order given (due first, most
+ * overdue first) in a mode chosen beforehand, and the end says what was reviewed.
+ */
+export type ReviewRun = {
+  mode: GameMode;
+  summary: (reviewed: number, right: number) => Promise<string>;
+};
 
-const INSERT_REVIEW =
-  'INSERT INTO reviews (wordId, reviewed, game, mode, "right", took, score, prevDue) VALUES (?,?,?,?,?,?,?,?)';
-const UPSERT_SCHEDULE = `INSERT OR REPLACE INTO schedules (${SCHEDULE_COLUMNS.join(', ')}) VALUES (${SCHEDULE_COLUMNS.map(() => '?').join(',')})`;
+type Schedules = Record<GameMode, Map<number, Schedule>>;
 
 function rowToSchedule(row: SqlRow): Schedule {
   const number = (key: keyof Schedule) => Number(row[key] ?? 0);
@@ -59,7 +64,7 @@ export class ReviewStore {
   private generation = 0;
 
   constructor(
-    private readonly db: Pick<DbContext, 'hasReviews' | 'updateWord'>,
+    private readonly db: Pick<DbContext, 'hasReviews' | 'canRecordAnswers' | 'updateWord' | 'recordAnswer'>,
     private readonly database: () => Promise<SqlDatabase>,
     private readonly now: () => number,
   ) {}
@@ -96,12 +101,12 @@ export class ReviewStore {
   }
 
   /**
-   * Stores the score with its review and the direction's next schedule, all in one transaction.
+   * Stores the score with its review and the direction's next schedule, all in one statement.
    * On a file without the review tables the score alone is stored, as before.
    */
   async record(answer: Answer): Promise<void> {
     const { word, score, game, mode, right, took } = answer;
-    if (!this.db.hasReviews || word.id === undefined) {
+    if (!this.db.canRecordAnswers || word.id === undefined) {
       await this.db.updateWord({ ...word, score });
       return;
     }
@@ -109,24 +114,29 @@ export class ReviewStore {
     const schedules = await this.load();
     const previous = schedules[mode].get(wordId);
     const next = nextSchedule(previous, wordId, mode, right, this.now());
-    await this.db.updateWord({ ...word, score }, async (tx) => {
-      await tx.exec(INSERT_REVIEW, [
-        wordId,
-        next.lastReview,
-        game,
-        mode,
-        right ? 1 : 0,
-        took,
-        score,
-        previous?.due ?? null,
-      ]);
-      await tx.exec(
-        UPSERT_SCHEDULE,
-        SCHEDULE_COLUMNS.map((column) => next[column]),
-      );
-    });
+    await this.db.recordAnswer(word, score, (modified) => ({
+      ...next,
+      reviewed: next.lastReview,
+      game,
+      right: right ? 1 : 0,
+      took,
+      score,
+      prevDue: previous?.due ?? null,
+      modified,
+    }));
     // Only once committed: a failed write leaves the kept schedule as the file holds it.
     schedules[mode].set(wordId, next);
+  }
+
+  /** Every review, oldest first, and every schedule, as the backup carries them. */
+  async exportRows(): Promise<{ reviews: SqlRow[]; schedules: Schedule[] }> {
+    if (!this.db.hasReviews) return { reviews: [], schedules: [] };
+    const db = await this.database();
+    const { rows } = await db.exec(
+      'SELECT wordId, reviewed, game, mode, "right", took, score, prevDue FROM reviews ORDER BY id',
+    );
+    const { rows: schedules } = await db.exec('SELECT * FROM schedules ORDER BY wordId, mode');
+    return { reviews: rows, schedules: schedules.map(rowToSchedule) };
   }
 
   /** The memory of a word in one direction, none while it is new there. */

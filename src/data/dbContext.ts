@@ -2,7 +2,18 @@ import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../platform/sql
 import type { LoggerService } from './Logger';
 import type { Category, Word } from './types';
 import { cleanWordTexts } from './wordText';
-import { NewerFileError, REVIEW_TABLE_NAMES, SCHEMA_VERSION, migrate, readFileVersion } from './schema';
+import {
+  ANSWER_VIEW,
+  answerParams,
+  DROP_ANSWER_VIEW,
+  INSERT_ANSWER,
+  NewerFileError,
+  REVIEW_TABLE_NAMES,
+  SCHEMA_VERSION,
+  migrate,
+  readFileVersion,
+  type AnswerColumn,
+} from './schema';
 import { EXACT_SOURCE_VERSION, REAL_SOURCE_DIGITS, realSourceText } from './wordsSchema';
 import { planBatch, type WordBatch } from './wordBatch';
 import { LIST_INDEX, NEWEST_ORDER, type WordPageQuery } from './wordFilters';
@@ -122,6 +133,8 @@ export class DbContext {
     await this.initTables();
     this.logger.log('dbContext.init.getVersion');
     this.version = await this.getVersion();
+    this.canRecordAnswers = false;
+    await this.exec(DROP_ANSWER_VIEW);
     if (this.version < SCHEMA_VERSION) {
       // A version below the newest still works, as before; the next start tries again.
       this.version = await migrate(await this.database(), this.version, (step, error) =>
@@ -129,6 +142,7 @@ export class DbContext {
       );
     }
     this.exactSource = this.version >= EXACT_SOURCE_VERSION;
+    await this.prepareAnswers();
     await this.ensureListIndex();
     this.logger.log('dbContext.init.done');
   }
@@ -141,6 +155,39 @@ export class DbContext {
   /** True once the file holds the review log and the schedules. */
   get hasReviews(): boolean {
     return (this.version ?? 0) >= SCHEMA_VERSION;
+  }
+
+  /** True when the connection can write an answer's review, schedule and score in one statement. */
+  canRecordAnswers = false;
+
+  private async prepareAnswers(): Promise<void> {
+    if (!this.hasReviews) return;
+    try {
+      for (const statement of ANSWER_VIEW) await this.exec(statement);
+      this.canRecordAnswers = true;
+    } catch (error) {
+      // Answers then move the score alone, as before.
+      this.logger.log(`dbContext.init.answers.FAIL: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Stores an answer: its review and schedule with the word's new score, in one statement, which
+   * is all stored or none of it. `values` gives the review and the schedule; the word's
+   * modification time is this store's.
+   */
+  async recordAnswer(
+    word: Word,
+    score: number,
+    values: (modified: number) => Record<AnswerColumn, SqlValue>,
+  ): Promise<void> {
+    const now = this.now();
+    await this.guarded(() => this.exec(INSERT_ANSWER, answerParams(values(now))));
+    this.changed((rows) => {
+      const index = this.indexOf(rows, word.id);
+      if (index >= 0) rows[index] = { ...rows[index], score, modified: now };
+      return true;
+    });
   }
 
   /**
@@ -265,11 +312,8 @@ export class DbContext {
     });
   }
 
-  /**
-   * Fails when the statement fails, so a lost score or edit is never reported as saved. `also`
-   * writes more in the same transaction (the review of a score), so both are stored or neither.
-   */
-  async updateWord(word: Word, also?: (tx: SqlExecutor) => Promise<void>): Promise<Word> {
+  /** Fails when the statement fails, so a lost score or edit is never reported as saved. */
+  async updateWord(word: Word): Promise<Word> {
     cleanWordTexts(word);
     const now = this.now();
     const values = {
@@ -278,23 +322,16 @@ export class DbContext {
       categoryId: word.categoryId ?? null,
       score: word.score ?? null,
     };
-    const update = (db: SqlExecutor) =>
-      db.exec('UPDATE words SET source=?, target=?, categoryId=?, score=?, modified=? WHERE id = ?', [
+    await this.guarded(() =>
+      this.exec('UPDATE words SET source=?, target=?, categoryId=?, score=?, modified=? WHERE id = ?', [
         values.source,
         values.target,
         values.categoryId,
         values.score,
         now,
         word.id ?? null,
-      ]);
-    const db = await this.database();
-    await this.guarded(async () => {
-      if (!also) return update(db);
-      return db.transaction(async (tx) => {
-        await update(tx);
-        await also(tx);
-      });
-    });
+      ]),
+    );
     this.changed((rows) => {
       if (!this.exactSource && storedDifferently(values.source)) return false;
       const index = this.indexOf(rows, word.id);
@@ -446,7 +483,9 @@ export class DbContext {
   async reset(): Promise<void> {
     const db = await this.database();
     this.changed(() => false);
+    this.canRecordAnswers = false;
     await db.transaction(async (tx) => {
+      await tx.exec(DROP_ANSWER_VIEW);
       await tx.exec('DROP TABLE if exists "version"');
       await tx.exec('DROP TABLE if exists "words"');
       await tx.exec('DROP TABLE if exists "categories"');

@@ -1,4 +1,5 @@
-import type { SqlDatabase, SqlExecutor } from '../platform/sql/types';
+import type { SqlDatabase, SqlExecutor, SqlValue } from '../platform/sql/types';
+import { SCHEDULE_COLUMNS } from './schedule';
 import { EXACT_SOURCE_VERSION, migrateWordsToVersion2 } from './wordsSchema';
 
 /** The newest file this build knows; a file of a higher version is refused untouched. */
@@ -11,6 +12,50 @@ export const REVIEW_TABLES = [
   'CREATE TABLE "schedules" ("wordId" INTEGER NOT NULL, "mode" TEXT NOT NULL, "due" INTEGER NOT NULL, "stability" REAL, "difficulty" REAL, "elapsedDays" INTEGER, "scheduledDays" INTEGER, "learningSteps" INTEGER, "reps" INTEGER, "lapses" INTEGER, "state" INTEGER, "lastReview" INTEGER, PRIMARY KEY ("wordId", "mode"))',
   'CREATE INDEX "schedules_due" ON "schedules" ("mode", "due")',
 ] as const;
+
+/** The columns of `reviews` but its id. */
+export const REVIEW_COLUMNS = [
+  'wordId',
+  'reviewed',
+  'game',
+  'mode',
+  'right',
+  'took',
+  'score',
+  'prevDue',
+] as const;
+
+export type AnswerColumn = (typeof REVIEW_COLUMNS)[number] | 'modified' | (typeof SCHEDULE_COLUMNS)[number];
+
+/** An answer's review, the word's modification time and the schedule, the shared word and mode once. */
+const ANSWER_COLUMNS: readonly AnswerColumn[] = [
+  ...new Set<AnswerColumn>([...REVIEW_COLUMNS, 'modified', ...SCHEDULE_COLUMNS]),
+];
+
+const quoted = (columns: readonly string[], prefix = '') => columns.map((c) => `${prefix}"${c}"`).join(', ');
+
+/**
+ * Objects of the connection, never stored in the file: inserting one row into the view `answers`
+ * writes the review, the schedule and the word's score as one statement, so they are stored
+ * together or not at all at the cost of one round trip to the engine (a transaction takes five).
+ */
+export const ANSWER_VIEW = [
+  `CREATE TEMP VIEW IF NOT EXISTS "answers" AS SELECT ${ANSWER_COLUMNS.map((c) => `NULL AS "${c}"`).join(', ')}`,
+  `CREATE TEMP TRIGGER IF NOT EXISTS "answers_insert" INSTEAD OF INSERT ON "answers" BEGIN ` +
+    `INSERT INTO reviews (${quoted(REVIEW_COLUMNS)}) VALUES (${quoted(REVIEW_COLUMNS, 'NEW.')}); ` +
+    `INSERT OR REPLACE INTO schedules (${quoted(SCHEDULE_COLUMNS)}) VALUES (${quoted(SCHEDULE_COLUMNS, 'NEW.')}); ` +
+    'UPDATE words SET score = NEW."score", modified = NEW."modified" WHERE id = NEW."wordId"; END',
+] as const;
+
+/** Drops the view with its trigger: rebuilding `words` fails while a trigger names it. */
+export const DROP_ANSWER_VIEW = 'DROP VIEW IF EXISTS temp."answers"';
+
+/** Writes one answer through `ANSWER_VIEW`; parameters in `ANSWER_COLUMNS` order. */
+export const INSERT_ANSWER = `INSERT INTO answers (${quoted(ANSWER_COLUMNS)}) VALUES (${ANSWER_COLUMNS.map(() => '?').join(', ')})`;
+
+export function answerParams(values: Record<AnswerColumn, SqlValue>): SqlValue[] {
+  return ANSWER_COLUMNS.map((column) => values[column]);
+}
 
 /** Tables that only files of version 3 and later hold; a reset drops them with the others. */
 export const REVIEW_TABLE_NAMES = ['reviews', 'schedules'] as const;

@@ -115,6 +115,7 @@ export function laterServices(): Promise<LaterServices> {
     ({ BackupService, SnapshotService, ImporterService, snapshotStorage, createRecognition }) => {
       const Backup = new BackupService({
         db: dbContext,
+        reviews: Reviews,
         context: Context,
         settings: Settings,
         bus: EventBus,

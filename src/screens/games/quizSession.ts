@@ -1,5 +1,6 @@
 import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
+import type { ReviewRun } from '../../data/ReviewStore';
 import type { ReviewGame, Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { DialogPort } from '../../platform/dialogs/types';
@@ -8,6 +9,7 @@ import {
   GAME_MODE_TITLE,
   nextScore,
   PLAY_AGAIN,
+  PROGRESS,
   progressAfter,
   ShuffledOrder,
   type GameMode,
@@ -20,9 +22,11 @@ export type QuizDeps = {
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout' | 'now'>;
   logger: StageLog;
   goHome: () => void;
+  /** Leaves the game for the progress screen; offered at the end of a review session. */
+  goProgress?: () => void;
 };
 
-export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => void };
+export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => void; review?: ReviewRun };
 
 /** What both quiz screens draw around the question. */
 export type QuizState = {
@@ -54,6 +58,8 @@ export abstract class QuizSession<S extends QuizState> {
   /** When the current question showed, and how long its answer took. */
   private askedAt = 0;
   private took: number | null = null;
+  /** Answers stored in this round, and how many of them were right. */
+  private stored = { reviewed: 0, right: 0 };
 
   constructor(
     protected readonly name: string,
@@ -63,7 +69,10 @@ export abstract class QuizSession<S extends QuizState> {
     private readonly show: (state: S) => void,
   ) {
     // Read in place, never reordered: the home list hands over a list that it replaces, not changes.
-    this.list = new ShuffledOrder(params.words, (bound) => deps.helper.randomInt(bound));
+    // A review keeps its order: drawing place 0 of what is left at each step is the identity.
+    this.list = new ShuffledOrder(params.words, (bound) =>
+      params.review ? 0 : deps.helper.randomInt(bound),
+    );
   }
 
   abstract get state(): S;
@@ -78,6 +87,10 @@ export abstract class QuizSession<S extends QuizState> {
   /** Opens the mode dialog; it can be dismissed, which leaves the screen empty. */
   open(): void {
     const { helper, dialogs } = this.deps;
+    if (this.params.review) {
+      this.choose(this.params.review.mode);
+      return;
+    }
     dialogs.alert(GAME_MODE_TITLE, undefined, [
       { text: `${helper.getSourceTitle()} First`, onPress: () => this.choose('sourceFirst') },
       { text: `${helper.getTargetTitle()} First`, onPress: () => this.choose('targetFirst') },
@@ -95,6 +108,7 @@ export abstract class QuizSession<S extends QuizState> {
     this.over = false;
     this.position = 0;
     this.progress = 0;
+    this.stored = { reviewed: 0, right: 0 };
     this.ask();
     this.emit();
   }
@@ -151,6 +165,8 @@ export abstract class QuizSession<S extends QuizState> {
       await this.deps.context.recordAnswer({ word, score, game: this.game, mode, right, took: this.took });
       word.score = score;
       this.notSaved = false;
+      this.stored.reviewed += 1;
+      if (right) this.stored.right += 1;
     } catch (e) {
       this.deps.logger.log(`${this.name}.updateWord.FAIL: ${String(e)}`);
       this.notSaved = true;
@@ -168,13 +184,33 @@ export abstract class QuizSession<S extends QuizState> {
     }
     this.over = true;
     this.emit();
-    this.deps.helper.confirm(
-      PLAY_AGAIN,
-      () => this.restart(),
-      () => {
-        if (!this.closed) this.deps.goHome();
-      },
-    );
+    void this.askToPlayAgain();
+  }
+
+  private async askToPlayAgain(): Promise<void> {
+    const { review } = this.params;
+    let summary: string | undefined;
+    if (review) {
+      try {
+        summary = await review.summary(this.stored.reviewed, this.stored.right);
+      } catch (e) {
+        this.deps.logger.log(`${this.name}.summary.FAIL: ${String(e)}`);
+      }
+      if (this.closed) return;
+    }
+    const goHome = () => {
+      if (!this.closed) this.deps.goHome();
+    };
+    const { goProgress } = this.deps;
+    if (!review || !goProgress) {
+      this.deps.helper.confirm(PLAY_AGAIN, () => this.restart(), goHome, summary);
+      return;
+    }
+    this.deps.dialogs.alert(PLAY_AGAIN, summary, [
+      { text: 'OK', onPress: () => this.restart() },
+      { text: PROGRESS, onPress: () => !this.closed && goProgress() },
+      { text: 'Cancel', onPress: goHome, style: 'cancel' },
+    ]);
   }
 
   protected later(ms: number, then: () => void): void {

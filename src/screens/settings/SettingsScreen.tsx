@@ -11,6 +11,7 @@ import { ListGroup } from '../../ui/ListGroup';
 import { s, sc } from '../../ui/theme';
 import { BackupRows } from './backup/BackupRows';
 import { ForgiveMistakesRow } from './ForgiveMistakesRow';
+import { NewPerDayRow } from './NewPerDayRow';
 import { SettingsRow } from './SettingsRow';
 import { legalLinks, rateUs } from './settingsRules';
 import { useLanguagePairText } from './useLanguagePairText';
@@ -56,6 +57,7 @@ export function SettingsScreen({ navigation }: Props) {
         <SettingsRow testID="settings-progress" title="Progress" onPress={open('Progress')} divided />
       </ListGroup>
       <ForgiveMistakesRow />
+      <NewPerDayRow navigation={navigation} />
       <ListGroup>
         <SettingsRow testID="settings-import" title="Import Words" onPress={open('ImportData')} />
       </ListGroup>
