@@ -164,4 +164,25 @@ describe('the progress screen in the browser', () => {
     });
     expect(right).toEqual([{ right: 1 }]);
   });
+
+  it('leads from the summary of a review session to the progress screen, with that session counted', async () => {
+    const session = await track(open());
+    const { page } = session;
+    await page.getByTestId('home-review').click();
+    await page.getByTestId('dialog').getByRole('button', { name: 'English First', exact: true }).click();
+    await dialogTitled(page, 'Select Game');
+    await answerDialog(page, 'Write');
+    for (let i = 0; i < WORDS.length; i++) {
+      await page.getByTestId('write-input').waitFor();
+      await page.getByTestId('write-skip').click();
+    }
+    await dialogTitled(page, 'Well done! Play again ?');
+    await session.screenshot('progress-review-summary');
+    await answerDialog(page, 'Progress');
+    await page.getByTestId('progress-screen').waitFor();
+    expect(await summary(page, 'reviews')).toBe('Last 30 days: 3 reviews, 0% right');
+    // The game has closed: the vocabulary tab shows the list again.
+    await page.getByTestId('tab-vocabulary').click();
+    await page.getByTestId('word-list').waitFor();
+  });
 });

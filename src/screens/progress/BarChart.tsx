@@ -11,11 +11,12 @@ type Props = {
   days: readonly number[];
   /** Stacked from the bottom in this order. */
   series: readonly BarSeries[];
+  firstLabel?: string;
   lastLabel?: string;
 };
 
 /** One bar a day, its series stacked. */
-export function BarChart({ testID, days, series, lastLabel }: Props) {
+export function BarChart({ testID, days, series, firstLabel, lastLabel }: Props) {
   const [width, onLayout] = useWidth();
   const plotWidth = Math.max(0, width - PLOT.left - PLOT.right);
   const plotHeight = CHART_HEIGHT - PLOT.top - PLOT.bottom;
@@ -32,6 +33,7 @@ export function BarChart({ testID, days, series, lastLabel }: Props) {
             ticks={ticks}
             first={days[0] ?? 0}
             last={days[days.length - 1] ?? 0}
+            firstLabel={firstLabel}
             lastLabel={lastLabel}
           />
           {days.map((day, i) => {

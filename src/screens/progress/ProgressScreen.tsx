@@ -132,6 +132,7 @@ export function ProgressScreen(_props: Props) {
           {anyDue ? (
             <BarChart
               testID="progress-due-chart"
+              firstLabel="Today"
               days={figures.due.map((day) => day.start)}
               series={[{ name: 'Due', color: sc.actionColor, values: figures.due.map((day) => day.due) }]}
             />

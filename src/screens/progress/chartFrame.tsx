@@ -36,12 +36,14 @@ export function Axes({
   ticks,
   first,
   last,
+  firstLabel,
   lastLabel,
 }: {
   plot: Plot;
   ticks: number[];
   first: number;
   last: number;
+  firstLabel?: string;
   lastLabel?: string;
 }) {
   return (
@@ -75,7 +77,7 @@ export function Axes({
         fontFamily={FONT}
         fill={sc.textHintColor}
       >
-        {dayLabel(first)}
+        {firstLabel ?? dayLabel(first)}
       </SvgText>
       <SvgText
         x={PLOT.left + plot.width}
