@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import type { AppSession } from './support/app';
@@ -84,6 +86,20 @@ async function openProgress(page: Page): Promise<void> {
   await page.getByTestId('progress-screen').waitFor();
 }
 
+/** The serious and critical findings of axe-core on the progress screen. */
+async function accessibilityFaults(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8') });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Element): Promise<{ violations: { id: string; impact: string }[] }> };
+      }
+    ).axe;
+    const { violations } = await axe.run(document.querySelector('[data-testid="progress-screen"]')!);
+    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+  });
+}
+
 const summary = (page: Page, part: string) => page.getByTestId(`progress-${part}-summary`).innerText();
 
 describe('the progress screen in the browser', () => {
@@ -119,6 +135,7 @@ describe('the progress screen in the browser', () => {
     await page.getByTestId('progress-reviews-chart').locator('svg').waitFor();
     await page.getByTestId('progress-known-chart').locator('svg').waitFor();
     await session.screenshot('progress-phone');
+    expect(await accessibilityFaults(page)).toEqual([]);
 
     // Days later without a review the streak has ended.
     await page.clock.setSystemTime(START + 6 * DAY);

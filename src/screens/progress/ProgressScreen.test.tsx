@@ -13,6 +13,8 @@ async function open(prepare?: (store: ReturnType<typeof makeStore>) => Promise<v
   const logged: string[] = [];
   Object.assign(jest.requireMock('../../services/services'), {
     dbContext: store.db,
+    Settings: store.settings,
+    EventBus: store.bus,
     Logger: { log: (m: string) => logged.push(m) },
   });
   const { leaveAndComeBack } = await renderInStack(ProgressScreen);
@@ -40,9 +42,14 @@ describe('ProgressScreen', () => {
 
   it('draws the charts once there are reviews, and reads again when it comes back into view', async () => {
     const { store, leaveAndComeBack } = await open(async (s) => {
+      (await s.settings.getData()).language = {
+        source: { languageCode: 'de', languageName: 'Deutsch' },
+        target: { languageCode: 'en', languageName: 'English' },
+      };
       const word = await s.db.addWord({ source: 'Hund', target: 'dog', categoryId: null, score: 1 });
       await review(s, word.id!, true);
     });
+    expect(text('progress-pair')).toBe('Deutsch - English');
     expect(text('progress-reviews-summary')).toBe('Last 30 days: 1 review, 100% right');
     expect(screen.getByTestId('progress-reviews-chart', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('progress-known-chart', { includeHiddenElements: true })).toBeTruthy();

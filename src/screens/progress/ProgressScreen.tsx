@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
-import { dbContext, Logger } from '../../services/services';
+import { dbContext, EventBus, Logger, Settings } from '../../services/services';
 import { systemClock } from '../../platform/clock';
 import { FailureCard } from '../../ui/FailureCard';
 import { ScreenLoading } from '../../ui/lazyScreen';
@@ -12,6 +12,7 @@ import { s, sc } from '../../ui/theme';
 import { AreaChart } from './AreaChart';
 import { BarChart } from './BarChart';
 import { COLUMN } from './chartFrame';
+import { useLanguagePairText } from '../settings/useLanguagePairText';
 import { loadProgress, type ProgressLoad } from './progressModel';
 import { progressTexts } from './progressTexts';
 
@@ -20,6 +21,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'Progress'>;
 /** The learner's progress in the current pair: reviews, words known, what is due, streak and totals. */
 export function ProgressScreen(_props: Props) {
   const [load, setLoad] = useState<ProgressLoad | undefined>(undefined);
+  const pair = useLanguagePairText(Settings, EventBus, Logger);
   const live = useRef(true);
 
   const read = useCallback(() => {
@@ -68,8 +70,20 @@ export function ProgressScreen(_props: Props) {
       : '–';
 
   return (
-    <ScrollView style={s.screen} contentContainerStyle={styles.content} testID="progress-screen">
+    // Focusable, so that the keys scroll it: nothing on it takes the focus otherwise.
+    <ScrollView
+      style={s.screen}
+      contentContainerStyle={styles.content}
+      testID="progress-screen"
+      focusable
+      accessibilityLabel="Progress"
+    >
       <View style={styles.column}>
+        {pair ? (
+          <Text testID="progress-pair" style={styles.pair} accessibilityRole="header">
+            {pair}
+          </Text>
+        ) : null}
         <View style={styles.tiles}>
           <Tile
             testID="progress-streak"
@@ -213,6 +227,7 @@ const styles = StyleSheet.create({
   content: { padding: COLUMN.gutter, paddingBottom: sc.spacer5 },
   column: { width: '100%', maxWidth: COLUMN.maxWidth, alignSelf: 'center', gap: sc.spacer },
   centred: { alignItems: 'center', justifyContent: 'center', padding: sc.spacer2 },
+  pair: { fontSize: 15, fontWeight: '600', color: sc.textColor, textAlign: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: sc.spacer },
   tile: {
     flexGrow: 1,
