@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './support/app';
 import {
   addWord,
+  listedWords,
   answerDialog,
   dialogFullyShown,
   openWithPair,
@@ -135,5 +136,32 @@ describe('spaced review', () => {
     const byDue = [...due].sort((a, b) => a.due - b.due).map((s) => s.source);
     expect(thirdRound).toEqual(byDue);
     await answerDialog(page, 'Cancel');
+    await page.getByTestId('home-screen').waitFor();
+
+    // The editor says when a word is asked next: every word was just answered right.
+    await page.locator('[data-testid^="word-row-"]').first().click();
+    const line = page.getByTestId('edit-next-review');
+    await line.waitFor();
+    expect(await line.innerText()).toMatch(/^Next review: in \d+ days?$/);
+    await app.screenshot('review-editor');
+    await page.getByLabel('Vocabulary, back').click();
+    await page.getByTestId('edit-word-screen').waitFor({ state: 'detached' });
+
+    // "Due now" keeps only the due words: none now, all of them two months on, after a restart.
+    await page.getByTestId('home-filter').click();
+    await page.getByTestId('filter-due-now').click();
+    await app.screenshot('review-filters');
+    await page.getByLabel('Vocabulary, back').click();
+    await page.getByTestId('filter-screen').waitFor({ state: 'detached' });
+    expect(
+      await until(
+        () => listedWords(page),
+        (words) => words.length === 0,
+      ),
+    ).toEqual([]);
+    await page.clock.fastForward(60 * DAY);
+    await restart(app);
+    await dueCountIs(page, '4 due');
+    expect((await listedWords(page)).sort()).toEqual(WORDS.map(([source]) => source).sort());
   });
 });

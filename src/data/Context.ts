@@ -138,6 +138,8 @@ export class WordContext {
     try {
       await this.db.deleteWord(word);
     } finally {
+      // A later word may take the id back, and must not find this one's schedule.
+      this.reviews?.drop();
       this.resetWords();
     }
   }
@@ -147,6 +149,7 @@ export class WordContext {
     try {
       await this.db.restoreWord(word);
     } finally {
+      this.reviews?.drop();
       this.resetWords();
     }
   }

@@ -1,7 +1,9 @@
 import { createEmptyCard, fsrs, generatorParameters, Rating, type Card } from 'ts-fsrs';
 
 import { makeStore } from '../testing/store';
-import { nextReviewText } from './dueText';
+import { nextReviewText } from './reviewTexts';
+import { nextDue, reviewSession } from './reviewSession';
+import * as fsrsSchedule from './fsrsSchedule';
 import { ReviewStore, type DueState } from './ReviewStore';
 import type { GameMode, Word } from './types';
 
@@ -21,7 +23,10 @@ async function ready(count = 3) {
     await store.context.recordAnswer({ word, score, game: 'write', mode, right, took: 1200 });
     word.score = score;
   };
-  return { ...store, words, answer };
+  const session = (list: Word[], mode: GameMode, perDay: number) =>
+    reviewSession(store.reviews, list, mode, perDay, store.clock.now());
+  const next = (list: Word[], mode: GameMode) => nextDue(store.reviews, list, mode, store.clock.now());
+  return { ...store, words, answer, session, next };
 }
 
 /** What ts-fsrs itself gives for the same answers at the same times. */
@@ -87,10 +92,12 @@ describe('review store', () => {
       expect.objectContaining({ mode: 'sourceFirst', due, lastReview: history.at(-1)?.[1] }),
     ]);
     // A fresh store reads the same schedule from the file.
+    const lastAnswer = history.at(-1)?.[1] ?? 0;
     const reread = new ReviewStore(
       db,
       async () => sqlite.db,
-      () => history.at(-1)?.[1] ?? 0,
+      () => lastAnswer,
+      async () => fsrsSchedule,
     );
     expect((await reread.scheduleOf(words[0].id as number, 'sourceFirst'))?.due).toBe(due);
     // One review per answer, each with the direction's due time before it.
@@ -175,8 +182,31 @@ describe('review store', () => {
     expect(due).toBeGreaterThan(after?.due as number);
   });
 
+  it('keeps due times and due counts through a change of time zone', async () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Tokyo';
+      const { words, answer, reviews, clock } = await ready(2);
+      await answer(words[0], 'sourceFirst', true, START);
+      await answer(words[0], 'sourceFirst', true, START + 10 * MINUTE);
+      const due = (await reviews.scheduleOf(words[0].id as number, 'sourceFirst'))?.due as number;
+      clock.set(due - MINUTE);
+      process.env.TZ = 'America/Los_Angeles';
+      expect(await reviews.dueCount(words, 'sourceFirst')).toBe(0);
+      clock.set(due);
+      expect(await reviews.dueCount(words, 'sourceFirst')).toBe(1);
+      // Answered there, it is not due again at once, whatever the zone.
+      await answer(words[0], 'sourceFirst', true, due);
+      process.env.TZ = 'Asia/Tokyo';
+      expect(await reviews.dueCount(words, 'sourceFirst')).toBe(0);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it('opens a session on the due words, most overdue first, then new words up to the day allowance', async () => {
-    const { words, answer, reviews, clock } = await ready(6);
+    const { words, answer, reviews, clock, session } = await ready(6);
     // w0 due first (a minute after its answer), w1 later (ten minutes after), w2 in two days.
     await answer(words[1], 'sourceFirst', true, START);
     await answer(words[0], 'sourceFirst', false, START + MINUTE);
@@ -186,14 +216,14 @@ describe('review store', () => {
     const sources = (session: { words: Word[] }) => session.words.map((w) => w.source);
     expect(await reviews.dueCount(words, 'sourceFirst')).toBe(2);
     // Three new words used up today's allowance of 4 in this direction, one remains.
-    expect(sources(await reviews.session(words, 'sourceFirst', 4))).toEqual(['w0', 'w1', 'w3']);
-    expect((await reviews.session(words, 'sourceFirst', 4)).due).toBe(2);
+    expect(sources(await session(words, 'sourceFirst', 4))).toEqual(['w0', 'w1', 'w3']);
+    expect((await session(words, 'sourceFirst', 4)).due).toBe(2);
     // The other direction has its own allowance.
-    expect(sources(await reviews.session(words, 'targetFirst', 2))).toEqual(['w0', 'w1']);
+    expect(sources(await session(words, 'targetFirst', 2))).toEqual(['w0', 'w1']);
     // The filtered list is what the session draws from.
     expect(
       sources(
-        await reviews.session(
+        await session(
           words.filter((w) => w.categoryId === 7),
           'sourceFirst',
           4,
@@ -202,21 +232,21 @@ describe('review store', () => {
     ).toEqual(['w1', 'w3']);
     // Three days later w2 is due too, and is the least overdue.
     clock.set(START + 3 * DAY);
-    expect(sources(await reviews.session(words, 'sourceFirst', 0))).toEqual(['w0', 'w1', 'w2']);
+    expect(sources(await session(words, 'sourceFirst', 0))).toEqual(['w0', 'w1', 'w2']);
   });
 
   it('gives a new allowance of new words at local midnight', async () => {
-    const { words, answer, reviews, clock } = await ready(4);
+    const { words, answer, reviews, clock, session } = await ready(4);
     const evening = new Date(2024, 5, 15, 23, 50).getTime();
     await answer(words[0], 'sourceFirst', true, evening);
     await answer(words[1], 'sourceFirst', true, evening + MINUTE);
     clock.set(evening + 5 * MINUTE);
     expect(await reviews.newToday('sourceFirst')).toBe(2);
     // Both are still in their first learning step, and no new word is left for today.
-    expect((await reviews.session(words, 'sourceFirst', 2)).words).toEqual([]);
+    expect((await session(words, 'sourceFirst', 2)).words).toEqual([]);
     clock.set(new Date(2024, 5, 16, 0, 5).getTime());
     expect(await reviews.newToday('sourceFirst')).toBe(0);
-    expect((await reviews.session(words, 'sourceFirst', 2)).words.map((w) => w.source)).toEqual([
+    expect((await session(words, 'sourceFirst', 2)).words.map((w) => w.source)).toEqual([
       'w0',
       'w1',
       'w2',
@@ -224,15 +254,41 @@ describe('review store', () => {
     ]);
   });
 
+  it('gives a deleted word its history back when the deletion is undone, and none to a word that takes its id', async () => {
+    const { words, answer, reviews, context, sqlite, db } = await ready(2);
+    await answer(words[1], 'sourceFirst', true, START);
+    await answer(words[1], 'targetFirst', false, START + MINUTE);
+    const rows = () => [
+      sqlite.raw.prepare('SELECT * FROM reviews ORDER BY id').all(),
+      sqlite.raw.prepare('SELECT * FROM schedules ORDER BY mode').all(),
+    ];
+    const before = rows();
+    const word = (await db.getWords())[1];
+    await context.deleteWord(word);
+    expect(rows()).toEqual([[], []]);
+    expect(await reviews.dueState(word.id as number, 'sourceFirst')).toEqual({ kind: 'new' });
+    await context.restoreWord(word);
+    expect(rows()).toEqual(before);
+    expect(await reviews.dueState(word.id as number, 'sourceFirst')).toEqual({
+      kind: 'later',
+      due: START + 10 * MINUTE,
+    });
+    // Deleted for good, its id is free again: the next word is new.
+    await context.deleteWord(word);
+    const next = await db.addWord({ source: 'neu', target: 'new', categoryId: null, score: null });
+    expect(next.id).toBe(word.id);
+    expect(await reviews.dueState(next.id as number, 'sourceFirst')).toEqual({ kind: 'new' });
+  });
+
   it('tells when the next word falls due, and forgets kept schedules on a reset of the context', async () => {
-    const { words, answer, reviews, clock, context, sqlite } = await ready();
+    const { words, answer, clock, context, sqlite, next } = await ready();
     await answer(words[0], 'sourceFirst', true, START);
     await answer(words[1], 'sourceFirst', false, START);
     clock.set(START + 2 * MINUTE);
-    expect(await reviews.nextDue(words, 'sourceFirst')).toBe(START + 10 * MINUTE);
+    expect(await next(words, 'sourceFirst')).toBe(START + 10 * MINUTE);
     sqlite.raw.exec('DELETE FROM schedules');
     context.reset();
-    expect(await reviews.nextDue(words, 'sourceFirst')).toBeUndefined();
+    expect(await next(words, 'sourceFirst')).toBeUndefined();
   });
 });
 

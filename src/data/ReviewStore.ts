@@ -1,6 +1,6 @@
-import type { SqlDatabase, SqlRow } from '../platform/sql/types';
+import type { SqlDatabase } from '../platform/sql/types';
 import type { DbContext } from './dbContext';
-import { nextSchedule, startOfLocalDay, type Schedule } from './schedule';
+import { rowToSchedule, startOfLocalDay, type Schedule } from './schedule';
 import type { GameMode, ReviewGame, Word } from './types';
 
 /** One answer of a Guess or Write game, as the game gives it. */
@@ -18,12 +18,6 @@ export type Answer = {
 /** When the word is asked next in one direction: new (never reviewed), due, or at a later time. */
 export type DueState = { kind: 'new' } | { kind: 'due' } | { kind: 'later'; due: number };
 
-export type ReviewSession = {
-  words: Word[];
-  /** How many of `words` are due; the rest are new. */
-  due: number;
-};
-
 /**
  * A review session as a game runs it: the words are asked in the order given (due first, most
  * overdue first) in a mode chosen beforehand, and the end says what was reviewed.
@@ -34,24 +28,6 @@ export type ReviewRun = {
 };
 
 type Schedules = Record<GameMode, Map<number, Schedule>>;
-
-function rowToSchedule(row: SqlRow): Schedule {
-  const number = (key: keyof Schedule) => Number(row[key] ?? 0);
-  return {
-    wordId: number('wordId'),
-    mode: row.mode as GameMode,
-    due: number('due'),
-    stability: number('stability'),
-    difficulty: number('difficulty'),
-    elapsedDays: number('elapsedDays'),
-    scheduledDays: number('scheduledDays'),
-    learningSteps: number('learningSteps'),
-    reps: number('reps'),
-    lapses: number('lapses'),
-    state: number('state'),
-    lastReview: row.lastReview === null || row.lastReview === undefined ? null : Number(row.lastReview),
-  };
-}
 
 /**
  * The review log and the schedules: every answer of Guess and Write is one review, written in the
@@ -67,6 +43,8 @@ export class ReviewStore {
     private readonly db: Pick<DbContext, 'hasReviews' | 'canRecordAnswers' | 'updateWord' | 'recordAnswer'>,
     private readonly database: () => Promise<SqlDatabase>,
     private readonly now: () => number,
+    /** The scheduler, loaded on the first answer: it is not needed to start. */
+    private readonly scheduler: () => Promise<Pick<typeof import('./fsrsSchedule'), 'nextSchedule'>>,
   ) {}
 
   /** Forgets the kept schedules, after a restore, import or reset wrote the tables. */
@@ -111,6 +89,7 @@ export class ReviewStore {
       return;
     }
     const wordId = word.id;
+    const { nextSchedule } = await this.scheduler();
     const schedules = await this.load();
     const previous = schedules[mode].get(wordId);
     const next = nextSchedule(previous, wordId, mode, right, this.now());
@@ -126,17 +105,6 @@ export class ReviewStore {
     }));
     // Only once committed: a failed write leaves the kept schedule as the file holds it.
     schedules[mode].set(wordId, next);
-  }
-
-  /** Every review, oldest first, and every schedule, as the backup carries them. */
-  async exportRows(): Promise<{ reviews: SqlRow[]; schedules: Schedule[] }> {
-    if (!this.db.hasReviews) return { reviews: [], schedules: [] };
-    const db = await this.database();
-    const { rows } = await db.exec(
-      'SELECT wordId, reviewed, game, mode, "right", took, score, prevDue FROM reviews ORDER BY id',
-    );
-    const { rows: schedules } = await db.exec('SELECT * FROM schedules ORDER BY wordId, mode');
-    return { reviews: rows, schedules: schedules.map(rowToSchedule) };
   }
 
   /** The memory of a word in one direction, none while it is new there. */
@@ -161,24 +129,9 @@ export class ReviewStore {
     return (await this.dueOnly(words, mode)).length;
   }
 
-  /**
-   * A review session over `words`: the due ones first, most overdue first, then words new in `mode`
-   * in the order given, as many as today's allowance of new words leaves.
-   */
-  async session(words: readonly Word[], mode: GameMode, newPerDay: number): Promise<ReviewSession> {
-    const schedules = (await this.load())[mode];
-    const now = this.now();
-    const due: { word: Word; due: number }[] = [];
-    const fresh: Word[] = [];
-    const allowance = Math.max(0, newPerDay - (await this.newToday(mode)));
-    for (const word of words) {
-      const schedule = schedules.get(word.id as number);
-      if (!schedule) {
-        if (fresh.length < allowance) fresh.push(word);
-      } else if (schedule.due <= now) due.push({ word, due: schedule.due });
-    }
-    due.sort((a, b) => a.due - b.due);
-    return { words: [...due.map((entry) => entry.word), ...fresh], due: due.length };
+  /** The schedules of `mode`, by word id. */
+  async schedulesIn(mode: GameMode): Promise<ReadonlyMap<number, Schedule>> {
+    return (await this.load())[mode];
   }
 
   /** Words first reviewed in `mode` since local midnight: they used up today's new words. */
@@ -191,17 +144,5 @@ export class ReviewStore {
       [mode, startOfLocalDay(this.now())],
     );
     return Number(rows[0]?.n ?? 0);
-  }
-
-  /** The earliest due time in `mode` among `words` after now, none when nothing is scheduled later. */
-  async nextDue(words: readonly Word[], mode: GameMode): Promise<number | undefined> {
-    const schedules = (await this.load())[mode];
-    const now = this.now();
-    let next: number | undefined;
-    for (const word of words) {
-      const due = schedules.get(word.id as number)?.due;
-      if (due !== undefined && due > now && (next === undefined || due < next)) next = due;
-    }
-    return next;
   }
 }

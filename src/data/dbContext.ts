@@ -7,6 +7,7 @@ import {
   answerParams,
   DROP_ANSWER_VIEW,
   INSERT_ANSWER,
+  insertJsonRows,
   NewerFileError,
   REVIEW_TABLE_NAMES,
   SCHEMA_VERSION,
@@ -27,6 +28,9 @@ export const CREATE_TABLES = [
   'CREATE TABLE if not exists "categories" ("id" INTEGER UNIQUE, "title" TEXT, PRIMARY KEY("id"))',
   'CREATE TABLE if not exists "words" ("id" INTEGER UNIQUE, "source" NUMERIC, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))',
 ] as const;
+
+/** How many deleted words keep their review rows for an undo. */
+const DELETED_HISTORIES = 20;
 
 /** Room left over after building the list's index, besides the table's own size. */
 const LIST_INDEX_MARGIN = 8 * 2 ** 20;
@@ -107,6 +111,8 @@ export class DbContext {
   private rows: Word[] | undefined;
   /** Bumped by every write, so a read that overlapped a write never becomes the copy. */
   private writes = 0;
+  /** The review rows of recently deleted words, by word id, in `REVIEW_TABLE_NAMES` order. */
+  private readonly deletedHistory = new Map<number, SqlRow[][]>();
 
   constructor(
     private readonly database: () => Promise<SqlDatabase>,
@@ -344,19 +350,33 @@ export class DbContext {
     return word;
   }
 
-  /** The word goes with its schedules and reviews, in one transaction. */
+  /**
+   * The word goes with its schedules and reviews, in one transaction. Those are kept in memory for
+   * a while, so that putting the word back (`restoreWord`) gives it back its history too.
+   */
   async deleteWord(word: Word): Promise<void> {
     const db = await this.database();
     const id = word.id ?? null;
-    await this.guarded(() =>
+    const history = await this.guarded(() =>
       db.transaction(async (tx) => {
-        await tx.exec('DELETE FROM words WHERE id = ?', [id]);
+        const kept: SqlRow[][] = [];
         if (this.hasReviews) {
-          for (const table of REVIEW_TABLE_NAMES)
+          for (const table of REVIEW_TABLE_NAMES) {
+            kept.push((await tx.exec(`SELECT * FROM "${table}" WHERE wordId = ?`, [id])).rows);
             await tx.exec(`DELETE FROM "${table}" WHERE wordId = ?`, [id]);
+          }
         }
+        await tx.exec('DELETE FROM words WHERE id = ?', [id]);
+        return kept;
       }),
     );
+    if (id !== null && history.some((rows) => rows.length > 0)) {
+      this.deletedHistory.set(id, history);
+      // Only recent deletions can still be undone.
+      const oldest = this.deletedHistory.keys().next().value;
+      if (this.deletedHistory.size > DELETED_HISTORIES && oldest !== undefined)
+        this.deletedHistory.delete(oldest);
+    }
     this.changed((rows) => {
       const index = this.indexOf(rows, word.id);
       if (index >= 0) rows.splice(index, 1);
@@ -434,22 +454,34 @@ export class DbContext {
     });
   }
 
-  /** Puts a deleted word back as it was: its id, score and dates. */
+  /** Puts a deleted word back as it was: its id, score and dates, and the history it was deleted with. */
   async restoreWord(word: Word): Promise<void> {
+    const db = await this.database();
+    const history = word.id === undefined ? undefined : this.deletedHistory.get(word.id);
     await this.guarded(() =>
-      this.exec(
-        'INSERT INTO words (id, source, target, score, created, modified, categoryId) VALUES (?,?,?,?,?,?,?)',
-        [
-          word.id ?? null,
-          word.source,
-          word.target,
-          word.score ?? null,
-          word.created ?? this.now(),
-          word.modified ?? null,
-          word.categoryId ?? null,
-        ],
-      ),
+      db.transaction(async (tx) => {
+        await tx.exec(
+          'INSERT INTO words (id, source, target, score, created, modified, categoryId) VALUES (?,?,?,?,?,?,?)',
+          [
+            word.id ?? null,
+            word.source,
+            word.target,
+            word.score ?? null,
+            word.created ?? this.now(),
+            word.modified ?? null,
+            word.categoryId ?? null,
+          ],
+        );
+        for (const [index, rows] of (history ?? []).entries()) {
+          if (rows.length === 0) continue;
+          const columns = Object.keys(rows[0]);
+          await tx.exec(insertJsonRows(REVIEW_TABLE_NAMES[index], columns), [
+            JSON.stringify(rows.map((row) => columns.map((column) => row[column]))),
+          ]);
+        }
+      }),
     );
+    if (word.id !== undefined) this.deletedHistory.delete(word.id);
     this.changed(() => false);
   }
 

@@ -1,5 +1,4 @@
-import { createEmptyCard, fsrs, generatorParameters, Rating, type Card, type State } from 'ts-fsrs';
-
+import type { SqlRow } from '../platform/sql/types';
 import type { GameMode } from './types';
 
 /** One row of `schedules`: the memory of one word in one direction. Times in ms since the epoch. */
@@ -33,23 +32,22 @@ export const SCHEDULE_COLUMNS = [
   'lastReview',
 ] as const satisfies readonly (keyof Schedule)[];
 
-// Default weights and steps, the desired retention of 0.9, no fuzz: the same answers at the same
-// times always give the same due dates.
-const scheduler = fsrs(generatorParameters({ request_retention: 0.9, enable_fuzz: false }));
-
-function cardOf(schedule: Schedule | undefined, at: number): Card {
-  if (!schedule) return createEmptyCard(new Date(at));
+/** A row of `schedules` as read. */
+export function rowToSchedule(row: SqlRow): Schedule {
+  const number = (key: keyof Schedule) => Number(row[key] ?? 0);
   return {
-    due: new Date(schedule.due),
-    stability: schedule.stability,
-    difficulty: schedule.difficulty,
-    elapsed_days: schedule.elapsedDays,
-    scheduled_days: schedule.scheduledDays,
-    learning_steps: schedule.learningSteps,
-    reps: schedule.reps,
-    lapses: schedule.lapses,
-    state: schedule.state as State,
-    last_review: schedule.lastReview === null ? undefined : new Date(schedule.lastReview),
+    wordId: number('wordId'),
+    mode: row.mode as GameMode,
+    due: number('due'),
+    stability: number('stability'),
+    difficulty: number('difficulty'),
+    elapsedDays: number('elapsedDays'),
+    scheduledDays: number('scheduledDays'),
+    learningSteps: number('learningSteps'),
+    reps: number('reps'),
+    lapses: number('lapses'),
+    state: number('state'),
+    lastReview: row.lastReview === null || row.lastReview === undefined ? null : Number(row.lastReview),
   };
 }
 
@@ -60,32 +58,6 @@ function cardOf(schedule: Schedule | undefined, at: number): Card {
  */
 export function answerTime(previous: Schedule | undefined, now: number): number {
   return Math.max(now, previous?.lastReview ?? now);
-}
-
-/** The memory after an answer: right is Good, wrong (or skipped) is Again. */
-export function nextSchedule(
-  previous: Schedule | undefined,
-  wordId: number,
-  mode: GameMode,
-  right: boolean,
-  now: number,
-): Schedule {
-  const at = answerTime(previous, now);
-  const { card } = scheduler.next(cardOf(previous, at), new Date(at), right ? Rating.Good : Rating.Again);
-  return {
-    wordId,
-    mode,
-    due: card.due.getTime(),
-    stability: card.stability,
-    difficulty: card.difficulty,
-    elapsedDays: card.elapsed_days,
-    scheduledDays: card.scheduled_days,
-    learningSteps: card.learning_steps,
-    reps: card.reps,
-    lapses: card.lapses,
-    state: card.state,
-    lastReview: at,
-  };
 }
 
 /** The first millisecond of the local day that holds `ms`, in the device's time zone. */

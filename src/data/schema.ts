@@ -57,6 +57,15 @@ export function answerParams(values: Record<AnswerColumn, SqlValue>): SqlValue[]
   return ANSWER_COLUMNS.map((column) => values[column]);
 }
 
+/** Inserts rows of `columns` given as one JSON array of arrays: one statement for thousands of rows. */
+export function insertJsonRows(table: string, columns: readonly string[]): string {
+  return (
+    `INSERT INTO "${table}" (${quoted(columns)}) SELECT ` +
+    columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ') +
+    ' FROM json_each(?)'
+  );
+}
+
 /** Tables that only files of version 3 and later hold; a reset drops them with the others. */
 export const REVIEW_TABLE_NAMES = ['reviews', 'schedules'] as const;
 

@@ -39,7 +39,12 @@ export const Unsaved = new UnsavedText();
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
 const openDatabase = () => openAppDatabase(DATABASE_NAME, (m) => Logger.log(m));
 export const dbContext = new DbContext(openDatabase, Logger, systemClock.now, roomToGrow);
-export const Reviews = new ReviewStore(dbContext, openDatabase, systemClock.now);
+export const Reviews = new ReviewStore(
+  dbContext,
+  openDatabase,
+  systemClock.now,
+  () => import('../data/fsrsSchedule'),
+);
 export const Context = new WordContext(dbContext, Settings, () => new Date(systemClock.now()), Reviews);
 export const BackupFiles = backupFile;
 export const Helper = new AppHelper(
@@ -115,7 +120,7 @@ export function laterServices(): Promise<LaterServices> {
     ({ BackupService, SnapshotService, ImporterService, snapshotStorage, createRecognition }) => {
       const Backup = new BackupService({
         db: dbContext,
-        reviews: Reviews,
+        database: openDatabase,
         context: Context,
         settings: Settings,
         bus: EventBus,

@@ -1,10 +1,10 @@
-import type { SqlExecutor } from '../../platform/sql/types';
+import type { SqlExecutor, SqlRow } from '../../platform/sql/types';
+import { rowToSchedule } from '../schedule';
 import type { WordContext } from '../Context';
 import { Events } from '../constants';
 import type { DbContext } from '../dbContext';
 import type { EventBusService } from '../EventBus';
-import type { ReviewStore } from '../ReviewStore';
-import { REVIEW_TABLE_NAMES } from '../schema';
+import { insertJsonRows, REVIEW_TABLE_NAMES } from '../schema';
 import type { SettingsStore } from '../Settings';
 import {
   checkBackup,
@@ -28,8 +28,8 @@ export type Progress = (done: number) => void;
 
 export type BackupDeps = {
   db: Pick<DbContext, 'getWords' | 'getCategories' | 'writeTransaction' | 'hasReviews'>;
-  /** The review log and the schedules the document carries; without it the document holds none. */
-  reviews?: Pick<ReviewStore, 'exportRows'>;
+  /** The connection the review log and the schedules are read from; without it a document holds none. */
+  database?: () => Promise<SqlExecutor>;
   context: Pick<WordContext, 'reset'>;
   settings: Pick<SettingsStore, 'getData' | 'replaceData'>;
   bus: Pick<EventBusService, 'publish'>;
@@ -58,12 +58,6 @@ const INSERT_WORDS = (verb: 'INSERT' | 'INSERT OR REPLACE') =>
   [0, 1, 2, 3, 4, 5, 6].map((i) => `json_extract(value, '$[${i}]')`).join(', ') +
   ' FROM json_each(?)';
 
-/** Inserts rows of `columns` given as one JSON array of arrays. */
-const INSERT_JSON = (table: string, columns: readonly string[]) =>
-  `INSERT INTO ${table} (${columns.map((c) => `"${c}"`).join(', ')}) SELECT ` +
-  columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ') +
-  ' FROM json_each(?)';
-
 const pick = <T>(row: T, columns: readonly (keyof T)[]) => columns.map((column) => row[column]);
 
 /** One row for `INSERT_WORDS`, in its column order. */
@@ -81,7 +75,7 @@ export class BackupService {
     onProgress(0);
     const words = await db.getWords();
     const topics = (await db.getCategories()).map(toBackupTopic);
-    const history = await this.deps.reviews?.exportRows();
+    const history = await this.history();
     const stored = JSON.parse(JSON.stringify(await settings.getData())) as Record<string, unknown>;
     onProgress(0.1);
     const parts: string[] = [];
@@ -103,6 +97,19 @@ export class BackupService {
       wordCount: words.length,
       topicCount: topics.length,
     };
+  }
+
+  /** Every review, oldest first, and every schedule; none without the review tables. */
+  private async history(): Promise<{ reviews: SqlRow[]; schedules: BackupSchedule[] } | undefined> {
+    const { database, db } = this.deps;
+    if (!database) return undefined;
+    if (!db.hasReviews) return { reviews: [], schedules: [] };
+    const sql = await database();
+    const { rows } = await sql.exec(
+      `SELECT ${REVIEW_COLUMNS.map((c) => `"${c}"`).join(', ')} FROM reviews ORDER BY id`,
+    );
+    const { rows: schedules } = await sql.exec('SELECT * FROM schedules ORDER BY wordId, mode');
+    return { reviews: rows, schedules: schedules.map(rowToSchedule) };
   }
 
   check(text: string): Promise<CheckResult> {
@@ -181,8 +188,8 @@ export class BackupService {
       });
     const reviews = mapped<BackupReview>(content.reviews).map((row) => pick(row, REVIEW_COLUMNS));
     const schedules = mapped<BackupSchedule>(content.schedules).map((row) => pick(row, SCHEDULE_COLUMNS));
-    await this.insertRows(tx, INSERT_JSON('reviews', REVIEW_COLUMNS), reviews, () => undefined);
-    await this.insertRows(tx, INSERT_JSON('schedules', SCHEDULE_COLUMNS), schedules, () => undefined);
+    await this.insertRows(tx, insertJsonRows('reviews', REVIEW_COLUMNS), reviews, () => undefined);
+    await this.insertRows(tx, insertJsonRows('schedules', SCHEDULE_COLUMNS), schedules, () => undefined);
   }
 
   private async applyMerge(tx: SqlExecutor, plan: MergePlan, content: BackupContent, onProgress: Progress) {

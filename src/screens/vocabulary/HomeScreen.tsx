@@ -63,6 +63,7 @@ export function HomeScreen({ navigation, route }: Props) {
       now: systemClock.now,
       open: (name, routeParams) => goTo(navigation, name, routeParams),
       refresh: () => void home.reload(),
+      opening: () => import('./reviewOpening'),
     });
     const home: HomeModel = new HomeModel(
       {

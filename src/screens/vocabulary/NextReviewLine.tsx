@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { nextReviewText } from '../../data/dueText';
+import { nextReviewText } from '../../data/reviewTexts';
 import { systemClock } from '../../platform/clock';
 import { Logger, Reviews, Settings } from '../../services/services';
 import { sc } from '../../ui/theme';

@@ -1,4 +1,5 @@
-import { dueCountText, dueIn, reviewSummary } from '../../data/dueText';
+import { dueCountText } from '../../data/dueText';
+import { dueIn, reviewSummary } from '../../data/reviewTexts';
 import type { Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
@@ -6,7 +7,9 @@ import { flush } from '../games/gameFixture';
 import { WriteSession } from '../games/writeSession';
 import type { QuizDeps } from '../games/quizSession';
 import { HomeModel, type HomeListState } from './homeModel';
-import { NOTHING_TO_REVIEW, ReviewLauncher } from './reviewLauncher';
+import { ReviewLauncher } from './reviewLauncher';
+import * as opening from './reviewOpening';
+import { NOTHING_TO_REVIEW } from './reviewOpening';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -34,6 +37,7 @@ async function setUp(count = 4) {
     now: fx.clock.now,
     open: (route, params) => opened.push({ route, params }),
     refresh: () => (refreshed += 1),
+    opening: async () => opening,
   });
   const answer = async (
     source: string,
@@ -55,6 +59,7 @@ describe('Review on Home', () => {
     await t.answer('w1', false);
     t.fx.clock.set(t.fx.clock.ms + 2 * MINUTE);
     t.launcher.start();
+    await flush();
     expect(shownDialog(t.fx.dialogs).title).toBe('Select Game Mode');
     pressDialogButton(t.fx.dialogs, 'Deutsch First');
     expect(shownDialog(t.fx.dialogs).buttons.map((b) => b.text)).toEqual(['Guess', 'Write']);

@@ -1,28 +1,21 @@
 import type { WordContext } from '../../data/Context';
-import { reviewSummary } from '../../data/dueText';
 import type { HelperService } from '../../data/Helper';
 import type { ReviewStore } from '../../data/ReviewStore';
-import { DEFAULT_NEW_PER_DAY, type ReviewChoice, type SettingsStore } from '../../data/Settings';
-import { failureMessage } from '../../data/storageErrors';
+import type { ReviewChoice, SettingsStore } from '../../data/Settings';
 import type { GameMode, ReviewGame, Word } from '../../data/types';
 import type { DialogPort } from '../../platform/dialogs/types';
-import { GAME_MODE_TITLE } from '../games/gameRules';
 import type { HomeParams } from './homeRoutes';
 import type { StageLog } from './languagePorts';
+import type * as Opening from './reviewOpening';
 
-export const REVIEW_GAME_TITLE = 'Select Game';
-export const NOTHING_TO_REVIEW = 'Nothing to review';
-export const NOTHING_TO_REVIEW_MESSAGE = 'No word is due now, and no new word is left for today.';
-const GUESS_NEEDS = 'Please enter at least 2 words to play!';
-
-const GAMES: Record<ReviewGame, { title: string; route: 'GuessGame' | 'WriteGame' }> = {
+export const GAMES: Record<ReviewGame, { title: string; route: 'GuessGame' | 'WriteGame' }> = {
   guess: { title: 'Guess', route: 'GuessGame' },
   write: { title: 'Write', route: 'WriteGame' },
 };
 
 export type ReviewDeps = {
   context: Pick<WordContext, 'getWords' | 'getAllWords'>;
-  reviews: Pick<ReviewStore, 'dueCount' | 'session' | 'nextDue'>;
+  reviews: Pick<ReviewStore, 'dueCount' | 'schedulesIn' | 'newToday'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
   helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'alert'>;
   dialogs: DialogPort;
@@ -31,6 +24,8 @@ export type ReviewDeps = {
   open: <R extends 'GuessGame' | 'WriteGame'>(route: R, params: HomeParams[R]) => void;
   /** The session has closed: the list and its count are read again. */
   refresh: () => void;
+  /** The dialogs and the opening of a session, loaded on the first press: not needed to start. */
+  opening: () => Promise<typeof Opening>;
 };
 
 /** The direction counted before one is chosen. */
@@ -63,75 +58,23 @@ export class ReviewLauncher {
   /** Opens a session, asking for the direction and the game the first time. */
   start(): void {
     const choice = this.choice;
-    if (choice) void this.open(choice);
-    else this.choose((chosen) => void this.open(chosen));
-  }
-
-  /**
-   * Asks for the direction and then the game; `then` runs once the choice is stored. A dialog
-   * dismissed without a button chooses nothing.
-   */
-  choose(then: (choice: ReviewChoice) => void = () => undefined): void {
-    const { helper, dialogs } = this.deps;
-    const pick = (mode: GameMode) =>
-      dialogs.alert(REVIEW_GAME_TITLE, undefined, [
-        { text: GAMES.guess.title, onPress: () => void this.store({ mode, style: 'guess' }, then) },
-        { text: GAMES.write.title, onPress: () => void this.store({ mode, style: 'write' }, then) },
-      ]);
-    dialogs.alert(GAME_MODE_TITLE, undefined, [
-      { text: `${helper.getSourceTitle()} First`, onPress: () => pick('sourceFirst') },
-      { text: `${helper.getTargetTitle()} First`, onPress: () => pick('targetFirst') },
-    ]);
-  }
-
-  private async store(choice: ReviewChoice, then: (choice: ReviewChoice) => void): Promise<void> {
-    const { settings } = this.deps;
-    const data = await settings.getData();
-    data.review = choice;
-    try {
-      await settings.saveData(false);
-    } catch (e) {
-      this.deps.logger.log(`Home.review.save.FAIL: ${String(e)}`);
-      settings.revert();
-      this.deps.helper.alert('Could not save the settings', failureMessage(e));
-      return;
-    }
-    this.deps.refresh();
-    then(choice);
-  }
-
-  private async open({ mode, style }: ReviewChoice): Promise<void> {
-    const { context, reviews, settings } = this.deps;
-    let words: Word[];
-    let chooseWords: Word[];
-    let session: Awaited<ReturnType<typeof reviews.session>>;
-    try {
-      words = await context.getWords();
-      chooseWords = await context.getAllWords();
-      session = await reviews.session(words, mode, settings.data?.newPerDay ?? DEFAULT_NEW_PER_DAY);
-    } catch (e) {
-      this.deps.logger.log(`Home.review.FAIL: ${String(e)}`);
-      this.deps.helper.alert('The review could not be opened', failureMessage(e));
-      return;
-    }
-    if (session.words.length === 0) {
-      this.deps.helper.alert(NOTHING_TO_REVIEW, NOTHING_TO_REVIEW_MESSAGE);
-      return;
-    }
-    if (style === 'guess' && chooseWords.length < 2) {
-      this.deps.helper.alert('', GUESS_NEEDS);
-      return;
-    }
-    const asked = session.words;
-    this.deps.open(GAMES[style].route, {
-      words: asked,
-      chooseWords,
-      callback: () => this.deps.refresh(),
-      review: {
-        mode,
-        summary: async (reviewed, right) =>
-          reviewSummary(reviewed, right, await reviews.nextDue(asked, mode), this.deps.now()),
-      },
+    void this.load((opening) => {
+      if (choice) void opening.openReview(this.deps, choice);
+      else opening.chooseReview(this.deps, (chosen) => void opening.openReview(this.deps, chosen));
     });
+  }
+
+  /** Asks for the direction and then the game, and remembers them. */
+  choose(): void {
+    void this.load((opening) => opening.chooseReview(this.deps, () => undefined));
+  }
+
+  private async load(then: (opening: typeof Opening) => void): Promise<void> {
+    try {
+      then(await this.deps.opening());
+    } catch (e) {
+      this.deps.logger.log(`Home.review.load.FAIL: ${String(e)}`);
+      this.deps.helper.alert('The review could not be opened', String(e));
+    }
   }
 }
