@@ -148,7 +148,9 @@ describe('the Guess game in the browser', () => {
     await page.evaluate(() => {
       // The score's write, whichever service asks for it, fails as on a full device.
       const { dbContext } = (window as unknown as HookedWindow).lexorama;
-      dbContext.updateWord = () => Promise.reject(new Error('database or disk is full'));
+      const full = () => Promise.reject(new Error('database or disk is full'));
+      dbContext.updateWord = full;
+      dbContext.recordAnswer = full;
     });
     await page.getByTestId('home-play-guess').click();
     await dialogTitled(page, 'Select Game Mode');
