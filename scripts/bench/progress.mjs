@@ -66,6 +66,13 @@ async function openProgress(page) {
         'click',
         () => {
           const start = performance.now();
+          window.__progressSqlFirst = undefined;
+          // Long tasks tell the page's own work apart from a gap the machine caused.
+          let longestTask = 0;
+          const tasks = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+          });
+          tasks.observe({ type: 'longtask' });
           let last = start;
           let longest = 0;
           const drawn = () =>
@@ -77,8 +84,15 @@ async function openProgress(page) {
           const frame = (t) => {
             longest = Math.max(longest, t - last);
             last = t;
-            if (drawn()) resolve({ open: performance.now() - start, longestFrame: longest });
-            else requestAnimationFrame(frame);
+            if (drawn()) {
+              const end = performance.now();
+              // Where the time went: until the first statement, in the statements, after them.
+              const first = window.__progressSqlFirst ?? start;
+              const last = window.__progressSqlLast ?? start;
+              const phases = [first - start, last - first, end - last].map(Math.round);
+              tasks.disconnect();
+              resolve({ open: end - start, longestFrame: longest, longestTask, phases });
+            } else requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
         },
@@ -94,6 +108,21 @@ async function openProgress(page) {
   return result;
 }
 
+/**
+ * The app takes its daily snapshot of the words a few seconds after it starts, in long tasks of the
+ * page; the screen is measured once that is over, as a user opening it later would meet it.
+ */
+async function afterDailySnapshot(page) {
+  await page
+    .waitForFunction(
+      () => Object.keys(window.__bench.logs).some((line) => line.startsWith('Snapshots.take.daily')),
+      null,
+      { timeout: 30_000 },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(1_000);
+}
+
 /** The statements the screen sends while it opens, recorded from the app's word store. */
 async function recordStatements(page) {
   await page.evaluate(() => {
@@ -102,7 +131,8 @@ async function recordStatements(page) {
     window.__progressSql = [];
     dbContext.exec = (sql, params) => {
       window.__progressSql.push([sql, params ?? []]);
-      return exec(sql, params);
+      window.__progressSqlFirst ??= performance.now();
+      return exec(sql, params).finally(() => (window.__progressSqlLast = performance.now()));
     };
   });
 }
@@ -142,19 +172,25 @@ export async function progressRows({ url, executablePath, words, reviews, runs }
   const raws = [];
   const frames = [];
   const colds = [];
+  const phases = [];
+  const tasks = [];
   for (let run = 0; run < runs; run++) {
     const { page, close } = await openSeeded({ url, executablePath, count: words });
     try {
       await seedReviews(page, words, reviews);
+      await afterDailySnapshot(page);
       await page.getByTestId('tab-settings').click();
       const cold = await openProgress(page);
       colds.push(cold.open);
       frames.push(cold.longestFrame);
+      tasks.push(cold.longestTask);
       await recordStatements(page);
       for (let i = 0; i < OPENINGS; i++) {
         await page.evaluate(() => (window.__progressSql = []));
         const warm = await openProgress(page);
         opens.push(warm.open);
+        phases.push(warm.phases);
+        tasks.push(warm.longestTask);
         frames.push(warm.longestFrame);
         raws.push(await rawSql(page));
       }
@@ -167,7 +203,9 @@ export async function progressRows({ url, executablePath, words, reviews, runs }
   const raw = median(raws);
   const cold = median(colds);
   const longest = Math.max(...frames);
-  if (process.env.BENCH_MARKS) console.log({ opens, raws, colds, frames });
+  const longestTask = Math.max(...tasks);
+  if (process.env.BENCH_MARKS)
+    console.log({ opens, raws, colds, frames, tasks, phases: phases.map((p) => p.join('/')) });
   return [
     [
       `open Progress (${words} words, ${reviews} reviews)`,
@@ -186,5 +224,13 @@ export async function progressRows({ url, executablePath, words, reviews, runs }
       'reported',
     ],
     ['longest frame while Progress draws', ms(longest), 'target', '100 ms', longest / 100, '≤ 1×'],
+    [
+      'longest main-thread task meanwhile',
+      ms(longestTask),
+      'target',
+      '100 ms',
+      longestTask / 100,
+      'reported',
+    ],
   ];
 }
