@@ -226,7 +226,7 @@ export async function progressRows({ url, executablePath, words, reviews, runs }
     ['longest frame while Progress draws', ms(longest), 'target', '100 ms', longest / 100, '≤ 1×'],
     [
       'longest main-thread task meanwhile',
-      ms(longestTask),
+      longestTask > 0 ? ms(longestTask) : 'none over 50 ms',
       'target',
       '100 ms',
       longestTask / 100,
