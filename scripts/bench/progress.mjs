@@ -123,13 +123,13 @@ async function afterDailySnapshot(page) {
   await page.waitForTimeout(1_000);
 }
 
-/** The statements the screen sends while it opens, recorded from the app's word store. */
+/** The statements the screen sends while it opens, recorded on the app's connection. */
 async function recordStatements(page) {
-  await page.evaluate(() => {
-    const { dbContext } = window.lexorama;
-    const exec = dbContext.exec.bind(dbContext);
+  await page.evaluate(async () => {
+    const db = await window.lexorama.appDatabase();
+    const exec = db.exec.bind(db);
     window.__progressSql = [];
-    dbContext.exec = (sql, params) => {
+    db.exec = (sql, params) => {
       window.__progressSql.push([sql, params ?? []]);
       window.__progressSqlFirst ??= performance.now();
       return exec(sql, params).finally(() => (window.__progressSqlLast = performance.now()));

@@ -153,11 +153,6 @@ export class DbContext {
     this.logger.log('dbContext.init.done');
   }
 
-  /** Reads on the same connection, for the figures other data modules work out in SQL. */
-  get reader(): SqlExecutor {
-    return { exec: (sql, params) => this.exec(sql, params ? [...params] : []) };
-  }
-
   /** True once the file holds the review log and the schedules. */
   get hasReviews(): boolean {
     return (this.version ?? 0) >= SCHEMA_VERSION;

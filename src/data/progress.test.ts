@@ -29,7 +29,7 @@ async function setUp() {
     );
   const schedule = (wordId: number, mode: string, due: number) =>
     store.sqlite.db.exec('INSERT INTO schedules (wordId, mode, due) VALUES (?,?,?)', [wordId, mode, due]);
-  const read = () => readProgress(store.db.reader, now());
+  const read = () => readProgress(store.sqlite.db, now());
   return { store, at, addWord, review, schedule, read };
 }
 

@@ -107,6 +107,4 @@ export class ShuffledOrder<T> {
 
 export const GAME_MODE_TITLE = 'Select Game Mode';
 export const PLAY_AGAIN = 'Well done! Play again ?';
-/** The end of a review session also leads to the progress screen. */
-export const PROGRESS = 'Progress';
 export const SCORE_NOT_SAVED = 'The score of the last answer was not saved.';

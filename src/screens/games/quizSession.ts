@@ -3,13 +3,12 @@ import type { HelperService } from '../../data/Helper';
 import type { ReviewRun } from '../../data/ReviewStore';
 import type { ReviewGame, Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
-import type { DialogPort } from '../../platform/dialogs/types';
+import type { DialogButton, DialogPort } from '../../platform/dialogs/types';
 import type { StageLog } from '../vocabulary/languagePorts';
 import {
   GAME_MODE_TITLE,
   nextScore,
   PLAY_AGAIN,
-  PROGRESS,
   progressAfter,
   ShuffledOrder,
   type GameMode,
@@ -198,19 +197,15 @@ export abstract class QuizSession<S extends QuizState> {
       }
       if (this.closed) return;
     }
-    const goHome = () => {
-      if (!this.closed) this.deps.goHome();
-    };
-    const { goProgress } = this.deps;
-    if (!review || !goProgress) {
-      this.deps.helper.confirm(PLAY_AGAIN, () => this.restart(), goHome, summary);
-      return;
-    }
-    this.deps.dialogs.alert(PLAY_AGAIN, summary, [
+    const { goHome, goProgress } = this.deps;
+    const buttons: DialogButton[] = [
       { text: 'OK', onPress: () => this.restart() },
-      { text: PROGRESS, onPress: () => !this.closed && goProgress() },
-      { text: 'Cancel', onPress: goHome, style: 'cancel' },
-    ]);
+      { text: 'Cancel', onPress: () => !this.closed && goHome(), style: 'cancel' },
+    ];
+    // A review session also leads to the progress screen.
+    if (review && goProgress)
+      buttons.splice(1, 0, { text: 'Progress', onPress: () => !this.closed && goProgress() });
+    this.deps.dialogs.alert(PLAY_AGAIN, summary, buttons);
   }
 
   protected later(ms: number, then: () => void): void {

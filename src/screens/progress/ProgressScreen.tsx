@@ -5,7 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
 import { dbContext, EventBus, Logger, Settings } from '../../services/services';
+import { DATABASE_NAME } from '../../data/dbContext';
 import { systemClock } from '../../platform/clock';
+import { openAppDatabase } from '../../platform/sql';
 import { FailureCard } from '../../ui/FailureCard';
 import { ScreenLoading } from '../../ui/lazyScreen';
 import { s, sc } from '../../ui/theme';
@@ -18,6 +20,8 @@ import { progressTexts } from './progressTexts';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Progress'>;
 
+const log = (message: string) => Logger.log(message);
+
 /** The learner's progress in the current pair: reviews, words known, what is due, streak and totals. */
 export function ProgressScreen(_props: Props) {
   const [load, setLoad] = useState<ProgressLoad | undefined>(undefined);
@@ -25,7 +29,8 @@ export function ProgressScreen(_props: Props) {
   const live = useRef(true);
 
   const read = useCallback(() => {
-    void loadProgress(dbContext, systemClock.now(), Logger).then((result) => {
+    const source = { database: () => openAppDatabase(DATABASE_NAME, log), hasReviews: dbContext.hasReviews };
+    void loadProgress(source, systemClock.now(), Logger).then((result) => {
       if (live.current) setLoad(result);
     });
   }, []);

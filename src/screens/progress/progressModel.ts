@@ -1,7 +1,11 @@
 import { readProgress, type ProgressFigures } from '../../data/progress';
 import type { SqlExecutor } from '../../platform/sql/types';
 
-export type ProgressSource = { reader: SqlExecutor; hasReviews: boolean };
+export type ProgressSource = {
+  /** The app's one connection to its file. */
+  database: () => Promise<SqlExecutor>;
+  hasReviews: boolean;
+};
 
 export type ProgressLoad =
   | { kind: 'ready'; figures: ProgressFigures }
@@ -17,7 +21,7 @@ export async function loadProgress(
 ): Promise<ProgressLoad> {
   if (!source.hasReviews) return { kind: 'unavailable' };
   try {
-    return { kind: 'ready', figures: await readProgress(source.reader, now) };
+    return { kind: 'ready', figures: await readProgress(await source.database(), now) };
   } catch (e) {
     logger.log(`ProgressScreen.load.FAIL: ${String(e)}`);
     return { kind: 'failed' };
