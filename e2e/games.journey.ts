@@ -146,7 +146,7 @@ describe('the Guess game in the browser', () => {
     );
     const { page } = session;
     await page.evaluate(() => {
-      // The score's write, whichever service asks for it, fails as on a full device.
+      // Both ways a score is written (with its review, or alone) fail as on a full device.
       const { dbContext } = (window as unknown as HookedWindow).lexorama;
       const full = () => Promise.reject(new Error('database or disk is full'));
       dbContext.updateWord = full;

@@ -33,15 +33,33 @@ async function seedReviews(page, every) {
   );
 }
 
+/**
+ * The seeding's writes wait in the write-ahead log, which the engine reads whole when it opens
+ * the file; a user's file has long been checkpointed. Both profiles are, so they differ only by
+ * their review rows.
+ */
+function checkpoint(page) {
+  return page.evaluate(async () => {
+    const db = await window.lexorama.appDatabase();
+    await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+  });
+}
+
 /** A profile with `count` words, one in `every` reviewed (none when `every` is 0), started again. */
 async function openReviewed({ url, executablePath, count, every }) {
   return openSeeded({
     url,
     executablePath,
     count,
-    beforeReload: every > 0 ? (page) => seedReviews(page, every) : undefined,
+    beforeReload: async (page) => {
+      if (every > 0) await seedReviews(page, every);
+      await checkpoint(page);
+    },
   });
 }
+
+/** Openings of a session per profile: each takes only milliseconds. */
+const OPENINGS = 5;
 
 /** Milliseconds from navigation start until the due count stands on Home. */
 function dueCountShown(page) {
@@ -136,7 +154,7 @@ export async function reviewRows({ url, executablePath, large, small, runs }) {
     try {
       startUp.reviewed.push(reviewed.firstRow);
       startUp.count.push(await dueCountShown(reviewed.page));
-      for (let i = 0; i < 3; i++) sessions.large.push(await openSession(reviewed.page));
+      for (let i = 0; i < OPENINGS; i++) sessions.large.push(await openSession(reviewed.page));
       const times = await answerTimes(reviewed.page, 40);
       answers.recorded.push(...times.recorded);
       answers.raw.push(...times.raw);
@@ -145,7 +163,7 @@ export async function reviewRows({ url, executablePath, large, small, runs }) {
     }
     const few = await openReviewed({ url, executablePath, count: small, every: reviewedEvery });
     try {
-      for (let i = 0; i < 3; i++) sessions.small.push(await openSession(few.page));
+      for (let i = 0; i < OPENINGS; i++) sessions.small.push(await openSession(few.page));
     } finally {
       await few.close();
     }
@@ -179,9 +197,9 @@ export async function reviewRows({ url, executablePath, large, small, runs }) {
     ],
     [
       'recording an answer (review, schedule, score)',
-      ms(m(answers.recorded)),
+      `${m(answers.recorded).toFixed(2)} ms`,
       'raw updateWord of the score',
-      ms(m(answers.raw)),
+      `${m(answers.raw).toFixed(2)} ms`,
       m(answers.recorded) / m(answers.raw),
       '≤ 2×',
     ],

@@ -140,8 +140,9 @@ export class DbContext {
     this.logger.log('dbContext.init.getVersion');
     this.version = await this.getVersion();
     this.canRecordAnswers = false;
-    await this.exec(DROP_ANSWER_VIEW);
     if (this.version < SCHEMA_VERSION) {
+      // Only a file at the newest version has the view; rebuilding `words` fails while it names it.
+      await this.exec(DROP_ANSWER_VIEW);
       // A version below the newest still works, as before; the next start tries again.
       this.version = await migrate(await this.database(), this.version, (step, error) =>
         this.logger.log(`dbContext.init.migrate.FAIL: ${step}: ${String(error)}`),
