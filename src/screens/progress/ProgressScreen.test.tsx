@@ -17,8 +17,7 @@ async function open(prepare?: (store: ReturnType<typeof makeStore>) => Promise<v
   ).openAppDatabase.mockResolvedValue(store.sqlite.db);
   Object.assign(jest.requireMock('../../services/services'), {
     dbContext: store.db,
-    Settings: store.settings,
-    EventBus: store.bus,
+    Helper: { getSourceTitle: () => 'Deutsch', getTargetTitle: () => 'English' },
     Logger: { log: (m: string) => logged.push(m) },
   });
   const { leaveAndComeBack } = await renderInStack(ProgressScreen);
@@ -46,10 +45,6 @@ describe('ProgressScreen', () => {
 
   it('draws the charts once there are reviews, and reads again when it comes back into view', async () => {
     const { store, leaveAndComeBack } = await open(async (s) => {
-      (await s.settings.getData()).language = {
-        source: { languageCode: 'de', languageName: 'Deutsch' },
-        target: { languageCode: 'en', languageName: 'English' },
-      };
       const word = await s.db.addWord({ source: 'Hund', target: 'dog', categoryId: null, score: 1 });
       await review(s, word.id!, true);
     });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
-import { dbContext, EventBus, Logger, Settings } from '../../services/services';
+import { dbContext, Helper, Logger } from '../../services/services';
 import { DATABASE_NAME } from '../../data/dbContext';
 import { systemClock } from '../../platform/clock';
 import { openAppDatabase } from '../../platform/sql';
@@ -14,7 +14,6 @@ import { s, sc } from '../../ui/theme';
 import { AreaChart } from './AreaChart';
 import { BarChart } from './BarChart';
 import { COLUMN } from './chartFrame';
-import { useLanguagePairText } from '../settings/useLanguagePairText';
 import { loadProgress, type ProgressLoad } from './progressModel';
 import { progressTexts } from './progressTexts';
 
@@ -25,7 +24,6 @@ const log = (message: string) => Logger.log(message);
 /** The learner's progress in the current pair: reviews, words known, what is due, streak and totals. */
 export function ProgressScreen(_props: Props) {
   const [load, setLoad] = useState<ProgressLoad | undefined>(undefined);
-  const pair = useLanguagePairText(Settings, EventBus, Logger);
   const live = useRef(true);
 
   const read = useCallback(() => {
@@ -84,11 +82,9 @@ export function ProgressScreen(_props: Props) {
       accessibilityLabel="Progress"
     >
       <View style={styles.column}>
-        {pair ? (
-          <Text testID="progress-pair" style={styles.pair} accessibilityRole="header">
-            {pair}
-          </Text>
-        ) : null}
+        <Text testID="progress-pair" style={styles.pair} accessibilityRole="header">
+          {`${Helper.getSourceTitle()} - ${Helper.getTargetTitle()}`}
+        </Text>
         <View style={styles.tiles}>
           <Tile
             testID="progress-streak"
