@@ -76,10 +76,16 @@ export async function readProgress(db: SqlExecutor, now: number): Promise<Progre
   const forecast = days(now, 0, FORECAST_DAYS);
   const since = history[0].start;
 
+  // The totals and the retention: single figures, read in one statement, the words in one pass.
   const totals = (
-    await db.exec(`SELECT (SELECT count(*) FROM words) AS words,
-      (SELECT coalesce(sum(score > 0), 0) FROM words) AS known,
-      (SELECT count(*) FROM categories) AS topics, (SELECT count(*) FROM reviews) AS reviews`)
+    await db.exec(
+      `SELECT w.words AS words, w.known AS known, (SELECT count(*) FROM categories) AS topics,
+        (SELECT count(*) FROM reviews) AS reviews, r.due AS due, r.rightCount AS rightCount
+      FROM (SELECT count(*) AS words, coalesce(sum(score > 0), 0) AS known FROM words) w,
+        (SELECT count(*) AS due, coalesce(sum("right"), 0) AS rightCount FROM reviews
+          WHERE reviewed >= ? AND prevDue IS NOT NULL AND prevDue <= reviewed) r`,
+      [since],
+    )
   ).rows[0];
 
   const byDay = (
@@ -118,14 +124,6 @@ export async function readProgress(db: SqlExecutor, now: number): Promise<Progre
     )
   ).rows;
 
-  const retention = (
-    await db.exec(
-      `SELECT count(*) AS due, coalesce(sum("right"), 0) AS rightCount FROM reviews
-        WHERE reviewed >= ? AND prevDue IS NOT NULL AND prevDue <= reviewed`,
-      [since],
-    )
-  ).rows[0];
-
   const counts = perDay(byDay, HISTORY_DAYS, 'n');
   const right = perDay(byDay, HISTORY_DAYS, 'rightCount');
   const movedLater = laterSums(perDay(byDay, HISTORY_DAYS, 'moved'));
@@ -138,7 +136,7 @@ export async function readProgress(db: SqlExecutor, now: number): Promise<Progre
     known: history.map((day, i) => ({ ...day, known: knownNow - movedLater[i] - bornLater[i] })),
     due: forecast.map((day, i) => ({ ...day, due: due[i] })),
     streak: await readStreak(db, now),
-    retention: { due: n(retention, 'due'), right: n(retention, 'rightCount') },
+    retention: { due: n(totals, 'due'), right: n(totals, 'rightCount') },
     totals: {
       words: n(totals, 'words'),
       known: knownNow,
