@@ -21,14 +21,25 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'Progress'>;
 
 const log = (message: string) => Logger.log(message);
 
+const readFigures = () =>
+  loadProgress(
+    { database: () => openAppDatabase(DATABASE_NAME, log), hasReviews: dbContext.hasReviews },
+    systemClock.now(),
+    Logger,
+  );
+
 /** The learner's progress in the current pair: reviews, words known, what is due, streak and totals. */
 export function ProgressScreen(_props: Props) {
   const [load, setLoad] = useState<ProgressLoad | undefined>(undefined);
   const live = useRef(true);
+  // The first read starts with the first render, so the engine works while the screen is mounted.
+  const [firstRead] = useState(readFigures);
+  const pending = useRef<Promise<ProgressLoad> | undefined>(firstRead);
 
   const read = useCallback(() => {
-    const source = { database: () => openAppDatabase(DATABASE_NAME, log), hasReviews: dbContext.hasReviews };
-    void loadProgress(source, systemClock.now(), Logger).then((result) => {
+    const reading = pending.current ?? readFigures();
+    pending.current = undefined;
+    void reading.then((result) => {
       if (live.current) setLoad(result);
     });
   }, []);
