@@ -120,6 +120,7 @@ async function auditEveryScreen(session: AppSession, theme: string): Promise<Scr
     ['settings-logs', 'log-screen', 'Logs'],
     ['settings-reset', 'reset-screen', 'Reset'],
     ['settings-snapshots', 'snapshots-screen', 'Snapshots'],
+    ['settings-progress', 'progress-screen', 'Progress'],
   ] as const) {
     await settings();
     await page.getByTestId(row).click();

@@ -41,6 +41,7 @@ const GOOD = {
   category: { id: 3, title: 'Food' },
   recentCategory: { id: 4, title: 'Travel' },
   theme: 'dark',
+  forgiveMistakes: true,
   newPerDay: 5,
   review: { mode: 'targetFirst', style: 'write' },
 };
@@ -82,6 +83,7 @@ describe('Settings', () => {
       },
       category: { id: null, title: 'All topics' },
       theme: 'light',
+      forgiveMistakes: false,
     });
   });
 
@@ -114,6 +116,7 @@ describe('Settings', () => {
       },
       category: { id: 3, title: 'Food' },
       theme: 'light',
+      forgiveMistakes: false,
     });
     expect(keptAside(kv.items)).toEqual([]);
   });
@@ -173,6 +176,7 @@ describe('Settings', () => {
     ['recentCategory.id', 4.5, 'recentCategory', undefined],
     ['theme', 'blue', 'theme', 'light'],
     ['theme', true, 'theme', 'light'],
+    ['forgiveMistakes', 'yes', 'forgiveMistakes', false],
     ['view.dueNow', 'yes', 'view.dueNow', undefined],
     ['newPerDay', '20', 'newPerDay', undefined],
     ['newPerDay', -1, 'newPerDay', undefined],

@@ -29,6 +29,8 @@ export type SettingsRecord = {
   category: Category;
   recentCategory?: Category | null;
   theme: ThemeSetting;
+  /** The Write game also takes answers with small mistakes on "Next". */
+  forgiveMistakes: boolean;
   /** Words new in a direction that review sessions add each day; absent is `DEFAULT_NEW_PER_DAY`. */
   newPerDay?: number;
   review?: ReviewChoice;
@@ -100,6 +102,7 @@ export class SettingsStore {
       view: { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } },
       category: { ...C_DefaultCategory },
       theme: 'light',
+      forgiveMistakes: false,
     };
   }
 

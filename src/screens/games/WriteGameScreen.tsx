@@ -11,7 +11,7 @@ import { LiveRegion } from '../../ui/LiveRegion';
 import { quizDeps } from './gameDeps';
 import { resultAnnouncement } from './gameRules';
 import { Divider, GameTop, Question } from './GameTop';
-import { WriteSession, type WriteState } from './writeSession';
+import { forgivingOf, WriteSession, type WriteState } from './writeSession';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'WriteGame'>;
 
@@ -22,7 +22,9 @@ export function WriteGameScreen({ navigation, route }: Props) {
   const sc = useTheme();
   const styles = useStyles();
   const [state, setState] = useState<WriteState | undefined>(undefined);
-  const [session] = useState(() => new WriteSession(quizDeps(navigation), route.params, setState));
+  const [session] = useState(
+    () => new WriteSession(quizDeps(navigation), route.params, setState, forgivingOf(Settings.data)),
+  );
   const field = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -67,7 +69,17 @@ export function WriteGameScreen({ navigation, route }: Props) {
               testID="write-answer"
               style={[styles.answer, { color: state.result === 'right' ? sc.colorOk : sc.colorFail }]}
             >
-              {state.expected}
+              {state.forgiven
+                ? state.forgiven.map((piece, index) => (
+                    <Text
+                      key={index}
+                      testID={piece.marked ? 'write-answer-marked' : undefined}
+                      style={piece.marked && styles.marked}
+                    >
+                      {piece.text}
+                    </Text>
+                  ))
+                : state.expected}
             </Text>
           ) : (
             <Input
@@ -87,6 +99,11 @@ export function WriteGameScreen({ navigation, route }: Props) {
             />
           )}
         </View>
+        {state.forgiven ? (
+          <Text testID="write-forgiven" style={styles.forgiven}>
+            Small mistake forgiven: this is the exact spelling
+          </Text>
+        ) : null}
         <LiveRegion testID="write-result" text={resultAnnouncement(state.result, state.expected)} />
         <Divider />
         <View style={styles.buttons}>
@@ -121,6 +138,8 @@ const useStyles = themedStyles((sc) => ({
   content: { paddingBottom: sc.spacer5 },
   answerRow: { minHeight: sc.itemHeight, justifyContent: 'center', backgroundColor: sc.bg },
   answer: { fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
+  marked: { textDecorationLine: 'underline', backgroundColor: sc.bgOdd },
+  forgiven: { textAlign: 'center', color: sc.hintTextColor, fontSize: 14, paddingBottom: sc.spacer },
   field: { fontSize: 22, textAlign: 'center' },
   buttons: { flexDirection: 'row', padding: sc.spacer, gap: sc.spacer },
   button: { flex: 1 },

@@ -10,6 +10,7 @@ import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { themedStyles, useShared } from '../../ui/theme';
 import { BackupRows } from './backup/BackupRows';
+import { ForgiveMistakesRow } from './ForgiveMistakesRow';
 import { NewPerDayRow } from './NewPerDayRow';
 import { SettingsRow } from './SettingsRow';
 import { ThemeRow } from './ThemeRow';
@@ -56,7 +57,9 @@ export function SettingsScreen({ navigation }: Props) {
           onPress={open('Init', { route: 'Settings' })}
         />
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
+        <SettingsRow testID="settings-progress" title="Progress" onPress={open('Progress')} divided />
       </ListGroup>
+      <ForgiveMistakesRow />
       <NewPerDayRow navigation={navigation} />
       <ListGroup>
         <ThemeRow navigation={navigation} />
