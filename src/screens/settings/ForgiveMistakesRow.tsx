@@ -48,7 +48,6 @@ export function ForgiveMistakesRow() {
         trailing={
           <Switch
             testID="settings-forgive"
-            accessibilityRole="switch"
             accessibilityLabel={FORGIVE_MISTAKES}
             value={on}
             onValueChange={(value) => void change(value)}
