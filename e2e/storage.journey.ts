@@ -180,7 +180,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     await page.getByTestId('edit-done').click();
     expect(await dialogText(page)).toEqual([
       'Could not save the word',
-      'There is no room left on this device',
+      'There is no room left on this device. Free some room on it, then reload the app.',
     ]);
     await session.screenshot('full-edit');
     await answerDialog(page, 'OK');
@@ -193,7 +193,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     await page.getByText('Could not delete the word').waitFor();
     expect(await dialogText(page)).toEqual([
       'Could not delete the word',
-      'There is no room left on this device',
+      'There is no room left on this device. Free some room on it, then reload the app.',
     ]);
     await answerDialog(page, 'OK');
     expect(await listed(page)).toEqual(['Birne', 'apple']);
@@ -204,7 +204,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     expect(await dialogText(page)).toEqual([
       'Could not save the word',
-      'There is no room left on this device',
+      'There is no room left on this device. Free some room on it, then reload the app.',
     ]);
     await session.screenshot('full-add');
     await answerDialog(page, 'OK');

@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import { UNEXPECTED_MESSAGE } from './storageErrors';
 import type { AddressInfo } from 'node:net';
 
 import { makeImporter } from '../testing/importerFixture';
@@ -202,7 +203,7 @@ describe('Importer.importData and the copy kept before it', () => {
 
 describe('Importer.importData when the database fails', () => {
   it('keeps every record before the failing one, names its line, and refreshes the word context', async () => {
-    const { paste, table, db, context, sqlite } = await importerOver({ batchSize: 4 });
+    const { paste, table, db, context, sqlite, logger } = await importerOver({ batchSize: 4 });
     await paste('h\nalt,old');
     await context.getAllWords();
     // A trigger refuses one word, as a full disk or a damaged file would refuse a write.
@@ -211,7 +212,9 @@ describe('Importer.importData when the database fails', () => {
     );
     const lines = ['a,1,T', 'alt,new', 'b,2', 'c,3', 'd,4', 'bad,5', 'e,6'];
     const failure = paste(`h\n${lines.join('\n')}`);
-    await expect(failure).rejects.toThrow('The import stopped at line 7: disk I/O error');
+    await expect(failure).rejects.toThrow(`The import stopped at line 7: ${UNEXPECTED_MESSAGE}`);
+    // The engine's own words are for the log.
+    expect(logger.logData).toContain('Importer.store.record.FAIL: disk I/O error');
     const error = (await failure.catch((e: unknown) => e)) as ImportError;
     expect(error.stored).toMatchObject({ added: 4, updated: 1, topicsAdded: 1 });
     expect(table().map((w) => [w.source, w.target])).toEqual([
@@ -301,6 +304,16 @@ describe('Importer.importData from an address', () => {
     expect(result).toBeInstanceOf(ImportError);
     expect(result).toMatchObject({ kind, stored: undefined });
     expect((result as ImportError).message).toContain(message);
+    // Plain words only: what the network layer said is in the log.
+    expect((result as ImportError).message).not.toMatch(/\(|Request failed|ECONNREFUSED/);
     expect(words).toEqual([]);
+  });
+
+  it('logs what the network layer said when an address cannot be reached', async () => {
+    const { result, logger } = await download('http://127.0.0.1:9/x.csv');
+    expect((result as ImportError).message).toBe(
+      'The download failed: the address could not be reached, or does not allow downloads from this app.',
+    );
+    expect(logger.logData).toMatch(/Importer\.download\.FAIL: Request failed: /);
   });
 });

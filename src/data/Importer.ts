@@ -2,7 +2,7 @@ import type { HttpClient } from '../platform/http/types';
 import { HttpError } from '../platform/http/HttpError';
 import type { WordContext } from './Context';
 import { csvJSON, looksBinary, readRecord, wellFormed } from './csvFormat';
-import { userMessage } from './storageErrors';
+import { failureMessage, userMessage } from './storageErrors';
 import { stripNul } from './wordText';
 import type { DbContext } from './dbContext';
 import { ImportIndex, type ImportCounts } from './importPlan';
@@ -160,8 +160,9 @@ export class ImporterService {
         index.commit();
       } catch (error) {
         index.discard();
+        logger.log(`Importer.store.record.FAIL: ${reason(error)}`);
         // The header is line 1, so record i is on line i + 2.
-        throw new ImportError('database', `The import stopped at line ${i + 2}: ${reason(error)}`);
+        throw new ImportError('database', `The import stopped at line ${i + 2}: ${failureMessage(error)}`);
       }
     }
   }
@@ -204,9 +205,10 @@ export class ImporterService {
         const seconds = Math.round(this.downloadTimeoutMs / 1000);
         throw new ImportError('download', `The download failed: no answer within ${seconds} seconds.`);
       }
+      this.deps.logger.log(`Importer.download.FAIL: ${reason(error)}`);
       throw new ImportError(
         'download',
-        `The download failed: the address could not be reached, or does not allow downloads from this app. (${reason(error)})`,
+        'The download failed: the address could not be reached, or does not allow downloads from this app.',
       );
     }
     if (answer.status < 200 || answer.status > 299) {

@@ -36,7 +36,7 @@ export function HomeScreen({ navigation, route }: Props) {
 
   const undo = useUndoOffer((e) => {
     Logger.log(`Home.undoDelete.FAIL: ${String(e)}`);
-    Helper.alert('The word could not be put back', String(e));
+    Helper.alertFailure('The word could not be put back', e);
   });
   const model: HomeModel = useMemo(
     () =>
