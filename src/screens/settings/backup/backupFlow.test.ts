@@ -66,7 +66,7 @@ describe('the backup rows', () => {
     t.files.next = { name: 'words.csv', text: 'a,b\nHund,dog' };
     expect(await pickBackup(t.deps)).toEqual({
       kind: 'refused',
-      reason: 'This file is damaged or cut short.',
+      reason: 'This file is not a Lexorama backup.',
     });
   });
 
