@@ -1,6 +1,7 @@
 import type { LoggerService } from '../data/Logger';
 import { NoRoomForSettingsCopyError } from '../data/Settings';
-import { userMessage } from '../data/storageErrors';
+import { failureMessage } from '../data/storageErrors';
+import { DatabaseInUseError } from '../platform/sql/tabLock';
 
 export type LoadingDeps = {
   logger: LoggerService;
@@ -23,7 +24,8 @@ function failedOutcome(reason: unknown): LoadingOutcome {
   if (reason instanceof NoRoomForSettingsCopyError) {
     return { kind: 'failed', message: reason.message, offerFreshSettings: true };
   }
-  return { kind: 'failed', message: userMessage(reason) };
+  if (reason instanceof DatabaseInUseError) return { kind: 'failed', message: reason.message };
+  return { kind: 'failed', message: failureMessage(reason) };
 }
 
 /**
