@@ -194,7 +194,7 @@ describe('backup and restore in the browser', () => {
     await page.getByTestId('settings-snapshots').click();
     await page.getByTestId('snapshot-0').waitFor();
     expect(await page.getByTestId('snapshot-0-subtitle').textContent()).toBe(
-      '20 words, 2 topics · before a reset',
+      'Before a reset, holding 20 words and 2 topics',
     );
     await session.screenshot('snapshots-list');
     await page.getByTestId('snapshot-0').click();
