@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import { wordPageQuery } from './wordFilters';
 import { UNEXPECTED_MESSAGE } from './storageErrors';
 import type { AddressInfo } from 'node:net';
 
@@ -175,6 +176,28 @@ describe('Importer.importData from text', () => {
     await first;
     expect(importer.isRunning).toBe(false);
     expect(table()).toHaveLength(1);
+  });
+});
+
+describe('Importer.importData and the order of the list', () => {
+  it("lists a large import's new words in the order of its file, however long its batches take", async () => {
+    const { paste, db, context, clock, settings } = await importerOver({ batchSize: 500 });
+    await paste('h\nalt,old');
+    clock.ms += 60_000;
+    // Each batch commits a second after the one before.
+    const apply = db.applyBatch.bind(db);
+    jest.spyOn(db, 'applyBatch').mockImplementation((batch) => {
+      clock.ms += 1_000;
+      return apply(batch);
+    });
+    const sources = Array.from({ length: 1_600 }, (_, i) => `w${i}`);
+    await paste(`h\n${sources.map((source) => `${source},t`).join('\n')}`);
+    (await settings.getData()).view.sortMode = 'newest';
+    const listed = (await context.getWords()).map((w) => w.source);
+    expect(listed).toEqual([...sources, 'alt']);
+    // The engine's page of the list's head reads the same order.
+    const head = await db.getWordPage(wordPageQuery((await settings.getData()).view, undefined), 5);
+    expect(head.map((w) => w.source)).toEqual(sources.slice(0, 5));
   });
 });
 

@@ -24,6 +24,7 @@ export type ImporterDeps = {
   db: Pick<DbContext, 'applyBatch'>;
   http: HttpClient;
   logger: Pick<LoggerService, 'log'>;
+  now: () => number;
   /** A large file on a slow line takes longer than a translation. */
   downloadTimeoutMs?: number;
   maxDownloadBytes?: number;
@@ -101,6 +102,8 @@ export class ImporterService {
     report('Reading words');
     const records = csvJSON(wellFormed(stripNul(csv)));
     const index = new ImportIndex(words, topics);
+    // One time for every word the import adds, so they list together and in the file's order.
+    const created = this.deps.now();
     const total = records.length;
     let skipped = 0;
     let from = 0;
@@ -115,7 +118,7 @@ export class ImporterService {
         else if (records[i].join(',').trim() !== '') skipped += 1;
         // Counted in records, so the screen is drawn again every few hundred lines whatever they hold.
         if (i - from + 1 >= this.batchSize || i === total - 1) {
-          await this.store(index, records, from, i);
+          await this.store(index, records, from, i, created);
           from = i + 1;
         }
       }
@@ -140,11 +143,17 @@ export class ImporterService {
     }
   }
 
-  private async store(index: ImportIndex, records: string[][], from: number, to: number): Promise<void> {
+  private async store(
+    index: ImportIndex,
+    records: string[][],
+    from: number,
+    to: number,
+    created: number,
+  ): Promise<void> {
     if (index.size === 0) return;
     const { db, logger } = this.deps;
     try {
-      await db.applyBatch(index.pending());
+      await db.applyBatch(index.pending(created));
       index.commit();
       return;
     } catch (error) {
@@ -156,7 +165,7 @@ export class ImporterService {
       if (!record) continue;
       index.stage(record);
       try {
-        await db.applyBatch(index.pending());
+        await db.applyBatch(index.pending(created));
         index.commit();
       } catch (error) {
         index.discard();

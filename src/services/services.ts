@@ -136,6 +136,7 @@ export function laterServices(): Promise<LaterServices> {
         db: dbContext,
         http: httpClient,
         logger: Logger,
+        now: systemClock.now,
         beforeWrite: () => Snapshots.take('import'),
       });
       const TextRecognition = createRecognition(httpClient, {
