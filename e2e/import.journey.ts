@@ -108,6 +108,20 @@ describe('word import in the browser', () => {
     await openImport(session);
     await page.getByTestId('import-help-link').waitFor();
     await session.screenshot('import-before');
+    // The whole help block, and its link to the help page shipped with the app.
+    for (const line of ['then paste generated file url or CSV file contents', 'above and tap import:']) {
+      await page.getByTestId('import-help').getByText(line).waitFor();
+    }
+    const [help] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByTestId('import-help-link').click(),
+    ]);
+    await help.waitForLoadState();
+    expect(help.url()).toBe(`${session.origin}/importwords.txt`);
+    const helpText = await help.locator('body').innerText();
+    expect(helpText).toContain('MAKING THE FILE IN A SPREADSHEET');
+    expect(helpText).toContain('Hund,dog,Animals');
+    await help.close();
 
     // Both blank: the alert, and no import.
     await page.getByTestId('import-url').fill('   ');
