@@ -122,6 +122,7 @@ export function HomeScreen({ navigation, route }: Props) {
           onDelete={onDelete}
           onSpeak={onSpeak}
           onAdd={onAdd}
+          addLifted={!!undo.message}
         />
       ) : (
         <WordStatusView onAddNewWord={onAdd} deps={STATUS_DEPS} />
