@@ -218,7 +218,7 @@ describe('Importer.importData and the copy kept before it', () => {
     await expect(paste('h\na,1')).rejects.toMatchObject({
       kind: 'snapshot',
       message:
-        'Nothing was imported: a copy of your words could not be kept first (There is no room left on this device).',
+        'Nothing was imported: a copy of your words could not be kept first. There is no room left on this device. Free some room on it, then reload the app.',
     });
     expect(table()).toEqual([]);
   });

@@ -2,7 +2,7 @@ import type { HttpClient } from '../platform/http/types';
 import { HttpError } from '../platform/http/HttpError';
 import type { WordContext } from './Context';
 import { csvJSON, looksBinary, readRecord, wellFormed } from './csvFormat';
-import { failureMessage, userMessage } from './storageErrors';
+import { failureMessage } from './storageErrors';
 import { stripNul } from './wordText';
 import type { DbContext } from './dbContext';
 import { ImportIndex, type ImportCounts } from './importPlan';
@@ -138,7 +138,7 @@ export class ImporterService {
     } catch (error) {
       throw new ImportError(
         'snapshot',
-        `Nothing was imported: a copy of your words could not be kept first (${userMessage(error)}).`,
+        `Nothing was imported: a copy of your words could not be kept first. ${failureMessage(error)}`,
       );
     }
   }

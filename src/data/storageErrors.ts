@@ -41,8 +41,21 @@ export function failureMessage(error: unknown): string {
   return isStorageFull(error) ? NO_ROOM_ADVICE : UNEXPECTED_MESSAGE;
 }
 
-/** As `failureMessage`, for failures whose own message is written for the user (a refused backup). */
+/**
+ * The name of an error whose message is written for the user (a refused backup, a phone without a
+ * share sheet). The ports below this floor cannot import `PlainError`, so they give the name.
+ */
+export const PLAIN_ERROR_NAME = 'PlainError';
+
+export class PlainError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = PLAIN_ERROR_NAME;
+  }
+}
+
+/** As `failureMessage`, keeping the message of a failure written for the user. */
 export function userMessage(error: unknown): string {
   if (isStorageFull(error)) return NO_ROOM_MESSAGE;
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error && error.name === PLAIN_ERROR_NAME ? error.message : UNEXPECTED_MESSAGE;
 }
