@@ -218,6 +218,55 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     expect(await listed(page)).toEqual(['Birne', 'apple']);
   });
 
+  it('a full settings store: a sort choice and a language change each say once, in plain words, that they were not kept', async () => {
+    const session = await track(openOnHome());
+    const { page } = session;
+    await fillLocalStorage(page);
+    // Down to the last character: a new language one letter longer must not fit either.
+    await page.evaluate(() => {
+      for (let i = 0; i < 4096; i++) {
+        try {
+          localStorage.setItem(String.fromCharCode(0x4e00 + i), '');
+        } catch {
+          return;
+        }
+      }
+    });
+    const before = await page.evaluate(() => localStorage.getItem('Settings'));
+
+    await page.getByTestId('home-filter').click();
+    await page.getByRole('radio', { name: /^Unknown first/ }).click();
+    await page.getByLabel('Vocabulary, back').click();
+    expect(await dialogText(page)).toEqual([
+      'Your choice of sorting and filters could not be kept',
+      'There is no room left on this device. Free some room on it, then reload the app.',
+    ]);
+    await session.screenshot('full-sort-choice');
+    await answerDialog(page, 'OK');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await page.getByTestId('dialog').count()).toBe(0);
+    // The list goes on from what is stored: no summary of a choice a reload would lose.
+    expect(await page.getByTestId('home-topic-summary').count()).toBe(0);
+
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-language').click();
+    await page.getByRole('button', { name: 'French', exact: true }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    const [title, message] = await dialogText(page);
+    expect([title, message]).toEqual([
+      'Your languages could not be saved',
+      'There is no room left on this device. Free some room on it, then reload the app.',
+    ]);
+    expect(await page.getByTestId('dialog').innerText()).not.toMatch(/setItem|quota|Storage/);
+    await session.screenshot('full-language-setup');
+    await answerDialog(page, 'OK');
+    expect(await page.evaluate(() => localStorage.getItem('Settings'))).toBe(before);
+    await waitForLog(session, 'InitWizard.finish.FAIL');
+    expect(session.consoleLines.join('\n')).toMatch(/InitWizard\.finish\.FAIL: .*exceeded the quota/);
+  });
+
   it('keeps every typed word exactly as typed through a reload', async () => {
     const session = await track(openOnHome());
     const { page } = session;
