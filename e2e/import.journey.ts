@@ -213,6 +213,8 @@ describe('word import in the browser', () => {
       await page.getByTestId('import-button').click();
       const [title, text] = await dialogText(page);
       expect([title, text]).toEqual(['Import failed', expect.stringContaining(message)]);
+      // The browser's own words ("Failed to fetch") are for the log.
+      expect(text).not.toMatch(/Request failed|Failed to fetch|\(/);
       await answerDialog(page, 'OK');
       expect(await page.getByTestId('import-progress').innerText()).toContain(message);
       expect(await stored(page)).toEqual([]);
