@@ -267,6 +267,31 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     expect(session.consoleLines.join('\n')).toMatch(/InitWizard\.finish\.FAIL: .*exceeded the quota/);
   });
 
+  it("a database that fills up before the day's snapshot tells the failed save once, and the snapshot adds no dialog", async () => {
+    const session = await track(
+      openOnHome((p) =>
+        p.evaluate(async () => {
+          const { Context } = (window as unknown as HookedWindow).lexorama;
+          await Context.addWord({ source: 'apple', target: 'Apfel', categoryId: null, score: null });
+        }),
+      ),
+    );
+    const { page } = session;
+    // Full before the day's snapshot, which is taken a few seconds after start-up.
+    expect(await fillTheDatabase(session)).toContain('QuotaExceededError');
+    await page.getByText('apple', { exact: true }).click();
+    await page.getByPlaceholder('Type word (Deutsch)').fill('apple (edited while full)');
+    await page.getByTestId('edit-done').click();
+    expect(await dialogText(page)).toEqual([
+      'Could not save the word',
+      'There is no room left on this device. Free some room on it, then reload the app.',
+    ]);
+    await answerDialog(page, 'OK');
+    await waitForLog(session, 'Helper.dailySnapshot.FAIL');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await page.getByTestId('dialog').count()).toBe(0);
+  });
+
   it('keeps every typed word exactly as typed through a reload', async () => {
     const session = await track(openOnHome());
     const { page } = session;
