@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Word-list, offline start, game-opening, word-import, backup, camera-capture and bundle-size figures in Chromium against the web build, each beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|import|backup|capture|bundle]
+// Word-list, offline start, game-opening, spaced-review, word-import, backup, camera-capture and bundle-size figures in Chromium against the web build, each beside its baseline.
+// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|review|import|backup|capture|bundle]
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -15,6 +15,7 @@ import { measureImport } from './import.mjs';
 import { measureOffline } from './offline.mjs';
 import { clickToText, rawOpenSelect } from './page.mjs';
 import { openSeeded } from './profile.mjs';
+import { reviewRows } from './review.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const { values } = parseArgs({
@@ -44,12 +45,13 @@ function findChromium() {
 
 const outDir = join(root, 'dist-bench');
 const withList = values.only === undefined || values.only === 'list';
+const withReview = values.only === undefined || values.only === 'review';
 const withImport = values.only === undefined || values.only === 'import';
 const withBackup = values.only === undefined || values.only === 'backup';
 const withCapture = values.only === undefined || values.only === 'capture';
 const withBundle = values.only === undefined || values.only === 'bundle';
 // The list, the import and the backup measure the same export; capture builds its own.
-const needsExport = withList || withImport || withBackup;
+const needsExport = withList || withReview || withImport || withBackup;
 if (needsExport && !values['skip-build']) {
   console.log('building the web export (with test hooks)…');
   exportWeb(outDir, { env: { CI: '1', LEXORAMA_E2E: '1', EXPO_PUBLIC_TRANSLATE_API_KEY: '' } });
@@ -268,6 +270,12 @@ function measureBundle() {
 try {
   if (withBundle) measureBundle();
   if (withList) await measureList();
+  if (withReview) {
+    console.log(`measuring spaced review with ${LARGE} and ${SMALL} words (${RUNS} runs, medians)…`);
+    rows.push(
+      ...(await reviewRows({ url: server.url, executablePath, large: LARGE, small: SMALL, runs: RUNS })),
+    );
+  }
   if (withImport) {
     console.log(`measuring the word import (${RUNS} runs, medians)…`);
     rows.push(...(await measureImport({ server, executablePath, runs: RUNS, vocabulary: LARGE })));

@@ -90,8 +90,8 @@ export class HelperService {
     this.dialogs.alert(title, failureMessage(error), [{ text: 'OK' }], full ? { key: 'noRoom' } : undefined);
   }
 
-  confirm(title?: string, onOk?: () => void, onCancel?: () => void): void {
-    this.dialogs.alert(title || CONFIRM_TITLE, undefined, [
+  confirm(title?: string, onOk?: () => void, onCancel?: () => void, message?: string): void {
+    this.dialogs.alert(title || CONFIRM_TITLE, message, [
       { text: 'OK', onPress: onOk },
       { text: 'Cancel', onPress: onCancel, style: 'cancel' },
     ]);
@@ -116,6 +116,7 @@ export class HelperService {
     }
     if (view.period?.id) parts.push(view.period.displayTitle);
     if (view.hideKnown) parts.push('Hide known');
+    if (view.dueNow) parts.push('Due now');
     const words = await this.context.getWords();
     const allWords = await this.context.getAllWords();
     const hidden = allWords.length - words.length;

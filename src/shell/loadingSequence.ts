@@ -1,4 +1,5 @@
 import type { LoggerService } from '../data/Logger';
+import { NewerFileError } from '../data/schema';
 import { NoRoomForSettingsCopyError } from '../data/Settings';
 import { failureMessage } from '../data/storageErrors';
 import { DatabaseInUseError } from '../platform/sql/tabLock';
@@ -24,7 +25,10 @@ function failedOutcome(reason: unknown): LoadingOutcome {
   if (reason instanceof NoRoomForSettingsCopyError) {
     return { kind: 'failed', message: reason.message, offerFreshSettings: true };
   }
-  if (reason instanceof DatabaseInUseError) return { kind: 'failed', message: reason.message };
+  // Failures whose own words are written for the user.
+  if (reason instanceof DatabaseInUseError || reason instanceof NewerFileError) {
+    return { kind: 'failed', message: reason.message };
+  }
   return { kind: 'failed', message: failureMessage(reason) };
 }
 

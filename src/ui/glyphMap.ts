@@ -19,6 +19,7 @@ export const glyphMap = {
   'radio-button-off': 62720,
   'radio-button-on': 62723,
   'remove-circle-outline': 62754,
+  repeat: 62767,
   rocket: 62791,
   'trash-outline': 62966,
   'volume-high': 62995,

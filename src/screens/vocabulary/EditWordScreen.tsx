@@ -13,6 +13,7 @@ import { s, sc } from '../../ui/theme';
 import { WordEditorModel, type EditorState } from './wordEditorModel';
 import { recentTopicOffer, showTranslateToSource, showTranslateToTarget, topicLine } from './wordEditorRules';
 import { WordFieldRow } from './WordFieldRow';
+import { NextReviewLine } from './NextReviewLine';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'EditWord'>;
 
@@ -116,6 +117,9 @@ export function EditWordScreen({ navigation, route }: Props) {
           trailing={<ListItemChevron />}
         />
       </ListGroup>
+      {model.mode === 'edit' && route.params.item.id !== undefined ? (
+        <NextReviewLine wordId={route.params.item.id} />
+      ) : null}
       {recent ? (
         <IconButton
           testID="edit-recent-topic"

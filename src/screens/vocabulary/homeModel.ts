@@ -19,6 +19,8 @@ export type HomeListState = {
   targetSpeakable: boolean;
   /** Only the head of the list, drawn while the whole of it still loads. */
   partial: boolean;
+  /** How many words of the list are due for review now; none until counted. */
+  due?: number;
 };
 
 export const EMPTY_HOME_LIST: HomeListState = {
@@ -66,6 +68,8 @@ export type HomeDeps = {
   navigation: HelperNavigation;
   /** Told of each word once its deletion is stored, so that it can be offered back. */
   onWordDeleted?: (word: Word) => void;
+  /** Counts the words of the list due for review; without it no count is shown. */
+  review?: { dueCount(words: readonly Word[]): Promise<number> };
 };
 
 function listState(
@@ -136,12 +140,30 @@ export class HomeModel {
       await context.getCategories();
       const words = await context.getWords();
       if (ticket !== this.ticket || this.stopped) return undefined;
-      this.show(listState(this.deps, words));
+      const state = listState(this.deps, words);
+      this.show(state);
+      void this.count(ticket, state);
     } catch (e) {
       this.deps.logger.log(`Home.reloadList.FAIL: ${String(e)}`);
       return e ?? new Error('unknown');
     }
     return undefined;
+  }
+
+  /** Counts the due words of a list the screen drew from the caches, without reading it again. */
+  countDrawn(state: HomeListState): Promise<void> {
+    return this.count(this.ticket, state);
+  }
+
+  /** The due count follows the list: it never holds the first rows back. */
+  private async count(ticket: number, state: HomeListState): Promise<void> {
+    if (!this.deps.review) return;
+    try {
+      const due = await this.deps.review.dueCount(state.words);
+      if (ticket === this.ticket && !this.stopped) this.show({ ...state, due });
+    } catch (e) {
+      this.deps.logger.log(`Home.dueCount.FAIL: ${String(e)}`);
+    }
   }
 
   /** The screen is gone: nothing more is shown. */

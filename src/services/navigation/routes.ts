@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Backup } from '../../data/backup/backupFormat';
+import type { ReviewRun } from '../../data/ReviewStore';
 import type { Category, Period, Word } from '../../data/types';
 import type { HOME_TAB } from '../../data/Helper';
 
@@ -59,7 +60,12 @@ export type ItemPickerParams = {
   callback: (item: PickerItem & Partial<Period>) => void;
 };
 
-export type GameParams = { words: Word[]; chooseWords: Word[]; callback?: () => void };
+export type GameParams = {
+  words: Word[];
+  chooseWords: Word[];
+  callback?: () => void;
+  review?: ReviewRun;
+};
 
 export type EditCategoriesParams =
   | {
