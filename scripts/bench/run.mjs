@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { exportWeb } from '../export-web.mjs';
 import { startServer } from '../serve.mjs';
 import { measureCapture } from './capture.mjs';
+import { appThreshold, dimmedAt, pageConfidences } from './pageConfidence.mjs';
 import { measureBackup } from './backup.mjs';
 import { breakdown, exportWithSourceMaps, MAIN_JS_BUDGET, printBreakdown } from './bundleBreakdown.mjs';
 import { gameRows } from './games.mjs';
@@ -182,23 +183,83 @@ async function measureList() {
 async function measureCaptureRows() {
   console.log(`measuring camera capture (${RUNS} warm runs, medians)…`);
   const capture = await measureCapture({ executablePath, runs: RUNS, skipBuild: values['skip-build'] });
+  if (capture.accuracy.misread.length)
+    console.log(`  misread by the app: ${capture.accuracy.misread.join('; ')}`);
+  console.log('  reading the confidence pages in Node…');
+  const threshold = appThreshold();
+  const dimmed = dimmedAt(await pageConfidences(), threshold);
+  rows.push([
+    `whole page: misread words dimmed (below ${threshold})`,
+    `${dimmed.wrongDimmed}/${dimmed.wrong}`,
+    'rightly read words dimmed',
+    `${dimmed.rightDimmed}/${dimmed.right}`,
+    dimmed.wrongDimmed / dimmed.wrong,
+    'reported',
+  ]);
+  // What the flow cannot do without: read the crop, one translation, and the editor opened from Home.
+  const floor = capture.raw + capture.trip + capture.editor;
+  const floorName = `raw tesseract.js ${ms(capture.raw)} + round trip ${ms(capture.trip)} + Home to editor ${ms(capture.editor)}`;
+  const share = ({ n, app, raw }) => [
+    `${app}/${n} (${((100 * app) / n).toFixed(0)} %)`,
+    `${raw}/${n} (${((100 * raw) / n).toFixed(0)} %)`,
+  ];
   rows.push(
     [
       'shutter to filled editor, warm',
       ms(capture.warm),
-      'raw tesseract.js, same crop',
-      ms(capture.raw),
-      capture.warm / capture.raw,
-      '≤ 2×',
+      floorName,
+      ms(floor),
+      capture.warm / floor,
+      '≤ 1.5×',
     ],
     [
       'shutter to filled editor, cold (first)',
       ms(capture.cold),
-      'raw tesseract.js, same crop',
-      ms(capture.raw),
-      capture.cold / capture.raw,
+      floorName,
+      ms(floor),
+      capture.cold / floor,
       'reported',
     ],
+    [
+      `whole page ${capture.page.photo}: shutter to word boxes`,
+      ms(capture.page.read),
+      'raw recognize(), same picture',
+      ms(capture.page.raw),
+      capture.page.read / capture.page.raw,
+      '≤ 1.3×',
+    ],
+    [
+      'ten picked words to filled checklist',
+      ms(capture.page.checklist),
+      'ten raw round trips, three at a time',
+      ms(capture.page.trips),
+      capture.page.checklist / capture.page.trips,
+      '≤ 1.5×',
+    ],
+    [
+      '  of it: from the checklist on screen to filled',
+      ms(capture.page.checklist - capture.page.shown),
+      'ten raw round trips, three at a time',
+      ms(capture.page.trips),
+      (capture.page.checklist - capture.page.shown) / capture.page.trips,
+      'reported',
+    ],
+    ...Object.entries(capture.accuracy.rows).flatMap(([name, row]) => {
+      const [app, raw] = share(row);
+      const [, line] = share({ ...row, raw: row.line });
+      const ratio = (base) => (base ? row.app / base : row.app ? Infinity : 1);
+      return [
+        [
+          `framed words read exactly (${name}), app`,
+          app,
+          'raw, unprocessed crop, block layout (as before)',
+          raw,
+          ratio(row.raw),
+          '≥ 1×',
+        ],
+        ['  same, app', app, 'raw, unprocessed crop, line layout', line, ratio(row.line), 'reported'],
+      ];
+    }),
     [
       'engine and German data loaded (first use)',
       ms(capture.engineStart),

@@ -4,6 +4,7 @@ import { periodList, periodOf } from './periods';
 import type { SettingsStore } from './Settings';
 import type { Category, GameMode, Period, PeriodType, Word } from './types';
 import { filterWords, sortWords, wordPageQuery } from './wordFilters';
+import { cleanWordTexts } from './wordText';
 
 /** One in-flight load per generation, shared by parallel readers and forgotten once settled. */
 class SharedLoad<T> {
@@ -111,6 +112,18 @@ export class WordContext {
   async addWord(word: Word): Promise<void> {
     try {
       await this.db.addWord(word);
+    } finally {
+      this.resetWords();
+    }
+  }
+
+  /** Adds the words to the topic in one transaction, all of them or none; they get their ids. */
+  async addWords(words: Word[], topic: Category | null): Promise<void> {
+    try {
+      await this.db.applyBatch({
+        topics: [],
+        words: words.map((word) => ({ word: cleanWordTexts(word), topic, updated: false })),
+      });
     } finally {
       this.resetWords();
     }

@@ -10,6 +10,7 @@ import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
 import { s, sc } from '../../ui/theme';
+import { WideButton } from '../../ui/WideButton';
 import { WordEditorModel, type EditorState } from './wordEditorModel';
 import { recentTopicOffer, showTranslateToSource, showTranslateToTarget, topicLine } from './wordEditorRules';
 import { WordFieldRow } from './WordFieldRow';
@@ -129,23 +130,13 @@ export function EditWordScreen({ navigation, route }: Props) {
           onPress={() => void model.setTopic(recent, true)}
         />
       ) : null}
-      <IconButton
-        testID="edit-save"
-        title="Save"
-        type="solid"
-        containerStyle={styles.save}
-        buttonStyle={styles.wide}
-        titleStyle={styles.wideCaption}
-        onPress={() => void model.save()}
-      />
+      <WideButton testID="edit-save" title="Save" type="solid" onPress={() => void model.save()} />
       {model.mode === 'edit' ? (
-        <IconButton
+        <WideButton
           testID="edit-delete"
           title="Delete word"
           color={sc.errorColor}
-          containerStyle={styles.delete}
-          buttonStyle={[styles.wide, styles.deleteButton]}
-          titleStyle={styles.wideCaption}
+          buttonStyle={styles.deleteButton}
           onPress={() => model.askDelete()}
         />
       ) : null}
@@ -184,9 +175,5 @@ const styles = StyleSheet.create({
   underStrip: { marginTop: 0 },
   recent: { alignSelf: 'flex-start', marginTop: sc.spacer / 2, marginLeft: sc.spacer },
   recentButton: { justifyContent: 'flex-start' },
-  save: { marginTop: sc.itemHeight, marginHorizontal: sc.spacer2 },
-  delete: { marginTop: sc.itemHeight, marginHorizontal: sc.spacer2 },
-  wide: { height: sc.itemHeight, borderRadius: 10 },
   deleteButton: { backgroundColor: sc.bg },
-  wideCaption: { fontSize: 17, fontWeight: '600' },
 });

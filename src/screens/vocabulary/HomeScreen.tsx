@@ -18,11 +18,13 @@ import {
 } from '../../services/services';
 import { systemClock } from '../../platform/clock';
 import { Events } from '../../data/constants';
+import { useIncomingShare } from '../../platform/share';
 import { CategoryLabel } from '../../ui/CategoryLabel';
 import { UndoBar } from '../../ui/UndoBar';
 import { useUndoOffer } from '../../ui/useUndoOffer';
 import { sc } from '../../ui/theme';
 import { HomeToolbar, LanguageHeader } from './HomeHeader';
+import { wordsAddedMessage } from './addWordsRules';
 import { cachedHomeList, EMPTY_HOME_LIST, HomeModel, type HomeListState } from './homeModel';
 import { WordList } from './WordList';
 import { WordStatusView } from './WordStatusView';
@@ -75,6 +77,12 @@ export function HomeScreen({ navigation, route }: Props) {
         logger: Logger,
         open: (name, routeParams) => goTo(navigation, name, routeParams),
         navigation,
+        onWordsAdded: (words) =>
+          undo.offer.offer(wordsAddedMessage(words.length), async () => {
+            // One by one, as the list deletes a word, so all that goes with a word goes too.
+            for (const word of words) await Context.deleteWord(word);
+            await home.reload();
+          }),
         onWordDeleted: (word) =>
           undo.offer.offer('Word deleted', async () => {
             await Context.restoreWord(word);
@@ -100,9 +108,13 @@ export function HomeScreen({ navigation, route }: Props) {
     };
   }, [model]);
 
+  useIncomingShare((content) => model.onShared(content));
+
   useFocusEffect(
     useCallback(() => {
-      model.onFocus(params.current, () => navigation.setParams({ isScanning: null, scannedWord: null }));
+      model.onFocus(params.current, () =>
+        navigation.setParams({ isScanning: null, scannedWord: null, pageWords: null }),
+      );
     }, [model, navigation]),
   );
 

@@ -4,9 +4,11 @@ import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
 import type { Category, Word } from '../../data/types';
+import type { SharedContent } from '../../platform/share/types';
 import type { EditWordParams, HomeParams, HomeRoute } from './homeRoutes';
 import { gameGate, type GameName } from './gameGates';
 import type { Speaker, StageLog } from './languagePorts';
+import { SHARED_ADDRESS_MESSAGE, SHARED_NOTHING_MESSAGE, sharedWord } from './sharedWord';
 
 export type Side = 'source' | 'target';
 
@@ -66,6 +68,8 @@ export type HomeDeps = {
   open: <R extends HomeRoute>(route: R, params: HomeParams[R]) => void;
   /** The screen's own navigation, for the topic picker. */
   navigation: HelperNavigation;
+  /** Told of the words picked on a page once they are stored, so that they can be taken back. */
+  onWordsAdded?: (words: Word[]) => void;
   /** Told of each word once its deletion is stored, so that it can be offered back. */
   onWordDeleted?: (word: Word) => void;
   /** Counts the words of the list due for review; without it no count is shown. */
@@ -285,9 +289,22 @@ export class HomeModel {
    * not open the editor again. Without one, the rating prompt decides whether to ask.
    */
   onFocus(
-    params: { isScanning?: boolean | null; scannedWord?: Word | null } | undefined,
+    params:
+      { isScanning?: boolean | null; scannedWord?: Word | null; pageWords?: string[] | null } | undefined,
     clear: () => void,
   ): void {
+    if (params?.isScanning && params.pageWords?.length) {
+      const words = params.pageWords;
+      clear();
+      this.deps.open('AddWords', {
+        words,
+        callback: (added) => {
+          void this.reload();
+          this.deps.onWordsAdded?.(added);
+        },
+      });
+      return;
+    }
     if (params?.isScanning && params.scannedWord) {
       const word = params.scannedWord;
       clear();
@@ -300,8 +317,25 @@ export class HomeModel {
       .catch((e: unknown) => this.deps.logger.log(`Home.rater.FAIL: ${String(e)}`));
   }
 
-  private openEditor(item: Word, callback: () => void): void {
+  /**
+   * A text shared from another app opens the editor on it as a new word, in the topic selected
+   * here, and is translated there as the translate button would; what holds no word is said so.
+   */
+  onShared(content: SharedContent): void {
+    const shared = sharedWord(content);
+    if (shared.kind !== 'word') {
+      this.deps.logger.log(`Home.shared.${shared.kind}`);
+      this.deps.helper.alert('', shared.kind === 'address' ? SHARED_ADDRESS_MESSAGE : SHARED_NOTHING_MESSAGE);
+      return;
+    }
+    const categoryId = this.deps.settings.data?.category?.id ?? null;
+    const word: Word = { source: shared.word, target: '', categoryId, score: null };
+    this.openEditor(word, () => void this.reload(), true);
+  }
+
+  private openEditor(item: Word, callback: () => void, translateOnOpen?: boolean): void {
     const params: EditWordParams = { mode: 'new', title: 'Add New Word', item, callback };
+    if (translateOnOpen) params.translateOnOpen = true;
     this.deps.open('EditWord', params);
   }
 }

@@ -6,7 +6,14 @@ import type { Category } from '../../data/types';
 import type { EditedWord, Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
 import type { Speaker, StageLog, Translator } from './languagePorts';
-import { sourceError, targetError, translatableText, validateWord } from './wordEditorRules';
+import {
+  notTranslatableMessage,
+  OFFLINE_MESSAGE,
+  sourceError,
+  targetError,
+  translatableText,
+  validateWord,
+} from './wordEditorRules';
 
 export type EditorState = {
   wordText: string;
@@ -80,6 +87,8 @@ export class WordEditorModel {
       await this.deps.context.getCategories().catch((e: unknown) => this.fail('getCategories', e));
     }
     this.update({ sourceLanguageSet: !!data.language?.source });
+    if (this.params.translateOnOpen && this.mode === 'new' && !(this.item.target ?? '').trim())
+      await this.translate('toTarget');
   }
 
   typeWord(text: string): void {
@@ -100,7 +109,7 @@ export class WordEditorModel {
   async translate(direction: Direction): Promise<void> {
     const { helper, translator, settings } = this.deps;
     if (!(await helper.isConnected())) {
-      helper.alert('', 'You are offline, please connect to internet and try again');
+      helper.alert('', OFFLINE_MESSAGE);
       return;
     }
     const language = settings.data?.language;
@@ -108,7 +117,7 @@ export class WordEditorModel {
     const speak = language?.target?.languageCode ?? '';
     const [from, to] = direction === 'toTarget' ? [learn, speak] : [speak, learn];
     if (!(await translator.canTranslate(from, to))) {
-      helper.alert('', `${helper.getSourceTitle()} is not supported for automatic translation`);
+      helper.alert('', notTranslatableMessage(helper.getSourceTitle()));
       return;
     }
     const fromSide: Side = direction === 'toTarget' ? 'source' : 'target';

@@ -11,18 +11,22 @@ export type PickerItem = { id?: string | number | null; title: string };
 export type InitParams = { mode?: 'source' | 'target'; route?: AppRouteName } | undefined;
 
 export type HomeStackParamList = {
-  Home: { isScanning?: boolean | null; scannedWord?: Word | null } | undefined;
+  Home: { isScanning?: boolean | null; scannedWord?: Word | null; pageWords?: string[] | null } | undefined;
   EditWord: {
     mode: 'new' | 'edit';
     title: string;
     item: Word;
     callback?: (word: Word & { deleted?: boolean }) => void;
+    /** Fill the translation on opening, as the translate button does (a word shared from another app). */
+    translateOnOpen?: boolean;
   };
   ItemPicker: ItemPickerParams;
   GuessGame: GameParams;
   WriteGame: GameParams;
   Filter: { callback?: () => void } | undefined;
   EditCategoriesHome: EditCategoriesParams;
+  /** The checklist of words picked on a photographed page; `callback` gets the words added. */
+  AddWords: { words: string[]; callback?: (added: Word[]) => void };
 };
 
 export type GameStackParamList = {
@@ -85,7 +89,16 @@ export type AppRouteName = TopRouteName | StackRouteName;
 
 /** Each tab's stack, in order; the first route is the one shown when the tab opens. */
 export const TAB_STACKS = {
-  HomeStack: ['Home', 'EditWord', 'ItemPicker', 'GuessGame', 'WriteGame', 'Filter', 'EditCategoriesHome'],
+  HomeStack: [
+    'Home',
+    'EditWord',
+    'ItemPicker',
+    'GuessGame',
+    'WriteGame',
+    'Filter',
+    'EditCategoriesHome',
+    'AddWords',
+  ],
   GameStack: ['VoiceGame'],
   SettingsStack: [
     'Settings',
