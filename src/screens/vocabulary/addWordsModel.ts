@@ -2,7 +2,6 @@ import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
-import { failureMessage } from '../../data/storageErrors';
 import type { Category } from '../../data/types';
 import {
   editTranslation,
@@ -32,7 +31,7 @@ export type AddWordsState = {
 export type AddWordsDeps = {
   context: Pick<WordContext, 'getAllWords' | 'addWords'>;
   settings: Pick<SettingsStore, 'data'>;
-  helper: Pick<HelperService, 'isConnected' | 'alert' | 'getSourceTitle' | 'selectCategory'>;
+  helper: Pick<HelperService, 'isConnected' | 'alert' | 'alertFailure' | 'getSourceTitle' | 'selectCategory'>;
   translator: Translator;
   logger: StageLog;
   navigation: HelperNavigation;
@@ -151,7 +150,7 @@ export class AddWordsModel {
     } catch (e) {
       this.update({ isSaving: false });
       this.fail('addWords', e);
-      this.deps.helper.alert('Could not save the words', failureMessage(e));
+      this.deps.helper.alertFailure('Could not save the words', e);
       return;
     }
     this.isDone = true;
