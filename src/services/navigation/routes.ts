@@ -42,6 +42,7 @@ export type SettingsStackParamList = {
   LogScreen: undefined;
   RestoreBackup: { backup: Backup; name: string };
   Snapshots: undefined;
+  Progress: undefined;
 };
 
 export type MainTabParamList = {
@@ -109,6 +110,7 @@ export const TAB_STACKS = {
     'LogScreen',
     'RestoreBackup',
     'Snapshots',
+    'Progress',
   ],
 } as const satisfies Record<TabRouteName, readonly StackRouteName[]>;
 

@@ -95,6 +95,12 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
     ),
     title: 'Snapshots',
   },
+  Progress: {
+    component: lazy('Progress', () =>
+      import('../../screens/progress/ProgressScreen').then((m) => m.ProgressScreen),
+    ),
+    title: 'Progress',
+  },
 };
 
 export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {
