@@ -53,7 +53,7 @@ export function HomeScreen({ navigation, route }: Props) {
 
   const undo = useUndoOffer((e) => {
     Logger.log(`Home.undoDelete.FAIL: ${String(e)}`);
-    Helper.alert('The word could not be put back', String(e));
+    Helper.alertFailure('The word could not be put back', e);
   });
   const { model, review } = useMemo(() => {
     const launcher = new ReviewLauncher({
@@ -168,6 +168,7 @@ export function HomeScreen({ navigation, route }: Props) {
           onDelete={onDelete}
           onSpeak={onSpeak}
           onAdd={onAdd}
+          addLifted={!!undo.message}
         />
       ) : (
         <WordStatusView onAddNewWord={onAdd} deps={STATUS_DEPS} />

@@ -2,7 +2,6 @@ import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
-import { failureMessage } from '../../data/storageErrors';
 import type { Category } from '../../data/types';
 import {
   editTranslation,
@@ -40,7 +39,7 @@ export type ChecklistTranslationDeps = {
 
 export type AddWordsDeps = ChecklistTranslationDeps & {
   context: Pick<WordContext, 'getAllWords' | 'addWords'>;
-  helper: Pick<HelperService, 'isConnected' | 'alert' | 'getSourceTitle' | 'selectCategory'>;
+  helper: Pick<HelperService, 'isConnected' | 'alert' | 'alertFailure' | 'getSourceTitle' | 'selectCategory'>;
   navigation: HelperNavigation;
   goHome(): void;
 };
@@ -271,7 +270,7 @@ export class AddWordsModel {
     } catch (e) {
       this.update({ isSaving: false });
       this.fail('addWords', e);
-      this.deps.helper.alert('Could not save the words', failureMessage(e));
+      this.deps.helper.alertFailure('Could not save the words', e);
       return;
     }
     this.isDone = true;
