@@ -4,7 +4,7 @@ import type { EventBusService } from './EventBus';
 import type { LoggerService } from './Logger';
 import { checkSettings } from './settingsShape';
 import { isStorageFull } from './storageErrors';
-import type { Category, Language, Period } from './types';
+import type { Category, Language, Period, TranslationChoice } from './types';
 
 export type ViewSettings = {
   /** One of the `Sorting` values; an unknown text keeps the database order. */
@@ -21,6 +21,8 @@ export type SettingsRecord = {
   view: ViewSettings;
   category: Category;
   recentCategory?: Category | null;
+  /** Absent until chosen: the build's own service. */
+  translation?: TranslationChoice;
 };
 
 export const SETTINGS_KEY = 'Settings';

@@ -8,7 +8,8 @@ import { EventBusService } from '../data/EventBus';
 import type { ImporterService } from '../data/Importer';
 import { LoggerService } from '../data/Logger';
 import { SettingsStore } from '../data/Settings';
-import { LanguageService } from '../language/LanguageHelper';
+import { DEFAULT_LANGUAGE_TIMEOUTS, LanguageService } from '../language/LanguageHelper';
+import { TranslationSetup } from '../language/translationSetup';
 import { backupFile } from '../platform/backupFile';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
@@ -17,6 +18,7 @@ import { DialogQueue } from '../platform/dialogs/dialogQueue';
 import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/keyValue';
 import { linking } from '../platform/linking';
+import { secretStore } from '../platform/secrets';
 import { network } from '../platform/network';
 import { speechEngine } from '../platform/speech';
 import type { TextRecognition as TextRecognitionPort } from '../platform/textRecognition';
@@ -44,6 +46,16 @@ export const dbContext = new DbContext(
 );
 export const Context = new WordContext(dbContext, Settings);
 export const BackupFiles = backupFile;
+/** Which translation service answers, and the user's choice of it with its key. */
+export const Translation: TranslationSetup = new TranslationSetup({
+  settings: Settings,
+  secrets: secretStore,
+  http: httpClient,
+  logger: Logger,
+  isConnected: (): Promise<boolean> => Helper.isConnected(),
+  google: { baseUrl: buildConfig.translateBaseUrl, buildKey: buildConfig.translateApiKey },
+  timeoutMs: DEFAULT_LANGUAGE_TIMEOUTS.requestMs,
+});
 export const Helper = new AppHelper(
   {
     os: operatingSystem,
@@ -61,6 +73,7 @@ export const Helper = new AppHelper(
     warmUpWordBulks: AppSettings.warmUpWordBulks,
     ignoreSilentSwitch: () => speechEngine.ignoreSilentSwitch(),
     beforeReset: () => laterServices().then((later) => later.Snapshots.take('reset')),
+    forgetKeys: (): Promise<void> => Translation.forgetKey(),
     // A few seconds later, so that the day's copy never competes with the first screen.
     dailySnapshot: (): Promise<unknown> =>
       Helper.pause(3_000)
@@ -88,6 +101,7 @@ export const LanguageHelper = new LanguageService({
     capitalize: (value) => Helper.capitalize(value),
   },
   tables: () => import('../language/languageTables').then((m) => m.languageTables),
+  translation: Translation,
 });
 export const Rater = new RaterService({
   settings: Settings,
