@@ -11,6 +11,7 @@ import { ListGroup } from '../../ui/ListGroup';
 import { s, sc } from '../../ui/theme';
 import { BackupRows } from './backup/BackupRows';
 import { SettingsRow } from './SettingsRow';
+import { TranslationRow } from './TranslationRow';
 import { legalLinks, rateUs } from './settingsRules';
 import { useLanguagePairText } from './useLanguagePairText';
 
@@ -52,6 +53,7 @@ export function SettingsScreen({ navigation }: Props) {
           onPress={open('Init', { route: 'Settings' })}
         />
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
+        <TranslationRow onPress={open('Translation')} />
       </ListGroup>
       <ListGroup>
         <SettingsRow testID="settings-import" title="Import Words" onPress={open('ImportData')} />

@@ -4,6 +4,12 @@ import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
 import type { Category } from '../../data/types';
+import {
+  cannotTranslateMessage,
+  NOT_SET_UP_MESSAGE,
+  NOT_SET_UP_TITLE,
+} from '../../language/translationRules';
+import type { DialogPort } from '../../platform/dialogs/types';
 import type { EditedWord, Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
 import type { Speaker, StageLog, Translator } from './languagePorts';
@@ -24,7 +30,13 @@ export type EditorState = {
 export type EditorDeps = {
   context: Pick<WordContext, 'addWord' | 'getCategories' | 'htCategories'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
-  helper: Pick<HelperService, 'isConnected' | 'alert' | 'confirm' | 'selectCategory' | 'getSourceTitle'>;
+  helper: Pick<
+    HelperService,
+    'isConnected' | 'alert' | 'confirm' | 'selectCategory' | 'getSourceTitle' | 'getTargetTitle'
+  >;
+  dialogs: DialogPort;
+  /** Settings → Translation, where a service is chosen. */
+  openTranslationSettings(): void;
   translator: Translator;
   speaker: Speaker;
   logger: StageLog;
@@ -105,8 +117,17 @@ export class WordEditorModel {
     const learn = language?.source?.languageCode ?? '';
     const speak = language?.target?.languageCode ?? '';
     const [from, to] = direction === 'toTarget' ? [learn, speak] : [speak, learn];
-    if (!(await translator.canTranslate(from, to))) {
-      helper.alert('', `${helper.getSourceTitle()} is not supported for automatic translation`);
+    const check = await translator.translationCheck(from, to);
+    if (check.kind === 'notSetUp') {
+      this.deps.dialogs.alert(NOT_SET_UP_TITLE, NOT_SET_UP_MESSAGE, [
+        { text: 'Not now', style: 'cancel' },
+        { text: 'Open Settings', onPress: () => this.deps.openTranslationSettings() },
+      ]);
+      return;
+    }
+    if (check.kind !== 'ready') {
+      const names = { source: helper.getSourceTitle(), target: helper.getTargetTitle() };
+      helper.alert('', cannotTranslateMessage(check.kind, check.service, names));
       return;
     }
     const fromSide: Side = direction === 'toTarget' ? 'source' : 'target';

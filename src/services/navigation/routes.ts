@@ -37,6 +37,7 @@ export type SettingsStackParamList = {
   LogScreen: undefined;
   RestoreBackup: { backup: Backup; name: string };
   Snapshots: undefined;
+  Translation: undefined;
 };
 
 export type MainTabParamList = {
@@ -90,6 +91,7 @@ export const TAB_STACKS = {
     'LogScreen',
     'RestoreBackup',
     'Snapshots',
+    'Translation',
   ],
 } as const satisfies Record<TabRouteName, readonly StackRouteName[]>;
 
