@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SERVICE_NAMES } from '../../language/translationRules';
 import { Logger, Translation } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
@@ -33,6 +34,7 @@ function KeyField({ testID, placeholder, value, onChange, error }: KeyFieldProps
       value={value}
       onChangeText={onChange}
       errorMessage={error}
+      containerStyle={styles.field}
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
@@ -93,8 +95,9 @@ export function TranslationScreen() {
           );
         })}
       </ListGroup>
+      {open ? <Text style={styles.heading}>{SERVICE_NAMES[open].toUpperCase()}</Text> : null}
       {open === 'google' ? (
-        <ListGroup>
+        <ListGroup style={styles.tight}>
           <KeyField
             testID="translation-google-key"
             placeholder="Google Cloud API key"
@@ -105,13 +108,14 @@ export function TranslationScreen() {
         </ListGroup>
       ) : null}
       {open === 'libre' ? (
-        <ListGroup>
+        <ListGroup style={styles.tight}>
           <Input
             testID="translation-libre-url"
             placeholder="Server address, such as https://translate.example.org"
             value={state.libreUrl}
             onChangeText={(text) => model.type('libreUrl', text)}
             errorMessage={fieldError('url')}
+            containerStyle={styles.field}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
@@ -167,9 +171,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: sc.spacer2,
   },
   tight: { marginTop: 0 },
+  // Typed text lines up with the titles of the rows above.
+  field: { paddingHorizontal: sc.spacer },
   inUse: { fontSize: 17, color: sc.textColor, padding: sc.spacer + 5, paddingHorizontal: sc.spacer2 },
   subtitle: { fontSize: 13 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor, marginLeft: sc.spacer },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor, marginLeft: sc.spacer2 },
   actions: { marginTop: sc.spacer },
   keep: { marginTop: sc.spacer2, marginHorizontal: sc.spacer2 },
   keepButton: { height: sc.itemHeight, borderRadius: 10 },
