@@ -8,8 +8,13 @@ import { EventBusService } from '../data/EventBus';
 import type { ImporterService } from '../data/Importer';
 import { LoggerService } from '../data/Logger';
 import { SettingsStore } from '../data/Settings';
-import { DEFAULT_LANGUAGE_TIMEOUTS, LanguageService } from '../language/LanguageHelper';
-import { TranslationSetup } from '../language/translationSetup';
+import {
+  builtInTranslation,
+  DEFAULT_LANGUAGE_TIMEOUTS,
+  LanguageService,
+  type TranslationSource,
+} from '../language/LanguageHelper';
+import type { TranslationSetup } from '../language/translationSetup';
 import { backupFile } from '../platform/backupFile';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
@@ -46,16 +51,50 @@ export const dbContext = new DbContext(
 );
 export const Context = new WordContext(dbContext, Settings);
 export const BackupFiles = backupFile;
-/** Which translation service answers, and the user's choice of it with its key. */
-export const Translation: TranslationSetup = new TranslationSetup({
-  settings: Settings,
-  secrets: secretStore,
-  http: httpClient,
-  logger: Logger,
-  isConnected: (): Promise<boolean> => Helper.isConnected(),
-  google: { baseUrl: buildConfig.translateBaseUrl, buildKey: buildConfig.translateApiKey },
+const builtIn = builtInTranslation(httpClient, {
+  baseUrl: buildConfig.translateBaseUrl,
+  apiKey: buildConfig.translateApiKey,
   timeoutMs: DEFAULT_LANGUAGE_TIMEOUTS.requestMs,
 });
+let translationSetup: Promise<TranslationSetup> | undefined;
+
+/** The user's choice of translation service: its code loads when a service other than the built-in one is used or chosen. */
+function loadTranslationSetup(): Promise<TranslationSetup> {
+  translationSetup ??= import('../language/translationSetup').then(
+    ({ TranslationSetup: Setup }) =>
+      new Setup({
+        settings: Settings,
+        secrets: secretStore,
+        http: httpClient,
+        logger: Logger,
+        isConnected: () => Helper.isConnected(),
+        google: { baseUrl: buildConfig.translateBaseUrl, buildKey: buildConfig.translateApiKey },
+        timeoutMs: DEFAULT_LANGUAGE_TIMEOUTS.requestMs,
+      }),
+    (error: unknown) => {
+      translationSetup = undefined;
+      throw error;
+    },
+  );
+  return translationSetup;
+}
+
+type TranslationChoices = TranslationSource &
+  Pick<TranslationSetup, 'status' | 'useBuiltIn' | 'useGoogleKey' | 'useLibreServer' | 'forgetKey'>;
+
+/** Which translation service answers, and the user's choice of it with its key. */
+export const Translation: TranslationChoices = {
+  current: async () => {
+    const { translation } = await Settings.getData();
+    if (!translation || translation.service === 'builtIn') return builtIn.current();
+    return (await loadTranslationSetup()).current();
+  },
+  status: () => loadTranslationSetup().then((setup) => setup.status()),
+  useBuiltIn: () => loadTranslationSetup().then((setup) => setup.useBuiltIn()),
+  useGoogleKey: (key) => loadTranslationSetup().then((setup) => setup.useGoogleKey(key)),
+  useLibreServer: (url, key) => loadTranslationSetup().then((setup) => setup.useLibreServer(url, key)),
+  forgetKey: () => loadTranslationSetup().then((setup) => setup.forgetKey()),
+};
 export const Helper = new AppHelper(
   {
     os: operatingSystem,
