@@ -83,6 +83,23 @@ describe('LibreTranslate through the language service', () => {
     ]);
   });
 
+  it('asks for the language list first when a language may be spelt otherwise, and only then', async () => {
+    const client = new LibreTranslateClient(createFetchHttpClient(nodeFetch), {
+      baseUrl: open.url,
+      timeoutMs: 1_000,
+    });
+    await expect(client.translate('de', 'en', 'Hund')).resolves.toMatchObject({ value: 'dog' });
+    await expect(client.translate('no', 'en', 'hei')).resolves.toMatchObject({ value: '[en] hei' });
+    await expect(client.translate('zh', 'en', 'ni hao')).resolves.toMatchObject({ value: '[en] ni hao' });
+    expect((await open.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /translate',
+      'GET /languages',
+      'POST /translate',
+      'POST /translate',
+    ]);
+    expect((await open.requests())[3].body).toMatchObject({ source: 'zh-Hans' });
+  });
+
   it('sends no key field to a server without one', async () => {
     const { service } = libre(open);
     await expect(service.translate({ source: 'de', target: 'en', word: 'hallo' })).resolves.toBe('hello');

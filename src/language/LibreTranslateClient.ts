@@ -23,7 +23,7 @@ const SERVER_SPELLINGS: Record<string, readonly string[]> = { zh: ['zh-Hans', 'z
 export class LibreTranslateClient implements TranslationPort {
   readonly kind = 'libre';
   /** App code to the code this server listed for it, learnt from its language list. */
-  private spelled = new Map<string, string>();
+  private spelled: Map<string, string> | undefined;
 
   constructor(
     private readonly http: HttpClient,
@@ -61,10 +61,15 @@ export class LibreTranslateClient implements TranslationPort {
   }
 
   async translate(source: string, target: string, word: string): Promise<ServiceAnswer<string | undefined>> {
+    // A language this server may spell its own way: its list tells how, once.
+    if (!this.spelled && (source in SERVER_SPELLINGS || target in SERVER_SPELLINGS)) {
+      await this.supportedLanguages().catch(() => undefined);
+    }
+    const spell = (code: string) => this.spelled?.get(code) ?? code;
     const body: Record<string, string> = {
       q: word,
-      source: this.spelled.get(source) ?? source,
-      target: this.spelled.get(target) ?? target,
+      source: spell(source),
+      target: spell(target),
       format: 'text',
     };
     if (this.settings.apiKey) body.api_key = this.settings.apiKey;
