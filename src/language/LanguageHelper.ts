@@ -301,11 +301,13 @@ export class LanguageService {
 
   /** Fetches the supported set when online; offline, without a key or on failure the set is left as it was. */
   initTranslateSupportedLanguages(): Promise<void> {
-    // Callers arriving while a fetch runs share it.
-    this.supportedFetch ??= this.fetchSupportedLanguages().finally(() => {
-      this.supportedFetch = null;
+    // Callers arriving while a fetch runs share it, unless the service changed meanwhile.
+    if (this.supportedFetch) return this.supportedFetch;
+    const fetch = this.fetchSupportedLanguages().finally(() => {
+      if (this.supportedFetch === fetch) this.supportedFetch = null;
     });
-    return this.supportedFetch;
+    this.supportedFetch = fetch;
+    return fetch;
   }
 
   private async fetchSupportedLanguages(): Promise<void> {
@@ -339,6 +341,7 @@ export class LanguageService {
       this.port = port;
       this.htTranslateSupportedLanguages = null;
       this.htTranslateTargets = null;
+      this.supportedFetch = null;
     }
     return active;
   }

@@ -163,6 +163,22 @@ describe('LibreTranslate through the language service', () => {
     });
   });
 
+  it('answers for the service in use when it changed while the previous one was still asked', async () => {
+    const silent = createFetchHttpClient(() => new Promise(() => undefined), 3_000);
+    let port = new LibreTranslateClient(silent, { baseUrl: 'https://silent.example', timeoutMs: 3_000 });
+    const { service } = makeLanguageFixture({
+      online: true,
+      translation: { current: async () => ({ kind: 'ready', port }) },
+    });
+    void service.translationCheck('de', 'en');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    port = new LibreTranslateClient(createFetchHttpClient(nodeFetch), {
+      baseUrl: open.url,
+      timeoutMs: 1_000,
+    });
+    await expect(service.translationCheck('de', 'en')).resolves.toEqual({ kind: 'ready', service: 'libre' });
+  });
+
   it('fails when the server cannot be reached', async () => {
     const http = createFetchHttpClient(nodeFetch);
     const client = new LibreTranslateClient(http, { baseUrl: 'http://127.0.0.1:9', timeoutMs: 1_000 });
