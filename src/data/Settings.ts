@@ -4,7 +4,8 @@ import type { EventBusService } from './EventBus';
 import type { LoggerService } from './Logger';
 import { checkSettings } from './settingsShape';
 import { isStorageFull } from './storageErrors';
-import type { Category, Language, Period, TranslationChoice } from './types';
+import type { TranslationChoice } from './translationChoice';
+import type { Category, Language, Period } from './types';
 
 export type ViewSettings = {
   /** One of the `Sorting` values; an unknown text keeps the database order. */

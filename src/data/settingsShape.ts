@@ -1,6 +1,7 @@
 import { C_DefaultCategory, C_EmptyPeriod } from './constants';
 import type { SettingsRecord, ViewSettings } from './Settings';
-import type { Category, Language, Period, TranslationChoice } from './types';
+import type { TranslationChoice } from './translationChoice';
+import type { Category, Language, Period } from './types';
 
 type Fields = Record<string, unknown>;
 

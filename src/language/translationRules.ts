@@ -1,4 +1,4 @@
-import type { TranslationChoice } from '../data/types';
+import type { TranslationChoice } from '../data/translationChoice';
 import type { TranslationServiceKind } from './translationPort';
 
 export type AddressCheck = { kind: 'ok'; url: string } | { kind: 'invalid'; message: string };

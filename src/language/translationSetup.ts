@@ -1,6 +1,6 @@
 import type { LoggerService } from '../data/Logger';
 import type { SettingsStore } from '../data/Settings';
-import type { TranslationChoice } from '../data/types';
+import type { TranslationChoice } from '../data/translationChoice';
 import { HttpError } from '../platform/http/HttpError';
 import type { HttpClient } from '../platform/http/types';
 import type { SecretStore } from '../platform/secrets/types';

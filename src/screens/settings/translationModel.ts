@@ -1,4 +1,4 @@
-import type { TranslationChoice } from '../../data/types';
+import type { TranslationChoice } from '../../data/translationChoice';
 import { SERVICE_NAMES } from '../../language/translationRules';
 import type { ChoiceResult, TranslationStatus } from '../../language/translationSetup';
 
