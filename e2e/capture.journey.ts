@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { fakeTranslateUrl, type AppSession } from './support/app';
 import { ROOT } from './support/build';
-import { answerDialog, openWithPair, sessionPerTest, until, type Pair } from './support/journey';
+import { answerDialog, editorTexts, openWithPair, sessionPerTest, type Pair } from './support/journey';
 
 jest.setTimeout(180_000);
 
@@ -80,6 +80,12 @@ describe('capturing a word with the camera', () => {
     expect(frame.width).toBeGreaterThan(270);
     expect(frame.width).toBeLessThan(290);
     expect(frame.height).toBeCloseTo(100, 0);
+    // A later drag with the mouse resizes as the first did: 5 moves to (−40, 0) take 1 + 2 + … + 5.
+    await dragCorner(page, 'bottomRight', -40, 0, 5);
+    const again = await box(page, 'finder-window');
+    expect(frame.width - again.width).toBeCloseTo(15, 0);
+    await dragCorner(page, 'bottomRight', 40, 0, 5);
+    expect((await box(page, 'finder-window')).width).toBeCloseTo(frame.width, 0);
     await session.screenshot('capture-preview');
 
     // The translation is held back a moment so the busy state can be pictured.
@@ -100,14 +106,7 @@ describe('capturing a word with the camera', () => {
     ).toEqual([640, 480]);
     await session.screenshot('capture-translating');
 
-    await page.getByTestId('edit-word-screen').waitFor({ timeout: 60_000 });
-    expect(await page.getByTestId('edit-source').inputValue()).toBe('Größe');
-    expect(
-      await until(
-        () => page.getByTestId('edit-target').inputValue(),
-        (value) => value !== '',
-      ),
-    ).toBe('[en] Größe');
+    expect(await editorTexts(page)).toEqual({ source: 'Größe', target: '[en] Größe' });
     await session.screenshot('capture-editor');
 
     // Every request stayed on the app's origin but those to the translation service.
@@ -119,6 +118,22 @@ describe('capturing a word with the camera', () => {
     expect(
       session.requests.some((url) => url.startsWith(`${session.origin}/ocr/lang/deu.traineddata.gz`)),
     ).toBe(true);
+  });
+
+  it('stops the frame at its largest short of the close button and the shutter', async () => {
+    const session = await track(openCapture());
+    const { page } = session;
+    await shutterReady(page);
+    for (let i = 0; i < 3; i++) await dragCorner(page, 'bottomRight', 300, 400, 30);
+    const frame = await box(page, 'finder-window');
+    const close = await box(page, 'capture-close');
+    const shutter = await box(page, 'capture-shutter');
+    expect(frame.height).toBeGreaterThan(500);
+    expect(frame.y).toBeGreaterThan(close.y + close.height);
+    expect(frame.y + frame.height).toBeLessThan(shutter.y);
+    await session.screenshot('capture-largest');
+    await page.getByTestId('capture-close').click();
+    await page.getByTestId('home-screen').waitFor();
   });
 
   it('tells what to do when the camera is refused, and closes back to the list', async () => {
@@ -135,6 +150,8 @@ describe('capturing a word with the camera', () => {
       .getByText('Camera access was refused. Allow the camera for this site in the browser settings')
       .waitFor();
     expect(await page.getByTestId('capture-shutter').count()).toBe(0);
+    // Only the message and the close button: no frame over the black screen.
+    expect(await page.getByTestId('finder-overlay').count()).toBe(0);
     await session.screenshot('capture-refused');
     await page.getByTestId('capture-close').click();
     await page.getByTestId('home-screen').waitFor();

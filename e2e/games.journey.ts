@@ -151,8 +151,11 @@ describe('the Guess game in the browser', () => {
     );
     const { page } = session;
     await page.evaluate(() => {
-      const { Context } = (window as unknown as HookedWindow).lexorama;
-      Context.updateWord = () => Promise.reject(new Error('database or disk is full'));
+      // Both ways a score is written (with its review, or alone) fail as on a full device.
+      const { dbContext } = (window as unknown as HookedWindow).lexorama;
+      const full = () => Promise.reject(new Error('database or disk is full'));
+      dbContext.updateWord = full;
+      dbContext.recordAnswer = full;
     });
     await page.getByTestId('home-play-guess').click();
     await dialogTitled(page, 'Select Game Mode');

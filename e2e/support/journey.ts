@@ -130,6 +130,16 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** The word editor's two fields once the translation has come in (or the time is up). */
+export async function editorTexts(page: Page, timeout = 60_000): Promise<{ source: string; target: string }> {
+  await page.getByTestId('edit-word-screen').waitFor({ timeout });
+  const target = await until(
+    () => page.getByTestId('edit-target').inputValue(),
+    (value) => value !== '',
+  );
+  return { source: await page.getByTestId('edit-source').inputValue(), target };
+}
+
 /** Reads until the value is what the test waits for, or the time is up; yields the last value read. */
 export async function until<T>(
   read: () => Promise<T>,

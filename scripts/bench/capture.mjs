@@ -2,7 +2,7 @@
 // its translation (local fake translation service), against the raw tesseract.js recognition of
 // the same cropped picture on the same warm worker in the same page.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { FAKE_TRANSLATE_KEY, startFakeTranslate } from '../fake-translate/server.mjs';
@@ -10,6 +10,7 @@ import { exportWeb } from '../export-web.mjs';
 import { startServer } from '../serve.mjs';
 import { openBenchContext } from './browser.mjs';
 import { startupBundleBytes } from './bundleBreakdown.mjs';
+import { accuracySet, pageVideo } from './capturePictures.mjs';
 import { setPair } from './page.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -118,6 +119,249 @@ const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length 
  * The capture build talks to a local fake translation service, so it is its own export; with
  * `skipBuild` the last one is served again with the fake on the port it was built for.
  */
+/** The app with a German–English pair in a Chromium whose camera films `cameraFile`, on its list. */
+async function openWithCamera(executablePath, cameraFile, url, beforeLoad) {
+  const { context, dispose } = await openBenchContext(executablePath, [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${cameraFile}`,
+  ]);
+  await beforeLoad?.(context);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url);
+  await page.waitForFunction(() => window.lexorama !== undefined, null, { timeout: 60_000 });
+  await setPair(page);
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+  return { page, dispose };
+}
+
+/** Times from a click on `testId` to the first frame where `done` (run in the page) holds. */
+async function timeClick(page, testId, done, arg) {
+  await page.evaluate(
+    ({ testId, done, arg }) => {
+      const check = new Function('arg', `return (${done})(arg)`);
+      window.__benchClick = new Promise((resolve) => {
+        document.addEventListener(
+          'click',
+          (event) => {
+            if (!(event.target instanceof Element && event.target.closest(`[data-testid="${testId}"]`)))
+              return;
+            const t0 = performance.now();
+            window.__benchT0 = t0;
+            // Checked on each change of the page, and every 2 ms for changes that add no node
+            // (a field's value): a frame-by-frame check would round every figure up to a frame.
+            let done = false;
+            const observer = new MutationObserver(() => poll());
+            const poll = () => {
+              if (done) return;
+              if (check(arg)) {
+                done = true;
+                observer.disconnect();
+                resolve(performance.now() - t0);
+              } else setTimeout(poll, 2);
+            };
+            observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+            poll();
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { testId, done: done.toString(), arg },
+  );
+  await page.getByTestId(testId).click();
+  return page.evaluate(() => window.__benchClick);
+}
+
+/** One request to the translation service as the app sends it, answered by the same fake. */
+async function rawRoundTrips(page, translateUrl, words, atOnce) {
+  return page.evaluate(
+    async ({ base, key, words, atOnce }) => {
+      const queue = [...words];
+      const t0 = performance.now();
+      const turn = async () => {
+        for (let word = queue.shift(); word !== undefined; word = queue.shift()) {
+          const url = `${base}/language/translate/v2?source=de&target=en&q=${encodeURIComponent(word)}&key=${key}`;
+          await (await fetch(url)).json();
+        }
+      };
+      await Promise.all(Array.from({ length: Math.min(atOnce, words.length) }, turn));
+      return performance.now() - t0;
+    },
+    { base: translateUrl, key: FAKE_TRANSLATE_KEY, words, atOnce },
+  );
+}
+
+const editorShown = () => !!document.querySelector('[data-testid="edit-word-screen"]');
+
+/** Home's add button to the empty editor on screen, and back. */
+async function openEditorOnce(page) {
+  // An empty list offers its add button in the middle of the screen; a list has it in the corner.
+  const button = (await page.getByTestId('home-add').count()) > 0 ? 'home-add' : 'word-status-add';
+  const ms = await timeClick(page, button, editorShown);
+  await page.getByLabel('Vocabulary, back').click();
+  await page.getByTestId('home-screen').waitFor();
+  return ms;
+}
+
+/** The share of the bench's framed words each way reads exactly, per condition and in all. */
+async function measureAccuracy(page) {
+  const set = accuracySet();
+  const results = await page.evaluate(
+    async (pictures) => {
+      const { laterServices, capture } = window.lexorama;
+      const { TextRecognition } = await laterServices();
+      const { crop, longestPiece } = await capture();
+      const names = { de: 'Deutsch', fr: 'Français', es: 'Español' };
+      const out = [];
+      for (const picture of pictures) {
+        const choice = TextRecognition.forLanguage({
+          languageCode: picture.language,
+          languageName: names[picture.language],
+        });
+        const recogniser = choice.recogniser;
+        // The app: its crop (with its steps before reading), its recogniser, its longest piece.
+        const cropped = await crop(picture.uri, {
+          originX: 0,
+          originY: 0,
+          width: picture.width,
+          height: picture.height,
+        });
+        const app = longestPiece(await recogniser.recognise(cropped));
+        // Raw: the same warm worker on the unprocessed crop, in the block layout the app read words
+        // with before, and in the app's line layout (what the app's crop adds or takes alone).
+        const worker = await recogniser.worker;
+        await worker.setParameters({ tessedit_pageseg_mode: '6' });
+        const raw = longestPiece((await worker.recognize(picture.uri)).data.text);
+        await worker.setParameters({ tessedit_pageseg_mode: '7' });
+        const line = longestPiece((await worker.recognize(picture.uri)).data.text);
+        out.push({
+          app: app === picture.word,
+          raw: raw === picture.word,
+          line: line === picture.word,
+          appRead: app,
+        });
+      }
+      return out;
+    },
+    set.map(({ language, word, uri, width, height }) => ({ language, word, uri, width, height })),
+  );
+  const rows = {};
+  for (const [i, picture] of set.entries()) {
+    for (const key of [picture.condition, `size ${picture.size}`, 'all']) {
+      rows[key] ??= { n: 0, app: 0, raw: 0, line: 0 };
+      rows[key].n += 1;
+      rows[key].app += results[i].app ? 1 : 0;
+      rows[key].raw += results[i].raw ? 1 : 0;
+      rows[key].line += results[i].line ? 1 : 0;
+    }
+  }
+  const misread = set
+    .map((picture, i) => ({ picture, result: results[i] }))
+    .filter(({ result }) => !result.app)
+    .map(
+      ({ picture, result }) =>
+        `${picture.word} (${picture.condition}, ${picture.size}) → ${JSON.stringify(result.appRead)}`,
+    );
+  return { rows, misread };
+}
+
+/** The whole-page mode on a 1280 × 960 page: reading it, and ten picked words to the checklist. */
+async function measurePage(executablePath, url, translateUrl, runs) {
+  const dir = join(root, 'dist-bench');
+  mkdirSync(dir, { recursive: true });
+  const video = join(dir, 'camera-page-1280.y4m');
+  writeFileSync(video, pageVideo());
+  const { page, dispose } = await openWithCamera(executablePath, video, url);
+  try {
+    await page.evaluate(async () => {
+      const { laterServices, Settings } = window.lexorama;
+      const { TextRecognition } = await laterServices();
+      const { recogniser } = TextRecognition.forLanguage((await Settings.getData()).language.source);
+      const read = recogniser.recogniseWords.bind(recogniser);
+      recogniser.recogniseWords = async (image) => {
+        window.__benchPage = image;
+        return read(image);
+      };
+      window.__benchRecogniser = recogniser;
+    });
+    const reads = [];
+    const checklists = [];
+    const shown = [];
+    let size;
+    for (let i = 0; i <= runs; i++) {
+      await page.getByTestId('home-scan').click();
+      await page.getByTestId('capture-mode-page').click();
+      await page
+        .locator('[data-testid="capture-shutter"]:not([aria-disabled="true"])')
+        .waitFor({ timeout: 60_000 });
+      const ms = await timeClick(
+        page,
+        'capture-shutter',
+        () => document.querySelectorAll('[data-testid="page-words"] [role="checkbox"]').length > 0,
+      );
+      // The first read also warms the worker's page layout; it is not counted.
+      if (i > 0) reads.push(ms);
+      const boxes = page.getByTestId('page-words').getByRole('checkbox');
+      const count = await boxes.count();
+      if (count < 10) throw new Error(`only ${count} words were offered on the page`);
+      for (let k = 0; k < 10; k++) await boxes.nth(k).click();
+      await page.evaluate(() => (window.__benchShown = undefined));
+      const filled = await timeClick(page, 'capture-add-words', () => {
+        const fields = [...document.querySelectorAll('[data-testid^="add-word-"][data-testid$="-target"]')];
+        if (fields.length > 0) window.__benchShown ??= performance.now() - window.__benchT0;
+        return fields.length === 10 && fields.every((field) => field.value !== '');
+      });
+      if (i > 0) checklists.push(filled);
+      if (i > 0) shown.push(await page.evaluate(() => window.__benchShown));
+      size ??= await page.evaluate(() => window.__benchPage.uri.length);
+      await page.getByLabel('Vocabulary, back').click();
+      await page.getByTestId('home-screen').waitFor();
+    }
+    const raw = [];
+    for (let i = 0; i < runs; i++)
+      raw.push(
+        await page.evaluate(async () => {
+          const worker = await window.__benchRecogniser.worker;
+          const t0 = performance.now();
+          await worker.recognize(window.__benchPage.uri);
+          return performance.now() - t0;
+        }),
+      );
+    const photo = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const image = new Image();
+          image.onload = () => resolve(`${image.width}×${image.height}`);
+          image.src = window.__benchPage.uri;
+        }),
+    );
+    const words = Array.from({ length: 10 }, (_, i) => `Wort${i}`);
+    const trips = [];
+    for (let i = 0; i < runs; i++) trips.push(await rawRoundTrips(page, translateUrl, words, 3));
+    console.log(
+      `  page of ${photo}: reads ${reads.map((ms) => ms.toFixed(0)).join(', ')} ms, raw ${raw.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+    );
+    console.log(
+      `  ten words to the checklist: ${checklists.map((ms) => ms.toFixed(0)).join(', ')} ms, ten raw round trips three at a time ${trips.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+    );
+    console.log(
+      `  of which the checklist on screen, empty: ${shown.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+    );
+    return {
+      read: median(reads),
+      raw: median(raw),
+      checklist: median(checklists),
+      shown: median(shown),
+      trips: median(trips),
+      photo,
+    };
+  } finally {
+    await dispose();
+  }
+}
+
 async function serveCaptureBuild(skipBuild) {
   const outDir = join(root, 'dist-bench', 'capture');
   const portFile = join(outDir, 'translate-port.txt');
@@ -141,26 +385,22 @@ async function serveCaptureBuild(skipBuild) {
     writeFileSync(portFile, new URL(translator.url).port);
   }
   const server = await startServer({ root: outDir, port: 0 });
-  return { outDir, url: server.url, close: () => Promise.all([server.close(), translator.close()]) };
+  return {
+    outDir,
+    url: server.url,
+    translateUrl: translator.url,
+    close: () => Promise.all([server.close(), translator.close()]),
+  };
 }
 
 /** Cold and warm shutter-to-editor times, and the raw recognition of the same crop. */
 export async function measureCapture({ executablePath, runs, skipBuild }) {
   const build = await serveCaptureBuild(skipBuild);
   const url = build.url;
-  const { context, dispose } = await openBenchContext(executablePath, [
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${CAMERA_FILE}`,
-  ]);
+  const { page, dispose } = await openWithCamera(executablePath, CAMERA_FILE, url, (context) =>
+    context.addInitScript(installCaptureProbes, WORD),
+  );
   try {
-    await context.addInitScript(installCaptureProbes, WORD);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    await page.waitForFunction(() => window.lexorama !== undefined, null, { timeout: 60_000 });
-    await setPair(page);
-    await page.reload();
-    await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
     // Keep the crop the screen hands to the recogniser, to read it again without the app around it.
     await page.evaluate(async () => {
       const { laterServices, Settings } = window.lexorama;
@@ -215,7 +455,23 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
     }
     const engineStart = await page.evaluate(() => window.__benchEngineStart);
     console.log(`  raw recognitions: ${raw.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    const trips = [];
+    const editor = [];
+    for (let i = 0; i < runs; i++) {
+      trips.push(await rawRoundTrips(page, build.translateUrl, [WORD], 1));
+      editor.push(await openEditorOnce(page));
+    }
+    console.log(
+      `  one raw translation round trip: ${trips.map((ms) => ms.toFixed(0)).join(', ')} ms; Home to editor: ${editor.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+    );
+    console.log('  reading the bench pictures (90 framed words)…');
+    const accuracy = await measureAccuracy(page);
+    const pageFigures = await measurePage(executablePath, url, build.translateUrl, runs);
     return {
+      trip: median(trips),
+      editor: median(editor),
+      accuracy,
+      page: pageFigures,
       cold: cold.ms,
       warm: median(warm.map((run) => run.ms)),
       raw: median(raw),

@@ -18,12 +18,13 @@ export async function openStarted({ url, executablePath }) {
 
 /**
  * As `openStarted`, with `count` words stored, reloaded until its first word row shows. `firstRow`
- * is measured from the reload.
+ * is measured from the reload. `beforeReload` stores more first.
  */
-export async function openSeeded({ url, executablePath, count }) {
+export async function openSeeded({ url, executablePath, count, beforeReload }) {
   const { context, page, close } = await openStarted({ url, executablePath });
   try {
     await seedWords(page, count);
+    await beforeReload?.(page);
     await page.reload();
     const firstRow = await waitForRow(page);
     return { context, page, firstRow, close };

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Word-list, offline start, game-opening, word-import, backup, camera-capture and bundle-size figures in Chromium against the web build, each beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|import|backup|capture|bundle]
+// Word-list, offline start, game-opening, spaced-review, word-import, backup, camera-capture and bundle-size figures in Chromium against the web build, each beside its baseline.
+// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|review|import|backup|capture|bundle]
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { exportWeb } from '../export-web.mjs';
 import { startServer } from '../serve.mjs';
 import { measureCapture } from './capture.mjs';
+import { appThreshold, dimmedAt, pageConfidences } from './pageConfidence.mjs';
 import { measureBackup } from './backup.mjs';
 import { breakdown, exportWithSourceMaps, MAIN_JS_BUDGET, printBreakdown } from './bundleBreakdown.mjs';
 import { gameRows } from './games.mjs';
@@ -15,6 +16,7 @@ import { measureImport } from './import.mjs';
 import { measureOffline } from './offline.mjs';
 import { clickToText, rawOpenSelect } from './page.mjs';
 import { openSeeded } from './profile.mjs';
+import { reviewRows } from './review.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const { values } = parseArgs({
@@ -44,12 +46,13 @@ function findChromium() {
 
 const outDir = join(root, 'dist-bench');
 const withList = values.only === undefined || values.only === 'list';
+const withReview = values.only === undefined || values.only === 'review';
 const withImport = values.only === undefined || values.only === 'import';
 const withBackup = values.only === undefined || values.only === 'backup';
 const withCapture = values.only === undefined || values.only === 'capture';
 const withBundle = values.only === undefined || values.only === 'bundle';
 // The list, the import and the backup measure the same export; capture builds its own.
-const needsExport = withList || withImport || withBackup;
+const needsExport = withList || withReview || withImport || withBackup;
 if (needsExport && !values['skip-build']) {
   console.log('building the web export (with test hooks)…');
   exportWeb(outDir, { env: { CI: '1', LEXORAMA_E2E: '1', EXPO_PUBLIC_TRANSLATE_API_KEY: '' } });
@@ -180,23 +183,83 @@ async function measureList() {
 async function measureCaptureRows() {
   console.log(`measuring camera capture (${RUNS} warm runs, medians)…`);
   const capture = await measureCapture({ executablePath, runs: RUNS, skipBuild: values['skip-build'] });
+  if (capture.accuracy.misread.length)
+    console.log(`  misread by the app: ${capture.accuracy.misread.join('; ')}`);
+  console.log('  reading the confidence pages in Node…');
+  const threshold = appThreshold();
+  const dimmed = dimmedAt(await pageConfidences(), threshold);
+  rows.push([
+    `whole page: misread words dimmed (below ${threshold})`,
+    `${dimmed.wrongDimmed}/${dimmed.wrong}`,
+    'rightly read words dimmed',
+    `${dimmed.rightDimmed}/${dimmed.right}`,
+    dimmed.wrongDimmed / dimmed.wrong,
+    'reported',
+  ]);
+  // What the flow cannot do without: read the crop, one translation, and the editor opened from Home.
+  const floor = capture.raw + capture.trip + capture.editor;
+  const floorName = `raw tesseract.js ${ms(capture.raw)} + round trip ${ms(capture.trip)} + Home to editor ${ms(capture.editor)}`;
+  const share = ({ n, app, raw }) => [
+    `${app}/${n} (${((100 * app) / n).toFixed(0)} %)`,
+    `${raw}/${n} (${((100 * raw) / n).toFixed(0)} %)`,
+  ];
   rows.push(
     [
       'shutter to filled editor, warm',
       ms(capture.warm),
-      'raw tesseract.js, same crop',
-      ms(capture.raw),
-      capture.warm / capture.raw,
-      '≤ 2×',
+      floorName,
+      ms(floor),
+      capture.warm / floor,
+      '≤ 1.5×',
     ],
     [
       'shutter to filled editor, cold (first)',
       ms(capture.cold),
-      'raw tesseract.js, same crop',
-      ms(capture.raw),
-      capture.cold / capture.raw,
+      floorName,
+      ms(floor),
+      capture.cold / floor,
       'reported',
     ],
+    [
+      `whole page ${capture.page.photo}: shutter to word boxes`,
+      ms(capture.page.read),
+      'raw recognize(), same picture',
+      ms(capture.page.raw),
+      capture.page.read / capture.page.raw,
+      '≤ 1.3×',
+    ],
+    [
+      'ten picked words to filled checklist',
+      ms(capture.page.checklist),
+      'ten raw round trips, three at a time',
+      ms(capture.page.trips),
+      capture.page.checklist / capture.page.trips,
+      '≤ 1.5×',
+    ],
+    [
+      '  of it: from the checklist on screen to filled',
+      ms(capture.page.checklist - capture.page.shown),
+      'ten raw round trips, three at a time',
+      ms(capture.page.trips),
+      (capture.page.checklist - capture.page.shown) / capture.page.trips,
+      'reported',
+    ],
+    ...Object.entries(capture.accuracy.rows).flatMap(([name, row]) => {
+      const [app, raw] = share(row);
+      const [, line] = share({ ...row, raw: row.line });
+      const ratio = (base) => (base ? row.app / base : row.app ? Infinity : 1);
+      return [
+        [
+          `framed words read exactly (${name}), app`,
+          app,
+          'raw, unprocessed crop, block layout (as before)',
+          raw,
+          ratio(row.raw),
+          '≥ 1×',
+        ],
+        ['  same, app', app, 'raw, unprocessed crop, line layout', line, ratio(row.line), 'reported'],
+      ];
+    }),
     [
       'engine and German data loaded (first use)',
       ms(capture.engineStart),
@@ -268,6 +331,12 @@ function measureBundle() {
 try {
   if (withBundle) measureBundle();
   if (withList) await measureList();
+  if (withReview) {
+    console.log(`measuring spaced review with ${LARGE} and ${SMALL} words (${RUNS} runs, medians)…`);
+    rows.push(
+      ...(await reviewRows({ url: server.url, executablePath, large: LARGE, small: SMALL, runs: RUNS })),
+    );
+  }
   if (withImport) {
     console.log(`measuring the word import (${RUNS} runs, medians)…`);
     rows.push(...(await measureImport({ server, executablePath, runs: RUNS, vocabulary: LARGE })));

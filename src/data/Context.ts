@@ -1,8 +1,10 @@
 import type { DbContext } from './dbContext';
+import type { Answer, ReviewStore } from './ReviewStore';
 import { periodList, periodOf } from './periods';
 import type { SettingsStore } from './Settings';
-import type { Category, Period, PeriodType, Word } from './types';
+import type { Category, GameMode, Period, PeriodType, Word } from './types';
 import { filterWords, sortWords, wordPageQuery } from './wordFilters';
+import { cleanWordTexts } from './wordText';
 
 /** One in-flight load per generation, shared by parallel readers and forgotten once settled. */
 class SharedLoad<T> {
@@ -42,6 +44,7 @@ export class WordContext {
     private readonly db: DbContext,
     private readonly settings: SettingsStore,
     private readonly now: () => Date = () => new Date(),
+    readonly reviews?: ReviewStore,
   ) {}
 
   getWords(): Promise<Word[]> {
@@ -49,14 +52,21 @@ export class WordContext {
     const generation = this.wordGeneration;
     // Built from the full list: one read of the table serves both caches, and they share records.
     return this.wordsLoad.get(generation, () =>
-      this.getAllWords().then((all) => {
+      this.getAllWords().then(async (all) => {
         const data = this.settings.data;
-        const filtered = filterWords(all, data?.view, data?.category);
+        let filtered = filterWords(all, data?.view, data?.category);
+        if (data?.view?.dueNow === true)
+          filtered = this.reviews ? await this.reviews.dueOnly(filtered, this.reviewMode()) : [];
         const list = sortWords(filtered === all ? [...all] : filtered, data?.view?.sortMode);
         if (generation === this.wordGeneration) this.words = list;
         return list;
       }),
     );
+  }
+
+  /** The direction whose due words "Due now" keeps: the one reviews are taken in. */
+  private reviewMode(): GameMode {
+    return this.settings.data?.review?.mode ?? 'sourceFirst';
   }
 
   /**
@@ -67,7 +77,9 @@ export class WordContext {
     if (this.words) return this.words.slice(0, limit);
     const generation = this.wordGeneration;
     const data = this.settings.data;
-    const page = await this.db.getWordPage(wordPageQuery(data?.view, data?.category), limit);
+    const due =
+      this.reviews && this.db.hasReviews ? { mode: this.reviewMode(), now: this.now().getTime() } : undefined;
+    const page = await this.db.getWordPage(wordPageQuery(data?.view, data?.category, due), limit);
     if (generation === this.wordGeneration && !this.words) this.firstWords = page;
     return page;
   }
@@ -105,9 +117,31 @@ export class WordContext {
     }
   }
 
+  /** Adds the words to the topic in one transaction, all of them or none; they get their ids. */
+  async addWords(words: Word[], topic: Category | null): Promise<void> {
+    try {
+      await this.db.applyBatch({
+        topics: [],
+        words: words.map((word) => ({ word: cleanWordTexts(word), topic, updated: false })),
+      });
+    } finally {
+      this.resetWords();
+    }
+  }
+
   async updateWord(word: Word): Promise<void> {
     try {
       await this.db.updateWord(word);
+    } finally {
+      this.resetWords();
+    }
+  }
+
+  /** Stores an answer's score with its review and schedule (the score alone without a review store). */
+  async recordAnswer(answer: Answer): Promise<void> {
+    try {
+      if (this.reviews) await this.reviews.record(answer);
+      else await this.db.updateWord({ ...answer.word, score: answer.score });
     } finally {
       this.resetWords();
     }
@@ -117,6 +151,8 @@ export class WordContext {
     try {
       await this.db.deleteWord(word);
     } finally {
+      // A later word may take the id back, and must not find this one's schedule.
+      this.reviews?.drop();
       this.resetWords();
     }
   }
@@ -126,6 +162,7 @@ export class WordContext {
     try {
       await this.db.restoreWord(word);
     } finally {
+      this.reviews?.drop();
       this.resetWords();
     }
   }
@@ -144,6 +181,7 @@ export class WordContext {
   }
 
   reset(): void {
+    this.reviews?.drop();
     this.resetWords();
     this.resetCategories();
     this.htCategories = undefined;

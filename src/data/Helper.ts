@@ -76,8 +76,8 @@ export class HelperService {
     this.dialogs.alert(title, message, [{ text: 'OK', onPress: onOk }]);
   }
 
-  confirm(title?: string, onOk?: () => void, onCancel?: () => void): void {
-    this.dialogs.alert(title || CONFIRM_TITLE, undefined, [
+  confirm(title?: string, onOk?: () => void, onCancel?: () => void, message?: string): void {
+    this.dialogs.alert(title || CONFIRM_TITLE, message, [
       { text: 'OK', onPress: onOk },
       { text: 'Cancel', onPress: onCancel, style: 'cancel' },
     ]);
@@ -102,6 +102,7 @@ export class HelperService {
     }
     if (view.period?.id) parts.push(view.period.displayTitle);
     if (view.hideKnown) parts.push('Hide known');
+    if (view.dueNow) parts.push('Due now');
     const words = await this.context.getWords();
     const allWords = await this.context.getAllWords();
     const hidden = allWords.length - words.length;

@@ -36,9 +36,12 @@ const GOOD = {
       displayTitle: 'March',
       id: '1709251200000_m',
     },
+    dueNow: true,
   },
   category: { id: 3, title: 'Food' },
   recentCategory: { id: 4, title: 'Travel' },
+  newPerDay: 5,
+  review: { mode: 'targetFirst', style: 'write' },
 };
 
 describe('Settings', () => {
@@ -165,6 +168,13 @@ describe('Settings', () => {
     ['category.title', { text: 'Food' }, 'category', { id: null, title: 'All topics' }],
     ['recentCategory', 'Travel', 'recentCategory', undefined],
     ['recentCategory.id', 4.5, 'recentCategory', undefined],
+    ['view.dueNow', 'yes', 'view.dueNow', undefined],
+    ['newPerDay', '20', 'newPerDay', undefined],
+    ['newPerDay', -1, 'newPerDay', undefined],
+    ['newPerDay', 2.5, 'newPerDay', undefined],
+    ['review', 'write', 'review', undefined],
+    ['review.mode', 'bothFirst', 'review', undefined],
+    ['review.style', 'voice', 'review', undefined],
   ])(
     'a stored %s of %p: %s becomes %p, every other field stays, the text is kept aside',
     async (path, value, replaced, expected) => {

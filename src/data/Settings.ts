@@ -5,14 +5,21 @@ import type { LoggerService } from './Logger';
 import { checkSettings } from './settingsShape';
 import { isStorageFull } from './storageErrors';
 import type { TranslationChoice } from './translationChoice';
-import type { Category, Language, Period } from './types';
+import type { Category, GameMode, Language, Period, ReviewGame } from './types';
 
 export type ViewSettings = {
   /** One of the `Sorting` values; an unknown text keeps the database order. */
   sortMode: string;
   hideKnown: boolean;
   period: Period;
+  /** Only the words due now in the review direction; absent is off. */
+  dueNow?: boolean;
 };
+
+/** The direction and game of review sessions, remembered once chosen. */
+export type ReviewChoice = { mode: GameMode; style: ReviewGame };
+
+export const DEFAULT_NEW_PER_DAY = 20;
 
 export type SettingsRecord = {
   installDate: Date;
@@ -22,6 +29,9 @@ export type SettingsRecord = {
   view: ViewSettings;
   category: Category;
   recentCategory?: Category | null;
+  /** Words new in a direction that review sessions add each day; absent is `DEFAULT_NEW_PER_DAY`. */
+  newPerDay?: number;
+  review?: ReviewChoice;
   /** Absent until chosen: the build's own service. */
   translation?: TranslationChoice;
 };

@@ -7,6 +7,7 @@ import { makeStore } from '../testing/store';
 import type { SqlValue } from '../platform/sql/types';
 import { C_EmptyPeriod } from './constants';
 import { CREATE_TABLES, DbContext } from './dbContext';
+import { REVIEW_TABLES } from './schema';
 import { wordPageQuery } from './wordFilters';
 
 const WORDS_V2_SQL =
@@ -33,7 +34,7 @@ async function ready() {
 }
 
 describe('dbContext schema', () => {
-  it('creates the three tables with their exact declarations and one version row of version 2', async () => {
+  it('creates the tables with their exact declarations and one version row of the current version', async () => {
     const { db, sqlite } = await ready();
     await db.init();
     const tables = sqlite.raw
@@ -44,23 +45,25 @@ describe('dbContext schema', () => {
         name: 'categories',
         sql: 'CREATE TABLE "categories" ("id" INTEGER UNIQUE, "title" TEXT, PRIMARY KEY("id"))',
       },
+      { name: 'reviews', sql: REVIEW_TABLES[0] },
+      { name: 'schedules', sql: REVIEW_TABLES[2] },
       { name: 'version', sql: 'CREATE TABLE "version" ("v" INTEGER)' },
       // Version 2: `source` of TEXT affinity, every other column as version 1 declared it.
       { name: 'words', sql: WORDS_V2_SQL },
     ]);
-    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 2 }]);
-    expect(db.version).toBe(2);
+    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 3 }]);
+    expect(db.version).toBe(3);
   });
 
-  it('brings a version 1 file to version 2 in place, keeping every id and value', async () => {
+  it('brings a version 1 file to the current version in place, keeping every id and value', async () => {
     const { db, sqlite, logger } = makeStore();
     makeVersion1File(sqlite.raw, ['Katze', '42', '007', '1.50', '3.141592653589793', '1e999', null, '0x10']);
     const before = sqlite.raw.prepare('SELECT * FROM words ORDER BY id').all() as Record<string, unknown>[];
     const shownBefore = await db.getWords();
     await db.init();
     expect(logger.logData).not.toContain('FAIL');
-    expect(db.version).toBe(2);
-    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 2 }]);
+    expect(db.version).toBe(3);
+    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 3 }]);
     expect(sqlite.raw.prepare("SELECT sql FROM sqlite_master WHERE name = 'words'").get()).toEqual({
       sql: WORDS_V2_SQL,
     });
@@ -100,7 +103,7 @@ describe('dbContext schema', () => {
     expect((await db.getWords()).map((word) => word.source)).toEqual(['Katze', '1.5', '2.5']);
     sqlite.raw.exec('DROP TABLE "words_v2"');
     await db.init();
-    expect(db.version).toBe(2);
+    expect(db.version).toBe(3);
     expect((await db.getWords()).map((word) => word.source)).toEqual(['Katze', '1.5', '2.5']);
   });
 
@@ -125,7 +128,7 @@ describe('dbContext schema', () => {
     await db.init();
     expect(await db.getWords()).toEqual([]);
     expect(await db.getCategories()).toEqual([]);
-    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 2 }]);
+    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 3 }]);
   });
 });
 
@@ -256,7 +259,7 @@ describe('dbContext words', () => {
       });
       expect((await db.getWords()).map((word) => word.source)).toEqual([expected, 'after']);
       await db.init();
-      expect(db.version).toBe(2);
+      expect(db.version).toBe(3);
       expect((await db.getWords()).map((word) => word.source)).toEqual([expected, 'after']);
     },
   );

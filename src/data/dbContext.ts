@@ -2,19 +2,35 @@ import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../platform/sql
 import type { LoggerService } from './Logger';
 import type { Category, Word } from './types';
 import { cleanWordTexts } from './wordText';
-import { REAL_SOURCE_DIGITS, SCHEMA_VERSION, migrateWordsToVersion2, realSourceText } from './wordsSchema';
+import {
+  ANSWER_VIEW,
+  answerParams,
+  DROP_ANSWER_VIEW,
+  INSERT_ANSWER,
+  insertJsonRows,
+  NewerFileError,
+  REVIEW_TABLE_NAMES,
+  SCHEMA_VERSION,
+  migrate,
+  readFileVersion,
+  type AnswerColumn,
+} from './schema';
+import { EXACT_SOURCE_VERSION, REAL_SOURCE_DIGITS, realSourceText } from './wordsSchema';
 import { planBatch, type WordBatch } from './wordBatch';
 import { LIST_INDEX, NEWEST_ORDER, type WordPageQuery } from './wordFilters';
 
 export const DATABASE_NAME = 'lexorama.db';
 
 // Files of schema version 1 carry exactly these declarations (NUMERIC `source` included): do not
-// change them. Every file, new or old, is then brought to the current version (wordsSchema.ts).
+// change them. Every file, new or old, is then brought to the current version (schema.ts).
 export const CREATE_TABLES = [
   'CREATE TABLE if not exists "version" ("v" INTEGER)',
   'CREATE TABLE if not exists "categories" ("id" INTEGER UNIQUE, "title" TEXT, PRIMARY KEY("id"))',
   'CREATE TABLE if not exists "words" ("id" INTEGER UNIQUE, "source" NUMERIC, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))',
 ] as const;
+
+/** How many deleted words keep their review rows for an undo. */
+const DELETED_HISTORIES = 20;
 
 /** Room left over after building the list's index, besides the table's own size. */
 const LIST_INDEX_MARGIN = 8 * 2 ** 20;
@@ -95,6 +111,8 @@ export class DbContext {
   private rows: Word[] | undefined;
   /** Bumped by every write, so a read that overlapped a write never becomes the copy. */
   private writes = 0;
+  /** The review rows of recently deleted words, by word id, in `REVIEW_TABLE_NAMES` order. */
+  private readonly deletedHistory = new Map<number, SqlRow[][]>();
 
   constructor(
     private readonly database: () => Promise<SqlDatabase>,
@@ -112,21 +130,66 @@ export class DbContext {
   async init(): Promise<void> {
     this.changed(() => false);
     this.logger.log('dbContext.init');
+    // Before anything is written: a newer build's file is left exactly as it is.
+    const fileVersion = await readFileVersion(await this.database());
+    if (fileVersion !== undefined && fileVersion > SCHEMA_VERSION) {
+      this.logger.log(`dbContext.init.newerFile: ${fileVersion}`);
+      throw new NewerFileError(fileVersion);
+    }
     await this.initTables();
     this.logger.log('dbContext.init.getVersion');
     this.version = await this.getVersion();
+    this.canRecordAnswers = false;
     if (this.version < SCHEMA_VERSION) {
-      try {
-        await migrateWordsToVersion2(await this.database());
-        this.version = SCHEMA_VERSION;
-      } catch (error) {
-        // The version 1 file still works, as before; the next start tries again.
-        this.logger.log(`dbContext.init.migrate.FAIL: ${String(error)}`);
-      }
+      // Only a file at the newest version has the view; rebuilding `words` fails while it names it.
+      await this.exec(DROP_ANSWER_VIEW);
+      // A version below the newest still works, as before; the next start tries again.
+      this.version = await migrate(await this.database(), this.version, (step, error) =>
+        this.logger.log(`dbContext.init.migrate.FAIL: ${step}: ${String(error)}`),
+      );
     }
-    this.exactSource = this.version >= SCHEMA_VERSION;
+    this.exactSource = this.version >= EXACT_SOURCE_VERSION;
+    await this.prepareAnswers();
     await this.ensureListIndex();
     this.logger.log('dbContext.init.done');
+  }
+
+  /** True once the file holds the review log and the schedules. */
+  get hasReviews(): boolean {
+    return (this.version ?? 0) >= SCHEMA_VERSION;
+  }
+
+  /** True when the connection can write an answer's review, schedule and score in one statement. */
+  canRecordAnswers = false;
+
+  private async prepareAnswers(): Promise<void> {
+    if (!this.hasReviews) return;
+    try {
+      for (const statement of ANSWER_VIEW) await this.exec(statement);
+      this.canRecordAnswers = true;
+    } catch (error) {
+      // Answers then move the score alone, as before.
+      this.logger.log(`dbContext.init.answers.FAIL: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Stores an answer: its review and schedule with the word's new score, in one statement, which
+   * is all stored or none of it. `values` gives the review and the schedule; the word's
+   * modification time is this store's.
+   */
+  async recordAnswer(
+    word: Word,
+    score: number,
+    values: (modified: number) => Record<AnswerColumn, SqlValue>,
+  ): Promise<void> {
+    const now = this.now();
+    await this.guarded(() => this.exec(INSERT_ANSWER, answerParams(values(now))));
+    this.changed((rows) => {
+      const index = this.indexOf(rows, word.id);
+      if (index >= 0) rows[index] = { ...rows[index], score, modified: now };
+      return true;
+    });
   }
 
   /**
@@ -283,8 +346,33 @@ export class DbContext {
     return word;
   }
 
+  /**
+   * The word goes with its schedules and reviews, in one transaction. Those are kept in memory for
+   * a while, so that putting the word back (`restoreWord`) gives it back its history too.
+   */
   async deleteWord(word: Word): Promise<void> {
-    await this.guarded(() => this.exec('DELETE FROM words WHERE id = ?', [word.id ?? null]));
+    const db = await this.database();
+    const id = word.id ?? null;
+    const history = await this.guarded(() =>
+      db.transaction(async (tx) => {
+        const kept: SqlRow[][] = [];
+        if (this.hasReviews) {
+          for (const table of REVIEW_TABLE_NAMES) {
+            kept.push((await tx.exec(`SELECT * FROM "${table}" WHERE wordId = ?`, [id])).rows);
+            await tx.exec(`DELETE FROM "${table}" WHERE wordId = ?`, [id]);
+          }
+        }
+        await tx.exec('DELETE FROM words WHERE id = ?', [id]);
+        return kept;
+      }),
+    );
+    if (id !== null && history.some((rows) => rows.length > 0)) {
+      this.deletedHistory.set(id, history);
+      // Only recent deletions can still be undone.
+      const oldest = this.deletedHistory.keys().next().value;
+      if (this.deletedHistory.size > DELETED_HISTORIES && oldest !== undefined)
+        this.deletedHistory.delete(oldest);
+    }
     this.changed((rows) => {
       const index = this.indexOf(rows, word.id);
       if (index >= 0) rows.splice(index, 1);
@@ -362,22 +450,34 @@ export class DbContext {
     });
   }
 
-  /** Puts a deleted word back as it was: its id, score and dates. */
+  /** Puts a deleted word back as it was: its id, score and dates, and the history it was deleted with. */
   async restoreWord(word: Word): Promise<void> {
+    const db = await this.database();
+    const history = word.id === undefined ? undefined : this.deletedHistory.get(word.id);
     await this.guarded(() =>
-      this.exec(
-        'INSERT INTO words (id, source, target, score, created, modified, categoryId) VALUES (?,?,?,?,?,?,?)',
-        [
-          word.id ?? null,
-          word.source,
-          word.target,
-          word.score ?? null,
-          word.created ?? this.now(),
-          word.modified ?? null,
-          word.categoryId ?? null,
-        ],
-      ),
+      db.transaction(async (tx) => {
+        await tx.exec(
+          'INSERT INTO words (id, source, target, score, created, modified, categoryId) VALUES (?,?,?,?,?,?,?)',
+          [
+            word.id ?? null,
+            word.source,
+            word.target,
+            word.score ?? null,
+            word.created ?? this.now(),
+            word.modified ?? null,
+            word.categoryId ?? null,
+          ],
+        );
+        for (const [index, rows] of (history ?? []).entries()) {
+          if (rows.length === 0) continue;
+          const columns = Object.keys(rows[0]);
+          await tx.exec(insertJsonRows(REVIEW_TABLE_NAMES[index], columns), [
+            JSON.stringify(rows.map((row) => columns.map((column) => row[column]))),
+          ]);
+        }
+      }),
     );
+    if (word.id !== undefined) this.deletedHistory.delete(word.id);
     this.changed(() => false);
   }
 
@@ -411,10 +511,13 @@ export class DbContext {
   async reset(): Promise<void> {
     const db = await this.database();
     this.changed(() => false);
+    this.canRecordAnswers = false;
     await db.transaction(async (tx) => {
+      await tx.exec(DROP_ANSWER_VIEW);
       await tx.exec('DROP TABLE if exists "version"');
       await tx.exec('DROP TABLE if exists "words"');
       await tx.exec('DROP TABLE if exists "categories"');
+      for (const table of REVIEW_TABLE_NAMES) await tx.exec(`DROP TABLE if exists "${table}"`);
     });
   }
 

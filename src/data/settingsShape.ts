@@ -1,5 +1,5 @@
 import { C_DefaultCategory, C_EmptyPeriod } from './constants';
-import type { SettingsRecord, ViewSettings } from './Settings';
+import type { ReviewChoice, SettingsRecord, ViewSettings } from './Settings';
 import type { TranslationChoice } from './translationChoice';
 import type { Category, Language, Period } from './types';
 
@@ -82,7 +82,7 @@ function view(value: unknown, defaults: ViewSettings, dropped: string[]): ViewSe
     if (value[key] !== undefined) dropped.push(`view.${key}`);
     return fallback;
   };
-  return {
+  const checked: ViewSettings = {
     ...value,
     sortMode: field('sortMode', isText(value.sortMode) ? value.sortMode : undefined, defaults.sortMode),
     hideKnown: field(
@@ -92,6 +92,31 @@ function view(value: unknown, defaults: ViewSettings, dropped: string[]): ViewSe
     ),
     period: field('period', period(value.period), { ...C_EmptyPeriod }),
   };
+  if (value.dueNow !== undefined && typeof value.dueNow !== 'boolean') {
+    dropped.push('view.dueNow');
+    delete checked.dueNow;
+  }
+  return checked;
+}
+
+const MODES: readonly unknown[] = ['sourceFirst', 'targetFirst'];
+const STYLES: readonly unknown[] = ['guess', 'write'];
+
+/** The review fields, each dropped (so taking its default) when of the wrong shape. */
+function reviewFields(stored: Fields, record: SettingsRecord, dropped: string[]): void {
+  delete record.newPerDay;
+  delete record.review;
+  const perDay = stored.newPerDay;
+  if (typeof perDay === 'number' && Number.isInteger(perDay) && perDay >= 0) record.newPerDay = perDay;
+  else if (perDay !== undefined) dropped.push('newPerDay');
+  const review = stored.review;
+  if (isFields(review) && MODES.includes(review.mode) && STYLES.includes(review.style))
+    record.review = {
+      ...review,
+      mode: review.mode as ReviewChoice['mode'],
+      style: review.style as ReviewChoice['style'],
+    };
+  else if (review !== undefined) dropped.push('review');
 }
 
 /**
@@ -121,6 +146,7 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
   };
   delete record.rateAskDate;
   delete record.recentCategory;
+  reviewFields(stored, record, dropped);
   // Both are absent until first set; null stands for none.
   if (stored.rateAskDate !== undefined && stored.rateAskDate !== null) {
     const date = instant(stored.rateAskDate);

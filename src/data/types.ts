@@ -35,3 +35,9 @@ export type Language = {
   voiceCode?: string;
   voiceName?: string;
 };
+
+/** Which side is asked: the word to learn (its translation is the answer) or the translation. */
+export type GameMode = 'sourceFirst' | 'targetFirst';
+
+/** The games whose answers are reviews; the Voice game asks nothing. */
+export type ReviewGame = 'guess' | 'write';

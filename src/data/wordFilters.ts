@@ -1,6 +1,6 @@
 import type { SqlValue } from '../platform/sql/types';
 import type { ViewSettings } from './Settings';
-import type { Category, Word } from './types';
+import type { Category, GameMode, Word } from './types';
 
 function millis(value: unknown): number | undefined {
   if (value instanceof Date) return value.getTime();
@@ -53,6 +53,8 @@ export function sortWords(words: Word[], sortMode: string | undefined): Word[] {
   }
 }
 
+export type DueFilter = { mode: GameMode; now: number };
+
 /** The head of the list as a statement: the same filters and order as `filterWords` and `sortWords`. */
 export type WordPageQuery = { from: string; where: string; orderBy: string; params: SqlValue[] };
 
@@ -66,7 +68,12 @@ export const LIST_INDEX = 'words_newest';
  * order the engine sees otherwise (characters beyond U+FFFF against U+E000-U+FFFF, numbers of a
  * version 1 file) may open in another order, until the full list replaces the head.
  */
-export function wordPageQuery(view: ViewSettings | undefined, category: Category | undefined): WordPageQuery {
+export function wordPageQuery(
+  view: ViewSettings | undefined,
+  category: Category | undefined,
+  /** What "Due now" keeps: the words due at `now` in `mode`; none when the file has no schedules. */
+  due?: DueFilter,
+): WordPageQuery {
   const conditions: string[] = [];
   const params: SqlValue[] = [];
   const categoryId = category?.id ?? null;
@@ -85,6 +92,13 @@ export function wordPageQuery(view: ViewSettings | undefined, category: Category
     }
   }
   if (view?.hideKnown === true) conditions.push('(score IS NULL OR score <= 0)');
+  if (view?.dueNow === true) {
+    if (!due) conditions.push('0');
+    else {
+      conditions.push('id IN (SELECT wordId FROM schedules WHERE mode = ? AND due <= ?)');
+      params.push(due.mode, due.now);
+    }
+  }
   const newest = view?.sortMode === 'newest';
   return {
     // With a filter on, the index would be walked row by row past every word that fails it: a

@@ -1,6 +1,7 @@
 import type { SqlDatabase } from '../platform/sql/types';
 
-export const SCHEMA_VERSION = 2;
+/** The version from which `words` keeps every source exactly as written. */
+export const EXACT_SOURCE_VERSION = 2;
 
 /**
  * Version 2 declares `source` TEXT: NUMERIC affinity stored "007" as 7 and "1e3" as 1000, and
@@ -43,6 +44,6 @@ export async function migrateWordsToVersion2(db: SqlDatabase): Promise<void> {
     }
     await tx.exec('DROP TABLE "words"');
     await tx.exec('ALTER TABLE "words_v2" RENAME TO "words"');
-    await tx.exec('UPDATE version SET v = ?', [SCHEMA_VERSION]);
+    await tx.exec('UPDATE version SET v = ?', [EXACT_SOURCE_VERSION]);
   });
 }

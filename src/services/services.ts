@@ -7,6 +7,7 @@ import { DATABASE_NAME, DbContext } from '../data/dbContext';
 import { EventBusService } from '../data/EventBus';
 import type { ImporterService } from '../data/Importer';
 import { LoggerService } from '../data/Logger';
+import { ReviewStore } from '../data/ReviewStore';
 import { SettingsStore } from '../data/Settings';
 import {
   builtInTranslation,
@@ -43,13 +44,15 @@ export const Dialogs = new DialogQueue();
 export const Linking = linking;
 export const Unsaved = new UnsavedText();
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
-export const dbContext = new DbContext(
-  () => openAppDatabase(DATABASE_NAME, (m) => Logger.log(m)),
-  Logger,
-  Date.now,
-  roomToGrow,
+const openDatabase = () => openAppDatabase(DATABASE_NAME, (m) => Logger.log(m));
+export const dbContext = new DbContext(openDatabase, Logger, systemClock.now, roomToGrow);
+export const Reviews = new ReviewStore(
+  dbContext,
+  openDatabase,
+  systemClock.now,
+  () => import('../data/fsrsSchedule'),
 );
-export const Context = new WordContext(dbContext, Settings);
+export const Context = new WordContext(dbContext, Settings, () => new Date(systemClock.now()), Reviews);
 export const BackupFiles = backupFile;
 const builtIn = builtInTranslation(httpClient, {
   baseUrl: buildConfig.translateBaseUrl,
@@ -170,6 +173,7 @@ export function laterServices(): Promise<LaterServices> {
     ({ BackupService, SnapshotService, ImporterService, snapshotStorage, createRecognition }) => {
       const Backup = new BackupService({
         db: dbContext,
+        database: openDatabase,
         context: Context,
         settings: Settings,
         bus: EventBus,

@@ -1,4 +1,5 @@
 import { LoggerService } from '../data/Logger';
+import { NEWER_FILE_MESSAGE, NewerFileError, SCHEMA_VERSION } from '../data/schema';
 import { NoRoomForSettingsCopyError } from '../data/Settings';
 import { runLoading } from './loadingSequence';
 
@@ -21,6 +22,15 @@ describe('runLoading', () => {
     const d = deps({ isInitialized: async () => stored });
     expect(await runLoading(d)).toEqual({ kind: 'ready', route });
     expect(d.logger.logData).toBe('loading.start\nlanguages.done\ndata.done\nloading.done\n');
+  });
+
+  it('says in plain words that the words were saved by a newer version, with nothing to start fresh', async () => {
+    const d = deps({
+      initData: async () => {
+        throw new NewerFileError(SCHEMA_VERSION + 1);
+      },
+    });
+    expect(await runLoading(d)).toEqual({ kind: 'failed', message: NEWER_FILE_MESSAGE });
   });
 
   it('reports a failed data start instead of hanging, after the language service ran to its end', async () => {

@@ -10,5 +10,13 @@ export function installTestHooks(): void {
     ...services,
     appDatabase: () => openAppDatabase(DATABASE_NAME, (message) => services.Logger.log(message)),
     SQLite,
+    // Loaded on asking, as the screen loads them, so the start-up bundle stays as it is.
+    capture: async () => {
+      const [{ camera }, { longestPiece }] = await Promise.all([
+        import('../platform/camera'),
+        import('../screens/capture/captureRules'),
+      ]);
+      return { crop: camera.crop, longestPiece };
+    },
   };
 }

@@ -8,6 +8,7 @@ import { makeStore } from './store';
 export function withBackup<S extends ReturnType<typeof makeStore>>(store: S) {
   const backup = new BackupService({
     db: store.db,
+    database: async () => store.sqlite.db,
     context: store.context,
     settings: store.settings,
     bus: store.bus,

@@ -2,6 +2,8 @@ import { WordContext } from '../data/Context';
 import { DbContext } from '../data/dbContext';
 import { EventBusService } from '../data/EventBus';
 import { LoggerService } from '../data/Logger';
+import * as fsrsSchedule from '../data/fsrsSchedule';
+import { ReviewStore } from '../data/ReviewStore';
 import { SettingsStore } from '../data/Settings';
 import { readsRows } from '../platform/sql/queue';
 import { openBetterSqlite } from '../platform/sql/betterSqlite';
@@ -41,7 +43,9 @@ export function makeStore(file?: string) {
   const sqlite = openBetterSqlite(file);
   const disk = new FakeDisk();
   const settings = new SettingsStore(kv, bus, logger, clock.date);
-  const db = new DbContext(async () => disk.over(sqlite.db), logger, clock.now);
-  const context = new WordContext(db, settings, clock.date);
-  return { clock, kv, logger, bus, sqlite, disk, settings, db, context };
+  const database = async () => disk.over(sqlite.db);
+  const db = new DbContext(database, logger, clock.now);
+  const reviews = new ReviewStore(db, database, clock.now, async () => fsrsSchedule);
+  const context = new WordContext(db, settings, clock.date, reviews);
+  return { clock, kv, logger, bus, sqlite, disk, settings, db, reviews, context };
 }

@@ -24,6 +24,7 @@ export const legacyGlyphs = {
   'ios-list': 'list',
   'ios-options': 'options',
   'ios-remove-circle-outline': 'remove-circle-outline',
+  'ios-repeat': 'repeat',
   'ios-rocket': 'rocket',
   'ios-volume-high': 'volume-high',
   'ios-volume-low': 'volume-low',

@@ -1,16 +1,22 @@
-import type { SqlExecutor } from '../../platform/sql/types';
+import type { SqlExecutor, SqlRow } from '../../platform/sql/types';
+import { rowToSchedule } from '../schedule';
 import type { WordContext } from '../Context';
 import { Events } from '../constants';
 import type { DbContext } from '../dbContext';
 import type { EventBusService } from '../EventBus';
+import { insertJsonRows, REVIEW_TABLE_NAMES } from '../schema';
 import type { SettingsStore } from '../Settings';
 import {
   checkBackup,
   documentText,
   toBackupTopic,
   toBackupWord,
+  REVIEW_COLUMNS,
+  SCHEDULE_COLUMNS,
   type Backup,
   type BackupContent,
+  type BackupReview,
+  type BackupSchedule,
   type CheckResult,
 } from './backupFormat';
 import { planMerge, type MergePlan, type PlannedWord } from './mergePlan';
@@ -21,7 +27,9 @@ export type RestoreMode = 'replace' | 'merge';
 export type Progress = (done: number) => void;
 
 export type BackupDeps = {
-  db: Pick<DbContext, 'getWords' | 'getCategories' | 'writeTransaction'>;
+  db: Pick<DbContext, 'getWords' | 'getCategories' | 'writeTransaction' | 'hasReviews'>;
+  /** The connection the review log and the schedules are read from; without it a document holds none. */
+  database?: () => Promise<SqlExecutor>;
   context: Pick<WordContext, 'reset'>;
   settings: Pick<SettingsStore, 'getData' | 'replaceData'>;
   bus: Pick<EventBusService, 'publish'>;
@@ -50,8 +58,10 @@ const INSERT_WORDS = (verb: 'INSERT' | 'INSERT OR REPLACE') =>
   [0, 1, 2, 3, 4, 5, 6].map((i) => `json_extract(value, '$[${i}]')`).join(', ') +
   ' FROM json_each(?)';
 
+const pick = <T>(row: T, columns: readonly (keyof T)[]) => columns.map((column) => row[column]);
+
 /** One row for `INSERT_WORDS`, in its column order. */
-function wordRow(w: Omit<PlannedWord, 'topic'>, categoryId: number | null): unknown[] {
+function wordRow(w: Omit<PlannedWord, 'topic' | 'fileId'>, categoryId: number | null): unknown[] {
   return [w.id, w.source, w.target, w.score, w.created, w.modified, categoryId];
 }
 
@@ -65,6 +75,7 @@ export class BackupService {
     onProgress(0);
     const words = await db.getWords();
     const topics = (await db.getCategories()).map(toBackupTopic);
+    const history = await this.history();
     const stored = JSON.parse(JSON.stringify(await settings.getData())) as Record<string, unknown>;
     onProgress(0.1);
     const parts: string[] = [];
@@ -74,7 +85,10 @@ export class BackupService {
       await breathe();
     }
     // Built by hand from the chunks, yet the same text as JSON.stringify of the whole content.
-    const contentText = `{"words":[${parts.join(',')}],"topics":${JSON.stringify(topics)},"settings":${JSON.stringify(stored)}}`;
+    const reviewsText = history
+      ? `,"reviews":${JSON.stringify(history.reviews.map((row) => Object.fromEntries(REVIEW_COLUMNS.map((c) => [c, row[c] ?? null]))))},"schedules":${JSON.stringify(history.schedules.map((row) => Object.fromEntries(SCHEDULE_COLUMNS.map((c) => [c, row[c]]))))}`
+      : '';
+    const contentText = `{"words":[${parts.join(',')}],"topics":${JSON.stringify(topics)}${reviewsText},"settings":${JSON.stringify(stored)}}`;
     const digest = await sha256(contentText);
     onProgress(1);
     const created = new Date(this.deps.now()).toISOString();
@@ -83,6 +97,19 @@ export class BackupService {
       wordCount: words.length,
       topicCount: topics.length,
     };
+  }
+
+  /** Every review, oldest first, and every schedule; none without the review tables. */
+  private async history(): Promise<{ reviews: SqlRow[]; schedules: BackupSchedule[] } | undefined> {
+    const { database, db } = this.deps;
+    if (!database) return undefined;
+    if (!db.hasReviews) return { reviews: [], schedules: [] };
+    const sql = await database();
+    const { rows } = await sql.exec(
+      `SELECT ${REVIEW_COLUMNS.map((c) => `"${c}"`).join(', ')} FROM reviews ORDER BY id`,
+    );
+    const { rows: schedules } = await sql.exec('SELECT * FROM schedules ORDER BY wordId, mode');
+    return { reviews: rows, schedules: schedules.map(rowToSchedule) };
   }
 
   check(text: string): Promise<CheckResult> {
@@ -113,7 +140,7 @@ export class BackupService {
     try {
       await db.writeTransaction(async (tx) => {
         if (plan) {
-          await this.applyMerge(tx, plan, onProgress);
+          await this.applyMerge(tx, plan, content, onProgress);
         } else {
           await this.applyReplace(tx, content, onProgress);
           await settings.replaceData(content.settings);
@@ -139,15 +166,33 @@ export class BackupService {
   private async applyReplace(tx: SqlExecutor, content: BackupContent, onProgress: Progress) {
     await tx.exec('DELETE FROM words');
     await tx.exec('DELETE FROM categories');
+    // The replaced words' history goes with them; restored words start new.
+    if (this.deps.db.hasReviews)
+      for (const table of REVIEW_TABLE_NAMES) await tx.exec(`DELETE FROM "${table}"`);
     await tx.exec(
       `INSERT INTO categories (id, title) SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?)`,
       [JSON.stringify(content.topics.map((topic) => [topic.id, topic.title]))],
     );
     const rows = content.words.map((w) => wordRow(w, w.categoryId));
     await this.insertRows(tx, INSERT_WORDS('INSERT'), rows, onProgress);
+    await this.insertHistory(tx, content, new Map(content.words.map((w) => [w.id, w.id])));
   }
 
-  private async applyMerge(tx: SqlExecutor, plan: MergePlan, onProgress: Progress) {
+  /** The file's reviews and schedules of the words in `deviceIds` (file id to device id). */
+  private async insertHistory(tx: SqlExecutor, content: BackupContent, deviceIds: Map<number, number>) {
+    if (!this.deps.db.hasReviews) return;
+    const mapped = <T extends { wordId: number }>(rows: T[] | undefined) =>
+      (rows ?? []).flatMap((row) => {
+        const wordId = deviceIds.get(row.wordId);
+        return wordId === undefined ? [] : [{ ...row, wordId }];
+      });
+    const reviews = mapped<BackupReview>(content.reviews).map((row) => pick(row, REVIEW_COLUMNS));
+    const schedules = mapped<BackupSchedule>(content.schedules).map((row) => pick(row, SCHEDULE_COLUMNS));
+    await this.insertRows(tx, insertJsonRows('reviews', REVIEW_COLUMNS), reviews, () => undefined);
+    await this.insertRows(tx, insertJsonRows('schedules', SCHEDULE_COLUMNS), schedules, () => undefined);
+  }
+
+  private async applyMerge(tx: SqlExecutor, plan: MergePlan, content: BackupContent, onProgress: Progress) {
     const topicIds: number[] = [];
     for (const title of plan.addedTopics) {
       const { insertId } = await tx.exec('INSERT INTO categories (title) VALUES (?)', [title]);
@@ -155,9 +200,20 @@ export class BackupService {
     }
     const topicOf = ({ topic }: PlannedWord) =>
       topic.kind === 'none' ? null : topic.kind === 'device' ? topic.id : topicIds[topic.index];
-    // Updated words keep their device id; REPLACE rewrites such a row whole, a null id adds one.
-    const rows = [...plan.updated, ...plan.added].map((w) => wordRow(w, topicOf(w)));
+    // Updated words keep their device id and REPLACE rewrites such a row whole; added words get
+    // the ids the engine would give them, so their history can follow them.
+    const { rows: top } = await tx.exec('SELECT coalesce(max(id), 0) AS top FROM words');
+    let next = Number(top[0]?.top ?? 0);
+    const written = [...plan.updated, ...plan.added.map((w) => ({ ...w, id: (next += 1) }))];
+    const rows = written.map((w) => wordRow(w, topicOf(w)));
     await this.insertRows(tx, INSERT_WORDS('INSERT OR REPLACE'), rows, onProgress);
+    // The word that wins keeps its schedule and history: a word the file updates takes the file's.
+    if (this.deps.db.hasReviews && plan.updated.length > 0) {
+      const replaced = JSON.stringify(plan.updated.map((w) => w.id));
+      for (const table of REVIEW_TABLE_NAMES)
+        await tx.exec(`DELETE FROM "${table}" WHERE wordId IN (SELECT value FROM json_each(?))`, [replaced]);
+    }
+    await this.insertHistory(tx, content, new Map(written.map((w) => [w.fileId, w.id as number])));
   }
 
   private async insertRows(tx: SqlExecutor, sql: string, rows: unknown[][], onProgress: Progress) {

@@ -1,7 +1,10 @@
-import type { Category, Word } from '../types';
+import { SCHEDULE_COLUMNS, type Schedule } from '../schedule';
+import { REVIEW_COLUMNS } from '../schema';
+import type { Category, ReviewGame, Word } from '../types';
 
 export const BACKUP_FORMAT = 'lexorama-backup';
-export const BACKUP_VERSION = 1;
+/** Version 2 adds the review log and the schedules; a file of version 1 restores with every word new. */
+export const BACKUP_VERSION = 2;
 
 /** A word as the backup keeps it: every stored field, none left out. */
 export type BackupWord = {
@@ -15,9 +18,27 @@ export type BackupWord = {
 };
 export type BackupTopic = { id: number; title: string };
 
+/** One row of `reviews`, without its own id (a restore numbers them anew). */
+export type BackupReview = {
+  wordId: number;
+  reviewed: number;
+  game: ReviewGame;
+  mode: Schedule['mode'];
+  right: 0 | 1;
+  took: number | null;
+  score: number | null;
+  prevDue: number | null;
+};
+
+export { REVIEW_COLUMNS, SCHEDULE_COLUMNS };
+export type BackupSchedule = Schedule;
+
 export type BackupContent = {
   words: BackupWord[];
   topics: BackupTopic[];
+  /** From version 2; absent in a file of version 1. */
+  reviews?: BackupReview[];
+  schedules?: BackupSchedule[];
   /** The settings record in its stored JSON form. */
   settings: Record<string, unknown>;
 };
@@ -74,6 +95,53 @@ const WORD_FIELDS: [keyof BackupWord, (value: unknown) => boolean][] = [
   ['categoryId', isIdOrNull],
 ];
 
+const isMode = (v: unknown) => v === 'sourceFirst' || v === 'targetFirst';
+
+const REVIEW_FIELDS: [keyof BackupReview, (value: unknown) => boolean][] = [
+  ['wordId', isId],
+  ['reviewed', isNumber],
+  ['game', (v) => v === 'guess' || v === 'write'],
+  ['mode', isMode],
+  ['right', (v) => v === 0 || v === 1],
+  ['took', isNumberOrNull],
+  ['score', isNumberOrNull],
+  ['prevDue', isNumberOrNull],
+];
+
+/** Every schedule column is a finite number, but for these. */
+const SCHEDULE_CHECKS: Partial<Record<keyof BackupSchedule, (value: unknown) => boolean>> = {
+  wordId: isId,
+  mode: isMode,
+  lastReview: isNumberOrNull,
+};
+const SCHEDULE_FIELDS = SCHEDULE_COLUMNS.map(
+  (column): [keyof BackupSchedule, (value: unknown) => boolean] => [
+    column,
+    SCHEDULE_CHECKS[column] ?? isNumber,
+  ],
+);
+
+/** The first fault of a list of review rows of one kind: not a list, a wrong field, or an unknown word. */
+function rowsFault<T>(
+  rows: unknown,
+  name: string,
+  fields: [keyof T, (value: unknown) => boolean][],
+  wordIds: Set<number>,
+): string | undefined {
+  if (rows === undefined) return undefined;
+  if (!Array.isArray(rows)) return `This backup is damaged: its ${name}s are not a list.`;
+  for (const [index, row] of rows.entries()) {
+    if (!isObject(row)) return `This backup is damaged: ${name} ${index + 1} is not a record.`;
+    for (const [field, valid] of fields) {
+      if (!valid(row[field as string]))
+        return `This backup is damaged: ${name} ${index + 1} has a wrong ${String(field)}.`;
+    }
+    if (!wordIds.has(row.wordId as number))
+      return `This backup is damaged: ${name} ${index + 1} names no word of it.`;
+  }
+  return undefined;
+}
+
 const SETTINGS_FIELDS: [string, (value: unknown) => boolean][] = [
   ['installDate', (v) => typeof v === 'string'],
   ['rated', (v) => typeof v === 'boolean'],
@@ -104,6 +172,16 @@ export function contentFault(content: unknown): string | undefined {
     }
     if (topicIds.has(topic.id as number)) return `This backup is damaged: topic ${index + 1} repeats an id.`;
     topicIds.add(topic.id as number);
+  }
+  const reviewFault =
+    rowsFault<BackupReview>(content.reviews, 'review', REVIEW_FIELDS, wordIds) ??
+    rowsFault<BackupSchedule>(content.schedules, 'schedule', SCHEDULE_FIELDS, wordIds);
+  if (reviewFault) return reviewFault;
+  const pairs = new Set<string>();
+  for (const [index, row] of ((content.schedules ?? []) as BackupSchedule[]).entries()) {
+    const pair = `${row.wordId} ${row.mode}`;
+    if (pairs.has(pair)) return `This backup is damaged: schedule ${index + 1} repeats a word and direction.`;
+    pairs.add(pair);
   }
   if (!isObject(content.settings)) return 'This backup is damaged: its settings are not a record.';
   for (const [field, valid] of SETTINGS_FIELDS) {
@@ -138,6 +216,11 @@ export async function checkBackup(
   }
   const fault = contentFault(parsed.content);
   if (fault) return { kind: 'refused', reason: fault };
+  // A file of version 1 has no review tables: every word comes back new.
+  if (parsed.version === 1) {
+    delete (parsed.content as BackupContent).reviews;
+    delete (parsed.content as BackupContent).schedules;
+  }
   return {
     kind: 'ok',
     backup: {

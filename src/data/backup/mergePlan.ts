@@ -7,8 +7,15 @@ import type { BackupContent, BackupWord } from './backupFormat';
 export type PlannedTopic =
   { kind: 'none' } | { kind: 'device'; id: number } | { kind: 'added'; index: number };
 
-/** A row the merge writes: `id` none for a new word, the device's id for an updated one. */
-export type PlannedWord = Omit<BackupWord, 'id' | 'categoryId'> & { id: number | null; topic: PlannedTopic };
+/**
+ * A row the merge writes: `id` none for a new word, the device's id for an updated one; `fileId`
+ * names the file's word whose fields (and review history) it carries.
+ */
+export type PlannedWord = Omit<BackupWord, 'id' | 'categoryId'> & {
+  id: number | null;
+  fileId: number;
+  topic: PlannedTopic;
+};
 
 export type MergePlan = {
   /** Titles of the topics to add, as the file writes them. */
@@ -50,10 +57,11 @@ export function planMerge(device: { words: Word[]; topics: Category[] }, file: B
   let kept = 0;
   for (const word of file.words) {
     const key = matchKey(word.source);
-    const { id: _fileId, categoryId, ...fields } = word;
+    const { id: fileId, categoryId, ...fields } = word;
     const planned: PlannedWord = {
       ...fields,
       id: null,
+      fileId,
       topic: (categoryId !== null && fileTopic.get(categoryId)) || { kind: 'none' },
     };
     const match = wordByKey.get(key);

@@ -49,4 +49,12 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
   );
 });
 
-export const camera: Camera = { requestAccess, Preview, Photo: PhotoImage, crop: cropImage };
+// expo-camera fills its view the way of a cover (Android FILL_CENTER, iOS resizeAspectFill), and the
+// photo is shown covering too.
+export const camera: Camera = {
+  previewFit: 'cover',
+  requestAccess,
+  Preview,
+  Photo: PhotoImage,
+  crop: cropImage,
+};

@@ -89,7 +89,7 @@ const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function Pre
 
 /** The picture just taken is shown from its kept pixels; any other from its address. */
 function Photo(props: CameraPhotoProps) {
-  const { photo, style, testID } = props;
+  const { photo, style, testID, fit = 'cover' } = props;
   const box = useRef<View>(null);
   const [frame] = useState(() => keptFrame(photo.uri));
   useLayoutEffect(() => {
@@ -101,8 +101,14 @@ function Photo(props: CameraPhotoProps) {
       releaseFrame(photo.uri);
     };
   }, [frame, photo.uri]);
+  // The picture takes its fit from the box it is shown in.
+  useLayoutEffect(() => {
+    const host = box.current as unknown as HTMLElement | null;
+    if (host) host.style.objectFit = fit;
+  }, [fit]);
   if (!frame) return <PhotoImage {...props} />;
   return <View ref={box} style={style} testID={testID} />;
 }
 
-export const camera: Camera = { requestAccess, Preview, Photo, crop: cropInBrowser };
+// The preview video and the photo are both shown covering their box.
+export const camera: Camera = { previewFit: 'cover', requestAccess, Preview, Photo, crop: cropInBrowser };

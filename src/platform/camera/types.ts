@@ -23,7 +23,13 @@ export type CameraPreviewProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export type CameraPhotoProps = { photo: CapturedPhoto; style?: StyleProp<ImageStyle>; testID?: string };
+export type CameraPhotoProps = {
+  photo: CapturedPhoto;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+  /** Covering its box unless told otherwise. */
+  fit?: 'cover' | 'contain';
+};
 
 export type CameraPreviewComponent = ForwardRefExoticComponent<
   CameraPreviewProps & RefAttributes<CameraPreviewHandle>
@@ -31,10 +37,18 @@ export type CameraPreviewComponent = ForwardRefExoticComponent<
 
 export type PixelRect = { originX: number; originY: number; width: number; height: number };
 
+/**
+ * How a picture fills its area: `cover` scales it evenly until it covers the area and cuts off what
+ * overflows; `contain` scales it evenly until it fits whole; `stretch` scales each axis on its own.
+ */
+export type PreviewFit = 'cover' | 'contain' | 'stretch';
+
 export type Camera = {
+  /** How the preview (and the photo shown after it) fills its area, so the crop matches the frame. */
+  previewFit: PreviewFit;
   requestAccess(rationale: PermissionRationale): Promise<CameraAccess>;
   Preview: CameraPreviewComponent;
-  /** Shows a picture taken, covering its box. */
+  /** Shows a picture taken, covering its box (or, asked to, whole inside it). */
   Photo: ComponentType<CameraPhotoProps>;
   /** Crops a picture into a new image, returned with its bytes. */
   crop(uri: string, rect: PixelRect): Promise<RecognisableImage>;

@@ -17,8 +17,8 @@ export async function takeFrame(video: HTMLVideoElement | null | undefined): Pro
   const context = frame.getContext('2d', { alpha: false });
   if (!context) throw new Error('no canvas to take the picture on');
   context.drawImage(video, 0, 0);
-  // Shown as it is, covering the box it is put in, as the preview did.
-  frame.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
+  // Shown as it is, fitted as the box it is put in says (covering it, as the preview did, by default).
+  frame.style.cssText = 'display:block;width:100%;height:100%;object-fit:inherit';
   taken += 1;
   const uri = `lexorama-frame:${taken}`;
   kept = { uri, frame };

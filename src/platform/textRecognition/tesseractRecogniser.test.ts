@@ -12,9 +12,10 @@ import { ocrDataFor } from './ocrLanguages';
 import { TesseractRecogniser, type OcrWorkerFactory } from './tesseractRecogniser';
 
 const PHOTO = { width: 640, height: 480 };
-const PHONE = { width: 390, height: 844 };
-// The frame as the user leaves it after widening it around the word.
-const FRAME = { width: 300, height: 100 };
+// A window of the picture's own shape shows it whole (covering is stretching there), so the big
+// printed words fit in a frame the user widens around them.
+const WINDOW = { width: 640, height: 480 };
+const FRAME = { width: 500, height: 100 };
 
 const dataDir = (name: string) =>
   join(dirname(require.resolve(`@tesseract.js-data/${name}/package.json`)), '4.0.0_best_int');
@@ -37,7 +38,7 @@ function recogniserFor(languageCode: string): TesseractRecogniser {
 
 function framed(file: string) {
   const png = readFileSync(join(__dirname, 'fixtures', file));
-  return cropPicture(png, PHOTO, cropRect(PHOTO, FRAME, PHONE));
+  return cropPicture(png, PHOTO, cropRect(PHOTO, FRAME, WINDOW, 'cover'));
 }
 
 afterAll(async () => {
@@ -61,6 +62,31 @@ describe('on-device recogniser on printed words, cropped as the capture screen d
   it('starts one worker per language data and keeps it for the next word', () => {
     expect(started).toBe(2);
   });
+
+  it('reads every word of a page with its box, in reading order, and the framed word still after it', async () => {
+    const png = readFileSync(join(__dirname, 'fixtures', 'page-de-obst.png'));
+    const whole = cropPicture(png, PHOTO, { originX: 0, originY: 0, ...PHOTO });
+    const words = await recogniserFor('de').recogniseWords(whole);
+    expect(words.map((word) => word.text)).toEqual([
+      'Der',
+      'Markt',
+      expect.stringMatching(/^[-–—]$/),
+      '12',
+      'Apfel',
+      'Birne',
+      'Kirsche',
+      'Montag,',
+      'Dienstag',
+    ]);
+    // "Apfel" starts the second of three lines drawn at x 60, with baselines 110 points apart.
+    const apfel = words[4];
+    expect(apfel.box.x0).toBeGreaterThan(50);
+    expect(apfel.box.x0).toBeLessThan(70);
+    expect(apfel.box.y1).toBeGreaterThan(words[0].box.y1 + 90);
+    expect(apfel.confidence).toBeGreaterThan(80);
+    // The page layout is put back for the framed word.
+    expect(longestPiece(await recogniserFor('de').recognise(framed('photo-de-groesse.png')))).toBe('Größe');
+  }, 60_000);
 
   it('the whole photo, uncropped, gives the small print instead of the word', async () => {
     const png = readFileSync(join(__dirname, 'fixtures', 'photo-de-groesse.png'));

@@ -1,9 +1,20 @@
 /** A cropped picture: its local address, and its bytes for recognisers that send them away. */
 export type RecognisableImage = { uri: string; base64: string };
 
+/** A box in the picture's pixels: left, top, right and bottom edges. */
+export type PixelBox = { x0: number; y0: number; x1: number; y1: number };
+
+/** One word read on a page, where it is, and how sure the recogniser is of it (0 to 100). */
+export type RecognisedWord = { text: string; box: PixelBox; confidence: number };
+
 export type TextRecogniser = {
   /** The whole recognised text; the empty text when there is none. Fails when it cannot read. */
   recognise(image: RecognisableImage): Promise<string>;
+  /**
+   * Every word of a whole picture with its box, in reading order; none when there is no text. A
+   * recogniser that cannot tell where its words are lacks it, and the whole-page mode is not offered.
+   */
+  recogniseWords?(image: RecognisableImage): Promise<RecognisedWord[]>;
   /** Starts loading what the first recognition needs, so that it is quicker; optional work. */
   prepare?(): Promise<void>;
 };

@@ -98,6 +98,59 @@ describe('Cloud Vision text detection', () => {
     expect(error.message).not.toContain(KEY);
   });
 
+  it('reads the words of the page structure with their boxes and confidence, for the whole-page mode', async () => {
+    const word = (symbols: string[], vertices: object[], confidence?: number) => ({
+      symbols: symbols.map((text) => ({ text })),
+      boundingBox: { vertices },
+      confidence,
+    });
+    answer = json(200, {
+      responses: [
+        {
+          fullTextAnnotation: {
+            text: 'Apfel Birne\n',
+            pages: [
+              {
+                blocks: [
+                  {
+                    paragraphs: [
+                      {
+                        words: [
+                          // A vertex at 0 comes without that coordinate.
+                          word(
+                            ['A', 'p', 'f', 'e', 'l'],
+                            [{ y: 10 }, { x: 50, y: 10 }, { x: 50, y: 30 }, { y: 30 }],
+                            0.98,
+                          ),
+                          word(
+                            ['B', 'i', 'r', 'n', 'e'],
+                            [
+                              { x: 60, y: 12 },
+                              { x: 110, y: 12 },
+                              { x: 110, y: 31 },
+                              { x: 60, y: 31 },
+                            ],
+                            0.423,
+                          ),
+                          word([], [{ x: 1, y: 1 }]),
+                        ],
+                      },
+                    ],
+                  },
+                ],
+              },
+            ],
+          },
+        },
+      ],
+    });
+    await expect(recogniser().recogniseWords(IMAGE)).resolves.toEqual([
+      { text: 'Apfel', box: { x0: 0, y0: 10, x1: 50, y1: 30 }, confidence: 98 },
+      { text: 'Birne', box: { x0: 60, y0: 12, x1: 110, y1: 31 }, confidence: 42.3 },
+    ]);
+    expect(seen[0].body).toMatchObject({ requests: [{ features: [{ type: 'DOCUMENT_TEXT_DETECTION' }] }] });
+  });
+
   it('gives up when the service does not answer in time', async () => {
     answer = () => undefined;
     const started = Date.now();

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../http/types';
-import type { RecognisableImage, TextRecogniser } from './types';
+import type { RecognisableImage, RecognisedWord, TextRecogniser } from './types';
 
 export const ANNOTATE_PATH = '/v1/images:annotate';
 
@@ -21,6 +21,41 @@ function errorMessage(value: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const number = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * The words of a full text annotation in reading order. A word's text is its symbols' texts; its
+ * box spans its vertices (the service leaves out a coordinate that is 0); its confidence, 0 to 1
+ * there, is given from 0 to 100 as the other recogniser's.
+ */
+export function visionWords(annotation: unknown): RecognisedWord[] {
+  return list(field(annotation, 'pages')).flatMap((page) =>
+    list(field(page, 'blocks')).flatMap((block) =>
+      list(field(block, 'paragraphs')).flatMap((paragraph) =>
+        list(field(paragraph, 'words')).flatMap((word): RecognisedWord[] => {
+          const text = list(field(word, 'symbols'))
+            .map((symbol) => field(symbol, 'text'))
+            .filter((piece): piece is string => typeof piece === 'string')
+            .join('');
+          const vertices = list(field(field(word, 'boundingBox'), 'vertices'));
+          if (!text || vertices.length === 0) return [];
+          const xs = vertices.map((v) => number(field(v, 'x')));
+          const ys = vertices.map((v) => number(field(v, 'y')));
+          const confidence = field(word, 'confidence');
+          return [
+            {
+              text,
+              box: { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) },
+              confidence: typeof confidence === 'number' ? Math.round(confidence * 1000) / 10 : 100,
+            },
+          ];
+        }),
+      ),
+    ),
+  );
+}
+
 /** Google Cloud Vision TEXT_DETECTION over REST: the cropped picture goes up, its text comes back. */
 export class VisionRecogniser implements TextRecogniser {
   constructor(
@@ -29,9 +64,25 @@ export class VisionRecogniser implements TextRecogniser {
   ) {}
 
   async recognise(image: RecognisableImage): Promise<string> {
+    const first = await this.annotate(image, 'TEXT_DETECTION');
+    const full = field(field(first, 'fullTextAnnotation'), 'text');
+    if (typeof full === 'string') return full;
+    const annotations = field(first, 'textAnnotations');
+    const description = field(Array.isArray(annotations) ? annotations[0] : undefined, 'description');
+    return typeof description === 'string' ? description : '';
+  }
+
+  /** The words of the page structure (pages, blocks, paragraphs, words of symbols) with their boxes. */
+  async recogniseWords(image: RecognisableImage): Promise<RecognisedWord[]> {
+    // The document variant reads dense print better, and gives each word its confidence.
+    const first = await this.annotate(image, 'DOCUMENT_TEXT_DETECTION');
+    return visionWords(field(first, 'fullTextAnnotation'));
+  }
+
+  private async annotate(image: RecognisableImage, feature: string): Promise<unknown> {
     const { baseUrl, apiKey, timeoutMs } = this.settings;
     const url = `${baseUrl}${ANNOTATE_PATH}?key=${encodeURIComponent(apiKey)}`;
-    const body = { requests: [{ image: { content: image.base64 }, features: [{ type: 'TEXT_DETECTION' }] }] };
+    const body = { requests: [{ image: { content: image.base64 }, features: [{ type: feature }] }] };
     const { status, json } = await this.http.postJson(url, body, { timeoutMs });
     if (status !== 200) throw this.failure(`HTTP ${status}`, errorMessage(json));
     const responses = field(json, 'responses');
@@ -39,11 +90,7 @@ export class VisionRecogniser implements TextRecogniser {
     // A picture the service could not read comes back as an error inside a successful answer.
     const refused = errorMessage(first);
     if (refused !== undefined) throw this.failure('the picture was refused', refused);
-    const full = field(field(first, 'fullTextAnnotation'), 'text');
-    if (typeof full === 'string') return full;
-    const annotations = field(first, 'textAnnotations');
-    const description = field(Array.isArray(annotations) ? annotations[0] : undefined, 'description');
-    return typeof description === 'string' ? description : '';
+    return first;
   }
 
   /** The service's own words are kept for the log, with the key cut out should it echo it. */

@@ -3,65 +3,70 @@ import { BackHandler, Dimensions, PanResponder, Pressable, StyleSheet, Text, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
-import { Helper, laterServices, Logger, Settings } from '../../services/services';
+import { Helper, Logger, Settings } from '../../services/services';
 import { camera } from '../../platform/camera';
-import type { CameraAccess, CameraPreviewHandle, CapturedPhoto } from '../../platform/camera/types';
+import type { CameraPreviewHandle, CapturedPhoto } from '../../platform/camera/types';
 import { systemClock } from '../../platform/clock';
 import { operatingSystem } from '../../platform/device';
-import type { RecogniserChoice } from '../../platform/textRecognition/types';
 import { CloseButton } from '../../ui/CloseButton';
+import { IconButton } from '../../ui/IconButton';
 import { sc } from '../../ui/theme';
-import { captureWord } from './captureFlow';
-import { framePan, INITIAL_FRAME, type PanAction, type PanState, type Size } from './captureRules';
-import { askRationale, translateWord } from './captureServices';
+import { captureWord, type CaptureDeps } from './captureFlow';
+import {
+  framePan,
+  frameLimit,
+  INITIAL_FRAME,
+  placement,
+  type FrameSpace,
+  type PanAction,
+  type PanState,
+  type Size,
+} from './captureRules';
+import { translateWord } from './captureServices';
+import { useCaptureSetup } from './useCaptureSetup';
 import { DIM, FinderOverlay } from './FinderOverlay';
+import { capturePage } from './pageFlow';
+import { addWordsLabel, selectedTexts, toggleWord, type OfferedWord } from './pageRules';
+import { ModeSwitch, PageWordBoxes, type CaptureMode } from './PageWordBoxes';
 
-// Read once when this code is loaded, as the frame's bounds and the crop are worked out against it.
+// Read once when this code is loaded: the area's size until its layout is known.
 const WINDOW: Size = Dimensions.get('window');
 const SELECTS_BY_QUARTER = operatingSystem === 'ios';
+const SHUTTER_SIZE = 80;
+const CLOSE_SIZE = 5 * sc.spacer;
+const CLOSE_MARGIN = 2 * sc.spacer;
+// How far the controls reach into the area from its top and bottom edge (the close button with its
+// touch slop): the frame stops short of both.
+const CONTROLS_REACH = Math.max(CLOSE_MARGIN + CLOSE_SIZE + sc.spacer, sc.spacer4 + SHUTTER_SIZE);
 
-type Phase = 'preview' | 'capturing' | 'translating';
-type Setup =
-  | { kind: 'starting' }
-  | { kind: 'blocked'; message: string }
-  | { kind: 'ready'; choice: Extract<RecogniserChoice, { kind: 'ready' }> };
+const spaceOf = (area: Size): FrameSpace => ({ area, limit: frameLimit(area, CONTROLS_REACH) });
 
-/** Frame a printed word, take its picture, read and translate it, and hand it to the word editor. */
+type Phase = 'preview' | 'capturing' | 'translating' | 'reading' | 'picking';
+
+const STATUS: Partial<Record<Phase, string>> = {
+  capturing: 'Capturing...',
+  translating: 'Translating...',
+  reading: 'Reading the page...',
+};
+/**
+ * Frame a printed word, take its picture, read and translate it, and hand it to the word editor; or
+ * take a whole page and pick the words to add from those read on it.
+ */
 export default function CaptureScreen() {
+  const [area, setArea] = useState<Size>(WINDOW);
+  // Inline, so each event is worked out against the area's latest size.
   const [{ frame }, dispatch] = useReducer(
-    (state: PanState, action: PanAction) => framePan(state, action, WINDOW, SELECTS_BY_QUARTER),
+    (state: PanState, action: PanAction) => framePan(state, action, spaceOf(area), SELECTS_BY_QUARTER),
     { frame: INITIAL_FRAME, corner: null },
   );
   const [phase, setPhase] = useState<Phase>('preview');
   const [photo, setPhoto] = useState<CapturedPhoto>();
-  const [setup, setSetup] = useState<Setup>({ kind: 'starting' });
   const [isCameraReady, setCameraReady] = useState(false);
+  const [mode, setMode] = useState<CaptureMode>('word');
+  const [page, setPage] = useState<{ words: OfferedWord[]; selected: number[] }>();
   const preview = useRef<CameraPreviewHandle>(null);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const data = await Settings.getData();
-      const { TextRecognition } = await laterServices();
-      const choice = TextRecognition.forLanguage(data.language.source);
-      if (choice.kind === 'unavailable') return { kind: 'blocked', message: choice.message } as const;
-      const access: CameraAccess = await camera.requestAccess(askRationale);
-      if (access.kind !== 'granted') {
-        Logger.log(`Capture.camera.${access.kind}`);
-        return { kind: 'blocked', message: access.message } as const;
-      }
-      choice.recogniser.prepare?.().catch((e: unknown) => Logger.log(`Capture.prepare.FAIL: ${String(e)}`));
-      return { kind: 'ready', choice } as const;
-    })()
-      .catch((error: unknown): Setup => {
-        Logger.log(`Capture.setup.FAIL: ${String(error)}`);
-        return { kind: 'blocked', message: 'The camera could not be started.' };
-      })
-      .then((next) => live && setSetup(next));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [setup, setSetup] = useCaptureSetup();
 
   const pan = useMemo(
     () =>
@@ -72,12 +77,18 @@ export default function CaptureScreen() {
           dispatch({ type: 'move', pan: { dx: g.dx, dy: g.dy, x: g.moveX, y: g.moveY } }),
         onPanResponderRelease: () => dispatch({ type: 'end' }),
         onPanResponderTerminate: () => dispatch({ type: 'end' }),
+        // In the browser a mouse drag also selects text (of the list under this screen), and a
+        // selection ends the gesture unless it is held: only the first drag then resized the frame.
+        onPanResponderTerminationRequest: () => false,
       }),
     [],
   );
 
-  const isBusy = phase !== 'preview';
-  const canShoot = setup.kind === 'ready' && isCameraReady && !isBusy;
+  const isBusy = phase !== 'preview' && phase !== 'picking';
+  const canShoot = setup.kind === 'ready' && isCameraReady && phase === 'preview';
+  // Only a recogniser that tells where its words are can offer them on the page.
+  const readsPages = setup.kind === 'ready' && !!setup.choice.recogniser.recogniseWords;
+  const isPageMode = readsPages && mode === 'page';
 
   // The screen lies over the list, so the back button would close it; while the word is read it
   // stays, as the close button is hidden then.
@@ -87,17 +98,45 @@ export default function CaptureScreen() {
     return () => held.remove();
   }, [isBusy]);
 
+  const steps: Pick<CaptureDeps, 'takePicture' | 'crop' | 'log' | 'clock'> = {
+    takePicture: async () => {
+      const handle = preview.current;
+      if (!handle) throw new Error('the preview is gone');
+      return handle.takePicture();
+    },
+    crop: camera.crop,
+    log: (message) => Logger.log(message),
+    clock: systemClock,
+  };
+
+  function retake(): void {
+    setPage(undefined);
+    setPhoto(undefined);
+    setCameraReady(false);
+    setPhase('preview');
+  }
+
+  async function shootPage(): Promise<void> {
+    const recogniser = setup.kind === 'ready' ? setup.choice.recogniser : undefined;
+    if (!recogniser?.recogniseWords || !canShoot) return;
+    setPhase('reading');
+    const outcome = await capturePage(
+      { ...steps, readWords: (image) => recogniser.recogniseWords!(image) },
+      { photoTaken: setPhoto },
+    );
+    if (outcome.message) Helper.alert('', outcome.message);
+    if (outcome.words.length === 0) return retake();
+    setPage({ words: outcome.words, selected: [] });
+    setPhase('picking');
+  }
+
   async function shoot(): Promise<void> {
     if (setup.kind !== 'ready' || !canShoot) return;
+    if (isPageMode) return shootPage();
     setPhase('capturing');
     const outcome = await captureWord(
       {
-        takePicture: async () => {
-          const handle = preview.current;
-          if (!handle) throw new Error('the preview is gone');
-          return handle.takePicture();
-        },
-        crop: camera.crop,
+        ...steps,
         recogniser: setup.choice.recogniser,
         translate: translateWord,
         context: async () => {
@@ -108,11 +147,10 @@ export default function CaptureScreen() {
             categoryId: data.category?.id ?? null,
           };
         },
-        log: (message) => Logger.log(message),
-        clock: systemClock,
       },
       frame,
-      WINDOW,
+      area,
+      camera.previewFit,
       {
         photoTaken: (taken) => {
           setPhoto(taken);
@@ -126,9 +164,21 @@ export default function CaptureScreen() {
 
   return (
     <SafeAreaView style={styles.root} testID="capture-screen">
-      <View style={styles.area} {...pan.panHandlers}>
+      <View
+        style={styles.area}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setArea({ width, height });
+        }}
+        {...(isPageMode ? undefined : pan.panHandlers)}
+      >
         {photo ? (
-          <camera.Photo photo={photo} style={StyleSheet.absoluteFill} testID="capture-photo" />
+          <camera.Photo
+            photo={photo}
+            fit={isPageMode ? 'contain' : 'cover'}
+            style={StyleSheet.absoluteFill}
+            testID="capture-photo"
+          />
         ) : setup.kind === 'ready' ? (
           <camera.Preview
             ref={preview}
@@ -140,16 +190,26 @@ export default function CaptureScreen() {
             }}
           />
         ) : null}
-        <FinderOverlay
-          width={frame.width}
-          height={frame.height}
-          backgroundColor={DIM}
-          edgeColor="white"
-          edgeBorderWidth={2}
-          edgeWidth={15}
-          edgeHeight={15}
-          selectedEdge={(corner) => dispatch({ type: 'select', corner })}
-        />
+        {page && photo && (
+          <PageWordBoxes
+            words={page.words}
+            place={placement(photo, area, 'contain')}
+            selected={page.selected}
+            onToggle={(index) => setPage({ ...page, selected: toggleWord(page.selected, index) })}
+          />
+        )}
+        {setup.kind !== 'blocked' && !isPageMode && (
+          <FinderOverlay
+            width={frame.width}
+            height={frame.height}
+            backgroundColor={DIM}
+            edgeColor="white"
+            edgeBorderWidth={2}
+            edgeWidth={15}
+            edgeHeight={15}
+            selectedEdge={(corner) => dispatch({ type: 'select', corner })}
+          />
+        )}
         {setup.kind === 'blocked' && (
           <View style={styles.notice} pointerEvents="none">
             <Text style={styles.noticeText} testID="capture-notice">
@@ -160,8 +220,24 @@ export default function CaptureScreen() {
         <View style={styles.bottom} pointerEvents="box-none">
           {isBusy ? (
             <Text style={styles.status} testID="capture-status">
-              {phase === 'capturing' ? 'Capturing...' : 'Translating...'}
+              {STATUS[phase]}
             </Text>
+          ) : page ? (
+            <View style={styles.actions}>
+              <IconButton testID="capture-retake" title="Retake" type="outline" onPress={retake} />
+              <IconButton
+                testID="capture-add-words"
+                title={addWordsLabel(page.selected.length)}
+                type="solid"
+                disabled={page.selected.length === 0}
+                onPress={() =>
+                  goToAnywhere('Home', {
+                    isScanning: true,
+                    pageWords: selectedTexts(page.words, page.selected),
+                  })
+                }
+              />
+            </View>
           ) : (
             setup.kind !== 'blocked' && (
               <Pressable
@@ -176,11 +252,12 @@ export default function CaptureScreen() {
             )
           )}
         </View>
+        {readsPages && phase === 'preview' && <ModeSwitch mode={mode} onChange={setMode} />}
         {!isBusy && (
           <CloseButton
             testID="capture-close"
-            margin={2 * sc.spacer}
-            size={5 * sc.spacer}
+            margin={CLOSE_MARGIN}
+            size={CLOSE_SIZE}
             onPress={() => goToAnywhere('Home')}
           />
         )}
@@ -191,10 +268,17 @@ export default function CaptureScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'black' },
-  area: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  area: { flex: 1, backgroundColor: 'black', overflow: 'hidden', userSelect: 'none' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: sc.spacer4, alignItems: 'center' },
-  shutter: { width: 80, height: 80, borderRadius: 40, backgroundColor: 'white', opacity: 0.8 },
+  shutter: {
+    width: SHUTTER_SIZE,
+    height: SHUTTER_SIZE,
+    borderRadius: SHUTTER_SIZE / 2,
+    backgroundColor: 'white',
+    opacity: 0.8,
+  },
   shutterWaiting: { opacity: 0.35 },
+  actions: { flexDirection: 'row', gap: sc.spacer2 },
   status: {
     color: 'white',
     fontWeight: 'bold',

@@ -29,7 +29,8 @@ function setup(overrides: Partial<CaptureDeps> = {}) {
     clock,
     ...overrides,
   };
-  const run = () => captureWord(deps, INITIAL_FRAME, PHONE, { photoTaken: (photo) => shown.push(photo.uri) });
+  const run = () =>
+    captureWord(deps, INITIAL_FRAME, PHONE, 'cover', { photoTaken: (photo) => shown.push(photo.uri) });
   return { run, logs, crops, translations, shown, clock };
 }
 

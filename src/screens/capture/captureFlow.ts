@@ -1,6 +1,6 @@
 import type { Word } from '../../data/types';
 import { TimeoutError, withTimeout, type TimerClock } from '../../language/timeout';
-import type { CapturedPhoto, PixelRect } from '../../platform/camera/types';
+import type { CapturedPhoto, PixelRect, PreviewFit } from '../../platform/camera/types';
 import type { RecognisableImage, TextRecogniser } from '../../platform/textRecognition/types';
 import { cropRect, longestPiece, scannedWord, textToTranslate, type Size } from './captureRules';
 
@@ -54,26 +54,18 @@ function describe(error: unknown): string {
 export async function captureWord(
   deps: CaptureDeps,
   frame: Size,
-  window: Size,
+  area: Size,
+  fit: PreviewFit,
   progress: CaptureProgress,
 ): Promise<CaptureOutcome> {
-  const limits = { ...CAPTURE_LIMITS, ...deps.limits };
-  const step = async <T>(name: keyof CaptureLimits, work: () => Promise<T>): Promise<T> => {
-    try {
-      return await withTimeout(work(), limits[name], deps.clock, `Capture.${name}`);
-    } catch (error) {
-      deps.log(`Capture.${name}.${error instanceof TimeoutError ? 'TIMEOUT' : 'FAIL'}: ${describe(error)}`);
-      throw new StepFailed(name);
-    }
-  };
-
+  const step = timedSteps(deps);
   let categoryId: number | null = null;
   try {
     const context = await deps.context();
     categoryId = context.categoryId;
     const photo = await step('picture', () => deps.takePicture());
     progress.photoTaken(photo);
-    const rect = cropRect(photo, frame, window);
+    const rect = cropRect(photo, frame, area, fit);
     const cropped = await step('crop', () => deps.crop(photo.uri, rect));
     const text = await step('recognise', () => deps.recogniser.recognise(cropped));
     const source = longestPiece(text);
@@ -94,7 +86,23 @@ export async function captureWord(
   }
 }
 
-class StepFailed extends Error {
+/**
+ * Runs one step of the way within its time limit; a failure or a step that takes too long is logged
+ * and comes back as `StepFailed`, naming the step.
+ */
+export function timedSteps(deps: Pick<CaptureDeps, 'log' | 'clock' | 'limits'>) {
+  const limits = { ...CAPTURE_LIMITS, ...deps.limits };
+  return async <T>(name: keyof CaptureLimits, work: () => Promise<T>): Promise<T> => {
+    try {
+      return await withTimeout(work(), limits[name], deps.clock, `Capture.${name}`);
+    } catch (error) {
+      deps.log(`Capture.${name}.${error instanceof TimeoutError ? 'TIMEOUT' : 'FAIL'}: ${describe(error)}`);
+      throw new StepFailed(name);
+    }
+  };
+}
+
+export class StepFailed extends Error {
   constructor(readonly step: keyof CaptureLimits) {
     super(step);
   }

@@ -1,6 +1,7 @@
 import {
   cropRect,
   framePan,
+  frameLimit,
   INITIAL_FRAME,
   longestPiece,
   quarterCorner,
@@ -12,6 +13,15 @@ import {
 } from './captureRules';
 
 const PHONE = { width: 390, height: 844 };
+const LIMIT = frameLimit(PHONE);
+const SPACE = { area: PHONE, limit: LIMIT };
+const size = (width: number, height: number) => ({ width, height });
+const rect = (originX: number, originY: number, width: number, height: number) => ({
+  originX,
+  originY,
+  width,
+  height,
+});
 const pan = (dx: number, dy: number, x = 0, y = 0) => ({ dx, dy, x, y });
 
 describe('resizing the frame by a corner', () => {
@@ -26,7 +36,7 @@ describe('resizing the frame by a corner', () => {
     ['bottomRight', -80, 0.01, 150, 40.00125],
     ['topLeft', 80, 0, 150, 40],
   ])('%s dragged by (%d, %d) gives %d × %d', (corner, dx, dy, width, height) => {
-    expect(resizeFrame(INITIAL_FRAME, corner, pan(dx, dy), PHONE)).toEqual({ width, height });
+    expect(resizeFrame(INITIAL_FRAME, corner, pan(dx, dy), LIMIT)).toEqual({ width, height });
   });
 
   it.each([
@@ -36,12 +46,12 @@ describe('resizing the frame by a corner', () => {
     [{ width: 41, height: 100 }, pan(-8, 0), { width: 41, height: 100 }], // 40 is refused
     [{ width: 288.5, height: 742.5 }, pan(8, 8), { width: 289.5, height: 743.5 }],
   ])('keeps %j inside the bounds when dragged by %j', (frame, event, expected) => {
-    expect(resizeFrame(frame, 'bottomRight', event, PHONE)).toEqual(expected);
+    expect(resizeFrame(frame, 'bottomRight', event, LIMIT)).toEqual(expected);
   });
 
   it('applies the travel since the start at every event, so a held drag keeps growing', () => {
     let state: PanState = { frame: INITIAL_FRAME, corner: null };
-    const act = (action: Parameters<typeof framePan>[1]) => (state = framePan(state, action, PHONE, false));
+    const act = (action: Parameters<typeof framePan>[1]) => (state = framePan(state, action, SPACE, false));
     act({ type: 'select', corner: 'bottomRight' });
     act({ type: 'move', pan: pan(16, 16) });
     act({ type: 'move', pan: pan(16, 16) });
@@ -55,15 +65,27 @@ describe('resizing the frame by a corner', () => {
 
   it('without a selected corner a drag does nothing where corners are chosen by their marks', () => {
     const state: PanState = { frame: INITIAL_FRAME, corner: null };
-    expect(framePan(state, { type: 'move', pan: pan(80, 80, 300, 700) }, PHONE, false)).toBe(state);
+    expect(framePan(state, { type: 'move', pan: pan(80, 80, 300, 700) }, SPACE, false)).toBe(state);
   });
 
   it('where corners are chosen by quarter, the first event picks the corner and the next resize', () => {
     let state: PanState = { frame: INITIAL_FRAME, corner: null };
-    state = framePan(state, { type: 'move', pan: pan(8, 8, 300, 700) }, PHONE, true);
+    state = framePan(state, { type: 'move', pan: pan(8, 8, 300, 700) }, SPACE, true);
     expect(state).toEqual({ frame: INITIAL_FRAME, corner: 'bottomRight' });
-    state = framePan(state, { type: 'move', pan: pan(16, 16, 308, 708) }, PHONE, true);
+    state = framePan(state, { type: 'move', pan: pan(16, 16, 308, 708) }, SPACE, true);
     expect(state.frame).toEqual({ width: 162, height: 42 });
+  });
+
+  it.each([
+    // area, reach of the controls → the size the frame stays below
+    [PHONE, 0, { width: 290, height: 744 }],
+    // 844 − 2 × (120 + 8): the frame's marks stay clear of the shutter, and of the close button above.
+    [PHONE, 120, { width: 290, height: 588 }],
+    // On a wide, low window the controls leave less than the margin would.
+    [{ width: 1280, height: 600 }, 120, { width: 1180, height: 344 }],
+    [{ width: 1280, height: 2000 }, 20, { width: 1180, height: 1900 }],
+  ])('in a %j area with controls reaching %d the frame stays below %j', (area, reach, limit) => {
+    expect(frameLimit(area, reach)).toEqual(limit);
   });
 
   it.each<[number, number, Corner]>([
@@ -79,7 +101,24 @@ describe('resizing the frame by a corner', () => {
 
 describe('the crop rectangle', () => {
   it.each([
-    // photo, frame → rectangle in photo pixels, about the photo's centre
+    // photo, frame, area → what the frame shows of a preview that covers the area
+    // The camera's 640 × 480 on a 390 × 844 phone is scaled by 844 / 480: 160 points are 91 pixels.
+    [size(640, 480), INITIAL_FRAME, PHONE, rect(275, 229, 91, 23)],
+    [size(640, 480), size(300, 100), PHONE, rect(235, 212, 171, 57)],
+    // A landscape window scales by its width.
+    [size(640, 480), INITIAL_FRAME, size(1280, 600), rect(280, 230, 80, 20)],
+    // A phone's portrait photo of 3 : 4 covering a taller screen: scaled by 844 / 4032.
+    [size(3024, 4032), INITIAL_FRAME, PHONE, rect(1130, 1921, 764, 191)],
+    // A picture narrower than the area's shape is scaled by the width: 390 / 100.
+    [size(100, 1000), size(289, 100), PHONE, rect(13, 487, 74, 26)],
+    // The same shape as the area: covering is stretching, the rectangle is the one of old.
+    [size(780, 1688), INITIAL_FRAME, PHONE, rect(230, 804, 320, 80)],
+  ])('of a %j photo with a %j frame in a %j area is %j', (photo, frame, area, expected) => {
+    expect(cropRect(photo, frame, area, 'cover')).toEqual(expected);
+  });
+
+  it.each([
+    // photo, frame → rectangle in photo pixels of a preview stretched to the window: as before
     [{ width: 390, height: 844 }, INITIAL_FRAME, { originX: 115, originY: 402, width: 160, height: 40 }],
     [{ width: 780, height: 1688 }, INITIAL_FRAME, { originX: 230, originY: 804, width: 320, height: 80 }],
     [
@@ -88,8 +127,8 @@ describe('the crop rectangle', () => {
       { originX: 74, originY: 212, width: 492, height: 57 },
     ],
     [{ width: 3024, height: 4032 }, INITIAL_FRAME, { originX: 892, originY: 1921, width: 1241, height: 191 }],
-  ])('of a %j photo with a %j frame is %j', (photo, frame, rect) => {
-    expect(cropRect(photo, frame, PHONE)).toEqual(rect);
+  ])('of a %j photo with a %j frame stretched to the window is %j', (photo, frame, rect) => {
+    expect(cropRect(photo, frame, PHONE, 'stretch')).toEqual(rect);
   });
 });
 

@@ -1,5 +1,6 @@
 import { AppSettings } from '../../data/constants';
 import type { Word } from '../../data/types';
+import type { PreviewFit } from '../../platform/camera/types';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 export type Size = { width: number; height: number };
@@ -10,6 +11,8 @@ export const INITIAL_FRAME: Size = { width: 160, height: 40 };
 export const MIN_FRAME_SIDE = 40;
 /** The frame stays strictly below the window's size less this, on each axis. */
 export const WINDOW_MARGIN = 100;
+/** Room kept between the frame's marks and the controls above and below it. */
+export const CONTROL_GAP = 8;
 /** A drag moves the frame's edge by an eighth of the finger's travel. */
 export const DRAG_DIVISOR = 8;
 
@@ -17,18 +20,28 @@ export const DRAG_DIVISOR = 8;
 export type PanEvent = { dx: number; dy: number; x: number; y: number };
 
 /**
+ * The size the frame stays strictly below, in the area it is centred in: the window's size less
+ * the margin, and on the vertical axis short of the controls that lie over the top and the bottom
+ * of the area (`reach`: how far the farther of them extends from its edge), so they stay reachable.
+ */
+export function frameLimit(area: Size, reach = 0): Size {
+  const clear = area.height - 2 * (reach + CONTROL_GAP);
+  return { width: area.width - WINDOW_MARGIN, height: Math.min(area.height - WINDOW_MARGIN, clear) };
+}
+
+/**
  * The frame after one pan event with a corner held. The travel counts from the start of the
  * gesture and is applied to the current size, so the frame keeps changing while the finger stays
  * away from where it started. Each axis takes its new value only inside its bounds.
  */
-export function resizeFrame(frame: Size, corner: Corner, pan: PanEvent, window: Size): Size {
+export function resizeFrame(frame: Size, corner: Corner, pan: PanEvent, limit: Size): Size {
   const dh = pan.dy / DRAG_DIVISOR;
   const dw = pan.dx / DRAG_DIVISOR;
   const height = corner === 'topLeft' || corner === 'topRight' ? frame.height - dh : frame.height + dh;
   const width = corner === 'topLeft' || corner === 'bottomLeft' ? frame.width - dw : frame.width + dw;
   return {
-    width: width > MIN_FRAME_SIDE && width < window.width - WINDOW_MARGIN ? width : frame.width,
-    height: height > MIN_FRAME_SIDE && height < window.height - WINDOW_MARGIN ? height : frame.height,
+    width: width > MIN_FRAME_SIDE && width < limit.width ? width : frame.width,
+    height: height > MIN_FRAME_SIDE && height < limit.height ? height : frame.height,
   };
 }
 
@@ -42,14 +55,21 @@ export function quarterCorner(x: number, y: number, window: Size): Corner {
 
 export type PanState = { frame: Size; corner: Corner | null };
 
+/** The area the frame is centred in, and the size it stays below. */
+export type FrameSpace = { area: Size; limit: Size };
+
 /**
  * One pan event: resizes with the held corner; with none held, phones that choose by quarter
  * take the touch's quarter as the corner (that event does not resize yet).
  */
-export function panFrame(state: PanState, pan: PanEvent, window: Size, selectsByQuarter: boolean): PanState {
-  if (state.corner)
-    return { frame: resizeFrame(state.frame, state.corner, pan, window), corner: state.corner };
-  if (selectsByQuarter) return { frame: state.frame, corner: quarterCorner(pan.x, pan.y, window) };
+export function panFrame(
+  state: PanState,
+  pan: PanEvent,
+  space: FrameSpace,
+  selectsByQuarter: boolean,
+): PanState {
+  if (state.corner) return { ...state, frame: resizeFrame(state.frame, state.corner, pan, space.limit) };
+  if (selectsByQuarter) return { ...state, corner: quarterCorner(pan.x, pan.y, space.area) };
   return state;
 }
 
@@ -60,24 +80,39 @@ export type PanAction =
 export function framePan(
   state: PanState,
   action: PanAction,
-  window: Size,
+  space: FrameSpace,
   selectsByQuarter: boolean,
 ): PanState {
   if (action.type === 'select') return { frame: state.frame, corner: action.corner };
   if (action.type === 'end') return state.corner ? { frame: state.frame, corner: null } : state;
-  return panFrame(state, action.pan, window, selectsByQuarter);
+  return panFrame(state, action.pan, space, selectsByQuarter);
+}
+
+/** Where a picture lies in its area: a photo pixel (x, y) is at (left + x × scaleX, top + y × scaleY). */
+export type Placement = { scaleX: number; scaleY: number; left: number; top: number };
+
+/** The picture's scaling and offset in an area, as the fit draws it: centred, unless stretched. */
+export function placement(photo: Size, area: Size, fit: PreviewFit): Placement {
+  const sx = area.width / photo.width;
+  const sy = area.height / photo.height;
+  const even = fit === 'cover' ? Math.max(sx, sy) : Math.min(sx, sy);
+  const [scaleX, scaleY] = fit === 'stretch' ? [sx, sy] : [even, even];
+  return {
+    scaleX,
+    scaleY,
+    left: (area.width - photo.width * scaleX) / 2,
+    top: (area.height - photo.height * scaleY) / 2,
+  };
 }
 
 /**
- * The frame's share of the window mapped onto the photo about its centre, in whole photo pixels
- * and inside the photo.
+ * What the frame shows, in whole photo pixels and inside the photo: the frame, centred in the area,
+ * mapped through the scaling the preview uses, about the photo's centre.
  */
-export function cropRect(photo: Size, frame: Size, window: Size): Rect {
-  const width = Math.min(photo.width, Math.max(1, Math.round((photo.width / window.width) * frame.width)));
-  const height = Math.min(
-    photo.height,
-    Math.max(1, Math.round((photo.height / window.height) * frame.height)),
-  );
+export function cropRect(photo: Size, frame: Size, area: Size, fit: PreviewFit = 'cover'): Rect {
+  const { scaleX, scaleY } = placement(photo, area, fit);
+  const width = Math.min(photo.width, Math.max(1, Math.round(frame.width / scaleX)));
+  const height = Math.min(photo.height, Math.max(1, Math.round(frame.height / scaleY)));
   return {
     originX: Math.max(0, Math.round(photo.width / 2 - width / 2)),
     originY: Math.max(0, Math.round(photo.height / 2 - height / 2)),

@@ -27,8 +27,8 @@ export async function makeQuizFixture(words: [string, string, (number | null)?][
   const control = { failSaves: false, callbacks: 0 };
   const deps: QuizDeps = {
     context: {
-      updateWord: (word) =>
-        control.failSaves ? Promise.reject(new Error('disk full')) : fx.context.updateWord(word),
+      recordAnswer: (answer) =>
+        control.failSaves ? Promise.reject(new Error('disk full')) : fx.context.recordAnswer(answer),
     },
     helper: fx.helper,
     dialogs: fx.dialogs,

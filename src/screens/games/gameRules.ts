@@ -1,7 +1,6 @@
-import type { Word } from '../../data/types';
+import type { GameMode, Word } from '../../data/types';
 
-/** Which side is asked: the word to learn (its translation is the answer) or the translation. */
-export type GameMode = 'sourceFirst' | 'targetFirst';
+export type { GameMode } from '../../data/types';
 
 /** The side shown as the question. A source stored as a number still reads as text. */
 export function questionOf(word: Word, mode: GameMode): string {

@@ -21,7 +21,7 @@ export class GuessSession extends QuizSession<GuessState> {
   private busy = false;
 
   constructor(deps: QuizDeps, params: QuizParams, show: (state: GuessState) => void) {
-    super('GuessGame', deps, params, show);
+    super('GuessGame', 'guess', deps, params, show);
   }
 
   get state(): GuessState {

@@ -1,6 +1,7 @@
 import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
-import type { Word } from '../../data/types';
+import type { ReviewRun } from '../../data/ReviewStore';
+import type { ReviewGame, Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { DialogPort } from '../../platform/dialogs/types';
 import type { StageLog } from '../vocabulary/languagePorts';
@@ -14,15 +15,15 @@ import {
 } from './gameRules';
 
 export type QuizDeps = {
-  context: Pick<WordContext, 'updateWord'>;
+  context: Pick<WordContext, 'recordAnswer'>;
   helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'randomize' | 'randomInt' | 'confirm'>;
   dialogs: DialogPort;
-  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout' | 'now'>;
   logger: StageLog;
   goHome: () => void;
 };
 
-export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => void };
+export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => void; review?: ReviewRun };
 
 /** What both quiz screens draw around the question. */
 export type QuizState = {
@@ -51,15 +52,24 @@ export abstract class QuizSession<S extends QuizState> {
   protected notSaved = false;
   protected closed = false;
   private timer: TimerHandle | undefined;
+  /** When the current question showed, and how long its answer took. */
+  private askedAt = 0;
+  private took: number | null = null;
+  /** Answers stored in this round, and how many of them were right. */
+  private stored = { reviewed: 0, right: 0 };
 
   constructor(
     protected readonly name: string,
+    private readonly game: ReviewGame,
     protected readonly deps: QuizDeps,
     protected readonly params: QuizParams,
     private readonly show: (state: S) => void,
   ) {
     // Read in place, never reordered: the home list hands over a list that it replaces, not changes.
-    this.list = new ShuffledOrder(params.words, (bound) => deps.helper.randomInt(bound));
+    // A review keeps its order: drawing place 0 of what is left at each step is the identity.
+    this.list = new ShuffledOrder(params.words, (bound) =>
+      params.review ? 0 : deps.helper.randomInt(bound),
+    );
   }
 
   abstract get state(): S;
@@ -74,6 +84,10 @@ export abstract class QuizSession<S extends QuizState> {
   /** Opens the mode dialog; it can be dismissed, which leaves the screen empty. */
   open(): void {
     const { helper, dialogs } = this.deps;
+    if (this.params.review) {
+      this.choose(this.params.review.mode);
+      return;
+    }
     dialogs.alert(GAME_MODE_TITLE, undefined, [
       { text: `${helper.getSourceTitle()} First`, onPress: () => this.choose('sourceFirst') },
       { text: `${helper.getTargetTitle()} First`, onPress: () => this.choose('targetFirst') },
@@ -91,8 +105,15 @@ export abstract class QuizSession<S extends QuizState> {
     this.over = false;
     this.position = 0;
     this.progress = 0;
-    this.showWord();
+    this.stored = { reviewed: 0, right: 0 };
+    this.ask();
     this.emit();
+  }
+
+  private ask(): void {
+    this.askedAt = this.deps.clock.now();
+    this.took = null;
+    this.showWord();
   }
 
   /** The screen has gone, by whatever way: a pending timer is dropped and the caller told once. */
@@ -123,20 +144,26 @@ export abstract class QuizSession<S extends QuizState> {
   }
 
   protected markAnswered(): void {
+    this.took = Math.max(0, this.deps.clock.now() - this.askedAt);
     this.progress = progressAfter(this.position, this.list.length, this.over);
   }
 
   /**
-   * Stores the word's next score and waits for it. The shared record changes only once the write
-   * has succeeded, so a failed write leaves memory and database alike and is never counted twice.
+   * Stores the word's next score with its review and waits for it. The shared record changes only
+   * once the write has succeeded, so a failed write leaves memory and database alike and is never
+   * counted twice.
    */
   protected async score(right: boolean): Promise<void> {
     const word = this.current;
     const score = nextScore(word.score, right);
+    const mode = this.mode;
+    if (!mode) return;
     try {
-      await this.deps.context.updateWord({ ...word, score });
+      await this.deps.context.recordAnswer({ word, score, game: this.game, mode, right, took: this.took });
       word.score = score;
       this.notSaved = false;
+      this.stored.reviewed += 1;
+      if (right) this.stored.right += 1;
     } catch (e) {
       this.deps.logger.log(`${this.name}.updateWord.FAIL: ${String(e)}`);
       this.notSaved = true;
@@ -148,18 +175,33 @@ export abstract class QuizSession<S extends QuizState> {
     if (this.closed) return;
     if (this.position < this.list.length - 1) {
       this.position += 1;
-      this.showWord();
+      this.ask();
       this.emit();
       return;
     }
     this.over = true;
     this.emit();
+    void this.askToPlayAgain();
+  }
+
+  private async askToPlayAgain(): Promise<void> {
+    const { review } = this.params;
+    let summary: string | undefined;
+    if (review) {
+      try {
+        summary = await review.summary(this.stored.reviewed, this.stored.right);
+      } catch (e) {
+        this.deps.logger.log(`${this.name}.summary.FAIL: ${String(e)}`);
+      }
+      if (this.closed) return;
+    }
     this.deps.helper.confirm(
       PLAY_AGAIN,
       () => this.restart(),
       () => {
         if (!this.closed) this.deps.goHome();
       },
+      summary,
     );
   }
 

@@ -20,7 +20,7 @@ export class WriteSession extends QuizSession<WriteState> {
   private result: 'right' | 'wrong' | undefined;
 
   constructor(deps: QuizDeps, params: QuizParams, show: (state: WriteState) => void) {
-    super('WriteGame', deps, params, show);
+    super('WriteGame', 'write', deps, params, show);
   }
 
   get state(): WriteState {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Events } from '../../data/constants';
 import { renderSettled } from '../../platform/testing/renderSettled';
 import { makeScreenServices } from '../setup/screenFixture';
+import type { ItemPickerParams } from '../../services/navigation/routes';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../services/services', () => ({}));
@@ -75,6 +76,20 @@ describe('SettingsScreen', () => {
     (await fixture.settings.getData()).translation = { service: 'libre', url: 'https://l.example' };
     await act(() => fixture.settings.saveData());
     expect(line()).toHaveTextContent('LibreTranslate server at https://l.example');
+  });
+
+  it('"New words a day" shows 20 until chosen, offers its choices in the picker, and stores the one picked', async () => {
+    const { fixture, navigation } = await open();
+    expect(screen.getByTestId('settings-new-per-day-subtitle')).toHaveTextContent('20');
+    goTo.mockClear();
+    fireEvent.press(screen.getByTestId('settings-new-per-day'));
+    const [, route, params] = goTo.mock.calls[0] as [unknown, string, ItemPickerParams];
+    expect([goTo.mock.calls[0][0], route, params.itemId]).toEqual([navigation, 'ItemPicker', 20]);
+    expect(params.items.map((item) => item.title)).toEqual(['0', '5', '10', '15', '20', '30', '50', '100']);
+    // What the picker hands back: the entry pressed.
+    await act(async () => params.callback(params.items[1] as never));
+    expect(screen.getByTestId('settings-new-per-day-subtitle')).toHaveTextContent('5');
+    expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).newPerDay).toBe(5);
   });
 
   it('"Rate Us!" stores the agreement quietly and opens the store page', async () => {

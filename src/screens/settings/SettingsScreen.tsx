@@ -10,6 +10,7 @@ import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { s, sc } from '../../ui/theme';
 import { BackupRows } from './backup/BackupRows';
+import { NewPerDayRow } from './NewPerDayRow';
 import { SettingsRow } from './SettingsRow';
 import { TranslationRow } from './TranslationRow';
 import { legalLinks, rateUs } from './settingsRules';
@@ -55,6 +56,7 @@ export function SettingsScreen({ navigation }: Props) {
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
         <TranslationRow onPress={open('Translation')} />
       </ListGroup>
+      <NewPerDayRow navigation={navigation} />
       <ListGroup>
         <SettingsRow testID="settings-import" title="Import Words" onPress={open('ImportData')} />
       </ListGroup>

@@ -31,3 +31,6 @@ export async function rateUs({ settings, rater, logger }: RateUsDeps): Promise<v
   settings.saveData(false).catch((e: unknown) => logger.log(`SettingsScreen.rateUs.save.FAIL: ${String(e)}`));
   await rater.show();
 }
+
+/** The choices "New words a day" offers. */
+export const NEW_PER_DAY_CHOICES = [0, 5, 10, 15, 20, 30, 50, 100] as const;

@@ -10,9 +10,11 @@ import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
 import { s, sc } from '../../ui/theme';
+import { WideButton } from '../../ui/WideButton';
 import { WordEditorModel, type EditorState } from './wordEditorModel';
 import { recentTopicOffer, showTranslateToSource, showTranslateToTarget, topicLine } from './wordEditorRules';
 import { WordFieldRow } from './WordFieldRow';
+import { NextReviewLine } from './NextReviewLine';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'EditWord'>;
 
@@ -118,6 +120,9 @@ export function EditWordScreen({ navigation, route }: Props) {
           trailing={<ListItemChevron />}
         />
       </ListGroup>
+      {model.mode === 'edit' && route.params.item.id !== undefined ? (
+        <NextReviewLine wordId={route.params.item.id} />
+      ) : null}
       {recent ? (
         <IconButton
           testID="edit-recent-topic"
@@ -127,23 +132,13 @@ export function EditWordScreen({ navigation, route }: Props) {
           onPress={() => void model.setTopic(recent, true)}
         />
       ) : null}
-      <IconButton
-        testID="edit-save"
-        title="Save"
-        type="solid"
-        containerStyle={styles.save}
-        buttonStyle={styles.wide}
-        titleStyle={styles.wideCaption}
-        onPress={() => void model.save()}
-      />
+      <WideButton testID="edit-save" title="Save" type="solid" onPress={() => void model.save()} />
       {model.mode === 'edit' ? (
-        <IconButton
+        <WideButton
           testID="edit-delete"
           title="Delete word"
           color={sc.errorColor}
-          containerStyle={styles.delete}
-          buttonStyle={[styles.wide, styles.deleteButton]}
-          titleStyle={styles.wideCaption}
+          buttonStyle={styles.deleteButton}
           onPress={() => model.askDelete()}
         />
       ) : null}
@@ -182,9 +177,5 @@ const styles = StyleSheet.create({
   underStrip: { marginTop: 0 },
   recent: { alignSelf: 'flex-start', marginTop: sc.spacer / 2, marginLeft: sc.spacer },
   recentButton: { justifyContent: 'flex-start' },
-  save: { marginTop: sc.itemHeight, marginHorizontal: sc.spacer2 },
-  delete: { marginTop: sc.itemHeight, marginHorizontal: sc.spacer2 },
-  wide: { height: sc.itemHeight, borderRadius: 10 },
   deleteButton: { backgroundColor: sc.bg },
-  wideCaption: { fontSize: 17, fontWeight: '600' },
 });

@@ -85,20 +85,19 @@ export function FilterScreen({ navigation }: Props) {
         ))}
       </ListGroup>
       <ListGroup style={styles.apart}>
-        <ListRow
-          testID="filter-hide-known-row"
+        <SwitchRow
+          testID="filter-hide-known"
           title="Hide known Words"
-          trailing={
-            <Switch
-              testID="filter-hide-known"
-              accessibilityRole="switch"
-              accessibilityLabel="Hide known Words"
-              value={choices.hideKnown}
-              onValueChange={(value) => setChoices(session.setHideKnown(value))}
-              trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
-              thumbColor={sc.bg}
-            />
-          }
+          value={choices.hideKnown}
+          onChange={(value) => setChoices(session.setHideKnown(value))}
+        />
+        <SwitchRow
+          testID="filter-due-now"
+          title="Due now"
+          subtitle="Only the words due for review"
+          divided
+          value={choices.dueNow}
+          onChange={(value) => setChoices(session.setDueNow(value))}
         />
       </ListGroup>
       {periods.length > 0 ? (
@@ -127,6 +126,38 @@ export function FilterScreen({ navigation }: Props) {
         </View>
       ) : null}
     </ScrollView>
+  );
+}
+
+type SwitchRowProps = {
+  testID: string;
+  title: string;
+  subtitle?: string;
+  divided?: boolean;
+  value: boolean;
+  onChange: (value: boolean) => void;
+};
+
+/** A row with a switch at its end; the row's test id is the switch's with "-row". */
+function SwitchRow({ testID, title, subtitle, divided, value, onChange }: SwitchRowProps) {
+  return (
+    <ListRow
+      testID={`${testID}-row`}
+      title={title}
+      subtitle={subtitle}
+      divided={divided}
+      trailing={
+        <Switch
+          testID={testID}
+          accessibilityRole="switch"
+          accessibilityLabel={title}
+          value={value}
+          onValueChange={onChange}
+          trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
+          thumbColor={sc.bg}
+        />
+      }
+    />
   );
 }
 

@@ -5,16 +5,31 @@ import { StyleSheet, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
-import { Context, EventBus, Helper, LanguageHelper, Logger, Rater, Settings } from '../../services/services';
+import {
+  Context,
+  Dialogs,
+  EventBus,
+  Helper,
+  LanguageHelper,
+  Logger,
+  Rater,
+  Reviews,
+  Settings,
+} from '../../services/services';
+import { systemClock } from '../../platform/clock';
 import { Events } from '../../data/constants';
+import { useIncomingShare } from '../../platform/share';
 import { CategoryLabel } from '../../ui/CategoryLabel';
 import { UndoBar } from '../../ui/UndoBar';
 import { useUndoOffer } from '../../ui/useUndoOffer';
 import { sc } from '../../ui/theme';
 import { HomeToolbar, LanguageHeader } from './HomeHeader';
+import { wordsAddedMessage } from './addWordsRules';
 import { cachedHomeList, EMPTY_HOME_LIST, HomeModel, type HomeListState } from './homeModel';
 import { WordList } from './WordList';
 import { WordStatusView } from './WordStatusView';
+import { ReviewBar } from './ReviewBar';
+import { ReviewLauncher } from './reviewLauncher';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
@@ -28,6 +43,7 @@ export function HomeScreen({ navigation, route }: Props) {
   // A first frame drawn from the whole list in the caches is already current: reading them again on
   // mount would only copy the whole list and draw it a second time. A head of the list is not.
   const firstFrame = useRef<'whole' | 'head' | 'none'>(!list ? 'none' : list.partial ? 'head' : 'whole');
+  const firstList = useRef(list);
   const params = useRef(route.params);
   // Declared before the focus effect, so a focus always sees the parameters of this render.
   useEffect(() => {
@@ -38,34 +54,53 @@ export function HomeScreen({ navigation, route }: Props) {
     Logger.log(`Home.undoDelete.FAIL: ${String(e)}`);
     Helper.alert('The word could not be put back', String(e));
   });
-  const model: HomeModel = useMemo(
-    () =>
-      new HomeModel(
-        {
-          context: Context,
-          settings: Settings,
-          helper: Helper,
-          speaker: LanguageHelper,
-          rater: Rater,
-          logger: Logger,
-          open: (name, routeParams) => goTo(navigation, name, routeParams),
-          navigation,
-          onWordDeleted: (word) =>
-            undo.offer.offer('Word deleted', async () => {
-              await Context.restoreWord(word);
-              await model.reload();
-            }),
-        },
-        setList,
-      ),
-    [navigation, undo.offer],
-  );
+  const { model, review } = useMemo(() => {
+    const launcher = new ReviewLauncher({
+      context: Context,
+      reviews: Reviews,
+      settings: Settings,
+      helper: Helper,
+      dialogs: Dialogs,
+      logger: Logger,
+      now: systemClock.now,
+      open: (name, routeParams) => goTo(navigation, name, routeParams),
+      refresh: () => void home.reload(),
+      opening: () => import('./reviewOpening'),
+    });
+    const home: HomeModel = new HomeModel(
+      {
+        context: Context,
+        settings: Settings,
+        helper: Helper,
+        speaker: LanguageHelper,
+        rater: Rater,
+        logger: Logger,
+        open: (name, routeParams) => goTo(navigation, name, routeParams),
+        navigation,
+        onWordsAdded: (words) =>
+          undo.offer.offer(wordsAddedMessage(words.length), async () => {
+            // One by one, as the list deletes a word, so all that goes with a word goes too.
+            for (const word of words) await Context.deleteWord(word);
+            await home.reload();
+          }),
+        onWordDeleted: (word) =>
+          undo.offer.offer('Word deleted', async () => {
+            await Context.restoreWord(word);
+            await home.reload();
+          }),
+        review: launcher,
+      },
+      setList,
+    );
+    return { model: home, review: launcher };
+  }, [navigation, undo.offer]);
 
   useEffect(() => {
     const drawn = firstFrame.current;
     firstFrame.current = 'none';
     if (drawn === 'head') void model.completeHead();
     else if (drawn === 'none') void model.reload();
+    else if (firstList.current) void model.countDrawn(firstList.current);
     const unsubscribe = EventBus.subscribe(Events.SettingsChanged, () => model.onSettingsChanged());
     return () => {
       unsubscribe();
@@ -73,9 +108,13 @@ export function HomeScreen({ navigation, route }: Props) {
     };
   }, [model]);
 
+  useIncomingShare((content) => model.onShared(content));
+
   useFocusEffect(
     useCallback(() => {
-      model.onFocus(params.current, () => navigation.setParams({ isScanning: null, scannedWord: null }));
+      model.onFocus(params.current, () =>
+        navigation.setParams({ isScanning: null, scannedWord: null, pageWords: null }),
+      );
     }, [model, navigation]),
   );
 
@@ -101,6 +140,12 @@ export function HomeScreen({ navigation, route }: Props) {
         onGuess={() => void model.playGame('GuessGame', shown.partial ? undefined : shown.words)}
         onWrite={() => void model.playGame('WriteGame', shown.partial ? undefined : shown.words)}
         onScan={() => model.openCapture()}
+      />
+      <ReviewBar
+        due={shown.due}
+        choice={review.choiceTitle()}
+        onReview={() => review.start()}
+        onChange={() => review.choose()}
       />
       <CategoryLabel
         testID="home-topic"

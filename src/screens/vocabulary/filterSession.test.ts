@@ -42,13 +42,19 @@ describe('sort rows', () => {
 });
 
 describe('isResetVisible', () => {
-  const defaults: FilterChoices = { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } };
+  const defaults: FilterChoices = {
+    sortMode: 'newest',
+    hideKnown: false,
+    period: { ...C_EmptyPeriod },
+    dueNow: false,
+  };
   it.each<[string, Partial<FilterChoices>, boolean]>([
     ['defaults', {}, false],
     ['alphabetical', { sortMode: 'az' }, true],
     ['unknown first', { sortMode: 'unknownFirst' }, true],
     ['hide known', { hideKnown: true }, true],
     ['a month', { period: MAY }, true],
+    ['due now', { dueNow: true }, true],
   ])('%s: %s', (_name, change, visible) => {
     expect(isResetVisible({ ...defaults, ...change })).toBe(visible);
   });
@@ -101,9 +107,14 @@ describe('FilterSession', () => {
     const t = await setUp();
     t.data.category = { id: 3, title: 'Food' };
     t.data.recentCategory = { id: 3, title: 'Food' };
-    t.data.view = { sortMode: 'az', hideKnown: true, period: MAY };
+    t.data.view = { sortMode: 'az', hideKnown: true, period: MAY, dueNow: true };
     const session = t.open();
-    expect(session.requestReset()).toEqual({ sortMode: 'newest', hideKnown: false, period: C_EmptyPeriod });
+    expect(session.requestReset()).toEqual({
+      sortMode: 'newest',
+      hideKnown: false,
+      period: C_EmptyPeriod,
+      dueNow: false,
+    });
     await session.close();
     expect(t.data.view).toEqual({ sortMode: 'newest', hideKnown: false, period: C_EmptyPeriod });
     expect(t.data.category).toEqual({ id: null, title: 'All topics' });

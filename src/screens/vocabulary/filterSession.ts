@@ -16,11 +16,11 @@ export const SORT_ROWS: readonly { mode: SortMode; title: string; description?: 
   [Sorting.newest, Sorting.unknownFirst, Sorting.az] as const
 ).map((mode) => ({ mode, title: SortingTitles[mode], description: SortingDescriptions[mode] }));
 
-export type FilterChoices = { sortMode: string; hideKnown: boolean; period: Period };
+export type FilterChoices = { sortMode: string; hideKnown: boolean; period: Period; dueNow: boolean };
 
 /** "Reset" is offered only while a choice differs from the defaults. */
 export function isResetVisible(choices: FilterChoices): boolean {
-  return choices.sortMode !== Sorting.newest || choices.hideKnown || !!choices.period.id;
+  return choices.sortMode !== Sorting.newest || choices.hideKnown || !!choices.period.id || choices.dueNow;
 }
 
 export type FilterDeps = {
@@ -49,6 +49,7 @@ export class FilterSession {
       sortMode: view.sortMode,
       hideKnown: view.hideKnown,
       period: view.period ?? { ...C_EmptyPeriod },
+      dueNow: view.dueNow === true,
     };
   }
 
@@ -60,13 +61,22 @@ export class FilterSession {
     return this.set({ hideKnown });
   }
 
+  setDueNow(dueNow: boolean): FilterChoices {
+    return this.set({ dueNow });
+  }
+
   choosePeriod(period: Period): FilterChoices {
     return this.set({ period });
   }
 
   requestReset(): FilterChoices {
     this.resetRequested = true;
-    return this.set({ sortMode: Sorting.newest, hideKnown: false, period: { ...C_EmptyPeriod } });
+    return this.set({
+      sortMode: Sorting.newest,
+      hideKnown: false,
+      period: { ...C_EmptyPeriod },
+      dueNow: false,
+    });
   }
 
   /** Saves with the change event; a period replaces the topic filter. */
@@ -82,8 +92,9 @@ export class FilterSession {
         return;
       }
       const data = await this.deps.settings.getData();
-      const { sortMode, hideKnown, period } = this.choices;
-      data.view = { sortMode, hideKnown, period };
+      const { sortMode, hideKnown, period, dueNow } = this.choices;
+      // Off is left out, as records stored before this filter existed hold it.
+      data.view = { sortMode, hideKnown, period, ...(dueNow ? { dueNow } : {}) };
       if (period.id) data.category = { ...C_DefaultCategory };
       await this.deps.settings.saveData(true);
     } catch (e) {

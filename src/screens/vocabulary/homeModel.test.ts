@@ -3,6 +3,7 @@ import type { Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import { cachedHomeList, HomeModel, type HomeListState } from './homeModel';
+import { SHARED_ADDRESS_MESSAGE, SHARED_NOTHING_MESSAGE } from './sharedWord';
 
 const DE = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'de-voice' };
 const EN = { languageCode: 'en', languageName: 'English' };
@@ -403,6 +404,29 @@ describe('HomeModel', () => {
       item: scanned,
     });
     expect(t.raterCalls()).toBe(1);
+  });
+
+  it('opens the editor on a shared text as a new word of the selected topic, to be translated there', async () => {
+    const t = await setUp();
+    t.data.category = { id: 4, title: 'Reisen' };
+    t.model.onShared({ text: ' „Fernweh“\nhttps://de.wikipedia.org/wiki/Fernweh ' });
+    expect(t.opened.map((o) => o.route)).toEqual(['EditWord']);
+    expect(t.openedParams<EditorParams>()).toMatchObject({
+      mode: 'new',
+      title: 'Add New Word',
+      item: { source: 'Fernweh', target: '', categoryId: 4, score: null },
+      translateOnOpen: true,
+    });
+  });
+
+  it.each([
+    [{ text: 'https://example.com/article' }, SHARED_ADDRESS_MESSAGE],
+    [{ text: '  ' }, SHARED_NOTHING_MESSAGE],
+  ])('says why a share of %j opens no editor', async (content, message) => {
+    const t = await setUp();
+    t.model.onShared(content);
+    expect(t.opened).toEqual([]);
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({ message });
   });
 
   it('asks the rating prompt on a plain focus and logs its failure', async () => {

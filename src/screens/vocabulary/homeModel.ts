@@ -4,9 +4,11 @@ import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
 import type { Category, Word } from '../../data/types';
+import type { SharedContent } from '../../platform/share/types';
 import type { EditWordParams, HomeParams, HomeRoute } from './homeRoutes';
 import { gameGate, type GameName } from './gameGates';
 import type { Speaker, StageLog } from './languagePorts';
+import { SHARED_ADDRESS_MESSAGE, SHARED_NOTHING_MESSAGE, sharedWord } from './sharedWord';
 
 export type Side = 'source' | 'target';
 
@@ -19,6 +21,8 @@ export type HomeListState = {
   targetSpeakable: boolean;
   /** Only the head of the list, drawn while the whole of it still loads. */
   partial: boolean;
+  /** How many words of the list are due for review now; none until counted. */
+  due?: number;
 };
 
 export const EMPTY_HOME_LIST: HomeListState = {
@@ -58,8 +62,12 @@ export type HomeDeps = {
   open: <R extends HomeRoute>(route: R, params: HomeParams[R]) => void;
   /** The screen's own navigation, for the topic picker. */
   navigation: HelperNavigation;
+  /** Told of the words picked on a page once they are stored, so that they can be taken back. */
+  onWordsAdded?: (words: Word[]) => void;
   /** Told of each word once its deletion is stored, so that it can be offered back. */
   onWordDeleted?: (word: Word) => void;
+  /** Counts the words of the list due for review; without it no count is shown. */
+  review?: { dueCount(words: readonly Word[]): Promise<number> };
 };
 
 function listState(
@@ -130,12 +138,30 @@ export class HomeModel {
       await context.getCategories();
       const words = await context.getWords();
       if (ticket !== this.ticket || this.stopped) return undefined;
-      this.show(listState(this.deps, words));
+      const state = listState(this.deps, words);
+      this.show(state);
+      void this.count(ticket, state);
     } catch (e) {
       this.deps.logger.log(`Home.reloadList.FAIL: ${String(e)}`);
       return e ?? new Error('unknown');
     }
     return undefined;
+  }
+
+  /** Counts the due words of a list the screen drew from the caches, without reading it again. */
+  countDrawn(state: HomeListState): Promise<void> {
+    return this.count(this.ticket, state);
+  }
+
+  /** The due count follows the list: it never holds the first rows back. */
+  private async count(ticket: number, state: HomeListState): Promise<void> {
+    if (!this.deps.review) return;
+    try {
+      const due = await this.deps.review.dueCount(state.words);
+      if (ticket === this.ticket && !this.stopped) this.show({ ...state, due });
+    } catch (e) {
+      this.deps.logger.log(`Home.dueCount.FAIL: ${String(e)}`);
+    }
   }
 
   /** The screen is gone: nothing more is shown. */
@@ -257,9 +283,22 @@ export class HomeModel {
    * not open the editor again. Without one, the rating prompt decides whether to ask.
    */
   onFocus(
-    params: { isScanning?: boolean | null; scannedWord?: Word | null } | undefined,
+    params:
+      { isScanning?: boolean | null; scannedWord?: Word | null; pageWords?: string[] | null } | undefined,
     clear: () => void,
   ): void {
+    if (params?.isScanning && params.pageWords?.length) {
+      const words = params.pageWords;
+      clear();
+      this.deps.open('AddWords', {
+        words,
+        callback: (added) => {
+          void this.reload();
+          this.deps.onWordsAdded?.(added);
+        },
+      });
+      return;
+    }
     if (params?.isScanning && params.scannedWord) {
       const word = params.scannedWord;
       clear();
@@ -272,8 +311,25 @@ export class HomeModel {
       .catch((e: unknown) => this.deps.logger.log(`Home.rater.FAIL: ${String(e)}`));
   }
 
-  private openEditor(item: Word, callback: () => void): void {
+  /**
+   * A text shared from another app opens the editor on it as a new word, in the topic selected
+   * here, and is translated there as the translate button would; what holds no word is said so.
+   */
+  onShared(content: SharedContent): void {
+    const shared = sharedWord(content);
+    if (shared.kind !== 'word') {
+      this.deps.logger.log(`Home.shared.${shared.kind}`);
+      this.deps.helper.alert('', shared.kind === 'address' ? SHARED_ADDRESS_MESSAGE : SHARED_NOTHING_MESSAGE);
+      return;
+    }
+    const categoryId = this.deps.settings.data?.category?.id ?? null;
+    const word: Word = { source: shared.word, target: '', categoryId, score: null };
+    this.openEditor(word, () => void this.reload(), true);
+  }
+
+  private openEditor(item: Word, callback: () => void, translateOnOpen?: boolean): void {
     const params: EditWordParams = { mode: 'new', title: 'Add New Word', item, callback };
+    if (translateOnOpen) params.translateOnOpen = true;
     this.deps.open('EditWord', params);
   }
 }

@@ -14,10 +14,21 @@ type Options = {
   item?: Partial<Word>;
   supported?: string[];
   check?: TranslationCheck;
+  translateOnOpen?: boolean;
+  online?: boolean;
 };
 
-async function setUp({ mode = 'new', item = {}, supported = ['de', 'en'], check }: Options = {}) {
+async function setUp(options: Options = {}) {
+  const {
+    mode = 'new',
+    item = {},
+    supported = ['de', 'en'],
+    check,
+    translateOnOpen,
+    online = true,
+  } = options;
   const fx = makeHelperFixture();
+  fx.network.connected = online;
   const data = await fx.settings.getData();
   data.language = { source: { ...DE }, target: { ...EN } };
   await fx.db.init();
@@ -64,6 +75,7 @@ async function setUp({ mode = 'new', item = {}, supported = ['de', 'en'], check 
       title: mode === 'new' ? 'Add New Word' : 'Edit Word',
       item: record,
       callback: (w) => called.push(w),
+      translateOnOpen,
     },
     (state) => states.push(state),
   );
@@ -249,6 +261,21 @@ describe('WordEditorModel translation', () => {
     expect(t.dialog()).toBe(message);
     expect(t.requests).toEqual([]);
     expect(t.record.target).toBe('');
+  });
+
+  it('translates a shared word on opening as the translate button does, with its checks', async () => {
+    const shared = await setUp({ item: { source: 'Fernweh' }, translateOnOpen: true });
+    expect(shared.requests).toEqual([{ source: 'de', target: 'en', word: 'Fernweh' }]);
+    expect(shared.model.state.translationText).toBe('Fernweh@en');
+    const offline = await setUp({ item: { source: 'Fernweh' }, translateOnOpen: true, online: false });
+    expect(offline.dialog()).toBe('You are offline, please connect to internet and try again');
+    const long = await setUp({ item: { source: 'a'.repeat(21) }, translateOnOpen: true });
+    expect(long.dialog()).toBe('Word is too long, max supported word length is 20');
+    expect([...offline.requests, ...long.requests]).toEqual([]);
+    // Without the flag, or with a translation already there, nothing is sent on opening.
+    const plain = await setUp({ item: { source: 'Fernweh' } });
+    const filled = await setUp({ item: { source: 'Fernweh', target: 'wanderlust' }, translateOnOpen: true });
+    expect([...plain.requests, ...filled.requests]).toEqual([]);
   });
 
   it('names the language to learn also when translating towards the word', async () => {

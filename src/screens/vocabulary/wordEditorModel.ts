@@ -4,16 +4,11 @@ import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
 import type { Category } from '../../data/types';
-import {
-  cannotTranslateMessage,
-  NOT_SET_UP_MESSAGE,
-  NOT_SET_UP_TITLE,
-} from '../../language/translationRules';
-import type { DialogPort } from '../../platform/dialogs/types';
 import type { EditedWord, Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
 import type { Speaker, StageLog, Translator } from './languagePorts';
-import { sourceError, targetError, translatableText, validateWord } from './wordEditorRules';
+import { passTranslationCheck, type TranslationGateDeps } from './translationGate';
+import { OFFLINE_MESSAGE, sourceError, targetError, translatableText, validateWord } from './wordEditorRules';
 
 export type EditorState = {
   wordText: string;
@@ -27,16 +22,13 @@ export type EditorState = {
   sourceLanguageSet: boolean;
 };
 
-export type EditorDeps = {
+export type EditorDeps = TranslationGateDeps & {
   context: Pick<WordContext, 'addWord' | 'getCategories' | 'htCategories'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
   helper: Pick<
     HelperService,
     'isConnected' | 'alert' | 'confirm' | 'selectCategory' | 'getSourceTitle' | 'getTargetTitle'
   >;
-  dialogs: DialogPort;
-  /** Settings → Translation, where a service is chosen. */
-  openTranslationSettings(): void;
   translator: Translator;
   speaker: Speaker;
   logger: StageLog;
@@ -90,6 +82,8 @@ export class WordEditorModel {
       await this.deps.context.getCategories().catch((e: unknown) => this.fail('getCategories', e));
     }
     this.update({ sourceLanguageSet: !!data.language?.source });
+    if (this.params.translateOnOpen && this.mode === 'new' && !(this.item.target ?? '').trim())
+      await this.translate('toTarget');
   }
 
   typeWord(text: string): void {
@@ -110,24 +104,14 @@ export class WordEditorModel {
   async translate(direction: Direction): Promise<void> {
     const { helper, translator, settings } = this.deps;
     if (!(await helper.isConnected())) {
-      helper.alert('', 'You are offline, please connect to internet and try again');
+      helper.alert('', OFFLINE_MESSAGE);
       return;
     }
     const language = settings.data?.language;
     const learn = language?.source?.languageCode ?? '';
     const speak = language?.target?.languageCode ?? '';
     const [from, to] = direction === 'toTarget' ? [learn, speak] : [speak, learn];
-    const check = await translator.translationCheck(from, to);
-    if (check.kind === 'notSetUp') {
-      this.deps.dialogs.alert(NOT_SET_UP_TITLE, NOT_SET_UP_MESSAGE, [
-        { text: 'Not now', style: 'cancel' },
-        { text: 'Open Settings', onPress: () => this.deps.openTranslationSettings() },
-      ]);
-      return;
-    }
-    if (check.kind !== 'ready') {
-      const names = { source: helper.getSourceTitle(), target: helper.getTargetTitle() };
-      helper.alert('', cannotTranslateMessage(check.kind, check.service, names));
+    if (!(await passTranslationCheck(this.deps, from, to))) {
       return;
     }
     const fromSide: Side = direction === 'toTarget' ? 'source' : 'target';

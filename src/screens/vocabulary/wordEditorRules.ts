@@ -5,6 +5,7 @@ export type EditorMode = 'new' | 'edit';
 
 export const WORD_ERROR = 'Enter new word';
 export const TRANSLATION_ERROR = 'Enter translation';
+export const OFFLINE_MESSAGE = 'You are offline, please connect to internet and try again';
 
 const blank = (text: string | undefined) => (text ?? '').trim() === '';
 

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Backup } from '../../data/backup/backupFormat';
+import type { ReviewRun } from '../../data/ReviewStore';
 import type { Category, Period, Word } from '../../data/types';
 import type { HOME_TAB } from '../../data/Helper';
 
@@ -10,18 +11,22 @@ export type PickerItem = { id?: string | number | null; title: string };
 export type InitParams = { mode?: 'source' | 'target'; route?: AppRouteName } | undefined;
 
 export type HomeStackParamList = {
-  Home: { isScanning?: boolean | null; scannedWord?: Word | null } | undefined;
+  Home: { isScanning?: boolean | null; scannedWord?: Word | null; pageWords?: string[] | null } | undefined;
   EditWord: {
     mode: 'new' | 'edit';
     title: string;
     item: Word;
     callback?: (word: Word & { deleted?: boolean }) => void;
+    /** Fill the translation on opening, as the translate button does (a word shared from another app). */
+    translateOnOpen?: boolean;
   };
   ItemPicker: ItemPickerParams;
   GuessGame: GameParams;
   WriteGame: GameParams;
   Filter: { callback?: () => void } | undefined;
   EditCategoriesHome: EditCategoriesParams;
+  /** The checklist of words picked on a photographed page; `callback` gets the words added. */
+  AddWords: { words: string[]; callback?: (added: Word[]) => void };
 };
 
 export type GameStackParamList = {
@@ -60,7 +65,12 @@ export type ItemPickerParams = {
   callback: (item: PickerItem & Partial<Period>) => void;
 };
 
-export type GameParams = { words: Word[]; chooseWords: Word[]; callback?: () => void };
+export type GameParams = {
+  words: Word[];
+  chooseWords: Word[];
+  callback?: () => void;
+  review?: ReviewRun;
+};
 
 export type EditCategoriesParams =
   | {
@@ -80,7 +90,16 @@ export type AppRouteName = TopRouteName | StackRouteName;
 
 /** Each tab's stack, in order; the first route is the one shown when the tab opens. */
 export const TAB_STACKS = {
-  HomeStack: ['Home', 'EditWord', 'ItemPicker', 'GuessGame', 'WriteGame', 'Filter', 'EditCategoriesHome'],
+  HomeStack: [
+    'Home',
+    'EditWord',
+    'ItemPicker',
+    'GuessGame',
+    'WriteGame',
+    'Filter',
+    'EditCategoriesHome',
+    'AddWords',
+  ],
   GameStack: ['VoiceGame'],
   SettingsStack: [
     'Settings',

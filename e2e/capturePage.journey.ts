@@ -1,0 +1,78 @@
+import { join } from 'node:path';
+
+import { ROOT } from './support/build';
+import { listedWords, openWithPair, sessionPerTest, until } from './support/journey';
+
+jest.setTimeout(180_000);
+
+// Chromium films a made picture of a printed page: three lines of German words, a dash and a number.
+const FAKE_CAMERA = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${join(ROOT, 'e2e', 'fixtures', 'camera-page.y4m')}`,
+];
+
+describe('capturing many words from one page', () => {
+  const track = sessionPerTest();
+
+  it('picks three words read on the page, translates them in a checklist, saves them and undoes it', async () => {
+    const session = await track(openWithPair({ args: FAKE_CAMERA }));
+    const { page } = session;
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('home-scan').click();
+    await page.getByTestId('capture-mode-page').click();
+    // No frame in this mode: the whole picture is read.
+    expect(await page.getByTestId('finder-overlay').count()).toBe(0);
+    await page
+      .locator('[data-testid="capture-shutter"]:not([aria-disabled="true"])')
+      .waitFor({ timeout: 30_000 });
+    await page.getByTestId('capture-shutter').click();
+    const word = (name: string) => page.getByRole('checkbox', { name, exact: true });
+    await word('Apfel').waitFor({ timeout: 60_000 });
+    // The words of the page are offered by their text; the dash and the number are not.
+    const offered = await page
+      .getByTestId('page-words')
+      .getByRole('checkbox')
+      .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label')));
+    expect(offered).toEqual(['Der', 'Markt', 'Apfel', 'Birne', 'Kirsche', 'Montag', 'Dienstag']);
+    await expect(page.getByTestId('capture-add-words').isDisabled()).resolves.toBe(true);
+    for (const name of ['Apfel', 'Kirsche', 'Birne', 'Montag']) await word(name).click();
+    await word('Montag').click();
+    expect(await word('Birne').getAttribute('aria-checked')).toBe('true');
+    expect(await word('Montag').getAttribute('aria-checked')).toBe('false');
+    await session.screenshot('capture-page-picked');
+
+    await page.getByRole('button', { name: 'Add 3 words' }).click();
+    await page.getByTestId('add-words-screen').waitFor({ timeout: 30_000 });
+    const translations = () =>
+      page
+        .locator('[data-testid^="add-word-"][data-testid$="-target"]')
+        .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+    expect(await until(translations, (values) => values.every((value) => value !== ''))).toEqual([
+      '[en] Apfel',
+      '[en] Birne',
+      '[en] Kirsche',
+    ]);
+    await page.getByTestId('add-words-progress').getByText('3 of 3 ticked').waitFor();
+    await session.screenshot('capture-page-checklist');
+    await page.getByTestId('add-words-save').click();
+
+    await page.getByTestId('home-undo').waitFor();
+    expect(await page.getByTestId('home-undo-message').textContent()).toBe('3 words added');
+    expect(
+      await until(
+        () => listedWords(page),
+        (words) => words.length === 3,
+      ),
+    ).toEqual(expect.arrayContaining(['Apfel', 'Birne', 'Kirsche']));
+    await session.screenshot('capture-page-added');
+    await page.getByTestId('home-undo-undo').click();
+    await page.getByTestId('home-undo').waitFor({ state: 'detached' });
+    expect(
+      await until(
+        () => listedWords(page),
+        (words) => words.length === 0,
+      ),
+    ).toEqual([]);
+  });
+});

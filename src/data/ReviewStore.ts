@@ -1,0 +1,148 @@
+import type { SqlDatabase } from '../platform/sql/types';
+import type { DbContext } from './dbContext';
+import { rowToSchedule, startOfLocalDay, type Schedule } from './schedule';
+import type { GameMode, ReviewGame, Word } from './types';
+
+/** One answer of a Guess or Write game, as the game gives it. */
+export type Answer = {
+  word: Word;
+  /** The word's score after the answer. */
+  score: number;
+  game: ReviewGame;
+  mode: GameMode;
+  right: boolean;
+  /** Milliseconds from the question showing to the answer. */
+  took: number | null;
+};
+
+/** When the word is asked next in one direction: new (never reviewed), due, or at a later time. */
+export type DueState = { kind: 'new' } | { kind: 'due' } | { kind: 'later'; due: number };
+
+/**
+ * A review session as a game runs it: the words are asked in the order given (due first, most
+ * overdue first) in a mode chosen beforehand, and the end says what was reviewed.
+ */
+export type ReviewRun = {
+  mode: GameMode;
+  summary: (reviewed: number, right: number) => Promise<string>;
+};
+
+type Schedules = Record<GameMode, Map<number, Schedule>>;
+
+/**
+ * The review log and the schedules: every answer of Guess and Write is one review, written in the
+ * same transaction as the score it moves, and moves the memory of its direction. The schedules are
+ * read once and kept, current with every answer stored here; `drop` forgets them after other writes.
+ */
+export class ReviewStore {
+  private schedules: Schedules | undefined;
+  private loading: Promise<Schedules> | undefined;
+  private generation = 0;
+
+  constructor(
+    private readonly db: Pick<DbContext, 'hasReviews' | 'canRecordAnswers' | 'updateWord' | 'recordAnswer'>,
+    private readonly database: () => Promise<SqlDatabase>,
+    private readonly now: () => number,
+    /** The scheduler, loaded on the first answer: it is not needed to start. */
+    private readonly scheduler: () => Promise<Pick<typeof import('./fsrsSchedule'), 'nextSchedule'>>,
+  ) {}
+
+  /** Forgets the kept schedules, after a restore, import or reset wrote the tables. */
+  drop(): void {
+    this.generation += 1;
+    this.schedules = undefined;
+    this.loading = undefined;
+  }
+
+  private load(): Promise<Schedules> {
+    if (this.schedules) return Promise.resolve(this.schedules);
+    if (this.loading) return this.loading;
+    const generation = this.generation;
+    const load = (async () => {
+      const schedules: Schedules = { sourceFirst: new Map(), targetFirst: new Map() };
+      if (this.db.hasReviews) {
+        const { rows } = await (await this.database()).exec('SELECT * FROM schedules');
+        for (const row of rows) {
+          const schedule = rowToSchedule(row);
+          schedules[schedule.mode]?.set(schedule.wordId, schedule);
+        }
+      }
+      if (generation === this.generation) this.schedules = schedules;
+      return schedules;
+    })();
+    this.loading = load;
+    const forget = () => {
+      if (this.loading === load) this.loading = undefined;
+    };
+    load.then(forget, forget);
+    return load;
+  }
+
+  /**
+   * Stores the score with its review and the direction's next schedule, all in one statement.
+   * On a file without the review tables the score alone is stored, as before.
+   */
+  async record(answer: Answer): Promise<void> {
+    const { word, score, game, mode, right, took } = answer;
+    if (!this.db.canRecordAnswers || word.id === undefined) {
+      await this.db.updateWord({ ...word, score });
+      return;
+    }
+    const wordId = word.id;
+    const { nextSchedule } = await this.scheduler();
+    const schedules = await this.load();
+    const previous = schedules[mode].get(wordId);
+    const next = nextSchedule(previous, wordId, mode, right, this.now());
+    await this.db.recordAnswer(word, score, (modified) => ({
+      ...next,
+      reviewed: next.lastReview,
+      game,
+      right: right ? 1 : 0,
+      took,
+      score,
+      prevDue: previous?.due ?? null,
+      modified,
+    }));
+    // Only once committed: a failed write leaves the kept schedule as the file holds it.
+    schedules[mode].set(wordId, next);
+  }
+
+  /** The memory of a word in one direction, none while it is new there. */
+  async scheduleOf(wordId: number, mode: GameMode): Promise<Schedule | undefined> {
+    return (await this.load())[mode].get(wordId);
+  }
+
+  async dueState(wordId: number, mode: GameMode): Promise<DueState> {
+    const schedule = await this.scheduleOf(wordId, mode);
+    if (!schedule) return { kind: 'new' };
+    return schedule.due <= this.now() ? { kind: 'due' } : { kind: 'later', due: schedule.due };
+  }
+
+  /** The words of `words` that are due now in `mode`, in the order given. */
+  async dueOnly(words: readonly Word[], mode: GameMode): Promise<Word[]> {
+    const schedules = (await this.load())[mode];
+    const now = this.now();
+    return words.filter((word) => (schedules.get(word.id as number)?.due ?? Infinity) <= now);
+  }
+
+  async dueCount(words: readonly Word[], mode: GameMode): Promise<number> {
+    return (await this.dueOnly(words, mode)).length;
+  }
+
+  /** The schedules of `mode`, by word id. */
+  async schedulesIn(mode: GameMode): Promise<ReadonlyMap<number, Schedule>> {
+    return (await this.load())[mode];
+  }
+
+  /** Words first reviewed in `mode` since local midnight: they used up today's new words. */
+  async newToday(mode: GameMode): Promise<number> {
+    if (!this.db.hasReviews) return 0;
+    const { rows } = await (
+      await this.database()
+    ).exec(
+      'SELECT count(DISTINCT wordId) AS n FROM reviews WHERE mode = ? AND prevDue IS NULL AND reviewed >= ?',
+      [mode, startOfLocalDay(this.now())],
+    );
+    return Number(rows[0]?.n ?? 0);
+  }
+}

@@ -1,0 +1,151 @@
+import { makeBackupStore, type BackupStore } from '../../testing/backupFixture';
+import { nodeSha256 } from '../../platform/testing/nodeDigest';
+import type { GameMode, Word } from '../types';
+import { BACKUP_VERSION, documentText, type Backup } from './backupFormat';
+
+const MINUTE = 60_000;
+const START = Date.UTC(2024, 5, 15, 12, 0, 0);
+
+type Store = BackupStore & {
+  answer(source: string, mode: GameMode, right: boolean, at: number): Promise<void>;
+};
+
+async function storeWith(sources: string[]): Promise<Store> {
+  const store = makeBackupStore();
+  await store.db.init();
+  await store.settings.getData();
+  for (const source of sources)
+    await store.db.addWord({ source, target: `${source}!`, categoryId: null, score: null });
+  const answer = async (source: string, mode: GameMode, right: boolean, at: number) => {
+    store.clock.set(at);
+    const word = (await store.context.getAllWords()).find((w) => w.source === source) as Word;
+    const score = (word.score ?? 0) + (right ? 1 : -1);
+    await store.context.recordAnswer({ word, score, game: 'guess', mode, right, took: 800 });
+  };
+  return Object.assign(store, { answer });
+}
+
+/** Reviews and schedules by the source of their word, as a fresh read of the file gives them. */
+function history(store: BackupStore) {
+  const source = (id: unknown) =>
+    store.sqlite.raw.prepare('SELECT source FROM words WHERE id = ?').pluck().get(id) as string;
+  const reviews = store.sqlite.raw.prepare('SELECT * FROM reviews ORDER BY id').all() as Record<
+    string,
+    unknown
+  >[];
+  const schedules = store.sqlite.raw.prepare('SELECT * FROM schedules ORDER BY wordId, mode').all() as Record<
+    string,
+    unknown
+  >[];
+  return {
+    reviews: reviews.map(({ id: _id, wordId, ...row }) => ({ ...row, word: source(wordId) })),
+    schedules: schedules.map(({ wordId, ...row }) => ({ ...row, word: source(wordId) })),
+  };
+}
+
+async function backupOf(store: BackupStore): Promise<Backup> {
+  const result = await store.backup.check((await store.backup.makeDocument()).text);
+  if (result.kind !== 'ok') throw new Error(result.reason);
+  return result.backup;
+}
+
+describe('backup of the review log and the schedules', () => {
+  it('carries them in the new format version and replaces them exactly', async () => {
+    const device = await storeWith(['Hund', 'Katze', 'Maus']);
+    await device.answer('Hund', 'sourceFirst', true, START);
+    await device.answer('Hund', 'sourceFirst', true, START + 10 * MINUTE);
+    await device.answer('Katze', 'targetFirst', false, START + 11 * MINUTE);
+    const text = (await device.backup.makeDocument()).text;
+    expect(JSON.parse(text)).toMatchObject({ version: BACKUP_VERSION });
+    expect(BACKUP_VERSION).toBe(2);
+    const target = await storeWith(['Baum']);
+    await target.answer('Baum', 'sourceFirst', true, START);
+    const result = await target.backup.check(text);
+    if (result.kind !== 'ok') throw new Error(result.reason);
+    await target.backup.restore(result.backup, 'replace');
+    expect(history(target)).toEqual(history(device));
+    expect(history(target).reviews).toHaveLength(3);
+    // The kept schedules were dropped with the rest: the restored ones are read.
+    target.clock.set(START + 3 * 24 * 60 * MINUTE);
+    const hund = (await target.db.getWords()).find((w) => w.source === 'Hund') as Word;
+    expect(await target.reviews.dueState(hund.id as number, 'sourceFirst')).toEqual({ kind: 'due' });
+  });
+
+  it('restores a file of the previous version with every word new', async () => {
+    const old = await storeWith(['Hund', 'Katze']);
+    const content = (await backupOf(old)).content;
+    delete content.reviews;
+    delete content.schedules;
+    const contentText = JSON.stringify(content);
+    const v1 = documentText('2024-01-01T00:00:00.000Z', await nodeSha256(contentText), contentText).replace(
+      `"version":${BACKUP_VERSION}`,
+      '"version":1',
+    );
+    const device = await storeWith(['Hund']);
+    await device.answer('Hund', 'sourceFirst', true, START);
+    const result = await device.backup.check(v1);
+    if (result.kind !== 'ok') throw new Error(result.reason);
+    await device.backup.restore(result.backup, 'replace');
+    expect((await device.db.getWords()).map((w) => w.source)).toEqual(['Hund', 'Katze']);
+    expect(history(device)).toEqual({ reviews: [], schedules: [] });
+    for (const word of await device.db.getWords())
+      expect(await device.reviews.dueState(word.id as number, 'sourceFirst')).toEqual({ kind: 'new' });
+  });
+
+  it('merges keeping the schedule and history of the word that wins', async () => {
+    const device = await storeWith(['Hund', 'Katze']);
+    const file = await storeWith(['Vogel', 'Katze', 'Hund']);
+    // Hund: the file's answer is later, so the file's Hund wins; Katze: the device's is later.
+    await device.answer('Hund', 'sourceFirst', false, START);
+    await file.answer('Hund', 'sourceFirst', true, START + MINUTE);
+    await file.answer('Katze', 'targetFirst', true, START + 2 * MINUTE);
+    await device.answer('Katze', 'targetFirst', false, START + 3 * MINUTE);
+    await file.answer('Vogel', 'sourceFirst', false, START + 4 * MINUTE);
+    const fileHistory = history(file);
+    const deviceHistory = history(device);
+    await device.backup.restore(await backupOf(file), 'merge');
+    const merged = history(device);
+    const of = (h: typeof merged, word: string) => ({
+      reviews: h.reviews.filter((r) => r.word === word),
+      schedules: h.schedules.filter((s) => s.word === word),
+    });
+    expect(of(merged, 'Hund')).toEqual(of(fileHistory, 'Hund'));
+    expect(of(merged, 'Katze')).toEqual(of(deviceHistory, 'Katze'));
+    expect(of(merged, 'Vogel')).toEqual(of(fileHistory, 'Vogel'));
+    expect(of(merged, 'Vogel').schedules).toHaveLength(1);
+    const vogel = (await device.db.getWords()).find((w) => w.source === 'Vogel') as Word;
+    expect(await device.reviews.dueState(vogel.id as number, 'sourceFirst')).toMatchObject({ kind: 'later' });
+  });
+
+  it.each<[string, (content: Record<string, unknown[]>) => void, string]>([
+    [
+      'a schedule of no word',
+      (c) => ((c.schedules[0] as { wordId: number }).wordId = 999),
+      'schedule 1 names no word of it',
+    ],
+    [
+      'a review of another game',
+      (c) => ((c.reviews[0] as { game: string }).game = 'voice'),
+      'review 1 has a wrong game',
+    ],
+    [
+      'a schedule without a due time',
+      (c) => ((c.schedules[0] as { due: unknown }).due = null),
+      'schedule 1 has a wrong due',
+    ],
+    [
+      'two schedules of one direction',
+      (c) => c.schedules.push({ ...(c.schedules[0] as object) }),
+      'schedule 2 repeats',
+    ],
+  ])('refuses %s before anything changes', async (_, damage, reason) => {
+    const store = await storeWith(['Hund']);
+    await store.answer('Hund', 'sourceFirst', true, START);
+    const content = JSON.parse(JSON.stringify((await backupOf(store)).content)) as Record<string, unknown[]>;
+    damage(content);
+    const contentText = JSON.stringify(content);
+    const text = documentText('2024-01-01T00:00:00.000Z', await nodeSha256(contentText), contentText);
+    const result = await store.backup.check(text);
+    expect(result).toEqual({ kind: 'refused', reason: expect.stringContaining(reason) });
+  });
+});

@@ -1,0 +1,133 @@
+import type { SqlDatabase, SqlExecutor, SqlValue } from '../platform/sql/types';
+import { SCHEDULE_COLUMNS } from './schedule';
+import { EXACT_SOURCE_VERSION, migrateWordsToVersion2 } from './wordsSchema';
+
+/** The newest file this build knows; a file of a higher version is refused untouched. */
+export const SCHEMA_VERSION = 3;
+
+/** Version 3: the review log and one schedule per word and direction (a word without one is new). */
+export const REVIEW_TABLES = [
+  'CREATE TABLE "reviews" ("id" INTEGER PRIMARY KEY, "wordId" INTEGER NOT NULL, "reviewed" INTEGER NOT NULL, "game" TEXT NOT NULL, "mode" TEXT NOT NULL, "right" INTEGER NOT NULL, "took" INTEGER, "score" INTEGER, "prevDue" INTEGER)',
+  'CREATE INDEX "reviews_reviewed" ON "reviews" ("reviewed")',
+  'CREATE TABLE "schedules" ("wordId" INTEGER NOT NULL, "mode" TEXT NOT NULL, "due" INTEGER NOT NULL, "stability" REAL, "difficulty" REAL, "elapsedDays" INTEGER, "scheduledDays" INTEGER, "learningSteps" INTEGER, "reps" INTEGER, "lapses" INTEGER, "state" INTEGER, "lastReview" INTEGER, PRIMARY KEY ("wordId", "mode"))',
+  'CREATE INDEX "schedules_due" ON "schedules" ("mode", "due")',
+] as const;
+
+/** The columns of `reviews` but its id. */
+export const REVIEW_COLUMNS = [
+  'wordId',
+  'reviewed',
+  'game',
+  'mode',
+  'right',
+  'took',
+  'score',
+  'prevDue',
+] as const;
+
+export type AnswerColumn = (typeof REVIEW_COLUMNS)[number] | 'modified' | (typeof SCHEDULE_COLUMNS)[number];
+
+/** An answer's review, the word's modification time and the schedule, the shared word and mode once. */
+const ANSWER_COLUMNS: readonly AnswerColumn[] = [
+  ...new Set<AnswerColumn>([...REVIEW_COLUMNS, 'modified', ...SCHEDULE_COLUMNS]),
+];
+
+const quoted = (columns: readonly string[], prefix = '') => columns.map((c) => `${prefix}"${c}"`).join(', ');
+
+/**
+ * Objects of the connection, never stored in the file: inserting one row into the view `answers`
+ * writes the review, the schedule and the word's score as one statement, so they are stored
+ * together or not at all at the cost of one round trip to the engine (a transaction takes five).
+ */
+export const ANSWER_VIEW = [
+  `CREATE TEMP VIEW IF NOT EXISTS "answers" AS SELECT ${ANSWER_COLUMNS.map((c) => `NULL AS "${c}"`).join(', ')}`,
+  `CREATE TEMP TRIGGER IF NOT EXISTS "answers_insert" INSTEAD OF INSERT ON "answers" BEGIN ` +
+    `INSERT INTO reviews (${quoted(REVIEW_COLUMNS)}) VALUES (${quoted(REVIEW_COLUMNS, 'NEW.')}); ` +
+    `INSERT OR REPLACE INTO schedules (${quoted(SCHEDULE_COLUMNS)}) VALUES (${quoted(SCHEDULE_COLUMNS, 'NEW.')}); ` +
+    'UPDATE words SET score = NEW."score", modified = NEW."modified" WHERE id = NEW."wordId"; END',
+] as const;
+
+/** Drops the view with its trigger: rebuilding `words` fails while a trigger names it. */
+export const DROP_ANSWER_VIEW = 'DROP VIEW IF EXISTS temp."answers"';
+
+/** Writes one answer through `ANSWER_VIEW`; parameters in `ANSWER_COLUMNS` order. */
+export const INSERT_ANSWER = `INSERT INTO answers (${quoted(ANSWER_COLUMNS)}) VALUES (${ANSWER_COLUMNS.map(() => '?').join(', ')})`;
+
+export function answerParams(values: Record<AnswerColumn, SqlValue>): SqlValue[] {
+  return ANSWER_COLUMNS.map((column) => values[column]);
+}
+
+/** Inserts rows of `columns` given as one JSON array of arrays: one statement for thousands of rows. */
+export function insertJsonRows(table: string, columns: readonly string[]): string {
+  return (
+    `INSERT INTO "${table}" (${quoted(columns)}) SELECT ` +
+    columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ') +
+    ' FROM json_each(?)'
+  );
+}
+
+/** Tables that only files of version 3 and later hold; a reset drops them with the others. */
+export const REVIEW_TABLE_NAMES = ['reviews', 'schedules'] as const;
+
+export const NEWER_FILE_MESSAGE =
+  'The words on this device were saved by a newer version of Lexorama. Update the app to open them.';
+
+/** The file was written by a newer build: opening it here could damage what that build stored. */
+export class NewerFileError extends Error {
+  constructor(readonly fileVersion: number) {
+    super(NEWER_FILE_MESSAGE);
+    this.name = 'NewerFileError';
+  }
+}
+
+/** The version the file says it is at, without writing anything: none for a file without tables. */
+export async function readFileVersion(db: SqlExecutor): Promise<number | undefined> {
+  const { rows } = await db.exec(
+    "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'version'",
+  );
+  if (Number(rows[0]?.n) === 0) return undefined;
+  const { rows: versions } = await db.exec('SELECT max(v) AS v FROM version');
+  const v = versions[0]?.v;
+  return v === null || v === undefined ? undefined : Number(v);
+}
+
+/**
+ * Adds the review tables in one transaction. A file below version 3 cannot own review rows: tables
+ * of that name are what a newer build left before an older one reset the file, so their word ids
+ * name other words now, and they are replaced.
+ */
+export async function migrateToVersion3(db: SqlDatabase): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (const name of REVIEW_TABLE_NAMES) await tx.exec(`DROP TABLE IF EXISTS "${name}"`);
+    for (const statement of REVIEW_TABLES) await tx.exec(statement);
+    await tx.exec('UPDATE version SET v = ?', [SCHEMA_VERSION]);
+  });
+}
+
+/**
+ * Brings a file up step by step, each step in its own transaction; yields the version reached.
+ * A failed step leaves the file at the version before it, which still works, and the next start
+ * tries again.
+ */
+export async function migrate(
+  db: SqlDatabase,
+  from: number,
+  onFail: (step: number, error: unknown) => void,
+): Promise<number> {
+  const steps: [number, (db: SqlDatabase) => Promise<void>][] = [
+    [EXACT_SOURCE_VERSION, migrateWordsToVersion2],
+    [SCHEMA_VERSION, migrateToVersion3],
+  ];
+  let version = from;
+  for (const [to, step] of steps) {
+    if (version >= to) continue;
+    try {
+      await step(db);
+      version = to;
+    } catch (error) {
+      onFail(to, error);
+      break;
+    }
+  }
+  return version;
+}

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { nextReviewText } from '../../data/reviewTexts';
+import { systemClock } from '../../platform/clock';
+import { Logger, Reviews, Settings } from '../../services/services';
+import { sc } from '../../ui/theme';
+
+/** When the word is asked next in the review direction: "Next review: in 3 days", "Due now" or "New". */
+export function NextReviewLine({ wordId }: { wordId: number }) {
+  const [text, setText] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    Reviews.dueState(wordId, Settings.data?.review?.mode ?? 'sourceFirst')
+      .then((state) => {
+        if (live) setText(nextReviewText(state, systemClock.now()));
+      })
+      .catch((e: unknown) => Logger.log(`EditWord.nextReview.FAIL: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [wordId]);
+  if (!text) return null;
+  return (
+    <Text testID="edit-next-review" style={styles.line}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    marginTop: sc.spacer,
+    marginHorizontal: sc.spacer2,
+    fontSize: sc.textSize,
+    color: sc.textHintColor,
+  },
+});

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dueCountText } from '../../data/dueText';
+import { Glyph } from '../../ui/Glyph';
+import { sc } from '../../ui/theme';
+
+type Props = {
+  /** Words due now; none while the count is still read. */
+  due: number | undefined;
+  /** The remembered direction and game, none before the first review. */
+  choice: string | undefined;
+  onReview: () => void;
+  onChange: () => void;
+};
+
+/** Under the game buttons: how many words are due, opening a review; and the remembered way to review. */
+export function ReviewBar({ due, choice, onReview, onChange }: Props) {
+  const count = due === undefined ? '' : dueCountText(due);
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID="home-review"
+        accessibilityRole="button"
+        accessibilityLabel={count ? `Review, ${count}` : 'Review'}
+        onPress={onReview}
+        style={({ pressed }) => [styles.review, pressed && styles.pressed]}
+      >
+        <Glyph name="ios-repeat" size={20} color={sc.actionColor} />
+        <Text style={styles.title}>Review</Text>
+        <Text testID="home-review-count" style={[styles.count, due ? styles.due : null]} numberOfLines={1}>
+          {count}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="home-review-choice"
+        accessibilityRole="button"
+        accessibilityLabel={choice ? `Review as ${choice}, change` : 'Choose how to review'}
+        onPress={onChange}
+        style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+      >
+        <Text style={styles.choiceText} numberOfLines={1}>
+          {choice ?? 'Choose'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: sc.wordHeight,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: sc.bg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: sc.dividerColor,
+  },
+  review: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: sc.spacer },
+  title: { marginLeft: sc.spacer / 2, fontSize: sc.textSize, fontWeight: 'bold', color: sc.actionColor },
+  count: { marginLeft: sc.spacer, fontSize: sc.textSize, color: sc.textHintColor, flexShrink: 1 },
+  due: { color: sc.textColor, fontWeight: 'bold' },
+  choice: { justifyContent: 'center', paddingHorizontal: sc.spacer, maxWidth: '50%' },
+  choiceText: { fontSize: 12, color: sc.textHintColor },
+  pressed: { opacity: 0.6 },
+});

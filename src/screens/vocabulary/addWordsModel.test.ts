@@ -1,0 +1,177 @@
+import type { Word } from '../../data/types';
+import { pressDialogButton } from '../../platform/testing/dialogs';
+import type { TranslationCheck } from '../../language/LanguageHelper';
+import { makeHelperFixture } from '../../testing/helperFixture';
+import { AddWordsModel, TRANSLATIONS_AT_ONCE } from './addWordsModel';
+
+const DE = { languageCode: 'de', languageName: 'Deutsch' };
+const EN = { languageCode: 'en', languageName: 'English' };
+
+type Pending = { word: string; answer: (text: string | Error) => void };
+
+async function setUp(
+  words: string[],
+  options: { listed?: string[]; online?: boolean; check?: TranslationCheck } = {},
+) {
+  const fx = makeHelperFixture();
+  const data = await fx.settings.getData();
+  data.language = { source: { ...DE }, target: { ...EN } };
+  await fx.db.init();
+  for (const source of options.listed ?? [])
+    await fx.context.addWord({ source, target: `${source}-t`, categoryId: null, score: null });
+  fx.network.connected = options.online ?? true;
+  const pending: Pending[] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
+  const added: Word[][] = [];
+  let homes = 0;
+  let openedSettings = 0;
+  const logged: string[] = [];
+  const model = new AddWordsModel(
+    {
+      context: fx.context,
+      settings: fx.settings,
+      helper: fx.helper,
+      dialogs: fx.dialogs,
+      openTranslationSettings: () => (openedSettings += 1),
+      translator: {
+        translationCheck: async () => options.check ?? { kind: 'ready', service: 'builtIn' },
+        translate: ({ word }) =>
+          new Promise((resolve, reject) => {
+            inFlight += 1;
+            mostInFlight = Math.max(mostInFlight, inFlight);
+            pending.push({
+              word,
+              answer: (text) => {
+                inFlight -= 1;
+                if (text instanceof Error) reject(text);
+                else resolve(text);
+              },
+            });
+          }),
+      },
+      logger: { log: (m) => logged.push(m) },
+      navigation: { navigate: () => undefined },
+      goHome: () => (homes += 1),
+    },
+    { words, callback: (list) => added.push(list) },
+    () => undefined,
+  );
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Starts the checklist and answers every request as it comes, until the checklist is filled. */
+  const run = async (answer: (word: string) => string | Error = (word) => `${word}@en`) => {
+    let isDone = false;
+    const started = model.start().then(() => (isDone = true));
+    for (let i = 0; i < 200 && !isDone; i++) {
+      const request = pending.shift();
+      request?.answer(answer(request.word));
+      await settle();
+    }
+    await started;
+  };
+  return {
+    fx,
+    model,
+    pending,
+    added,
+    logged,
+    run,
+    homes: () => homes,
+    most: () => mostInFlight,
+    openedSettings: () => openedSettings,
+  };
+}
+
+describe('the checklist of words picked on a page', () => {
+  it('translates ten words a few at a time and leaves the listed one untranslated and unticked', async () => {
+    const words = [
+      'Apfel',
+      'Birne',
+      'Kirsche',
+      'Pflaume',
+      'Quitte',
+      'Traube',
+      'Feige',
+      'Dattel',
+      'Mango',
+      'Kiwi',
+    ];
+    const t = await setUp(words, { listed: ['kiwi'] });
+    await t.run((word) => (word === 'Feige' ? new Error('timeout') : `${word}@en`));
+    expect(t.most()).toBe(TRANSLATIONS_AT_ONCE);
+    expect(t.model.state.translating).toBe(0);
+    const byWord = Object.fromEntries(t.model.state.entries.map((e) => [e.source, e]));
+    expect(byWord.Apfel).toMatchObject({ target: 'Apfel@en', isTicked: true, note: undefined });
+    expect(byWord.Feige).toMatchObject({
+      target: '',
+      isTicked: true,
+      note: 'The word could not be translated.',
+    });
+    expect(byWord.Kiwi).toMatchObject({ target: '', isTicked: false, isListed: true });
+    expect(t.logged).toEqual(['AddWords.translate.FAIL: Error: timeout']);
+  });
+
+  it.each([
+    ['offline', { online: false }, 'You are offline, please connect to internet and try again'],
+    [
+      'an unsupported pair',
+      { check: { kind: 'unsupported', service: 'builtIn' } as const },
+      'Deutsch is not supported for automatic translation',
+    ],
+    [
+      'a pair the LibreTranslate server lacks',
+      { check: { kind: 'unsupported', service: 'libre' } as const },
+      'Your LibreTranslate server cannot translate between Deutsch and English.',
+    ],
+  ])('says so and sends nothing when %s, as the editor does', async (_, options, message) => {
+    const t = await setUp(['Apfel'], options);
+    await t.run();
+    expect(t.pending).toEqual([]);
+    expect(t.fx.dialogs.current()?.message).toBe(message);
+  });
+
+  it('says translation is not set up yet and leads to Settings → Translation, sending nothing', async () => {
+    const t = await setUp(['Apfel'], { check: { kind: 'notSetUp' } });
+    await t.run();
+    expect(t.pending).toEqual([]);
+    expect(t.fx.dialogs.current()?.title).toBe('Translation is not set up yet');
+    pressDialogButton(t.fx.dialogs, 'Open Settings');
+    expect(t.openedSettings()).toBe(1);
+  });
+
+  it('refuses a word over the translation limit without sending it', async () => {
+    const t = await setUp(['Donaudampfschifffahrt', 'Haus']);
+    await t.run();
+    expect(t.model.state.entries[0].note).toBe('Word is too long, max supported word length is 20');
+    expect(t.model.state.entries[1].target).toBe('Haus@en');
+  });
+
+  it('adds the ticked words to the topic in one go, hands them back with their ids, and goes home', async () => {
+    const t = await setUp(['Apfel', 'Birne', 'Kirsche']);
+    await t.run();
+    t.model.toggle(1);
+    t.model.typeTranslation(2, 'cherry');
+    await t.model.save();
+    expect(t.homes()).toBe(1);
+    expect(t.added).toHaveLength(1);
+    expect(t.added[0].map((w) => [w.source, w.target, typeof w.id])).toEqual([
+      ['Apfel', 'Apfel@en', 'number'],
+      ['Kirsche', 'cherry', 'number'],
+    ]);
+    const stored = await t.fx.context.getAllWords();
+    expect(stored.map((w) => w.source).sort()).toEqual(['Apfel', 'Kirsche']);
+    // A second press does not add them again.
+    await t.model.save();
+    expect((await t.fx.context.getAllWords()).length).toBe(2);
+  });
+
+  it('stores nothing and stays when the words cannot be stored', async () => {
+    const t = await setUp(['Apfel']);
+    await t.run();
+    t.fx.context.addWords = () => Promise.reject(new Error('disk full'));
+    await t.model.save();
+    expect(t.homes()).toBe(0);
+    expect(t.fx.dialogs.current()?.title).toBe('Could not save the words');
+    expect(t.model.state.isSaving).toBe(false);
+  });
+});

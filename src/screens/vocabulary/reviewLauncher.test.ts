@@ -1,0 +1,202 @@
+import { dueCountText } from '../../data/dueText';
+import { dueIn, reviewSummary } from '../../data/reviewTexts';
+import type { Word } from '../../data/types';
+import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
+import { makeHelperFixture } from '../../testing/helperFixture';
+import { flush } from '../games/gameFixture';
+import { WriteSession } from '../games/writeSession';
+import type { QuizDeps } from '../games/quizSession';
+import { HomeModel, type HomeListState } from './homeModel';
+import { ReviewLauncher } from './reviewLauncher';
+import * as opening from './reviewOpening';
+import { NOTHING_TO_REVIEW } from './reviewOpening';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+async function setUp(count = 4) {
+  const fx = makeHelperFixture();
+  const data = await fx.settings.getData();
+  data.language = {
+    source: { languageCode: 'de', languageName: 'Deutsch' },
+    target: { languageCode: 'en', languageName: 'English' },
+  };
+  await fx.db.init();
+  for (let i = 0; i < count; i++)
+    await fx.db.addWord({ source: `w${i}`, target: `t${i}`, categoryId: i === 3 ? 9 : null, score: null });
+  fx.context.resetWords();
+  const opened: { route: string; params: { words: Word[]; review?: { mode: string } } }[] = [];
+  let refreshed = 0;
+  const launcher = new ReviewLauncher({
+    context: fx.context,
+    reviews: fx.reviews,
+    settings: fx.settings,
+    helper: fx.helper,
+    dialogs: fx.dialogs,
+    logger: { log: () => undefined },
+    now: fx.clock.now,
+    open: (route, params) => opened.push({ route, params }),
+    refresh: () => (refreshed += 1),
+    opening: async () => opening,
+  });
+  const answer = async (
+    source: string,
+    right: boolean,
+    mode: 'sourceFirst' | 'targetFirst' = 'sourceFirst',
+  ) => {
+    const word = (await fx.context.getAllWords()).find((w) => w.source === source) as Word;
+    await fx.context.recordAnswer({ word, score: right ? 1 : -1, game: 'guess', mode, right, took: 1 });
+  };
+  const sources = (index = opened.length - 1) => opened[index].params.words.map((w) => w.source);
+  return { fx, data, launcher, opened, answer, sources, refreshed: () => refreshed };
+}
+
+describe('Review on Home', () => {
+  it('asks the direction and the game the first time, remembers both, and opens the game on the due words first', async () => {
+    const t = await setUp();
+    await t.answer('w2', false);
+    t.fx.clock.set(t.fx.clock.ms + 1000);
+    await t.answer('w1', false);
+    t.fx.clock.set(t.fx.clock.ms + 2 * MINUTE);
+    t.launcher.start();
+    await flush();
+    expect(shownDialog(t.fx.dialogs).title).toBe('Select Game Mode');
+    pressDialogButton(t.fx.dialogs, 'Deutsch First');
+    expect(shownDialog(t.fx.dialogs).buttons.map((b) => b.text)).toEqual(['Guess', 'Write']);
+    pressDialogButton(t.fx.dialogs, 'Write');
+    await flush();
+    expect(t.data.review).toEqual({ mode: 'sourceFirst', style: 'write' });
+    expect(JSON.parse(t.fx.kv.items.get('Settings') as string).review).toEqual({
+      mode: 'sourceFirst',
+      style: 'write',
+    });
+    expect(t.launcher.choiceTitle()).toBe('Deutsch First · Write');
+    expect(t.opened.map((o) => [o.route, o.params.review?.mode])).toEqual([['WriteGame', 'sourceFirst']]);
+    // w2 was due first; then the new words in the list's order.
+    expect(t.sources()).toEqual(['w2', 'w1', 'w0', 'w3']);
+    // Next time it opens at once, in the remembered way.
+    t.launcher.start();
+    await flush();
+    expect(t.fx.dialogs.current()).toBeUndefined();
+    expect(t.opened).toHaveLength(2);
+  });
+
+  it('counts and reviews only the words of the current filters, and says when nothing is left', async () => {
+    const t = await setUp();
+    t.data.newPerDay = 0;
+    t.data.review = { mode: 'targetFirst', style: 'guess' };
+    await t.answer('w3', false, 'targetFirst');
+    await t.answer('w0', false, 'targetFirst');
+    await t.answer('w1', false, 'sourceFirst');
+    t.fx.clock.set(t.fx.clock.ms + 5 * MINUTE);
+    const all = await t.fx.context.getWords();
+    expect(await t.launcher.dueCount(all)).toBe(2);
+    t.data.category = { id: 9, title: 'Topic' };
+    t.fx.context.resetWords();
+    expect(await t.launcher.dueCount(await t.fx.context.getWords())).toBe(1);
+    t.launcher.start();
+    await flush();
+    expect(t.sources()).toEqual(['w3']);
+    t.data.category = { id: 12, title: 'Empty' };
+    t.fx.context.resetWords();
+    t.launcher.start();
+    await flush();
+    expect(shownDialog(t.fx.dialogs).title).toBe(NOTHING_TO_REVIEW);
+  });
+
+  it('runs the session in its order and mode, and ends with the summary of what was reviewed', async () => {
+    const t = await setUp(3);
+    t.data.review = { mode: 'sourceFirst', style: 'write' };
+    await t.answer('w0', false);
+    t.fx.clock.set(t.fx.clock.ms + 2 * MINUTE);
+    t.launcher.start();
+    await flush();
+    const params = t.opened[0].params as ConstructorParameters<typeof WriteSession>[1];
+    const deps: QuizDeps = {
+      context: t.fx.context,
+      helper: t.fx.helper,
+      dialogs: t.fx.dialogs,
+      clock: t.fx.timers,
+      logger: { log: () => undefined },
+      goHome: () => undefined,
+    };
+    const asked: string[] = [];
+    const session = new WriteSession(deps, params, () => undefined);
+    session.open();
+    expect(t.fx.dialogs.current()).toBeUndefined();
+    for (const right of [true, false, true]) {
+      asked.push(session.current.source);
+      if (right) session.type(session.current.target);
+      else session.skip();
+      await flush();
+      t.fx.timers.advance(1500);
+      await flush();
+    }
+    expect(asked).toEqual(['w0', 'w1', 'w2']);
+    const end = shownDialog(t.fx.dialogs);
+    expect(end.title).toBe('Well done! Play again ?');
+    // w1 was skipped: due again a minute after its answer.
+    expect(end.message).toBe('3 words reviewed, 2 right. The next words are due in 1 minute.');
+  });
+
+  it('HomeModel shows the count after the list, and a failed count leaves the list shown', async () => {
+    const t = await setUp(2);
+    await t.answer('w0', false);
+    t.fx.clock.set(t.fx.clock.ms + 2 * MINUTE);
+    const shown: HomeListState[] = [];
+    const logged: string[] = [];
+    let fail = false;
+    const model = new HomeModel(
+      {
+        context: t.fx.context,
+        settings: t.fx.settings,
+        helper: t.fx.helper,
+        speaker: { speakIfVolume: async () => undefined },
+        rater: { init: async () => undefined },
+        logger: { log: (m) => logged.push(m) },
+        open: () => undefined,
+        navigation: { navigate: () => undefined },
+        review: {
+          dueCount: (words) => (fail ? Promise.reject(new Error('gone')) : t.launcher.dueCount(words)),
+        },
+      },
+      (state) => shown.push(state),
+    );
+    await model.reload();
+    await flush();
+    expect(shown.map((s) => s.due)).toEqual([undefined, 1]);
+    fail = true;
+    await model.reload();
+    await flush();
+    expect(shown.map((s) => s.due)).toEqual([undefined, 1, undefined]);
+    expect(logged).toEqual(['Home.dueCount.FAIL: Error: gone']);
+  });
+});
+
+describe('review texts', () => {
+  it.each([
+    [30_000, 'in 1 minute'],
+    [10 * MINUTE, 'in 10 minutes'],
+    [59 * MINUTE + 1, 'in 60 minutes'],
+    [90 * MINUTE, 'in 2 hours'],
+    [DAY, 'in 1 day'],
+    [3 * DAY - 5 * MINUTE, 'in 3 days'],
+    [59 * DAY, 'in 59 days'],
+    [95 * DAY, 'in 3 months'],
+  ])('%d ms ahead is %s', (ahead, text) => {
+    expect(dueIn(1_000_000 + ahead, 1_000_000)).toBe(text);
+  });
+
+  it('names the count and the end of a session', () => {
+    expect([dueCountText(12), dueCountText(1), dueCountText(0)]).toEqual([
+      '12 due',
+      '1 due',
+      'All done for today',
+    ]);
+    expect(reviewSummary(1, 0, undefined, 0)).toBe('1 word reviewed, 0 right. No words are scheduled yet.');
+    expect(reviewSummary(4, 3, 3 * DAY, 0)).toBe(
+      '4 words reviewed, 3 right. The next words are due in 3 days.',
+    );
+    expect(reviewSummary(4, 3, 5, 10)).toBe('4 words reviewed, 3 right. More words are due now.');
+  });
+});

@@ -1,0 +1,80 @@
+import type { WordContext } from '../../data/Context';
+import type { HelperService } from '../../data/Helper';
+import type { ReviewStore } from '../../data/ReviewStore';
+import type { ReviewChoice, SettingsStore } from '../../data/Settings';
+import type { GameMode, ReviewGame, Word } from '../../data/types';
+import type { DialogPort } from '../../platform/dialogs/types';
+import type { HomeParams } from './homeRoutes';
+import type { StageLog } from './languagePorts';
+import type * as Opening from './reviewOpening';
+
+export const GAMES: Record<ReviewGame, { title: string; route: 'GuessGame' | 'WriteGame' }> = {
+  guess: { title: 'Guess', route: 'GuessGame' },
+  write: { title: 'Write', route: 'WriteGame' },
+};
+
+export type ReviewDeps = {
+  context: Pick<WordContext, 'getWords' | 'getAllWords'>;
+  reviews: Pick<ReviewStore, 'dueCount' | 'schedulesIn' | 'newToday'>;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
+  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'alert'>;
+  dialogs: DialogPort;
+  logger: StageLog;
+  now: () => number;
+  open: <R extends 'GuessGame' | 'WriteGame'>(route: R, params: HomeParams[R]) => void;
+  /** The session has closed: the list and its count are read again. */
+  refresh: () => void;
+  /** The dialogs and the opening of a session, loaded on the first press: not needed to start. */
+  opening: () => Promise<typeof Opening>;
+};
+
+/** The direction counted before one is chosen. */
+const FIRST_MODE: GameMode = 'sourceFirst';
+
+/**
+ * Home's "Review": the count of words due now, and opening a review session over the list as
+ * filtered, in the direction and game chosen once and remembered.
+ */
+export class ReviewLauncher {
+  constructor(private readonly deps: ReviewDeps) {}
+
+  get choice(): ReviewChoice | undefined {
+    return this.deps.settings.data?.review;
+  }
+
+  /** "Deutsch First · Guess", or none before the first choice. */
+  choiceTitle(): string | undefined {
+    const choice = this.choice;
+    if (!choice) return undefined;
+    const side =
+      choice.mode === 'sourceFirst' ? this.deps.helper.getSourceTitle() : this.deps.helper.getTargetTitle();
+    return `${side} First · ${GAMES[choice.style].title}`;
+  }
+
+  dueCount(words: readonly Word[]): Promise<number> {
+    return this.deps.reviews.dueCount(words, this.choice?.mode ?? FIRST_MODE);
+  }
+
+  /** Opens a session, asking for the direction and the game the first time. */
+  start(): void {
+    const choice = this.choice;
+    void this.load((opening) => {
+      if (choice) void opening.openReview(this.deps, choice);
+      else opening.chooseReview(this.deps, (chosen) => void opening.openReview(this.deps, chosen));
+    });
+  }
+
+  /** Asks for the direction and then the game, and remembers them. */
+  choose(): void {
+    void this.load((opening) => opening.chooseReview(this.deps, () => undefined));
+  }
+
+  private async load(then: (opening: typeof Opening) => void): Promise<void> {
+    try {
+      then(await this.deps.opening());
+    } catch (e) {
+      this.deps.logger.log(`Home.review.load.FAIL: ${String(e)}`);
+      this.deps.helper.alert('The review could not be opened', String(e));
+    }
+  }
+}

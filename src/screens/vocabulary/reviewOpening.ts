@@ -1,0 +1,87 @@
+// Loaded on the first press on "Review": asking how to review, and opening a session.
+import { nextDue, reviewSession, type ReviewSession } from '../../data/reviewSession';
+import { reviewSummary } from '../../data/reviewTexts';
+import { DEFAULT_NEW_PER_DAY, type ReviewChoice } from '../../data/Settings';
+import { failureMessage } from '../../data/storageErrors';
+import type { GameMode, Word } from '../../data/types';
+import { GAME_MODE_TITLE } from '../games/gameRules';
+import { GAMES, type ReviewDeps } from './reviewLauncher';
+
+export const REVIEW_GAME_TITLE = 'Select Game';
+export const NOTHING_TO_REVIEW = 'Nothing to review';
+export const NOTHING_TO_REVIEW_MESSAGE = 'No word is due now, and no new word is left for today.';
+const GUESS_NEEDS = 'Please enter at least 2 words to play!';
+
+/**
+ * Asks for the direction and then the game; `then` runs once the choice is stored. A dialog
+ * dismissed without a button chooses nothing.
+ */
+export function chooseReview(deps: ReviewDeps, then: (choice: ReviewChoice) => void): void {
+  const { helper, dialogs } = deps;
+  const pick = (mode: GameMode) =>
+    dialogs.alert(REVIEW_GAME_TITLE, undefined, [
+      { text: GAMES.guess.title, onPress: () => void store(deps, { mode, style: 'guess' }, then) },
+      { text: GAMES.write.title, onPress: () => void store(deps, { mode, style: 'write' }, then) },
+    ]);
+  dialogs.alert(GAME_MODE_TITLE, undefined, [
+    { text: `${helper.getSourceTitle()} First`, onPress: () => pick('sourceFirst') },
+    { text: `${helper.getTargetTitle()} First`, onPress: () => pick('targetFirst') },
+  ]);
+}
+
+async function store(deps: ReviewDeps, choice: ReviewChoice, then: (choice: ReviewChoice) => void) {
+  const { settings } = deps;
+  const data = await settings.getData();
+  data.review = choice;
+  try {
+    await settings.saveData(false);
+  } catch (e) {
+    deps.logger.log(`Home.review.save.FAIL: ${String(e)}`);
+    settings.revert();
+    deps.helper.alert('Could not save the settings', failureMessage(e));
+    return;
+  }
+  deps.refresh();
+  then(choice);
+}
+
+/** Opens a session over the list as filtered: the due words first, then today's new words. */
+export async function openReview(deps: ReviewDeps, { mode, style }: ReviewChoice): Promise<void> {
+  const { context, reviews, settings } = deps;
+  let chooseWords: Word[];
+  let session: ReviewSession;
+  try {
+    const words = await context.getWords();
+    chooseWords = await context.getAllWords();
+    session = await reviewSession(
+      reviews,
+      words,
+      mode,
+      settings.data?.newPerDay ?? DEFAULT_NEW_PER_DAY,
+      deps.now(),
+    );
+  } catch (e) {
+    deps.logger.log(`Home.review.FAIL: ${String(e)}`);
+    deps.helper.alert('The review could not be opened', failureMessage(e));
+    return;
+  }
+  if (session.words.length === 0) {
+    deps.helper.alert(NOTHING_TO_REVIEW, NOTHING_TO_REVIEW_MESSAGE);
+    return;
+  }
+  if (style === 'guess' && chooseWords.length < 2) {
+    deps.helper.alert('', GUESS_NEEDS);
+    return;
+  }
+  const asked = session.words;
+  deps.open(GAMES[style].route, {
+    words: asked,
+    chooseWords,
+    callback: () => deps.refresh(),
+    review: {
+      mode,
+      summary: async (reviewed, right) =>
+        reviewSummary(reviewed, right, await nextDue(reviews, asked, mode, deps.now()), deps.now()),
+    },
+  });
+}
