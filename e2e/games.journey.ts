@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './support/app';
 import {
   answerDialog,
+  dialogTitled,
   GERMAN_ENGLISH,
   openWithPair,
   sessionPerTest,
@@ -53,12 +54,6 @@ const storedScores = (page: Page) =>
     const words = await (window as unknown as HookedWindow).lexorama.dbContext.getWords();
     return Object.fromEntries(words.map((w) => [String(w.source), { id: w.id, score: w.score }]));
   });
-
-/** Waits until the dialog with this title is on screen and its fade-in has ended. */
-async function dialogTitled(page: Page, title: string): Promise<void> {
-  await page.getByTestId('dialog-title').getByText(title, { exact: true }).waitFor();
-  await page.waitForTimeout(400);
-}
 
 describe('the Guess game in the browser', () => {
   const track = sessionPerTest();

@@ -123,6 +123,12 @@ export async function dialogFullyShown(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the dialog with this title is on screen and its fade-in has ended. */
+export async function dialogTitled(page: Page, title: string): Promise<void> {
+  await page.getByTestId('dialog-title').getByText(title, { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+}
+
 /** Presses a button of the dialog on screen and waits until the dialog has gone. */
 export async function answerDialog(page: Page, button: string): Promise<void> {
   const dialog = page.getByTestId('dialog');

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Word-list, offline start, game-opening, spaced-review, word-import, backup, camera-capture and bundle-size figures in Chromium against the web build, each beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --runs 3 --only list|review|import|backup|capture|bundle]
+// Word-list, offline start, game-opening, spaced-review, word-import, backup, camera-capture, progress and bundle-size figures in Chromium against the web build, each beside its baseline.
+// Usage: npm run bench [-- --words 50000 --small 1000 --reviews 100000 --runs 3 --only list|review|import|backup|capture|bundle|progress]
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -15,6 +15,7 @@ import { gameRows } from './games.mjs';
 import { measureImport } from './import.mjs';
 import { measureOffline } from './offline.mjs';
 import { clickToText, rawOpenSelect } from './page.mjs';
+import { progressChunk, progressRows } from './progress.mjs';
 import { openSeeded } from './profile.mjs';
 import { reviewRows } from './review.mjs';
 
@@ -23,6 +24,7 @@ const { values } = parseArgs({
   options: {
     words: { type: 'string', default: '50000' },
     small: { type: 'string', default: '1000' },
+    reviews: { type: 'string', default: '100000' },
     runs: { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
     only: { type: 'string' },
@@ -51,8 +53,9 @@ const withImport = values.only === undefined || values.only === 'import';
 const withBackup = values.only === undefined || values.only === 'backup';
 const withCapture = values.only === undefined || values.only === 'capture';
 const withBundle = values.only === undefined || values.only === 'bundle';
+const withProgress = values.only === undefined || values.only === 'progress';
 // The list, the import and the backup measure the same export; capture builds its own.
-const needsExport = withList || withReview || withImport || withBackup;
+const needsExport = withList || withReview || withImport || withBackup || withProgress;
 if (needsExport && !values['skip-build']) {
   console.log('building the web export (with test hooks)…');
   exportWeb(outDir, { env: { CI: '1', LEXORAMA_E2E: '1', EXPO_PUBLIC_TRANSLATE_API_KEY: '' } });
@@ -279,16 +282,49 @@ async function measureCaptureRows() {
   );
 }
 
+let bundleBuilt = false;
+
+async function measureProgress() {
+  console.log(`measuring the progress screen (${LARGE} words, ${values.reviews} reviews, ${RUNS} runs)…`);
+  rows.push(
+    ...(await progressRows({
+      url: server.url,
+      executablePath,
+      words: LARGE,
+      reviews: Number(values.reviews),
+      runs: RUNS,
+    })),
+  );
+  const dir = join(root, 'dist-bundle');
+  if (!values['skip-build'] && !bundleBuilt) {
+    console.log('building the web export with source maps…');
+    exportWithSourceMaps(dir);
+    bundleBuilt = true;
+  }
+  const chunk = progressChunk(dir);
+  const start = breakdown(dir).startGzip;
+  console.log(`progress chunk ${chunk.file}: ${chunk.packages.join(', ')}`);
+  rows.push([
+    'Progress lazy chunk (gzip)',
+    `${kib(chunk.gzip)} (${kib(chunk.raw)} raw)`,
+    'all start-up JS (gzip)',
+    kib(start),
+    chunk.gzip / start,
+    'reported',
+  ]);
+}
+
 // The app's own web build (no test hooks) before its screens were split: the one start-up file, and all JS, gzip.
 const MAIN_JS_BEFORE_SPLIT = 327_375;
 const ALL_JS_BEFORE_SPLIT = 398_941;
 
 function measureBundle() {
   const dir = join(root, 'dist-bundle');
-  if (!values['skip-build']) {
+  if (!values['skip-build'] && !bundleBuilt) {
     console.log('building the web export with source maps…');
     exportWithSourceMaps(dir);
   }
+  bundleBuilt = true;
   const result = breakdown(dir);
   printBreakdown(result, 15);
   const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -346,6 +382,7 @@ try {
     rows.push(...(await measureBackup({ executablePath, url: server.url, count: LARGE, runs: RUNS })));
   }
   if (withCapture) await measureCaptureRows();
+  if (withProgress) await measureProgress();
   console.log('');
   console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));
   for (const [a, b, c, d, ratio, target] of rows)

@@ -40,6 +40,7 @@ const GOOD = {
   },
   category: { id: 3, title: 'Food' },
   recentCategory: { id: 4, title: 'Travel' },
+  forgiveMistakes: true,
   newPerDay: 5,
   review: { mode: 'targetFirst', style: 'write' },
 };
@@ -80,6 +81,7 @@ describe('Settings', () => {
         period: { title: 'All times', displayTitle: 'All times' },
       },
       category: { id: null, title: 'All topics' },
+      forgiveMistakes: false,
     });
   });
 
@@ -111,6 +113,7 @@ describe('Settings', () => {
         period: { title: 'All times', displayTitle: 'All times' },
       },
       category: { id: 3, title: 'Food' },
+      forgiveMistakes: false,
     });
     expect(keptAside(kv.items)).toEqual([]);
   });
@@ -168,6 +171,7 @@ describe('Settings', () => {
     ['category.title', { text: 'Food' }, 'category', { id: null, title: 'All topics' }],
     ['recentCategory', 'Travel', 'recentCategory', undefined],
     ['recentCategory.id', 4.5, 'recentCategory', undefined],
+    ['forgiveMistakes', 'yes', 'forgiveMistakes', false],
     ['view.dueNow', 'yes', 'view.dueNow', undefined],
     ['newPerDay', '20', 'newPerDay', undefined],
     ['newPerDay', -1, 'newPerDay', undefined],

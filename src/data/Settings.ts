@@ -29,6 +29,8 @@ export type SettingsRecord = {
   view: ViewSettings;
   category: Category;
   recentCategory?: Category | null;
+  /** The Write game also takes answers with small mistakes on "Next". */
+  forgiveMistakes: boolean;
   /** Words new in a direction that review sessions add each day; absent is `DEFAULT_NEW_PER_DAY`. */
   newPerDay?: number;
   review?: ReviewChoice;
@@ -101,6 +103,7 @@ export class SettingsStore {
       language: { source: null, target: null },
       view: { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } },
       category: { ...C_DefaultCategory },
+      forgiveMistakes: false,
     };
   }
 

@@ -22,6 +22,7 @@ function instant(value: unknown): Date | undefined {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+const flag = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
 
 function language(value: unknown, name: string, dropped: string[]): Language | null {
   if (value === null || value === undefined) return null;
@@ -85,11 +86,7 @@ function view(value: unknown, defaults: ViewSettings, dropped: string[]): ViewSe
   const checked: ViewSettings = {
     ...value,
     sortMode: field('sortMode', isText(value.sortMode) ? value.sortMode : undefined, defaults.sortMode),
-    hideKnown: field(
-      'hideKnown',
-      typeof value.hideKnown === 'boolean' ? value.hideKnown : undefined,
-      defaults.hideKnown,
-    ),
+    hideKnown: field('hideKnown', flag(value.hideKnown), defaults.hideKnown),
     period: field('period', period(value.period), { ...C_EmptyPeriod }),
   };
   if (value.dueNow !== undefined && typeof value.dueNow !== 'boolean') {
@@ -134,7 +131,7 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
   const record: SettingsRecord = {
     ...stored,
     installDate: field('installDate', instant(stored.installDate), new Date(defaults.installDate)),
-    rated: field('rated', typeof stored.rated === 'boolean' ? stored.rated : undefined, defaults.rated),
+    rated: field('rated', flag(stored.rated), defaults.rated),
     language: isFields(stored.language)
       ? {
           source: language(stored.language.source, 'language.source', dropped),
@@ -143,6 +140,7 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
       : field<SettingsRecord['language']>('language', undefined, { source: null, target: null }),
     view: view(stored.view, defaults.view, dropped),
     category: field('category', category(stored.category), { ...C_DefaultCategory }),
+    forgiveMistakes: field('forgiveMistakes', flag(stored.forgiveMistakes), defaults.forgiveMistakes),
   };
   delete record.rateAskDate;
   delete record.recentCategory;

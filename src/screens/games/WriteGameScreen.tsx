@@ -9,7 +9,7 @@ import { Input } from '../../ui/Input';
 import { sc } from '../../ui/theme';
 import { quizDeps } from './gameDeps';
 import { Divider, GameTop, Question } from './GameTop';
-import { WriteSession, type WriteState } from './writeSession';
+import { forgivingOf, WriteSession, type WriteState } from './writeSession';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'WriteGame'>;
 
@@ -18,7 +18,9 @@ const SOURCES = { settings: Settings, helper: Helper };
 /** The game in which the other side of each word is typed. */
 export function WriteGameScreen({ navigation, route }: Props) {
   const [state, setState] = useState<WriteState | undefined>(undefined);
-  const [session] = useState(() => new WriteSession(quizDeps(navigation), route.params, setState));
+  const [session] = useState(
+    () => new WriteSession(quizDeps(navigation), route.params, setState, forgivingOf(Settings.data)),
+  );
   const field = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -63,7 +65,17 @@ export function WriteGameScreen({ navigation, route }: Props) {
               testID="write-answer"
               style={[styles.answer, { color: state.result === 'right' ? sc.colorOk : sc.colorFail }]}
             >
-              {state.expected}
+              {state.forgiven
+                ? state.forgiven.map((piece, index) => (
+                    <Text
+                      key={index}
+                      testID={piece.marked ? 'write-answer-marked' : undefined}
+                      style={piece.marked && styles.marked}
+                    >
+                      {piece.text}
+                    </Text>
+                  ))
+                : state.expected}
             </Text>
           ) : (
             <Input
@@ -83,6 +95,11 @@ export function WriteGameScreen({ navigation, route }: Props) {
             />
           )}
         </View>
+        {state.forgiven ? (
+          <Text testID="write-forgiven" style={styles.forgiven}>
+            Small mistake forgiven: this is the exact spelling
+          </Text>
+        ) : null}
         <Divider />
         <View style={styles.buttons}>
           <IconButton
@@ -116,6 +133,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: sc.spacer5 },
   answerRow: { minHeight: sc.itemHeight, justifyContent: 'center', backgroundColor: sc.bg },
   answer: { fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
+  marked: { textDecorationLine: 'underline', backgroundColor: sc.bgOdd },
+  forgiven: { textAlign: 'center', color: sc.textHintColor, fontSize: 14, paddingBottom: sc.spacer },
   field: { fontSize: 22, textAlign: 'center' },
   buttons: { flexDirection: 'row', padding: sc.spacer, gap: sc.spacer },
   button: { flex: 1 },

@@ -12,5 +12,10 @@ export function quizDeps(navigation: AnyNavigation): QuizDeps {
     clock: systemClock,
     logger: Logger,
     goHome: () => goTo(navigation, 'Home'),
+    // Home first, so the game closes and the list is there again when its tab is chosen.
+    goProgress: () => {
+      goTo(navigation, 'Home');
+      goTo(navigation, 'Progress');
+    },
   };
 }

@@ -3,7 +3,7 @@ import type { HelperService } from '../../data/Helper';
 import type { ReviewRun } from '../../data/ReviewStore';
 import type { ReviewGame, Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
-import type { DialogPort } from '../../platform/dialogs/types';
+import type { DialogButton, DialogPort } from '../../platform/dialogs/types';
 import type { StageLog } from '../vocabulary/languagePorts';
 import {
   GAME_MODE_TITLE,
@@ -21,6 +21,8 @@ export type QuizDeps = {
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout' | 'now'>;
   logger: StageLog;
   goHome: () => void;
+  /** Leaves the game for the progress screen; offered at the end of a review session. */
+  goProgress?: () => void;
 };
 
 export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => void; review?: ReviewRun };
@@ -195,14 +197,15 @@ export abstract class QuizSession<S extends QuizState> {
       }
       if (this.closed) return;
     }
-    this.deps.helper.confirm(
-      PLAY_AGAIN,
-      () => this.restart(),
-      () => {
-        if (!this.closed) this.deps.goHome();
-      },
-      summary,
-    );
+    const { goHome, goProgress } = this.deps;
+    const buttons: DialogButton[] = [
+      { text: 'OK', onPress: () => this.restart() },
+      { text: 'Cancel', onPress: () => !this.closed && goHome(), style: 'cancel' },
+    ];
+    // A review session also leads to the progress screen.
+    if (review && goProgress)
+      buttons.splice(1, 0, { text: 'Progress', onPress: () => !this.closed && goProgress() });
+    this.deps.dialogs.alert(PLAY_AGAIN, summary, buttons);
   }
 
   protected later(ms: number, then: () => void): void {

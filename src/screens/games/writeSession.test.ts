@@ -1,19 +1,22 @@
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { flush, makeQuizFixture } from './gameFixture';
-import { WriteSession, type WriteState } from './writeSession';
+import { forgivingOf, WriteSession, type WriteState } from './writeSession';
 
 async function setUp(
   words: [string, string, (number | null)?][] = [
     ['Hund', 'Dog'],
     ['Katze', 'cat', 2],
   ],
+  { forgive = false, first = 'Deutsch First' } = {},
 ) {
   const t = await makeQuizFixture(words);
   const shown: WriteState[] = [];
-  const session = new WriteSession(t.deps, t.params, (state) => shown.push(state));
+  const record = await t.fx.settings.getData();
+  record.forgiveMistakes = forgive;
+  const session = new WriteSession(t.deps, t.params, (state) => shown.push(state), forgivingOf(record));
   const last = () => shown[shown.length - 1];
   session.open();
-  pressDialogButton(t.fx.dialogs, 'Deutsch First');
+  pressDialogButton(t.fx.dialogs, first);
   return { ...t, session, shown, last };
 }
 
@@ -150,5 +153,72 @@ describe('Write game', () => {
     expect(t.session.hasUnsavedText()).toBe(unsaved);
     await flush();
     expect(t.session.hasUnsavedText()).toBe(unsaved);
+  });
+
+  describe('with small mistakes forgiven', () => {
+    it('"Next" takes a forgiven answer as right, marks what differs and shows it 3 s in the right colour', async () => {
+      const t = await setUp([['der Hund', 'dog']], { forgive: true, first: 'English First' });
+      t.session.type('Hund');
+      expect(t.last().answered).toBe(false);
+      t.session.next();
+      await flush();
+      expect(t.last()).toMatchObject({
+        result: 'right',
+        forgiven: [
+          { text: 'der', marked: true },
+          { text: ' Hund', marked: false },
+        ],
+      });
+      expect(await t.stored('der Hund')).toBe(1);
+      // Logged as a right answer, which the schedule takes as Good.
+      const logged = t.fx.sqlite.raw.prepare('SELECT "right", score FROM reviews').all();
+      expect(logged).toEqual([{ right: 1, score: 1 }]);
+      t.fx.timers.advance(2999);
+      expect(t.last().result).toBe('right');
+      t.fx.timers.advance(1);
+      expect(t.last()).toMatchObject({ result: undefined, forgiven: undefined });
+    });
+
+    it('judges the answer by its own language: German articles only when German is typed', async () => {
+      const t = await setUp([['Hund', 'the dog']], { forgive: true });
+      t.session.type('dog');
+      t.session.next();
+      await flush();
+      expect(t.last()).toMatchObject({
+        result: 'right',
+        forgiven: [
+          { text: 'the', marked: true },
+          { text: ' dog', marked: false },
+        ],
+      });
+    });
+
+    it.each([
+      ['a wrong article', 'der Hund', 'die Hund'],
+      ['three letters one off', 'Tag', 'Tal'],
+    ])('%s stays wrong', async (_, word, typed) => {
+      const t = await setUp([[word, 'x']], { forgive: true, first: 'English First' });
+      t.session.type(typed);
+      t.session.next();
+      await flush();
+      expect(t.last()).toMatchObject({ result: 'wrong', forgiven: undefined });
+    });
+
+    it('while typing only the exact answer is taken, so a forgivable prefix is not', async () => {
+      const t = await setUp([['Straße', 'street']], { forgive: true, first: 'English First' });
+      t.session.type('Strasse');
+      expect(t.last().answered).toBe(false);
+      t.session.type('Straße');
+      await flush();
+      expect(t.last()).toMatchObject({ result: 'right', forgiven: undefined });
+    });
+
+    it('is off by default: "Next" keeps the exact rule', async () => {
+      const t = await setUp([['Straße', 'street']], { first: 'English First' });
+      t.session.type('Strasse');
+      t.session.next();
+      await flush();
+      expect(t.last().result).toBe('wrong');
+    });
   });
 });

@@ -1,7 +1,10 @@
-import { answerOf, isMatch, questionOf } from './gameRules';
+import type { SettingsRecord } from '../../data/Settings';
+import { checkAnswer, markDifference, type AnswerPiece } from './forgivingMatch';
+import { answerOf, isMatch, questionOf, type GameMode } from './gameRules';
 import { QuizSession, type QuizDeps, type QuizParams, type QuizState } from './quizSession';
 
-export const WRITE_ANSWER_MS = { right: 1500, wrong: 3000 } as const;
+// A forgiven answer stays as long as a wrong one, so its exact spelling can be read.
+export const WRITE_ANSWER_MS = { right: 1500, wrong: 3000, forgiven: 3000 } as const;
 
 export type WriteState = QuizState & {
   question: string;
@@ -11,15 +14,33 @@ export type WriteState = QuizState & {
   answered: boolean;
   /** Set while the expected answer is on display in place of the field. */
   result: 'right' | 'wrong' | undefined;
+  /** A forgiven answer: the expected text with what differs from the typed one marked. */
+  forgiven: AnswerPiece[] | undefined;
 };
+
+/** With it, "Next" also takes an answer a teacher would forgive; the language is the answer's. */
+export type Forgiving = { answerLanguage: (mode: GameMode) => string | undefined };
+
+/** The forgiving check as the settings ask for it: the answer's language is the side not shown. */
+export function forgivingOf(record: SettingsRecord | undefined): Forgiving | undefined {
+  if (!record?.forgiveMistakes) return undefined;
+  const { source, target } = record.language;
+  return { answerLanguage: (mode) => (mode === 'sourceFirst' ? target : source)?.languageCode };
+}
 
 /** The quiz in which the other side is typed. */
 export class WriteSession extends QuizSession<WriteState> {
   private typed = '';
   private answered = false;
   private result: 'right' | 'wrong' | undefined;
+  private forgiven: AnswerPiece[] | undefined;
 
-  constructor(deps: QuizDeps, params: QuizParams, show: (state: WriteState) => void) {
+  constructor(
+    deps: QuizDeps,
+    params: QuizParams,
+    show: (state: WriteState) => void,
+    private readonly forgiving?: Forgiving,
+  ) {
     super('WriteGame', 'write', deps, params, show);
   }
 
@@ -31,6 +52,7 @@ export class WriteSession extends QuizSession<WriteState> {
       typed: this.typed,
       answered: this.answered,
       result: this.result,
+      forgiven: this.forgiven,
     };
   }
 
@@ -38,6 +60,7 @@ export class WriteSession extends QuizSession<WriteState> {
     this.typed = '';
     this.answered = false;
     this.result = undefined;
+    this.forgiven = undefined;
   }
 
   /** Every change is kept; the change that makes the text match is taken as a right answer. */
@@ -56,9 +79,20 @@ export class WriteSession extends QuizSession<WriteState> {
     if (this.accepting()) void this.answer(false, false);
   }
 
-  /** Submits what stands in the field, and shows the expected answer. */
+  /**
+   * Submits what stands in the field, and shows the expected answer. Only here is an answer
+   * forgiven, so a prefix of what is being typed is never taken early.
+   */
   next(): void {
-    if (this.accepting()) void this.answer(isMatch(this.typed, this.state.expected), true);
+    if (!this.accepting() || !this.mode) return;
+    const expected = this.state.expected;
+    if (!this.forgiving) {
+      void this.answer(isMatch(this.typed, expected), true);
+      return;
+    }
+    const verdict = checkAnswer(this.typed, expected, this.forgiving.answerLanguage(this.mode));
+    if (verdict === 'forgiven') this.forgiven = markDifference(this.typed, expected);
+    void this.answer(verdict !== 'wrong', true);
   }
 
   /** An answer typed and not yet taken; once taken, the game has scored it. */
@@ -82,7 +116,7 @@ export class WriteSession extends QuizSession<WriteState> {
     }
     this.result = right ? 'right' : 'wrong';
     this.emit();
-    this.later(right ? WRITE_ANSWER_MS.right : WRITE_ANSWER_MS.wrong, () => this.advance());
+    this.later(WRITE_ANSWER_MS[this.forgiven ? 'forgiven' : this.result], () => this.advance());
   }
 
   private advance(): void {

@@ -1,39 +1,17 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoggerService } from '../../data/Logger';
-import { renderSettled } from '../../platform/testing/renderSettled';
+import { renderInStack } from '../../platform/testing/inStack';
 import { LogScreen } from './LogScreen';
 
 jest.mock('../../services/services', () => ({}));
-
-type Routes = { LogScreen: undefined; Elsewhere: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-
-function Elsewhere() {
-  return <Text>elsewhere</Text>;
-}
 
 /** The log screen first, so leaving for another screen and coming back keeps it mounted. */
 async function open(...before: string[]) {
   const logger = new LoggerService(false);
   for (const entry of before) logger.log(entry);
   Object.assign(jest.requireMock('../../services/services'), { Logger: logger });
-  const ref = createNavigationContainerRef<Routes>();
-  await renderSettled(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="LogScreen">
-        <Stack.Screen name="LogScreen" component={LogScreen} />
-        <Stack.Screen name="Elsewhere" component={Elsewhere} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  const leaveAndComeBack = async () => {
-    await act(async () => ref.navigate('Elsewhere'));
-    await act(async () => ref.goBack());
-  };
+  const { leaveAndComeBack } = await renderInStack(LogScreen);
   return { logger, leaveAndComeBack };
 }
 

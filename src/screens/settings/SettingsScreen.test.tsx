@@ -58,6 +58,7 @@ describe('SettingsScreen', () => {
   it.each([
     ['settings-language', 'Init', { route: 'Settings' }],
     ['settings-topics', 'EditCategories', undefined],
+    ['settings-progress', 'Progress', undefined],
     ['settings-import', 'ImportData', undefined],
     ['settings-reset', 'Reset', undefined],
     ['settings-logs', 'LogScreen', undefined],
@@ -100,6 +101,20 @@ describe('SettingsScreen', () => {
     await act(async () => {});
     expect(rater.show).toHaveBeenCalledTimes(1);
     expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).rated).toBe(true);
+    expect(announced).not.toHaveBeenCalled();
+  });
+
+  it('"Forgive small mistakes" is off at first and stored quietly when switched on', async () => {
+    const { fixture } = await open();
+    const announced = jest.fn();
+    fixture.bus.subscribe(Events.SettingsChanged, announced);
+    const toggle = screen.getByTestId('settings-forgive');
+    expect(toggle.props.value).toBe(false);
+    await act(async () => {
+      fireEvent(toggle, 'valueChange', true);
+    });
+    expect(screen.getByTestId('settings-forgive').props.value).toBe(true);
+    expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).forgiveMistakes).toBe(true);
     expect(announced).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { s, sc } from '../../ui/theme';
 import { BackupRows } from './backup/BackupRows';
+import { ForgiveMistakesRow } from './ForgiveMistakesRow';
 import { NewPerDayRow } from './NewPerDayRow';
 import { SettingsRow } from './SettingsRow';
 import { TranslationRow } from './TranslationRow';
@@ -54,8 +55,10 @@ export function SettingsScreen({ navigation }: Props) {
           onPress={open('Init', { route: 'Settings' })}
         />
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
+        <SettingsRow testID="settings-progress" title="Progress" onPress={open('Progress')} divided />
         <TranslationRow onPress={open('Translation')} />
       </ListGroup>
+      <ForgiveMistakesRow />
       <NewPerDayRow navigation={navigation} />
       <ListGroup>
         <SettingsRow testID="settings-import" title="Import Words" onPress={open('ImportData')} />

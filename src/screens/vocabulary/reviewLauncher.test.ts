@@ -119,6 +119,7 @@ describe('Review on Home', () => {
       clock: t.fx.timers,
       logger: { log: () => undefined },
       goHome: () => undefined,
+      goProgress: jest.fn(),
     };
     const asked: string[] = [];
     const session = new WriteSession(deps, params, () => undefined);
@@ -137,6 +138,9 @@ describe('Review on Home', () => {
     expect(end.title).toBe('Well done! Play again ?');
     // w1 was skipped: due again a minute after its answer.
     expect(end.message).toBe('3 words reviewed, 2 right. The next words are due in 1 minute.');
+    expect(end.buttons.map((button) => button.text)).toEqual(['OK', 'Progress', 'Cancel']);
+    pressDialogButton(t.fx.dialogs, 'Progress');
+    expect(deps.goProgress).toHaveBeenCalledTimes(1);
   });
 
   it('HomeModel shows the count after the list, and a failed count leaves the list shown', async () => {

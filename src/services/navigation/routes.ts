@@ -42,6 +42,7 @@ export type SettingsStackParamList = {
   LogScreen: undefined;
   RestoreBackup: { backup: Backup; name: string };
   Snapshots: undefined;
+  Progress: undefined;
   Translation: undefined;
 };
 
@@ -110,6 +111,7 @@ export const TAB_STACKS = {
     'LogScreen',
     'RestoreBackup',
     'Snapshots',
+    'Progress',
     'Translation',
   ],
 } as const satisfies Record<TabRouteName, readonly StackRouteName[]>;

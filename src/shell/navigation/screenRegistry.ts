@@ -95,6 +95,12 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
     ),
     title: 'Snapshots',
   },
+  Progress: {
+    component: lazy('Progress', () =>
+      import('../../screens/progress/ProgressScreen').then((m) => m.ProgressScreen),
+    ),
+    title: 'Progress',
+  },
   Translation: {
     component: lazy('Translation', () =>
       import('../../screens/settings/TranslationScreen').then((m) => m.TranslationScreen),

@@ -1,0 +1,269 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SettingsStackParamList } from '../../services/navigation/routes';
+import { dbContext, Helper, Logger } from '../../services/services';
+import { DATABASE_NAME } from '../../data/dbContext';
+import { systemClock } from '../../platform/clock';
+import { openAppDatabase } from '../../platform/sql';
+import { FailureCard } from '../../ui/FailureCard';
+import { ScreenLoading } from '../../ui/lazyScreen';
+import { s, sc } from '../../ui/theme';
+import { AreaChart } from './AreaChart';
+import { BarChart } from './BarChart';
+import { COLUMN } from './chartFrame';
+import { loadProgress, type ProgressLoad } from './progressModel';
+import { progressTexts } from './progressTexts';
+
+type Props = NativeStackScreenProps<SettingsStackParamList, 'Progress'>;
+
+const log = (message: string) => Logger.log(message);
+
+const readFigures = () =>
+  loadProgress(
+    { database: () => openAppDatabase(DATABASE_NAME, log), hasReviews: dbContext.hasReviews },
+    systemClock.now(),
+    Logger,
+  );
+
+/** The learner's progress in the current pair: reviews, words known, what is due, streak and totals. */
+export function ProgressScreen(_props: Props) {
+  const [load, setLoad] = useState<ProgressLoad | undefined>(undefined);
+  const live = useRef(true);
+  // The first read starts with the first render, so the engine works while the screen is mounted.
+  const [firstRead] = useState(readFigures);
+  const pending = useRef<Promise<ProgressLoad> | undefined>(firstRead);
+
+  const read = useCallback(() => {
+    const reading = pending.current ?? readFigures();
+    pending.current = undefined;
+    void reading.then((result) => {
+      if (live.current) setLoad(result);
+    });
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  // Read each time the screen comes into view, so reviews played meanwhile show.
+  useFocusEffect(read);
+
+  if (!load) return <ScreenLoading testID="progress-loading" />;
+  if (load.kind === 'failed') {
+    return (
+      <FailureCard
+        title="Your progress could not be read"
+        text="Try again. Your words and reviews are safe."
+        testID="progress-failed"
+        retryTestID="progress-retry"
+        onRetry={read}
+      />
+    );
+  }
+  if (load.kind === 'unavailable') {
+    return (
+      <View style={[s.screen, styles.centred]} testID="progress-unavailable">
+        <Text style={styles.empty}>Progress shows once the word file has been brought up to date.</Text>
+      </View>
+    );
+  }
+
+  const { figures } = load;
+  const texts = progressTexts(figures);
+  const reviewDays = figures.reviews.map((day) => day.start);
+  const reviewed = figures.reviews.some((day) => day.right + day.wrong > 0);
+  const anyDue = figures.due.some((day) => day.due > 0);
+  const retention =
+    figures.retention.due > 0
+      ? `${Math.round((figures.retention.right / figures.retention.due) * 100)}%`
+      : '–';
+
+  return (
+    // Focusable, so that the keys scroll it: nothing on it takes the focus otherwise.
+    <ScrollView
+      style={s.screen}
+      contentContainerStyle={styles.content}
+      testID="progress-screen"
+      focusable
+      accessibilityLabel="Progress"
+    >
+      <View style={styles.column}>
+        <Text testID="progress-pair" style={styles.pair} accessibilityRole="header">
+          {`${Helper.getSourceTitle()} - ${Helper.getTargetTitle()}`}
+        </Text>
+        <View style={styles.tiles}>
+          <Tile
+            testID="progress-streak"
+            value={String(figures.streak)}
+            caption="Day streak"
+            label={texts.streak}
+          />
+          <Tile
+            testID="progress-retention"
+            value={retention}
+            caption="Retention, 30 days"
+            label={texts.retention}
+          />
+          <Tile
+            testID="progress-totals"
+            value={String(figures.totals.words)}
+            caption={`Words · ${figures.totals.topics} topics · ${figures.totals.reviews} reviews`}
+            label={texts.totals}
+          />
+        </View>
+        <Card title="Reviews per day" testID="progress-reviews" summary={texts.reviews}>
+          {reviewed ? (
+            <>
+              <BarChart
+                testID="progress-reviews-chart"
+                days={reviewDays}
+                lastLabel="Today"
+                series={[
+                  { name: 'Right', color: sc.colorOk, values: figures.reviews.map((day) => day.right) },
+                  { name: 'Wrong', color: sc.colorFail, values: figures.reviews.map((day) => day.wrong) },
+                ]}
+              />
+              <Legend
+                items={[
+                  ['Right', sc.colorOk],
+                  ['Wrong', sc.colorFail],
+                ]}
+              />
+            </>
+          ) : (
+            <Empty
+              testID="progress-reviews-empty"
+              text="Answer words in Guess or Write, and each day shows here."
+            />
+          )}
+        </Card>
+        <Card title="Words known" testID="progress-known" summary={texts.known}>
+          {figures.totals.words > 0 ? (
+            <AreaChart
+              testID="progress-known-chart"
+              days={reviewDays}
+              values={figures.known.map((day) => day.known)}
+              color={sc.actionColor}
+            />
+          ) : (
+            <Empty testID="progress-known-empty" text="Add words, and the ones you know show here." />
+          )}
+        </Card>
+        <Card title="Due in the next 14 days" testID="progress-due" summary={texts.due}>
+          {anyDue ? (
+            <BarChart
+              testID="progress-due-chart"
+              firstLabel="Today"
+              days={figures.due.map((day) => day.start)}
+              series={[{ name: 'Due', color: sc.actionColor, values: figures.due.map((day) => day.due) }]}
+            />
+          ) : (
+            <Empty testID="progress-due-empty" text="Nothing is due. Reviews are planned as you answer." />
+          )}
+        </Card>
+      </View>
+    </ScrollView>
+  );
+}
+
+function Tile({
+  testID,
+  value,
+  caption,
+  label,
+}: {
+  testID: string;
+  value: string;
+  caption: string;
+  label: string;
+}) {
+  return (
+    <View testID={testID} style={styles.tile} accessible accessibilityLabel={label}>
+      <Text style={styles.tileValue}>{value}</Text>
+      <Text style={styles.tileCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+function Card({
+  title,
+  testID,
+  summary,
+  children,
+}: {
+  title: string;
+  testID: string;
+  summary: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text testID={`${testID}-summary`} style={styles.summary}>
+        {summary}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Empty({ testID, text }: { testID: string; text: string }) {
+  return (
+    <View testID={testID} style={styles.emptyBox}>
+      <Text style={styles.empty}>{text}</Text>
+    </View>
+  );
+}
+
+function Legend({ items }: { items: [string, string][] }) {
+  return (
+    <View style={styles.legend} aria-hidden importantForAccessibility="no-hide-descendants">
+      {items.map(([name, color]) => (
+        <View key={name} style={styles.legendItem}>
+          <View style={[styles.swatch, { backgroundColor: color }]} />
+          <Text style={styles.legendText}>{name}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: COLUMN.gutter, paddingBottom: sc.spacer5 },
+  column: { width: '100%', maxWidth: COLUMN.maxWidth, alignSelf: 'center', gap: sc.spacer },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: sc.spacer2 },
+  pair: { fontSize: 15, fontWeight: '600', color: sc.textColor, textAlign: 'center' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: sc.spacer },
+  tile: {
+    flexGrow: 1,
+    flexBasis: 100,
+    backgroundColor: sc.bg,
+    borderRadius: 10,
+    padding: sc.spacer,
+  },
+  tileValue: { fontSize: 28, fontWeight: 'bold', color: sc.textColor },
+  tileCaption: { fontSize: 12, color: sc.textHintColor, marginTop: 2 },
+  card: { backgroundColor: sc.bg, borderRadius: 10, padding: COLUMN.cardPadding },
+  cardTitle: { fontSize: 17, fontWeight: '600', color: sc.textColor },
+  summary: { fontSize: 14, color: sc.textHintColor, marginTop: 2, marginBottom: sc.spacer },
+  emptyBox: {
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: sc.bgOdd,
+    borderRadius: 8,
+    padding: sc.spacer,
+  },
+  empty: { fontSize: 14, color: sc.textHintColor, textAlign: 'center' },
+  legend: { flexDirection: 'row', gap: sc.spacer2, marginTop: sc.spacer / 2, justifyContent: 'center' },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: { width: 12, height: 12, borderRadius: 2 },
+  legendText: { fontSize: 12, color: sc.textHintColor },
+});

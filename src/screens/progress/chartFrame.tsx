@@ -1,0 +1,122 @@
+import { useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { G, Line, Text as SvgText } from 'react-native-svg';
+
+import { sc } from '../../ui/theme';
+import { dayLabel } from './progressTexts';
+
+export const CHART_HEIGHT = 160;
+// An SVG text in the browser is drawn in its serif default; phones draw it in the system font.
+const FONT = Platform.select({ web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, sans-serif' });
+/** Room for the value labels on the left and the day labels under the plot. */
+export const PLOT = { left: 34, right: 8, top: 8, bottom: 22 } as const;
+
+export type Plot = { width: number; height: number; y: (value: number) => number };
+
+/** The screen's column: at most this wide in a desktop window, with this room around and inside its cards. */
+export const COLUMN = { maxWidth: 720, gutter: sc.spacer, cardPadding: sc.spacer } as const;
+
+/**
+ * The drawn width: a chart fills its card on a phone and in a wide window. The first frame takes
+ * it from the window, so the chart is drawn at once; the laid-out width corrects it if it differs.
+ */
+export function useWidth(): [number, (event: LayoutChangeEvent) => void] {
+  const window = useWindowDimensions().width;
+  const guess = Math.min(window - 2 * COLUMN.gutter, COLUMN.maxWidth) - 2 * COLUMN.cardPadding;
+  const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
+  return [
+    Math.max(0, Math.round(laidOut ?? guess)),
+    (event) => setLaidOut(Math.round(event.nativeEvent.layout.width)),
+  ];
+}
+
+/** The grid lines with their values, and the first and last day under the plot. */
+export function Axes({
+  plot,
+  ticks,
+  first,
+  last,
+  firstLabel,
+  lastLabel,
+}: {
+  plot: Plot;
+  ticks: number[];
+  first: number;
+  last: number;
+  firstLabel?: string;
+  lastLabel?: string;
+}) {
+  return (
+    <G>
+      {ticks.map((tick) => (
+        <G key={tick}>
+          <Line
+            x1={PLOT.left}
+            x2={PLOT.left + plot.width}
+            y1={PLOT.top + plot.y(tick)}
+            y2={PLOT.top + plot.y(tick)}
+            stroke={sc.dividerColor}
+            strokeWidth={StyleSheet.hairlineWidth}
+          />
+          <SvgText
+            x={PLOT.left - 4}
+            y={PLOT.top + plot.y(tick) + 4}
+            fontSize={11}
+            fontFamily={FONT}
+            fill={sc.textHintColor}
+            textAnchor="end"
+          >
+            {String(tick)}
+          </SvgText>
+        </G>
+      ))}
+      <SvgText
+        x={PLOT.left}
+        y={PLOT.top + plot.height + 16}
+        fontSize={11}
+        fontFamily={FONT}
+        fill={sc.textHintColor}
+      >
+        {firstLabel ?? dayLabel(first)}
+      </SvgText>
+      <SvgText
+        x={PLOT.left + plot.width}
+        y={PLOT.top + plot.height + 16}
+        fontSize={11}
+        fontFamily={FONT}
+        fill={sc.textHintColor}
+        textAnchor="end"
+      >
+        {lastLabel ?? dayLabel(last)}
+      </SvgText>
+    </G>
+  );
+}
+
+/** The chart's box: drawn once its width is known, and left to the text summary for screen readers. */
+export function ChartBox({
+  testID,
+  onLayout,
+  children,
+}: {
+  testID: string;
+  onLayout: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={styles.box}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: CHART_HEIGHT, width: '100%' },
+});

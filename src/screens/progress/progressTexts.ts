@@ -1,0 +1,52 @@
+import { MONTH_NAMES } from '../../data/periods';
+import type { ProgressFigures } from '../../data/progress';
+import { counted } from '../settings/backup/backupTexts';
+
+const percent = (part: number, whole: number) => Math.round((part / whole) * 100);
+
+/** A day as the charts' axes name it: "16 May". */
+export function dayLabel(ms: number): string {
+  const date = new Date(ms);
+  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()].slice(0, 3)}`;
+}
+
+/** What each part of the progress screen says in words: shown under its chart and read aloud. */
+export type ProgressTexts = {
+  reviews: string;
+  known: string;
+  due: string;
+  streak: string;
+  retention: string;
+  totals: string;
+};
+
+export function progressTexts(figures: ProgressFigures): ProgressTexts {
+  const reviews = figures.reviews.reduce((sum, day) => sum + day.right + day.wrong, 0);
+  const right = figures.reviews.reduce((sum, day) => sum + day.right, 0);
+  const due = figures.due.reduce((sum, day) => sum + day.due, 0);
+  const { words, topics } = figures.totals;
+  const knownFirst = figures.known[0]?.known ?? 0;
+  const knownNow = figures.known[figures.known.length - 1]?.known ?? figures.totals.known;
+  const change = knownNow - knownFirst;
+  const retention = figures.retention;
+  return {
+    reviews:
+      reviews === 0
+        ? 'Last 30 days: no reviews yet'
+        : `Last 30 days: ${counted(reviews, 'review')}, ${percent(right, reviews)}% right`,
+    known:
+      words === 0
+        ? 'Words known: no words yet'
+        : `Words known: ${knownNow} of ${words}, ${change >= 0 ? 'up' : 'down'} ${Math.abs(change)} in 30 days`,
+    due:
+      due === 0
+        ? 'Next 14 days: nothing due'
+        : `Next 14 days: ${counted(due, 'review')} due, ${figures.due[0]?.due ?? 0} today`,
+    streak: figures.streak === 0 ? 'No streak yet' : `${counted(figures.streak, 'day')} in a row`,
+    retention:
+      retention.due === 0
+        ? 'Retention: no due reviews in the last 30 days'
+        : `Retention: ${percent(retention.right, retention.due)}% of ${counted(retention.due, 'due review')} right`,
+    totals: `${counted(words, 'word')}, ${counted(topics, 'topic')}, ${counted(figures.totals.reviews, 'review')}`,
+  };
+}

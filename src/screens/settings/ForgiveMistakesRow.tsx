@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { Switch } from 'react-native';
+
+import { userMessage } from '../../data/storageErrors';
+import { Helper, Logger, Settings } from '../../services/services';
+import { ListGroup } from '../../ui/ListGroup';
+import { ListRow } from '../../ui/ListRow';
+import { sc } from '../../ui/theme';
+
+export const FORGIVE_MISTAKES = 'Forgive small mistakes';
+
+/** The switch that lets the Write game forgive accents, a missing article and one typo. */
+export function ForgiveMistakesRow() {
+  const [on, setOn] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    Settings.getData().then(
+      (record) => live && setOn(record.forgiveMistakes),
+      (e: unknown) => Logger.log(`ForgiveMistakesRow.load.FAIL: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const change = async (value: boolean) => {
+    const record = await Settings.getData();
+    record.forgiveMistakes = value;
+    setOn(value);
+    try {
+      await Settings.saveData(false);
+    } catch (e) {
+      Logger.log(`ForgiveMistakesRow.save.FAIL: ${String(e)}`);
+      Settings.revert();
+      setOn(record.forgiveMistakes);
+      Helper.alert('The setting was not saved', userMessage(e));
+    }
+  };
+
+  return (
+    <ListGroup>
+      <ListRow
+        testID="settings-forgive-row"
+        title={FORGIVE_MISTAKES}
+        subtitle="Write game: accents, a missing article, one typo"
+        trailing={
+          <Switch
+            testID="settings-forgive"
+            accessibilityRole="switch"
+            accessibilityLabel={FORGIVE_MISTAKES}
+            value={on}
+            onValueChange={(value) => void change(value)}
+            trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
+            thumbColor={sc.bg}
+          />
+        }
+      />
+    </ListGroup>
+  );
+}
