@@ -46,7 +46,7 @@ describe('dbContext schema', () => {
         sql: 'CREATE TABLE "categories" ("id" INTEGER UNIQUE, "title" TEXT, PRIMARY KEY("id"))',
       },
       { name: 'reviews', sql: REVIEW_TABLES[0] },
-      { name: 'schedules', sql: REVIEW_TABLES[2] },
+      { name: 'schedules', sql: REVIEW_TABLES[3] },
       { name: 'version', sql: 'CREATE TABLE "version" ("v" INTEGER)' },
       // Version 2: `source` of TEXT affinity, every other column as version 1 declared it.
       { name: 'words', sql: WORDS_V2_SQL },

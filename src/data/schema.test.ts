@@ -54,11 +54,8 @@ describe('schema version 3', () => {
     expect(topics()).toEqual(topicsBefore);
     const sqlOf = (name: string) =>
       sqlite.raw.prepare('SELECT sql FROM sqlite_master WHERE name = ?').pluck().get(name);
-    expect(['reviews', 'reviews_reviewed', 'schedules', 'schedules_due'].map(sqlOf)).toEqual([
-      REVIEW_TABLES[0],
-      REVIEW_TABLES[1],
-      REVIEW_TABLES[2],
-      REVIEW_TABLES[3],
+    expect(['reviews', 'reviews_reviewed', 'reviews_word', 'schedules', 'schedules_due'].map(sqlOf)).toEqual([
+      ...REVIEW_TABLES,
     ]);
     // A second start migrates nothing: the review rows written in between stay.
     sqlite.raw.exec(

@@ -9,6 +9,8 @@ export const SCHEMA_VERSION = 3;
 export const REVIEW_TABLES = [
   'CREATE TABLE "reviews" ("id" INTEGER PRIMARY KEY, "wordId" INTEGER NOT NULL, "reviewed" INTEGER NOT NULL, "game" TEXT NOT NULL, "mode" TEXT NOT NULL, "right" INTEGER NOT NULL, "took" INTEGER, "score" INTEGER, "prevDue" INTEGER)',
   'CREATE INDEX "reviews_reviewed" ON "reviews" ("reviewed")',
+  // A word's history: deleting a word, undoing that, and the words-known figures read by word.
+  'CREATE INDEX "reviews_word" ON "reviews" ("wordId")',
   'CREATE TABLE "schedules" ("wordId" INTEGER NOT NULL, "mode" TEXT NOT NULL, "due" INTEGER NOT NULL, "stability" REAL, "difficulty" REAL, "elapsedDays" INTEGER, "scheduledDays" INTEGER, "learningSteps" INTEGER, "reps" INTEGER, "lapses" INTEGER, "state" INTEGER, "lastReview" INTEGER, PRIMARY KEY ("wordId", "mode"))',
   'CREATE INDEX "schedules_due" ON "schedules" ("mode", "due")',
 ] as const;

@@ -2,7 +2,12 @@ import type { Word } from '../../data/types';
 import { pressDialogButton } from '../../platform/testing/dialogs';
 import type { TranslationCheck } from '../../language/LanguageHelper';
 import { makeHelperFixture } from '../../testing/helperFixture';
-import { AddWordsModel, TRANSLATIONS_AT_ONCE } from './addWordsModel';
+import {
+  AddWordsModel,
+  startChecklistTranslations,
+  TRANSLATIONS_AT_ONCE,
+  type AddWordsDeps,
+} from './addWordsModel';
 
 const DE = { languageCode: 'de', languageName: 'Deutsch' };
 const EN = { languageCode: 'en', languageName: 'English' };
@@ -11,7 +16,7 @@ type Pending = { word: string; answer: (text: string | Error) => void };
 
 async function setUp(
   words: string[],
-  options: { listed?: string[]; online?: boolean; check?: TranslationCheck } = {},
+  options: { listed?: string[]; online?: boolean; check?: TranslationCheck; early?: string[] } = {},
 ) {
   const fx = makeHelperFixture();
   const data = await fx.settings.getData();
@@ -27,37 +32,44 @@ async function setUp(
   let homes = 0;
   let openedSettings = 0;
   const logged: string[] = [];
-  const model = new AddWordsModel(
-    {
-      context: fx.context,
-      settings: fx.settings,
-      helper: fx.helper,
-      dialogs: fx.dialogs,
-      openTranslationSettings: () => (openedSettings += 1),
-      translator: {
-        translationCheck: async () => options.check ?? { kind: 'ready', service: 'builtIn' },
-        translate: ({ word }) =>
-          new Promise((resolve, reject) => {
-            inFlight += 1;
-            mostInFlight = Math.max(mostInFlight, inFlight);
-            pending.push({
-              word,
-              answer: (text) => {
-                inFlight -= 1;
-                if (text instanceof Error) reject(text);
-                else resolve(text);
-              },
-            });
-          }),
-      },
-      logger: { log: (m) => logged.push(m) },
-      navigation: { navigate: () => undefined },
-      goHome: () => (homes += 1),
+  const deps: AddWordsDeps = {
+    context: fx.context,
+    settings: fx.settings,
+    helper: fx.helper,
+    dialogs: fx.dialogs,
+    openTranslationSettings: () => (openedSettings += 1),
+    translator: {
+      translationCheck: async () => options.check ?? { kind: 'ready', service: 'builtIn' },
+      translate: ({ word }) =>
+        new Promise((resolve, reject) => {
+          inFlight += 1;
+          mostInFlight = Math.max(mostInFlight, inFlight);
+          pending.push({
+            word,
+            answer: (text) => {
+              inFlight -= 1;
+              if (text instanceof Error) reject(text);
+              else resolve(text);
+            },
+          });
+        }),
     },
-    { words, callback: (list) => added.push(list) },
-    () => undefined,
-  );
+    logger: { log: (m) => logged.push(m) },
+    navigation: { navigate: () => undefined },
+    goHome: () => (homes += 1),
+  };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const sent: string[] = [];
+  if (options.early) {
+    // Started as the words are picked, and answered before the checklist opens.
+    await startChecklistTranslations(deps, options.early).sent;
+    for (let request = pending.shift(); request; request = pending.shift()) {
+      sent.push(request.word);
+      request.answer(`${request.word}@early`);
+      await settle();
+    }
+  }
+  const model = new AddWordsModel(deps, { words, callback: (list) => added.push(list) }, () => undefined);
   /** Starts the checklist and answers every request as it comes, until the checklist is filled. */
   const run = async (answer: (word: string) => string | Error = (word) => `${word}@en`) => {
     let isDone = false;
@@ -76,6 +88,7 @@ async function setUp(
     added,
     logged,
     run,
+    sent,
     homes: () => homes,
     most: () => mostInFlight,
     openedSettings: () => openedSettings,
@@ -138,6 +151,32 @@ describe('the checklist of words picked on a page', () => {
     pressDialogButton(t.fx.dialogs, 'Open Settings');
     expect(t.openedSettings()).toBe(1);
   });
+
+  it.each([
+    ['the same words', ['Apfel', 'Birne', 'Kirsche', 'Pflaume'], 'Apfel@early', 0],
+    ['other words', ['Apfel', 'Birne'], 'Apfel@en', 4],
+  ])(
+    'takes the translations started when the words were picked only for %s',
+    async (_, early, apfel, sentLater) => {
+      const t = await setUp(['Apfel', 'Birne', 'Kirsche', 'Pflaume'], { listed: ['birne'], early });
+      // Filled on its first paint, without a request of its own.
+      if (sentLater === 0) expect(t.model.state.entries[0].target).toBe(apfel);
+      let later = 0;
+      await t.run((word) => {
+        later += 1;
+        return `${word}@en`;
+      });
+      expect(t.sent).toEqual(early.filter((word) => word !== 'Birne'));
+      expect(later).toBe(sentLater === 0 ? 0 : 3);
+      expect(t.model.state.entries.map((e) => e.target)).toEqual([
+        apfel,
+        '',
+        apfel.replace('Apfel', 'Kirsche'),
+        apfel.replace('Apfel', 'Pflaume'),
+      ]);
+      expect(t.model.state.translating).toBe(0);
+    },
+  );
 
   it('refuses a word over the translation limit without sending it', async () => {
     const t = await setUp(['Donaudampfschifffahrt', 'Haus']);

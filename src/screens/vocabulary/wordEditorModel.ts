@@ -2,7 +2,6 @@ import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
-import { failureMessage } from '../../data/storageErrors';
 import type { Category } from '../../data/types';
 import type { EditedWord, Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
@@ -27,7 +26,13 @@ export type EditorDeps = TranslationGateDeps & {
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
   helper: Pick<
     HelperService,
-    'isConnected' | 'alert' | 'confirm' | 'selectCategory' | 'getSourceTitle' | 'getTargetTitle'
+    | 'isConnected'
+    | 'alert'
+    | 'alertFailure'
+    | 'confirm'
+    | 'selectCategory'
+    | 'getSourceTitle'
+    | 'getTargetTitle'
   >;
   translator: Translator;
   speaker: Speaker;
@@ -195,7 +200,7 @@ export class WordEditorModel {
         // Nothing was stored: the user keeps the typed word and can try again.
         this.finishing = false;
         this.fail('addWord', e);
-        this.deps.helper.alert('Could not save the word', failureMessage(e));
+        this.deps.helper.alertFailure('Could not save the word', e);
         return;
       }
     }
