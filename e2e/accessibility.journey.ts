@@ -121,6 +121,7 @@ async function auditEveryScreen(session: AppSession, theme: string): Promise<Scr
     ['settings-reset', 'reset-screen', 'Reset'],
     ['settings-snapshots', 'snapshots-screen', 'Snapshots'],
     ['settings-progress', 'progress-screen', 'Progress'],
+    ['settings-translation', 'translation-screen', 'Translation'],
   ] as const) {
     await settings();
     await page.getByTestId(row).click();

@@ -14,6 +14,7 @@ import { ForgiveMistakesRow } from './ForgiveMistakesRow';
 import { NewPerDayRow } from './NewPerDayRow';
 import { SettingsRow } from './SettingsRow';
 import { ThemeRow } from './ThemeRow';
+import { TranslationRow } from './TranslationRow';
 import { legalLinks, rateUs } from './settingsRules';
 import { useLanguagePairText } from './useLanguagePairText';
 
@@ -58,6 +59,7 @@ export function SettingsScreen({ navigation }: Props) {
         />
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
         <SettingsRow testID="settings-progress" title="Progress" onPress={open('Progress')} divided />
+        <TranslationRow onPress={open('Translation')} />
       </ListGroup>
       <ForgiveMistakesRow />
       <NewPerDayRow navigation={navigation} />
