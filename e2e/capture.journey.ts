@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { fakeTranslateUrl, type AppSession } from './support/app';
+import { axeFindings } from './support/audit';
 import { ROOT } from './support/build';
 import { answerDialog, editorTexts, openWithPair, sessionPerTest, type Pair } from './support/journey';
 
@@ -86,6 +87,26 @@ describe('capturing a word with the camera', () => {
     expect(frame.width - again.width).toBeCloseTo(15, 0);
     await dragCorner(page, 'bottomRight', 40, 0, 5);
     expect((await box(page, 'finder-window')).width).toBeCloseTo(frame.width, 0);
+
+    // Without a pointer: Tab to the frame, then the arrow keys step it by 10 points, inside the same limits.
+    const named = page.getByTestId('finder-frame');
+    await named.focus();
+    const before = await box(page, 'finder-window');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowDown');
+    const stepped = await box(page, 'finder-window');
+    expect(before.width - stepped.width).toBeCloseTo(20, 0);
+    expect(before.height - stepped.height).toBeCloseTo(10, 0);
+    expect(await named.getAttribute('aria-label')).toBe(
+      `Frame, ${Math.round(stepped.width)} by ${Math.round(stepped.height)} points`,
+    );
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowUp');
+    expect(await box(page, 'finder-window')).toMatchObject({
+      width: stepped.width + 10,
+      height: stepped.height + 10,
+    });
     await session.screenshot('capture-preview');
 
     // The translation is held back a moment so the busy state can be pictured.
@@ -132,6 +153,23 @@ describe('capturing a word with the camera', () => {
     expect(frame.y).toBeGreaterThan(close.y + close.height);
     expect(frame.y + frame.height).toBeLessThan(shutter.y);
     await session.screenshot('capture-largest');
+
+    // The keys hold the same limits: reached by Tab, held Up and Right leave the frame no larger.
+    let tabs = 0;
+    while (!(await page.getByTestId('finder-frame').evaluate((el) => el === document.activeElement))) {
+      expect(++tabs).toBeLessThan(6);
+      await page.keyboard.press('Tab');
+    }
+    for (let i = 0; i < 30; i++) await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < 30; i++) await page.keyboard.press('ArrowRight');
+    const keyed = await box(page, 'finder-window');
+    expect(keyed.y).toBeGreaterThan(close.y + close.height);
+    expect(keyed.y + keyed.height).toBeLessThan(shutter.y);
+    expect(keyed.width).toBeLessThan(390 - 100);
+    expect(keyed.width).toBeGreaterThan(frame.width - 10);
+    await session.screenshot('capture-frame-focused');
+    // With the camera on, the frame is shown: its role and name keep axe quiet.
+    expect(await axeFindings(page)).toEqual([]);
     await page.getByTestId('capture-close').click();
     await page.getByTestId('home-screen').waitFor();
   });

@@ -212,6 +212,7 @@ export default function CaptureScreen() {
             edgeWidth={15}
             edgeHeight={15}
             selectedEdge={(corner) => dispatch({ type: 'select', corner })}
+            onStep={(step) => dispatch({ type: 'step', step })}
           />
         )}
         {setup.kind === 'blocked' && (

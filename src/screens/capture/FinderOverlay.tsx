@@ -1,6 +1,12 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
-import type { Corner } from './captureRules';
+import { FRAME_ACTIONS, FRAME_KEYS, frameName, type Corner, type FrameStep } from './captureRules';
 
 export type FinderOverlayProps = {
   width: number;
@@ -11,7 +17,22 @@ export type FinderOverlayProps = {
   edgeWidth: number;
   edgeHeight: number;
   selectedEdge: (corner: Corner) => void;
+  /** A resize without a pointer: an arrow key on the focused frame, or a screen reader's action. */
+  onStep: (step: FrameStep) => void;
 };
+
+type KeyEvent = { key: string; preventDefault: () => void };
+
+/** The arrow keys on the web (react-native-web forwards `onKeyDown`; the phones never call it). */
+function keyProps(onStep: (step: FrameStep) => void): ViewProps {
+  const onKeyDown = (event: KeyEvent) => {
+    const step = FRAME_KEYS[event.key];
+    if (!step) return;
+    event.preventDefault(); // not the page's scroll as well
+    onStep(step);
+  };
+  return { onKeyDown } as ViewProps;
+}
 
 export const DIM = 'rgba(0, 0, 0, 0.6)';
 
@@ -54,6 +75,7 @@ export function FinderOverlay({
   edgeWidth,
   edgeHeight,
   selectedEdge,
+  onStep,
 }: FinderOverlayProps) {
   const dim = { backgroundColor: backgroundColor || DIM };
   return (
@@ -68,7 +90,22 @@ export function FinderOverlay({
         <View style={[styles.band, dim]} testID="finder-band-bottom" />
       </View>
       <View style={styles.centre} pointerEvents="box-none">
-        <View style={{ width, height }} pointerEvents="box-none">
+        <View
+          style={{ width, height }}
+          pointerEvents="box-none"
+          testID="finder-frame"
+          // One stop for the keyboard and screen readers; the corner marks below are for a finger.
+          focusable
+          accessible
+          role="group"
+          aria-label={frameName({ width, height })}
+          accessibilityActions={FRAME_ACTIONS}
+          onAccessibilityAction={(event: AccessibilityActionEvent) => {
+            const step = FRAME_ACTIONS.find((action) => action.name === event.nativeEvent.actionName);
+            if (step) onStep(step.name);
+          }}
+          {...keyProps(onStep)}
+        >
           {CORNERS.map(({ corner, label, sides }) => (
             <View
               key={corner}

@@ -2,13 +2,17 @@ import {
   cropRect,
   framePan,
   frameLimit,
+  FRAME_KEYS,
+  frameName,
   INITIAL_FRAME,
   longestPiece,
   quarterCorner,
   resizeFrame,
   scannedWord,
+  stepFrame,
   textToTranslate,
   type Corner,
+  type FrameStep,
   type PanState,
 } from './captureRules';
 
@@ -86,6 +90,42 @@ describe('resizing the frame by a corner', () => {
     [{ width: 1280, height: 2000 }, 20, { width: 1180, height: 1900 }],
   ])('in a %j area with controls reaching %d the frame stays below %j', (area, reach, limit) => {
     expect(frameLimit(area, reach)).toEqual(limit);
+  });
+
+  it.each<[string, FrameStep, { width: number; height: number }, { width: number; height: number }]>([
+    // key, step, frame → frame after one step (10 points), below 290 × 744 and above 40 × 40
+    ['ArrowRight', 'wider', size(160, 40), size(170, 40)],
+    ['ArrowLeft', 'narrower', size(160, 40), size(150, 40)],
+    ['ArrowUp', 'taller', size(160, 40), size(160, 50)],
+    ['ArrowDown', 'shorter', size(160, 60), size(160, 50)],
+    // A step that would reach or cross a bound is refused, as a drag's would be: 40 is not above 40.
+    ['ArrowDown', 'shorter', size(160, 40), size(160, 40)],
+    ['ArrowDown', 'shorter', size(160, 45), size(160, 45)],
+    ['ArrowLeft', 'narrower', size(50, 40), size(50, 40)],
+    ['ArrowRight', 'wider', size(280, 40), size(280, 40)],
+    ['ArrowRight', 'wider', size(279.5, 40), size(289.5, 40)],
+    ['ArrowUp', 'taller', size(160, 734), size(160, 734)],
+    // A drag's fractions are kept.
+    ['ArrowUp', 'taller', size(160, 43.25), size(160, 53.25)],
+  ])('%s steps %s: %j becomes %j', (key, step, frame, expected) => {
+    expect(FRAME_KEYS[key]).toBe(step);
+    expect(stepFrame(frame, step, LIMIT)).toEqual(expected);
+  });
+
+  it("steps through the gesture reducer with the area's limit and leaves a held corner held", () => {
+    const held: PanState = { frame: size(160, 40), corner: 'topLeft' };
+    const tight = { area: PHONE, limit: frameLimit(PHONE, 360) }; // below 290 × 108
+    let state = framePan(held, { type: 'step', step: 'taller' }, tight, false);
+    expect(state).toEqual({ frame: size(160, 50), corner: 'topLeft' });
+    for (let i = 0; i < 10; i++) state = framePan(state, { type: 'step', step: 'taller' }, tight, false);
+    expect(state.frame).toEqual(size(160, 100));
+  });
+
+  it.each([
+    [size(160, 40), 'Frame, 160 by 40 points'],
+    [size(283.625, 99.5), 'Frame, 284 by 100 points'],
+  ])('names %j "%s"', (frame, name) => {
+    expect(frameName(frame)).toBe(name);
   });
 
   it.each<[number, number, Corner]>([

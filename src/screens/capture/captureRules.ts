@@ -39,10 +39,59 @@ export function resizeFrame(frame: Size, corner: Corner, pan: PanEvent, limit: S
   const dw = pan.dx / DRAG_DIVISOR;
   const height = corner === 'topLeft' || corner === 'topRight' ? frame.height - dh : frame.height + dh;
   const width = corner === 'topLeft' || corner === 'bottomLeft' ? frame.width - dw : frame.width + dw;
+  return boundedFrame(frame, { width, height }, limit);
+}
+
+/** Each axis of the frame takes its proposed value only strictly inside its bounds. */
+function boundedFrame(frame: Size, proposed: Size, limit: Size): Size {
+  const inside = (value: number, most: number) => value > MIN_FRAME_SIDE && value < most;
   return {
-    width: width > MIN_FRAME_SIDE && width < limit.width ? width : frame.width,
-    height: height > MIN_FRAME_SIDE && height < limit.height ? height : frame.height,
+    width: inside(proposed.width, limit.width) ? proposed.width : frame.width,
+    height: inside(proposed.height, limit.height) ? proposed.height : frame.height,
   };
+}
+
+/** A resize without a pointer: a key press or a screen reader's action. */
+export type FrameStep = 'wider' | 'narrower' | 'taller' | 'shorter';
+/** Points one step adds to or takes from the frame's width or height. */
+export const FRAME_STEP = 10;
+
+const STEP_CHANGE: Record<FrameStep, Size> = {
+  wider: { width: FRAME_STEP, height: 0 },
+  narrower: { width: -FRAME_STEP, height: 0 },
+  taller: { width: 0, height: FRAME_STEP },
+  shorter: { width: 0, height: -FRAME_STEP },
+};
+
+/** The frame after one step, held by the same bounds as a drag: a step that would cross one is refused. */
+export function stepFrame(frame: Size, step: FrameStep, limit: Size): Size {
+  const change = STEP_CHANGE[step];
+  return boundedFrame(
+    frame,
+    { width: frame.width + change.width, height: frame.height + change.height },
+    limit,
+  );
+}
+
+/** The arrow keys on the focused frame. */
+export const FRAME_KEYS: Readonly<Record<string, FrameStep>> = {
+  ArrowRight: 'wider',
+  ArrowLeft: 'narrower',
+  ArrowUp: 'taller',
+  ArrowDown: 'shorter',
+};
+
+/** The screen-reader actions on the frame, each one step. */
+export const FRAME_ACTIONS: readonly { name: FrameStep; label: string }[] = [
+  { name: 'wider', label: 'Make the frame wider' },
+  { name: 'narrower', label: 'Make the frame narrower' },
+  { name: 'taller', label: 'Make the frame taller' },
+  { name: 'shorter', label: 'Make the frame shorter' },
+];
+
+/** The frame's name, with its size in whole points (a drag leaves fractions). */
+export function frameName(frame: Size): string {
+  return `Frame, ${Math.round(frame.width)} by ${Math.round(frame.height)} points`;
 }
 
 /** The corner of the screen quarter a touch is in (how a corner is chosen on iOS). */
@@ -74,9 +123,15 @@ export function panFrame(
 }
 
 export type PanAction =
-  { type: 'select'; corner: Corner } | { type: 'move'; pan: PanEvent } | { type: 'end' };
+  | { type: 'select'; corner: Corner }
+  | { type: 'move'; pan: PanEvent }
+  | { type: 'end' }
+  | { type: 'step'; step: FrameStep };
 
-/** The frame gesture: a touch on a corner mark selects it, moves resize, the end clears the corner. */
+/**
+ * The frame gesture: a touch on a corner mark selects it, moves resize, the end clears the corner.
+ * A step resizes by a fixed amount and leaves a held corner as it is.
+ */
 export function framePan(
   state: PanState,
   action: PanAction,
@@ -85,6 +140,7 @@ export function framePan(
 ): PanState {
   if (action.type === 'select') return { frame: state.frame, corner: action.corner };
   if (action.type === 'end') return state.corner ? { frame: state.frame, corner: null } : state;
+  if (action.type === 'step') return { ...state, frame: stepFrame(state.frame, action.step, space.limit) };
   return panFrame(state, action.pan, space, selectsByQuarter);
 }
 
