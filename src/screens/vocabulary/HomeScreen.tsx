@@ -24,7 +24,7 @@ import { UndoBar } from '../../ui/UndoBar';
 import { useUndoOffer } from '../../ui/useUndoOffer';
 import { sc } from '../../ui/theme';
 import { HomeToolbar, LanguageHeader } from './HomeHeader';
-import { wordsAddedMessage } from './addWordsRules';
+import { wordsAddedMessage } from './wordsAdded';
 import { cachedHomeList, EMPTY_HOME_LIST, HomeModel, type HomeListState } from './homeModel';
 import { WordList } from './WordList';
 import { WordStatusView } from './WordStatusView';
