@@ -138,6 +138,20 @@ describe('backup and restore in the browser', () => {
     await (
       await choosing
     ).setFiles({ name: 'words.csv', mimeType: 'text/csv', buffer: Buffer.from('a,b\nHund,dog\n') });
+    await page.getByText('This file is not a Lexorama backup.').waitFor();
+    await answerDialog(page, 'OK');
+    // A backup cut short is told apart from a file of another kind.
+    const again = page.waitForEvent('filechooser');
+    await page.getByTestId('settings-restore').click();
+    await (
+      await again
+    ).setFiles({
+      name: 'lexorama-backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(
+        '{"format":"lexorama-backup","version":1,"created":"2026-01-01T00:00:00.000Z","sha',
+      ),
+    });
     await page.getByText('This file is damaged or cut short.').waitFor();
     await answerDialog(page, 'OK');
     expect(await kept(page)).toHaveLength(20);
@@ -180,7 +194,7 @@ describe('backup and restore in the browser', () => {
     await page.getByTestId('settings-snapshots').click();
     await page.getByTestId('snapshot-0').waitFor();
     expect(await page.getByTestId('snapshot-0-subtitle').textContent()).toBe(
-      '20 words, 2 topics · before a reset',
+      'Before a reset, holding 20 words and 2 topics',
     );
     await session.screenshot('snapshots-list');
     await page.getByTestId('snapshot-0').click();

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import type { AppSession } from './support/app';
+import { waitForLog } from './support/app';
 import {
   answerDialog,
   dialogFullyShown,
@@ -21,6 +22,10 @@ const lines = (target: (i: number) => string) =>
   Array.from({ length: 20 }, (_, i) => `Wort ${String(i).padStart(2, '0')},${target(i)},${TOPICS[i % 3]}`);
 const CSV = ['de,en,topic', ...lines((i) => `word ${i}`)].join('\n');
 const CSV_CHANGED = ['de,en,topic', ...lines((i) => `changed ${i}`)].join('\n');
+const BIG = [
+  'de,en,topic',
+  ...Array.from({ length: 5_000 }, (_, i) => `Eintrag ${i},entry ${i},Thema ${i % 7}`),
+].join('\n');
 
 /** The word file server of the journeys: cross-origin to the app, as a user's file host is. */
 let server: Server;
@@ -31,6 +36,7 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     const cors = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'text/csv; charset=utf-8' };
     if (req.url === '/words.csv') res.writeHead(200, cors).end(CSV);
+    else if (req.url === '/big.csv') res.writeHead(200, cors).end(BIG);
     else if (req.url === '/slow.csv') setTimeout(() => res.writeHead(200, cors).end(CSV), 2_500);
     else if (req.url === '/private.csv') res.writeHead(200, { 'Content-Type': 'text/csv' }).end(CSV);
     else res.writeHead(404, cors).end('<html><body>Not Found,no,words</body></html>\nnot,a,word');
@@ -102,6 +108,20 @@ describe('word import in the browser', () => {
     await openImport(session);
     await page.getByTestId('import-help-link').waitFor();
     await session.screenshot('import-before');
+    // The whole help block, and its link to the help page shipped with the app.
+    for (const line of ['then paste generated file url or CSV file contents', 'above and tap import:']) {
+      await page.getByTestId('import-help').getByText(line).waitFor();
+    }
+    const [help] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByTestId('import-help-link').click(),
+    ]);
+    await help.waitForLoadState();
+    expect(help.url()).toBe(`${session.origin}/importwords.txt`);
+    const helpText = await help.locator('body').innerText();
+    expect(helpText).toContain('MAKING THE FILE IN A SPREADSHEET');
+    expect(helpText).toContain('Hund,dog,Animals');
+    await help.close();
 
     // Both blank: the alert, and no import.
     await page.getByTestId('import-url').fill('   ');
@@ -193,6 +213,8 @@ describe('word import in the browser', () => {
       await page.getByTestId('import-button').click();
       const [title, text] = await dialogText(page);
       expect([title, text]).toEqual(['Import failed', expect.stringContaining(message)]);
+      // The browser's own words ("Failed to fetch") are for the log.
+      expect(text).not.toMatch(/Request failed|Failed to fetch|\(/);
       await answerDialog(page, 'OK');
       expect(await page.getByTestId('import-progress').innerText()).toContain(message);
       expect(await stored(page)).toEqual([]);
@@ -213,6 +235,44 @@ describe('word import in the browser', () => {
     ]);
     await answerDialog(page, 'OK');
     expect(await stored(page)).toHaveLength(20);
+  });
+
+  it('starts again after a reload in the middle of a long import, once the old page has let go of the database', async () => {
+    const session = await track(openWithPair());
+    const { page } = session;
+    await openImport(session);
+    await page.getByTestId('import-url').fill(`${files}/big.csv`);
+    await page.getByTestId('import-button').click();
+    const reached = await until(
+      async () =>
+        Number(/Importing (\d+) word/.exec(await page.getByTestId('import-progress').innerText())?.[1] ?? 0),
+      (done) => done >= 1_500,
+      60_000,
+    );
+    expect(reached).toBeGreaterThanOrEqual(1_500);
+    // The old page's engine is kept busy past the reload, as a slow phone's would be in a long write.
+    await page.evaluate(() => {
+      void (window as unknown as HookedWindow).lexorama
+        .appDatabase()
+        .then((db) =>
+          db.exec(
+            'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 30000000) SELECT count(*) FROM c',
+          ),
+        );
+    });
+    session.consoleLines.length = 0;
+    await page.reload();
+    await waitForLog(session, 'loading.done');
+    await page.getByTestId('home-screen').waitFor();
+    expect(await page.getByText('Lexorama could not start').count()).toBe(0);
+    const kept = await page.evaluate(async () => {
+      const db = await (window as unknown as HookedWindow).lexorama.appDatabase();
+      const { rows } = await db.exec('SELECT count(*) AS n FROM words');
+      return rows[0].n as number;
+    });
+    // Whole batches only: the one the reload cut off is rolled back.
+    expect(kept % 500).toBe(0);
+    await session.screenshot('import-reloaded');
   });
 
   it('names the line where the database refused a record, and the list shows the words before it', async () => {

@@ -92,22 +92,35 @@ describe('the settings in the browser', () => {
     });
   });
 
-  it('opens the terms of use and the privacy policy in a new tab', async () => {
+  it('opens the terms of use and the privacy policy shipped with the app in a new tab, also offline', async () => {
     const session = await track(openWithData());
     const { page, context } = session;
-    await context.route('https://lexorama.example/**', (route) => route.fulfill({ body: 'legal text' }));
-    for (const [name, url] of [
-      ['Terms of use', 'https://lexorama.example/termsofuse.txt'],
-      ['Privacy policy', 'https://lexorama.example/privacypolicy.txt'],
-    ]) {
-      const [popup] = await Promise.all([
-        page.waitForEvent('popup'),
-        page.getByRole('link', { name }).click(),
-      ]);
-      await popup.waitForLoadState();
-      expect(popup.url()).toBe(url);
-      await popup.close();
+    expect(await page.getByTestId('settings-screen').getByText('|', { exact: true }).count()).toBe(1);
+    await session.screenshot('settings-legal-links');
+    const pages: [string, string, string][] = [
+      ['Terms of use', 'termsofuse.txt', 'LEXORAMA - TERMS OF USE'],
+      ['Privacy policy', 'privacypolicy.txt', 'LEXORAMA - PRIVACY POLICY'],
+    ];
+    for (const offline of [false, true]) {
+      // Once the service worker controls the page, the pages come from its cache.
+      if (offline) {
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await context.setOffline(true);
+      }
+      for (const [name, file, heading] of pages) {
+        const [popup] = await Promise.all([
+          page.waitForEvent('popup'),
+          page.getByRole('link', { name }).click(),
+        ]);
+        await popup.waitForLoadState();
+        expect(popup.url()).toBe(`${session.origin}/${file}`);
+        const text = await popup.locator('body').innerText();
+        expect(text).toContain(heading);
+        expect(text).not.toContain('Lexorama could not start');
+        await popup.close();
+      }
     }
+    await context.setOffline(false);
   });
 
   it('shows the log and clears it', async () => {

@@ -180,7 +180,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     await page.getByTestId('edit-done').click();
     expect(await dialogText(page)).toEqual([
       'Could not save the word',
-      'There is no room left on this device',
+      'There is no room left on this device. Free some room on it, then reload the app.',
     ]);
     await session.screenshot('full-edit');
     await answerDialog(page, 'OK');
@@ -193,7 +193,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     await page.getByText('Could not delete the word').waitFor();
     expect(await dialogText(page)).toEqual([
       'Could not delete the word',
-      'There is no room left on this device',
+      'There is no room left on this device. Free some room on it, then reload the app.',
     ]);
     await answerDialog(page, 'OK');
     expect(await listed(page)).toEqual(['Birne', 'apple']);
@@ -204,7 +204,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     expect(await dialogText(page)).toEqual([
       'Could not save the word',
-      'There is no room left on this device',
+      'There is no room left on this device. Free some room on it, then reload the app.',
     ]);
     await session.screenshot('full-add');
     await answerDialog(page, 'OK');
@@ -216,6 +216,80 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     await restart(session);
     await page.getByTestId('home-screen').waitFor();
     expect(await listed(page)).toEqual(['Birne', 'apple']);
+  });
+
+  it('a full settings store: a sort choice and a language change each say once, in plain words, that they were not kept', async () => {
+    const session = await track(openOnHome());
+    const { page } = session;
+    await fillLocalStorage(page);
+    // Down to the last character: a new language one letter longer must not fit either.
+    await page.evaluate(() => {
+      for (let i = 0; i < 4096; i++) {
+        try {
+          localStorage.setItem(String.fromCharCode(0x4e00 + i), '');
+        } catch {
+          return;
+        }
+      }
+    });
+    const before = await page.evaluate(() => localStorage.getItem('Settings'));
+
+    await page.getByTestId('home-filter').click();
+    await page.getByRole('radio', { name: /^Unknown first/ }).click();
+    await page.getByLabel('Vocabulary, back').click();
+    expect(await dialogText(page)).toEqual([
+      'Your choice of sorting and filters could not be kept',
+      'There is no room left on this device. Free some room on it, then reload the app.',
+    ]);
+    await session.screenshot('full-sort-choice');
+    await answerDialog(page, 'OK');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await page.getByTestId('dialog').count()).toBe(0);
+    // The list goes on from what is stored: no summary of a choice a reload would lose.
+    expect(await page.getByTestId('home-topic-summary').count()).toBe(0);
+
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-language').click();
+    await page.getByRole('button', { name: 'French', exact: true }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    const [title, message] = await dialogText(page);
+    expect([title, message]).toEqual([
+      'Your languages could not be saved',
+      'There is no room left on this device. Free some room on it, then reload the app.',
+    ]);
+    expect(await page.getByTestId('dialog').innerText()).not.toMatch(/setItem|quota|Storage/);
+    await session.screenshot('full-language-setup');
+    await answerDialog(page, 'OK');
+    expect(await page.evaluate(() => localStorage.getItem('Settings'))).toBe(before);
+    await waitForLog(session, 'InitWizard.finish.FAIL');
+    expect(session.consoleLines.join('\n')).toMatch(/InitWizard\.finish\.FAIL: .*exceeded the quota/);
+  });
+
+  it("a database that fills up before the day's snapshot tells the failed save once, and the snapshot adds no dialog", async () => {
+    const session = await track(
+      openOnHome((p) =>
+        p.evaluate(async () => {
+          const { Context } = (window as unknown as HookedWindow).lexorama;
+          await Context.addWord({ source: 'apple', target: 'Apfel', categoryId: null, score: null });
+        }),
+      ),
+    );
+    const { page } = session;
+    // Full before the day's snapshot, which is taken a few seconds after start-up.
+    expect(await fillTheDatabase(session)).toContain('QuotaExceededError');
+    await page.getByText('apple', { exact: true }).click();
+    await page.getByPlaceholder('Type word (Deutsch)').fill('apple (edited while full)');
+    await page.getByTestId('edit-done').click();
+    expect(await dialogText(page)).toEqual([
+      'Could not save the word',
+      'There is no room left on this device. Free some room on it, then reload the app.',
+    ]);
+    await answerDialog(page, 'OK');
+    await waitForLog(session, 'Helper.dailySnapshot.FAIL');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await page.getByTestId('dialog').count()).toBe(0);
   });
 
   it('keeps every typed word exactly as typed through a reload', async () => {

@@ -16,6 +16,8 @@ export async function buildServiceWorker(dir) {
       'index.html',
       'favicon.ico',
       'manifest.webmanifest',
+      // The terms, the privacy policy and the import help, readable offline too.
+      '*.txt',
       'icons/*.png',
       '_expo/**/*.{js,css}',
       'assets/**/*.{js,wasm,ttf,otf,woff,woff2,png,jpg,svg}',
@@ -36,6 +38,8 @@ export async function buildServiceWorker(dir) {
     cleanupOutdatedCaches: true,
     // App routes are the page itself.
     navigateFallback: '/index.html',
+    // A shipped page opened in its own tab is that page, never the app.
+    navigateFallbackDenylist: [/\.txt$/],
     runtimeCaching: [
       {
         urlPattern: ({ sameOrigin, url }) =>

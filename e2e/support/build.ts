@@ -44,9 +44,10 @@ export async function buildExport(variant: Variant, translateUrl: string): Promi
       EXPO_PUBLIC_WARM_UP: variant === 'warmup' ? '1' : '0',
       EXPO_PUBLIC_TRANSLATE_BASE_URL: translateUrl,
       EXPO_PUBLIC_TRANSLATE_API_KEY: FAKE_TRANSLATE_KEY,
-      EXPO_PUBLIC_TERMS_URL: 'https://lexorama.example/termsofuse.txt',
-      EXPO_PUBLIC_PRIVACY_URL: 'https://lexorama.example/privacypolicy.txt',
-      EXPO_PUBLIC_IMPORT_HELP_URL: 'https://lexorama.example/import.html',
+      // The terms, the privacy policy and the import help are the pages the build ships.
+      EXPO_PUBLIC_TERMS_URL: '',
+      EXPO_PUBLIC_PRIVACY_URL: '',
+      EXPO_PUBLIC_IMPORT_HELP_URL: '',
       // Text is read on the device: no picture leaves the page.
       EXPO_PUBLIC_VISION_API_KEY: '',
     },

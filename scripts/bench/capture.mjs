@@ -16,6 +16,9 @@ import { setPair } from './page.mjs';
 const root = join(import.meta.dirname, '..', '..');
 const CAMERA_FILE = join(root, 'e2e', 'fixtures', 'camera-groesse.mjpeg');
 const WORD = 'Größe';
+// Fewest timed runs of each warm figure, and the page's untimed warm-up runs.
+const WARM_RUNS = 9;
+const PAGE_WARM_UP = 2;
 
 /** Installed before the app loads: notes the press on the shutter and waits for the filled editor. */
 function installCaptureProbes(word) {
@@ -289,8 +292,12 @@ async function measurePage(executablePath, url, translateUrl, runs) {
     const reads = [];
     const checklists = [];
     const shown = [];
+    const raw = [];
+    const trips = [];
+    const words = Array.from({ length: 10 }, (_, i) => `Wort${i}`);
     let size;
-    for (let i = 0; i <= runs; i++) {
+    for (let i = 0; i < PAGE_WARM_UP + runs; i++) {
+      const counts = i >= PAGE_WARM_UP;
       await page.getByTestId('home-scan').click();
       await page.getByTestId('capture-mode-page').click();
       await page
@@ -301,8 +308,8 @@ async function measurePage(executablePath, url, translateUrl, runs) {
         'capture-shutter',
         () => document.querySelectorAll('[data-testid="page-words"] [role="checkbox"]').length > 0,
       );
-      // The first read also warms the worker's page layout; it is not counted.
-      if (i > 0) reads.push(ms);
+      // The first reads also warm the worker's page layout and the screens; they are not counted.
+      if (counts) reads.push(ms);
       const boxes = page.getByTestId('page-words').getByRole('checkbox');
       const count = await boxes.count();
       if (count < 10) throw new Error(`only ${count} words were offered on the page`);
@@ -313,14 +320,13 @@ async function measurePage(executablePath, url, translateUrl, runs) {
         if (fields.length > 0) window.__benchShown ??= performance.now() - window.__benchT0;
         return fields.length === 10 && fields.every((field) => field.value !== '');
       });
-      if (i > 0) checklists.push(filled);
-      if (i > 0) shown.push(await page.evaluate(() => window.__benchShown));
+      if (counts) checklists.push(filled);
+      if (counts) shown.push(await page.evaluate(() => window.__benchShown));
       size ??= await page.evaluate(() => window.__benchPage.uri.length);
       await page.getByLabel('Vocabulary, back').click();
       await page.getByTestId('home-screen').waitFor();
-    }
-    const raw = [];
-    for (let i = 0; i < runs; i++)
+      // Each run's baselines right after it, under the same load.
+      if (!counts) continue;
       raw.push(
         await page.evaluate(async () => {
           const worker = await window.__benchRecogniser.worker;
@@ -329,6 +335,8 @@ async function measurePage(executablePath, url, translateUrl, runs) {
           return performance.now() - t0;
         }),
       );
+      trips.push(await rawRoundTrips(page, translateUrl, words, 3));
+    }
     const photo = await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -337,9 +345,6 @@ async function measurePage(executablePath, url, translateUrl, runs) {
           image.src = window.__benchPage.uri;
         }),
     );
-    const words = Array.from({ length: 10 }, (_, i) => `Wort${i}`);
-    const trips = [];
-    for (let i = 0; i < runs; i++) trips.push(await rawRoundTrips(page, translateUrl, words, 3));
     console.log(
       `  page of ${photo}: reads ${reads.map((ms) => ms.toFixed(0)).join(', ')} ms, raw ${raw.map((ms) => ms.toFixed(0)).join(', ')} ms`,
     );
@@ -395,6 +400,8 @@ async function serveCaptureBuild(skipBuild) {
 
 /** Cold and warm shutter-to-editor times, and the raw recognition of the same crop. */
 export async function measureCapture({ executablePath, runs, skipBuild }) {
+  // The warm figures are tens of ms on a shared machine: a few runs swing by half.
+  const repeats = Math.max(3 * runs, WARM_RUNS);
   const build = await serveCaptureBuild(skipBuild);
   const url = build.url;
   const { page, dispose } = await openWithCamera(executablePath, CAMERA_FILE, url, (context) =>
@@ -436,12 +443,14 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
     });
     const cold = await captureOnce(page);
     console.log(`  cold capture: ${cold.ms.toFixed(0)} ms (${describeStages(cold.stages)})`);
+    // Each warm capture is followed by its baseline's three parts, so a change in the shared
+    // machine's load falls on both sides alike; medians over many runs.
     const warm = [];
-    for (let i = 0; i < runs; i++) warm.push(await captureOnce(page));
-    console.log(`  warm captures: ${warm.map((run) => run.ms.toFixed(0)).join(', ')} ms`);
-    console.log(`  warm stages, medians: ${describeStages(stageMedians(warm))} ms`);
     const raw = [];
-    for (let i = 0; i < runs; i++) {
+    const trips = [];
+    const editor = [];
+    for (let i = 0; i < repeats; i++) {
+      warm.push(await captureOnce(page));
       raw.push(
         await page.evaluate(async () => {
           // The warm tesseract.js worker the screen used, called directly on the same crop.
@@ -452,21 +461,21 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
           return performance.now() - t0;
         }),
       );
-    }
-    const engineStart = await page.evaluate(() => window.__benchEngineStart);
-    console.log(`  raw recognitions: ${raw.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-    const trips = [];
-    const editor = [];
-    for (let i = 0; i < runs; i++) {
       trips.push(await rawRoundTrips(page, build.translateUrl, [WORD], 1));
       editor.push(await openEditorOnce(page));
     }
+    const list = (values) => values.map((ms) => ms.toFixed(0)).join(', ');
+    console.log(`  warm captures: ${list(warm.map((run) => run.ms))} ms`);
+    console.log(`  warm stages, medians: ${describeStages(stageMedians(warm))} ms`);
+    const engineStart = await page.evaluate(() => window.__benchEngineStart);
+    console.log(`  raw recognitions: ${list(raw)} ms`);
+    console.log(`  one raw translation round trip: ${list(trips)} ms; Home to editor: ${list(editor)} ms`);
     console.log(
-      `  one raw translation round trip: ${trips.map((ms) => ms.toFixed(0)).join(', ')} ms; Home to editor: ${editor.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+      `  warm capture against its own baseline, per run: ${warm.map((run, i) => (run.ms / (raw[i] + trips[i] + editor[i])).toFixed(2)).join(', ')}×`,
     );
     console.log('  reading the bench pictures (90 framed words)…');
     const accuracy = await measureAccuracy(page);
-    const pageFigures = await measurePage(executablePath, url, build.translateUrl, runs);
+    const pageFigures = await measurePage(executablePath, url, build.translateUrl, repeats);
     return {
       trip: median(trips),
       editor: median(editor),

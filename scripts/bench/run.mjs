@@ -184,7 +184,9 @@ async function measureList() {
 }
 
 async function measureCaptureRows() {
-  console.log(`measuring camera capture (${RUNS} warm runs, medians)…`);
+  console.log(
+    `measuring camera capture (at least ${Math.max(3 * RUNS, 9)} warm runs, each beside its baselines; medians)…`,
+  );
   const capture = await measureCapture({ executablePath, runs: RUNS, skipBuild: values['skip-build'] });
   if (capture.accuracy.misread.length)
     console.log(`  misread by the app: ${capture.accuracy.misread.join('; ')}`);
@@ -238,6 +240,15 @@ async function measureCaptureRows() {
       ms(capture.page.trips),
       capture.page.checklist / capture.page.trips,
       '≤ 1.5×',
+    ],
+    [
+      // The change of screens alone, which the answers wait behind: what bounds the figure above.
+      '  of it: from the press to the checklist on screen, empty',
+      ms(capture.page.shown),
+      'ten raw round trips, three at a time',
+      ms(capture.page.trips),
+      capture.page.shown / capture.page.trips,
+      'reported',
     ],
     [
       '  of it: from the checklist on screen to filled',

@@ -1,6 +1,7 @@
 import type { OperatingSystem } from '../platform/device/types';
 import { pressDialogButton, shownDialog } from '../platform/testing/dialogs';
 import { makeHelperFixture } from '../testing/helperFixture';
+import { NO_ROOM_ADVICE, UNEXPECTED_MESSAGE } from './storageErrors';
 import type { HelperNavigation, TopicPickerParams } from './Helper';
 import type { Category } from './types';
 
@@ -251,5 +252,40 @@ describe('Helper navigation', () => {
       { id: 9, title: 'Food' },
       { id: null, title: 'All topics' },
     ]);
+  });
+});
+
+describe('Helper.alertFailure', () => {
+  const full = () => Object.assign(new Error('x'), { name: 'QuotaExceededError' });
+
+  it('tells a technical failure in plain words and a full device with what to do', () => {
+    const { helper, dialogs } = makeHelperFixture();
+    helper.alertFailure('Could not save the word', new Error('SQLITE_IOERR: disk I/O error'));
+    expect(shownDialog(dialogs)).toMatchObject({
+      title: 'Could not save the word',
+      message: UNEXPECTED_MESSAGE,
+    });
+    pressDialogButton(dialogs, 'OK');
+    helper.alertFailure('Could not save the word', full());
+    expect(shownDialog(dialogs)).toMatchObject({ title: 'Could not save the word', message: NO_ROOM_ADVICE });
+  });
+
+  it('tells a full device once for every failure behind its dialog, and a background one not again', () => {
+    const { helper, dialogs } = makeHelperFixture();
+    helper.alertFailure('Could not save the word', full());
+    helper.alertFailure("The day's snapshot could not be taken", full());
+    pressDialogButton(dialogs, 'OK');
+    expect(dialogs.current()).toBeUndefined();
+    helper.alertFailure("The day's snapshot could not be taken", full(), { background: true });
+    expect(dialogs.current()).toBeUndefined();
+    // What the user asks for again is answered again.
+    helper.alertFailure('Could not save the word', full());
+    expect(shownDialog(dialogs).title).toBe('Could not save the word');
+  });
+
+  it('tells a background failure of a full device when nothing told it before', () => {
+    const { helper, dialogs } = makeHelperFixture();
+    helper.alertFailure("The day's snapshot could not be taken", full(), { background: true });
+    expect(shownDialog(dialogs)).toMatchObject({ message: NO_ROOM_ADVICE });
   });
 });

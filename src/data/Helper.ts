@@ -6,6 +6,7 @@ import type { VolumePort } from '../platform/volume/types';
 import { C_DefaultCategory, C_EmptyPeriod, SortingTitles, type SortMode } from './constants';
 import type { WordContext } from './Context';
 import type { SettingsStore } from './Settings';
+import { failureMessage, isStorageFull } from './storageErrors';
 import type { Category, Language } from './types';
 
 /** The part of a screen's navigation the helper needs; screens pass their own. */
@@ -46,6 +47,7 @@ export class HelperService {
   protected readonly network: NetworkPort;
   protected readonly volume: VolumePort;
   protected readonly clock: Clock;
+  private noRoomTold = false;
 
   constructor(deps: HelperDeps) {
     this.os = deps.os;
@@ -74,6 +76,18 @@ export class HelperService {
 
   alert(title: string, message?: string, onOk?: () => void): void {
     this.dialogs.alert(title, message, [{ text: 'OK', onPress: onOk }]);
+  }
+
+  /**
+   * Tells a failure in plain words; the caller logs its technical text. A full device is one
+   * failure however many writes it stops: while its dialog waits no other is asked, and a failure
+   * of work the user did not ask for (`background`) is not told again once it has been told.
+   */
+  alertFailure(title: string, error: unknown, options?: { background?: boolean }): void {
+    const full = isStorageFull(error);
+    if (full && options?.background && this.noRoomTold) return;
+    if (full) this.noRoomTold = true;
+    this.dialogs.alert(title, failureMessage(error), [{ text: 'OK' }], full ? { key: 'noRoom' } : undefined);
   }
 
   confirm(title?: string, onOk?: () => void, onCancel?: () => void, message?: string): void {

@@ -1,4 +1,6 @@
 import { createServer, type Server } from 'node:http';
+import { wordPageQuery } from './wordFilters';
+import { UNEXPECTED_MESSAGE } from './storageErrors';
 import type { AddressInfo } from 'node:net';
 
 import { makeImporter } from '../testing/importerFixture';
@@ -177,6 +179,28 @@ describe('Importer.importData from text', () => {
   });
 });
 
+describe('Importer.importData and the order of the list', () => {
+  it("lists a large import's new words in the order of its file, however long its batches take", async () => {
+    const { paste, db, context, clock, settings } = await importerOver({ batchSize: 500 });
+    await paste('h\nalt,old');
+    clock.ms += 60_000;
+    // Each batch commits a second after the one before.
+    const apply = db.applyBatch.bind(db);
+    jest.spyOn(db, 'applyBatch').mockImplementation((batch) => {
+      clock.ms += 1_000;
+      return apply(batch);
+    });
+    const sources = Array.from({ length: 1_600 }, (_, i) => `w${i}`);
+    await paste(`h\n${sources.map((source) => `${source},t`).join('\n')}`);
+    (await settings.getData()).view.sortMode = 'newest';
+    const listed = (await context.getWords()).map((w) => w.source);
+    expect(listed).toEqual([...sources, 'alt']);
+    // The engine's page of the list's head reads the same order.
+    const head = await db.getWordPage(wordPageQuery((await settings.getData()).view, undefined), 5);
+    expect(head.map((w) => w.source)).toEqual(sources.slice(0, 5));
+  });
+});
+
 describe('Importer.importData and the copy kept before it', () => {
   it('keeps the copy once, before the first record is written', async () => {
     const seen: number[] = [];
@@ -194,7 +218,7 @@ describe('Importer.importData and the copy kept before it', () => {
     await expect(paste('h\na,1')).rejects.toMatchObject({
       kind: 'snapshot',
       message:
-        'Nothing was imported: a copy of your words could not be kept first (There is no room left on this device).',
+        'Nothing was imported: a copy of your words could not be kept first. There is no room left on this device. Free some room on it, then reload the app.',
     });
     expect(table()).toEqual([]);
   });
@@ -202,7 +226,7 @@ describe('Importer.importData and the copy kept before it', () => {
 
 describe('Importer.importData when the database fails', () => {
   it('keeps every record before the failing one, names its line, and refreshes the word context', async () => {
-    const { paste, table, db, context, sqlite } = await importerOver({ batchSize: 4 });
+    const { paste, table, db, context, sqlite, logger } = await importerOver({ batchSize: 4 });
     await paste('h\nalt,old');
     await context.getAllWords();
     // A trigger refuses one word, as a full disk or a damaged file would refuse a write.
@@ -211,7 +235,9 @@ describe('Importer.importData when the database fails', () => {
     );
     const lines = ['a,1,T', 'alt,new', 'b,2', 'c,3', 'd,4', 'bad,5', 'e,6'];
     const failure = paste(`h\n${lines.join('\n')}`);
-    await expect(failure).rejects.toThrow('The import stopped at line 7: disk I/O error');
+    await expect(failure).rejects.toThrow(`The import stopped at line 7: ${UNEXPECTED_MESSAGE}`);
+    // The engine's own words are for the log.
+    expect(logger.logData).toContain('Importer.store.record.FAIL: disk I/O error');
     const error = (await failure.catch((e: unknown) => e)) as ImportError;
     expect(error.stored).toMatchObject({ added: 4, updated: 1, topicsAdded: 1 });
     expect(table().map((w) => [w.source, w.target])).toEqual([
@@ -301,6 +327,16 @@ describe('Importer.importData from an address', () => {
     expect(result).toBeInstanceOf(ImportError);
     expect(result).toMatchObject({ kind, stored: undefined });
     expect((result as ImportError).message).toContain(message);
+    // Plain words only: what the network layer said is in the log.
+    expect((result as ImportError).message).not.toMatch(/\(|Request failed|ECONNREFUSED/);
     expect(words).toEqual([]);
+  });
+
+  it('logs what the network layer said when an address cannot be reached', async () => {
+    const { result, logger } = await download('http://127.0.0.1:9/x.csv');
+    expect((result as ImportError).message).toBe(
+      'The download failed: the address could not be reached, or does not allow downloads from this app.',
+    );
+    expect(logger.logData).toMatch(/Importer\.download\.FAIL: Request failed: /);
   });
 });

@@ -2,7 +2,7 @@ import type { HttpClient } from '../platform/http/types';
 import { HttpError } from '../platform/http/HttpError';
 import type { WordContext } from './Context';
 import { csvJSON, looksBinary, readRecord, wellFormed } from './csvFormat';
-import { userMessage } from './storageErrors';
+import { failureMessage } from './storageErrors';
 import { stripNul } from './wordText';
 import type { DbContext } from './dbContext';
 import { ImportIndex, type ImportCounts } from './importPlan';
@@ -24,6 +24,7 @@ export type ImporterDeps = {
   db: Pick<DbContext, 'applyBatch'>;
   http: HttpClient;
   logger: Pick<LoggerService, 'log'>;
+  now: () => number;
   /** A large file on a slow line takes longer than a translation. */
   downloadTimeoutMs?: number;
   maxDownloadBytes?: number;
@@ -101,6 +102,8 @@ export class ImporterService {
     report('Reading words');
     const records = csvJSON(wellFormed(stripNul(csv)));
     const index = new ImportIndex(words, topics);
+    // One time for every word the import adds, so they list together and in the file's order.
+    const created = this.deps.now();
     const total = records.length;
     let skipped = 0;
     let from = 0;
@@ -115,7 +118,7 @@ export class ImporterService {
         else if (records[i].join(',').trim() !== '') skipped += 1;
         // Counted in records, so the screen is drawn again every few hundred lines whatever they hold.
         if (i - from + 1 >= this.batchSize || i === total - 1) {
-          await this.store(index, records, from, i);
+          await this.store(index, records, from, i, created);
           from = i + 1;
         }
       }
@@ -135,16 +138,22 @@ export class ImporterService {
     } catch (error) {
       throw new ImportError(
         'snapshot',
-        `Nothing was imported: a copy of your words could not be kept first (${userMessage(error)}).`,
+        `Nothing was imported: a copy of your words could not be kept first. ${failureMessage(error)}`,
       );
     }
   }
 
-  private async store(index: ImportIndex, records: string[][], from: number, to: number): Promise<void> {
+  private async store(
+    index: ImportIndex,
+    records: string[][],
+    from: number,
+    to: number,
+    created: number,
+  ): Promise<void> {
     if (index.size === 0) return;
     const { db, logger } = this.deps;
     try {
-      await db.applyBatch(index.pending());
+      await db.applyBatch(index.pending(created));
       index.commit();
       return;
     } catch (error) {
@@ -156,12 +165,13 @@ export class ImporterService {
       if (!record) continue;
       index.stage(record);
       try {
-        await db.applyBatch(index.pending());
+        await db.applyBatch(index.pending(created));
         index.commit();
       } catch (error) {
         index.discard();
+        logger.log(`Importer.store.record.FAIL: ${reason(error)}`);
         // The header is line 1, so record i is on line i + 2.
-        throw new ImportError('database', `The import stopped at line ${i + 2}: ${reason(error)}`);
+        throw new ImportError('database', `The import stopped at line ${i + 2}: ${failureMessage(error)}`);
       }
     }
   }
@@ -204,9 +214,10 @@ export class ImporterService {
         const seconds = Math.round(this.downloadTimeoutMs / 1000);
         throw new ImportError('download', `The download failed: no answer within ${seconds} seconds.`);
       }
+      this.deps.logger.log(`Importer.download.FAIL: ${reason(error)}`);
       throw new ImportError(
         'download',
-        `The download failed: the address could not be reached, or does not allow downloads from this app. (${reason(error)})`,
+        'The download failed: the address could not be reached, or does not allow downloads from this app.',
       );
     }
     if (answer.status < 200 || answer.status > 299) {

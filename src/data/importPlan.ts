@@ -51,8 +51,8 @@ export class ImportIndex {
   }
 
   /** The staged batch, to be stored; then `commit` or `discard`. */
-  pending(): WordBatch {
-    return this.batch;
+  pending(created: number): WordBatch {
+    return { ...this.batch, created };
   }
 
   /** The batch is stored: its records, now with ids, join the indexes. */

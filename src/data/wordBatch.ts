@@ -10,8 +10,12 @@ export type BatchWord = {
   updated: boolean;
 };
 
-/** Topics and words stored together in one transaction: all of them or none. */
-export type WordBatch = { topics: Category[]; words: BatchWord[] };
+/**
+ * Topics and words stored together in one transaction: all of them or none. `created` is the time
+ * new words get instead of the commit's: the batches of one import share it, so the newest-first
+ * list shows the import's words together, in the order of its file.
+ */
+export type WordBatch = { topics: Category[]; words: BatchWord[]; created?: number };
 
 export type BatchPlan = {
   statements: [string, SqlValue[]][];
@@ -44,10 +48,11 @@ export function planBatch(batch: WordBatch, maxIds: { word: number; topic: numbe
   let topicId = maxIds.topic;
   let wordId = maxIds.word;
   const topicIds = new Map(batch.topics.map((topic) => [topic, (topicId += 1)]));
+  const created = batch.created ?? now;
   const words = batch.words.map(({ word, topic, updated }): Word => {
     const categoryId = topic === null ? null : (topicIds.get(topic) ?? topic.id ?? null);
     if (word.id !== undefined) return { ...word, categoryId, modified: now };
-    return { ...word, id: (wordId += 1), categoryId, created: now, modified: updated ? now : null };
+    return { ...word, id: (wordId += 1), categoryId, created, modified: updated ? now : null };
   });
   const isNew = (i: number) => batch.words[i].word.id === undefined;
   const added = words.filter((_, i) => isNew(i));
@@ -68,7 +73,7 @@ export function planBatch(batch: WordBatch, maxIds: { word: number; topic: numbe
         w.target,
         w.categoryId,
         w.score ?? null,
-        now,
+        created,
         w.modified ?? null,
       ]),
     ]);

@@ -1,5 +1,5 @@
 import type { BackupService } from '../data/backup/BackupService';
-import { isStorageFull, NO_ROOM_MESSAGE } from '../data/storageErrors';
+import { isStorageFull } from '../data/storageErrors';
 import type { SnapshotService } from '../data/backup/SnapshotService';
 import { WordContext } from '../data/Context';
 import { AppSettings } from '../data/constants';
@@ -70,7 +70,8 @@ export const Helper = new AppHelper(
         .then(() => laterServices())
         .then((later) => later.Snapshots.takeDaily())
         .catch((e: unknown) => {
-          if (isStorageFull(e)) Helper.alert(NO_ROOM_MESSAGE);
+          if (isStorageFull(e))
+            Helper.alertFailure("The day's snapshot could not be taken", e, { background: true });
           throw e;
         }),
   },
@@ -139,6 +140,7 @@ export function laterServices(): Promise<LaterServices> {
         db: dbContext,
         http: httpClient,
         logger: Logger,
+        now: systemClock.now,
         beforeWrite: () => Snapshots.take('import'),
       });
       const TextRecognition = createRecognition(httpClient, {

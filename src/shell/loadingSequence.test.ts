@@ -1,5 +1,7 @@
 import { LoggerService } from '../data/Logger';
 import { NEWER_FILE_MESSAGE, NewerFileError, SCHEMA_VERSION } from '../data/schema';
+import { NO_ROOM_ADVICE, UNEXPECTED_MESSAGE } from '../data/storageErrors';
+import { DatabaseInUseError, IN_USE_MESSAGE } from '../platform/sql/tabLock';
 import { NoRoomForSettingsCopyError } from '../data/Settings';
 import { runLoading } from './loadingSequence';
 
@@ -50,7 +52,7 @@ describe('runLoading', () => {
     const outcome = runLoading(d);
     await Promise.resolve();
     finishLanguages();
-    expect(await outcome).toEqual({ kind: 'failed', message: 'no tables' });
+    expect(await outcome).toEqual({ kind: 'failed', message: UNEXPECTED_MESSAGE });
     expect(d.logger.logData).toContain('languages.done');
     expect(d.logger.logData).not.toContain('loading.done');
     expect(d.logger.logData).toContain('loading.FAIL: no tables');
@@ -63,7 +65,8 @@ describe('runLoading', () => {
     { name: 'QuotaExceededError' },
   );
   it.each([
-    ['a full store', full, { kind: 'failed', message: 'There is no room left on this device' }],
+    ['a full store', full, { kind: 'failed', message: NO_ROOM_ADVICE }],
+    ['the app open in another tab', new DatabaseInUseError(), { kind: 'failed', message: IN_USE_MESSAGE }],
     [
       'damaged settings with no room to keep them aside',
       new NoRoomForSettingsCopyError(full),

@@ -1,6 +1,8 @@
 import type { LoggerService } from '../data/Logger';
+import { NewerFileError } from '../data/schema';
 import { NoRoomForSettingsCopyError } from '../data/Settings';
-import { userMessage } from '../data/storageErrors';
+import { failureMessage } from '../data/storageErrors';
+import { DatabaseInUseError } from '../platform/sql/tabLock';
 
 export type LoadingDeps = {
   logger: LoggerService;
@@ -23,7 +25,11 @@ function failedOutcome(reason: unknown): LoadingOutcome {
   if (reason instanceof NoRoomForSettingsCopyError) {
     return { kind: 'failed', message: reason.message, offerFreshSettings: true };
   }
-  return { kind: 'failed', message: userMessage(reason) };
+  // Failures whose own words are written for the user.
+  if (reason instanceof DatabaseInUseError || reason instanceof NewerFileError) {
+    return { kind: 'failed', message: reason.message };
+  }
+  return { kind: 'failed', message: failureMessage(reason) };
 }
 
 /**

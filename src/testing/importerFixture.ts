@@ -7,7 +7,7 @@ import { nodeFetch } from '../platform/testing/nodeFetch';
 
 /** An importer over a store's word context and database, downloading over real HTTP. */
 export function makeImporter(
-  store: { context: WordContext; db: DbContext; logger: LoggerService },
+  store: { context: WordContext; db: DbContext; logger: LoggerService; clock: { now(): number } },
   options: Partial<ImporterDeps> = {},
 ): ImporterService {
   return new ImporterService({
@@ -15,6 +15,7 @@ export function makeImporter(
     db: store.db,
     http: createFetchHttpClient(nodeFetch),
     logger: store.logger,
+    now: store.clock.now,
     ...options,
   });
 }

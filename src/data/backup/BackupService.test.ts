@@ -97,7 +97,11 @@ describe('refused files change nothing', () => {
 
   it.each([
     ['cut short', (text: string) => text.slice(0, text.length - 40), REFUSED.damaged],
-    ['not JSON at all', () => 'source,target\nHund,dog', REFUSED.damaged],
+    ['cut short after its first characters', (text: string) => text.slice(0, 30), REFUSED.damaged],
+    ['a CSV file', () => 'source,target\nHund,dog', REFUSED.foreign],
+    ['a picture', () => '\u0089PNG\r\n\u001a\n\u0000\u0000\u0000\rIHDR', REFUSED.foreign],
+    ['a large text file', () => 'Lorem ipsum dolor sit amet. '.repeat(40_000), REFUSED.foreign],
+    ['a JSON list', () => '[{"format":"lexorama-backup"}]', REFUSED.foreign],
     ['another format', (text: string) => text.replace('"lexorama-backup"', '"other-app"'), REFUSED.foreign],
     [
       'a future version',

@@ -6,7 +6,7 @@ import {
 } from '../../platform/snapshotStorage/types';
 import type { BackupService, Progress, RestoreMode } from './BackupService';
 import type { Backup } from './backupFormat';
-import { isStorageFull, NoRoomError } from '../storageErrors';
+import { isStorageFull, NoRoomError, PlainError } from '../storageErrors';
 
 export const KEEP_SNAPSHOTS = 7;
 
@@ -77,7 +77,7 @@ export class SnapshotService {
   async restore(id: string, onProgress?: Progress): Promise<void> {
     // Read first: keeping the present may rotate this very snapshot out.
     const result = await this.deps.backup.check(await this.deps.storage.read(id));
-    if (result.kind === 'refused') throw new Error(result.reason);
+    if (result.kind === 'refused') throw new PlainError(result.reason);
     await this.restoreBackup(result.backup, 'replace', onProgress);
   }
 

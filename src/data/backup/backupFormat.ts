@@ -192,6 +192,11 @@ export function contentFault(content: unknown): string | undefined {
   return undefined;
 }
 
+/** Text that does not parse is a backup cut short only when it opens as one: the format name comes first. */
+function looksLikeBackup(text: string): boolean {
+  return text.slice(0, 200).replace(/\s+/g, '').startsWith(`{"format":"${BACKUP_FORMAT}"`);
+}
+
 /** Checks a document whole (format, version, checksum, every record) before anything is changed. */
 export async function checkBackup(
   text: string,
@@ -201,7 +206,7 @@ export async function checkBackup(
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { kind: 'refused', reason: REFUSED.damaged };
+    return { kind: 'refused', reason: looksLikeBackup(text) ? REFUSED.damaged : REFUSED.foreign };
   }
   if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT)
     return { kind: 'refused', reason: REFUSED.foreign };

@@ -11,7 +11,10 @@ export const backupFile: BackupFilePort = {
     if (file.exists) file.delete();
     file.create();
     file.write(text);
-    if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+    if (!(await Sharing.isAvailableAsync())) {
+      // Named so that the app shows its message as it is (see the data floor's storageErrors).
+      throw Object.assign(new Error('Sharing is not available on this device'), { name: 'PlainError' });
+    }
     await Sharing.shareAsync(file.uri, {
       mimeType: 'application/json',
       dialogTitle: name,

@@ -74,3 +74,18 @@ describe('DialogQueue', () => {
     expect(queue.current()!.title).toBe('t');
   });
 });
+
+describe('DialogQueue keys', () => {
+  it('does not ask again a dialog whose key is still waiting, and asks it once that one is answered', () => {
+    const queue = new DialogQueue();
+    queue.alert('first', 'full', undefined, { key: 'k' });
+    queue.alert('other', undefined);
+    queue.alert('second', 'full', undefined, { key: 'k' });
+    queue.press(queue.current()!.id, 0);
+    expect(queue.current()!.title).toBe('other');
+    queue.press(queue.current()!.id, 0);
+    expect(queue.current()).toBeUndefined();
+    queue.alert('third', 'full', undefined, { key: 'k' });
+    expect(queue.current()!.title).toBe('third');
+  });
+});

@@ -14,12 +14,15 @@ export class DialogQueue implements DialogPort {
   private readonly goneListeners = new Set<() => void>();
 
   alert(title: string, message?: string, buttons?: readonly DialogButton[], options?: DialogOptions): void {
+    const key = options?.key;
+    if (key !== undefined && this.pending.some((waiting) => waiting.key === key)) return;
     const request: DialogRequest = {
       id: this.nextId++,
       title,
       message,
       buttons: buttons && buttons.length > 0 ? [...buttons] : DEFAULT_BUTTONS,
       cancelable: options?.cancelable ?? true,
+      key,
     };
     this.pending = [...this.pending, request];
     this.emit();

@@ -9,6 +9,8 @@ export type DialogButton = {
 export type DialogOptions = {
   /** When false, only a button closes the dialog; otherwise back and a tap outside close it without a handler. */
   cancelable?: boolean;
+  /** A dialog asked with the key of one still shown or waiting is not asked again: it tells the same. */
+  key?: string;
 };
 
 /** Modal dialogs with the signature of React Native's Alert; calls return at once, handlers run later. */
@@ -23,4 +25,5 @@ export type DialogRequest = {
   message?: string;
   buttons: readonly DialogButton[];
   cancelable: boolean;
+  key?: string;
 };

@@ -1,9 +1,12 @@
 import * as SQLite from 'expo-sqlite';
 
+import { systemClock } from '../clock/index';
 import { expoDatabase } from './expoSqlite';
+import { databaseFilesFree, isHandleHeld } from './fileProbe';
 import { openOnce } from './openOnce';
 import { hasRoom, refuseAfterOutOfRoom, type StorageEstimator } from './outOfRoom';
-import { tabLockClaim, type TabLocks } from './tabLock';
+import { patiently } from './patience';
+import { DatabaseInUseError, tabLockClaim, type TabLocks } from './tabLock';
 import type { SqlDatabase } from './types';
 
 const locks = (globalThis.navigator as { locks?: TabLocks } | undefined)?.locks;
@@ -12,6 +15,19 @@ const locks = (globalThis.navigator as { locks?: TabLocks } | undefined)?.locks;
 // The lock is asked for first, so a second page never touches the file (a refused open leaves the
 // engine's worker unusable until the page reloads) and can try again once the first one is closed.
 const databaseLock = tabLockClaim(locks, 'lexorama-database');
+
+/**
+ * How long a page waits for the page a reload replaced to let go of the lock and the files: its
+ * engine may be in the middle of a long write, such as an import. Only then is the app taken to be
+ * open elsewhere.
+ */
+const RELOAD_PATIENCE_MS = 8_000;
+const RELOAD_STEP_MS = 250;
+
+async function holdLockAndFiles(): Promise<void> {
+  await databaseLock.hold();
+  if (!(await databaseFilesFree())) throw new DatabaseInUseError();
+}
 
 let openOnceNamed: (() => Promise<SqlDatabase>) | undefined;
 
@@ -37,8 +53,19 @@ export function roomToGrow(bytes: number): Promise<boolean> {
  */
 export function openAppDatabase(name: string, log: (message: string) => void): Promise<SqlDatabase> {
   openOnceNamed ??= openOnce(async () => {
-    await databaseLock.hold();
-    const connection = await SQLite.openDatabaseAsync(name);
+    await patiently(
+      holdLockAndFiles,
+      (error) => error instanceof DatabaseInUseError,
+      systemClock,
+      RELOAD_PATIENCE_MS,
+      RELOAD_STEP_MS,
+    );
+    const connection = await SQLite.openDatabaseAsync(name).catch((error: unknown) => {
+      if (!isHandleHeld(error)) throw error;
+      // Taken in the moment after the probe: the browser's words are for the log only.
+      log(`sql.open.FAIL: ${String(error)}`);
+      throw new DatabaseInUseError();
+    });
     try {
       // On OPFS an exclusive WAL connection commits in ~3 ms instead of ~13 ms.
       await connection.execAsync('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL;');

@@ -1,6 +1,6 @@
 import { DbContext } from '../../data/dbContext';
 import { LoggerService } from '../../data/Logger';
-import { failureMessage, NO_ROOM_MESSAGE } from '../../data/storageErrors';
+import { failureMessage, NO_ROOM_ADVICE } from '../../data/storageErrors';
 import { openBetterSqlite } from './betterSqlite';
 import { hasRoom, refuseAfterOutOfRoom } from './outOfRoom';
 import { readsRows } from './queue';
@@ -45,7 +45,7 @@ describe('the web database after it ran out of room', () => {
     await expect(edit).rejects.toThrow('QuotaExceededError');
     const later = db.deleteWord(before[1]);
     await expect(later).rejects.toThrow('the database ran out of room');
-    expect(failureMessage(await later.catch((e: unknown) => e))).toBe(NO_ROOM_MESSAGE);
+    expect(failureMessage(await later.catch((e: unknown) => e))).toBe(NO_ROOM_ADVICE);
     expect(await db.getWords()).toEqual(before);
   });
 

@@ -1,4 +1,7 @@
 import { openOnce } from './openOnce';
+import { isHandleHeld } from './fileProbe';
+import { ManualClock } from '../testing/manualClock';
+import { patiently } from './patience';
 import { DatabaseInUseError, IN_USE_MESSAGE, holdTabLock, tabLockClaim, type TabLocks } from './tabLock';
 
 /** Web Locks with `ifAvailable`, for pages of one origin; `close(page)` frees what a page holds. */
@@ -96,5 +99,88 @@ describe('tabLockClaim', () => {
     await expect(lock.hold()).rejects.toBeInstanceOf(DatabaseInUseError);
     origin.close('other');
     await expect(lock.hold()).resolves.toBeUndefined();
+  });
+});
+
+describe('a reload waiting for the page it replaces', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  /** The new page asks for the lock and for the files until the old page lets go of both, or gives up. */
+  function newPage(origin: ReturnType<typeof fakeOrigin>, filesFree: () => boolean, clock: ManualClock) {
+    const lock = tabLockClaim(origin.page('new'), 'db');
+    lock.claim();
+    const attempts: string[] = [];
+    const held = patiently(
+      async () => {
+        await lock.hold();
+        attempts.push(filesFree() ? 'free' : 'busy');
+        if (!filesFree()) throw new DatabaseInUseError();
+      },
+      (error) => error instanceof DatabaseInUseError,
+      clock,
+      8_000,
+      250,
+    );
+    return { held, attempts };
+  }
+
+  it('keeps asking while the old page lets go of the lock, then of its files, and opens', async () => {
+    const origin = fakeOrigin();
+    origin.holders.set('db', 'old');
+    const clock = new ManualClock();
+    let filesHeld = true;
+    const { held, attempts } = newPage(origin, () => !filesHeld, clock);
+    let done = false;
+    void held.then(() => (done = true));
+    for (let ms = 0; ms < 3_000; ms += 250) {
+      if (ms === 1_000) origin.close('old');
+      await settle();
+      clock.advance(250);
+    }
+    expect(done).toBe(false);
+    expect(attempts.length).toBeGreaterThan(3);
+    expect(attempts.every((a) => a === 'busy')).toBe(true);
+    filesHeld = false;
+    await settle();
+    clock.advance(250);
+    await expect(held).resolves.toBeUndefined();
+    expect(origin.holders.get('db')).toBe('new');
+  });
+
+  it('says in plain words that the app is open elsewhere once the other page has kept it for the whole wait', async () => {
+    const origin = fakeOrigin();
+    origin.holders.set('db', 'other');
+    const clock = new ManualClock();
+    const { held } = newPage(origin, () => true, clock);
+    const outcome = held.catch((error: unknown) => error);
+    for (let ms = 0; ms <= 8_000; ms += 250) {
+      await settle();
+      clock.advance(250);
+    }
+    const error = await outcome;
+    expect(error).toBeInstanceOf(DatabaseInUseError);
+    expect((error as Error).message).toBe(IN_USE_MESSAGE);
+  });
+
+  it('does not wait on a failure that will not pass', async () => {
+    const clock = new ManualClock();
+    const attempt = jest.fn().mockRejectedValue(new Error('SecurityError'));
+    await expect(patiently(attempt, () => false, clock, 8_000, 250)).rejects.toThrow('SecurityError');
+    expect(attempt).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('isHandleHeld', () => {
+  it.each([
+    [
+      "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.",
+      true,
+    ],
+    ['SecurityError: The operation is insecure.', false],
+    ['QuotaExceededError', false],
+  ])('%s', (text, held) => {
+    expect(isHandleHeld(new Error(text))).toBe(held);
   });
 });

@@ -3,7 +3,7 @@ import { BackHandler, Dimensions, PanResponder, Pressable, StyleSheet, Text, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
-import { Helper, Logger, Settings } from '../../services/services';
+import { Context, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
 import { camera } from '../../platform/camera';
 import type { CameraPreviewHandle, CapturedPhoto } from '../../platform/camera/types';
 import { systemClock } from '../../platform/clock';
@@ -28,11 +28,15 @@ import { DIM, FinderOverlay } from './FinderOverlay';
 import { capturePage } from './pageFlow';
 import { addWordsLabel, selectedTexts, toggleWord, type OfferedWord } from './pageRules';
 import { ModeSwitch, PageWordBoxes, type CaptureMode } from './PageWordBoxes';
+import { startChecklistTranslations } from '../vocabulary/addWordsModel';
 
 // Read once when this code is loaded: the area's size until its layout is known.
 const WINDOW: Size = Dimensions.get('window');
 const SELECTS_BY_QUARTER = operatingSystem === 'ios';
 const SHUTTER_SIZE = 80;
+// Longest the checklist waits for its first translation requests to leave before it opens.
+const SEND_WAIT = 100;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const CLOSE_SIZE = 5 * sc.spacer;
 const CLOSE_MARGIN = 2 * sc.spacer;
 // How far the controls reach into the area from its top and bottom edge (the close button with its
@@ -230,12 +234,24 @@ export default function CaptureScreen() {
                 title={addWordsLabel(page.selected.length)}
                 type="solid"
                 disabled={page.selected.length === 0}
-                onPress={() =>
-                  goToAnywhere('Home', {
-                    isScanning: true,
-                    pageWords: selectedTexts(page.words, page.selected),
-                  })
-                }
+                onPress={() => {
+                  const words = selectedTexts(page.words, page.selected);
+                  const translations = startChecklistTranslations(
+                    {
+                      context: Context,
+                      settings: Settings,
+                      helper: Helper,
+                      translator: LanguageHelper,
+                      logger: Logger,
+                    },
+                    words,
+                  );
+                  // The screens change once the first requests are out: drawing the checklist holds
+                  // the page up for longer than the answers take to come back.
+                  void Promise.race([translations.sent, delay(SEND_WAIT)]).then(() =>
+                    goToAnywhere('Home', { isScanning: true, pageWords: words }),
+                  );
+                }}
               />
             </View>
           ) : (

@@ -99,19 +99,18 @@ export function ImportDataScreen({ navigation }: Props) {
       <View style={s.desc} testID="import-help">
         <Text style={styles.help}>Lexorama supports words import in CSV format:</Text>
         <Text style={[styles.help, styles.format]}>[LanguageFrom][LanguageTo][Topic]</Text>
+        <Text style={styles.help}>To import words, please follow instructions below:</Text>
+        {/* A phone build has no site of its own: the link needs an address from the build. */}
         {helpUrl ? (
-          <>
-            <Text style={styles.help}>To import words, please follow instructions below:</Text>
-            <LinkButton
-              testID="import-help-link"
-              title="how to import words to Lexorama"
-              style={[styles.help, s.link]}
-              uri={helpUrl}
-            />
-            <Text style={styles.help}>then paste generated file url or CSV file contents</Text>
-            <Text style={styles.help}>above and tap import:</Text>
-          </>
+          <LinkButton
+            testID="import-help-link"
+            title="how to import words to Lexorama"
+            style={[styles.help, s.link]}
+            uri={helpUrl}
+          />
         ) : null}
+        <Text style={styles.help}>then paste generated file url or CSV file contents</Text>
+        <Text style={styles.help}>above and tap import:</Text>
       </View>
     </ScrollView>
   );

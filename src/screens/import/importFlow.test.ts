@@ -1,4 +1,5 @@
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
+import { UNEXPECTED_MESSAGE } from '../../data/storageErrors';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import { makeImporter } from '../../testing/importerFixture';
 import { Events } from '../../data/constants';
@@ -113,8 +114,7 @@ describe('ImportFlow', () => {
       "CREATE TRIGGER refuse BEFORE INSERT ON words WHEN NEW.source = 'bad' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     await flow.start('', 'h\nKatze,cat\nbad,x');
-    const message =
-      'The import stopped at line 3: disk full\nImported before the failure: 1 word added, 0 updated, 0 topics added, 0 lines skipped';
+    const message = `The import stopped at line 3: ${UNEXPECTED_MESSAGE}\nImported before the failure: 1 word added, 0 updated, 0 topics added, 0 lines skipped`;
     expect(shownDialog(dialogs)).toMatchObject({ title: 'Import failed', message });
     expect(flow.state).toEqual({ running: false, text: message, percent: undefined, failed: true });
     expect(announced).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import type { EventBusService } from '../../data/EventBus';
 import type { HelperService } from '../../data/Helper';
 import type { ImportOptions, ImportReport, ImporterService } from '../../data/Importer';
 import { ImportError } from '../../data/importError';
+import { failureMessage } from '../../data/storageErrors';
 import type { LoggerService } from '../../data/Logger';
 
 export const BLANK_MESSAGE = 'Please provie CSV file text contents\nor url to import';
@@ -83,8 +84,9 @@ export class ImportFlow {
         }),
       );
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      if (!(error instanceof ImportError)) logger.log(`ImportDataScreen.import.FAIL: ${message}`);
+      // The importer words its own failures for the user; any other is technical and goes to the log.
+      const message = error instanceof ImportError ? error.message : failureMessage(error);
+      if (!(error instanceof ImportError)) logger.log(`ImportDataScreen.import.FAIL: ${String(error)}`);
       const stored = error instanceof ImportError ? error.stored : undefined;
       // What was stored before the failure stays: the lists must show it.
       if (stored) bus.publish(Events.SettingsChanged);

@@ -2,6 +2,7 @@ import { StartUp } from '../../services/startUp';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import { RESET_FAILED_TITLE, ResetFlow } from './resetFlow';
+import { UNEXPECTED_MESSAGE } from '../../data/storageErrors';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -31,7 +32,7 @@ async function setup() {
   const running: boolean[] = [];
   const helper = {
     confirm: fixture.helper.confirm.bind(fixture.helper),
-    alert: fixture.helper.alert.bind(fixture.helper),
+    alertFailure: fixture.helper.alertFailure.bind(fixture.helper),
     reset: () => startUp.reset(),
   };
   const flow = new ResetFlow({
@@ -95,7 +96,7 @@ describe('the reset', () => {
     await flush();
     expect(restart).not.toHaveBeenCalled();
     const failure = shownDialog(dialogs);
-    expect([failure.title, failure.message]).toEqual([RESET_FAILED_TITLE, 'database is locked']);
+    expect([failure.title, failure.message]).toEqual([RESET_FAILED_TITLE, UNEXPECTED_MESSAGE]);
     expect(logger.logData).toContain('ResetScreen.reset.FAIL: Error: database is locked');
     pressDialogButton(dialogs, 'OK');
     expect(running).toEqual([true, false]);

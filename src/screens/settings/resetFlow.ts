@@ -3,7 +3,7 @@ import type { LoggerService } from '../../data/Logger';
 export type ResetDeps = {
   helper: {
     confirm(title?: string, onOk?: () => void, onCancel?: () => void): void;
-    alert(title: string, message?: string, onOk?: () => void): void;
+    alertFailure(title: string, error: unknown): void;
     reset(): Promise<void>;
   };
   logger: Pick<LoggerService, 'log'>;
@@ -38,7 +38,7 @@ export class ResetFlow {
       // Starting over on half-erased data would hide the failure; the user can try again.
       this.deps.logger.log(`ResetScreen.reset.FAIL: ${String(e)}`);
       this.setRunning(false);
-      this.deps.helper.alert(RESET_FAILED_TITLE, e instanceof Error ? e.message : String(e));
+      this.deps.helper.alertFailure(RESET_FAILED_TITLE, e);
       return;
     }
     this.setRunning(false);

@@ -51,7 +51,7 @@ export function InitWizard({ route }: Props) {
     } catch (e) {
       finishing.current = false;
       Logger.log(`InitWizard.finish.FAIL: ${String(e)}`);
-      Helper.alert('Your languages could not be saved', e instanceof Error ? e.message : String(e));
+      Helper.alertFailure('Your languages could not be saved', e);
       return;
     }
     goToAnywhere(exit ?? 'Main');

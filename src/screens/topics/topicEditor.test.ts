@@ -1,4 +1,5 @@
 import { Events } from '../../data/constants';
+import { UNEXPECTED_MESSAGE } from '../../data/storageErrors';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import { TopicEditor } from './topicEditor';
@@ -52,7 +53,7 @@ describe('TopicEditor.add', () => {
     expect(await t.editor.add('Food')).toBeUndefined();
     expect(shownDialog(t.fx.dialogs)).toMatchObject({
       title: 'Could not add the topic',
-      message: 'Error: locked',
+      message: UNEXPECTED_MESSAGE,
     });
     expect(t.events).toEqual([]);
     expect(t.logged).toEqual(['Topics.add.FAIL: Error: locked']);

@@ -4,7 +4,6 @@ import type { DbContext } from '../../data/dbContext';
 import type { EventBusService } from '../../data/EventBus';
 import type { HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
-import { failureMessage } from '../../data/storageErrors';
 import type { Category } from '../../data/types';
 
 /** Takes a deletion back; yields the topics as they are afterwards. */
@@ -15,7 +14,7 @@ export type TopicDeps = {
   context: Pick<WordContext, 'getCategories' | 'resetCategories' | 'resetWords'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
   bus: Pick<EventBusService, 'publish'>;
-  helper: Pick<HelperService, 'alert' | 'confirm'>;
+  helper: Pick<HelperService, 'alertFailure' | 'confirm'>;
   logger: { log(message: string): void };
 };
 
@@ -99,6 +98,6 @@ export class TopicEditor {
 
   private refused(stage: string, title: string, e: unknown): void {
     this.deps.logger.log(`Topics.${stage}.FAIL: ${String(e)}`);
-    this.deps.helper.alert(title, failureMessage(e));
+    this.deps.helper.alertFailure(title, e);
   }
 }

@@ -52,7 +52,7 @@ export function HomeScreen({ navigation, route }: Props) {
 
   const undo = useUndoOffer((e) => {
     Logger.log(`Home.undoDelete.FAIL: ${String(e)}`);
-    Helper.alert('The word could not be put back', String(e));
+    Helper.alertFailure('The word could not be put back', e);
   });
   const { model, review } = useMemo(() => {
     const launcher = new ReviewLauncher({
@@ -167,6 +167,7 @@ export function HomeScreen({ navigation, route }: Props) {
           onDelete={onDelete}
           onSpeak={onSpeak}
           onAdd={onAdd}
+          addLifted={!!undo.message}
         />
       ) : (
         <WordStatusView onAddNewWord={onAdd} deps={STATUS_DEPS} />

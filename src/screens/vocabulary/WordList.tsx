@@ -15,9 +15,17 @@ export type WordListProps = {
   onDelete: (word: Word) => void;
   onSpeak: (word: Word, side: Side) => void;
   onAdd: () => void;
+  /** The undo bar shows over the list's foot: the add button goes above it. */
+  addLifted?: boolean;
 };
 
 const keyOf = (word: Word) => String(word.id);
+
+const ADD_SIZE = 60;
+const ADD_BOTTOM = sc.spacer2;
+// The undo bar stands one item high, a spacer above the hide bar, which is one item high too (see
+// UndoBar): lifted, the button keeps a spacer above the bar's top.
+const ADD_LIFTED_BOTTOM = sc.itemHeight + sc.spacer * 2;
 
 // Every row is one word height, so the list places any row without measuring the ones before it.
 const layoutOf = (_data: ArrayLike<Word> | null | undefined, index: number) => ({
@@ -35,6 +43,7 @@ export function WordList({
   onDelete,
   onSpeak,
   onAdd,
+  addLifted = false,
 }: WordListProps) {
   const [hideLeft, setHideLeft] = useState(false);
   const [hideRight, setHideRight] = useState(false);
@@ -68,16 +77,16 @@ export function WordList({
           initialNumToRender={20}
           maxToRenderPerBatch={20}
           windowSize={5}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={addLifted ? styles.contentLifted : styles.content}
         />
         <IconButton
           testID="home-add"
           accessibilityLabel="Add New Word"
           icon="ios-add-circle"
-          iconSize={60}
+          iconSize={ADD_SIZE}
           marginLeft={0}
           marginRight={0}
-          containerStyle={styles.add}
+          containerStyle={[styles.add, addLifted && styles.addLifted]}
           buttonStyle={styles.addButton}
           onPress={onAdd}
         />
@@ -109,9 +118,11 @@ function HideButton({ column, onHold }: { column: 'Left' | 'Right'; onHold: (hel
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  // Room under the last row, so the add button never covers it.
-  content: { paddingBottom: 90 },
-  add: { position: 'absolute', right: sc.spacer2, bottom: sc.spacer2 },
+  // Room under the last row, so the add button, where it is, never covers a row's speaker.
+  content: { paddingBottom: ADD_SIZE + ADD_BOTTOM + sc.spacer2 },
+  contentLifted: { paddingBottom: ADD_SIZE + ADD_LIFTED_BOTTOM + sc.spacer2 },
+  add: { position: 'absolute', right: sc.spacer2, bottom: ADD_BOTTOM },
+  addLifted: { bottom: ADD_LIFTED_BOTTOM },
   addButton: {
     padding: 0,
     borderRadius: 30,

@@ -1,6 +1,11 @@
 import type { Word } from '../../data/types';
 import { makeHelperFixture } from '../../testing/helperFixture';
-import { AddWordsModel, TRANSLATIONS_AT_ONCE } from './addWordsModel';
+import {
+  AddWordsModel,
+  startChecklistTranslations,
+  TRANSLATIONS_AT_ONCE,
+  type AddWordsDeps,
+} from './addWordsModel';
 
 const DE = { languageCode: 'de', languageName: 'Deutsch' };
 const EN = { languageCode: 'en', languageName: 'English' };
@@ -9,7 +14,7 @@ type Pending = { word: string; answer: (text: string | Error) => void };
 
 async function setUp(
   words: string[],
-  options: { listed?: string[]; online?: boolean; supported?: boolean } = {},
+  options: { listed?: string[]; online?: boolean; supported?: boolean; early?: string[] } = {},
 ) {
   const fx = makeHelperFixture();
   const data = await fx.settings.getData();
@@ -24,35 +29,42 @@ async function setUp(
   const added: Word[][] = [];
   let homes = 0;
   const logged: string[] = [];
-  const model = new AddWordsModel(
-    {
-      context: fx.context,
-      settings: fx.settings,
-      helper: fx.helper,
-      translator: {
-        canTranslate: async () => options.supported ?? true,
-        translate: ({ word }) =>
-          new Promise((resolve, reject) => {
-            inFlight += 1;
-            mostInFlight = Math.max(mostInFlight, inFlight);
-            pending.push({
-              word,
-              answer: (text) => {
-                inFlight -= 1;
-                if (text instanceof Error) reject(text);
-                else resolve(text);
-              },
-            });
-          }),
-      },
-      logger: { log: (m) => logged.push(m) },
-      navigation: { navigate: () => undefined },
-      goHome: () => (homes += 1),
+  const deps: AddWordsDeps = {
+    context: fx.context,
+    settings: fx.settings,
+    helper: fx.helper,
+    translator: {
+      canTranslate: async () => options.supported ?? true,
+      translate: ({ word }) =>
+        new Promise((resolve, reject) => {
+          inFlight += 1;
+          mostInFlight = Math.max(mostInFlight, inFlight);
+          pending.push({
+            word,
+            answer: (text) => {
+              inFlight -= 1;
+              if (text instanceof Error) reject(text);
+              else resolve(text);
+            },
+          });
+        }),
     },
-    { words, callback: (list) => added.push(list) },
-    () => undefined,
-  );
+    logger: { log: (m) => logged.push(m) },
+    navigation: { navigate: () => undefined },
+    goHome: () => (homes += 1),
+  };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const sent: string[] = [];
+  if (options.early) {
+    // Started as the words are picked, and answered before the checklist opens.
+    await startChecklistTranslations(deps, options.early).sent;
+    for (let request = pending.shift(); request; request = pending.shift()) {
+      sent.push(request.word);
+      request.answer(`${request.word}@early`);
+      await settle();
+    }
+  }
+  const model = new AddWordsModel(deps, { words, callback: (list) => added.push(list) }, () => undefined);
   /** Starts the checklist and answers every request as it comes, until the checklist is filled. */
   const run = async (answer: (word: string) => string | Error = (word) => `${word}@en`) => {
     let isDone = false;
@@ -64,7 +76,7 @@ async function setUp(
     }
     await started;
   };
-  return { fx, model, pending, added, logged, run, homes: () => homes, most: () => mostInFlight };
+  return { fx, model, pending, added, logged, run, sent, homes: () => homes, most: () => mostInFlight };
 }
 
 describe('the checklist of words picked on a page', () => {
@@ -105,6 +117,32 @@ describe('the checklist of words picked on a page', () => {
     expect(t.pending).toEqual([]);
     expect(t.fx.dialogs.current()?.message).toBe(message);
   });
+
+  it.each([
+    ['the same words', ['Apfel', 'Birne', 'Kirsche', 'Pflaume'], 'Apfel@early', 0],
+    ['other words', ['Apfel', 'Birne'], 'Apfel@en', 4],
+  ])(
+    'takes the translations started when the words were picked only for %s',
+    async (_, early, apfel, sentLater) => {
+      const t = await setUp(['Apfel', 'Birne', 'Kirsche', 'Pflaume'], { listed: ['birne'], early });
+      // Filled on its first paint, without a request of its own.
+      if (sentLater === 0) expect(t.model.state.entries[0].target).toBe(apfel);
+      let later = 0;
+      await t.run((word) => {
+        later += 1;
+        return `${word}@en`;
+      });
+      expect(t.sent).toEqual(early.filter((word) => word !== 'Birne'));
+      expect(later).toBe(sentLater === 0 ? 0 : 3);
+      expect(t.model.state.entries.map((e) => e.target)).toEqual([
+        apfel,
+        '',
+        apfel.replace('Apfel', 'Kirsche'),
+        apfel.replace('Apfel', 'Pflaume'),
+      ]);
+      expect(t.model.state.translating).toBe(0);
+    },
+  );
 
   it('refuses a word over the translation limit without sending it', async () => {
     const t = await setUp(['Donaudampfschifffahrt', 'Haus']);

@@ -2,7 +2,6 @@ import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
-import { failureMessage } from '../../data/storageErrors';
 import type { Category } from '../../data/types';
 import {
   editTranslation,
@@ -29,53 +28,81 @@ export type AddWordsState = {
   isSaving: boolean;
 };
 
-export type AddWordsDeps = {
-  context: Pick<WordContext, 'getAllWords' | 'addWords'>;
+/** What the translations of the picked words need: the list, the settings, the checks, the service. */
+export type ChecklistTranslationDeps = {
+  context: Pick<WordContext, 'getAllWords'>;
   settings: Pick<SettingsStore, 'data'>;
-  helper: Pick<HelperService, 'isConnected' | 'alert' | 'getSourceTitle' | 'selectCategory'>;
+  helper: Pick<HelperService, 'isConnected' | 'alert' | 'getSourceTitle'>;
   translator: Translator;
   logger: StageLog;
+};
+
+export type AddWordsDeps = ChecklistTranslationDeps & {
+  context: Pick<WordContext, 'getAllWords' | 'addWords'>;
+  helper: Pick<HelperService, 'isConnected' | 'alert' | 'alertFailure' | 'getSourceTitle' | 'selectCategory'>;
   navigation: HelperNavigation;
   goHome(): void;
 };
 
+/** What the translations of the picked words have found so far, in the order found. */
+export type ChecklistEvent =
+  | { kind: 'listed'; keys: ReadonlySet<string> }
+  | { kind: 'translating'; count: number }
+  | { kind: 'translated'; source: string; outcome: TranslationOutcome };
+
 /**
- * The checklist of words picked on a page: translated a few at a time with the editor's checks and
- * limits, edited, ticked, and saved together into one topic.
+ * The picked words' translations, a few at a time with the editor's checks and limits, words the
+ * list holds left out. They can start as the words are picked, before the checklist's screen is
+ * up: the checklist takes what came while it opened and follows the rest.
  */
-export class AddWordsModel {
-  state: AddWordsState;
-  private isDone = false;
+export class ChecklistTranslations {
+  readonly events: ChecklistEvent[] = [];
+  readonly done: Promise<void>;
+  /** Settled once the first requests are out, or when none will be sent. */
+  readonly sent: Promise<void>;
+  private markSent: () => void = () => undefined;
+  private readonly listeners = new Set<(event: ChecklistEvent) => void>();
+  private isStopped = false;
 
   constructor(
-    private readonly deps: AddWordsDeps,
-    private readonly params: HomeParams['AddWords'],
-    private readonly show: (state: AddWordsState) => void,
+    private readonly deps: ChecklistTranslationDeps,
+    readonly words: readonly string[],
   ) {
-    const category = deps.settings.data?.category;
-    this.state = {
-      entries: startChecklist(params.words, new Set()),
-      translating: 0,
-      // The topic selected on the list, as a word added there would get.
-      topic: category && category.id !== null && category.id !== undefined ? category : null,
-      isSaving: false,
-    };
+    this.sent = new Promise((resolve) => (this.markSent = resolve));
+    this.done = this.run().finally(() => this.markSent());
   }
 
-  /** Marks the words the list has, then fills the translations of the others. */
-  async start(): Promise<void> {
+  /** Calls `listener` with each event from now on; returns the call that stops it. */
+  follow(listener: (event: ChecklistEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** No more requests are sent once nobody waits for them. */
+  stop(): void {
+    this.isStopped = true;
+    this.listeners.clear();
+  }
+
+  private emit(event: ChecklistEvent): void {
+    this.events.push(event);
+    for (const listener of this.listeners) listener(event);
+  }
+
+  private async run(): Promise<void> {
+    let listed: ReadonlySet<string> = new Set();
     try {
-      const listed = listedKeys(await this.deps.context.getAllWords());
-      this.update({ entries: startChecklist(this.params.words, listed) });
+      listed = listedKeys(await this.deps.context.getAllWords());
+      this.emit({ kind: 'listed', keys: listed });
     } catch (e) {
       this.fail('getAllWords', e);
     }
-    await this.translateAll();
+    await this.translateAll(startChecklist(this.words, listed));
   }
 
-  private async translateAll(): Promise<void> {
+  private async translateAll(entries: readonly ChecklistEntry[]): Promise<void> {
     const { helper, translator, settings } = this.deps;
-    const wanted = this.state.entries.filter((entry) => !entry.isListed).map((entry) => entry.source);
+    const wanted = entries.filter((entry) => !entry.isListed).map((entry) => entry.source);
     if (wanted.length === 0) return;
     if (!(await helper.isConnected())) {
       helper.alert('', OFFLINE_MESSAGE);
@@ -87,21 +114,18 @@ export class AddWordsModel {
       helper.alert('', notTranslatableMessage(helper.getSourceTitle()));
       return;
     }
-    this.update({ translating: wanted.length });
+    this.emit({ kind: 'translating', count: wanted.length });
     const queue = [...wanted];
     const turn = async (): Promise<void> => {
       for (let source = queue.shift(); source !== undefined; source = queue.shift()) {
         const outcome = await this.translateOne(from, to, source);
-        if (this.isDone) return;
-        this.update({
-          entries: this.state.entries.map((entry) =>
-            entry.source === source ? withTranslation(entry, outcome) : entry,
-          ),
-          translating: this.state.translating - 1,
-        });
+        if (this.isStopped) return;
+        this.emit({ kind: 'translated', source, outcome });
       }
     };
-    await Promise.all(Array.from({ length: Math.min(TRANSLATIONS_AT_ONCE, wanted.length) }, turn));
+    const turns = Array.from({ length: Math.min(TRANSLATIONS_AT_ONCE, wanted.length) }, turn);
+    this.markSent();
+    await Promise.all(turns);
   }
 
   private async translateOne(from: string, to: string, source: string): Promise<TranslationOutcome> {
@@ -117,6 +141,101 @@ export class AddWordsModel {
       this.fail('translate', e);
       return { kind: 'failed' };
     }
+  }
+
+  private fail(stage: string, e: unknown): void {
+    this.deps.logger.log(`AddWords.${stage}.FAIL: ${String(e)}`);
+  }
+}
+
+/** The checklist with one event of its translations applied. */
+function withEvent(state: AddWordsState, words: readonly string[], event: ChecklistEvent): AddWordsState {
+  switch (event.kind) {
+    case 'listed':
+      return { ...state, entries: startChecklist(words, event.keys) };
+    case 'translating':
+      return { ...state, translating: event.count };
+    case 'translated':
+      return {
+        ...state,
+        entries: state.entries.map((entry) =>
+          entry.source === event.source ? withTranslation(entry, event.outcome) : entry,
+        ),
+        translating: state.translating - 1,
+      };
+  }
+}
+
+// The translations started for the words just picked, until the checklist for them takes them.
+let started: ChecklistTranslations | undefined;
+
+/** Starts translating the picked words now, for the checklist about to open for them. */
+export function startChecklistTranslations(
+  deps: ChecklistTranslationDeps,
+  words: readonly string[],
+): ChecklistTranslations {
+  started?.stop();
+  started = new ChecklistTranslations(deps, words);
+  return started;
+}
+
+/** The translations started for exactly these words, taken once; none when nothing matches. */
+function takeStarted(words: readonly string[]): ChecklistTranslations | undefined {
+  const job = started;
+  if (!job || job.words.length !== words.length || job.words.some((word, i) => word !== words[i])) {
+    return undefined;
+  }
+  started = undefined;
+  return job;
+}
+
+/**
+ * The checklist of words picked on a page: translated a few at a time with the editor's checks and
+ * limits, edited, ticked, and saved together into one topic.
+ */
+export class AddWordsModel {
+  state: AddWordsState;
+  private isDone = false;
+  private translations: ChecklistTranslations | undefined;
+  private seen = 0;
+  private unfollow: (() => void) | undefined;
+
+  constructor(
+    private readonly deps: AddWordsDeps,
+    private readonly params: HomeParams['AddWords'],
+    private readonly show: (state: AddWordsState) => void,
+  ) {
+    const category = deps.settings.data?.category;
+    this.state = {
+      entries: startChecklist(params.words, new Set()),
+      translating: 0,
+      // The topic selected on the list, as a word added there would get.
+      topic: category && category.id !== null && category.id !== undefined ? category : null,
+      isSaving: false,
+    };
+    // What came in while the screen opened is on its first paint.
+    this.translations = takeStarted(params.words);
+    if (this.translations) this.state = this.caughtUp(this.state);
+  }
+
+  /** Marks the words the list has, then fills the translations of the others. */
+  async start(): Promise<void> {
+    const translations = (this.translations ??= new ChecklistTranslations(this.deps, this.params.words));
+    const state = this.caughtUp(this.state);
+    if (state !== this.state) this.update(state);
+    this.unfollow = translations.follow(() => {
+      if (!this.isDone) this.update(this.caughtUp(this.state));
+    });
+    await translations.done;
+  }
+
+  /** The state with the translations' events not applied yet. */
+  private caughtUp(state: AddWordsState): AddWordsState {
+    const events = this.translations?.events ?? [];
+    let next = state;
+    for (; this.seen < events.length; this.seen++)
+      next = withEvent(next, this.params.words, events[this.seen]);
+    return next;
   }
 
   toggle(index: number): void {
@@ -151,7 +270,7 @@ export class AddWordsModel {
     } catch (e) {
       this.update({ isSaving: false });
       this.fail('addWords', e);
-      this.deps.helper.alert('Could not save the words', failureMessage(e));
+      this.deps.helper.alertFailure('Could not save the words', e);
       return;
     }
     this.isDone = true;
@@ -161,6 +280,8 @@ export class AddWordsModel {
 
   stop(): void {
     this.isDone = true;
+    this.unfollow?.();
+    this.translations?.stop();
   }
 
   private change(index: number, edit: (entry: ChecklistEntry) => ChecklistEntry): void {

@@ -1,7 +1,15 @@
 import { C_EmptyPeriod, Events } from '../../data/constants';
 import type { Period } from '../../data/types';
 import { makeHelperFixture } from '../../testing/helperFixture';
-import { FilterSession, isResetVisible, SORT_ROWS, type FilterChoices } from './filterSession';
+import { NO_ROOM_ADVICE } from '../../data/storageErrors';
+import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
+import {
+  FilterSession,
+  isResetVisible,
+  NOT_KEPT_TITLE,
+  SORT_ROWS,
+  type FilterChoices,
+} from './filterSession';
 
 const MAY: Period = {
   type: 'm',
@@ -139,14 +147,27 @@ describe('FilterSession', () => {
     expect(t.events).toEqual([]);
   });
 
-  it('logs a failed save and keeps the choices in memory', async () => {
-    const t = await setUp();
-    jest.spyOn(t.fx.kv, 'setItem').mockRejectedValueOnce(new Error('quota'));
-    const session = t.open();
-    session.chooseSort('az');
-    await session.close();
-    expect(t.data.view.sortMode).toBe('az');
-    expect(t.events).toEqual([]);
-    expect(t.logged).toEqual(['Filter.close.FAIL: Error: quota']);
-  });
+  it.each([
+    ['a choice', (session: FilterSession) => session.chooseSort('az')],
+    ['a reset', (session: FilterSession) => session.requestReset()],
+  ])(
+    'logs a failed save of %s, says once that it was not kept, and goes on from what is stored',
+    async (_name, choose) => {
+      const t = await setUp();
+      t.data.view = { sortMode: 'unknownFirst', hideKnown: true, period: { ...C_EmptyPeriod } };
+      await t.fx.settings.saveData(false);
+      t.fx.kv.quota = 0;
+      const session = t.open();
+      choose(session);
+      await session.close();
+      await session.close();
+      expect(t.fx.settings.data!.view).toEqual(await t.stored().then((stored) => stored.view));
+      expect(t.fx.settings.data!.view.sortMode).toBe('unknownFirst');
+      expect(t.events).toEqual([]);
+      expect(t.logged).toEqual([expect.stringMatching(/^Filter\.close\.FAIL: .*exceeded the quota/)]);
+      expect(shownDialog(t.fx.dialogs)).toMatchObject({ title: NOT_KEPT_TITLE, message: NO_ROOM_ADVICE });
+      pressDialogButton(t.fx.dialogs, 'OK');
+      expect(t.fx.dialogs.current()).toBeUndefined();
+    },
+  );
 });

@@ -16,6 +16,8 @@ export const SORT_ROWS: readonly { mode: SortMode; title: string; description?: 
   [Sorting.newest, Sorting.unknownFirst, Sorting.az] as const
 ).map((mode) => ({ mode, title: SortingTitles[mode], description: SortingDescriptions[mode] }));
 
+export const NOT_KEPT_TITLE = 'Your choice of sorting and filters could not be kept';
+
 export type FilterChoices = { sortMode: string; hideKnown: boolean; period: Period; dueNow: boolean };
 
 /** "Reset" is offered only while a choice differs from the defaults. */
@@ -24,8 +26,8 @@ export function isResetVisible(choices: FilterChoices): boolean {
 }
 
 export type FilterDeps = {
-  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
-  helper: Pick<HelperService, 'resetFilters'>;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
+  helper: Pick<HelperService, 'resetFilters' | 'alertFailure'>;
   logger: StageLog;
 };
 
@@ -98,7 +100,10 @@ export class FilterSession {
       if (period.id) data.category = { ...C_DefaultCategory };
       await this.deps.settings.saveData(true);
     } catch (e) {
+      // The list must not go on showing a choice that a reload would lose.
       this.deps.logger.log(`Filter.close.FAIL: ${String(e)}`);
+      this.deps.settings.revert();
+      this.deps.helper.alertFailure(NOT_KEPT_TITLE, e);
     }
   }
 

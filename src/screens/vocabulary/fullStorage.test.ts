@@ -2,7 +2,7 @@ import { DbContext } from '../../data/dbContext';
 import { LoggerService } from '../../data/Logger';
 import { SettingsStore } from '../../data/Settings';
 import { EventBusService } from '../../data/EventBus';
-import { NO_ROOM_MESSAGE } from '../../data/storageErrors';
+import { NO_ROOM_ADVICE } from '../../data/storageErrors';
 import type { Category, Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
@@ -159,7 +159,7 @@ describe('a write made to fail for lack of room', () => {
     const t = await setUp();
     t.fill();
     await act(t);
-    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title, message: NO_ROOM_MESSAGE });
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title, message: NO_ROOM_ADVICE });
     // The engine's own words go to the log, not on screen.
     expect(t.logged.join('\n')).toMatch(/database or disk is full|exceeded the quota/);
   });
@@ -171,7 +171,7 @@ describe('a write made to fail for lack of room', () => {
     await editor.save();
     expect(shownDialog(t.fx.dialogs)).toMatchObject({
       title: 'Could not save the word',
-      message: NO_ROOM_MESSAGE,
+      message: NO_ROOM_ADVICE,
     });
     await t.home.reload();
     await listShowsTheFile(t);

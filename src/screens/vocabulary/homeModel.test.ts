@@ -1,4 +1,5 @@
 import { C_DefaultCategory, Events } from '../../data/constants';
+import { UNEXPECTED_MESSAGE } from '../../data/storageErrors';
 import type { Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
@@ -130,7 +131,7 @@ describe('HomeModel', () => {
     await t.model.completeHead();
     expect(shownDialog(t.fx.dialogs)).toMatchObject({
       title: 'Not all your words could be read',
-      message: 'Only the first ones are shown. Error: out of memory',
+      message: `Only the first ones are shown. ${UNEXPECTED_MESSAGE}`,
     });
     expect(t.shown).toEqual([]);
     await t.model.completeHead();
@@ -258,7 +259,7 @@ describe('HomeModel', () => {
     await t.model.reload();
     jest.spyOn(t.fx.context, op).mockRejectedValueOnce(new Error('disk'));
     await t.model.storeEdit({ ...t.last().words[0], source: 'neu', deleted });
-    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title, message: 'Error: disk' });
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title, message: UNEXPECTED_MESSAGE });
     expect(t.logged).toEqual(['Home.editResult.FAIL: Error: disk']);
     expect(t.last().words.map((w) => w.source)).toEqual(['alt']);
   });

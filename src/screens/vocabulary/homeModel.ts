@@ -53,7 +53,13 @@ export type HomeDeps = {
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
   helper: Pick<
     HelperService,
-    'getSourceTitle' | 'getTargetTitle' | 'confirm' | 'alert' | 'selectCategory' | 'resetFilters'
+    | 'getSourceTitle'
+    | 'getTargetTitle'
+    | 'confirm'
+    | 'alert'
+    | 'alertFailure'
+    | 'selectCategory'
+    | 'resetFilters'
   >;
   speaker: Speaker;
   rater: { init(callback: (rated: boolean) => void): Promise<void> };
@@ -199,9 +205,9 @@ export class HomeModel {
     } catch (e) {
       // The editor has closed as if all went well: say that the change was not stored.
       this.deps.logger.log(`Home.editResult.FAIL: ${String(e)}`);
-      this.deps.helper.alert(
+      this.deps.helper.alertFailure(
         word.deleted ? 'Could not delete the word' : 'Could not save the word',
-        failureMessage(e),
+        e,
       );
     }
     await this.reload();
@@ -232,7 +238,7 @@ export class HomeModel {
       // The list goes on showing the topic that is stored, not the one that could not be.
       this.deps.logger.log(`Home.applyTopic.save.FAIL: ${String(e)}`);
       settings.revert();
-      this.deps.helper.alert('Could not save the settings', failureMessage(e));
+      this.deps.helper.alertFailure('Could not save the settings', e);
     }
     await this.reload();
   }

@@ -17,7 +17,7 @@ export type ReviewDeps = {
   context: Pick<WordContext, 'getWords' | 'getAllWords'>;
   reviews: Pick<ReviewStore, 'dueCount' | 'schedulesIn' | 'newToday'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
-  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'alert'>;
+  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'alert' | 'alertFailure'>;
   dialogs: DialogPort;
   logger: StageLog;
   now: () => number;
@@ -74,7 +74,7 @@ export class ReviewLauncher {
       then(await this.deps.opening());
     } catch (e) {
       this.deps.logger.log(`Home.review.load.FAIL: ${String(e)}`);
-      this.deps.helper.alert('The review could not be opened', String(e));
+      this.deps.helper.alertFailure('The review could not be opened', e);
     }
   }
 }

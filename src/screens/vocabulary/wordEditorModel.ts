@@ -2,7 +2,6 @@ import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
-import { failureMessage } from '../../data/storageErrors';
 import type { Category } from '../../data/types';
 import type { EditedWord, Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
@@ -31,7 +30,10 @@ export type EditorState = {
 export type EditorDeps = {
   context: Pick<WordContext, 'addWord' | 'getCategories' | 'htCategories'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
-  helper: Pick<HelperService, 'isConnected' | 'alert' | 'confirm' | 'selectCategory' | 'getSourceTitle'>;
+  helper: Pick<
+    HelperService,
+    'isConnected' | 'alert' | 'alertFailure' | 'confirm' | 'selectCategory' | 'getSourceTitle'
+  >;
   translator: Translator;
   speaker: Speaker;
   logger: StageLog;
@@ -199,7 +201,7 @@ export class WordEditorModel {
         // Nothing was stored: the user keeps the typed word and can try again.
         this.finishing = false;
         this.fail('addWord', e);
-        this.deps.helper.alert('Could not save the word', failureMessage(e));
+        this.deps.helper.alertFailure('Could not save the word', e);
         return;
       }
     }

@@ -60,7 +60,7 @@ export function SnapshotsScreen({ navigation }: Props) {
       {!list || running ? <ActivityIndicator style={styles.spinner} color={sc.actionColor} /> : null}
       {list && list.length === 0 ? (
         <Text testID="snapshots-empty" style={styles.empty}>
-          No snapshots yet. One is kept on the first start of each day, and before a reset, an import or a
+          No snapshots yet. One is kept each day the app starts with words, and before a reset, an import or a
           restore.
         </Text>
       ) : null}

@@ -1,4 +1,5 @@
 import type { BackupFilePort, PickedFile } from '../../../platform/backupFile/types';
+import { PlainError, UNEXPECTED_MESSAGE } from '../../../data/storageErrors';
 import { makeBackupStore, seedRows } from '../../../testing/backupFixture';
 import { backUpWords, pickBackup } from './backupFlow';
 
@@ -51,7 +52,7 @@ describe('the backup rows', () => {
     ],
     [
       'no share sheet',
-      new Error('Sharing is not available on this device'),
+      new PlainError('Sharing is not available on this device'),
       'Sharing is not available on this device',
     ],
   ])('says why a backup was not written: %s', async (_name, error, message) => {
@@ -66,7 +67,7 @@ describe('the backup rows', () => {
     t.files.next = { name: 'words.csv', text: 'a,b\nHund,dog' };
     expect(await pickBackup(t.deps)).toEqual({
       kind: 'refused',
-      reason: 'This file is damaged or cut short.',
+      reason: 'This file is not a Lexorama backup.',
     });
   });
 
@@ -74,7 +75,7 @@ describe('the backup rows', () => {
     const t = await setUp();
     t.files.next = { name: 'lexorama-backup.json', text: '{}' };
     jest.spyOn(t.store.backup, 'check').mockRejectedValue(new Error('Loading chunk failed'));
-    expect(await pickBackup(t.deps)).toEqual({ kind: 'refused', reason: 'Loading chunk failed' });
+    expect(await pickBackup(t.deps)).toEqual({ kind: 'refused', reason: UNEXPECTED_MESSAGE });
     expect(t.logged).toContain('Backup.check.FAIL: Error: Loading chunk failed');
   });
 });

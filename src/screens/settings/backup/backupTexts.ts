@@ -21,18 +21,20 @@ export function previewTexts(preview: RestorePreview, created: string) {
   };
 }
 
+// Why it was taken. The day's copy is taken at the day's first start that finds words to keep, which
+// need not be the day's first start.
 const REASONS: Record<SnapshotReason, string> = {
-  daily: 'the day’s first start',
-  reset: 'before a reset',
-  import: 'before an import',
-  restore: 'before a restore',
+  daily: 'The day’s copy',
+  reset: 'Before a reset',
+  import: 'Before an import',
+  restore: 'Before a restore',
 };
 
-/** One line of the snapshot list: when, and what it holds. */
+/** One line of the snapshot list: when it was taken, why, and what it held then. */
 export function snapshotTexts(info: SnapshotInfo): { title: string; subtitle: string } {
   const date = new Date(info.takenAt);
   return {
     title: `${date.toLocaleDateString()} ${date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}`,
-    subtitle: `${counted(info.wordCount, 'word')}, ${counted(info.topicCount, 'topic')} · ${REASONS[info.reason]}`,
+    subtitle: `${REASONS[info.reason]}, holding ${counted(info.wordCount, 'word')} and ${counted(info.topicCount, 'topic')}`,
   };
 }
