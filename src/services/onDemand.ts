@@ -5,3 +5,4 @@ export { SnapshotService } from '../data/backup/SnapshotService';
 export { ImporterService } from '../data/Importer';
 export { snapshotStorage } from '../platform/snapshotStorage';
 export { createRecognition } from '../platform/textRecognition';
+export { sha256 } from '../platform/digest';

@@ -13,7 +13,6 @@ import { LanguageService } from '../language/LanguageHelper';
 import { backupFile } from '../platform/backupFile';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
-import { sha256 } from '../platform/digest';
 import { DialogQueue } from '../platform/dialogs/dialogQueue';
 import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/keyValue';
@@ -23,7 +22,7 @@ import { speechEngine } from '../platform/speech';
 import type { TextRecognition as TextRecognitionPort } from '../platform/textRecognition';
 import { openAppDatabase, roomToGrow } from '../platform/sql';
 import { volume } from '../platform/volume';
-import { RaterService } from './Rater';
+import type { RaterService } from './Rater';
 import { AppHelper } from './AppHelper';
 import { UnsavedText } from './unsavedText';
 import { buildConfig } from '../platform/config/index';
@@ -93,15 +92,29 @@ export const LanguageHelper = new LanguageService({
   },
   tables: () => import('../language/languageTables').then((m) => m.languageTables),
 });
-export const Rater = new RaterService({
-  settings: Settings,
-  helper: Helper,
-  dialogs: Dialogs,
-  linking,
-  clock: systemClock,
-  logger: Logger,
-  storeUrls: { android: buildConfig.storeUrlAndroid, ios: buildConfig.storeUrlIos },
-});
+let rater: Promise<RaterService> | undefined;
+const raterService = () =>
+  (rater ??= import('./Rater').then(
+    ({ RaterService }) =>
+      new RaterService({
+        settings: Settings,
+        helper: Helper,
+        dialogs: Dialogs,
+        linking,
+        clock: systemClock,
+        logger: Logger,
+        storeUrls: { android: buildConfig.storeUrlAndroid, ios: buildConfig.storeUrlIos },
+      }),
+    (error: unknown) => {
+      rater = undefined;
+      throw error;
+    },
+  ));
+/** The rating prompt; its code loads with its first use, Home's first focus, not with the first frame. */
+export const Rater: Pick<RaterService, 'init' | 'show'> = {
+  init: (callback) => raterService().then((service) => service.init(callback)),
+  show: () => raterService().then((service) => service.show()),
+};
 
 export type LaterServices = {
   Backup: BackupService;
@@ -118,7 +131,7 @@ let building: Promise<LaterServices> | undefined;
  */
 export function laterServices(): Promise<LaterServices> {
   building ??= import('./onDemand').then(
-    ({ BackupService, SnapshotService, ImporterService, snapshotStorage, createRecognition }) => {
+    ({ BackupService, SnapshotService, ImporterService, snapshotStorage, createRecognition, sha256 }) => {
       const Backup = new BackupService({
         db: dbContext,
         database: openDatabase,
