@@ -75,6 +75,7 @@ export function HomeScreen({ navigation, route }: Props) {
         speaker: LanguageHelper,
         rater: Rater,
         logger: Logger,
+        sharedRules: () => import('./sharedWord'),
         open: (name, routeParams) => goTo(navigation, name, routeParams),
         navigation,
         onWordsAdded: (words) =>
@@ -108,7 +109,7 @@ export function HomeScreen({ navigation, route }: Props) {
     };
   }, [model]);
 
-  useIncomingShare((content) => model.onShared(content));
+  useIncomingShare((content) => void model.onShared(content));
 
   useFocusEffect(
     useCallback(() => {
