@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
@@ -11,7 +11,7 @@ export const FAKE_TRANSLATE_KEY = 'e2e-translate-key-0123456789abcdefghijk';
 
 export type Variant = 'normal' | 'warmup';
 /** What the journeys can open: a build variant, or the copy of the normal build that a journey updates. */
-export type Site = Variant | 'update';
+export type Site = Variant | 'update' | 'nokey';
 
 /** The page of a version made by `markNewVersion` carries its build id in this meta tag. */
 export const BUILD_ID_META = 'lexorama-build';
@@ -90,5 +90,34 @@ export function markNewVersion(dir: string, buildId: string): void {
   // The copy shares its files with the export it came from: a changed file is a new file.
   for (const file of [page, join(dir, 'sw.js')]) rmSync(file);
   writeFileSync(page, html);
+  writeServiceWorker(dir);
+}
+
+/** Where the copy of the normal build without a translation key of its own is served. */
+export const NO_KEY_DIR = join(ROOT, 'dist-e2e', 'nokey');
+
+/**
+ * Turns a copied export into a build without a translation key of its own, as a server without
+ * one would publish it, without a third web export: the key the bundle carries becomes empty.
+ */
+export function withoutBuildKey(dir: string): void {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  let changed = 0;
+  for (const name of readdirSync(scripts)) {
+    const file = join(scripts, name);
+    const text = readFileSync(file, 'utf8');
+    if (!text.includes(FAKE_TRANSLATE_KEY)) continue;
+    // The copy shares its files with the export it came from: a changed file is a new file.
+    rmSync(file);
+    writeFileSync(file, text.split(`"${FAKE_TRANSLATE_KEY}"`).join('""'));
+    changed += 1;
+  }
+  if (changed === 0) throw new Error(`no script of ${dir} carries the translation key`);
+  for (const name of readdirSync(scripts)) {
+    if (readFileSync(join(scripts, name), 'utf8').includes(FAKE_TRANSLATE_KEY)) {
+      throw new Error(`${name} still carries the translation key`);
+    }
+  }
+  rmSync(join(dir, 'sw.js'));
   writeServiceWorker(dir);
 }

@@ -1,7 +1,15 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildExport, copyExport, ROOT, UPDATE_DIR, type Variant } from './build';
+import {
+  buildExport,
+  copyExport,
+  NO_KEY_DIR,
+  ROOT,
+  UPDATE_DIR,
+  withoutBuildKey,
+  type Variant,
+} from './build';
 
 type Server = { url: string; close(): Promise<void> };
 
@@ -30,6 +38,12 @@ export default async function globalSetup(): Promise<void> {
   const update: Server = await startServer({ root: copyExport(roots[0], UPDATE_DIR), port: 0 });
   servers.push(update);
   urls.update = update.url;
+  // The normal build as a server without a translation key publishes it.
+  const noKeyRoot = copyExport(roots[0], NO_KEY_DIR);
+  withoutBuildKey(noKeyRoot);
+  const noKey: Server = await startServer({ root: noKeyRoot, port: 0 });
+  servers.push(noKey);
+  urls.nokey = noKey.url;
   globalThis.__lexoramaServers = servers;
   writeFileSync(STATE_FILE, JSON.stringify(urls));
 }

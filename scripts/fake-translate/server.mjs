@@ -92,7 +92,7 @@ export function translateWord(source, target, q) {
 }
 
 // The real service answers in HTML form unless told otherwise.
-function escapeHtml(text) {
+export function escapeHtml(text) {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -101,7 +101,7 @@ function escapeHtml(text) {
     .replace(/'/g, '&#39;');
 }
 
-const OPEN_HEADERS = {
+export const OPEN_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type',
@@ -109,7 +109,7 @@ const OPEN_HEADERS = {
   'Cross-Origin-Resource-Policy': 'cross-origin',
 };
 
-function send(res, status, body) {
+export function send(res, status, body) {
   res.writeHead(status, { ...OPEN_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));
 }
@@ -120,7 +120,7 @@ function sendError(res, status, message, reason) {
   });
 }
 
-function readBody(req) {
+export function readBody(req) {
   return new Promise((done) => {
     let text = '';
     req.setEncoding('utf8');
@@ -129,7 +129,84 @@ function readBody(req) {
   });
 }
 
+/** Answers as a hanging or broken service would; true when it did. */
+export function misbehave(res, mode) {
+  if (mode === 'hang') return true;
+  if (mode === 'notJson') {
+    res.writeHead(502, { ...OPEN_HEADERS, 'Content-Type': 'text/html; charset=utf-8' });
+    res.end('<html><body>502 Bad Gateway</body></html>');
+    return true;
+  }
+  return false;
+}
+
 const MODES = new Set(['ok', 'hang', 'notJson']);
+
+/** The test controls of a fake: its requests, a reset, and how each method misbehaves. */
+export function fakeControl(requests, behaviour, defaults, modes = MODES) {
+  return async function control(req, res, path) {
+    if (path === '/__fake/requests') return send(res, 200, { requests });
+    if (req.method !== 'POST') return send(res, 405, { error: 'Use POST' });
+    if (path === '/__fake/reset') {
+      requests.length = 0;
+      Object.assign(behaviour, defaults);
+      return send(res, 200, { ok: true });
+    }
+    if (path === '/__fake/behaviour') {
+      let asked;
+      try {
+        asked = JSON.parse((await readBody(req)) || '{}');
+      } catch {
+        return send(res, 400, { error: 'Behaviour must be JSON' });
+      }
+      for (const name of Object.keys(defaults)) {
+        if (asked[name] !== undefined && !modes.has(asked[name])) {
+          return send(res, 400, { error: `Unknown mode for ${name}` });
+        }
+        if (asked[name] !== undefined) behaviour[name] = asked[name];
+      }
+      return send(res, 200, { behaviour });
+    }
+    return send(res, 404, { error: 'Not found' });
+  };
+}
+
+/** A server that answers preflights and the test controls itself, and hands every other request on. */
+export function createFakeServer(control, handle) {
+  return createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://fake');
+    const path = url.pathname.replace(/\/+$/, '');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, OPEN_HEADERS).end();
+      return;
+    }
+    if (path.startsWith('/__fake/')) {
+      void control(req, res, path);
+      return;
+    }
+    void handle(req, res, path, url);
+  });
+}
+
+/** Listens on the port (0 picks a free one); resolves to the address, a close and `extra`. */
+export function listenFake(server, port, host, extra) {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const { port: actual } = server.address();
+      resolvePromise({
+        url: `http://${host}:${actual}`,
+        ...extra,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Hanging answers would otherwise keep the server open.
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
 
 export function startFakeTranslate({
   port = 8790,
@@ -140,16 +217,6 @@ export function startFakeTranslate({
   const supported = new Set(languages);
   const requests = [];
   const behaviour = { languages: 'ok', translate: 'ok' };
-
-  function misbehave(res, mode) {
-    if (mode === 'hang') return true;
-    if (mode === 'notJson') {
-      res.writeHead(502, { ...OPEN_HEADERS, 'Content-Type': 'text/html; charset=utf-8' });
-      res.end('<html><body>502 Bad Gateway</body></html>');
-      return true;
-    }
-    return false;
-  }
 
   function answerLanguages(res, query) {
     if (misbehave(res, behaviour.languages)) return;
@@ -174,43 +241,9 @@ export function startFakeTranslate({
     send(res, 200, { data: { translations: [{ translatedText }] } });
   }
 
-  async function control(req, res, path) {
-    if (path === '/__fake/requests') return send(res, 200, { requests });
-    if (req.method !== 'POST') return sendError(res, 405, 'Use POST', 'method');
-    if (path === '/__fake/reset') {
-      requests.length = 0;
-      Object.assign(behaviour, { languages: 'ok', translate: 'ok' });
-      return send(res, 200, { ok: true });
-    }
-    if (path === '/__fake/behaviour') {
-      let asked;
-      try {
-        asked = JSON.parse((await readBody(req)) || '{}');
-      } catch {
-        return sendError(res, 400, 'Behaviour must be JSON', 'invalid');
-      }
-      for (const name of ['languages', 'translate']) {
-        if (asked[name] !== undefined && !MODES.has(asked[name])) {
-          return sendError(res, 400, `Unknown mode for ${name}`, 'invalid');
-        }
-        if (asked[name] !== undefined) behaviour[name] = asked[name];
-      }
-      return send(res, 200, { behaviour });
-    }
-    return sendError(res, 404, 'Not found', 'notFound');
-  }
+  const control = fakeControl(requests, behaviour, { languages: 'ok', translate: 'ok' });
 
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://fake');
-    const path = url.pathname.replace(/\/+$/, '');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, OPEN_HEADERS).end();
-      return;
-    }
-    if (path.startsWith('/__fake/')) {
-      void control(req, res, path);
-      return;
-    }
+  const server = createFakeServer(control, (req, res, path, url) => {
     requests.push({ method: req.method, path, query: [...url.searchParams.entries()] });
     if (req.method !== 'GET') return sendError(res, 405, 'Use GET', 'method');
     if (path === '/language/translate/v2/languages') return answerLanguages(res, url.searchParams);
@@ -218,26 +251,13 @@ export function startFakeTranslate({
     return sendError(res, 404, 'Not found', 'notFound');
   });
 
-  return new Promise((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      const { port: actual } = server.address();
-      resolvePromise({
-        url: `http://${host}:${actual}`,
-        requests,
-        setBehaviour: (next) => Object.assign(behaviour, next),
-        close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            // Hanging answers would otherwise keep the server open.
-            server.closeAllConnections();
-          }),
-      });
-    });
+  return listenFake(server, port, host, {
+    requests,
+    setBehaviour: (next) => Object.assign(behaviour, next),
   });
 }
 
-function argument(name) {
+export function argument(name) {
   const index = process.argv.indexOf(`--${name}`);
   return index > 0 ? process.argv[index + 1] : undefined;
 }

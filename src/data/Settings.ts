@@ -4,6 +4,7 @@ import type { EventBusService } from './EventBus';
 import type { LoggerService } from './Logger';
 import { checkSettings } from './settingsShape';
 import { isStorageFull } from './storageErrors';
+import type { TranslationChoice } from './translationChoice';
 import type { Category, GameMode, Language, Period, ReviewGame } from './types';
 
 export type ViewSettings = {
@@ -33,6 +34,8 @@ export type SettingsRecord = {
   /** Words new in a direction that review sessions add each day; absent is `DEFAULT_NEW_PER_DAY`. */
   newPerDay?: number;
   review?: ReviewChoice;
+  /** Absent until chosen: the build's own service. */
+  translation?: TranslationChoice;
 };
 
 export const SETTINGS_KEY = 'Settings';

@@ -1,5 +1,6 @@
 import { C_DefaultCategory, C_EmptyPeriod } from './constants';
 import type { ReviewChoice, SettingsRecord, ViewSettings } from './Settings';
+import type { TranslationChoice } from './translationChoice';
 import type { Category, Language, Period } from './types';
 
 type Fields = Record<string, unknown>;
@@ -63,6 +64,13 @@ function period(value: unknown): Period | undefined {
     start,
     end,
   };
+}
+
+function translation(value: unknown): TranslationChoice | undefined {
+  if (!isFields(value)) return undefined;
+  if (value.service === 'builtIn' || value.service === 'google') return { service: value.service };
+  if (value.service === 'libre' && isText(value.url)) return { service: 'libre', url: value.url };
+  return undefined;
 }
 
 function view(value: unknown, defaults: ViewSettings, dropped: string[]): ViewSettings {
@@ -142,6 +150,12 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
     const date = instant(stored.rateAskDate);
     if (date) record.rateAskDate = date;
     else dropped.push('rateAskDate');
+  }
+  delete record.translation;
+  if (stored.translation !== undefined) {
+    const chosen = translation(stored.translation);
+    if (chosen) record.translation = chosen;
+    else dropped.push('translation');
   }
   if (stored.recentCategory === null) record.recentCategory = null;
   else if (stored.recentCategory !== undefined) {

@@ -11,6 +11,7 @@ import { compareLanguages } from './languageOrder';
 import { featuredLanguages, type LanguageEntry, type LanguageHelperDeps, type Voice } from './languageTypes';
 import { withTimeout, type TimerClock } from './timeout';
 import { TranslationClient } from './TranslationClient';
+import { withoutSecrets, type TranslationPort, type TranslationServiceKind } from './translationPort';
 import { numberAndSortVoices, voiceDisplayName, voiceLanguageCode } from './voiceNames';
 
 export type LanguageTables = {
@@ -40,9 +41,39 @@ export type LanguageServiceOptions = {
   tables: LanguageTables | (() => Promise<LanguageTables>);
   timeouts?: Partial<LanguageTimeouts>;
   clock?: TimerClock;
+  /** Which service translates; the build's key when not given. */
+  translation?: TranslationSource;
 };
 
 export type TranslateRequest = { source: string; target: string; word: string };
+
+/** The service that answers now, or none when translation is not set up. */
+export type ActiveTranslation = { kind: 'ready'; port: TranslationPort } | { kind: 'notSetUp' };
+
+/** Tells the language service which translation service answers; asked before each use. */
+export type TranslationSource = { current(): Promise<ActiveTranslation> };
+
+/** Whether a pair can be translated, and why not. */
+export type TranslationCheck =
+  | { kind: 'ready'; service: TranslationServiceKind }
+  | { kind: 'notSetUp' }
+  /** The service lists its languages, and the pair is not among them. */
+  | { kind: 'unsupported'; service: TranslationServiceKind }
+  /** The service's language list could not be had. */
+  | { kind: 'unknown'; service: TranslationServiceKind };
+
+export const NOT_SET_UP_ERROR = 'Translation is not available: this build has no translation API key';
+
+/** The build's own key, when it has one, is the only service. */
+export function builtInTranslation(
+  http: HttpClient,
+  settings: { baseUrl: string; apiKey: string | undefined; timeoutMs: number },
+): TranslationSource {
+  const active: ActiveTranslation = settings.apiKey
+    ? { kind: 'ready', port: new TranslationClient(http, settings) }
+    : { kind: 'notSetUp' };
+  return { current: () => Promise.resolve(active) };
+}
 
 /** Languages, voices, speech and translation. */
 export class LanguageService {
@@ -52,6 +83,8 @@ export class LanguageService {
   htVoices = new Map<string, Voice>();
   htCountries = new Map<string, string>();
   htTranslateSupportedLanguages: Set<string> | null = null;
+  /** Per source language, the languages it translates into, when the service tells. */
+  htTranslateTargets: Map<string, Set<string>> | null = null;
   isSpeaking = false;
 
   private readonly speech: SpeechEngine;
@@ -63,8 +96,10 @@ export class LanguageService {
   private tables: LanguageTables | Promise<LanguageTables> | undefined;
   private readonly timeouts: LanguageTimeouts;
   private readonly clock: TimerClock;
-  private readonly translation: TranslationClient;
+  private readonly translation: TranslationSource;
   private readonly apiKey: string | undefined;
+  /** The service the supported set was fetched from; another one starts from no set. */
+  private port: TranslationPort | null = null;
   private endSubscription: (() => void) | null = null;
   private currentUtterance: number | null = null;
   private supportedFetch: Promise<void> | null = null;
@@ -80,11 +115,13 @@ export class LanguageService {
     this.timeouts = { ...DEFAULT_LANGUAGE_TIMEOUTS, ...options.timeouts };
     this.clock = options.clock ?? systemClock;
     this.apiKey = options.translateApiKey;
-    this.translation = new TranslationClient(options.http, {
-      baseUrl: options.translateBaseUrl,
-      apiKey: options.translateApiKey,
-      timeoutMs: this.timeouts.requestMs,
-    });
+    this.translation =
+      options.translation ??
+      builtInTranslation(options.http, {
+        baseUrl: options.translateBaseUrl,
+        apiKey: options.translateApiKey,
+        timeoutMs: this.timeouts.requestMs,
+      });
   }
 
   /** Rebuilds every table; the previous ones stay in use until the new ones are complete. */
@@ -128,18 +165,32 @@ export class LanguageService {
   }
 
   async canTranslate(source: string, target: string): Promise<boolean> {
+    return (await this.translationCheck(source, target)).kind === 'ready';
+  }
+
+  async translationCheck(source: string, target: string): Promise<TranslationCheck> {
+    const active = await this.activeTranslation();
+    if (active.kind === 'notSetUp') return { kind: 'notSetUp' };
+    const service = active.port.kind;
     if (this.htTranslateSupportedLanguages === null) await this.initTranslateSupportedLanguages();
     const supported = this.htTranslateSupportedLanguages;
-    return supported !== null && supported.has(source) && supported.has(target);
+    if (supported === null || supported.size === 0) return { kind: 'unknown', service };
+    const into = this.htTranslateTargets?.get(source);
+    const paired = this.htTranslateTargets ? into?.has(target) === true : true;
+    return supported.has(source) && supported.has(target) && paired
+      ? { kind: 'ready', service }
+      : { kind: 'unsupported', service };
   }
 
   /** The translation, or undefined when the service gave none; fails when no answer could be had. */
   async translate({ source, target, word }: TranslateRequest): Promise<string | undefined> {
     try {
-      const { value, status, serviceError } = await this.translation.translate(source, target, word);
+      const active = await this.activeTranslation();
+      if (active.kind === 'notSetUp') throw new Error(NOT_SET_UP_ERROR);
+      const { value, status, serviceError } = await active.port.translate(source, target, word);
       if (value === undefined) {
         this.logger.log(
-          `LanguageHelper.translate.none: HTTP ${status}${serviceError ? ` ${serviceError}` : ''}`,
+          `LanguageHelper.translate.none: HTTP ${status}${serviceError ? ` ${this.describe(serviceError)}` : ''}`,
         );
       }
       return value;
@@ -250,30 +301,49 @@ export class LanguageService {
 
   /** Fetches the supported set when online; offline, without a key or on failure the set is left as it was. */
   initTranslateSupportedLanguages(): Promise<void> {
-    // Callers arriving while a fetch runs share it.
-    this.supportedFetch ??= this.fetchSupportedLanguages().finally(() => {
-      this.supportedFetch = null;
+    // Callers arriving while a fetch runs share it, unless the service changed meanwhile.
+    if (this.supportedFetch) return this.supportedFetch;
+    const fetch = this.fetchSupportedLanguages().finally(() => {
+      if (this.supportedFetch === fetch) this.supportedFetch = null;
     });
-    return this.supportedFetch;
+    this.supportedFetch = fetch;
+    return fetch;
   }
 
   private async fetchSupportedLanguages(): Promise<void> {
-    if (!this.translation.isConfigured) {
-      this.logger.log('LanguageHelper.initTranslateSupportedLanguages.noApiKey');
-      return;
-    }
     try {
+      const active = await this.activeTranslation();
+      if (active.kind === 'notSetUp') {
+        this.logger.log('LanguageHelper.initTranslateSupportedLanguages.noApiKey');
+        return;
+      }
       if (!(await this.helper.isConnected())) return;
-      const { value, status, serviceError } = await this.translation.supportedLanguages();
+      const { value, status, serviceError } = await active.port.supportedLanguages();
       if (serviceError !== undefined || status >= 400) {
         this.logger.log(
-          `LanguageHelper.initTranslateSupportedLanguages.refused: HTTP ${status} ${serviceError ?? ''}`,
+          `LanguageHelper.initTranslateSupportedLanguages.refused: HTTP ${status} ${this.describe(serviceError ?? '')}`,
         );
       }
-      this.htTranslateSupportedLanguages = value;
+      // The service may have been changed while the list was on its way.
+      if (this.port !== active.port) return;
+      this.htTranslateSupportedLanguages = value.codes;
+      this.htTranslateTargets = value.targets ?? null;
     } catch (error) {
       this.logger.log(`LanguageHelper.initTranslateSupportedLanguages.FAIL: ${this.describe(error)}`);
     }
+  }
+
+  /** The service in use; when it changed, what was learnt of the previous one is dropped. */
+  private async activeTranslation(): Promise<ActiveTranslation> {
+    const active = await this.translation.current();
+    const port = active.kind === 'ready' ? active.port : null;
+    if (port !== this.port) {
+      this.port = port;
+      this.htTranslateSupportedLanguages = null;
+      this.htTranslateTargets = null;
+      this.supportedFetch = null;
+    }
+    return active;
   }
 
   private async waitForEngine(): Promise<boolean> {
@@ -312,7 +382,7 @@ export class LanguageService {
     this.eventBus.publish(Events.SpeechDone);
   }
 
-  /** An error's message with the API key cut out. */
+  /** An error's message with every key cut out. */
   private describe(error: unknown): string {
     const message =
       error instanceof HttpError
@@ -320,6 +390,6 @@ export class LanguageService {
         : error instanceof Error
           ? error.message
           : String(error);
-    return this.apiKey ? message.split(this.apiKey).join('***') : message;
+    return withoutSecrets(message, [this.apiKey, ...(this.port?.secrets ?? [])]);
   }
 }

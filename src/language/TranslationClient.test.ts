@@ -1,5 +1,6 @@
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
-import { decodeHtmlEntities, TranslationClient } from './TranslationClient';
+import { TranslationClient } from './TranslationClient';
+import { decodeHtmlEntities } from './translationPort';
 
 describe('decodeHtmlEntities', () => {
   it.each([

@@ -1,4 +1,12 @@
 import type { HttpClient } from '../platform/http/types';
+import {
+  answer,
+  decodeHtmlEntities,
+  field,
+  type LanguageSupport,
+  type ServiceAnswer,
+  type TranslationPort,
+} from './translationPort';
 
 export const LANGUAGES_PATH = '/language/translate/v2/languages';
 export const TRANSLATE_PATH = '/language/translate/v2';
@@ -10,38 +18,17 @@ export type TranslationSettings = {
   timeoutMs: number;
 };
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-
-/** The service answers in HTML form ("l&#39;eau"); the app stores plain text. */
-export function decodeHtmlEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return ENTITIES[name.toLowerCase()] ?? whole;
-  });
-}
-
-function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
-}
-
-/** What the service answered, with its own error message when it refused. */
-export type ServiceAnswer<T> = { value: T; status: number; serviceError?: string };
-
-function answer<T>(status: number, json: unknown, value: T): ServiceAnswer<T> {
-  const message = field(field(json, 'error'), 'message');
-  return typeof message === 'string' ? { value, status, serviceError: message } : { value, status };
-}
-
 /** Google Cloud Translation v2 over REST: both methods are GETs with the key in the query. */
-export class TranslationClient {
+export class TranslationClient implements TranslationPort {
   constructor(
     private readonly http: HttpClient,
     private readonly settings: TranslationSettings,
+    readonly kind: 'builtIn' | 'google' = 'builtIn',
   ) {}
+
+  get secrets(): readonly string[] {
+    return this.settings.apiKey ? [this.settings.apiKey] : [];
+  }
 
   get isConfigured(): boolean {
     return Boolean(this.settings.apiKey);
@@ -61,7 +48,7 @@ export class TranslationClient {
   }
 
   /** The codes the service supports; empty when the answer lists none (an error answer among them). */
-  async supportedLanguages(): Promise<ServiceAnswer<Set<string>>> {
+  async supportedLanguages(): Promise<ServiceAnswer<LanguageSupport>> {
     const { status, json } = await this.http.getJson(this.languagesUrl(), {
       timeoutMs: this.settings.timeoutMs,
     });
@@ -71,7 +58,7 @@ export class TranslationClient {
       const code = field(entry, 'language');
       if (typeof code === 'string') codes.add(code);
     }
-    return answer(status, json, codes);
+    return answer(status, json, { codes });
   }
 
   /** The translated text, or undefined when the answer holds none (an error answer among them). */

@@ -9,7 +9,13 @@ import type { ImporterService } from '../data/Importer';
 import { LoggerService } from '../data/Logger';
 import { ReviewStore } from '../data/ReviewStore';
 import { SettingsStore } from '../data/Settings';
-import { LanguageService } from '../language/LanguageHelper';
+import {
+  builtInTranslation,
+  DEFAULT_LANGUAGE_TIMEOUTS,
+  LanguageService,
+  type TranslationSource,
+} from '../language/LanguageHelper';
+import type { TranslationSetup } from '../language/translationSetup';
 import { backupFile } from '../platform/backupFile';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
@@ -17,6 +23,7 @@ import { DialogQueue } from '../platform/dialogs/dialogQueue';
 import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/keyValue';
 import { linking } from '../platform/linking';
+import { secretStore } from '../platform/secrets';
 import { network } from '../platform/network';
 import { speechEngine } from '../platform/speech';
 import type { TextRecognition as TextRecognitionPort } from '../platform/textRecognition';
@@ -46,6 +53,50 @@ export const Reviews = new ReviewStore(
 );
 export const Context = new WordContext(dbContext, Settings, () => new Date(systemClock.now()), Reviews);
 export const BackupFiles = backupFile;
+const builtIn = builtInTranslation(httpClient, {
+  baseUrl: buildConfig.translateBaseUrl,
+  apiKey: buildConfig.translateApiKey,
+  timeoutMs: DEFAULT_LANGUAGE_TIMEOUTS.requestMs,
+});
+let translationSetup: Promise<TranslationSetup> | undefined;
+
+/** The user's choice of translation service: its code loads when a service other than the built-in one is used or chosen. */
+function loadTranslationSetup(): Promise<TranslationSetup> {
+  translationSetup ??= import('../language/translationSetup').then(
+    ({ TranslationSetup: Setup }) =>
+      new Setup({
+        settings: Settings,
+        secrets: secretStore,
+        http: httpClient,
+        logger: Logger,
+        isConnected: () => Helper.isConnected(),
+        google: { baseUrl: buildConfig.translateBaseUrl, buildKey: buildConfig.translateApiKey },
+        timeoutMs: DEFAULT_LANGUAGE_TIMEOUTS.requestMs,
+      }),
+    (error: unknown) => {
+      translationSetup = undefined;
+      throw error;
+    },
+  );
+  return translationSetup;
+}
+
+type TranslationChoices = TranslationSource &
+  Pick<TranslationSetup, 'status' | 'useBuiltIn' | 'useGoogleKey' | 'useLibreServer' | 'forgetKey'>;
+
+/** Which translation service answers, and the user's choice of it with its key. */
+export const Translation: TranslationChoices = {
+  current: async () => {
+    const { translation } = await Settings.getData();
+    if (!translation || translation.service === 'builtIn') return builtIn.current();
+    return (await loadTranslationSetup()).current();
+  },
+  status: () => loadTranslationSetup().then((setup) => setup.status()),
+  useBuiltIn: () => loadTranslationSetup().then((setup) => setup.useBuiltIn()),
+  useGoogleKey: (key) => loadTranslationSetup().then((setup) => setup.useGoogleKey(key)),
+  useLibreServer: (url, key) => loadTranslationSetup().then((setup) => setup.useLibreServer(url, key)),
+  forgetKey: () => loadTranslationSetup().then((setup) => setup.forgetKey()),
+};
 export const Helper = new AppHelper(
   {
     os: operatingSystem,
@@ -63,6 +114,7 @@ export const Helper = new AppHelper(
     warmUpWordBulks: AppSettings.warmUpWordBulks,
     ignoreSilentSwitch: () => speechEngine.ignoreSilentSwitch(),
     beforeReset: () => laterServices().then((later) => later.Snapshots.take('reset')),
+    forgetKeys: (): Promise<void> => Translation.forgetKey(),
     // A few seconds later, so that the day's copy never competes with the first screen.
     dailySnapshot: (): Promise<unknown> =>
       Helper.pause(3_000)
@@ -91,6 +143,7 @@ export const LanguageHelper = new LanguageService({
     capitalize: (value) => Helper.capitalize(value),
   },
   tables: () => import('../language/languageTables').then((m) => m.languageTables),
+  translation: Translation,
 });
 let rater: Promise<RaterService> | undefined;
 const raterService = () =>

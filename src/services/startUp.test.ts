@@ -1,8 +1,9 @@
 import { makeStore } from '../testing/store';
 import type { OperatingSystem } from '../platform/device/types';
-import { StartUp } from './startUp';
+import { MemorySecrets } from '../platform/testing/memorySecrets';
+import { StartUp, type StartUpDeps } from './startUp';
 
-function startUpOn(os: OperatingSystem, warmUp = false) {
+function startUpOn(os: OperatingSystem, warmUp = false, more: Partial<StartUpDeps> = {}) {
   const store = makeStore();
   const ignoreSilentSwitch = jest.fn(async () => undefined);
   const startUp = new StartUp({
@@ -14,6 +15,7 @@ function startUpOn(os: OperatingSystem, warmUp = false) {
     warmUp,
     warmUpWordBulks: 5,
     ignoreSilentSwitch,
+    ...more,
   });
   return { ...store, startUp, ignoreSilentSwitch };
 }
@@ -156,6 +158,23 @@ describe('start-up', () => {
     expect(context.words).toBeUndefined();
     expect(settings.data?.language).toEqual({ source: null, target: null });
     expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('reset forgets the translation key once the settings, its choice among them, are back to the defaults', async () => {
+    const secrets = new MemorySecrets();
+    const seen: unknown[] = [];
+    const { startUp, settings } = startUpOn('web', false, {
+      forgetKeys: async () => {
+        seen.push(settings.data?.translation);
+        secrets.items.clear();
+      },
+    });
+    await startUp.init();
+    (await settings.getData()).translation = { service: 'google' };
+    secrets.items.set('translationKey', '{"owner":"google","key":"k"}');
+    await startUp.reset();
+    expect(seen).toEqual([undefined]);
+    expect(secrets.items.size).toBe(0);
   });
 
   it.each([

@@ -17,6 +17,8 @@ export type StartUpDeps = {
   ignoreSilentSwitch(): Promise<void>;
   /** Keeps a copy of everything before a reset erases it; a failure stops the reset. */
   beforeReset?: () => Promise<unknown>;
+  /** Forgets the keys kept apart from the settings (the translation key), with them. */
+  forgetKeys?: () => Promise<void>;
   /** Keeps the day's copy once the app has started; not waited for. */
   dailySnapshot?: () => Promise<unknown>;
 };
@@ -143,6 +145,7 @@ export class StartUp {
     await dbContext.reset();
     await dbContext.init();
     await settings.reset();
+    await this.deps.forgetKeys?.();
   }
 
   async warmUp(): Promise<void> {

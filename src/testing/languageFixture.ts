@@ -1,5 +1,10 @@
 import { Events } from '../data/constants';
-import { LanguageService, type LanguageTables, type LanguageTimeouts } from '../language/LanguageHelper';
+import {
+  LanguageService,
+  type LanguageTables,
+  type LanguageTimeouts,
+  type TranslationSource,
+} from '../language/LanguageHelper';
 import { languageTables } from '../language/languageTables';
 import type { OperatingSystem } from '../platform/device/types';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
@@ -19,6 +24,7 @@ export type LanguageFixtureOptions = {
   tables?: LanguageTables | (() => Promise<LanguageTables>);
   timeouts?: Partial<LanguageTimeouts>;
   http?: HttpClient;
+  translation?: TranslationSource;
 };
 
 /** A language service over the fake speech engine, real HTTP and the real helper with fake ports. */
@@ -45,6 +51,7 @@ export function makeLanguageFixture(options: LanguageFixtureOptions = {}) {
     },
     tables: options.tables ?? languageTables,
     timeouts: { engineMs: 50, requestMs: 1_000, ...options.timeouts },
+    translation: options.translation,
   });
   let speechDone = 0;
   base.bus.subscribe(Events.SpeechDone, () => {

@@ -15,7 +15,7 @@ export type FakeTranslateProcess = {
   close(): Promise<void>;
 };
 
-const SERVER = join(__dirname, '..', '..', '..', 'scripts', 'fake-translate', 'server.mjs');
+const FAKES = join(__dirname, '..', '..', '..', 'scripts', 'fake-translate');
 export const FAKE_KEY = 'unit-translate-key-0123456789abcdefghijk';
 
 function call(method: 'GET' | 'POST', url: string, body?: unknown): Promise<string> {
@@ -31,15 +31,23 @@ function call(method: 'GET' | 'POST', url: string, body?: unknown): Promise<stri
   });
 }
 
-/** Runs the fake translation service in its own Node process on a free port. */
-export function startFakeTranslateProcess(): Promise<FakeTranslateProcess> {
-  const child = spawn(process.execPath, [SERVER, '--port', '0', '--key', FAKE_KEY], {
+type FakeProcess<R, B> = {
+  url: string;
+  requests(): Promise<R[]>;
+  setBehaviour(behaviour: B): Promise<void>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** Runs one of the fakes in its own Node process on a free port. */
+function startFakeProcess<R, B>(script: string, args: string[]): Promise<FakeProcess<R, B>> {
+  const child = spawn(process.execPath, [join(FAKES, script), '--port', '0', ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     let output = '';
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`fake translation service exited with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (chunk: string) => {
       output += chunk;
@@ -49,10 +57,8 @@ export function startFakeTranslateProcess(): Promise<FakeTranslateProcess> {
       child.removeAllListeners('exit');
       resolve({
         url,
-        key: FAKE_KEY,
         requests: async () =>
-          (JSON.parse(await call('GET', `${url}/__fake/requests`)) as { requests: FakeTranslateRequest[] })
-            .requests,
+          (JSON.parse(await call('GET', `${url}/__fake/requests`)) as { requests: R[] }).requests,
         setBehaviour: async (behaviour) => {
           await call('POST', `${url}/__fake/behaviour`, behaviour);
         },
@@ -67,4 +73,23 @@ export function startFakeTranslateProcess(): Promise<FakeTranslateProcess> {
       });
     });
   });
+}
+
+/** Runs the fake of the cloud translation service. */
+export async function startFakeTranslateProcess(): Promise<FakeTranslateProcess> {
+  const fake = await startFakeProcess<FakeTranslateRequest, FakeTranslateBehaviour>('server.mjs', [
+    '--key',
+    FAKE_KEY,
+  ]);
+  return { ...fake, key: FAKE_KEY };
+}
+
+export type FakeLibreMode = FakeTranslateMode | 'html';
+export type FakeLibreBehaviour = { languages?: FakeLibreMode; translate?: FakeLibreMode };
+export type FakeLibreRequest = { method: string; path: string; body: unknown };
+export type FakeLibreProcess = FakeProcess<FakeLibreRequest, FakeLibreBehaviour>;
+
+/** Runs the fake LibreTranslate server; with `key`, its translations need that key. */
+export function startFakeLibreProcess(key?: string): Promise<FakeLibreProcess> {
+  return startFakeProcess('libre.mjs', key === undefined ? [] : ['--key', key]);
 }

@@ -3,7 +3,7 @@ import { BackHandler, Dimensions, PanResponder, Pressable, StyleSheet, Text, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
-import { Context, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
+import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
 import { camera } from '../../platform/camera';
 import type { CameraPreviewHandle, CapturedPhoto } from '../../platform/camera/types';
 import { systemClock } from '../../platform/clock';
@@ -241,6 +241,8 @@ export default function CaptureScreen() {
                       context: Context,
                       settings: Settings,
                       helper: Helper,
+                      dialogs: Dialogs,
+                      openTranslationSettings: () => goToAnywhere('Translation'),
                       translator: LanguageHelper,
                       logger: Logger,
                     },

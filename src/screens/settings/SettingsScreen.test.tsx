@@ -62,11 +62,21 @@ describe('SettingsScreen', () => {
     ['settings-import', 'ImportData', undefined],
     ['settings-reset', 'Reset', undefined],
     ['settings-logs', 'LogScreen', undefined],
+    ['settings-translation', 'Translation', undefined],
   ])('row %s opens %s', async (testID, routeName, params) => {
     const { navigation } = await open();
     goTo.mockClear();
     fireEvent.press(screen.getByTestId(testID));
     expect(goTo).toHaveBeenCalledWith(navigation, routeName, params);
+  });
+
+  it('names the translation service in use under "Translation", and follows a change', async () => {
+    const { fixture } = await open();
+    const line = () => screen.getByTestId('settings-translation-subtitle');
+    expect(line()).toHaveTextContent('Not set up yet');
+    (await fixture.settings.getData()).translation = { service: 'libre', url: 'https://l.example' };
+    await act(() => fixture.settings.saveData());
+    expect(line()).toHaveTextContent('LibreTranslate server at https://l.example');
   });
 
   it('"New words a day" shows 20 until chosen, offers its choices in the picker, and stores the one picked', async () => {

@@ -13,6 +13,7 @@ import { BackupRows } from './backup/BackupRows';
 import { ForgiveMistakesRow } from './ForgiveMistakesRow';
 import { NewPerDayRow } from './NewPerDayRow';
 import { SettingsRow } from './SettingsRow';
+import { TranslationRow } from './TranslationRow';
 import { legalLinks, rateUs } from './settingsRules';
 import { useLanguagePairText } from './useLanguagePairText';
 
@@ -55,6 +56,7 @@ export function SettingsScreen({ navigation }: Props) {
         />
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
         <SettingsRow testID="settings-progress" title="Progress" onPress={open('Progress')} divided />
+        <TranslationRow onPress={open('Translation')} />
       </ListGroup>
       <ForgiveMistakesRow />
       <NewPerDayRow navigation={navigation} />

@@ -1,4 +1,6 @@
 import { LanguageService } from '../../language/LanguageHelper';
+import { TranslationSetup } from '../../language/translationSetup';
+import { MemorySecrets } from '../../platform/testing/memorySecrets';
 import { languageTables } from '../../language/languageTables';
 import type { OperatingSystem } from '../../platform/device/types';
 import type { HttpClient } from '../../platform/http/types';
@@ -46,6 +48,15 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
   });
   await languageHelper.init();
   await fixture.settings.getData();
+  const translation = new TranslationSetup({
+    settings: fixture.settings,
+    secrets: new MemorySecrets(),
+    http: offline,
+    logger: fixture.logger,
+    isConnected: () => helper.isConnected(),
+    google: { baseUrl: 'http://127.0.0.1:9', buildKey: undefined },
+    timeoutMs: 1_000,
+  });
   return {
     fixture,
     speech,
@@ -53,6 +64,7 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
     services: {
       Helper: helper,
       LanguageHelper: languageHelper,
+      Translation: translation,
       Settings: fixture.settings,
       EventBus: fixture.bus,
       Logger: fixture.logger,

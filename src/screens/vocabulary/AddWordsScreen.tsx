@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
-import { Context, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
+import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
 import { Glyph } from '../../ui/Glyph';
 import { Input } from '../../ui/Input';
 import { ListGroup } from '../../ui/ListGroup';
@@ -28,6 +28,8 @@ export function AddWordsScreen({ navigation, route }: Props) {
           context: Context,
           settings: Settings,
           helper: Helper,
+          dialogs: Dialogs,
+          openTranslationSettings: () => goTo(navigation, 'Translation'),
           translator: LanguageHelper,
           logger: Logger,
           navigation,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
-import { Context, Helper, LanguageHelper, Logger, Settings, Unsaved } from '../../services/services';
+import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';
@@ -28,6 +28,8 @@ export function EditWordScreen({ navigation, route }: Props) {
           context: Context,
           settings: Settings,
           helper: Helper,
+          dialogs: Dialogs,
+          openTranslationSettings: () => goTo(navigation, 'Translation'),
           translator: LanguageHelper,
           speaker: LanguageHelper,
           logger: Logger,

@@ -1,4 +1,6 @@
 import type { Word } from '../../data/types';
+import { pressDialogButton } from '../../platform/testing/dialogs';
+import type { TranslationCheck } from '../../language/LanguageHelper';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import {
   AddWordsModel,
@@ -14,7 +16,7 @@ type Pending = { word: string; answer: (text: string | Error) => void };
 
 async function setUp(
   words: string[],
-  options: { listed?: string[]; online?: boolean; supported?: boolean; early?: string[] } = {},
+  options: { listed?: string[]; online?: boolean; check?: TranslationCheck; early?: string[] } = {},
 ) {
   const fx = makeHelperFixture();
   const data = await fx.settings.getData();
@@ -28,13 +30,16 @@ async function setUp(
   let mostInFlight = 0;
   const added: Word[][] = [];
   let homes = 0;
+  let openedSettings = 0;
   const logged: string[] = [];
   const deps: AddWordsDeps = {
     context: fx.context,
     settings: fx.settings,
     helper: fx.helper,
+    dialogs: fx.dialogs,
+    openTranslationSettings: () => (openedSettings += 1),
     translator: {
-      canTranslate: async () => options.supported ?? true,
+      translationCheck: async () => options.check ?? { kind: 'ready', service: 'builtIn' },
       translate: ({ word }) =>
         new Promise((resolve, reject) => {
           inFlight += 1;
@@ -76,7 +81,18 @@ async function setUp(
     }
     await started;
   };
-  return { fx, model, pending, added, logged, run, sent, homes: () => homes, most: () => mostInFlight };
+  return {
+    fx,
+    model,
+    pending,
+    added,
+    logged,
+    run,
+    sent,
+    homes: () => homes,
+    most: () => mostInFlight,
+    openedSettings: () => openedSettings,
+  };
 }
 
 describe('the checklist of words picked on a page', () => {
@@ -110,12 +126,30 @@ describe('the checklist of words picked on a page', () => {
 
   it.each([
     ['offline', { online: false }, 'You are offline, please connect to internet and try again'],
-    ['an unsupported pair', { supported: false }, 'Deutsch is not supported for automatic translation'],
+    [
+      'an unsupported pair',
+      { check: { kind: 'unsupported', service: 'builtIn' } as const },
+      'Deutsch is not supported for automatic translation',
+    ],
+    [
+      'a pair the LibreTranslate server lacks',
+      { check: { kind: 'unsupported', service: 'libre' } as const },
+      'Your LibreTranslate server cannot translate between Deutsch and English.',
+    ],
   ])('says so and sends nothing when %s, as the editor does', async (_, options, message) => {
     const t = await setUp(['Apfel'], options);
     await t.run();
     expect(t.pending).toEqual([]);
     expect(t.fx.dialogs.current()?.message).toBe(message);
+  });
+
+  it('says translation is not set up yet and leads to Settings → Translation, sending nothing', async () => {
+    const t = await setUp(['Apfel'], { check: { kind: 'notSetUp' } });
+    await t.run();
+    expect(t.pending).toEqual([]);
+    expect(t.fx.dialogs.current()?.title).toBe('Translation is not set up yet');
+    pressDialogButton(t.fx.dialogs, 'Open Settings');
+    expect(t.openedSettings()).toBe(1);
   });
 
   it.each([

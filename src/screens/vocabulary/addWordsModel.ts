@@ -15,7 +15,8 @@ import {
 } from './addWordsRules';
 import type { HomeParams } from './homeRoutes';
 import type { StageLog, Translator } from './languagePorts';
-import { notTranslatableMessage, OFFLINE_MESSAGE, translatableText } from './wordEditorRules';
+import { passTranslationCheck, type TranslationGateDeps } from './translationGate';
+import { OFFLINE_MESSAGE, translatableText } from './wordEditorRules';
 
 /** Requests in flight at once: a few, so ten words do not take ten round trips one after another. */
 export const TRANSLATIONS_AT_ONCE = 3;
@@ -29,17 +30,20 @@ export type AddWordsState = {
 };
 
 /** What the translations of the picked words need: the list, the settings, the checks, the service. */
-export type ChecklistTranslationDeps = {
+export type ChecklistTranslationDeps = TranslationGateDeps & {
   context: Pick<WordContext, 'getAllWords'>;
   settings: Pick<SettingsStore, 'data'>;
-  helper: Pick<HelperService, 'isConnected' | 'alert' | 'getSourceTitle'>;
+  helper: Pick<HelperService, 'isConnected' | 'alert' | 'getSourceTitle' | 'getTargetTitle'>;
   translator: Translator;
   logger: StageLog;
 };
 
 export type AddWordsDeps = ChecklistTranslationDeps & {
   context: Pick<WordContext, 'getAllWords' | 'addWords'>;
-  helper: Pick<HelperService, 'isConnected' | 'alert' | 'alertFailure' | 'getSourceTitle' | 'selectCategory'>;
+  helper: Pick<
+    HelperService,
+    'isConnected' | 'alert' | 'alertFailure' | 'getSourceTitle' | 'getTargetTitle' | 'selectCategory'
+  >;
   navigation: HelperNavigation;
   goHome(): void;
 };
@@ -101,7 +105,7 @@ export class ChecklistTranslations {
   }
 
   private async translateAll(entries: readonly ChecklistEntry[]): Promise<void> {
-    const { helper, translator, settings } = this.deps;
+    const { helper, settings } = this.deps;
     const wanted = entries.filter((entry) => !entry.isListed).map((entry) => entry.source);
     if (wanted.length === 0) return;
     if (!(await helper.isConnected())) {
@@ -110,10 +114,7 @@ export class ChecklistTranslations {
     }
     const from = settings.data?.language?.source?.languageCode ?? '';
     const to = settings.data?.language?.target?.languageCode ?? '';
-    if (!(await translator.canTranslate(from, to))) {
-      helper.alert('', notTranslatableMessage(helper.getSourceTitle()));
-      return;
-    }
+    if (!(await passTranslationCheck(this.deps, from, to))) return;
     this.emit({ kind: 'translating', count: wanted.length });
     const queue = [...wanted];
     const turn = async (): Promise<void> => {

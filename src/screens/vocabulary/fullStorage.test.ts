@@ -56,7 +56,12 @@ async function setUp() {
         context: fx.context,
         settings: fx.settings,
         helper: fx.helper,
-        translator: { canTranslate: async () => true, translate: async () => null },
+        dialogs: fx.dialogs,
+        openTranslationSettings: () => undefined,
+        translator: {
+          translationCheck: async () => ({ kind: 'ready', service: 'builtIn' }),
+          translate: async () => null,
+        },
         speaker: { speakIfVolume: async () => undefined },
         logger,
         navigation: { navigate: () => undefined },

@@ -1,10 +1,13 @@
+import type { TranslationCheck } from '../../language/LanguageHelper';
+
 /** What the vocabulary screens need of the language service. */
 export type Speaker = {
   speakIfVolume(text: string, voiceId: string): Promise<void>;
 };
 
 export type Translator = {
-  canTranslate(source: string, target: string): Promise<boolean>;
+  /** Whether the pair can be translated by the service in use, or why not. */
+  translationCheck(source: string, target: string): Promise<TranslationCheck>;
   translate(request: { source: string; target: string; word: string }): Promise<string | null | undefined>;
 };
 

@@ -3,6 +3,7 @@ import type { Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import type { EditedWord } from './homeModel';
+import type { TranslationCheck } from '../../language/LanguageHelper';
 import { WordEditorModel, type EditorState } from './wordEditorModel';
 
 const DE = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'de-voice' };
@@ -12,12 +13,20 @@ type Options = {
   mode?: 'new' | 'edit';
   item?: Partial<Word>;
   supported?: string[];
+  check?: TranslationCheck;
   translateOnOpen?: boolean;
   online?: boolean;
 };
 
 async function setUp(options: Options = {}) {
-  const { mode = 'new', item = {}, supported = ['de', 'en'], translateOnOpen, online = true } = options;
+  const {
+    mode = 'new',
+    item = {},
+    supported = ['de', 'en'],
+    check,
+    translateOnOpen,
+    online = true,
+  } = options;
   const fx = makeHelperFixture();
   fx.network.connected = online;
   const data = await fx.settings.getData();
@@ -29,6 +38,7 @@ async function setUp(options: Options = {}) {
   const logged: string[] = [];
   const called: EditedWord[] = [];
   let homes = 0;
+  let translationSettings = 0;
   const record: EditedWord = { source: '', target: '', categoryId: null, score: null, ...item };
   const states: EditorState[] = [];
   const model = new WordEditorModel(
@@ -36,8 +46,14 @@ async function setUp(options: Options = {}) {
       context: fx.context,
       settings: fx.settings,
       helper: fx.helper,
+      dialogs: fx.dialogs,
+      openTranslationSettings: () => (translationSettings += 1),
       translator: {
-        canTranslate: async (a, b) => supported.includes(a) && supported.includes(b),
+        translationCheck: async (a, b) =>
+          check ?? {
+            kind: supported.includes(a) && supported.includes(b) ? 'ready' : 'unsupported',
+            service: 'builtIn',
+          },
         translate: async (request) => {
           requests.push(request);
           const answer = answers.shift();
@@ -69,7 +85,20 @@ async function setUp(options: Options = {}) {
     const shown = fx.dialogs.current();
     return shown && (shown.title || shown.message);
   };
-  return { fx, data, model, record, requests, answers, spoken, logged, called, homes: () => homes, dialog };
+  return {
+    fx,
+    data,
+    model,
+    record,
+    requests,
+    answers,
+    spoken,
+    logged,
+    called,
+    homes: () => homes,
+    translationSettings: () => translationSettings,
+    dialog,
+  };
 }
 
 describe('WordEditorModel typing and saving', () => {
@@ -255,6 +284,33 @@ describe('WordEditorModel translation', () => {
     expect(t.dialog()).toBe('Deutsch is not supported for automatic translation');
   });
 
+  it('says translation is not set up yet, and leads to Settings → Translation', async () => {
+    const t = await setUp({ item: { source: 'Hund' }, check: { kind: 'notSetUp' } });
+    await t.model.translate('toTarget');
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({
+      title: 'Translation is not set up yet',
+      message: expect.stringContaining('Settings → Translation'),
+    });
+    expect(t.dialog()).not.toContain('not supported');
+    pressDialogButton(t.fx.dialogs, 'Open Settings');
+    expect(t.translationSettings()).toBe(1);
+    expect(t.requests).toEqual([]);
+  });
+
+  it.each([
+    ['unsupported', 'libre', 'Your LibreTranslate server cannot translate between Deutsch and English.'],
+    ['unknown', 'libre', expect.stringContaining('did not tell which languages')],
+    ['unknown', 'builtIn', 'Deutsch is not supported for automatic translation'],
+  ] as const)(
+    'a %s pair with %s says so in plain words and sends nothing',
+    async (kind, service, message) => {
+      const t = await setUp({ item: { target: 'dog' }, check: { kind, service } });
+      await t.model.translate('toSource');
+      expect(t.dialog()).toEqual(message);
+      expect(t.requests).toEqual([]);
+    },
+  );
+
   it('sends a word of exactly 20 characters', async () => {
     const t = await setUp({ item: { source: 'b'.repeat(20) } });
     await t.model.translate('toTarget');
@@ -339,7 +395,12 @@ describe('WordEditorModel speaking and topics', () => {
         context: t.fx.context,
         settings: t.fx.settings,
         helper: t.fx.helper,
-        translator: { canTranslate: async () => true, translate: async () => '' },
+        dialogs: t.fx.dialogs,
+        openTranslationSettings: () => undefined,
+        translator: {
+          translationCheck: async () => ({ kind: 'ready', service: 'builtIn' }),
+          translate: async () => '',
+        },
         speaker: { speakIfVolume: async () => undefined },
         logger: { log: () => undefined },
         navigation: { navigate: (name, params) => navigated.push({ name, params }) },

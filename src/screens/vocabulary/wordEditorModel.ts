@@ -6,14 +6,8 @@ import type { Category } from '../../data/types';
 import type { EditedWord, Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
 import type { Speaker, StageLog, Translator } from './languagePorts';
-import {
-  notTranslatableMessage,
-  OFFLINE_MESSAGE,
-  sourceError,
-  targetError,
-  translatableText,
-  validateWord,
-} from './wordEditorRules';
+import { passTranslationCheck, type TranslationGateDeps } from './translationGate';
+import { OFFLINE_MESSAGE, sourceError, targetError, translatableText, validateWord } from './wordEditorRules';
 
 export type EditorState = {
   wordText: string;
@@ -27,12 +21,18 @@ export type EditorState = {
   sourceLanguageSet: boolean;
 };
 
-export type EditorDeps = {
+export type EditorDeps = TranslationGateDeps & {
   context: Pick<WordContext, 'addWord' | 'getCategories' | 'htCategories'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
   helper: Pick<
     HelperService,
-    'isConnected' | 'alert' | 'alertFailure' | 'confirm' | 'selectCategory' | 'getSourceTitle'
+    | 'isConnected'
+    | 'alert'
+    | 'alertFailure'
+    | 'confirm'
+    | 'selectCategory'
+    | 'getSourceTitle'
+    | 'getTargetTitle'
   >;
   translator: Translator;
   speaker: Speaker;
@@ -116,8 +116,7 @@ export class WordEditorModel {
     const learn = language?.source?.languageCode ?? '';
     const speak = language?.target?.languageCode ?? '';
     const [from, to] = direction === 'toTarget' ? [learn, speak] : [speak, learn];
-    if (!(await translator.canTranslate(from, to))) {
-      helper.alert('', notTranslatableMessage(helper.getSourceTitle()));
+    if (!(await passTranslationCheck(this.deps, from, to))) {
       return;
     }
     const fromSide: Side = direction === 'toTarget' ? 'source' : 'target';

@@ -7,11 +7,6 @@ export const WORD_ERROR = 'Enter new word';
 export const TRANSLATION_ERROR = 'Enter translation';
 export const OFFLINE_MESSAGE = 'You are offline, please connect to internet and try again';
 
-/** Said when the pair cannot be translated automatically, naming the language to learn. */
-export function notTranslatableMessage(languageTitle: string): string {
-  return `${languageTitle} is not supported for automatic translation`;
-}
-
 const blank = (text: string | undefined) => (text ?? '').trim() === '';
 
 export function sourceError(source: string | undefined): string | undefined {

@@ -43,6 +43,7 @@ export type SettingsStackParamList = {
   RestoreBackup: { backup: Backup; name: string };
   Snapshots: undefined;
   Progress: undefined;
+  Translation: undefined;
 };
 
 export type MainTabParamList = {
@@ -111,6 +112,7 @@ export const TAB_STACKS = {
     'RestoreBackup',
     'Snapshots',
     'Progress',
+    'Translation',
   ],
 } as const satisfies Record<TabRouteName, readonly StackRouteName[]>;
 

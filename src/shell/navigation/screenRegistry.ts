@@ -101,6 +101,12 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
     ),
     title: 'Progress',
   },
+  Translation: {
+    component: lazy('Translation', () =>
+      import('../../screens/settings/TranslationScreen').then((m) => m.TranslationScreen),
+    ),
+    title: 'Translation',
+  },
 };
 
 export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {

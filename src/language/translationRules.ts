@@ -1,0 +1,94 @@
+import type { TranslationChoice } from '../data/translationChoice';
+import type { TranslationServiceKind } from './translationPort';
+
+export type AddressCheck = { kind: 'ok'; url: string } | { kind: 'invalid'; message: string };
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * A LibreTranslate address: https, or plain http only to this machine, where nothing crosses a
+ * network. No user name or password in it, no query; the trailing slashes go.
+ */
+export function checkServerAddress(text: string): AddressCheck {
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'invalid', message: 'Enter the address of your LibreTranslate server' };
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return { kind: 'invalid', message: 'This is not a web address, such as https://translate.example.org' };
+  }
+  const local = LOCAL_HOSTS.has(url.hostname) || url.hostname.endsWith('.localhost');
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
+    return { kind: 'invalid', message: 'The address must start with https:// (http:// only for localhost)' };
+  }
+  if (url.username || url.password || url.search || url.hash) {
+    return { kind: 'invalid', message: 'Enter the server address alone, without a name, password or query' };
+  }
+  return { kind: 'ok', url: `${url.origin}${url.pathname}`.replace(/\/+$/, '') };
+}
+
+/** At most the last 4 characters, and only of a key long enough that they give it away. */
+export function keyHint(key: string | null | undefined): string | undefined {
+  return key && key.length >= 12 ? key.slice(-4) : undefined;
+}
+
+/** A key as typed: spaces around it are a slip of the copy; one with spaces inside is no key. */
+export function checkKey(
+  text: string,
+  required: boolean,
+): { kind: 'ok'; key: string | undefined } | { kind: 'invalid'; message: string } {
+  const key = text.trim();
+  if (key === '') {
+    return required
+      ? { kind: 'invalid', message: 'Enter your Google Cloud API key' }
+      : { kind: 'ok', key: undefined };
+  }
+  if (/\s/.test(key)) return { kind: 'invalid', message: 'A key has no spaces in it' };
+  return { kind: 'ok', key };
+}
+
+/** Who a kept key belongs to: it is only ever sent there. */
+export function keyOwner(choice: TranslationChoice): string | undefined {
+  if (choice.service === 'google') return 'google';
+  if (choice.service === 'libre') return `libre ${choice.url}`;
+  return undefined;
+}
+
+export const SERVICE_NAMES: Record<TranslationServiceKind, string> = {
+  builtIn: 'Built in',
+  google: 'Your own Google key',
+  libre: 'LibreTranslate server',
+};
+
+/** The line that names the service in use. */
+export function serviceInUse(
+  choice: TranslationChoice,
+  state: { hasBuildKey: boolean; hint: string | undefined; hasKey: boolean },
+): string {
+  if (choice.service === 'builtIn') return state.hasBuildKey ? 'Built in' : 'Not set up yet';
+  const ending = state.hint ? `, key ending in ${state.hint}` : '';
+  if (choice.service === 'google') {
+    return state.hasKey
+      ? `Your own Google key${ending}`
+      : 'Your own Google key, but the key is not on this device';
+  }
+  return `LibreTranslate server at ${choice.url}${state.hasKey ? ending || ', with a key' : ''}`;
+}
+
+/** What "Translate to …" says when the pair cannot be translated; the built-in service keeps its words. */
+export function cannotTranslateMessage(
+  kind: 'unsupported' | 'unknown',
+  service: TranslationServiceKind,
+  names: { source: string; target: string },
+): string {
+  if (service === 'builtIn') return `${names.source} is not supported for automatic translation`;
+  const who = service === 'libre' ? 'Your LibreTranslate server' : 'Google Translation with your key';
+  return kind === 'unsupported'
+    ? `${who} cannot translate between ${names.source} and ${names.target}.`
+    : `${who} did not tell which languages it translates. Please try again later, or check Settings → Translation.`;
+}
+
+export const NOT_SET_UP_TITLE = 'Translation is not set up yet';
+export const NOT_SET_UP_MESSAGE =
+  'Choose a translation service in Settings → Translation: your own Google key, or a LibreTranslate server.';

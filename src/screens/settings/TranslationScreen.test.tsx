@@ -1,0 +1,88 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LoggerService } from '../../data/Logger';
+import { TranslationSetup } from '../../language/translationSetup';
+import type { HttpClient } from '../../platform/http/types';
+import { MemorySecrets } from '../../platform/testing/memorySecrets';
+import { renderSettled, settle } from '../../platform/testing/renderSettled';
+import { makeStore } from '../../testing/store';
+import { TranslationScreen } from './TranslationScreen';
+
+jest.mock('../../services/services', () => ({}));
+
+const Stack = createNativeStackNavigator<{ Translation: undefined }>();
+
+/** A LibreTranslate server at https://libre.example that knows German and English. */
+const http: HttpClient = {
+  getText: () => Promise.reject(new Error('unused')),
+  getJson: async (url) =>
+    url === 'https://libre.example/languages'
+      ? { status: 200, json: [{ code: 'de' }, { code: 'en' }] }
+      : Promise.reject(new Error('Request failed: unreachable')),
+  postJson: () => Promise.reject(new Error('unused')),
+};
+
+async function open(buildKey?: string) {
+  const { settings } = makeStore();
+  const logger = new LoggerService(false);
+  const secrets = new MemorySecrets();
+  const Translation = new TranslationSetup({
+    settings,
+    secrets,
+    http,
+    logger,
+    isConnected: async () => true,
+    google: { baseUrl: 'https://google.example', buildKey },
+    timeoutMs: 100,
+  });
+  Object.assign(jest.requireMock('../../services/services'), { Translation, Logger: logger });
+  await renderSettled(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Translation" component={TranslationScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { settings, secrets, logger };
+}
+
+describe('TranslationScreen', () => {
+  it('without a build key offers no "Built in", and keeps a server only once it answered', async () => {
+    const { settings, secrets, logger } = await open();
+    expect(screen.getByTestId('translation-in-use')).toHaveTextContent('Not set up yet');
+    expect(screen.queryByTestId('translation-option-builtIn')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('translation-option-libre'));
+    fireEvent.changeText(screen.getByTestId('translation-libre-url'), 'https://elsewhere.example');
+    fireEvent.changeText(screen.getByTestId('translation-libre-key'), 'libre-key-1234abcd');
+    await act(async () => fireEvent.press(screen.getByTestId('translation-keep')));
+    await settle();
+    expect(screen.getByTestId('translation-libre-url-error')).toHaveTextContent(/could not be reached/);
+    expect(settings.data?.translation).toBeUndefined();
+
+    fireEvent.changeText(screen.getByTestId('translation-libre-url'), 'https://libre.example/');
+    await act(async () => fireEvent.press(screen.getByTestId('translation-keep')));
+    await settle();
+    expect(screen.getByTestId('translation-in-use')).toHaveTextContent(
+      'LibreTranslate server at https://libre.example, key ending in abcd',
+    );
+    expect(screen.getByTestId('translation-option-libre-check')).toBeTruthy();
+    expect(screen.queryByTestId('translation-libre-key')).toBeNull();
+    expect(settings.data?.translation).toEqual({ service: 'libre', url: 'https://libre.example' });
+    expect([...secrets.items.values()].join()).toContain('libre-key-1234abcd');
+    expect(logger.logData).not.toContain('libre-key-1234abcd');
+  });
+
+  it('with a build key starts on "Built in" and goes back to it at once', async () => {
+    const { settings } = await open('build-key-0123456789');
+    expect(screen.getByTestId('translation-in-use')).toHaveTextContent('Built in');
+    expect(screen.getByTestId('translation-option-builtIn-check')).toBeTruthy();
+    (await settings.getData()).translation = { service: 'libre', url: 'https://libre.example' };
+    await act(async () => fireEvent.press(screen.getByTestId('translation-option-builtIn')));
+    await settle();
+    expect(settings.data?.translation).toEqual({ service: 'builtIn' });
+    expect(screen.getByTestId('translation-in-use')).toHaveTextContent('Built in');
+  });
+});

@@ -1,0 +1,105 @@
+import type { ChoiceResult, TranslationStatus } from '../../language/translationSetup';
+import {
+  translationOptions,
+  TranslationScreenModel,
+  whereWordsGo,
+  type TranslationSetupPort,
+} from './translationModel';
+
+function fakeSetup(answers: ChoiceResult[]) {
+  let status: TranslationStatus = { choice: { service: 'builtIn' }, hasBuildKey: true, inUse: 'Built in' };
+  const calls: string[] = [];
+  const answer = (call: string, kept: TranslationStatus) => {
+    calls.push(call);
+    const result = answers.shift() ?? { kind: 'kept' };
+    if (result.kind === 'kept') status = kept;
+    return Promise.resolve(result);
+  };
+  const setup: TranslationSetupPort = {
+    status: async () => status,
+    useBuiltIn: () => answer('builtIn', { ...status, choice: { service: 'builtIn' }, inUse: 'Built in' }),
+    useGoogleKey: (key) =>
+      answer(`google ${key}`, { ...status, choice: { service: 'google' }, inUse: 'Your own Google key' }),
+    useLibreServer: (url, key) =>
+      answer(`libre ${url} ${key}`, {
+        ...status,
+        choice: { service: 'libre', url },
+        inUse: `LibreTranslate server at ${url}`,
+      }),
+  };
+  const model = new TranslationScreenModel(setup, () => undefined);
+  return { model, calls };
+}
+
+describe('the translation screen', () => {
+  it('offers "Built in" only when the build has a key', () => {
+    expect(translationOptions({ hasBuildKey: true }).map((o) => o.key)).toEqual([
+      'builtIn',
+      'google',
+      'libre',
+    ]);
+    expect(translationOptions({ hasBuildKey: false }).map((o) => o.key)).toEqual(['google', 'libre']);
+  });
+
+  it.each([
+    [{ service: 'builtIn' as const }, true, 'Words you translate are sent to Google Cloud Translation.'],
+    [
+      { service: 'builtIn' as const },
+      false,
+      'Until a service is chosen, no word leaves this device for translation.',
+    ],
+    [
+      { service: 'google' as const },
+      false,
+      'Words you translate are sent to Google Cloud Translation, with your key.',
+    ],
+    [
+      { service: 'libre' as const, url: 'https://l.example' },
+      true,
+      'Words you translate are sent to the LibreTranslate server at https://l.example.',
+    ],
+  ])('tells where the words go for %j (build key %s)', (choice, hasBuildKey, text) => {
+    expect(whereWordsGo({ choice, hasBuildKey })).toBe(text);
+  });
+
+  it('keeps a typed key while it is refused, and drops it from the screen once kept', async () => {
+    const { model, calls } = fakeSetup([
+      { kind: 'refused', field: 'key', message: 'Google did not accept this key' },
+    ]);
+    await model.load();
+    await model.choose('google');
+    model.type('googleKey', 'AIza-wrong');
+    await model.keep();
+    expect(model.state).toMatchObject({
+      open: 'google',
+      googleKey: 'AIza-wrong',
+      checking: false,
+      error: { field: 'key', message: 'Google did not accept this key' },
+    });
+    model.type('googleKey', 'AIza-right');
+    expect(model.state.error).toBeUndefined();
+    await model.keep();
+    expect(model.state).toMatchObject({
+      open: undefined,
+      googleKey: '',
+      status: { inUse: 'Your own Google key' },
+    });
+    expect(calls).toEqual(['google AIza-wrong', 'google AIza-right']);
+  });
+
+  it('opens the server form with the address in use, and switches back to "Built in" at once', async () => {
+    const { model, calls } = fakeSetup([]);
+    await model.choose('libre');
+    model.type('libreUrl', 'https://l.example');
+    model.type('libreKey', 'k-1');
+    await model.keep();
+    expect(model.state).toMatchObject({
+      libreUrl: 'https://l.example',
+      libreKey: '',
+      status: { choice: { service: 'libre' } },
+    });
+    await model.choose('builtIn');
+    expect(model.state.status?.inUse).toBe('Built in');
+    expect(calls).toEqual(['libre https://l.example k-1', 'builtIn']);
+  });
+});

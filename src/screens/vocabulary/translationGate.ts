@@ -1,0 +1,39 @@
+import type { HelperService } from '../../data/Helper';
+import {
+  cannotTranslateMessage,
+  NOT_SET_UP_MESSAGE,
+  NOT_SET_UP_TITLE,
+} from '../../language/translationRules';
+import type { DialogPort } from '../../platform/dialogs/types';
+import type { Translator } from './languagePorts';
+
+export type TranslationGateDeps = {
+  translator: Pick<Translator, 'translationCheck'>;
+  helper: Pick<HelperService, 'alert' | 'getSourceTitle' | 'getTargetTitle'>;
+  dialogs: DialogPort;
+  /** Settings → Translation, where a service is chosen. */
+  openTranslationSettings(): void;
+};
+
+/**
+ * Whether the service in use translates the pair. When it does not, the user is told why: that
+ * translation is not set up yet, with the way to Settings → Translation, or which pair it lacks.
+ */
+export async function passTranslationCheck(
+  deps: TranslationGateDeps,
+  from: string,
+  to: string,
+): Promise<boolean> {
+  const check = await deps.translator.translationCheck(from, to);
+  if (check.kind === 'ready') return true;
+  if (check.kind === 'notSetUp') {
+    deps.dialogs.alert(NOT_SET_UP_TITLE, NOT_SET_UP_MESSAGE, [
+      { text: 'Not now', style: 'cancel' },
+      { text: 'Open Settings', onPress: () => deps.openTranslationSettings() },
+    ]);
+    return false;
+  }
+  const names = { source: deps.helper.getSourceTitle(), target: deps.helper.getTargetTitle() };
+  deps.helper.alert('', cannotTranslateMessage(check.kind, check.service, names));
+  return false;
+}
