@@ -10,7 +10,6 @@ import { LoggerService } from '../data/Logger';
 import { ReviewStore } from '../data/ReviewStore';
 import { SettingsStore } from '../data/Settings';
 import {
-  builtInTranslation,
   DEFAULT_LANGUAGE_TIMEOUTS,
   LanguageService,
   type TranslationSource,
@@ -53,11 +52,25 @@ export const Reviews = new ReviewStore(
 );
 export const Context = new WordContext(dbContext, Settings, () => new Date(systemClock.now()), Reviews);
 export const BackupFiles = backupFile;
-const builtIn = builtInTranslation(httpClient, {
-  baseUrl: buildConfig.translateBaseUrl,
-  apiKey: buildConfig.translateApiKey,
-  timeoutMs: DEFAULT_LANGUAGE_TIMEOUTS.requestMs,
-});
+let builtInSource: Promise<TranslationSource> | undefined;
+/** The build's own key; its client loads with the first translation, not with the first frame. */
+const builtIn: TranslationSource = {
+  current: () => {
+    builtInSource ??= import('../language/builtInTranslation').then(
+      ({ builtInTranslation }) =>
+        builtInTranslation(httpClient, {
+          baseUrl: buildConfig.translateBaseUrl,
+          apiKey: buildConfig.translateApiKey,
+          timeoutMs: DEFAULT_LANGUAGE_TIMEOUTS.requestMs,
+        }),
+      (error: unknown) => {
+        builtInSource = undefined;
+        throw error;
+      },
+    );
+    return builtInSource.then((source) => source.current());
+  },
+};
 let translationSetup: Promise<TranslationSetup> | undefined;
 
 /** The user's choice of translation service: its code loads when a service other than the built-in one is used or chosen. */
