@@ -15,7 +15,6 @@ import {
   type TranslationSource,
 } from '../language/LanguageHelper';
 import type { TranslationSetup } from '../language/translationSetup';
-import { backupFile } from '../platform/backupFile';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
 import { DialogQueue } from '../platform/dialogs/dialogQueue';
@@ -51,7 +50,6 @@ export const Reviews = new ReviewStore(
   () => import('../data/fsrsSchedule'),
 );
 export const Context = new WordContext(dbContext, Settings, () => new Date(systemClock.now()), Reviews);
-export const BackupFiles = backupFile;
 let builtInSource: Promise<TranslationSource> | undefined;
 /** The build's own key; its client loads with the first translation, not with the first frame. */
 const builtIn: TranslationSource = {
