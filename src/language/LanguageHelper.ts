@@ -4,7 +4,6 @@ import type { LoggerService } from '../data/Logger';
 import { systemClock } from '../platform/clock';
 import type { OperatingSystem } from '../platform/device/types';
 import { HttpError } from '../platform/http/HttpError';
-import type { HttpClient } from '../platform/http/types';
 import type { EngineVoice, SpeechEngine, UtteranceEnd } from '../platform/speech/types';
 import type { IsoLanguage } from './isoLangs';
 import { compareLanguages } from './languageOrder';
@@ -29,7 +28,6 @@ export const DEFAULT_LANGUAGE_TIMEOUTS: LanguageTimeouts = { engineMs: 5_000, re
 
 export type LanguageServiceOptions = {
   speech: SpeechEngine;
-  http: HttpClient;
   logger: LoggerService;
   eventBus: EventBusService;
   operatingSystem: OperatingSystem;

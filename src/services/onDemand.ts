@@ -6,3 +6,4 @@ export { ImporterService } from '../data/Importer';
 export { snapshotStorage } from '../platform/snapshotStorage';
 export { createRecognition } from '../platform/textRecognition';
 export { sha256 } from '../platform/digest';
+export { httpClient } from '../platform/http';

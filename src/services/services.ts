@@ -18,7 +18,6 @@ import type { TranslationSetup } from '../language/translationSetup';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
 import { DialogQueue } from '../platform/dialogs/dialogQueue';
-import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/keyValue';
 import { linking } from '../platform/linking';
 import { secretStore } from '../platform/secrets';
@@ -50,12 +49,14 @@ export const Reviews = new ReviewStore(
   () => import('../data/fsrsSchedule'),
 );
 export const Context = new WordContext(dbContext, Settings, () => new Date(systemClock.now()), Reviews);
+// Only the services built on first use talk to other origins, so the client loads with them.
+const loadHttp = () => import('../platform/http').then((m) => m.httpClient);
 let builtInSource: Promise<TranslationSource> | undefined;
 /** The build's own key; its client loads with the first translation, not with the first frame. */
 const builtIn: TranslationSource = {
   current: () => {
-    builtInSource ??= import('../language/builtInTranslation').then(
-      ({ builtInTranslation }) =>
+    builtInSource ??= Promise.all([import('../language/builtInTranslation'), loadHttp()]).then(
+      ([{ builtInTranslation }, httpClient]) =>
         builtInTranslation(httpClient, {
           baseUrl: buildConfig.translateBaseUrl,
           apiKey: buildConfig.translateApiKey,
@@ -73,8 +74,8 @@ let translationSetup: Promise<TranslationSetup> | undefined;
 
 /** The user's choice of translation service: its code loads when a service other than the built-in one is used or chosen. */
 function loadTranslationSetup(): Promise<TranslationSetup> {
-  translationSetup ??= import('../language/translationSetup').then(
-    ({ TranslationSetup: Setup }) =>
+  translationSetup ??= Promise.all([import('../language/translationSetup'), loadHttp()]).then(
+    ([{ TranslationSetup: Setup }, httpClient]) =>
       new Setup({
         settings: Settings,
         secrets: secretStore,
@@ -140,7 +141,6 @@ export const Helper = new AppHelper(
 );
 export const LanguageHelper = new LanguageService({
   speech: speechEngine,
-  http: httpClient,
   logger: Logger,
   eventBus: EventBus,
   operatingSystem,
@@ -195,7 +195,15 @@ let building: Promise<LaterServices> | undefined;
  */
 export function laterServices(): Promise<LaterServices> {
   building ??= import('./onDemand').then(
-    ({ BackupService, SnapshotService, ImporterService, snapshotStorage, createRecognition, sha256 }) => {
+    ({
+      BackupService,
+      SnapshotService,
+      ImporterService,
+      snapshotStorage,
+      createRecognition,
+      sha256,
+      httpClient,
+    }) => {
       const Backup = new BackupService({
         db: dbContext,
         database: openDatabase,

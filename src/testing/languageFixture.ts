@@ -39,7 +39,6 @@ export function makeLanguageFixture(options: LanguageFixtureOptions = {}) {
   const http = options.http ?? createFetchHttpClient(nodeFetch);
   const service = new LanguageService({
     speech,
-    http,
     logger: base.logger,
     eventBus: base.bus,
     operatingSystem: os,

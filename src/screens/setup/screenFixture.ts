@@ -32,7 +32,6 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
   const linking = new FakeLinking();
   const languageHelper = new LanguageService({
     speech,
-    http: offline,
     logger: fixture.logger,
     eventBus: fixture.bus,
     operatingSystem: os,
