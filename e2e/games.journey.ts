@@ -19,6 +19,10 @@ const GREEN = 'rgb(34, 139, 34)';
 const RED = 'rgb(255, 0, 0)';
 const BLACK = 'rgb(0, 0, 0)';
 const ORANGE = 'rgb(255, 68, 0)';
+// The list's text is small: it takes the AA shades of the same colours.
+const LIST_GREEN = 'rgb(30, 125, 30)';
+const LIST_RED = 'rgb(219, 0, 0)';
+const LIST_ORANGE = 'rgb(201, 54, 0)';
 
 type Seed = [source: string, target: string, score?: number | null];
 
@@ -132,9 +136,9 @@ describe('the Guess game in the browser', () => {
     await page.waitForTimeout(2_000);
     const scores = await storedScores(page);
     expect([scores[first].score, scores[second].score, scores[third].score]).toEqual([1, -1, 1]);
-    expect(await styleOf(page, `word-source-${scores[first].id}`, 'color')).toBe(GREEN);
-    expect(await styleOf(page, `word-source-${scores[second].id}`, 'color')).toBe(RED);
-    expect(await styleOf(page, `word-target-${scores[third].id}`, 'color')).toBe(GREEN);
+    expect(await styleOf(page, `word-source-${scores[first].id}`, 'color')).toBe(LIST_GREEN);
+    expect(await styleOf(page, `word-source-${scores[second].id}`, 'color')).toBe(LIST_RED);
+    expect(await styleOf(page, `word-target-${scores[third].id}`, 'color')).toBe(LIST_GREEN);
   });
   it('says on screen when a score cannot be stored, goes on, and keeps a long word whole', async () => {
     const LONG = 'Donaudampfschifffahrtsgesellschaft';
@@ -249,7 +253,7 @@ describe('the Write game in the browser', () => {
     await page.getByTestId('word-list').waitFor();
     const scores = await storedScores(page);
     expect([scores[first].score, scores[second].score]).toEqual([0, -2]);
-    expect(await styleOf(page, `word-source-${scores[first].id}`, 'color')).toBe(ORANGE);
+    expect(await styleOf(page, `word-source-${scores[first].id}`, 'color')).toBe(LIST_ORANGE);
   });
 });
 

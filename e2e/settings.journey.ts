@@ -76,12 +76,12 @@ describe('the settings in the browser', () => {
     expect(await subtitle(session)).toBe('Deutsch - English');
 
     await page.getByTestId('settings-language').click();
-    await page.getByRole('button', { name: 'French', exact: true }).click();
+    await page.getByRole('radio', { name: 'French', exact: true }).click();
     await page.getByText('Français').waitFor();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('I speak...').waitFor();
-    expect(await page.getByRole('button', { name: 'French', exact: true }).count()).toBe(0);
-    await page.getByRole('button', { name: 'English', exact: true }).click();
+    expect(await page.getByRole('radio', { name: 'French', exact: true }).count()).toBe(0);
+    await page.getByRole('radio', { name: 'English', exact: true }).click();
     await page.getByRole('button', { name: 'Done' }).click();
 
     await page.getByTestId('settings-screen').waitFor();

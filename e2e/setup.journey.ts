@@ -27,7 +27,7 @@ describe('the language setup in the browser', () => {
     await page.getByText('I want to learn...').waitFor();
     await session.screenshot('setup-1-learn');
 
-    await page.getByRole('button', { name: 'German', exact: true }).click();
+    await page.getByRole('radio', { name: 'German', exact: true }).click();
     await page.getByText('words with voice...').waitFor();
     await page.getByText('Deutsch').waitFor();
     await session.screenshot('setup-2-learn-voice');
@@ -38,12 +38,12 @@ describe('the language setup in the browser', () => {
         (spoken) => spoken.length > 0,
       ),
     ).toEqual([{ text: '1 2 3 4 5', voiceURI: 'double-de-DE-Markus', lang: '' }]);
-    await page.getByRole('button', { name: 'Markus', exact: true }).click();
+    await page.getByRole('radio', { name: 'Markus', exact: true }).click();
 
     await page.getByText('I speak...').waitFor();
-    expect(await page.getByRole('button', { name: 'German', exact: true }).count()).toBe(0);
+    expect(await page.getByRole('radio', { name: 'German', exact: true }).count()).toBe(0);
     await session.screenshot('setup-3-speak');
-    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('radio', { name: 'English', exact: true }).click();
 
     await page.getByRole('button', { name: 'Done' }).waitFor();
     await session.screenshot('setup-4-speak-voice');

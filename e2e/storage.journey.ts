@@ -250,9 +250,9 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
 
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('settings-language').click();
-    await page.getByRole('button', { name: 'French', exact: true }).click();
+    await page.getByRole('radio', { name: 'French', exact: true }).click();
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('radio', { name: 'English', exact: true }).click();
     await page.getByRole('button', { name: 'Done' }).click();
     const [title, message] = await dialogText(page);
     expect([title, message]).toEqual([

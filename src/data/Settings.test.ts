@@ -40,6 +40,7 @@ const GOOD = {
   },
   category: { id: 3, title: 'Food' },
   recentCategory: { id: 4, title: 'Travel' },
+  theme: 'dark',
   forgiveMistakes: true,
   newPerDay: 5,
   review: { mode: 'targetFirst', style: 'write' },
@@ -81,6 +82,7 @@ describe('Settings', () => {
         period: { title: 'All times', displayTitle: 'All times' },
       },
       category: { id: null, title: 'All topics' },
+      theme: 'light',
       forgiveMistakes: false,
     });
   });
@@ -113,6 +115,7 @@ describe('Settings', () => {
         period: { title: 'All times', displayTitle: 'All times' },
       },
       category: { id: 3, title: 'Food' },
+      theme: 'light',
       forgiveMistakes: false,
     });
     expect(keptAside(kv.items)).toEqual([]);
@@ -171,6 +174,8 @@ describe('Settings', () => {
     ['category.title', { text: 'Food' }, 'category', { id: null, title: 'All topics' }],
     ['recentCategory', 'Travel', 'recentCategory', undefined],
     ['recentCategory.id', 4.5, 'recentCategory', undefined],
+    ['theme', 'blue', 'theme', 'light'],
+    ['theme', true, 'theme', 'light'],
     ['forgiveMistakes', 'yes', 'forgiveMistakes', false],
     ['view.dueNow', 'yes', 'view.dueNow', undefined],
     ['newPerDay', '20', 'newPerDay', undefined],

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValue/types';
-import { C_DefaultCategory, C_EmptyPeriod, Events } from './constants';
+import { C_DefaultCategory, C_EmptyPeriod, Events, type ThemeSetting } from './constants';
 import type { EventBusService } from './EventBus';
 import type { LoggerService } from './Logger';
 import { checkSettings } from './settingsShape';
@@ -29,6 +29,7 @@ export type SettingsRecord = {
   view: ViewSettings;
   category: Category;
   recentCategory?: Category | null;
+  theme: ThemeSetting;
   /** The Write game also takes answers with small mistakes on "Next". */
   forgiveMistakes: boolean;
   /** Words new in a direction that review sessions add each day; absent is `DEFAULT_NEW_PER_DAY`. */
@@ -103,6 +104,7 @@ export class SettingsStore {
       language: { source: null, target: null },
       view: { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } },
       category: { ...C_DefaultCategory },
+      theme: 'light',
       forgiveMistakes: false,
     };
   }

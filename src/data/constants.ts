@@ -44,3 +44,12 @@ export const C_EmptyPeriod: Readonly<Period> = Object.freeze({
 });
 
 export const C_DefaultCategory: Readonly<Category> = Object.freeze({ id: null, title: 'All topics' });
+
+/** The look the user chose: 'system' follows the device's light or dark setting. */
+export type ThemeSetting = 'light' | 'dark' | 'system';
+export const THEME_SETTINGS: readonly ThemeSetting[] = ['light', 'dark', 'system'];
+export const ThemeTitles: Readonly<Record<ThemeSetting, string>> = {
+  light: 'Light',
+  dark: 'Dark',
+  system: 'System',
+};

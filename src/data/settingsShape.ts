@@ -1,4 +1,4 @@
-import { C_DefaultCategory, C_EmptyPeriod } from './constants';
+import { C_DefaultCategory, C_EmptyPeriod, THEME_SETTINGS, type ThemeSetting } from './constants';
 import type { ReviewChoice, SettingsRecord, ViewSettings } from './Settings';
 import type { TranslationChoice } from './translationChoice';
 import type { Category, Language, Period } from './types';
@@ -140,6 +140,11 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
       : field<SettingsRecord['language']>('language', undefined, { source: null, target: null }),
     view: view(stored.view, defaults.view, dropped),
     category: field('category', category(stored.category), { ...C_DefaultCategory }),
+    theme: field(
+      'theme',
+      THEME_SETTINGS.find((theme): theme is ThemeSetting => theme === stored.theme),
+      defaults.theme,
+    ),
     forgiveMistakes: field('forgiveMistakes', flag(stored.forgiveMistakes), defaults.forgiveMistakes),
   };
   delete record.rateAskDate;

@@ -7,10 +7,12 @@ import { AppSettings } from '../data/constants';
 import { registerOfflineShell } from '../platform/offlineShell';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { lazyDialogHost } from '../ui/lazyDialogHost';
+import { THEMES, ThemeProvider } from '../ui/theme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { Dialogs, Logger } from '../services/services';
 import { installTestHooks } from './testHooks';
 import { UpdateNotice } from './UpdateNotice';
+import { useChosenTheme } from './useChosenTheme';
 
 installTestHooks();
 registerOfflineShell((message) => Logger.log(message));
@@ -25,14 +27,17 @@ export default function App() {
   useEffect(() => {
     if (!AppSettings.yellowBox) LogBox.ignoreAllLogs(true);
   }, []);
+  const theme = useChosenTheme();
   return (
-    <SafeAreaProvider>
-      <UpdateNotice />
-      <ErrorBoundary name="App" logger={Logger}>
-        <RootNavigator />
-      </ErrorBoundary>
-      <DialogHost dialogs={Dialogs} />
-      <StatusBar style="dark" />
-    </SafeAreaProvider>
+    <ThemeProvider value={theme}>
+      <SafeAreaProvider>
+        <UpdateNotice />
+        <ErrorBoundary name="App" logger={Logger}>
+          <RootNavigator />
+        </ErrorBoundary>
+        <DialogHost dialogs={Dialogs} />
+        <StatusBar style={theme === THEMES.dark ? 'light' : 'dark'} />
+      </SafeAreaProvider>
+    </ThemeProvider>
   );
 }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../data/constants';
 import { IconButton } from '../ui/IconButton';
-import { sc } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { runLoading } from './loadingSequence';
 import { goToAnywhere } from '../services/navigation/goTo';
 import { Helper, LanguageHelper, Logger, Settings } from '../services/services';
@@ -13,6 +13,7 @@ type Status = { kind: 'running' } | { kind: 'failed'; message: string; offerFres
 
 /** The splash: initialises the language service and the data together, then routes on. */
 export function LoadingScreen() {
+  const styles = useStyles();
   const [status, setStatus] = useState<Status>({ kind: 'running' });
   const started = useRef(false);
 
@@ -104,7 +105,7 @@ export function LoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   root: { flex: 1, backgroundColor: sc.iconBg },
   status: {
     minHeight: sc.itemHeight * 2,
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   failureTitle: { fontSize: 17, fontWeight: 'bold', color: sc.textColor },
-  failureText: { fontSize: 14, color: sc.textHintColor, marginTop: sc.spacer / 2, textAlign: 'center' },
+  failureText: { fontSize: 14, color: sc.hintTextColor, marginTop: sc.spacer / 2, textAlign: 'center' },
   retry: { marginTop: sc.spacer, borderRadius: 8, paddingHorizontal: sc.spacer2, paddingVertical: sc.spacer },
   retryText: { fontWeight: '600' },
-});
+}));

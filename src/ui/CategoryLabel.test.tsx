@@ -44,7 +44,7 @@ describe('CategoryLabel', () => {
     expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (3 hidden)');
     expect(screen.getByTestId('category-label-summary')).toHaveStyle({
       fontSize: 12,
-      color: sc.textHintColor,
+      color: sc.hintTextColor,
     });
 
     const settled = calls.mock.calls.length;

@@ -3,7 +3,6 @@ import {
   Pressable,
   type PressableProps,
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   View,
@@ -13,7 +12,7 @@ import {
 import { C_DefaultCategory } from '../data/constants';
 import type { Category } from '../data/types';
 import { ListItemChevron } from './ListItemChevron';
-import { sc } from './theme';
+import { themedStyles } from './theme';
 
 /** Where the row reads the current topic and the filter summary (the settings store and the helper). */
 export type CategoryLabelSources = {
@@ -39,6 +38,7 @@ export function CategoryLabel({
   testID = 'category-label',
   ...rest
 }: CategoryLabelProps) {
+  const styles = useStyles();
   const [summary, setSummary] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -61,6 +61,8 @@ export function CategoryLabel({
     <Pressable
       testID={testID}
       accessibilityRole={onPress ? 'button' : 'header'}
+      // Under the screen's title: a second level-one heading would split the screen in two.
+      aria-level={onPress ? undefined : 2}
       accessibilityLabel={summary ? `${title}, ${summary}` : title}
       disabled={!onPress}
       onPress={onPress}
@@ -82,7 +84,7 @@ export function CategoryLabel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -95,5 +97,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   texts: { flex: 1, alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: sc.textColor },
-  summary: { fontSize: 12, color: sc.textHintColor, textAlign: 'center', marginTop: sc.spacer / 2 },
-});
+  summary: { fontSize: 12, color: sc.hintTextColor, textAlign: 'center', marginTop: sc.spacer / 2 },
+}));

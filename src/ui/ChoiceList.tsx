@@ -1,9 +1,9 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 
-import { listGroupStyle } from './ListGroup';
+import { useListGroupStyle } from './ListGroup';
 import { ListItemCheckBox } from './ListItemCheckBox';
 import { ListRow } from './ListRow';
-import { s } from './theme';
+import { themedStyles, useShared } from './theme';
 
 type ChoiceListProps<T extends { title: string }> = {
   testID: string;
@@ -26,11 +26,14 @@ export function ChoiceList<T extends { title: string }>({
   isBold,
   onChoose,
 }: ChoiceListProps<T>) {
+  const s = useShared();
+  const groupStyle = useListGroupStyle();
+  const styles = useStyles();
   return (
     <FlatList
       testID={testID}
       style={s.screen}
-      contentContainerStyle={listGroupStyle}
+      contentContainerStyle={groupStyle}
       data={items}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => {
@@ -53,6 +56,6 @@ export function ChoiceList<T extends { title: string }>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   bold: { fontWeight: 'bold' },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import type { DialogQueue } from '../platform/dialogs/dialogQueue';
 import type { DialogRequest } from '../platform/dialogs/types';
-import { sc } from './theme';
+import { themedStyles } from './theme';
 
 export type DialogHostProps = { dialogs: DialogQueue };
 
@@ -27,6 +27,7 @@ export function DialogHost({ dialogs }: DialogHostProps) {
       statusBarTranslucent
       onRequestClose={dismiss}
       onDismiss={() => dialogs.gone()}
+      aria-label={drawn?.title || drawn?.message || undefined}
     >
       {drawn ? <DialogCard dialog={drawn} dialogs={dialogs} onBackdrop={dismiss} /> : null}
     </Modal>
@@ -36,18 +37,11 @@ export function DialogHost({ dialogs }: DialogHostProps) {
 type DialogCardProps = { dialog: DialogRequest; dialogs: DialogQueue; onBackdrop: () => void };
 
 function DialogCard({ dialog, dialogs, onBackdrop }: DialogCardProps) {
+  const styles = useStyles();
   // Two short captions sit side by side at the right, as on a phone; more are stacked.
   const stacked = dialog.buttons.length > 2;
   return (
     <View style={styles.overlay}>
-      <Pressable
-        testID="dialog-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Close dialog"
-        accessibilityState={{ disabled: !dialog.cancelable }}
-        style={StyleSheet.absoluteFill}
-        onPress={onBackdrop}
-      />
       <View testID="dialog" accessibilityRole="alert" accessibilityViewIsModal style={styles.card}>
         {dialog.title ? (
           <Text testID="dialog-title" accessibilityRole="header" style={styles.title}>
@@ -86,11 +80,22 @@ function DialogCard({ dialog, dialogs, onBackdrop }: DialogCardProps) {
           ))}
         </View>
       </View>
+      {/* A tap beside the card; keyboards and screen readers close the dialog with Escape or Back.
+          After the card, so the dialog's first focus goes to the card's buttons. */}
+      <Pressable
+        testID="dialog-backdrop"
+        tabIndex={-1}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+        style={styles.backdrop}
+        onPress={onBackdrop}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   overlay: {
     flex: 1,
     justifyContent: 'center',
@@ -98,6 +103,7 @@ const styles = StyleSheet.create({
     padding: sc.spacer3,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: -1 },
   card: {
     width: '100%',
     maxWidth: 400,
@@ -113,7 +119,7 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   title: { fontSize: 19, fontWeight: 'bold', color: sc.textColor, marginBottom: sc.spacer },
-  message: { fontSize: 16, lineHeight: 22, color: '#333', marginBottom: sc.spacer },
+  message: { fontSize: 16, lineHeight: 22, color: sc.textColor, marginBottom: sc.spacer },
   buttonsRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -131,7 +137,7 @@ const styles = StyleSheet.create({
   },
   buttonStacked: { alignItems: 'flex-end' },
   pressed: { backgroundColor: 'rgba(37, 138, 196, 0.12)' },
-  buttonText: { fontSize: 16, fontWeight: '600', color: sc.actionColor },
+  buttonText: { fontSize: 16, fontWeight: '600', color: sc.actionTextColor },
   cancelText: { fontWeight: '400' },
-  destructiveText: { color: sc.errorColor },
-});
+  destructiveText: { color: sc.errorTextColor },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { IconButton } from './IconButton';
-import { sc } from './theme';
+import { themedStyles } from './theme';
 
 export type FailureCardProps = {
   title: string;
@@ -14,6 +14,7 @@ export type FailureCardProps = {
 
 /** A short card in place of a screen that could not be shown, with "Try again". */
 export function FailureCard({ title, text, testID, retryTestID, onRetry }: FailureCardProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID={testID}>
       <View style={styles.card} accessibilityRole="alert">
@@ -32,11 +33,11 @@ export function FailureCard({ title, text, testID, retryTestID, onRetry }: Failu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, justifyContent: 'center', padding: sc.spacer2, backgroundColor: sc.bgOdd },
   card: { backgroundColor: sc.bg, borderRadius: 12, padding: sc.spacer2, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', color: sc.textColor },
-  text: { fontSize: 14, color: sc.textHintColor, marginTop: sc.spacer / 2, textAlign: 'center' },
+  text: { fontSize: 14, color: sc.hintTextColor, marginTop: sc.spacer / 2, textAlign: 'center' },
   retry: { marginTop: sc.spacer2, alignSelf: 'stretch' },
   retryButton: { height: sc.itemHeight - sc.spacer, borderRadius: 8 },
-});
+}));

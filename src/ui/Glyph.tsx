@@ -19,6 +19,8 @@ export function Ionicons({ name, size = 12, color, style, ...rest }: IoniconProp
     <Text
       selectable={false}
       allowFontScaling={false}
+      // A private-use character: the control around it carries the name.
+      aria-hidden
       {...rest}
       style={[
         { fontSize: size, color },

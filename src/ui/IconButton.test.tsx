@@ -10,7 +10,7 @@ describe('IconButton', () => {
     await renderSettled(<IconButton testID="done" title="Done" onPress={() => {}} />);
     expect(screen.UNSAFE_queryAllByType(Ionicons)).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
-    expect(screen.getByText('Done')).toHaveStyle({ color: sc.actionColor });
+    expect(screen.getByText('Done')).toHaveStyle({ color: sc.actionTextColor });
     const face = screen.getByTestId('done-face');
     expect(face).toHaveStyle({ backgroundColor: 'transparent' });
     expect(face).not.toHaveStyle({ borderWidth: 1 });
@@ -64,7 +64,7 @@ describe('IconButton', () => {
 
   it('keeps a solid button’s caption readable on its fill', async () => {
     await renderSettled(<IconButton testID="next" title="Next" type="solid" />);
-    expect(screen.getByTestId('next-face')).toHaveStyle({ backgroundColor: sc.actionColor });
-    expect(screen.getByText('Next')).toHaveStyle({ color: sc.bg });
+    expect(screen.getByTestId('next-face')).toHaveStyle({ backgroundColor: sc.actionFillColor });
+    expect(screen.getByText('Next')).toHaveStyle({ color: '#FFFFFF' });
   });
 });

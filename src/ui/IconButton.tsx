@@ -3,7 +3,6 @@ import {
   Pressable,
   type PressableProps,
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   View,
@@ -12,7 +11,7 @@ import {
 
 import { Glyph } from './Glyph';
 import type { GlyphName } from './icons';
-import { sc } from './theme';
+import { sc as sizes, themedStyles, useTheme } from './theme';
 
 export type ButtonType = 'clear' | 'outline' | 'solid';
 
@@ -39,8 +38,8 @@ export function IconButton({
   title,
   icon,
   iconSize = 20,
-  marginLeft = sc.spacer / 2,
-  marginRight = sc.spacer / 2,
+  marginLeft = sizes.spacer / 2,
+  marginRight = sizes.spacer / 2,
   color,
   width,
   type = 'clear',
@@ -52,10 +51,12 @@ export function IconButton({
   testID,
   ...rest
 }: IconButtonProps) {
+  const sc = useTheme();
+  const styles = useStyles();
   // On a filled button the theme's action colour is the fill, so the caption and glyph go white.
   const solid = type === 'solid';
-  const captionColor = disabled ? sc.textHintColor : (color ?? (solid ? sc.bg : sc.actionColor));
-  const glyphColor = solid ? sc.bg : sc.actionColor;
+  const captionColor = disabled ? sc.hintTextColor : (color ?? (solid ? ON_FILL : sc.actionTextColor));
+  const glyphColor = solid ? ON_FILL : sc.actionColor;
   return (
     <Pressable
       accessibilityRole="button"
@@ -89,7 +90,9 @@ export function IconButton({
   );
 }
 
-const styles = StyleSheet.create({
+const ON_FILL = '#FFFFFF';
+
+const useStyles = themedStyles((sc) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -99,8 +102,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   outline: { borderWidth: 1, borderColor: sc.actionColor },
-  solid: { backgroundColor: sc.actionColor },
+  // The fill carries small white text: the text shade.
+  solid: { backgroundColor: sc.actionFillColor },
   solidDisabled: { backgroundColor: sc.progressBgColor },
   pressed: { opacity: 0.6 },
   title: { fontSize: 16, textAlign: 'center', paddingVertical: 1 },
-});
+}));

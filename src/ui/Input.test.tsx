@@ -17,11 +17,11 @@ describe('Input', () => {
   it('shows an error message in the error colour, and keeps no room for one otherwise', () => {
     const { rerender } = render(<Input testID="word" value="" errorMessage="Please enter a word" />);
     expect(screen.getByTestId('word-error')).toHaveTextContent('Please enter a word');
-    expect(screen.getByTestId('word-error')).toHaveStyle({ color: sc.errorColor });
+    expect(screen.getByTestId('word-error')).toHaveStyle({ color: sc.errorTextColor });
     rerender(<Input testID="word" value="" errorMessage="" errorStyle={{ color: 'blue' }} />);
     expect(screen.queryByTestId('word-error')).toBeNull();
     rerender(<Input testID="word" value="" errorMessage="x" errorStyle={{ color: 'blue', fontSize: 14 }} />);
-    expect(screen.getByTestId('word-error')).toHaveStyle({ color: sc.errorColor, fontSize: 14 });
+    expect(screen.getByTestId('word-error')).toHaveStyle({ color: sc.errorTextColor, fontSize: 14 });
   });
 
   it('stays at least one row tall and without underline whatever the caller asks', () => {

@@ -1,7 +1,6 @@
 import type { Ref } from 'react';
 import {
   type StyleProp,
-  StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { sc } from './theme';
+import { themedStyles, useTheme } from './theme';
 
 export type InputProps = TextInputProps & {
   testID: string;
@@ -31,13 +30,15 @@ export function Input({
   placeholder,
   ...rest
 }: InputProps) {
+  const sc = useTheme();
+  const styles = useStyles();
   return (
     <View testID={`${testID}-container`} style={[containerStyle, styles.container]}>
       <TextInput
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? placeholder}
         placeholder={placeholder}
-        placeholderTextColor={sc.textHintColor}
+        placeholderTextColor={sc.hintTextColor}
         style={[styles.field, style]}
         {...rest}
       />
@@ -50,7 +51,7 @@ export function Input({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   container: { minHeight: sc.itemHeight, justifyContent: 'center', borderBottomWidth: 0 },
   field: {
     minHeight: sc.itemHeight,
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
     color: sc.textColor,
   },
   error: { fontSize: 12, paddingHorizontal: sc.spacer, paddingBottom: sc.spacer / 2 },
-  errorColor: { color: sc.errorColor },
-});
+  errorColor: { color: sc.errorTextColor },
+}));

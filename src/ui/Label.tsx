@@ -1,14 +1,16 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
-import { s, sc } from './theme';
+import { themedStyles, useShared } from './theme';
 
 export type LabelProps = TextProps & { bold?: boolean };
 
 export function Label({ bold, style, ...rest }: LabelProps) {
+  const s = useShared();
+  const styles = useStyles();
   return <Text style={[styles.base, s.label, bold && styles.bold, style]} {...rest} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   base: { justifyContent: 'center', textAlignVertical: 'center', paddingTop: 1.5 * sc.spacer },
   bold: { fontWeight: 'bold' },
-});
+}));

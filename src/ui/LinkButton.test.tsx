@@ -27,7 +27,7 @@ describe('LinkButton', () => {
   it('is underlined in the action colour unless styled, and inert without a target', () => {
     const { rerender } = render(<LinkButton testID="l" title="How to import" />);
     const link = screen.getByTestId('l');
-    expect(link).toHaveStyle({ color: sc.actionColor, textDecorationLine: 'underline' });
+    expect(link).toHaveStyle({ color: sc.actionTextColor, textDecorationLine: 'underline' });
     expect(link).toBeDisabled();
     rerender(<LinkButton testID="l" title="How to import" style={{ color: 'red' }} onPress={() => {}} />);
     expect(screen.getByTestId('l')).toHaveStyle({ color: 'red' });

@@ -1,8 +1,8 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { linking as platformLinking } from '../platform/linking';
 import type { LinkingPort } from '../platform/linking/types';
-import { sc } from './theme';
+import { themedStyles } from './theme';
 
 export type LinkButtonProps = {
   title: string;
@@ -17,11 +17,12 @@ export type LinkButtonProps = {
 export function LinkButton({
   title,
   testID,
-  style = styles.link,
+  style,
   onPress,
   uri,
   linking = platformLinking,
 }: LinkButtonProps) {
+  const styles = useStyles();
   const handlePress = () => {
     if (onPress) onPress();
     else if (uri) void linking.openUrl(uri);
@@ -35,13 +36,13 @@ export function LinkButton({
       accessibilityState={{ disabled: inert }}
       disabled={inert}
       onPress={handlePress}
-      style={style}
+      style={style ?? styles.link}
     >
       {title}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
-  link: { color: sc.actionColor, textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles((sc) => ({
+  link: { color: sc.actionTextColor, textDecorationLine: 'underline' },
+}));

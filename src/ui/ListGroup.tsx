@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sc } from './theme';
+import { themedStyles } from './theme';
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   group: {
     backgroundColor: sc.bg,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -11,12 +11,15 @@ const styles = StyleSheet.create({
     borderColor: sc.dividerColor,
     marginTop: sc.spacer3,
   },
-});
+}));
 
 /** The group's own look, for a list that draws its rows straight into it (a FlatList's content). */
-export const listGroupStyle = styles.group;
+export function useListGroupStyle() {
+  return useStyles().group;
+}
 
 /** A white block of rows between hairlines, on the grey screen background. */
 export function ListGroup({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return <View style={[styles.group, style]}>{children}</View>;
 }

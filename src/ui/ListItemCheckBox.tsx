@@ -1,12 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Glyph } from './Glyph';
-import { sc } from './theme';
+import { themedStyles, useTheme } from './theme';
 
 export type ListItemCheckBoxProps = { checked: boolean; testID?: string };
 
 /** The check mark of a chosen list row; an unchosen row shows no box at all. */
 export function ListItemCheckBox({ checked, testID = 'list-item-checkbox' }: ListItemCheckBoxProps) {
+  const sc = useTheme();
+  const styles = useStyles();
   if (!checked) return null;
   return (
     <View style={styles.box} testID={testID}>
@@ -15,6 +17,6 @@ export function ListItemCheckBox({ checked, testID = 'list-item-checkbox' }: Lis
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   box: { paddingHorizontal: sc.spacer / 2, justifyContent: 'center', alignItems: 'center' },
-});
+}));

@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Glyph } from './Glyph';
-import { sc } from './theme';
+import { themedStyles, useTheme } from './theme';
 
 /** The chevron at the end of a list row that opens something. */
 export function ListItemChevron() {
+  const sc = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.box} testID="list-item-chevron">
       <Glyph name="ios-arrow-forward" size={30} color={sc.dividerColor} />
@@ -12,6 +14,6 @@ export function ListItemChevron() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   box: { height: 20, justifyContent: 'center', alignItems: 'center', overflow: 'visible' },
-});
+}));

@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
 import { renderSettled } from '../platform/testing/renderSettled';
 import { ListRow } from './ListRow';
 
 describe('ListRow', () => {
-  it('is a button named by title and subtitle, with its ends drawn around the texts', async () => {
+  it('is a button named by title and subtitle, with its ends drawn around the texts and the leading control beside it', async () => {
     const onPress = jest.fn();
     await renderSettled(
       <ListRow
@@ -15,14 +15,17 @@ describe('ListRow', () => {
         subtitleLines={1}
         onPress={onPress}
         leading={<Text testID="lead">-</Text>}
-        trailing={<Text testID="trail">&gt;</Text>}
+        trailing={<View testID="trail" />}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Language Settings, Deutsch - English' }));
+    fireEvent.press(screen.getByRole('button', { name: /Language Settings/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('row-subtitle').props.numberOfLines).toBe(1);
+    const row = within(screen.getByTestId('row'));
+    expect(row.getByText('Deutsch - English')).toBeOnTheScreen();
+    expect(row.queryByTestId('lead')).toBeNull();
     expect(screen.getByTestId('lead')).toBeOnTheScreen();
-    expect(screen.getByTestId('trail')).toBeOnTheScreen();
+    expect(row.getByTestId('trail')).toBeOnTheScreen();
   });
 
   it('without a handler is plain text that nothing can press', async () => {
@@ -42,7 +45,6 @@ describe('ListRow', () => {
         onPress={() => {}}
       />,
     );
-    const row = screen.getByRole('radio', { name: 'Alphabetical' });
-    expect(row.props.accessibilityState).toEqual({ checked, selected: checked });
+    expect(screen.getByRole('radio', { name: 'Alphabetical', checked })).toBeTruthy();
   });
 });

@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { sc } from './theme';
+import { themedStyles } from './theme';
 
 export type ListRowProps = {
   title: string;
@@ -37,54 +45,82 @@ export function ListRow({
   accessibilityRole = 'button',
   checked,
 }: ListRowProps) {
-  const body = (
-    <View style={[styles.body, divided && styles.divided]}>
-      {leading}
-      <View style={styles.texts}>
-        <Text testID={`${testID}-title`} style={[styles.title, titleStyle]} numberOfLines={2}>
-          {title}
+  const styles = useStyles();
+  const texts = (
+    <View style={styles.texts}>
+      <Text testID={`${testID}-title`} style={[styles.title, titleStyle]} numberOfLines={2}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text
+          testID={`${testID}-subtitle`}
+          style={[styles.subtitle, subtitleStyle]}
+          numberOfLines={subtitleLines}
+        >
+          {subtitle}
         </Text>
-        {subtitle ? (
-          <Text
-            testID={`${testID}-subtitle`}
-            style={[styles.subtitle, subtitleStyle]}
-            numberOfLines={subtitleLines}
-          >
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      {trailing}
+      ) : null}
     </View>
   );
+  // A pressable row is named by the texts it shows, so the name never differs from what is read.
   const label = subtitle ? `${title}, ${subtitle}` : title;
-  const state = checked === undefined ? undefined : { checked, selected: checked };
   if (!onPress) {
     return (
       <View testID={testID} accessibilityLabel={label} style={styles.row}>
-        {body}
+        <View style={[styles.body, divided && styles.divided]}>
+          {leading}
+          {texts}
+          {trailing}
+        </View>
       </View>
     );
   }
-  return (
+  const pressable = (rowStyle: StyleProp<ViewStyle>) => (
     <Pressable
       testID={testID}
       accessibilityRole={accessibilityRole}
-      accessibilityLabel={label}
-      accessibilityState={state}
+      aria-checked={checked}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
     >
-      {body}
+      {leading ? (
+        <>
+          {texts}
+          {trailing}
+        </>
+      ) : (
+        <View style={[styles.body, divided && styles.divided]}>
+          {texts}
+          {trailing}
+        </View>
+      )}
     </Pressable>
+  );
+  if (!leading) return pressable(styles.row);
+  // A control at the start stands beside the row's button, never inside it.
+  return (
+    <View style={styles.row}>
+      <View style={[styles.body, styles.bodyWithLeading, divided && styles.divided]}>
+        {leading}
+        {pressable(styles.rest)}
+      </View>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   row: { backgroundColor: sc.bg, paddingLeft: sc.spacer2 },
-  pressed: { backgroundColor: '#E5E5EA' },
+  pressed: { backgroundColor: sc.pressedColor },
   body: {
     minHeight: sc.itemHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: sc.spacer,
+  },
+  bodyWithLeading: { paddingRight: 0 },
+  rest: {
+    flex: 1,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: sc.spacer,
@@ -92,5 +128,5 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: sc.dividerColor },
   texts: { flex: 1, paddingVertical: sc.spacer / 2 },
   title: { fontSize: 17, color: sc.textColor },
-  subtitle: { fontSize: 12, color: sc.textHintColor, marginTop: 2 },
-});
+  subtitle: { fontSize: 12, color: sc.hintTextColor, marginTop: 2 },
+}));

@@ -1,7 +1,7 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { IconButton } from './IconButton';
-import { sc } from './theme';
+import { themedStyles, useTheme } from './theme';
 
 type Props = {
   message: string;
@@ -13,6 +13,8 @@ type Props = {
 
 /** A dark bar with a short message and one action beside it; the caller places it. */
 export function NoticeBar({ message, action, testID, style }: Props) {
+  const sc = useTheme();
+  const styles = useStyles();
   return (
     <View
       testID={testID}
@@ -35,7 +37,7 @@ export function NoticeBar({ message, action, testID, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   bar: {
     minHeight: sc.itemHeight,
     borderRadius: 6,
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
   },
   message: { flex: 1, color: '#FFFFFF', fontSize: 15 },
   action: { fontWeight: 'bold' },
-});
+}));

@@ -13,18 +13,25 @@ describe('ProgressBar', () => {
     [140, '100%', '0%'],
     [Number.NaN, '0%', '100%'],
   ])('at %p fills %s and leaves %s', (value, filled, empty) => {
-    render(<ProgressBar value={value} />);
+    render(<ProgressBar label="Words played" value={value} />);
     expect(screen.getByTestId('progress-filled')).toHaveStyle({ width: filled });
     expect(screen.getByTestId('progress-empty')).toHaveStyle({ width: empty });
   });
 
   it('is spacer2 high and filled in the action colour unless told otherwise', () => {
-    const { rerender } = render(<ProgressBar value={20} />);
+    const { rerender } = render(<ProgressBar label="Words played" value={20} />);
     expect(screen.getByTestId('progress')).toHaveStyle({ height: 20, backgroundColor: sc.bg });
     expect(screen.getByTestId('progress-filled')).toHaveStyle({ backgroundColor: sc.actionColor });
     expect(screen.getByTestId('progress-empty')).toHaveStyle({ backgroundColor: sc.progressBgColor });
-    rerender(<ProgressBar value={20} color={sc.iconBg} size={5} />);
+    rerender(<ProgressBar label="Words played" value={20} color={sc.iconBg} size={5} />);
     expect(screen.getByTestId('progress')).toHaveStyle({ height: 5 });
     expect(screen.getByTestId('progress-filled')).toHaveStyle({ backgroundColor: sc.iconBg });
+  });
+
+  it('is named and says its value, rounded', () => {
+    render(<ProgressBar label="Words played" value={33.4} />);
+    const bar = screen.getByRole('progressbar', { name: 'Words played' });
+    expect(bar).toHaveProp('aria-valuenow', 33);
+    expect(bar).toHaveProp('aria-valuemax', 100);
   });
 });

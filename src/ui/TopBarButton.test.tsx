@@ -24,7 +24,7 @@ describe('TopBarButton', () => {
     });
     expect(screen.getByText('Filter')).toHaveStyle({
       fontSize: 11,
-      color: sc.textHintColor,
+      color: sc.hintTextColor,
       fontWeight: 'bold',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
@@ -34,5 +34,16 @@ describe('TopBarButton', () => {
   it('has no glyph without an icon', async () => {
     await renderSettled(<TopBarButton testID="t" title="Scan Word" />);
     expect(screen.UNSAFE_queryAllByType(Ionicons)).toHaveLength(0);
+  });
+
+  it('shrinks to its glyph when told, keeping its caption as its name; without a glyph the caption stays', async () => {
+    const { rerender } = await renderSettled(
+      <TopBarButton testID="t" title="Scan Word" icon="ios-camera" iconOnly />,
+    );
+    expect(screen.queryByText('Scan Word')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Scan Word' })).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Ionicons)).toHaveLength(1);
+    rerender(<TopBarButton testID="t" title="Scan Word" iconOnly />);
+    expect(screen.getByText('Scan Word')).toBeTruthy();
   });
 });

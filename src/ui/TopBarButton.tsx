@@ -1,8 +1,8 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Glyph } from './Glyph';
 import type { GlyphName } from './icons';
-import { sc } from './theme';
+import { themedStyles, useTheme } from './theme';
 
 export type TopBarButtonProps = {
   title: string;
@@ -12,6 +12,8 @@ export type TopBarButtonProps = {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
+  /** On a narrow screen only the glyph is drawn; the caption stays its name. */
+  iconOnly?: boolean;
 };
 
 /** A compact toolbar button: a glyph above a small caption. */
@@ -23,7 +25,10 @@ export function TopBarButton({
   style,
   textStyle,
   disabled,
+  iconOnly,
 }: TopBarButtonProps) {
+  const sc = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -35,13 +40,13 @@ export function TopBarButton({
       style={({ pressed }) => [styles.container, pressed && styles.pressed, style]}
     >
       {icon ? <Glyph name={icon} size={30} color={sc.actionColor} /> : null}
-      <Text style={[styles.caption, textStyle]}>{title}</Text>
+      {icon && iconOnly ? null : <Text style={[styles.caption, textStyle]}>{title}</Text>}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   container: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: sc.spacer / 2 },
   pressed: { opacity: 0.6 },
-  caption: { fontSize: 11, color: sc.textHintColor },
-});
+  caption: { fontSize: 11, color: sc.hintTextColor },
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 
 import { NoticeBar } from './NoticeBar';
-import { sc } from './theme';
+import { themedStyles } from './theme';
 
 type Props = { message: string; onUndo: () => void; testID: string };
 
 /** A dark bar along the bottom that says what was done and offers to take it back. */
 export function UndoBar({ message, onUndo, testID }: Props) {
+  const styles = useStyles();
   return (
     <NoticeBar
       testID={testID}
@@ -17,6 +18,6 @@ export function UndoBar({ message, onUndo, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   place: { position: 'absolute', left: sc.spacer, right: sc.spacer, bottom: sc.itemHeight + sc.spacer },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 
 import { NoticeBar } from './NoticeBar';
-import { sc } from './theme';
+import { themedStyles } from './theme';
 
 export const UPDATE_READY = 'A new version is ready';
 
@@ -12,6 +12,7 @@ type Props = { onReload: () => void; testID: string };
  * the screens, so it covers none of their controls.
  */
 export function UpdateBar({ onReload, testID }: Props) {
+  const styles = useStyles();
   return (
     <NoticeBar
       testID={testID}
@@ -22,6 +23,6 @@ export function UpdateBar({ onReload, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   place: { marginHorizontal: sc.spacer, marginTop: sc.spacer },
-});
+}));

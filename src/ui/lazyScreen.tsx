@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { FailureCard } from './FailureCard';
-import { sc } from './theme';
+import { themedStyles, useTheme } from './theme';
 
 export type LazyScreenOptions = {
   /** The route name, for test ids and the log line. */
@@ -21,6 +21,8 @@ type Status = 'loading' | 'failed' | 'ready';
 
 /** The screen's grey background with a spinner: what a screen shows while its code loads. */
 export function ScreenLoading({ testID }: { testID: string }) {
+  const sc = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading">
       <ActivityIndicator color={sc.actionColor} size="large" />
@@ -97,7 +99,7 @@ export function lazyScreen<P extends object>(
   return Lazy;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: sc.bgOdd },
-  text: { marginTop: sc.spacer, fontSize: sc.textSize, color: sc.textHintColor },
-});
+  text: { marginTop: sc.spacer, fontSize: sc.textSize, color: sc.hintTextColor },
+}));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { sc } from './theme';
+import { chooseTheme, sc, THEMES } from './theme';
 
 const root = join(__dirname, '..', '..');
 const json = (file: string) => JSON.parse(readFileSync(join(root, file), 'utf8'));
@@ -15,5 +15,49 @@ describe('the icon background', () => {
     ['phone splash', () => json('app.json').expo.splash.backgroundColor],
   ])('is the %s', (_, colour) => {
     expect(colour().toLowerCase()).toBe(sc.iconBg.toLowerCase());
+  });
+});
+
+describe('chooseTheme', () => {
+  it.each<[Parameters<typeof chooseTheme>[0], Parameters<typeof chooseTheme>[1], 'light' | 'dark']>([
+    [undefined, 'dark', 'light'],
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+    ['dark', 'unspecified', 'dark'],
+    ['system', 'dark', 'dark'],
+    ['system', 'light', 'light'],
+    ['system', 'unspecified', 'light'],
+  ])('%p on a device in %p is the %s table', (setting, device, name) => {
+    expect(chooseTheme(setting, device)).toBe(THEMES[name]);
+  });
+});
+
+describe('the text colours', () => {
+  const lum = (colour: string) => {
+    // '#fff' is '#ffffff'
+    const hex = colour.length === 4 ? colour.replace(/[0-9a-f]/gi, (d) => d + d) : colour;
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const ratio = (a: string, b: string) => {
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const TEXT = [
+    'textColor',
+    'actionTextColor',
+    'hintTextColor',
+    'errorTextColor',
+    'maybeTextColor',
+    'okTextColor',
+    'failTextColor',
+  ] as const;
+  it.each(Object.entries(THEMES))('%s: every text colour reaches 4.5:1 on both backgrounds', (_, theme) => {
+    for (const key of TEXT)
+      for (const ground of [theme.bg, theme.bgOdd])
+        expect([key, ground, ratio(theme[key], ground) >= 4.5]).toEqual([key, ground, true]);
   });
 });

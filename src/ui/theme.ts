@@ -1,6 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { createContext, useContext } from 'react';
+import { type ColorSchemeName, StyleSheet } from 'react-native';
 
-export const sc = {
+import type { ThemeSetting } from '../data/constants';
+
+const LIGHT = {
   spacer: 10,
   spacer2: 20,
   spacer3: 30,
@@ -25,29 +28,111 @@ export const sc = {
   colorMaybe: '#ff4400',
   colorOk: '#228B22',
   colorFail: '#FF0000',
-} as const;
+  // Shades of the same hues for text below 18.66 px bold / 24 px, which must reach 4.5:1 (WCAG AA)
+  // on bg and bgOdd; icons, bars and large text keep the colours above.
+  actionTextColor: '#1C6A97',
+  hintTextColor: '#656565',
+  errorTextColor: '#DB0000',
+  maybeTextColor: '#C93600',
+  okTextColor: '#1E7D1E',
+  failTextColor: '#DB0000',
+  /** The fill of a solid button, under its white caption. */
+  actionFillColor: '#1C6A97',
+  /** A row or button while it is held down. */
+  pressedColor: '#E5E5EA',
+};
 
-const styles = StyleSheet.create({
-  /** A screen of white blocks on the grey background. */
-  screen: { flex: 1, backgroundColor: sc.bgOdd },
-  /** Room under the last block of a scrolling screen. */
-  screenContent: { paddingBottom: sc.spacer5 },
-  invisible: { opacity: 0 },
-  hidden: { display: 'none' },
-  input: { marginTop: sc.spacer },
-  spacer: { marginTop: sc.spacer },
-  spacer2: { marginTop: sc.spacer2 },
-  label: {
-    minHeight: sc.itemHeight,
-    padding: sc.spacer,
-    justifyContent: 'center',
-    textAlignVertical: 'center',
-    fontSize: 17,
-  },
-  text: { padding: sc.spacer },
-  desc: { paddingTop: sc.spacer2, paddingLeft: sc.spacer, paddingRight: sc.spacer },
-  link: { color: sc.actionColor, fontWeight: 'bold', textDecorationLine: 'underline' },
-});
+export type Theme = { readonly [K in keyof typeof LIGHT]: (typeof LIGHT)[K] };
 
-/** The shared styles, with the theme constants beside them. */
-export const s = { ...styles, sc };
+/** The dark table: the same hues, lighter where they stand on the dark backgrounds, each at AA. */
+const DARK: Theme = {
+  ...LIGHT,
+  dividerColor: '#48484A',
+  progressBgColor: '#3A3A3C',
+  bg: '#1C1C1E',
+  bgOdd: '#000000',
+  textColor: '#FFFFFF',
+  errorColor: '#FF5C5C',
+  actionColor: '#349DD9',
+  brandColor: '#FF6026',
+  textHintColor: '#959595',
+  colorMaybe: '#FF6026',
+  colorOk: '#2AAC2A',
+  colorFail: '#FF5C5C',
+  actionTextColor: '#349DD9',
+  hintTextColor: '#959595',
+  errorTextColor: '#FF5C5C',
+  maybeTextColor: '#FF6026',
+  okTextColor: '#2AAC2A',
+  failTextColor: '#FF5C5C',
+  pressedColor: '#3A3A3C',
+};
+
+export type ThemeName = 'light' | 'dark';
+export const THEMES: Readonly<Record<ThemeName, Theme>> = { light: LIGHT, dark: DARK };
+
+/** The light table, the spec's look; screens take the chosen table from `useTheme`. */
+export const sc: Theme = LIGHT;
+
+const ThemeContext = createContext<Theme>(LIGHT);
+/** Set once, at the root of the app, to the table of the chosen theme. */
+export const ThemeProvider = ThemeContext.Provider;
+
+/** The theme constants of the chosen theme. */
+export function useTheme(): Theme {
+  return useContext(ThemeContext);
+}
+
+/**
+ * A style sheet for each theme, both built once from the same rules; the hook it returns hands
+ * a component the sheet of the chosen theme.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (sc: Theme) => T): () => T {
+  const sheets = new Map<Theme, T>(
+    Object.values(THEMES).map((theme) => [theme, StyleSheet.create(make(theme))]),
+  );
+  return function useStyles() {
+    return sheets.get(useTheme()) as T;
+  };
+}
+
+const sharedStyles = (sc: Theme) =>
+  ({
+    /** A screen of white blocks on the grey background. */
+    screen: { flex: 1, backgroundColor: sc.bgOdd },
+    /** Room under the last block of a scrolling screen. */
+    screenContent: { paddingBottom: sc.spacer5 },
+    invisible: { opacity: 0 },
+    hidden: { display: 'none' },
+    input: { marginTop: sc.spacer },
+    spacer: { marginTop: sc.spacer },
+    spacer2: { marginTop: sc.spacer2 },
+    label: {
+      minHeight: sc.itemHeight,
+      padding: sc.spacer,
+      justifyContent: 'center',
+      textAlignVertical: 'center',
+      fontSize: 17,
+    },
+    text: { padding: sc.spacer },
+    desc: { paddingTop: sc.spacer2, paddingLeft: sc.spacer, paddingRight: sc.spacer },
+    link: { color: sc.actionTextColor, fontWeight: 'bold', textDecorationLine: 'underline' },
+  }) as const;
+
+const useSharedStyles = themedStyles(sharedStyles);
+
+/** The shared styles of the light theme, for code outside a screen; screens use `useShared`. */
+export const s = { ...StyleSheet.create(sharedStyles(LIGHT)), sc };
+
+/** The shared styles of the chosen theme, with its constants beside them. */
+export function useShared() {
+  const sc = useTheme();
+  return { ...useSharedStyles(), sc };
+}
+
+/** The one place a table is chosen: the user's setting, and for 'system' the device's look. */
+export function chooseTheme(setting: ThemeSetting | undefined, device: ColorSchemeName): Theme {
+  const name: ThemeName =
+    setting === 'system' ? (device === 'dark' ? 'dark' : 'light') : (setting ?? 'light');
+  return THEMES[name];
+}

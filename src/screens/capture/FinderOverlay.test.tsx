@@ -40,11 +40,13 @@ describe('FinderOverlay', () => {
   ])('draws the %s mark as an L of two lines and selects it on touch-down', async (corner, style, absent) => {
     const selectedEdge = jest.fn();
     await renderSettled(<FinderOverlay {...props({ selectedEdge })} />);
-    const mark = screen.getByTestId(`finder-corner-${corner}`);
+    const mark = screen.getByTestId(`finder-corner-${corner}`, { includeHiddenElements: true });
     expect(mark).toHaveStyle({ ...style, width: 15, height: 15, borderColor: 'white', position: 'absolute' });
     for (const side of absent) expect(mark).not.toHaveStyle({ [side]: 2 });
     // The mark selects, then leaves the gesture to the screen so the drag resizes the frame.
     expect(mark.props.onStartShouldSetResponder()).toBe(false);
+    // A handle for a finger, hidden from screen readers.
+    expect(mark).toHaveProp('aria-hidden', true);
     expect(selectedEdge).toHaveBeenCalledWith(corner);
   });
 

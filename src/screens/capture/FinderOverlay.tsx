@@ -73,8 +73,11 @@ export function FinderOverlay({
             <View
               key={corner}
               testID={`finder-corner-${corner}`}
-              accessibilityRole="adjustable"
+              // Handles for a finger; a slider without a value or steps would only mislead a screen reader.
               accessibilityLabel={`Resize from the ${label} corner`}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
               onStartShouldSetResponder={() => {
                 selectedEdge(corner);
                 return false;

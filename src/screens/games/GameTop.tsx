@@ -2,18 +2,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CategoryLabel, type CategoryLabelSources } from '../../ui/CategoryLabel';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { sc } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
 import { SCORE_NOT_SAVED } from './gameRules';
 
 type GameTopProps = { testID: string; sources: CategoryLabelSources; progress: number; notSaved?: boolean };
 
 /** The topic and filters, a divider and the thin progress strip; under it a line when a score was lost. */
 export function GameTop({ testID, sources, progress, notSaved }: GameTopProps) {
+  const sc = useTheme();
+  const styles = useStyles();
   return (
     <View>
       <CategoryLabel testID={`${testID}-topic`} settings={sources.settings} helper={sources.helper} />
       <View style={styles.divider} />
-      <ProgressBar testID={`${testID}-progress`} value={progress} size={sc.spacer / 2} />
+      <ProgressBar testID={`${testID}-progress`} label="Words played" value={progress} size={sc.spacer / 2} />
       {notSaved ? (
         <Text testID={`${testID}-not-saved`} accessibilityRole="alert" style={styles.notice}>
           {SCORE_NOT_SAVED}
@@ -25,11 +27,13 @@ export function GameTop({ testID, sources, progress, notSaved }: GameTopProps) {
 
 /** A hairline across the screen. */
 export function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 /** The asked side, large and centred, over a line with "?". */
 export function Question({ testID, text }: { testID: string; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.question}>
       <Text testID={testID} style={styles.questionText}>
@@ -40,7 +44,7 @@ export function Question({ testID, text }: { testID: string; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   // Full width, so a word longer than the screen breaks onto the next line instead of spilling over.
   question: { paddingVertical: sc.spacer3, paddingHorizontal: sc.spacer2 },
   questionText: { fontSize: sc.guessFontSize, fontWeight: 'bold', textAlign: 'center', color: sc.textColor },
@@ -50,7 +54,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: sc.spacer,
     textAlign: 'center',
     fontSize: 13,
-    color: sc.errorColor,
+    color: sc.errorTextColor,
     backgroundColor: sc.bgOdd,
   },
-});
+}));

@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../services/navigation/routes';
 import { Helper, Settings } from '../../services/services';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
+import { LiveRegion } from '../../ui/LiveRegion';
 import { quizDeps } from './gameDeps';
+import { resultAnnouncement } from './gameRules';
 import { Divider, GameTop, Question } from './GameTop';
 import { GuessSession, type GuessState } from './guessSession';
 import { GuessView } from './GuessView';
@@ -16,6 +18,7 @@ const SOURCES = { settings: Settings, helper: Helper };
 
 /** The multiple-choice game over the words of the home list. */
 export function GuessGameScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const [state, setState] = useState<GuessState | undefined>(undefined);
   const [session] = useState(() => new GuessSession(quizDeps(navigation), route.params, setState));
 
@@ -39,6 +42,10 @@ export function GuessGameScreen({ navigation, route }: Props) {
               busy={state.busy}
               onSelect={(value) => session.pick(value)}
             />
+            <LiveRegion
+              testID="guess-result"
+              text={resultAnnouncement(state.picked && (state.picked.right ? 'right' : 'wrong'))}
+            />
           </ScrollView>
         </>
       ) : null}
@@ -46,7 +53,7 @@ export function GuessGameScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, backgroundColor: sc.bg },
   content: { paddingBottom: sc.spacer5 },
-});
+}));

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Word } from '../../data/types';
 import { Glyph } from '../../ui/Glyph';
-import { sc } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
 import type { GuessOption } from './gameRules';
 import type { GuessPick } from './guessSession';
 
@@ -16,6 +16,8 @@ export type GuessViewProps = {
 
 /** The options of one question, one full-width row each; only the tapped one shows its result. */
 export function GuessView({ options, word, picked, busy, onSelect }: GuessViewProps) {
+  const sc = useTheme();
+  const styles = useStyles();
   return (
     <View testID="guess-options" accessibilityRole="radiogroup">
       {options.map((option) => {
@@ -27,7 +29,7 @@ export function GuessView({ options, word, picked, busy, onSelect }: GuessViewPr
             testID={`guess-option-${option.value}`}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: isPicked, disabled: busy }}
+            aria-checked={isPicked}
             disabled={busy}
             onPress={() => onSelect(option.value)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -52,7 +54,7 @@ export function GuessView({ options, word, picked, busy, onSelect }: GuessViewPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: sc.bgOdd },
   mark: { marginRight: sc.spacer2 },
   label: { flex: 1, fontSize: sc.guessFontSize, color: sc.textColor },
-});
+}));

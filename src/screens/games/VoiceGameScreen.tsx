@@ -1,12 +1,12 @@
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import { Context, EventBus, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
 import { Events } from '../../data/constants';
 import { systemClock } from '../../platform/clock';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 import { Divider, GameTop } from './GameTop';
 import { HIDDEN_VOICE, VoiceRun, type VoiceSide, type VoiceState } from './voiceRun';
 
@@ -16,6 +16,7 @@ const SOURCES = { settings: Settings, helper: Helper };
 
 /** The hands-free game of the second tab: a new run each time the tab comes into view. */
 export function VoiceGameScreen({ navigation }: Props) {
+  const styles = useStyles();
   const [state, setState] = useState<VoiceState>(HIDDEN_VOICE);
   const [run] = useState(
     () =>
@@ -57,6 +58,7 @@ export function VoiceGameScreen({ navigation }: Props) {
 }
 
 function Half({ side, text, highlighted }: { side: VoiceSide; text: string; highlighted: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.half}>
       <Text
@@ -70,9 +72,9 @@ function Half({ side, text, highlighted }: { side: VoiceSide; text: string; high
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, backgroundColor: sc.bg },
   half: { flex: 1, justifyContent: 'center', padding: sc.spacer2 },
   word: { fontSize: 50, textAlign: 'center', color: sc.textColor },
   highlighted: { fontWeight: 'bold', color: sc.brandColor },
-});
+}));

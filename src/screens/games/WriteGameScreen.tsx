@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../services/navigation/routes';
 import { Dialogs, Helper, Settings, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
-import { sc } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
+import { LiveRegion } from '../../ui/LiveRegion';
 import { quizDeps } from './gameDeps';
+import { resultAnnouncement } from './gameRules';
 import { Divider, GameTop, Question } from './GameTop';
 import { forgivingOf, WriteSession, type WriteState } from './writeSession';
 
@@ -17,6 +19,8 @@ const SOURCES = { settings: Settings, helper: Helper };
 
 /** The game in which the other side of each word is typed. */
 export function WriteGameScreen({ navigation, route }: Props) {
+  const sc = useTheme();
+  const styles = useStyles();
   const [state, setState] = useState<WriteState | undefined>(undefined);
   const [session] = useState(
     () => new WriteSession(quizDeps(navigation), route.params, setState, forgivingOf(Settings.data)),
@@ -100,6 +104,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
             Small mistake forgiven: this is the exact spelling
           </Text>
         ) : null}
+        <LiveRegion testID="write-result" text={resultAnnouncement(state.result, state.expected)} />
         <Divider />
         <View style={styles.buttons}>
           <IconButton
@@ -128,17 +133,17 @@ export function WriteGameScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, backgroundColor: sc.bg },
   content: { paddingBottom: sc.spacer5 },
   answerRow: { minHeight: sc.itemHeight, justifyContent: 'center', backgroundColor: sc.bg },
   answer: { fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
   marked: { textDecorationLine: 'underline', backgroundColor: sc.bgOdd },
-  forgiven: { textAlign: 'center', color: sc.textHintColor, fontSize: 14, paddingBottom: sc.spacer },
+  forgiven: { textAlign: 'center', color: sc.hintTextColor, fontSize: 14, paddingBottom: sc.spacer },
   field: { fontSize: 22, textAlign: 'center' },
   buttons: { flexDirection: 'row', padding: sc.spacer, gap: sc.spacer },
   button: { flex: 1 },
   buttonFace: { height: sc.itemHeight, borderRadius: 10 },
   buttonCaption: { fontSize: 17, fontWeight: '600' },
   outlineDisabled: { borderColor: sc.progressBgColor },
-});
+}));

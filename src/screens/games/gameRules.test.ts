@@ -8,6 +8,7 @@ import {
   nextScore,
   progressAfter,
   questionOf,
+  resultAnnouncement,
   ShuffledOrder,
 } from './gameRules';
 
@@ -152,5 +153,19 @@ describe('ShuffledOrder', () => {
     expect([...all].sort((a, b) => a - b)).toEqual(items);
     expect(order.toArray()).toEqual(all);
     expect(new ShuffledOrder([], () => 0).toArray()).toEqual([]);
+  });
+});
+
+describe('resultAnnouncement', () => {
+  it.each<[Parameters<typeof resultAnnouncement>[0], string | undefined, string]>([
+    [undefined, undefined, ''],
+    [undefined, 'dog', ''],
+    ['right', 'dog', 'Right'],
+    ['right', undefined, 'Right'],
+    ['wrong', 'dog', 'Wrong, the answer is dog'],
+    ['wrong', undefined, 'Wrong'],
+    ['wrong', '', 'Wrong'],
+  ])('%p with the answer %p shown says %p', (result, shown, text) => {
+    expect(resultAnnouncement(result, shown)).toBe(text);
   });
 });

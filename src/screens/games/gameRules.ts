@@ -108,3 +108,13 @@ export class ShuffledOrder<T> {
 export const GAME_MODE_TITLE = 'Select Game Mode';
 export const PLAY_AGAIN = 'Well done! Play again ?';
 export const SCORE_NOT_SAVED = 'The score of the last answer was not saved.';
+
+/**
+ * What a screen reader hears after an answer, since the result is otherwise a colour. The answer
+ * is named only where the screen shows it: the Guess game does not reveal the right option.
+ */
+export function resultAnnouncement(result: 'right' | 'wrong' | undefined, shownAnswer?: string): string {
+  if (result === undefined) return '';
+  if (result === 'right') return 'Right';
+  return shownAnswer ? `Wrong, the answer is ${shownAnswer}` : 'Wrong';
+}

@@ -72,7 +72,7 @@ describe('ImportDataScreen', () => {
     expect(screen.getByTestId('import-progress')).toHaveTextContent(
       '2 words added, 0 updated, 1 topic added, 0 lines skipped',
     );
-    expect(screen.getByTestId('import-progress-bar').props.accessibilityValue.now).toBe(100);
+    expect(screen.getByTestId('import-progress-bar').props['aria-valuenow']).toBe(100);
     expect(screen.getByTestId('import-button')).not.toBeDisabled();
     expect(navigation.navigate).toHaveBeenCalledWith('HomeStack', { screen: 'Home', pop: true });
     expect((await fixture.db.getWords()).map((w) => w.source)).toEqual(['Katze', 'Hund']);

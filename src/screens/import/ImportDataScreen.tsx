@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
 import { EventBus, Helper, laterServices, Logger, Unsaved } from '../../services/services';
@@ -9,7 +9,7 @@ import { Input } from '../../ui/Input';
 import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared } from '../../ui/theme';
 import { AppSettings } from '../../data/constants';
 import { hasUnsavedImportText, ImportFlow, type ImportViewState } from './importFlow';
 
@@ -17,6 +17,8 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'ImportData'>;
 
 /** Imports words from pasted CSV text or from the address of a CSV file. */
 export function ImportDataScreen({ navigation }: Props) {
+  const s = useShared();
+  const styles = useStyles();
   const [url, setUrl] = useState('');
   const [csv, setCsv] = useState('');
   const [view, setView] = useState<ImportViewState | undefined>(undefined);
@@ -93,7 +95,7 @@ export function ImportDataScreen({ navigation }: Props) {
       ) : null}
       {state.running || state.percent !== undefined ? (
         <View style={styles.bar}>
-          <ProgressBar testID="import-progress-bar" value={state.percent ?? 0} />
+          <ProgressBar testID="import-progress-bar" label="Importing words" value={state.percent ?? 0} />
         </View>
       ) : null}
       <View style={s.desc} testID="import-help">
@@ -116,7 +118,7 @@ export function ImportDataScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   textBox: { marginTop: sc.spacer2, height: 150 },
   csv: { height: 150, paddingTop: sc.spacer, textAlignVertical: 'top' },
   button: { marginTop: sc.spacer2, marginHorizontal: sc.spacer2 },
@@ -127,8 +129,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   buttonDisabled: { borderColor: sc.dividerColor },
-  failed: { color: sc.errorColor },
+  failed: { color: sc.errorTextColor },
   bar: { marginTop: sc.spacer, marginHorizontal: sc.spacer2 },
-  help: { fontSize: sc.textSize, lineHeight: 22, color: sc.textHintColor, textAlign: 'center' },
+  help: { fontSize: sc.textSize, lineHeight: 22, color: sc.hintTextColor, textAlign: 'center' },
   format: { color: sc.textColor, fontWeight: 'bold', marginVertical: sc.spacer / 2 },
-});
+}));

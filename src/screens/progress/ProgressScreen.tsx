@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
 import { dbContext, Helper, Logger } from '../../services/services';
@@ -10,7 +10,7 @@ import { systemClock } from '../../platform/clock';
 import { openAppDatabase } from '../../platform/sql';
 import { FailureCard } from '../../ui/FailureCard';
 import { ScreenLoading } from '../../ui/lazyScreen';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { AreaChart } from './AreaChart';
 import { BarChart } from './BarChart';
 import { COLUMN } from './chartFrame';
@@ -30,6 +30,9 @@ const readFigures = () =>
 
 /** The learner's progress in the current pair: reviews, words known, what is due, streak and totals. */
 export function ProgressScreen(_props: Props) {
+  const sc = useTheme();
+  const s = useShared();
+  const styles = useStyles();
   const [load, setLoad] = useState<ProgressLoad | undefined>(undefined);
   const live = useRef(true);
   // The first read starts with the first render, so the engine works while the screen is mounted.
@@ -182,6 +185,7 @@ function Tile({
   caption: string;
   label: string;
 }) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.tile} accessible accessibilityLabel={label}>
       <Text style={styles.tileValue}>{value}</Text>
@@ -201,6 +205,7 @@ function Card({
   summary: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.cardTitle} accessibilityRole="header">
@@ -215,6 +220,7 @@ function Card({
 }
 
 function Empty({ testID, text }: { testID: string; text: string }) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.emptyBox}>
       <Text style={styles.empty}>{text}</Text>
@@ -223,6 +229,7 @@ function Empty({ testID, text }: { testID: string; text: string }) {
 }
 
 function Legend({ items }: { items: [string, string][] }) {
+  const styles = useStyles();
   return (
     <View style={styles.legend} aria-hidden importantForAccessibility="no-hide-descendants">
       {items.map(([name, color]) => (
@@ -235,7 +242,7 @@ function Legend({ items }: { items: [string, string][] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   content: { padding: COLUMN.gutter, paddingBottom: sc.spacer5 },
   column: { width: '100%', maxWidth: COLUMN.maxWidth, alignSelf: 'center', gap: sc.spacer },
   centred: { alignItems: 'center', justifyContent: 'center', padding: sc.spacer2 },
@@ -249,10 +256,10 @@ const styles = StyleSheet.create({
     padding: sc.spacer,
   },
   tileValue: { fontSize: 28, fontWeight: 'bold', color: sc.textColor },
-  tileCaption: { fontSize: 12, color: sc.textHintColor, marginTop: 2 },
+  tileCaption: { fontSize: 12, color: sc.hintTextColor, marginTop: 2 },
   card: { backgroundColor: sc.bg, borderRadius: 10, padding: COLUMN.cardPadding },
   cardTitle: { fontSize: 17, fontWeight: '600', color: sc.textColor },
-  summary: { fontSize: 14, color: sc.textHintColor, marginTop: 2, marginBottom: sc.spacer },
+  summary: { fontSize: 14, color: sc.hintTextColor, marginTop: 2, marginBottom: sc.spacer },
   emptyBox: {
     height: 120,
     alignItems: 'center',
@@ -261,9 +268,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: sc.spacer,
   },
-  empty: { fontSize: 14, color: sc.textHintColor, textAlign: 'center' },
+  empty: { fontSize: 14, color: sc.hintTextColor, textAlign: 'center' },
   legend: { flexDirection: 'row', gap: sc.spacer2, marginTop: sc.spacer / 2, justifyContent: 'center' },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 12, height: 12, borderRadius: 2 },
-  legendText: { fontSize: 12, color: sc.textHintColor },
-});
+  legendText: { fontSize: 12, color: sc.hintTextColor },
+}));

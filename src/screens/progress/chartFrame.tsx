@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { G, Line, Text as SvgText } from 'react-native-svg';
 
-import { sc } from '../../ui/theme';
+import { sc, themedStyles, useTheme } from '../../ui/theme';
 import { dayLabel } from './progressTexts';
 
 export const CHART_HEIGHT = 160;
@@ -46,6 +46,7 @@ export function Axes({
   firstLabel?: string;
   lastLabel?: string;
 }) {
+  const sc = useTheme();
   return (
     <G>
       {ticks.map((tick) => (
@@ -63,7 +64,7 @@ export function Axes({
             y={PLOT.top + plot.y(tick) + 4}
             fontSize={11}
             fontFamily={FONT}
-            fill={sc.textHintColor}
+            fill={sc.hintTextColor}
             textAnchor="end"
           >
             {String(tick)}
@@ -75,7 +76,7 @@ export function Axes({
         y={PLOT.top + plot.height + 16}
         fontSize={11}
         fontFamily={FONT}
-        fill={sc.textHintColor}
+        fill={sc.hintTextColor}
       >
         {firstLabel ?? dayLabel(first)}
       </SvgText>
@@ -84,7 +85,7 @@ export function Axes({
         y={PLOT.top + plot.height + 16}
         fontSize={11}
         fontFamily={FONT}
-        fill={sc.textHintColor}
+        fill={sc.hintTextColor}
         textAnchor="end"
       >
         {lastLabel ?? dayLabel(last)}
@@ -103,6 +104,7 @@ export function ChartBox({
   onLayout: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View
       testID={testID}
@@ -117,6 +119,6 @@ export function ChartBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   box: { height: CHART_HEIGHT, width: '100%' },
-});
+}));

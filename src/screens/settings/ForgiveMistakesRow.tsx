@@ -5,12 +5,13 @@ import { userMessage } from '../../data/storageErrors';
 import { Helper, Logger, Settings } from '../../services/services';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListRow } from '../../ui/ListRow';
-import { sc } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 
 export const FORGIVE_MISTAKES = 'Forgive small mistakes';
 
 /** The switch that lets the Write game forgive accents, a missing article and one typo. */
 export function ForgiveMistakesRow() {
+  const sc = useTheme();
   const [on, setOn] = useState(false);
 
   useEffect(() => {
@@ -47,7 +48,6 @@ export function ForgiveMistakesRow() {
         trailing={
           <Switch
             testID="settings-forgive"
-            accessibilityRole="switch"
             accessibilityLabel={FORGIVE_MISTAKES}
             value={on}
             onValueChange={(value) => void change(value)}

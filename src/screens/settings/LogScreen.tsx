@@ -4,10 +4,12 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Logger } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared } from '../../ui/theme';
 
 /** The in-app log as it was when the screen came into view; typing here never reaches the log. */
 export function LogScreen() {
+  const s = useShared();
+  const styles = useStyles();
   const [text, setText] = useState('');
 
   useFocusEffect(
@@ -45,7 +47,7 @@ export function LogScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   toolbar: {
     minHeight: sc.itemHeight,
     flexDirection: 'row',
@@ -71,4 +73,4 @@ const styles = StyleSheet.create({
     color: sc.textColor,
     fontFamily: 'monospace',
   },
-});
+}));

@@ -1,19 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { SettingsStackParamList } from '../../services/navigation/routes';
 import { Helper, Logger } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { ResetFlow } from './resetFlow';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Reset'>;
 
 /** Erases every word, topic and setting after a confirmation, then starts the app over. */
 export function ResetScreen({ navigation }: Props) {
+  const sc = useTheme();
+  const s = useShared();
+  const styles = useStyles();
   const [running, setRunning] = useState(false);
   const [flow] = useState(
     () =>
@@ -46,9 +49,9 @@ export function ResetScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   card: { padding: sc.spacer2, alignItems: 'center' },
   text: { fontSize: 16, lineHeight: 22, color: sc.textColor, textAlign: 'center' },
   button: { marginTop: sc.spacer2, minWidth: 160 },
   spinner: { marginTop: sc.spacer },
-});
+}));

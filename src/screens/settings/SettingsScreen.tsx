@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { buildConfig } from '../../platform/config/index';
 import { goTo } from '../../services/navigation/goTo';
@@ -8,11 +8,12 @@ import { EventBus, Helper, Linking, Logger, Rater, Settings } from '../../servic
 import { AppSettings } from '../../data/constants';
 import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared } from '../../ui/theme';
 import { BackupRows } from './backup/BackupRows';
 import { ForgiveMistakesRow } from './ForgiveMistakesRow';
 import { NewPerDayRow } from './NewPerDayRow';
 import { SettingsRow } from './SettingsRow';
+import { ThemeRow } from './ThemeRow';
 import { TranslationRow } from './TranslationRow';
 import { legalLinks, rateUs } from './settingsRules';
 import { useLanguagePairText } from './useLanguagePairText';
@@ -23,6 +24,8 @@ const LEGAL_LINKS = legalLinks(buildConfig);
 
 /** The settings menu: rating, languages, topics, import, reset, logs and the legal pages. */
 export function SettingsScreen({ navigation }: Props) {
+  const s = useShared();
+  const styles = useStyles();
   const pairText = useLanguagePairText(Settings, EventBus, Logger);
   const open = (name: AppRouteName, params?: object) => () => goTo(navigation, name, params);
 
@@ -61,6 +64,9 @@ export function SettingsScreen({ navigation }: Props) {
       <ForgiveMistakesRow />
       <NewPerDayRow navigation={navigation} />
       <ListGroup>
+        <ThemeRow navigation={navigation} />
+      </ListGroup>
+      <ListGroup>
         <SettingsRow testID="settings-import" title="Import Words" onPress={open('ImportData')} />
       </ListGroup>
       <BackupRows navigation={navigation} />
@@ -91,10 +97,10 @@ export function SettingsScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   rate: { alignItems: 'center', justifyContent: 'center', minHeight: sc.itemHeight, marginTop: sc.spacer2 },
   rateText: {
-    color: sc.actionColor,
+    color: sc.actionTextColor,
     fontWeight: 'bold',
     fontSize: sc.textSize * 1.1,
     paddingHorizontal: sc.spacer2,
@@ -102,11 +108,11 @@ const styles = StyleSheet.create({
   },
   legal: { flexDirection: 'row', justifyContent: 'center', marginTop: sc.spacer5 },
   legalItem: { flexDirection: 'row', alignItems: 'center' },
-  separator: { color: sc.textHintColor, fontSize: sc.textSize * 0.75, paddingHorizontal: sc.spacer },
+  separator: { color: sc.hintTextColor, fontSize: sc.textSize * 0.75, paddingHorizontal: sc.spacer },
   legalText: {
-    color: sc.actionColor,
+    color: sc.actionTextColor,
     textDecorationLine: 'underline',
     fontSize: sc.textSize * 0.75,
     padding: 4,
   },
-});
+}));

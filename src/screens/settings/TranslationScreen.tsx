@@ -9,7 +9,7 @@ import { Input } from '../../ui/Input';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
 import { ListRow } from '../../ui/ListRow';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import {
   translationOptions,
   TranslationScreenModel,
@@ -27,6 +27,7 @@ type KeyFieldProps = {
 
 /** A key is typed or pasted, hidden, and never suggested, corrected or remembered by the browser. */
 function KeyField({ testID, placeholder, value, onChange, error }: KeyFieldProps) {
+  const styles = useStyles();
   return (
     <Input
       testID={testID}
@@ -46,6 +47,9 @@ function KeyField({ testID, placeholder, value, onChange, error }: KeyFieldProps
 
 /** The translation service in use, and the choice of another. */
 export function TranslationScreen() {
+  const sc = useTheme();
+  const s = useShared();
+  const styles = useStyles();
   const [shown, setShown] = useState<TranslationScreenState | undefined>(undefined);
   const [model] = useState(() => new TranslationScreenModel(Translation, setShown));
   const state = shown ?? model.state;
@@ -162,9 +166,9 @@ export function TranslationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   heading: {
-    color: sc.textHintColor,
+    color: sc.hintTextColor,
     fontSize: 13,
     marginTop: sc.spacer3,
     marginBottom: sc.spacer / 2,
@@ -179,6 +183,6 @@ const styles = StyleSheet.create({
   actions: { marginTop: sc.spacer },
   keep: { marginTop: sc.spacer2, marginHorizontal: sc.spacer2 },
   keepButton: { height: sc.itemHeight, borderRadius: 10 },
-  note: { color: sc.textHintColor, fontSize: 13, paddingHorizontal: sc.spacer2, paddingTop: sc.spacer },
-  error: { color: sc.errorColor, fontSize: 15, paddingHorizontal: sc.spacer2, paddingTop: sc.spacer },
-});
+  note: { color: sc.hintTextColor, fontSize: 13, paddingHorizontal: sc.spacer2, paddingTop: sc.spacer },
+  error: { color: sc.errorTextColor, fontSize: 15, paddingHorizontal: sc.spacer2, paddingTop: sc.spacer },
+}));

@@ -4,7 +4,7 @@ import { FakeLinking } from '../../platform/testing/fakeLinking';
 import { ManualClock } from '../../platform/testing/manualClock';
 import { makeStore } from '../../testing/store';
 import { RaterService } from '../../services/Rater';
-import { languagePairText, legalLinks, rateUs } from './settingsRules';
+import { languagePairText, legalLinks, rateUs, saveTheme } from './settingsRules';
 
 const de = { languageCode: 'de', languageName: 'Deutsch' };
 const en = { languageCode: 'en', languageName: 'English' };
@@ -79,5 +79,25 @@ describe('"Rate Us!"', () => {
     expect(linking.opened).toHaveLength(1);
     expect(settings.data?.rated).toBe(true);
     expect(logger.logData).toContain('SettingsScreen.rateUs.save.FAIL: Error: disk full');
+  });
+});
+
+describe('the theme', () => {
+  it('is stored and announced, so the app takes it at once', async () => {
+    const { settings, kv, logger, bus } = makeStore();
+    const events: string[] = [];
+    bus.subscribe(Events.SettingsChanged, () => events.push('changed'));
+    await saveTheme({ settings, logger }, 'dark');
+    expect(JSON.parse((await kv.getItem('Settings')) as string).theme).toBe('dark');
+    expect(events).toEqual(['changed']);
+  });
+
+  it('that cannot be stored is put back and the failure logged', async () => {
+    const { settings, kv, logger } = makeStore();
+    await settings.getData();
+    jest.spyOn(kv, 'setItem').mockRejectedValue(new Error('disk full'));
+    await expect(saveTheme({ settings, logger }, 'system')).rejects.toThrow('disk full');
+    expect(settings.data?.theme).toBe('light');
+    expect(logger.logData).toContain('SettingsScreen.saveTheme.FAIL: Error: disk full');
   });
 });

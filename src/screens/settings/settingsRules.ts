@@ -1,3 +1,4 @@
+import type { ThemeSetting } from '../../data/constants';
 import type { LoggerService } from '../../data/Logger';
 import type { SettingsRecord, SettingsStore } from '../../data/Settings';
 
@@ -30,6 +31,22 @@ export async function rateUs({ settings, rater, logger }: RateUsDeps): Promise<v
   data.rated = true;
   settings.saveData(false).catch((e: unknown) => logger.log(`SettingsScreen.rateUs.save.FAIL: ${String(e)}`));
   await rater.show();
+}
+
+/** Stores the chosen look and announces it, so the app takes it at once; a failed save is put back. */
+export async function saveTheme(
+  { settings, logger }: Pick<RateUsDeps, 'settings' | 'logger'>,
+  theme: ThemeSetting,
+): Promise<void> {
+  const data = await settings.getData();
+  data.theme = theme;
+  try {
+    await settings.saveData(true);
+  } catch (e) {
+    settings.revert();
+    logger.log(`SettingsScreen.saveTheme.FAIL: ${String(e)}`);
+    throw e;
+  }
 }
 
 /** The choices "New words a day" offers. */

@@ -55,7 +55,7 @@ async function open(
   return { ...made, announced, storedPair };
 }
 
-const progress = () => screen.getByTestId('wizard-progress').props.accessibilityValue.now;
+const progress = () => screen.getByTestId('wizard-progress').props['aria-valuenow'];
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await act(async () => {});

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
@@ -9,7 +9,7 @@ import { Helper, LanguageHelper, Logger, Settings } from '../../services/service
 import { operatingSystem } from '../../platform/device';
 import { IconButton } from '../../ui/IconButton';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { LanguageSelector } from './LanguageSelector';
 import { languageLookups } from './languageLookups';
 import { hasPair } from './restoreOffer';
@@ -36,6 +36,9 @@ const TITLES = { source: 'I want to learn...', target: 'I speak...' } as const;
 
 /** The language setup: the language to learn and the language spoken, each with its voice. */
 export function InitWizard({ route }: Props) {
+  const sc = useTheme();
+  const s = useShared();
+  const styles = useStyles();
   const mode = route.params?.mode;
   const exit = route.params?.route;
   const [steps] = useState(() => wizardSteps(mode));
@@ -105,6 +108,7 @@ export function InitWizard({ route }: Props) {
             value={progressPercent(index, steps.length)}
             color={sc.iconBg}
             testID="wizard-progress"
+            label="Setup step"
           />
         </View>
       </View>
@@ -136,7 +140,7 @@ export function InitWizard({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   header: {
     minHeight: sc.itemHeight,
     flexDirection: 'row',
@@ -147,4 +151,4 @@ const styles = StyleSheet.create({
   progress: { flex: 1 },
   icon: { width: 80, height: 80, borderRadius: 40, alignSelf: 'center', marginBottom: sc.spacer / 2 },
   content: { flex: 1 },
-});
+}));

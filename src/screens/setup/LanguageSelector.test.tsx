@@ -35,6 +35,8 @@ describe('LanguageSelector', () => {
     );
     expect(screen.getByTestId('language-fr-checked')).toBeTruthy();
     expect(screen.queryAllByTestId(/-checked$/)).toHaveLength(1);
+    // Screen readers hear the choice too, not only the drawn check mark.
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([screen.getByTestId('language-fr')]);
     expect(screen.queryByTestId('language-de')).toBeNull();
     expect(languageRows()).toHaveLength(FEATURED_ROWS - 1);
   });

@@ -6,7 +6,7 @@ import type { LanguageEntry } from '../../language/languageTypes';
 import { Flag } from '../../ui/flags/Flag';
 import { Label } from '../../ui/Label';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 import { listedLanguages } from './languageList';
 
 export type LanguageSelectorProps = {
@@ -23,6 +23,7 @@ export function LanguageSelector({
   excludeLanguageCode,
   onChange,
 }: LanguageSelectorProps) {
+  const styles = useStyles();
   const [languages] = useState<readonly LanguageEntry[]>(() => LanguageHelper.languages);
   const [chosen] = useState(languageCode);
   const [showAll, setShowAll] = useState(false);
@@ -67,12 +68,13 @@ export function LanguageSelector({
 type LanguageRowProps = { entry: LanguageEntry; checked: boolean; onPress: () => void };
 
 function LanguageRow({ entry, checked, onPress }: LanguageRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={`language-${entry.code}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={entry.name}
-      accessibilityState={{ selected: checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -90,12 +92,13 @@ function LanguageRow({ entry, checked, onPress }: LanguageRowProps) {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   root: { flex: 1, paddingHorizontal: sc.spacer, paddingBottom: sc.spacer },
-  title: { textAlign: 'center', color: sc.textHintColor, fontSize: sc.labelSize },
+  title: { textAlign: 'center', color: sc.hintTextColor, fontSize: sc.labelSize },
   frame: {
     flex: 1,
     backgroundColor: sc.bg,
@@ -111,9 +114,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: sc.spacer + 5,
     backgroundColor: sc.bg,
   },
-  pressed: { backgroundColor: '#E5E5EA' },
+  pressed: { backgroundColor: sc.pressedColor },
   name: { flex: 1, fontSize: 17, color: sc.textColor },
   withFlag: { marginLeft: sc.spacer + 5 },
-  more: { fontWeight: 'bold', color: sc.actionColor },
+  more: { fontWeight: 'bold', color: sc.actionTextColor },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor, marginLeft: sc.spacer + 5 },
-});
+}));

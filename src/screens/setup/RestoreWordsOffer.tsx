@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Context, Helper, laterServices, Logger } from '../../services/services';
 import { userMessage } from '../../data/storageErrors';
 import type { SnapshotInfo } from '../../platform/snapshotStorage/types';
 import { IconButton } from '../../ui/IconButton';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 import { counted } from '../settings/backup/backupTexts';
 import { restoreOffer } from './restoreOffer';
 
@@ -13,6 +13,7 @@ type Props = { onRestored: () => void };
 
 /** On a setup after a reset: brings back the words of the newest snapshot in one tap. */
 export function RestoreWordsOffer({ onRestored }: Props) {
+  const styles = useStyles();
   const [offer, setOffer] = useState<SnapshotInfo | undefined>(undefined);
   const [running, setRunning] = useState(false);
 
@@ -62,7 +63,7 @@ export function RestoreWordsOffer({ onRestored }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   offer: { paddingHorizontal: sc.spacer2, paddingBottom: sc.spacer },
-  caption: { marginTop: 4, textAlign: 'center', fontSize: 13, color: sc.textHintColor },
-});
+  caption: { marginTop: 4, textAlign: 'center', fontSize: 13, color: sc.hintTextColor },
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { buildConfig } from '../../platform/config/index';
 import { Helper, Linking, Logger } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { LinkButton } from '../../ui/LinkButton';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared } from '../../ui/theme';
 
 type Props = { languageName: string; onSkip: () => void };
 
@@ -29,6 +29,8 @@ const openHelp = (url: string) => () => {
 
 /** What an Android user without voices for the language can do about it. */
 export function VoiceInstallHelp({ languageName, onSkip }: Props) {
+  const s = useShared();
+  const styles = useStyles();
   const helpUrl = buildConfig.voicesHelpUrl;
   return (
     <View style={styles.root} testID="voice-install-help">
@@ -69,9 +71,9 @@ export function VoiceInstallHelp({ languageName, onSkip }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   root: { paddingHorizontal: sc.spacer2, paddingTop: sc.spacer },
   skip: { alignSelf: 'center', minWidth: 140, marginBottom: sc.spacer2 },
   text: { fontSize: sc.infoTextSize, lineHeight: 22, color: sc.textColor, marginTop: sc.spacer },
   bold: { fontWeight: 'bold' },
-});
+}));

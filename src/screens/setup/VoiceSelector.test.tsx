@@ -35,6 +35,7 @@ describe('VoiceSelector', () => {
     expect(screen.getByTestId('voice-1')).toHaveTextContent(/^Male Voice/);
     expect(screen.getByTestId('voice-1-checked')).toBeTruthy();
     expect(screen.queryByTestId('voice-0-checked')).toBeNull();
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([screen.getByTestId('voice-1')]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { operatingSystem } from '../../platform/device';
 import { Flag } from '../../ui/flags/Flag';
 import { IconButton } from '../../ui/IconButton';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 import { VoiceInstallHelp } from './VoiceInstallHelp';
 import { showsInstallHelp, voiceButtonTitle, voiceForNext } from './voiceRules';
 
@@ -28,6 +28,7 @@ function loadVoices(languageCode: string, voiceCode: string | undefined): Loaded
 
 /** The voices of one language, to try and to pick; reloaded when the app returns from the system settings. */
 export function VoiceSelector({ languageCode, voiceCode, isLast, onChange }: VoiceSelectorProps) {
+  const styles = useStyles();
   const [loaded, setLoaded] = useState<Loaded>(() => loadVoices(languageCode, voiceCode));
 
   useEffect(() => {
@@ -105,13 +106,14 @@ type VoiceRowProps = {
 };
 
 function VoiceRow({ voice, index, checked, onChoose, onTry }: VoiceRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Pressable
         testID={`voice-${index}`}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={voice.displayName}
-        accessibilityState={{ selected: checked }}
+        aria-checked={checked}
         onPress={onChoose}
         style={({ pressed }) => [styles.choose, pressed && styles.pressed]}
       >
@@ -132,14 +134,15 @@ function VoiceRow({ voice, index, checked, onChoose, onTry }: VoiceRowProps) {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   root: { flex: 1 },
   heading: { alignItems: 'center', paddingVertical: sc.spacer },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
-  headingText: { fontSize: sc.labelSize, color: sc.textHintColor, lineHeight: 36 },
+  headingText: { fontSize: sc.labelSize, color: sc.hintTextColor, lineHeight: 36 },
   flag: { marginHorizontal: sc.spacer },
   next: { alignSelf: 'center', minWidth: 160, marginVertical: sc.spacer },
   list: { flex: 1, marginTop: sc.spacer },
@@ -153,7 +156,7 @@ const styles = StyleSheet.create({
     paddingRight: sc.spacer / 2,
   },
   choose: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', paddingLeft: sc.spacer2 },
-  pressed: { backgroundColor: '#E5E5EA' },
+  pressed: { backgroundColor: sc.pressedColor },
   name: { flex: 1, fontSize: 17, color: sc.textColor },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor },
-});
+}));

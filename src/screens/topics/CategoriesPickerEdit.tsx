@@ -8,7 +8,7 @@ import { Input } from '../../ui/Input';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
 import { ListRow } from '../../ui/ListRow';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared } from '../../ui/theme';
 import { UndoBar } from '../../ui/UndoBar';
 import { useUndoOffer } from '../../ui/useUndoOffer';
 import type { TopicDeps, TopicEditor } from './topicEditor';
@@ -34,6 +34,8 @@ export function CategoriesPickerEdit({
   sources,
   unsaved,
 }: Props) {
+  const s = useShared();
+  const styles = useStyles();
   const [name, setName] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [topics, setTopics] = useState<Category[] | undefined>(undefined);
@@ -151,7 +153,7 @@ export function CategoriesPickerEdit({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   area: { flex: 1 },
   addRow: {
     flexDirection: 'row',
@@ -165,7 +167,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: sc.spacer3,
     textAlign: 'center',
     fontSize: sc.textSize,
-    color: sc.textHintColor,
+    color: sc.hintTextColor,
   },
   firstTopic: {
     marginTop: sc.spacer3,
@@ -174,4 +176,4 @@ const styles = StyleSheet.create({
   },
   lastLine: { height: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor },
   remove: { paddingLeft: 0, paddingRight: sc.spacer / 2 },
-});
+}));

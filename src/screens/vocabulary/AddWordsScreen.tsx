@@ -10,7 +10,7 @@ import { Input } from '../../ui/Input';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { WideButton } from '../../ui/WideButton';
 import { AddWordsModel, type AddWordsState } from './addWordsModel';
 import type { ChecklistEntry } from './addWordsRules';
@@ -20,6 +20,8 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'AddWords'>;
 
 /** The words picked on a page, each with its translation, ticked to be added together. */
 export function AddWordsScreen({ navigation, route }: Props) {
+  const s = useShared();
+  const styles = useStyles();
   const [shown, setShown] = useState<AddWordsState | undefined>(undefined);
   const [model] = useState(
     () =>
@@ -88,6 +90,8 @@ type RowProps = { entry: ChecklistEntry; index: number; model: AddWordsModel };
 
 /** One word of the checklist; drawn again only when its own entry changes, as translations come in. */
 const ChecklistRow = memo(function ChecklistRow({ entry, index, model }: RowProps) {
+  const sc = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.entry, index > 0 && styles.divided]} testID={`add-word-${index}`}>
       <Pressable
@@ -123,8 +127,8 @@ const ChecklistRow = memo(function ChecklistRow({ entry, index, model }: RowProp
   );
 });
 
-const styles = StyleSheet.create({
-  progress: { paddingHorizontal: sc.spacer2, paddingVertical: sc.spacer, color: sc.textHintColor },
+const useStyles = themedStyles((sc) => ({
+  progress: { paddingHorizontal: sc.spacer2, paddingVertical: sc.spacer, color: sc.hintTextColor },
   entry: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -135,6 +139,6 @@ const styles = StyleSheet.create({
   tick: { paddingTop: sc.spacer, paddingRight: sc.spacer },
   texts: { flex: 1 },
   source: { fontSize: 17, fontWeight: '600', paddingTop: sc.spacer },
-  unticked: { color: sc.textHintColor },
-  listed: { color: sc.textHintColor },
-});
+  unticked: { color: sc.hintTextColor },
+  listed: { color: sc.hintTextColor },
+}));

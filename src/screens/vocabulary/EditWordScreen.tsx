@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
@@ -9,7 +9,7 @@ import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { WideButton } from '../../ui/WideButton';
 import { WordEditorModel, type EditorState } from './wordEditorModel';
 import { recentTopicOffer, showTranslateToSource, showTranslateToTarget, topicLine } from './wordEditorRules';
@@ -20,6 +20,9 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'EditWord'>;
 
 /** Adds a word or changes a listed one. */
 export function EditWordScreen({ navigation, route }: Props) {
+  const sc = useTheme();
+  const s = useShared();
+  const styles = useStyles();
   const [shown, setShown] = useState<EditorState | undefined>(undefined);
   const [model] = useState(
     () =>
@@ -137,7 +140,7 @@ export function EditWordScreen({ navigation, route }: Props) {
         <WideButton
           testID="edit-delete"
           title="Delete word"
-          color={sc.errorColor}
+          color={sc.errorTextColor}
           buttonStyle={styles.deleteButton}
           onPress={() => model.askDelete()}
         />
@@ -150,6 +153,7 @@ type TranslateStripProps = { shown: boolean; testID: string; languageName: strin
 
 /** The band beside a field that offers to translate into the named language; empty, it keeps its height. */
 function TranslateStrip({ shown, testID, languageName, onPress }: TranslateStripProps) {
+  const styles = useStyles();
   return (
     <View style={styles.strip}>
       {shown ? (
@@ -164,7 +168,7 @@ function TranslateStrip({ shown, testID, languageName, onPress }: TranslateStrip
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   strip: {
     minHeight: sc.spacer5,
     flexDirection: 'row',
@@ -178,4 +182,4 @@ const styles = StyleSheet.create({
   recent: { alignSelf: 'flex-start', marginTop: sc.spacer / 2, marginLeft: sc.spacer },
   recentButton: { justifyContent: 'flex-start' },
   deleteButton: { backgroundColor: sc.bg },
-});
+}));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList, ItemPickerParams } from '../../services/navigation/routes';
@@ -11,13 +11,15 @@ import { ListGroup } from '../../ui/ListGroup';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
 import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
-import { s, sc } from '../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { FilterSession, isResetVisible, SORT_ROWS } from './filterSession';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Filter'>;
 
 /** Sort order, hide-known and the time period of the word list, written when the screen closes. */
 export function FilterScreen({ navigation }: Props) {
+  const s = useShared();
+  const styles = useStyles();
   const [session] = useState(
     () =>
       new FilterSession(
@@ -140,6 +142,7 @@ type SwitchRowProps = {
 
 /** A row with a switch at its end; the row's test id is the switch's with "-row". */
 function SwitchRow({ testID, title, subtitle, divided, value, onChange }: SwitchRowProps) {
+  const sc = useTheme();
   return (
     <ListRow
       testID={`${testID}-row`}
@@ -149,7 +152,6 @@ function SwitchRow({ testID, title, subtitle, divided, value, onChange }: Switch
       trailing={
         <Switch
           testID={testID}
-          accessibilityRole="switch"
           accessibilityLabel={title}
           value={value}
           onValueChange={onChange}
@@ -161,8 +163,8 @@ function SwitchRow({ testID, title, subtitle, divided, value, onChange }: Switch
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   apart: { marginTop: sc.spacer4 },
   reset: { marginTop: sc.spacer4, marginHorizontal: sc.spacer2 },
   resetButton: { height: sc.itemHeight - 6, borderRadius: 10, backgroundColor: sc.bg },
-});
+}));

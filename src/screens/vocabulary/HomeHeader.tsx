@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TopBarButton } from '../../ui/TopBarButton';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 import type { Side } from './homeModel';
 
 type ToolbarProps = {
@@ -11,8 +11,17 @@ type ToolbarProps = {
   onScan: () => void;
 };
 
+// Below this width per text scale the four captions no longer fit beside each other.
+const CAPTIONS_FROM_WIDTH = 320;
+
 /** Filter at the left, the two games in the middle, the camera at the right. */
 export function HomeToolbar({ onFilter, onGuess, onWrite, onScan }: ToolbarProps) {
+  const styles = useStyles();
+  // At 200% zoom or the largest text the captions do not fit: the buttons keep their glyphs and names.
+  const { width, fontScale } = useWindowDimensions();
+  const iconOnly = width / fontScale < CAPTIONS_FROM_WIDTH;
+  const edge = iconOnly ? styles.narrow : styles.edge;
+  const game = iconOnly ? styles.narrow : styles.game;
   return (
     <View style={styles.toolbar}>
       <TopBarButton
@@ -20,7 +29,8 @@ export function HomeToolbar({ onFilter, onGuess, onWrite, onScan }: ToolbarProps
         title="Filter"
         icon="ios-funnel"
         onPress={onFilter}
-        style={styles.edge}
+        iconOnly={iconOnly}
+        style={edge}
       />
       <View style={styles.middle}>
         <TopBarButton
@@ -28,14 +38,16 @@ export function HomeToolbar({ onFilter, onGuess, onWrite, onScan }: ToolbarProps
           title="Play Guess"
           icon="ios-list"
           onPress={onGuess}
-          style={styles.game}
+          iconOnly={iconOnly}
+          style={game}
         />
         <TopBarButton
           testID="home-play-write"
           title="Play Write"
           icon="md-create"
           onPress={onWrite}
-          style={styles.game}
+          iconOnly={iconOnly}
+          style={game}
         />
       </View>
       <TopBarButton
@@ -43,7 +55,8 @@ export function HomeToolbar({ onFilter, onGuess, onWrite, onScan }: ToolbarProps
         title="Scan Word"
         icon="ios-camera"
         onPress={onScan}
-        style={styles.edge}
+        iconOnly={iconOnly}
+        style={edge}
         textStyle={styles.scan}
       />
     </View>
@@ -58,6 +71,7 @@ type LanguageHeaderProps = {
 
 /** The two language names over the two columns; each opens the setup for its side. */
 export function LanguageHeader({ sourceTitle, targetTitle, onPress }: LanguageHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.languages}>
       <LanguageButton side="source" title={sourceTitle} onPress={onPress} />
@@ -78,6 +92,7 @@ function LanguageButton({
   title: string;
   onPress: (side: Side) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={`home-language-${side}`}
@@ -93,10 +108,12 @@ function LanguageButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
+  // Wraps on a narrow screen (200% zoom, the largest text) instead of pushing buttons off it.
   toolbar: {
-    height: sc.itemHeight,
+    minHeight: sc.itemHeight,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'stretch',
     justifyContent: 'space-between',
     backgroundColor: sc.bg,
@@ -105,9 +122,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: sc.spacer / 2,
   },
   edge: { minWidth: 64 },
+  narrow: { minWidth: 44 },
   middle: { flexDirection: 'row' },
   game: { minWidth: 72 },
-  scan: { fontWeight: 'bold', color: sc.actionColor },
+  scan: { fontWeight: 'bold', color: sc.actionTextColor },
   languages: {
     flexDirection: 'row',
     height: sc.wordHeight,
@@ -120,4 +138,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   languageText: { fontWeight: 'bold', fontSize: sc.textSize, color: sc.textColor },
   line: { width: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor },
-});
+}));

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
@@ -22,7 +22,7 @@ import { useIncomingShare } from '../../platform/share';
 import { CategoryLabel } from '../../ui/CategoryLabel';
 import { UndoBar } from '../../ui/UndoBar';
 import { useUndoOffer } from '../../ui/useUndoOffer';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 import { HomeToolbar, LanguageHeader } from './HomeHeader';
 import { wordsAddedMessage } from './wordsAdded';
 import { cachedHomeList, EMPTY_HOME_LIST, HomeModel, type HomeListState } from './homeModel';
@@ -37,6 +37,7 @@ const STATUS_DEPS = { context: Context, helper: Helper, settings: Settings, logg
 
 /** The word list of the vocabulary tab. */
 export function HomeScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const [list, setList] = useState<HomeListState | undefined>(() =>
     cachedHomeList({ context: Context, settings: Settings, helper: Helper }),
   );
@@ -180,6 +181,6 @@ export function HomeScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, backgroundColor: sc.bg },
-});
+}));

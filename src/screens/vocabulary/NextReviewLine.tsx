@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { nextReviewText } from '../../data/reviewTexts';
 import { systemClock } from '../../platform/clock';
 import { Logger, Reviews, Settings } from '../../services/services';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 
 /** When the word is asked next in the review direction: "Next review: in 3 days", "Due now" or "New". */
 export function NextReviewLine({ wordId }: { wordId: number }) {
+  const styles = useStyles();
   const [text, setText] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -28,11 +29,11 @@ export function NextReviewLine({ wordId }: { wordId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   line: {
     marginTop: sc.spacer,
     marginHorizontal: sc.spacer2,
     fontSize: sc.textSize,
-    color: sc.textHintColor,
+    color: sc.hintTextColor,
   },
-});
+}));

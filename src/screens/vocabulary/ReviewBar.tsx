@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dueCountText } from '../../data/dueText';
 import { Glyph } from '../../ui/Glyph';
-import { sc } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 type Props = {
   /** Words due now; none while the count is still read. */
@@ -15,16 +15,18 @@ type Props = {
 
 /** Under the game buttons: how many words are due, opening a review; and the remembered way to review. */
 export function ReviewBar({ due, choice, onReview, onChange }: Props) {
+  const sc = useTheme();
+  const styles = useStyles();
   const count = due === undefined ? '' : dueCountText(due);
   return (
     <View style={styles.bar}>
       <Pressable
         testID="home-review"
         accessibilityRole="button"
-        accessibilityLabel={count ? `Review, ${count}` : 'Review'}
         onPress={onReview}
         style={({ pressed }) => [styles.review, pressed && styles.pressed]}
       >
+        {/* Named by what it shows, "Review" and the count, so the name never differs from the text. */}
         <Glyph name="ios-repeat" size={20} color={sc.actionColor} />
         <Text style={styles.title}>Review</Text>
         <Text testID="home-review-count" style={[styles.count, due ? styles.due : null]} numberOfLines={1}>
@@ -46,7 +48,7 @@ export function ReviewBar({ due, choice, onReview, onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   bar: {
     height: sc.wordHeight,
     flexDirection: 'row',
@@ -56,10 +58,10 @@ const styles = StyleSheet.create({
     borderColor: sc.dividerColor,
   },
   review: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: sc.spacer },
-  title: { marginLeft: sc.spacer / 2, fontSize: sc.textSize, fontWeight: 'bold', color: sc.actionColor },
-  count: { marginLeft: sc.spacer, fontSize: sc.textSize, color: sc.textHintColor, flexShrink: 1 },
+  title: { marginLeft: sc.spacer / 2, fontSize: sc.textSize, fontWeight: 'bold', color: sc.actionTextColor },
+  count: { marginLeft: sc.spacer, fontSize: sc.textSize, color: sc.hintTextColor, flexShrink: 1 },
   due: { color: sc.textColor, fontWeight: 'bold' },
   choice: { justifyContent: 'center', paddingHorizontal: sc.spacer, maxWidth: '50%' },
-  choiceText: { fontSize: 12, color: sc.textHintColor },
+  choiceText: { fontSize: 12, color: sc.hintTextColor },
   pressed: { opacity: 0.6 },
-});
+}));

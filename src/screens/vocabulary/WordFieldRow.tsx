@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { SpeakButton } from '../../ui/SpeakButton';
-import { sc } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 import type { Side } from './homeModel';
 import { showClear } from './wordEditorRules';
 
@@ -36,6 +36,7 @@ export function WordFieldRow({
   onClear,
   onSpeak,
 }: WordFieldRowProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, divided && styles.divided]}>
       {speakable ? (
@@ -73,7 +74,7 @@ export function WordFieldRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,4 +86,4 @@ const styles = StyleSheet.create({
   icon: { paddingHorizontal: 2 },
   // A speak button is a 30-point glyph with its margins and padding.
   speakerRoom: { width: 44 },
-});
+}));

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Dimensions } from 'react-native';
 
 import type { Word } from '../../data/types';
 import { renderSettled } from '../../platform/testing/renderSettled';
 import { sc } from '../../ui/theme';
-import { WordList, type WordListProps } from './WordList';
+import { rowHeight, WordList, type WordListProps } from './WordList';
 
 const words = (count: number): Word[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -31,7 +33,15 @@ async function renderList(list: Word[], props: Partial<WordListProps> = {}) {
   return { ...view, calls };
 }
 
+/** The text size the phone is set to, as the list reads it. */
+function textScale(fontScale: number) {
+  const window = { width: 390, height: 844, scale: 2, fontScale };
+  Dimensions.set({ window, screen: window });
+}
+
 describe('WordList', () => {
+  beforeEach(() => textScale(1));
+
   it('draws only a window of a list of 50,000 words, each row one word height', async () => {
     await renderList(words(50_000));
     const drawn = screen.queryAllByTestId(/^word-row-/);
@@ -43,6 +53,17 @@ describe('WordList', () => {
       length: 40,
       offset: 40 * 49_999,
       index: 49_999,
+    });
+  });
+
+  it('grows every row with a large text size, and places them by that height', async () => {
+    textScale(2);
+    await renderList(words(3));
+    expect(screen.getByTestId('word-row-1')).toHaveStyle({ height: 80 });
+    expect(screen.getByTestId('word-list').props.getItemLayout(null, 2)).toEqual({
+      length: 80,
+      offset: 160,
+      index: 2,
     });
   });
 
@@ -78,7 +99,40 @@ describe('WordList', () => {
   it('colours both sides by the score', async () => {
     await renderList([{ id: 7, source: 'schlecht', target: 'bad', categoryId: null, score: -1 }]);
     for (const id of ['word-source-7', 'word-target-7']) {
-      expect(screen.getByTestId(id)).toHaveStyle({ color: sc.colorFail, fontWeight: 'bold' });
+      expect(screen.getByTestId(id)).toHaveStyle({ color: sc.failTextColor, fontWeight: 'bold' });
     }
+  });
+
+  it.each([
+    [1, 'Katze, cat, known', '✓'],
+    [0, 'Katze, cat, not sure', '?'],
+    [-2, 'Katze, cat, not known', '✗'],
+    [null, 'Katze, cat, new', ''],
+  ])('names a row of score %p with its state, and marks it beside the colour', async (score, name, mark) => {
+    await renderList([{ id: 4, source: 'Katze', target: 'cat', categoryId: null, score }]);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('word-row-4'));
+    expect(screen.getByTestId('word-mark-4')).toHaveTextContent(mark, { exact: true });
+  });
+
+  it('keeps the speak buttons beside the row, not inside it, and none on a hidden column', async () => {
+    await renderList(words(1), { targetSpeakable: true });
+    const row = within(screen.getByTestId('word-row-1'));
+    expect(row.queryByTestId('word-speak-source-1')).toBeNull();
+    expect(row.queryByTestId('word-speak-target-1')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Speak Wort 1' })).toBeTruthy();
+    fireEvent(screen.getByTestId('home-hide-left'), 'pressIn');
+    expect(screen.queryByTestId('word-speak-source-1')).toBeNull();
+    expect(screen.getByTestId('word-speak-target-1')).toBeTruthy();
+  });
+});
+
+describe('rowHeight', () => {
+  it.each([
+    [1, 40],
+    [0.85, 40],
+    [1.3, 52],
+    [2, 80],
+  ])('at a text scale of %p is %p', (scale, height) => {
+    expect(rowHeight(scale)).toBe(height);
   });
 });

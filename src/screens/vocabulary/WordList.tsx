@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Word } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
-import { sc } from '../../ui/theme';
+import { sc, themedStyles } from '../../ui/theme';
 import type { Side } from './homeModel';
 import { WordRow } from './WordRow';
 
@@ -21,18 +21,16 @@ export type WordListProps = {
 
 const keyOf = (word: Word) => String(word.id);
 
+/** A row's height: one word height, grown with the phone's text size so large text is not cut. */
+export function rowHeight(fontScale: number): number {
+  return Math.ceil(sc.wordHeight * Math.max(1, fontScale));
+}
+
 const ADD_SIZE = 60;
 const ADD_BOTTOM = sc.spacer2;
 // The undo bar stands one item high, a spacer above the hide bar, which is one item high too (see
 // UndoBar): lifted, the button keeps a spacer above the bar's top.
 const ADD_LIFTED_BOTTOM = sc.itemHeight + sc.spacer * 2;
-
-// Every row is one word height, so the list places any row without measuring the ones before it.
-const layoutOf = (_data: ArrayLike<Word> | null | undefined, index: number) => ({
-  length: sc.wordHeight,
-  offset: sc.wordHeight * index,
-  index,
-});
 
 /** The scrolling word table with its add button and the two hold-to-hide buttons. */
 export function WordList({
@@ -45,6 +43,17 @@ export function WordList({
   onAdd,
   addLifted = false,
 }: WordListProps) {
+  const styles = useStyles();
+  const height = rowHeight(useWindowDimensions().fontScale);
+  // Every row is the same height, so the list places any row without measuring the ones before it.
+  const layoutOf = useCallback(
+    (_data: ArrayLike<Word> | null | undefined, index: number) => ({
+      length: height,
+      offset: height * index,
+      index,
+    }),
+    [height],
+  );
   const [hideLeft, setHideLeft] = useState(false);
   const [hideRight, setHideRight] = useState(false);
 
@@ -52,6 +61,7 @@ export function WordList({
     ({ item }) => (
       <WordRow
         word={item}
+        height={height}
         hideLeft={hideLeft}
         hideRight={hideRight}
         sourceSpeakable={sourceSpeakable}
@@ -61,7 +71,7 @@ export function WordList({
         onSpeak={onSpeak}
       />
     ),
-    [hideLeft, hideRight, sourceSpeakable, targetSpeakable, onEdit, onDelete, onSpeak],
+    [height, hideLeft, hideRight, sourceSpeakable, targetSpeakable, onEdit, onDelete, onSpeak],
   );
 
   return (
@@ -102,6 +112,7 @@ export function WordList({
 
 /** Hides its column of the table only while it is held down. */
 function HideButton({ column, onHold }: { column: 'Left' | 'Right'; onHold: (held: boolean) => void }) {
+  const styles = useStyles();
   return (
     <IconButton
       testID={`home-hide-${column.toLowerCase()}`}
@@ -116,7 +127,7 @@ function HideButton({ column, onHold }: { column: 'Left' | 'Right'; onHold: (hel
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   area: { flex: 1 },
   // Room under the last row, so the add button, where it is, never covers a row's speaker.
   content: { paddingBottom: ADD_SIZE + ADD_BOTTOM + sc.spacer2 },
@@ -144,4 +155,4 @@ const styles = StyleSheet.create({
   hideButton: { height: sc.itemHeight },
   hideCaption: { fontSize: sc.textSize },
   line: { width: StyleSheet.hairlineWidth, backgroundColor: sc.dividerColor },
-});
+}));

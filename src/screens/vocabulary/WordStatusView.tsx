@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import { Glyph } from '../../ui/Glyph';
 import { IconButton } from '../../ui/IconButton';
-import { sc } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
 import type { StageLog } from './languagePorts';
 import { wordStatusOf, type WordStatus, type WordStatusDeps } from './wordStatus';
 
@@ -20,6 +20,7 @@ export type WordStatusViewProps = {
 
 /** Stands in for the empty list and says why it is empty; worked out once, when it appears. */
 export function WordStatusView({ onAddNewWord, deps }: WordStatusViewProps) {
+  const styles = useStyles();
   const [state, setState] = useState<WordStatus>({});
   const first = useRef(deps);
 
@@ -83,6 +84,8 @@ export function WordStatusView({ onAddNewWord, deps }: WordStatusViewProps) {
 }
 
 function AddControl({ onPress }: { onPress: () => void }) {
+  const sc = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID="word-status-add"
@@ -97,7 +100,7 @@ function AddControl({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   panel: {
     flex: 1,
     alignItems: 'center',
@@ -109,10 +112,10 @@ const styles = StyleSheet.create({
   message: { fontSize: 17, textAlign: 'center', color: sc.textColor, marginBottom: sc.spacer2 },
   topic: { fontSize: sc.textSize, textAlign: 'center', color: sc.textColor },
   bold: { fontWeight: 'bold' },
-  filters: { fontSize: 12, color: sc.textHintColor, textAlign: 'center', marginTop: sc.spacer / 2 },
+  filters: { fontSize: 12, color: sc.hintTextColor, textAlign: 'center', marginTop: sc.spacer / 2 },
   showAll: { marginTop: sc.spacer2, alignSelf: 'stretch' },
   showAllButton: { height: sc.itemHeight - 6 },
   add: { alignItems: 'center', marginTop: sc.spacer4 },
   pressed: { opacity: 0.6 },
-  addCaption: { fontSize: sc.labelSize, color: sc.textHintColor, marginTop: sc.spacer / 2 },
-});
+  addCaption: { fontSize: sc.labelSize, color: sc.hintTextColor, marginTop: sc.spacer / 2 },
+}));

@@ -1,9 +1,15 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
 import type { GlyphName } from '../../ui/icons';
 import { TabBarIcon } from '../../ui/TabBarIcon';
+import { useTheme } from '../../ui/theme';
 import {
   TAB_STACKS,
   type MainTabParamList,
@@ -56,17 +62,44 @@ const TABS: readonly { name: TabRouteName; label: string; glyph: GlyphName; test
   { name: 'SettingsStack', label: 'Settings', glyph: 'ios-options', testID: 'tab-settings' },
 ];
 
+/** The bar of tabs is the page's navigation landmark. */
+function tabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: stackOf(tab.name) }));
 
+// Below this width per text scale the three labels are cut: the tabs keep their icons and names.
+const LABELS_FROM_WIDTH = 320;
+
 export function MainTabs() {
+  const sc = useTheme();
+  const { width, fontScale } = useWindowDimensions();
+  // The labels are small text: the AA shades of the theme's colours.
+  const screenOptions = {
+    headerShown: false,
+    tabBarActiveTintColor: sc.actionTextColor,
+    tabBarInactiveTintColor: sc.hintTextColor,
+    tabBarShowLabel: width / fontScale >= LABELS_FROM_WIDTH,
+    tabBarStyle: { backgroundColor: sc.bg, borderTopColor: sc.dividerColor },
+  };
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator screenOptions={screenOptions} tabBar={tabBar}>
       {TAB_SCREENS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={{ tabBarLabel: tab.label, tabBarIcon: icon(tab.glyph), tabBarButtonTestID: tab.testID }}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: icon(tab.glyph),
+            tabBarButtonTestID: tab.testID,
+          }}
         />
       ))}
     </Tabs.Navigator>

@@ -1,6 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useMemo } from 'react';
+
+import { THEMES, useTheme } from '../../ui/theme';
 import { LoadingScreen } from '../LoadingScreen';
 import { navigationRef } from '../../services/navigation/goTo';
 import { MainTabs } from './MainTabs';
@@ -15,8 +18,22 @@ const Root = createNativeStackNavigator<RootParamList>();
  * "Capture" is laid over "Main" instead, so its hand-off to "Home" does not rebuild the tabs.
  */
 export function RootNavigator() {
+  const sc = useTheme();
+  // The navigators' headers, cards and bars in the chosen theme's colours.
+  const theme = useMemo(() => {
+    const base = sc === THEMES.dark ? DarkTheme : DefaultTheme;
+    const colors = {
+      ...base.colors,
+      primary: sc.actionColor,
+      background: sc.bgOdd,
+      card: sc.bg,
+      text: sc.textColor,
+      border: sc.dividerColor,
+    };
+    return { ...base, colors };
+  }, [sc]);
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Lexorama' }}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Lexorama' }}>
       <Root.Navigator
         initialRouteName="Loading"
         screenOptions={{ headerShown: false, animation: 'none' }}

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { goTo } from '../../../services/navigation/goTo';
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
@@ -9,7 +9,7 @@ import { backupFile } from '../../../platform/backupFile';
 import { systemClock } from '../../../platform/clock';
 import { ListGroup } from '../../../ui/ListGroup';
 import { ProgressBar } from '../../../ui/ProgressBar';
-import { sc } from '../../../ui/theme';
+import { themedStyles } from '../../../ui/theme';
 import { SettingsRow } from '../SettingsRow';
 import { backUpWords, pickBackup, type BackupFlowDeps } from './backupFlow';
 import { counted } from './backupTexts';
@@ -28,6 +28,7 @@ type Props = { navigation: NativeStackNavigationProp<SettingsStackParamList, 'Se
 
 /** The settings rows that keep the vocabulary safe: a backup file, a restore, the snapshots. */
 export function BackupRows({ navigation }: Props) {
+  const styles = useStyles();
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [status, setStatus] = useState<string | undefined>(undefined);
   const busy = useRef(false);
@@ -78,13 +79,13 @@ export function BackupRows({ navigation }: Props) {
       />
       {progress !== undefined ? (
         <View style={styles.progress}>
-          <ProgressBar testID="backup-progress" value={progress} />
+          <ProgressBar testID="backup-progress" label="Backing up words" value={progress} />
         </View>
       ) : null}
     </ListGroup>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   progress: { padding: sc.spacer },
-});
+}));

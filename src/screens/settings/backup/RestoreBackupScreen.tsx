@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
 import { Helper, laterServices, Logger } from '../../../services/services';
@@ -8,7 +8,7 @@ import type { RestoreMode, RestorePreview } from '../../../data/backup/BackupSer
 import { IconButton } from '../../../ui/IconButton';
 import { ListGroup } from '../../../ui/ListGroup';
 import { ProgressBar } from '../../../ui/ProgressBar';
-import { s, sc } from '../../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../../ui/theme';
 import { userMessage } from '../../../data/storageErrors';
 import { previewTexts } from './backupTexts';
 
@@ -16,6 +16,9 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'RestoreBackup'>;
 
 /** The preview of a checked backup file, and the two ways to restore it. */
 export function RestoreBackupScreen({ navigation, route }: Props) {
+  const sc = useTheme();
+  const s = useShared();
+  const styles = useStyles();
   const { backup, name } = route.params;
   const [preview, setPreview] = useState<RestorePreview | undefined>(undefined);
   const [progress, setProgress] = useState<number | undefined>(undefined);
@@ -88,7 +91,7 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
         />
         {progress !== undefined ? (
           <View style={styles.second}>
-            <ProgressBar testID="restore-progress" value={progress} />
+            <ProgressBar testID="restore-progress" label="Restoring words" value={progress} />
           </View>
         ) : null}
       </View>
@@ -96,10 +99,10 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   card: { padding: sc.spacer2 },
   name: { fontSize: 15, fontWeight: 'bold', color: sc.textColor, marginBottom: sc.spacer },
   text: { fontSize: 15, lineHeight: 21, color: sc.textColor, marginBottom: sc.spacer },
   buttons: { padding: sc.spacer2 },
   second: { marginTop: sc.spacer2 },
-});
+}));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
 import { Helper, laterServices, Logger } from '../../../services/services';
@@ -9,13 +9,16 @@ import type { SnapshotInfo } from '../../../platform/snapshotStorage/types';
 import { ListGroup } from '../../../ui/ListGroup';
 import { ListItemChevron } from '../../../ui/ListItemChevron';
 import { ListRow } from '../../../ui/ListRow';
-import { s, sc } from '../../../ui/theme';
+import { themedStyles, useShared, useTheme } from '../../../ui/theme';
 import { snapshotTexts } from './backupTexts';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Snapshots'>;
 
 /** The snapshots kept on the device, newest first; one is restored after a confirmation. */
 export function SnapshotsScreen({ navigation }: Props) {
+  const sc = useTheme();
+  const s = useShared();
+  const styles = useStyles();
   const [list, setList] = useState<SnapshotInfo[] | undefined>(undefined);
   const [running, setRunning] = useState(false);
   const busy = useRef(false);
@@ -86,13 +89,13 @@ export function SnapshotsScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((sc) => ({
   spinner: { marginTop: sc.spacer2 },
   empty: {
     marginTop: sc.spacer3,
     paddingHorizontal: sc.spacer3,
     textAlign: 'center',
     fontSize: sc.textSize,
-    color: sc.textHintColor,
+    color: sc.hintTextColor,
   },
-});
+}));
