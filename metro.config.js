@@ -19,10 +19,19 @@ const colorStandIn = path.join(__dirname, 'src', 'ui', 'color.ts');
 // never opens (src/platform/sql/noAssetDatabases.ts).
 const assetStandIn = path.join(__dirname, 'src', 'platform', 'sql', 'noAssetDatabases.ts');
 const sqliteHooks = path.join('expo-sqlite', 'build', 'hooks.js');
+// The header's search bar, which no screen of this app shows (src/ui/noHeaderSearchBar.tsx).
+const searchBarStandIn = path.join(__dirname, 'src', 'ui', 'noHeaderSearchBar.tsx');
+const navigationHeader = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   if (platform === 'web' && moduleName === 'expo-asset' && context.originModulePath.endsWith(sqliteHooks))
     return { type: 'sourceFile', filePath: assetStandIn };
+  if (
+    platform === 'web' &&
+    moduleName === './HeaderSearchBar.js' &&
+    context.originModulePath.endsWith(navigationHeader)
+  )
+    return { type: 'sourceFile', filePath: searchBarStandIn };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

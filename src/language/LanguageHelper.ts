@@ -4,13 +4,11 @@ import type { LoggerService } from '../data/Logger';
 import { systemClock } from '../platform/clock';
 import type { OperatingSystem } from '../platform/device/types';
 import { HttpError } from '../platform/http/HttpError';
-import type { HttpClient } from '../platform/http/types';
 import type { EngineVoice, SpeechEngine, UtteranceEnd } from '../platform/speech/types';
 import type { IsoLanguage } from './isoLangs';
 import { compareLanguages } from './languageOrder';
 import { featuredLanguages, type LanguageEntry, type LanguageHelperDeps, type Voice } from './languageTypes';
 import { withTimeout, type TimerClock } from './timeout';
-import { TranslationClient } from './TranslationClient';
 import { withoutSecrets, type TranslationPort, type TranslationServiceKind } from './translationPort';
 import { numberAndSortVoices, voiceDisplayName, voiceLanguageCode } from './voiceNames';
 
@@ -30,7 +28,6 @@ export const DEFAULT_LANGUAGE_TIMEOUTS: LanguageTimeouts = { engineMs: 5_000, re
 
 export type LanguageServiceOptions = {
   speech: SpeechEngine;
-  http: HttpClient;
   logger: LoggerService;
   eventBus: EventBusService;
   operatingSystem: OperatingSystem;
@@ -41,8 +38,8 @@ export type LanguageServiceOptions = {
   tables: LanguageTables | (() => Promise<LanguageTables>);
   timeouts?: Partial<LanguageTimeouts>;
   clock?: TimerClock;
-  /** Which service translates; the build's key when not given. */
-  translation?: TranslationSource;
+  /** Which service translates (`builtInTranslation` for the build's key alone). */
+  translation: TranslationSource;
 };
 
 export type TranslateRequest = { source: string; target: string; word: string };
@@ -63,17 +60,6 @@ export type TranslationCheck =
   | { kind: 'unknown'; service: TranslationServiceKind };
 
 export const NOT_SET_UP_ERROR = 'Translation is not available: this build has no translation API key';
-
-/** The build's own key, when it has one, is the only service. */
-export function builtInTranslation(
-  http: HttpClient,
-  settings: { baseUrl: string; apiKey: string | undefined; timeoutMs: number },
-): TranslationSource {
-  const active: ActiveTranslation = settings.apiKey
-    ? { kind: 'ready', port: new TranslationClient(http, settings) }
-    : { kind: 'notSetUp' };
-  return { current: () => Promise.resolve(active) };
-}
 
 /** Languages, voices, speech and translation. */
 export class LanguageService {
@@ -115,13 +101,7 @@ export class LanguageService {
     this.timeouts = { ...DEFAULT_LANGUAGE_TIMEOUTS, ...options.timeouts };
     this.clock = options.clock ?? systemClock;
     this.apiKey = options.translateApiKey;
-    this.translation =
-      options.translation ??
-      builtInTranslation(options.http, {
-        baseUrl: options.translateBaseUrl,
-        apiKey: options.translateApiKey,
-        timeoutMs: this.timeouts.requestMs,
-      });
+    this.translation = options.translation;
   }
 
   /** Rebuilds every table; the previous ones stay in use until the new ones are complete. */

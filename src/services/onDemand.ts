@@ -5,3 +5,5 @@ export { SnapshotService } from '../data/backup/SnapshotService';
 export { ImporterService } from '../data/Importer';
 export { snapshotStorage } from '../platform/snapshotStorage';
 export { createRecognition } from '../platform/textRecognition';
+export { sha256 } from '../platform/digest';
+export { httpClient } from '../platform/http';

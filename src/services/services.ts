@@ -10,18 +10,14 @@ import { LoggerService } from '../data/Logger';
 import { ReviewStore } from '../data/ReviewStore';
 import { SettingsStore } from '../data/Settings';
 import {
-  builtInTranslation,
   DEFAULT_LANGUAGE_TIMEOUTS,
   LanguageService,
   type TranslationSource,
 } from '../language/LanguageHelper';
 import type { TranslationSetup } from '../language/translationSetup';
-import { backupFile } from '../platform/backupFile';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
-import { sha256 } from '../platform/digest';
 import { DialogQueue } from '../platform/dialogs/dialogQueue';
-import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/keyValue';
 import { linking } from '../platform/linking';
 import { secretStore } from '../platform/secrets';
@@ -30,7 +26,7 @@ import { speechEngine } from '../platform/speech';
 import type { TextRecognition as TextRecognitionPort } from '../platform/textRecognition';
 import { openAppDatabase, roomToGrow } from '../platform/sql';
 import { volume } from '../platform/volume';
-import { RaterService } from './Rater';
+import type { RaterService } from './Rater';
 import { AppHelper } from './AppHelper';
 import { UnsavedText } from './unsavedText';
 import { buildConfig } from '../platform/config/index';
@@ -53,18 +49,33 @@ export const Reviews = new ReviewStore(
   () => import('../data/fsrsSchedule'),
 );
 export const Context = new WordContext(dbContext, Settings, () => new Date(systemClock.now()), Reviews);
-export const BackupFiles = backupFile;
-const builtIn = builtInTranslation(httpClient, {
-  baseUrl: buildConfig.translateBaseUrl,
-  apiKey: buildConfig.translateApiKey,
-  timeoutMs: DEFAULT_LANGUAGE_TIMEOUTS.requestMs,
-});
+// Only the services built on first use talk to other origins, so the client loads with them.
+const loadHttp = () => import('../platform/http').then((m) => m.httpClient);
+let builtInSource: Promise<TranslationSource> | undefined;
+/** The build's own key; its client loads with the first translation, not with the first frame. */
+const builtIn: TranslationSource = {
+  current: () => {
+    builtInSource ??= Promise.all([import('../language/builtInTranslation'), loadHttp()]).then(
+      ([{ builtInTranslation }, httpClient]) =>
+        builtInTranslation(httpClient, {
+          baseUrl: buildConfig.translateBaseUrl,
+          apiKey: buildConfig.translateApiKey,
+          timeoutMs: DEFAULT_LANGUAGE_TIMEOUTS.requestMs,
+        }),
+      (error: unknown) => {
+        builtInSource = undefined;
+        throw error;
+      },
+    );
+    return builtInSource.then((source) => source.current());
+  },
+};
 let translationSetup: Promise<TranslationSetup> | undefined;
 
 /** The user's choice of translation service: its code loads when a service other than the built-in one is used or chosen. */
 function loadTranslationSetup(): Promise<TranslationSetup> {
-  translationSetup ??= import('../language/translationSetup').then(
-    ({ TranslationSetup: Setup }) =>
+  translationSetup ??= Promise.all([import('../language/translationSetup'), loadHttp()]).then(
+    ([{ TranslationSetup: Setup }, httpClient]) =>
       new Setup({
         settings: Settings,
         secrets: secretStore,
@@ -130,7 +141,6 @@ export const Helper = new AppHelper(
 );
 export const LanguageHelper = new LanguageService({
   speech: speechEngine,
-  http: httpClient,
   logger: Logger,
   eventBus: EventBus,
   operatingSystem,
@@ -146,15 +156,29 @@ export const LanguageHelper = new LanguageService({
   tables: () => import('../language/languageTables').then((m) => m.languageTables),
   translation: Translation,
 });
-export const Rater = new RaterService({
-  settings: Settings,
-  helper: Helper,
-  dialogs: Dialogs,
-  linking,
-  clock: systemClock,
-  logger: Logger,
-  storeUrls: { android: buildConfig.storeUrlAndroid, ios: buildConfig.storeUrlIos },
-});
+let rater: Promise<RaterService> | undefined;
+const raterService = () =>
+  (rater ??= import('./Rater').then(
+    ({ RaterService }) =>
+      new RaterService({
+        settings: Settings,
+        helper: Helper,
+        dialogs: Dialogs,
+        linking,
+        clock: systemClock,
+        logger: Logger,
+        storeUrls: { android: buildConfig.storeUrlAndroid, ios: buildConfig.storeUrlIos },
+      }),
+    (error: unknown) => {
+      rater = undefined;
+      throw error;
+    },
+  ));
+/** The rating prompt; its code loads with its first use, Home's first focus, not with the first frame. */
+export const Rater: Pick<RaterService, 'init' | 'show'> = {
+  init: (callback) => raterService().then((service) => service.init(callback)),
+  show: () => raterService().then((service) => service.show()),
+};
 
 export type LaterServices = {
   Backup: BackupService;
@@ -171,7 +195,15 @@ let building: Promise<LaterServices> | undefined;
  */
 export function laterServices(): Promise<LaterServices> {
   building ??= import('./onDemand').then(
-    ({ BackupService, SnapshotService, ImporterService, snapshotStorage, createRecognition }) => {
+    ({
+      BackupService,
+      SnapshotService,
+      ImporterService,
+      snapshotStorage,
+      createRecognition,
+      sha256,
+      httpClient,
+    }) => {
       const Backup = new BackupService({
         db: dbContext,
         database: openDatabase,

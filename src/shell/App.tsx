@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../data/constants';
 import { registerOfflineShell } from '../platform/offlineShell';
-import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { lazyDialogHost } from '../ui/lazyDialogHost';
 import { THEMES, ThemeProvider } from '../ui/theme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { Dialogs, Logger } from '../services/services';
@@ -19,6 +19,9 @@ registerOfflineShell((message) => Logger.log(message));
 
 // Screens hand each other result handlers through route parameters.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+// No dialog is part of the first frame.
+const DialogHost = lazyDialogHost(() => import('../ui/DialogHost').then((m) => m.DialogHost), Logger);
 
 export default function App() {
   useEffect(() => {

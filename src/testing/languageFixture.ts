@@ -13,6 +13,7 @@ import type { EngineVoice } from '../platform/speech/types';
 import { FakeSpeechEngine } from '../platform/testing/fakeSpeech';
 import { makeHelperFixture } from './helperFixture';
 import { nodeFetch } from '../platform/testing/nodeFetch';
+import { builtInTranslation } from '../language/builtInTranslation';
 
 export type LanguageFixtureOptions = {
   os?: OperatingSystem;
@@ -27,21 +28,22 @@ export type LanguageFixtureOptions = {
   translation?: TranslationSource;
 };
 
+const FIXTURE_KEY = 'fixture-key-0123456789abcdefghijklmnopq';
+
 /** A language service over the fake speech engine, real HTTP and the real helper with fake ports. */
 export function makeLanguageFixture(options: LanguageFixtureOptions = {}) {
   const os = options.os ?? 'android';
   const base = makeHelperFixture(os);
   base.network.connected = options.online ?? false;
   const speech = new FakeSpeechEngine(options.voices);
+  const http = options.http ?? createFetchHttpClient(nodeFetch);
   const service = new LanguageService({
     speech,
-    http: options.http ?? createFetchHttpClient(nodeFetch),
     logger: base.logger,
     eventBus: base.bus,
     operatingSystem: os,
     translateBaseUrl: options.translateBaseUrl ?? 'http://127.0.0.1:9',
-    translateApiKey:
-      'translateApiKey' in options ? options.translateApiKey : 'fixture-key-0123456789abcdefghijklmnopq',
+    translateApiKey: 'translateApiKey' in options ? options.translateApiKey : FIXTURE_KEY,
     helper: {
       isConnected: () => base.helper.isConnected(),
       isSilent: () => base.helper.isSilent(),
@@ -51,7 +53,13 @@ export function makeLanguageFixture(options: LanguageFixtureOptions = {}) {
     },
     tables: options.tables ?? languageTables,
     timeouts: { engineMs: 50, requestMs: 1_000, ...options.timeouts },
-    translation: options.translation,
+    translation:
+      options.translation ??
+      builtInTranslation(http, {
+        baseUrl: options.translateBaseUrl ?? 'http://127.0.0.1:9',
+        apiKey: 'translateApiKey' in options ? options.translateApiKey : FIXTURE_KEY,
+        timeoutMs: options.timeouts?.requestMs ?? 1_000,
+      }),
   });
   let speechDone = 0;
   base.bus.subscribe(Events.SpeechDone, () => {

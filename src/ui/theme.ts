@@ -71,7 +71,7 @@ const DARK: Theme = {
 export type ThemeName = 'light' | 'dark';
 export const THEMES: Readonly<Record<ThemeName, Theme>> = { light: LIGHT, dark: DARK };
 
-/** The light table, the spec's look; screens take the chosen table from `useTheme`. */
+/** The light table, the app's original look; screens take the chosen table from `useTheme`. */
 export const sc: Theme = LIGHT;
 
 const ThemeContext = createContext<Theme>(LIGHT);

@@ -9,6 +9,7 @@ import { FakeLinking } from '../../platform/testing/fakeLinking';
 import { FakeSpeechEngine } from '../../platform/testing/fakeSpeech';
 import { withBackup } from '../../testing/backupFixture';
 import { makeHelperFixture } from '../../testing/helperFixture';
+import { builtInTranslation } from '../../language/builtInTranslation';
 
 const offline: HttpClient = {
   getText: () => Promise.reject(new Error('no network in tests')),
@@ -31,7 +32,6 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
   const linking = new FakeLinking();
   const languageHelper = new LanguageService({
     speech,
-    http: offline,
     logger: fixture.logger,
     eventBus: fixture.bus,
     operatingSystem: os,
@@ -45,6 +45,11 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
       capitalize: (value) => helper.capitalize(value),
     },
     tables: languageTables,
+    translation: builtInTranslation(offline, {
+      baseUrl: 'http://127.0.0.1:9',
+      apiKey: undefined,
+      timeoutMs: 1_000,
+    }),
   });
   await languageHelper.init();
   await fixture.settings.getData();

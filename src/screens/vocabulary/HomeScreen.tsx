@@ -24,7 +24,7 @@ import { UndoBar } from '../../ui/UndoBar';
 import { useUndoOffer } from '../../ui/useUndoOffer';
 import { themedStyles } from '../../ui/theme';
 import { HomeToolbar, LanguageHeader } from './HomeHeader';
-import { wordsAddedMessage } from './addWordsRules';
+import { wordsAddedMessage } from './wordsAdded';
 import { cachedHomeList, EMPTY_HOME_LIST, HomeModel, type HomeListState } from './homeModel';
 import { WordList } from './WordList';
 import { WordStatusView } from './WordStatusView';
@@ -76,6 +76,7 @@ export function HomeScreen({ navigation, route }: Props) {
         speaker: LanguageHelper,
         rater: Rater,
         logger: Logger,
+        sharedRules: () => import('./sharedWord'),
         open: (name, routeParams) => goTo(navigation, name, routeParams),
         navigation,
         onWordsAdded: (words) =>
@@ -109,7 +110,7 @@ export function HomeScreen({ navigation, route }: Props) {
     };
   }, [model]);
 
-  useIncomingShare((content) => model.onShared(content));
+  useIncomingShare((content) => void model.onShared(content));
 
   useFocusEffect(
     useCallback(() => {

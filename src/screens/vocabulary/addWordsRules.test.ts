@@ -7,9 +7,9 @@ import {
   startChecklist,
   toggleEntry,
   withTranslation,
-  wordsAddedMessage,
   type ChecklistEntry,
 } from './addWordsRules';
+import { wordsAddedMessage } from './wordsAdded';
 
 const entry = (source: string, target: string, isTicked = true, isListed = false): ChecklistEntry => ({
   source,

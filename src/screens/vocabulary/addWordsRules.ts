@@ -94,7 +94,3 @@ export function planSave(entries: readonly ChecklistEntry[], categoryId: number 
     })),
   };
 }
-
-export function wordsAddedMessage(count: number): string {
-  return count === 1 ? '1 word added' : `${count} words added`;
-}

@@ -9,6 +9,7 @@ import { makeHelperFixture } from '../../testing/helperFixture';
 import { TopicEditor } from '../topics/topicEditor';
 import { HomeModel, type HomeListState } from './homeModel';
 import { WordEditorModel } from './wordEditorModel';
+import * as sharedRules from './sharedWord';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
@@ -32,6 +33,7 @@ async function setUp() {
       helper: fx.helper,
       speaker: { speakIfVolume: async () => undefined },
       rater: { init: async () => undefined },
+      sharedRules: async () => sharedRules,
       logger,
       open: () => undefined,
       navigation: { navigate: () => undefined },

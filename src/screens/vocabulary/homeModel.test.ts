@@ -4,12 +4,17 @@ import type { Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import { cachedHomeList, HomeModel, type HomeListState } from './homeModel';
+import * as sharedRules from './sharedWord';
 import { SHARED_ADDRESS_MESSAGE, SHARED_NOTHING_MESSAGE } from './sharedWord';
 
 const DE = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'de-voice' };
 const EN = { languageCode: 'en', languageName: 'English' };
 
-async function setUp(raterInit?: () => Promise<void>, onWordDeleted?: (word: Word) => void) {
+async function setUp(
+  raterInit?: () => Promise<void>,
+  onWordDeleted?: (word: Word) => void,
+  loadSharedRules: () => Promise<typeof sharedRules> = async () => sharedRules,
+) {
   const fx = makeHelperFixture();
   const data = await fx.settings.getData();
   data.language = { source: { ...DE }, target: { ...EN } };
@@ -37,6 +42,7 @@ async function setUp(raterInit?: () => Promise<void>, onWordDeleted?: (word: Wor
         },
       },
       logger: { log: (m) => logged.push(m) },
+      sharedRules: loadSharedRules,
       open: (route, params) => opened.push({ route, params }),
       navigation: { navigate: (name, params) => navigated.push({ name, params }) },
       onWordDeleted,
@@ -410,7 +416,7 @@ describe('HomeModel', () => {
   it('opens the editor on a shared text as a new word of the selected topic, to be translated there', async () => {
     const t = await setUp();
     t.data.category = { id: 4, title: 'Reisen' };
-    t.model.onShared({ text: ' „Fernweh“\nhttps://de.wikipedia.org/wiki/Fernweh ' });
+    await t.model.onShared({ text: ' „Fernweh“\nhttps://de.wikipedia.org/wiki/Fernweh ' });
     expect(t.opened.map((o) => o.route)).toEqual(['EditWord']);
     expect(t.openedParams<EditorParams>()).toMatchObject({
       mode: 'new',
@@ -425,9 +431,17 @@ describe('HomeModel', () => {
     [{ text: '  ' }, SHARED_NOTHING_MESSAGE],
   ])('says why a share of %j opens no editor', async (content, message) => {
     const t = await setUp();
-    t.model.onShared(content);
+    await t.model.onShared(content);
     expect(t.opened).toEqual([]);
     expect(shownDialog(t.fx.dialogs)).toMatchObject({ message });
+  });
+
+  it('says a share whose rules could not be loaded failed, and opens no editor', async () => {
+    const t = await setUp(undefined, undefined, () => Promise.reject(new Error('chunk')));
+    await t.model.onShared({ text: 'Fernweh' });
+    expect(t.opened).toEqual([]);
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({ message: UNEXPECTED_MESSAGE });
+    expect(t.logged).toContain('Home.shared.FAIL: Error: chunk');
   });
 
   it('asks the rating prompt on a plain focus and logs its failure', async () => {

@@ -8,7 +8,7 @@ import type { SharedContent } from '../../platform/share/types';
 import type { EditWordParams, HomeParams, HomeRoute } from './homeRoutes';
 import { gameGate, type GameName } from './gameGates';
 import type { Speaker, StageLog } from './languagePorts';
-import { SHARED_ADDRESS_MESSAGE, SHARED_NOTHING_MESSAGE, sharedWord } from './sharedWord';
+import type * as SharedRules from './sharedWord';
 
 export type Side = 'source' | 'target';
 
@@ -74,6 +74,8 @@ export type HomeDeps = {
   onWordDeleted?: (word: Word) => void;
   /** Counts the words of the list due for review; without it no count is shown. */
   review?: { dueCount(words: readonly Word[]): Promise<number> };
+  /** The rules of a shared text, loaded with the first share: not needed to start. */
+  sharedRules: () => Promise<typeof SharedRules>;
 };
 
 function listState(
@@ -321,7 +323,16 @@ export class HomeModel {
    * A text shared from another app opens the editor on it as a new word, in the topic selected
    * here, and is translated there as the translate button would; what holds no word is said so.
    */
-  onShared(content: SharedContent): void {
+  async onShared(content: SharedContent): Promise<void> {
+    let rules: typeof SharedRules;
+    try {
+      rules = await this.deps.sharedRules();
+    } catch (e) {
+      this.deps.logger.log(`Home.shared.FAIL: ${String(e)}`);
+      this.deps.helper.alert('', failureMessage(e));
+      return;
+    }
+    const { SHARED_ADDRESS_MESSAGE, SHARED_NOTHING_MESSAGE, sharedWord } = rules;
     const shared = sharedWord(content);
     if (shared.kind !== 'word') {
       this.deps.logger.log(`Home.shared.${shared.kind}`);

@@ -10,6 +10,7 @@ import { HomeModel, type HomeListState } from './homeModel';
 import { ReviewLauncher } from './reviewLauncher';
 import * as opening from './reviewOpening';
 import { NOTHING_TO_REVIEW } from './reviewOpening';
+import * as sharedRules from './sharedWord';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -157,6 +158,7 @@ describe('Review on Home', () => {
         helper: t.fx.helper,
         speaker: { speakIfVolume: async () => undefined },
         rater: { init: async () => undefined },
+        sharedRules: async () => sharedRules,
         logger: { log: (m) => logged.push(m) },
         open: () => undefined,
         navigation: { navigate: () => undefined },

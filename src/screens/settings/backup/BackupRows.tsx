@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 import { goTo } from '../../../services/navigation/goTo';
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
-import { BackupFiles, Helper, laterServices, Logger } from '../../../services/services';
+import { Helper, laterServices, Logger } from '../../../services/services';
+import { backupFile } from '../../../platform/backupFile';
 import { systemClock } from '../../../platform/clock';
 import { ListGroup } from '../../../ui/ListGroup';
 import { ProgressBar } from '../../../ui/ProgressBar';
@@ -18,7 +19,7 @@ const flowDeps = (): BackupFlowDeps => ({
     makeDocument: (onProgress) => laterServices().then((later) => later.Backup.makeDocument(onProgress)),
     check: (text) => laterServices().then((later) => later.Backup.check(text)),
   },
-  files: BackupFiles,
+  files: backupFile,
   now: systemClock.now,
   logger: Logger,
 });
