@@ -266,6 +266,12 @@ describe('every screen for screen readers and keyboards', () => {
       const onScreen: Record<string, boolean> = {};
       for (const id of ['home-filter', 'home-play-guess', 'home-play-write', 'home-scan', 'home-add'])
         onScreen[id] = await inView(id);
+      // The due count wraps instead of ending in an ellipsis.
+      const count = page.getByTestId('home-review-count');
+      await page.waitForFunction(
+        () => !!document.querySelector('[data-testid="home-review-count"]')?.textContent,
+      );
+      onScreen['home-review-count whole'] = await count.evaluate((el) => el.scrollWidth <= el.clientWidth);
       await page.getByTestId('home-play-write').click();
       await dialogFullyShown(page);
       await opened.screenshot(`a11y-zoom-${theme}-dialog`);

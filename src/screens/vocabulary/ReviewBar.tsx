@@ -29,7 +29,8 @@ export function ReviewBar({ due, choice, onReview, onChange }: Props) {
         {/* Named by what it shows, "Review" and the count, so the name never differs from the text. */}
         <Glyph name="ios-repeat" size={20} color={sc.actionColor} />
         <Text style={styles.title}>Review</Text>
-        <Text testID="home-review-count" style={[styles.count, due ? styles.due : null]} numberOfLines={1}>
+        {/* The texts wrap rather than cut off: at 200% zoom or the largest text the bar grows instead. */}
+        <Text testID="home-review-count" style={[styles.count, due ? styles.due : null]}>
           {count}
         </Text>
       </Pressable>
@@ -40,9 +41,7 @@ export function ReviewBar({ due, choice, onReview, onChange }: Props) {
         onPress={onChange}
         style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
       >
-        <Text style={styles.choiceText} numberOfLines={1}>
-          {choice ?? 'Choose'}
-        </Text>
+        <Text style={styles.choiceText}>{choice ?? 'Choose'}</Text>
       </Pressable>
     </View>
   );
@@ -50,14 +49,20 @@ export function ReviewBar({ due, choice, onReview, onChange }: Props) {
 
 const useStyles = themedStyles((sc) => ({
   bar: {
-    height: sc.wordHeight,
+    minHeight: sc.wordHeight,
     flexDirection: 'row',
     alignItems: 'stretch',
     backgroundColor: sc.bg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: sc.dividerColor,
   },
-  review: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: sc.spacer },
+  review: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sc.spacer,
+    paddingVertical: sc.spacer / 2,
+  },
   title: { marginLeft: sc.spacer / 2, fontSize: sc.textSize, fontWeight: 'bold', color: sc.actionTextColor },
   count: { marginLeft: sc.spacer, fontSize: sc.textSize, color: sc.hintTextColor, flexShrink: 1 },
   due: { color: sc.textColor, fontWeight: 'bold' },
