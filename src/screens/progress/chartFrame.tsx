@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { G, Line, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Line, Text as SvgText } from 'react-native-svg';
 
 import { sc, themedStyles, useTheme } from '../../ui/theme';
+import { valueAxis } from './chartScale';
 import { dayLabel } from './progressTexts';
 
-export const CHART_HEIGHT = 160;
+const CHART_HEIGHT = 160;
 // An SVG text in the browser is drawn in its serif default; phones draw it in the system font.
 const FONT = Platform.select({ web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, sans-serif' });
 /** Room for the value labels on the left and the day labels under the plot. */
@@ -20,7 +21,7 @@ export const COLUMN = { maxWidth: 720, gutter: sc.spacer, cardPadding: sc.spacer
  * The drawn width: a chart fills its card on a phone and in a wide window. The first frame takes
  * it from the window, so the chart is drawn at once; the laid-out width corrects it if it differs.
  */
-export function useWidth(): [number, (event: LayoutChangeEvent) => void] {
+function useWidth(): [number, (event: LayoutChangeEvent) => void] {
   const window = useWindowDimensions().width;
   const guess = Math.min(window - 2 * COLUMN.gutter, COLUMN.maxWidth) - 2 * COLUMN.cardPadding;
   const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
@@ -31,7 +32,7 @@ export function useWidth(): [number, (event: LayoutChangeEvent) => void] {
 }
 
 /** The grid lines with their values, and the first and last day under the plot. */
-export function Axes({
+function Axes({
   plot,
   ticks,
   first,
@@ -94,17 +95,31 @@ export function Axes({
   );
 }
 
-/** The chart's box: drawn once its width is known, and left to the text summary for screen readers. */
-export function ChartBox({
+/**
+ * A chart's box with its axes for values up to `max` over `days`; `children` draws the marks on the
+ * plot. Drawn once its width is known, and left to the text summary for screen readers.
+ */
+export function ChartFrame({
   testID,
-  onLayout,
+  days,
+  max,
+  firstLabel,
+  lastLabel,
   children,
 }: {
   testID: string;
-  onLayout: (event: LayoutChangeEvent) => void;
-  children: ReactNode;
+  /** Day starts, the first and last named under the plot. */
+  days: readonly number[];
+  max: number;
+  firstLabel?: string;
+  lastLabel?: string;
+  children: (plot: Plot) => ReactNode;
 }) {
   const styles = useStyles();
+  const [width, onLayout] = useWidth();
+  const plotHeight = CHART_HEIGHT - PLOT.top - PLOT.bottom;
+  const { y, ticks } = valueAxis(Math.max(0, max), plotHeight);
+  const plot: Plot = { width: Math.max(0, width - PLOT.left - PLOT.right), height: plotHeight, y };
   return (
     <View
       testID={testID}
@@ -114,7 +129,19 @@ export function ChartBox({
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {children}
+      {width > 0 ? (
+        <Svg width={width} height={CHART_HEIGHT}>
+          <Axes
+            plot={plot}
+            ticks={ticks}
+            first={days[0] ?? 0}
+            last={days[days.length - 1] ?? 0}
+            firstLabel={firstLabel}
+            lastLabel={lastLabel}
+          />
+          {children(plot)}
+        </Svg>
+      ) : null}
     </View>
   );
 }
