@@ -2,7 +2,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { DEFAULT_NEW_PER_DAY } from '../../data/Settings';
-import { failureMessage } from '../../data/storageErrors';
 import { goTo } from '../../services/navigation/goTo';
 import type { ItemPickerParams, SettingsStackParamList } from '../../services/navigation/routes';
 import { Helper, Logger, Settings } from '../../services/services';
@@ -25,7 +24,7 @@ export function NewPerDayRow({ navigation }: Props) {
     } catch (e) {
       Logger.log(`SettingsScreen.newPerDay.save.FAIL: ${String(e)}`);
       Settings.revert();
-      Helper.alert('Could not save the settings', failureMessage(e));
+      Helper.alertFailure('Could not save the settings', e);
     }
   };
 

@@ -329,7 +329,7 @@ export class HomeModel {
       rules = await this.deps.sharedRules();
     } catch (e) {
       this.deps.logger.log(`Home.shared.FAIL: ${String(e)}`);
-      this.deps.helper.alert('', failureMessage(e));
+      this.deps.helper.alertFailure('', e);
       return;
     }
     const { SHARED_ADDRESS_MESSAGE, SHARED_NOTHING_MESSAGE, sharedWord } = rules;

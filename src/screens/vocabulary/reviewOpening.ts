@@ -2,7 +2,6 @@
 import { nextDue, reviewSession, type ReviewSession } from '../../data/reviewSession';
 import { reviewSummary } from '../../data/reviewTexts';
 import { DEFAULT_NEW_PER_DAY, type ReviewChoice } from '../../data/Settings';
-import { failureMessage } from '../../data/storageErrors';
 import type { GameMode, Word } from '../../data/types';
 import { GAME_MODE_TITLE } from '../games/gameRules';
 import { GAMES, type ReviewDeps } from './reviewLauncher';
@@ -38,7 +37,7 @@ async function store(deps: ReviewDeps, choice: ReviewChoice, then: (choice: Revi
   } catch (e) {
     deps.logger.log(`Home.review.save.FAIL: ${String(e)}`);
     settings.revert();
-    deps.helper.alert('Could not save the settings', failureMessage(e));
+    deps.helper.alertFailure('Could not save the settings', e);
     return;
   }
   deps.refresh();
@@ -62,7 +61,7 @@ export async function openReview(deps: ReviewDeps, { mode, style }: ReviewChoice
     );
   } catch (e) {
     deps.logger.log(`Home.review.FAIL: ${String(e)}`);
-    deps.helper.alert('The review could not be opened', failureMessage(e));
+    deps.helper.alertFailure('The review could not be opened', e);
     return;
   }
   if (session.words.length === 0) {
