@@ -177,23 +177,50 @@ async function timeClick(page, testId, done, arg) {
   return page.evaluate(() => window.__benchClick);
 }
 
-/** One request to the translation service as the app sends it, answered by the same fake. */
-async function rawRoundTrips(page, translateUrl, words, atOnce) {
-  return page.evaluate(
-    async ({ base, key, words, atOnce }) => {
-      const queue = [...words];
-      const t0 = performance.now();
-      const turn = async () => {
-        for (let word = queue.shift(); word !== undefined; word = queue.shift()) {
-          const url = `${base}/language/translate/v2?source=de&target=en&q=${encodeURIComponent(word)}&key=${key}`;
-          await (await fetch(url)).json();
-        }
-      };
-      await Promise.all(Array.from({ length: Math.min(atOnce, words.length) }, turn));
-      return performance.now() - t0;
-    },
-    { base: translateUrl, key: FAKE_TRANSLATE_KEY, words, atOnce },
+/** Requests to the translation service as the app sends them, `atOnce` at a time, answered by the same fake. */
+function roundTrips({ base, key, words, atOnce }) {
+  const queue = [...words];
+  const t0 = performance.now();
+  const turn = async () => {
+    for (let word = queue.shift(); word !== undefined; word = queue.shift()) {
+      const url = `${base}/language/translate/v2?source=de&target=en&q=${encodeURIComponent(word)}&key=${key}`;
+      await (await fetch(url)).json();
+    }
+  };
+  return Promise.all(Array.from({ length: Math.min(atOnce, words.length) }, turn)).then(
+    () => performance.now() - t0,
   );
+}
+
+/** The raw round trips started from a script, with no input around them. */
+async function rawRoundTrips(page, translateUrl, words, atOnce) {
+  return page.evaluate(async ({ trips, args }) => new Function(`return (${trips})`)()(args), {
+    trips: roundTrips.toString(),
+    args: { base: translateUrl, key: FAKE_TRANSLATE_KEY, words, atOnce },
+  });
+}
+
+/**
+ * The same raw round trips started by a tap on a bare button laid over the app: after an input
+ * Chromium holds network answers and timers back until its next frame, so requests a tap sends
+ * take longer than the same requests sent from a script, whatever the page draws.
+ */
+async function rawRoundTripsFromTap(page, translateUrl, words, atOnce) {
+  await page.evaluate(
+    ({ trips, args }) => {
+      const run = new Function(`return (${trips})`)();
+      const button = document.createElement('button');
+      button.dataset.testid = 'bench-trips';
+      button.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:60px;z-index:99999';
+      button.addEventListener('click', () => {
+        window.__benchTrips = run(args).finally(() => button.remove());
+      });
+      document.body.appendChild(button);
+    },
+    { trips: roundTrips.toString(), args: { base: translateUrl, key: FAKE_TRANSLATE_KEY, words, atOnce } },
+  );
+  await page.getByTestId('bench-trips').click();
+  return page.evaluate(() => window.__benchTrips);
 }
 
 const editorShown = () => !!document.querySelector('[data-testid="edit-word-screen"]');
@@ -294,6 +321,7 @@ async function measurePage(executablePath, url, translateUrl, runs) {
     const shown = [];
     const raw = [];
     const trips = [];
+    const tapped = [];
     const words = Array.from({ length: 10 }, (_, i) => `Wort${i}`);
     let size;
     for (let i = 0; i < PAGE_WARM_UP + runs; i++) {
@@ -336,6 +364,7 @@ async function measurePage(executablePath, url, translateUrl, runs) {
         }),
       );
       trips.push(await rawRoundTrips(page, translateUrl, words, 3));
+      tapped.push(await rawRoundTripsFromTap(page, translateUrl, words, 3));
     }
     const photo = await page.evaluate(
       () =>
@@ -349,7 +378,7 @@ async function measurePage(executablePath, url, translateUrl, runs) {
       `  page of ${photo}: reads ${reads.map((ms) => ms.toFixed(0)).join(', ')} ms, raw ${raw.map((ms) => ms.toFixed(0)).join(', ')} ms`,
     );
     console.log(
-      `  ten words to the checklist: ${checklists.map((ms) => ms.toFixed(0)).join(', ')} ms, ten raw round trips three at a time ${trips.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+      `  ten words to the checklist: ${checklists.map((ms) => ms.toFixed(0)).join(', ')} ms, ten raw round trips three at a time ${trips.map((ms) => ms.toFixed(0)).join(', ')} ms from a script, ${tapped.map((ms) => ms.toFixed(0)).join(', ')} ms from a tap`,
     );
     console.log(
       `  of which the checklist on screen, empty: ${shown.map((ms) => ms.toFixed(0)).join(', ')} ms`,
@@ -360,6 +389,7 @@ async function measurePage(executablePath, url, translateUrl, runs) {
       checklist: median(checklists),
       shown: median(shown),
       trips: median(trips),
+      tapped: median(tapped),
       photo,
     };
   } finally {

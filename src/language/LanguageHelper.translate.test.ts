@@ -141,6 +141,19 @@ describe('LanguageHelper translate', () => {
     });
   });
 
+  it('tells once that the request has left, while its answer is still awaited', async () => {
+    await server.setBehaviour({ translate: 'hang' });
+    const { service } = online({ timeouts: { requestMs: 300 } });
+    let sent = 0;
+    const answer = service
+      .translate({ source: 'de', target: 'en', word: 'hallo', onSent: () => (sent += 1) })
+      .catch((e: unknown) => e);
+    while ((await server.requests()).length === 0) await new Promise((r) => setTimeout(r, 10));
+    expect(sent).toBe(1);
+    await expect(answer).resolves.toMatchObject({ kind: 'timeout' });
+    expect(sent).toBe(1);
+  });
+
   it('fails when the service cannot be reached', async () => {
     const { service } = online({ translateBaseUrl: 'http://127.0.0.1:9' });
     await expect(service.translate({ source: 'de', target: 'en', word: 'hallo' })).rejects.toMatchObject({

@@ -42,7 +42,13 @@ export type LanguageServiceOptions = {
   translation: TranslationSource;
 };
 
-export type TranslateRequest = { source: string; target: string; word: string };
+export type TranslateRequest = {
+  source: string;
+  target: string;
+  word: string;
+  /** Called once the request is on its way to the service, before its answer is awaited. */
+  onSent?: () => void;
+};
 
 /** The service that answers now, or none when translation is not set up. */
 export type ActiveTranslation = { kind: 'ready'; port: TranslationPort } | { kind: 'notSetUp' };
@@ -163,11 +169,13 @@ export class LanguageService {
   }
 
   /** The translation, or undefined when the service gave none; fails when no answer could be had. */
-  async translate({ source, target, word }: TranslateRequest): Promise<string | undefined> {
+  async translate({ source, target, word, onSent }: TranslateRequest): Promise<string | undefined> {
     try {
       const active = await this.activeTranslation();
       if (active.kind === 'notSetUp') throw new Error(NOT_SET_UP_ERROR);
-      const { value, status, serviceError } = await active.port.translate(source, target, word);
+      const answer = active.port.translate(source, target, word);
+      onSent?.();
+      const { value, status, serviceError } = await answer;
       if (value === undefined) {
         this.logger.log(
           `LanguageHelper.translate.none: HTTP ${status}${serviceError ? ` ${this.describe(serviceError)}` : ''}`,

@@ -252,7 +252,7 @@ export default function CaptureScreen() {
                   // The screens change once the first requests are out: drawing the checklist holds
                   // the page up for longer than the answers take to come back.
                   void Promise.race([translations.sent, delay(SEND_WAIT)]).then(() =>
-                    goToAnywhere('Home', { isScanning: true, pageWords: words }),
+                    goToAnywhere('AddWords', { words }),
                   );
                 }}
               />

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, startTransition, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
@@ -35,10 +35,10 @@ export function AddWordsScreen({ navigation, route }: Props) {
           translator: LanguageHelper,
           logger: Logger,
           navigation,
-          goHome: () => goTo(navigation, 'Home'),
+          goHome: (added) => goTo(navigation, 'Home', { addedWords: added }),
         },
         route.params,
-        setShown,
+        (state) => startTransition(() => setShown(state)),
       ),
   );
   const state = shown ?? model.state;

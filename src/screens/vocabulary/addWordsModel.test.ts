@@ -40,7 +40,7 @@ async function setUp(
     openTranslationSettings: () => (openedSettings += 1),
     translator: {
       translationCheck: async () => options.check ?? { kind: 'ready', service: 'builtIn' },
-      translate: ({ word }) =>
+      translate: ({ word, onSent }) =>
         new Promise((resolve, reject) => {
           inFlight += 1;
           mostInFlight = Math.max(mostInFlight, inFlight);
@@ -52,11 +52,15 @@ async function setUp(
               else resolve(text);
             },
           });
+          onSent?.();
         }),
     },
     logger: { log: (m) => logged.push(m) },
     navigation: { navigate: () => undefined },
-    goHome: () => (homes += 1),
+    goHome: (list) => {
+      homes += 1;
+      added.push(list);
+    },
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const sent: string[] = [];
@@ -69,7 +73,7 @@ async function setUp(
       await settle();
     }
   }
-  const model = new AddWordsModel(deps, { words, callback: (list) => added.push(list) }, () => undefined);
+  const model = new AddWordsModel(deps, { words }, () => undefined);
   /** Starts the checklist and answers every request as it comes, until the checklist is filled. */
   const run = async (answer: (word: string) => string | Error = (word) => `${word}@en`) => {
     let isDone = false;

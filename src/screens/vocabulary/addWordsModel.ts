@@ -2,7 +2,7 @@ import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
-import type { Category } from '../../data/types';
+import type { Category, Word } from '../../data/types';
 import {
   editTranslation,
   listedKeys,
@@ -13,7 +13,7 @@ import {
   type ChecklistEntry,
   type TranslationOutcome,
 } from './addWordsRules';
-import type { HomeParams } from './homeRoutes';
+import type { HomeStackParamList } from '../../services/navigation/routes';
 import type { StageLog, Translator } from './languagePorts';
 import { passTranslationCheck, type TranslationGateDeps } from './translationGate';
 import { OFFLINE_MESSAGE, translatableText } from './wordEditorRules';
@@ -45,7 +45,8 @@ export type AddWordsDeps = ChecklistTranslationDeps & {
     'isConnected' | 'alert' | 'alertFailure' | 'getSourceTitle' | 'getTargetTitle' | 'selectCategory'
   >;
   navigation: HelperNavigation;
-  goHome(): void;
+  /** Back to the list, with the words just added to show and offer to undo. */
+  goHome(added: Word[]): void;
 };
 
 /** What the translations of the picked words have found so far, in the order found. */
@@ -124,9 +125,7 @@ export class ChecklistTranslations {
         this.emit({ kind: 'translated', source, outcome });
       }
     };
-    const turns = Array.from({ length: Math.min(TRANSLATIONS_AT_ONCE, wanted.length) }, turn);
-    this.markSent();
-    await Promise.all(turns);
+    await Promise.all(Array.from({ length: Math.min(TRANSLATIONS_AT_ONCE, wanted.length) }, turn));
   }
 
   private async translateOne(from: string, to: string, source: string): Promise<TranslationOutcome> {
@@ -136,7 +135,12 @@ export class ChecklistTranslations {
     try {
       return {
         kind: 'translated',
-        text: await this.deps.translator.translate({ source: from, target: to, word: block.text }),
+        text: await this.deps.translator.translate({
+          source: from,
+          target: to,
+          word: block.text,
+          onSent: this.markSent,
+        }),
       };
     } catch (e) {
       this.fail('translate', e);
@@ -203,7 +207,7 @@ export class AddWordsModel {
 
   constructor(
     private readonly deps: AddWordsDeps,
-    private readonly params: HomeParams['AddWords'],
+    private readonly params: HomeStackParamList['AddWords'],
     private readonly show: (state: AddWordsState) => void,
   ) {
     const category = deps.settings.data?.category;
@@ -275,8 +279,7 @@ export class AddWordsModel {
       return;
     }
     this.isDone = true;
-    this.params.callback?.(plan.words);
-    this.deps.goHome();
+    this.deps.goHome(plan.words);
   }
 
   stop(): void {

@@ -1,6 +1,7 @@
 import { C_DefaultCategory, Events } from '../../data/constants';
 import { UNEXPECTED_MESSAGE } from '../../data/storageErrors';
 import type { Word } from '../../data/types';
+import type { HomeHandBack } from '../../services/navigation/routes';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import { cachedHomeList, HomeModel, type HomeListState } from './homeModel';
@@ -14,6 +15,7 @@ async function setUp(
   raterInit?: () => Promise<void>,
   onWordDeleted?: (word: Word) => void,
   loadSharedRules: () => Promise<typeof sharedRules> = async () => sharedRules,
+  onWordsAdded?: (words: Word[]) => void,
 ) {
   const fx = makeHelperFixture();
   const data = await fx.settings.getData();
@@ -46,6 +48,7 @@ async function setUp(
       open: (route, params) => opened.push({ route, params }),
       navigation: { navigate: (name, params) => navigated.push({ name, params }) },
       onWordDeleted,
+      onWordsAdded,
     },
     (state) => shown.push(state),
   );
@@ -410,6 +413,28 @@ describe('HomeModel', () => {
       title: 'Add New Word',
       item: scanned,
     });
+    expect(t.raterCalls()).toBe(1);
+  });
+
+  it('shows the words added from a page on the list once, and offers to undo them once', async () => {
+    const offered: Word[][] = [];
+    const t = await setUp(undefined, undefined, undefined, (words) => offered.push(words));
+    await t.model.reload();
+    const added = [await t.add('Apfel'), await t.add('Birne')];
+    let params: HomeHandBack = { addedWords: added };
+    const clear = () => (params = { addedWords: null });
+    t.model.onFocus(params, clear);
+    t.model.onFocus(params, clear);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(offered).toEqual([added]);
+    expect(t.opened).toEqual([]);
+    expect(
+      t
+        .last()
+        .words.map((w) => w.source)
+        .sort(),
+    ).toEqual(['Apfel', 'Birne']);
+    // Only the visit without words to hand back asks about rating.
     expect(t.raterCalls()).toBe(1);
   });
 

@@ -5,6 +5,7 @@ import type { SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
 import type { Category, Word } from '../../data/types';
 import type { SharedContent } from '../../platform/share/types';
+import type { HomeHandBack } from '../../services/navigation/routes';
 import type { EditWordParams, HomeParams, HomeRoute } from './homeRoutes';
 import { gameGate, type GameName } from './gameGates';
 import type { Speaker, StageLog } from './languagePorts';
@@ -287,24 +288,16 @@ export class HomeModel {
   }
 
   /**
-   * A word captured with the camera waits in the route; it is taken once, so a later visit does
-   * not open the editor again. Without one, the rating prompt decides whether to ask.
+   * A word captured with the camera, or the words just added from a page, wait in the route; they
+   * are taken once, so a later visit does not open the editor or offer the undo again. Without
+   * either, the rating prompt decides whether to ask.
    */
-  onFocus(
-    params:
-      { isScanning?: boolean | null; scannedWord?: Word | null; pageWords?: string[] | null } | undefined,
-    clear: () => void,
-  ): void {
-    if (params?.isScanning && params.pageWords?.length) {
-      const words = params.pageWords;
+  onFocus(params: HomeHandBack | undefined, clear: () => void): void {
+    if (params?.addedWords?.length) {
+      const added = params.addedWords;
       clear();
-      this.deps.open('AddWords', {
-        words,
-        callback: (added) => {
-          void this.reload();
-          this.deps.onWordsAdded?.(added);
-        },
-      });
+      void this.reload();
+      this.deps.onWordsAdded?.(added);
       return;
     }
     if (params?.isScanning && params.scannedWord) {

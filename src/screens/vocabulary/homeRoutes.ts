@@ -8,7 +8,6 @@ export type HomeParams = {
   Filter: HomeStackParamList['Filter'];
   Init: RootParamList['Init'];
   Capture: RootParamList['Capture'];
-  AddWords: HomeStackParamList['AddWords'];
 };
 
 export type HomeRoute = keyof HomeParams;

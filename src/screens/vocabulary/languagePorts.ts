@@ -1,4 +1,4 @@
-import type { TranslationCheck } from '../../language/LanguageHelper';
+import type { TranslateRequest, TranslationCheck } from '../../language/LanguageHelper';
 
 /** What the vocabulary screens need of the language service. */
 export type Speaker = {
@@ -8,7 +8,7 @@ export type Speaker = {
 export type Translator = {
   /** Whether the pair can be translated by the service in use, or why not. */
   translationCheck(source: string, target: string): Promise<TranslationCheck>;
-  translate(request: { source: string; target: string; word: string }): Promise<string | null | undefined>;
+  translate(request: TranslateRequest): Promise<string | null | undefined>;
 };
 
 /** A log that screens report unexpected failures to. */

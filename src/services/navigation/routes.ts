@@ -8,10 +8,20 @@ import type { HOME_TAB } from '../../data/Helper';
 /** A choice of the item picker: the period list, the sort modes and the like. */
 export type PickerItem = { id?: string | number | null; title: string };
 
+/**
+ * What the capture and the checklist hand back to the list: a captured word to open in the editor,
+ * or the words just added from a page, for the list to show and offer to undo.
+ */
+export type HomeHandBack = {
+  isScanning?: boolean | null;
+  scannedWord?: Word | null;
+  addedWords?: Word[] | null;
+};
+
 export type InitParams = { mode?: 'source' | 'target'; route?: AppRouteName } | undefined;
 
 export type HomeStackParamList = {
-  Home: { isScanning?: boolean | null; scannedWord?: Word | null; pageWords?: string[] | null } | undefined;
+  Home: HomeHandBack | undefined;
   EditWord: {
     mode: 'new' | 'edit';
     title: string;
@@ -25,8 +35,8 @@ export type HomeStackParamList = {
   WriteGame: GameParams;
   Filter: { callback?: () => void } | undefined;
   EditCategoriesHome: EditCategoriesParams;
-  /** The checklist of words picked on a photographed page; `callback` gets the words added. */
-  AddWords: { words: string[]; callback?: (added: Word[]) => void };
+  /** The checklist of words picked on a photographed page. */
+  AddWords: { words: string[] };
 };
 
 export type GameStackParamList = {
