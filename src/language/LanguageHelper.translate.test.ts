@@ -1,4 +1,5 @@
 import { startFakeTranslateProcess, type FakeTranslateProcess } from '../platform/testing/fakeTranslate';
+import { TranslationNotSetUp } from './translationRules';
 import { makeLanguageFixture, type LanguageFixtureOptions } from '../testing/languageFixture';
 
 let server: FakeTranslateProcess;
@@ -168,9 +169,12 @@ describe('LanguageHelper without an API key', () => {
     await service.init();
     expect(logLines().at(-1)).toBe('LanguageHelper.init.done');
     await expect(service.canTranslate('de', 'en')).resolves.toBe(false);
-    await expect(service.translate({ source: 'de', target: 'en', word: 'hallo' })).rejects.toThrow(
+    const refused = service.translate({ source: 'de', target: 'en', word: 'hallo' });
+    await expect(refused).rejects.toThrow(
       'Translation is not available: this build has no translation API key',
     );
+    // The capture tells this refusal apart, to point to Settings → Translation.
+    await expect(refused).rejects.toBeInstanceOf(TranslationNotSetUp);
     expect(service.htTranslateSupportedLanguages).toBeNull();
     expect(await server.requests()).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { compareLanguages } from './languageOrder';
 import { featuredLanguages, type LanguageEntry, type LanguageHelperDeps, type Voice } from './languageTypes';
 import { withTimeout, type TimerClock } from './timeout';
 import { withoutSecrets, type TranslationPort, type TranslationServiceKind } from './translationPort';
+import { TranslationNotSetUp } from './translationRules';
 import { numberAndSortVoices, voiceDisplayName, voiceLanguageCode } from './voiceNames';
 
 export type LanguageTables = {
@@ -172,7 +173,7 @@ export class LanguageService {
   async translate({ source, target, word, onSent }: TranslateRequest): Promise<string | undefined> {
     try {
       const active = await this.activeTranslation();
-      if (active.kind === 'notSetUp') throw new Error(NOT_SET_UP_ERROR);
+      if (active.kind === 'notSetUp') throw new TranslationNotSetUp(NOT_SET_UP_ERROR);
       const answer = active.port.translate(source, target, word);
       onSent?.();
       const { value, status, serviceError } = await answer;

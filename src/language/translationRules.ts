@@ -90,5 +90,8 @@ export function cannotTranslateMessage(
 }
 
 export const NOT_SET_UP_TITLE = 'Translation is not set up yet';
+
+/** A translation asked for while no service is chosen and the build has no key of its own. */
+export class TranslationNotSetUp extends Error {}
 export const NOT_SET_UP_MESSAGE =
   'Choose a translation service in Settings → Translation: your own Google key, or a LibreTranslate server.';

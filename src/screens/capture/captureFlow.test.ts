@@ -2,6 +2,7 @@ import { ManualClock } from '../../platform/testing/manualClock';
 import type { CaptureDeps } from './captureFlow';
 import { captureWord, MESSAGES } from './captureFlow';
 import { INITIAL_FRAME } from './captureRules';
+import { TranslationNotSetUp } from '../../language/translationRules';
 
 const PHONE = { width: 390, height: 844 };
 const PHOTO = { uri: 'file:///photo.jpg', width: 780, height: 1688 };
@@ -97,14 +98,20 @@ describe('capturing a word', () => {
     },
   );
 
-  it('a failing translation keeps the word read and hands off without a translation', async () => {
-    const { run, logs } = setup({ translate: () => Promise.reject(new Error('Request failed: offline')) });
-    await expect(run()).resolves.toEqual({
-      word: { source: 'Straßenbahn', target: null, categoryId: 3, score: null },
-      message: MESSAGES.translate,
-    });
-    expect(logs).toContain('Capture.translate.FAIL: Request failed: offline');
-  });
+  it.each([
+    ['Request failed: offline', new Error('Request failed: offline'), MESSAGES.translate],
+    ['no service chosen', new TranslationNotSetUp('no service chosen'), MESSAGES.notSetUp],
+  ])(
+    'a failing translation (%s) keeps the word read and hands off without a translation',
+    async (text, error, message) => {
+      const { run, logs } = setup({ translate: () => Promise.reject(error) });
+      await expect(run()).resolves.toEqual({
+        word: { source: 'Straßenbahn', target: null, categoryId: 3, score: null },
+        message,
+      });
+      expect(logs).toContain(`Capture.translate.FAIL: ${text}`);
+    },
+  );
 
   it.each([
     ['picture', { takePicture: never }, 15_000],

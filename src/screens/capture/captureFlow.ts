@@ -1,5 +1,6 @@
 import type { Word } from '../../data/types';
 import { TimeoutError, withTimeout, type TimerClock } from '../../language/timeout';
+import { NOT_SET_UP_MESSAGE, NOT_SET_UP_TITLE, TranslationNotSetUp } from '../../language/translationRules';
 import type { CapturedPhoto, PixelRect, PreviewFit } from '../../platform/camera/types';
 import type { RecognisableImage, TextRecogniser } from '../../platform/textRecognition/types';
 import { cropRect, longestPiece, scannedWord, textToTranslate, type Size } from './captureRules';
@@ -33,6 +34,7 @@ export const MESSAGES = {
   recognise: 'The text could not be read.',
   nothing: 'No word was recognised: type it in.',
   translate: 'The word could not be translated.',
+  notSetUp: `${NOT_SET_UP_TITLE}. ${NOT_SET_UP_MESSAGE}`,
 } as const;
 
 export type CaptureOutcome = { word: Word; message?: string };
@@ -76,8 +78,13 @@ export async function captureWord(
         deps.translate({ source: context.source, target: context.target, word: textToTranslate(source) }),
       );
       return { word: scannedWord(source, target ?? null, categoryId) };
-    } catch {
-      return { word: scannedWord(source, null, categoryId), message: MESSAGES.translate };
+    } catch (error) {
+      // Trying again will not help until a service is chosen: say where.
+      const notSetUp = error instanceof StepFailed && error.cause instanceof TranslationNotSetUp;
+      return {
+        word: scannedWord(source, null, categoryId),
+        message: notSetUp ? MESSAGES.notSetUp : MESSAGES.translate,
+      };
     }
   } catch (error) {
     if (!(error instanceof StepFailed)) deps.log(`Capture.FAIL: ${describe(error)}`);
@@ -97,13 +104,16 @@ export function timedSteps(deps: Pick<CaptureDeps, 'log' | 'clock' | 'limits'>) 
       return await withTimeout(work(), limits[name], deps.clock, `Capture.${name}`);
     } catch (error) {
       deps.log(`Capture.${name}.${error instanceof TimeoutError ? 'TIMEOUT' : 'FAIL'}: ${describe(error)}`);
-      throw new StepFailed(name);
+      throw new StepFailed(name, error);
     }
   };
 }
 
 export class StepFailed extends Error {
-  constructor(readonly step: keyof CaptureLimits) {
-    super(step);
+  constructor(
+    readonly step: keyof CaptureLimits,
+    cause?: unknown,
+  ) {
+    super(step, { cause });
   }
 }
