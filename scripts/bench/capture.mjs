@@ -152,20 +152,34 @@ async function timeClick(page, testId, done, arg) {
               return;
             const t0 = performance.now();
             window.__benchT0 = t0;
-            // Checked on each change of the page, and every 2 ms for changes that add no node
-            // (a field's value): a frame-by-frame check would round every figure up to a frame.
+            // Checked on each change of the page and as each field's value is set (a property, which
+            // no observer sees), right after the change; a frame-by-frame check would round every
+            // figure up to a frame. One slow timer catches anything else, without adding load.
             let done = false;
-            const observer = new MutationObserver(() => poll());
+            let timer;
+            const value = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
             const poll = () => {
-              if (done) return;
-              if (check(arg)) {
-                done = true;
-                observer.disconnect();
-                resolve(performance.now() - t0);
-              } else setTimeout(poll, 2);
+              if (done || !check(arg)) return;
+              done = true;
+              observer.disconnect();
+              clearTimeout(timer);
+              Object.defineProperty(HTMLInputElement.prototype, 'value', value);
+              resolve(performance.now() - t0);
+            };
+            const observer = new MutationObserver(poll);
+            Object.defineProperty(HTMLInputElement.prototype, 'value', {
+              ...value,
+              set(text) {
+                value.set.call(this, text);
+                queueMicrotask(poll);
+              },
+            });
+            const tick = () => {
+              poll();
+              if (!done) timer = setTimeout(tick, 5);
             };
             observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-            poll();
+            tick();
           },
           { capture: true, once: true },
         );
