@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { ROOT } from './support/build';
-import { listedWords, openWithPair, sessionPerTest, until } from './support/journey';
+import { listedWords, openWithPair, sessionPerTest, until, type HookedWindow } from './support/journey';
 
 jest.setTimeout(180_000);
 
@@ -15,10 +15,16 @@ const FAKE_CAMERA = [
 describe('capturing many words from one page', () => {
   const track = sessionPerTest();
 
-  it('picks three words read on the page, translates them in a checklist, saves them and undoes it', async () => {
+  it('picks three words read on the page, translates them in a checklist, saves them into a topic and undoes it', async () => {
     const session = await track(openWithPair({ args: FAKE_CAMERA }));
     const { page } = session;
     await page.getByTestId('home-screen').waitFor();
+    const topicId = await page.evaluate(async () => {
+      const { dbContext, Context } = (window as unknown as HookedWindow).lexorama;
+      const topic = await dbContext.addCategory({ title: 'Obst' });
+      Context.resetCategories();
+      return topic.id;
+    });
     await page.getByTestId('home-scan').click();
     await page.getByTestId('capture-mode-page').click();
     // No frame in this mode: the whole picture is read.
@@ -55,6 +61,21 @@ describe('capturing many words from one page', () => {
     ]);
     await page.getByTestId('add-words-progress').getByText('3 of 3 ticked').waitFor();
     await session.screenshot('capture-page-checklist');
+
+    // Back to the page keeps its picks, and the checklist opens on them again.
+    await page.getByRole('button', { name: 'Back to the page' }).click();
+    expect(await word('Birne').getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: 'Add 3 words' }).click();
+    await until(translations, (values) => values.length === 3 && values.every((value) => value !== ''));
+    // The topic is picked over the checklist, which keeps its words.
+    await page.getByTestId('add-words-topic').click();
+    await page.getByTestId('topics-select').getByText('Obst', { exact: true }).click();
+    await page.getByTestId('add-words-topic').getByText('Obst').waitFor();
+    expect(await until(translations, (values) => values.length === 3)).toEqual([
+      '[en] Apfel',
+      '[en] Birne',
+      '[en] Kirsche',
+    ]);
     await page.getByTestId('add-words-save').click();
 
     await page.getByTestId('home-undo').waitFor();
@@ -65,6 +86,10 @@ describe('capturing many words from one page', () => {
         (words) => words.length === 3,
       ),
     ).toEqual(expect.arrayContaining(['Apfel', 'Birne', 'Kirsche']));
+    const topics = await page.evaluate(async () =>
+      (await (window as unknown as HookedWindow).lexorama.dbContext.getWords()).map((w) => w.categoryId),
+    );
+    expect(topics).toEqual([topicId, topicId, topicId]);
     await session.screenshot('capture-page-added');
     await page.getByTestId('home-undo-undo').click();
     await page.getByTestId('home-undo').waitFor({ state: 'detached' });

@@ -365,7 +365,9 @@ async function measurePage(executablePath, url, translateUrl, runs) {
       if (counts) checklists.push(filled);
       if (counts) shown.push(await page.evaluate(() => window.__benchShown));
       size ??= await page.evaluate(() => window.__benchPage.uri.length);
-      await page.getByLabel('Vocabulary, back').click();
+      // Back to the page with its picked words, and from there to the list.
+      await page.getByTestId('add-words-back').click();
+      await page.getByTestId('capture-close').click();
       await page.getByTestId('home-screen').waitFor();
       // Each run's baselines right after it, under the same load.
       if (!counts) continue;

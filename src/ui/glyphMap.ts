@@ -5,6 +5,7 @@
 export const glyphMap = {
   'add-circle': 61700,
   'add-circle-outline': 61701,
+  'arrow-back': 61735,
   book: 61861,
   camera: 61915,
   checkbox: 61978,

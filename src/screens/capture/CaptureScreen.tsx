@@ -3,11 +3,12 @@ import { BackHandler, Dimensions, PanResponder, Pressable, StyleSheet, Text, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
-import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
+import { Helper, Logger, Settings } from '../../services/services';
 import { camera } from '../../platform/camera';
 import type { CameraPreviewHandle, CapturedPhoto } from '../../platform/camera/types';
 import { systemClock } from '../../platform/clock';
 import { operatingSystem } from '../../platform/device';
+import { awayProps } from '../../ui/awayProps';
 import { CloseButton } from '../../ui/CloseButton';
 import { IconButton } from '../../ui/IconButton';
 import { sc } from '../../ui/theme';
@@ -28,6 +29,7 @@ import { DIM, FinderOverlay } from './FinderOverlay';
 import { capturePage } from './pageFlow';
 import { addWordsLabel, selectedTexts, toggleWord, type OfferedWord } from './pageRules';
 import { ModeSwitch, PageWordBoxes, type CaptureMode } from './PageWordBoxes';
+import { AddWordsChecklist, CHECKLIST_SERVICES } from '../vocabulary/AddWordsChecklist';
 import { startChecklistTranslations } from '../vocabulary/addWordsModel';
 
 // Read once when this code is loaded: the area's size until its layout is known.
@@ -68,6 +70,8 @@ export default function CaptureScreen() {
   const [isCameraReady, setCameraReady] = useState(false);
   const [mode, setMode] = useState<CaptureMode>('word');
   const [page, setPage] = useState<{ words: OfferedWord[]; selected: number[] }>();
+  // The picked words in their checklist, drawn over the page, which keeps its picks underneath.
+  const [checklist, setChecklist] = useState<string[]>();
   const preview = useRef<CameraPreviewHandle>(null);
 
   const [setup, setSetup] = useCaptureSetup();
@@ -101,6 +105,16 @@ export default function CaptureScreen() {
     const held = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => held.remove();
   }, [isBusy]);
+
+  // Back from the checklist is back to the page.
+  useEffect(() => {
+    if (!checklist) return;
+    const held = BackHandler.addEventListener('hardwareBackPress', () => {
+      setChecklist(undefined);
+      return true;
+    });
+    return () => held.remove();
+  }, [checklist]);
 
   const steps: Pick<CaptureDeps, 'takePicture' | 'crop' | 'log' | 'clock'> = {
     takePicture: async () => {
@@ -170,6 +184,7 @@ export default function CaptureScreen() {
     <SafeAreaView style={styles.root} testID="capture-screen">
       <View
         style={styles.area}
+        {...awayProps(!!checklist)}
         onLayout={(event) => {
           const { width, height } = event.nativeEvent.layout;
           setArea({ width, height });
@@ -237,23 +252,10 @@ export default function CaptureScreen() {
                 disabled={page.selected.length === 0}
                 onPress={() => {
                   const words = selectedTexts(page.words, page.selected);
-                  const translations = startChecklistTranslations(
-                    {
-                      context: Context,
-                      settings: Settings,
-                      helper: Helper,
-                      dialogs: Dialogs,
-                      openTranslationSettings: () => goToAnywhere('Translation'),
-                      translator: LanguageHelper,
-                      logger: Logger,
-                    },
-                    words,
-                  );
-                  // The screens change once the first requests are out: drawing the checklist holds
-                  // the page up for longer than the answers take to come back.
-                  void Promise.race([translations.sent, delay(SEND_WAIT)]).then(() =>
-                    goToAnywhere('AddWords', { words }),
-                  );
+                  const translations = startChecklistTranslations(CHECKLIST_SERVICES, words);
+                  // The checklist is drawn once the first requests are out: drawing it holds the
+                  // page up for longer than the answers take to come back.
+                  void Promise.race([translations.sent, delay(SEND_WAIT)]).then(() => setChecklist(words));
                 }}
               />
             </View>
@@ -281,6 +283,13 @@ export default function CaptureScreen() {
           />
         )}
       </View>
+      {checklist && (
+        <AddWordsChecklist
+          words={checklist}
+          onBack={() => setChecklist(undefined)}
+          onSaved={(added) => goToAnywhere('Home', { addedWords: added })}
+        />
+      )}
     </SafeAreaView>
   );
 }

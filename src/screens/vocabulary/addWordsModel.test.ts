@@ -56,7 +56,6 @@ async function setUp(
         }),
     },
     logger: { log: (m) => logged.push(m) },
-    navigation: { navigate: () => undefined },
     goHome: (list) => {
       homes += 1;
       added.push(list);

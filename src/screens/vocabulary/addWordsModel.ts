@@ -1,6 +1,6 @@
 import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
-import type { HelperNavigation, HelperService } from '../../data/Helper';
+import type { HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import type { Category, Word } from '../../data/types';
 import {
@@ -13,7 +13,6 @@ import {
   type ChecklistEntry,
   type TranslationOutcome,
 } from './addWordsRules';
-import type { HomeStackParamList } from '../../services/navigation/routes';
 import type { StageLog, Translator } from './languagePorts';
 import { passTranslationCheck, type TranslationGateDeps } from './translationGate';
 import { OFFLINE_MESSAGE, translatableText } from './wordEditorRules';
@@ -40,11 +39,7 @@ export type ChecklistTranslationDeps = TranslationGateDeps & {
 
 export type AddWordsDeps = ChecklistTranslationDeps & {
   context: Pick<WordContext, 'getAllWords' | 'addWords'>;
-  helper: Pick<
-    HelperService,
-    'isConnected' | 'alert' | 'alertFailure' | 'getSourceTitle' | 'getTargetTitle' | 'selectCategory'
-  >;
-  navigation: HelperNavigation;
+  helper: Pick<HelperService, 'isConnected' | 'alert' | 'alertFailure' | 'getSourceTitle' | 'getTargetTitle'>;
   /** Back to the list, with the words just added to show and offer to undo. */
   goHome(added: Word[]): void;
 };
@@ -207,7 +202,7 @@ export class AddWordsModel {
 
   constructor(
     private readonly deps: AddWordsDeps,
-    private readonly params: HomeStackParamList['AddWords'],
+    private readonly params: { words: readonly string[] },
     private readonly show: (state: AddWordsState) => void,
   ) {
     const category = deps.settings.data?.category;
@@ -251,10 +246,9 @@ export class AddWordsModel {
     this.change(index, (entry) => editTranslation(entry, text));
   }
 
-  pickTopic(): void {
-    void this.deps.helper.selectCategory(this.deps.navigation, this.state.topic?.id ?? null, (topic) =>
-      this.update({ topic: topic.id === null || topic.id === undefined ? null : topic }),
-    );
+  /** The topic the words go into; "All topics" adds them with none. */
+  chooseTopic(topic: Category): void {
+    this.update({ topic: topic.id === null || topic.id === undefined ? null : topic });
   }
 
   /** Adds the ticked words in one transaction, all or none, and goes back to the list. */

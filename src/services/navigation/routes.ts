@@ -35,8 +35,6 @@ export type HomeStackParamList = {
   WriteGame: GameParams;
   Filter: { callback?: () => void } | undefined;
   EditCategoriesHome: EditCategoriesParams;
-  /** The checklist of words picked on a photographed page. */
-  AddWords: { words: string[] };
 };
 
 export type GameStackParamList = {
@@ -101,16 +99,7 @@ export type AppRouteName = TopRouteName | StackRouteName;
 
 /** Each tab's stack, in order; the first route is the one shown when the tab opens. */
 export const TAB_STACKS = {
-  HomeStack: [
-    'Home',
-    'EditWord',
-    'ItemPicker',
-    'GuessGame',
-    'WriteGame',
-    'Filter',
-    'EditCategoriesHome',
-    'AddWords',
-  ],
+  HomeStack: ['Home', 'EditWord', 'ItemPicker', 'GuessGame', 'WriteGame', 'Filter', 'EditCategoriesHome'],
   GameStack: ['VoiceGame'],
   SettingsStack: [
     'Settings',

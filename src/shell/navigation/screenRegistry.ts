@@ -50,12 +50,6 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
     title: 'Filters & Sorting',
   },
   EditCategoriesHome: { component: CategoriesScreen, title: 'Select Topic' },
-  AddWords: {
-    component: lazy('AddWords', () =>
-      import('../../screens/vocabulary/AddWordsScreen').then((m) => m.AddWordsScreen),
-    ),
-    title: 'Add Words',
-  },
   VoiceGame: {
     component: lazy('VoiceGame', () =>
       import('../../screens/games/VoiceGameScreen').then((m) => m.VoiceGameScreen),

@@ -1,0 +1,198 @@
+import { memo, startTransition, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Category, Word } from '../../data/types';
+import { goToAnywhere } from '../../services/navigation/goTo';
+import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
+import { CategoriesPickerView } from '../topics/CategoriesPickerView';
+import { Glyph } from '../../ui/Glyph';
+import { Input } from '../../ui/Input';
+import { ListGroup } from '../../ui/ListGroup';
+import { ListItemChevron } from '../../ui/ListItemChevron';
+import { ListRow } from '../../ui/ListRow';
+import { themedStyles, useShared, useTheme } from '../../ui/theme';
+import { WideButton } from '../../ui/WideButton';
+import { AddWordsModel, type AddWordsState, type ChecklistTranslationDeps } from './addWordsModel';
+import type { ChecklistEntry } from './addWordsRules';
+import { topicLine } from './wordEditorRules';
+
+type Props = {
+  words: string[];
+  /** Back to the page, its picks kept. */
+  onBack(): void;
+  /** The words are saved: on to the list, which shows them and offers to undo. */
+  onSaved(added: Word[]): void;
+};
+
+const TOPIC_SOURCES = { context: Context, logger: Logger };
+
+/** The app's services for translating the picked words, from the press on. */
+export const CHECKLIST_SERVICES: ChecklistTranslationDeps = {
+  context: Context,
+  settings: Settings,
+  helper: Helper,
+  dialogs: Dialogs,
+  openTranslationSettings: () => goToAnywhere('Translation'),
+  translator: LanguageHelper,
+  logger: Logger,
+};
+
+/**
+ * The words picked on a page, each with its translation, ticked to be added together. It is drawn
+ * over the capture rather than opened as a screen of its own: a change of screens right after the
+ * press holds back the first answers by a frame or more.
+ */
+export function AddWordsChecklist({ words, onBack, onSaved }: Props) {
+  const s = useShared();
+  const styles = useStyles();
+  const [shown, setShown] = useState<AddWordsState | undefined>(undefined);
+  const [isPickingTopic, setPickingTopic] = useState(false);
+  const [model] = useState(
+    () =>
+      new AddWordsModel(
+        { ...CHECKLIST_SERVICES, context: Context, helper: Helper, goHome: onSaved },
+        { words },
+        (state) => startTransition(() => setShown(state)),
+      ),
+  );
+  const state = shown ?? model.state;
+
+  // Before the first paint, so the requests leave a frame earlier.
+  useLayoutEffect(() => {
+    model.start().catch((e: unknown) => Logger.log(`AddWords.start.FAIL: ${String(e)}`));
+    return () => model.stop();
+  }, [model]);
+
+  const { topic, isSaving } = state;
+  const chooseTopic = (chosen: Category) => {
+    model.chooseTopic(chosen);
+    setPickingTopic(false);
+  };
+  const ticked = state.entries.filter((entry) => entry.isTicked).length;
+  return (
+    <SafeAreaView style={[StyleSheet.absoluteFill, s.screen]} testID="add-words-screen">
+      <View style={styles.bar}>
+        <Pressable
+          testID="add-words-back"
+          accessibilityRole="button"
+          accessibilityLabel={isPickingTopic ? 'Back to the words' : 'Back to the page'}
+          onPress={isPickingTopic ? () => setPickingTopic(false) : onBack}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <Glyph name="arrow-back" size={24} color={styles.title.color} />
+        </Pressable>
+        <Text style={styles.title} role="heading">
+          {isPickingTopic ? 'Select Topic' : 'Add Words'}
+        </Text>
+      </View>
+      {isPickingTopic ? (
+        <CategoriesPickerView
+          categoryId={topic?.id ?? null}
+          onCategorySelected={chooseTopic}
+          sources={TOPIC_SOURCES}
+        />
+      ) : (
+        <ScrollView
+          style={s.screen}
+          contentContainerStyle={s.screenContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={styles.progress} testID="add-words-progress" accessibilityLiveRegion="polite">
+            {state.translating > 0
+              ? `Translating ${state.entries.length - state.translating} of ${state.entries.length}...`
+              : `${ticked} of ${state.entries.length} ticked`}
+          </Text>
+          <ListGroup>
+            {state.entries.map((entry, index) => (
+              <ChecklistRow key={entry.source} entry={entry} index={index} model={model} />
+            ))}
+          </ListGroup>
+          <ListGroup>
+            <ListRow
+              testID="add-words-topic"
+              title={topicLine(topic?.id ?? null, Context.htCategories, topic ?? undefined)}
+              onPress={() => setPickingTopic(true)}
+              trailing={<ListItemChevron />}
+            />
+          </ListGroup>
+          <WideButton
+            testID="add-words-save"
+            title="Save"
+            type="solid"
+            disabled={isSaving}
+            onPress={() => void model.save()}
+          />
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+type RowProps = { entry: ChecklistEntry; index: number; model: AddWordsModel };
+
+/** One word of the checklist; drawn again only when its own entry changes, as translations come in. */
+const ChecklistRow = memo(function ChecklistRow({ entry, index, model }: RowProps) {
+  const sc = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={[styles.entry, index > 0 && styles.divided]} testID={`add-word-${index}`}>
+      <Pressable
+        testID={`add-word-${index}-tick`}
+        accessibilityRole="checkbox"
+        accessibilityLabel={entry.source}
+        aria-checked={entry.isTicked}
+        onPress={() => model.toggle(index)}
+        style={styles.tick}
+        hitSlop={sc.spacer / 2}
+      >
+        <Glyph
+          name={entry.isTicked ? 'checkbox' : 'square-outline'}
+          size={26}
+          color={entry.isTicked ? sc.actionColor : sc.textHintColor}
+        />
+      </Pressable>
+      <View style={styles.texts}>
+        <Text style={[styles.source, !entry.isTicked && styles.unticked]} testID={`add-word-${index}-source`}>
+          {entry.source}
+        </Text>
+        <Input
+          testID={`add-word-${index}-target`}
+          value={entry.target}
+          placeholder="Translation"
+          accessibilityLabel={`Translation of ${entry.source}`}
+          errorMessage={entry.note}
+          errorStyle={entry.isListed ? styles.listed : undefined}
+          onChangeText={(text) => model.typeTranslation(index, text)}
+        />
+      </View>
+    </View>
+  );
+});
+
+const useStyles = themedStyles((sc) => ({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    backgroundColor: sc.bg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: sc.dividerColor,
+  },
+  back: { padding: sc.spacer2 },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: sc.textColor },
+  progress: { paddingHorizontal: sc.spacer2, paddingVertical: sc.spacer, color: sc.hintTextColor },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: sc.spacer,
+    paddingVertical: sc.spacer / 2,
+  },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: sc.textHintColor },
+  tick: { paddingTop: sc.spacer, paddingRight: sc.spacer },
+  texts: { flex: 1 },
+  source: { fontSize: 17, fontWeight: '600', paddingTop: sc.spacer },
+  unticked: { color: sc.hintTextColor },
+  listed: { color: sc.hintTextColor },
+}));
