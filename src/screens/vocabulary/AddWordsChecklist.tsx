@@ -1,4 +1,4 @@
-import { memo, startTransition, useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,8 +13,7 @@ import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { WideButton } from '../../ui/WideButton';
-import { AddWordsModel, type AddWordsState, type ChecklistTranslationDeps } from './addWordsModel';
-import type { ChecklistEntry } from './addWordsRules';
+import { AddWordsModel, progressLine, type ChecklistTranslationDeps } from './addWordsModel';
 import { topicLine } from './wordEditorRules';
 
 type Props = {
@@ -46,17 +45,16 @@ export const CHECKLIST_SERVICES: ChecklistTranslationDeps = {
 export function AddWordsChecklist({ words, onBack, onSaved }: Props) {
   const s = useShared();
   const styles = useStyles();
-  const [shown, setShown] = useState<AddWordsState | undefined>(undefined);
   const [isPickingTopic, setPickingTopic] = useState(false);
   const [model] = useState(
     () =>
       new AddWordsModel(
         { ...CHECKLIST_SERVICES, context: Context, helper: Helper, goHome: onSaved },
         { words },
-        (state) => startTransition(() => setShown(state)),
       ),
   );
-  const state = shown ?? model.state;
+  const topic = useSyncExternalStore(model.subscribe, () => model.state.topic);
+  const isSaving = useSyncExternalStore(model.subscribe, () => model.state.isSaving);
 
   // Before the first paint, so the requests leave a frame earlier.
   useLayoutEffect(() => {
@@ -64,12 +62,10 @@ export function AddWordsChecklist({ words, onBack, onSaved }: Props) {
     return () => model.stop();
   }, [model]);
 
-  const { topic, isSaving } = state;
   const chooseTopic = (chosen: Category) => {
     model.chooseTopic(chosen);
     setPickingTopic(false);
   };
-  const ticked = state.entries.filter((entry) => entry.isTicked).length;
   return (
     <SafeAreaView style={[StyleSheet.absoluteFill, s.screen]} testID="add-words-screen">
       <View style={styles.bar}>
@@ -99,14 +95,10 @@ export function AddWordsChecklist({ words, onBack, onSaved }: Props) {
           contentContainerStyle={s.screenContent}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={styles.progress} testID="add-words-progress" accessibilityLiveRegion="polite">
-            {state.translating > 0
-              ? `Translating ${state.entries.length - state.translating} of ${state.entries.length}...`
-              : `${ticked} of ${state.entries.length} ticked`}
-          </Text>
+          <ChecklistProgress model={model} />
           <ListGroup>
-            {state.entries.map((entry, index) => (
-              <ChecklistRow key={entry.source} entry={entry} index={index} model={model} />
+            {model.state.entries.map((entry, index) => (
+              <ChecklistRow key={entry.source} index={index} model={model} />
             ))}
           </ListGroup>
           <ListGroup>
@@ -130,10 +122,22 @@ export function AddWordsChecklist({ words, onBack, onSaved }: Props) {
   );
 }
 
-type RowProps = { entry: ChecklistEntry; index: number; model: AddWordsModel };
+/** How far the translations are, then how many words are ticked. */
+function ChecklistProgress({ model }: { model: AddWordsModel }) {
+  const styles = useStyles();
+  const line = useSyncExternalStore(model.subscribe, () => progressLine(model.state));
+  return (
+    <Text style={styles.progress} testID="add-words-progress" accessibilityLiveRegion="polite">
+      {line}
+    </Text>
+  );
+}
+
+type RowProps = { index: number; model: AddWordsModel };
 
 /** One word of the checklist; drawn again only when its own entry changes, as translations come in. */
-const ChecklistRow = memo(function ChecklistRow({ entry, index, model }: RowProps) {
+const ChecklistRow = memo(function ChecklistRow({ index, model }: RowProps) {
+  const entry = useSyncExternalStore(model.subscribe, () => model.state.entries[index]);
   const sc = useTheme();
   const styles = useStyles();
   return (

@@ -4,6 +4,7 @@ import type { TranslationCheck } from '../../language/LanguageHelper';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import {
   AddWordsModel,
+  progressLine,
   startChecklistTranslations,
   TRANSLATIONS_AT_ONCE,
   type AddWordsDeps,
@@ -72,7 +73,7 @@ async function setUp(
       await settle();
     }
   }
-  const model = new AddWordsModel(deps, { words }, () => undefined);
+  const model = new AddWordsModel(deps, { words });
   /** Starts the checklist and answers every request as it comes, until the checklist is filled. */
   const run = async (answer: (word: string) => string | Error = (word) => `${word}@en`) => {
     let isDone = false;
@@ -99,6 +100,15 @@ async function setUp(
 }
 
 describe('the checklist of words picked on a page', () => {
+  it.each([
+    [2, [true, true, false], 'Translating 1 of 3...'],
+    [0, [true, false, false], '1 of 3 ticked'],
+    [0, [], '0 of 0 ticked'],
+  ])('with %i translating and ticks %j, says %j', (translating, ticks, line) => {
+    const entries = ticks.map((isTicked, i) => ({ source: `w${i}`, target: '', isTicked, isListed: false }));
+    expect(progressLine({ entries, translating, topic: null, isSaving: false })).toBe(line);
+  });
+
   it('translates ten words a few at a time and leaves the listed one untranslated and unticked', async () => {
     const words = [
       'Apfel',

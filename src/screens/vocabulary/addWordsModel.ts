@@ -148,6 +148,12 @@ export class ChecklistTranslations {
   }
 }
 
+/** The checklist's progress: how far the translations are, then how many words are ticked. */
+export function progressLine({ entries, translating }: AddWordsState): string {
+  if (translating > 0) return `Translating ${entries.length - translating} of ${entries.length}...`;
+  return `${entries.filter((entry) => entry.isTicked).length} of ${entries.length} ticked`;
+}
+
 /** The checklist with one event of its translations applied. */
 function withEvent(state: AddWordsState, words: readonly string[], event: ChecklistEvent): AddWordsState {
   switch (event.kind) {
@@ -195,6 +201,7 @@ function takeStarted(words: readonly string[]): ChecklistTranslations | undefine
  */
 export class AddWordsModel {
   state: AddWordsState;
+  private readonly listeners = new Set<() => void>();
   private isDone = false;
   private translations: ChecklistTranslations | undefined;
   private seen = 0;
@@ -203,7 +210,6 @@ export class AddWordsModel {
   constructor(
     private readonly deps: AddWordsDeps,
     private readonly params: { words: readonly string[] },
-    private readonly show: (state: AddWordsState) => void,
   ) {
     const category = deps.settings.data?.category;
     this.state = {
@@ -217,6 +223,15 @@ export class AddWordsModel {
     this.translations = takeStarted(params.words);
     if (this.translations) this.state = this.caughtUp(this.state);
   }
+
+  /**
+   * Calls `listener` after each change of `state`; returns the call that stops it. Each part of the
+   * checklist reads only its own piece, so an answer redraws only its word's row.
+   */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   /** Marks the words the list has, then fills the translations of the others. */
   async start(): Promise<void> {
@@ -288,7 +303,7 @@ export class AddWordsModel {
 
   private update(change: Partial<AddWordsState>): void {
     this.state = { ...this.state, ...change };
-    this.show(this.state);
+    for (const listener of this.listeners) listener();
   }
 
   private fail(stage: string, e: unknown): void {
