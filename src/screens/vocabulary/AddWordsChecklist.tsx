@@ -196,7 +196,7 @@ const useStyles = themedStyles((sc) => ({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: sc.textHintColor },
   tick: { paddingTop: sc.spacer, paddingRight: sc.spacer },
   texts: { flex: 1 },
-  source: { fontSize: 17, fontWeight: '600', paddingTop: sc.spacer },
+  source: { fontSize: 17, fontWeight: '600', paddingTop: sc.spacer, color: sc.textColor },
   unticked: { color: sc.hintTextColor },
   listed: { color: sc.hintTextColor },
 }));
