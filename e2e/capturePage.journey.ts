@@ -62,20 +62,17 @@ describe('capturing many words from one page', () => {
     await page.getByTestId('add-words-progress').getByText('3 of 3 ticked').waitFor();
     await session.screenshot('capture-page-checklist');
 
-    // Back to the page keeps its picks, and the checklist opens on them again.
+    // Back to the page keeps its picks, and the same pick opens the checklist again as it was left.
+    await page.getByTestId('add-word-0-target').fill('apple');
     await page.getByRole('button', { name: 'Back to the page' }).click();
     expect(await word('Birne').getAttribute('aria-checked')).toBe('true');
     await page.getByRole('button', { name: 'Add 3 words' }).click();
-    await until(translations, (values) => values.length === 3 && values.every((value) => value !== ''));
+    await page.getByRole('button', { name: 'Back to the page' }).waitFor();
     // The topic is picked over the checklist, which keeps its words.
     await page.getByTestId('add-words-topic').click();
     await page.getByTestId('topics-select').getByText('Obst', { exact: true }).click();
     await page.getByTestId('add-words-topic').getByText('Obst').waitFor();
-    expect(await until(translations, (values) => values.length === 3)).toEqual([
-      '[en] Apfel',
-      '[en] Birne',
-      '[en] Kirsche',
-    ]);
+    expect(await translations()).toEqual(['apple', '[en] Birne', '[en] Kirsche']);
     await page.getByTestId('add-words-save').click();
 
     await page.getByTestId('home-undo').waitFor();
@@ -86,10 +83,20 @@ describe('capturing many words from one page', () => {
         (words) => words.length === 3,
       ),
     ).toEqual(expect.arrayContaining(['Apfel', 'Birne', 'Kirsche']));
-    const topics = await page.evaluate(async () =>
-      (await (window as unknown as HookedWindow).lexorama.dbContext.getWords()).map((w) => w.categoryId),
+    const saved = await page.evaluate(async () =>
+      (await (window as unknown as HookedWindow).lexorama.dbContext.getWords()).map((w) => [
+        w.target,
+        w.categoryId,
+      ]),
     );
-    expect(topics).toEqual([topicId, topicId, topicId]);
+    expect(saved).toEqual(
+      expect.arrayContaining([
+        ['apple', topicId],
+        ['[en] Birne', topicId],
+        ['[en] Kirsche', topicId],
+      ]),
+    );
+    expect(saved).toHaveLength(3);
     await session.screenshot('capture-page-added');
     await page.getByTestId('home-undo-undo').click();
     await page.getByTestId('home-undo').waitFor({ state: 'detached' });

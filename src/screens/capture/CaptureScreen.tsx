@@ -27,7 +27,7 @@ import { translateWord } from './captureServices';
 import { useCaptureSetup } from './useCaptureSetup';
 import { DIM, FinderOverlay } from './FinderOverlay';
 import { capturePage } from './pageFlow';
-import { addWordsLabel, selectedTexts, toggleWord, type OfferedWord } from './pageRules';
+import { addWordsLabel, isSamePick, selectedTexts, toggleWord, type OfferedWord } from './pageRules';
 import { ModeSwitch, PageWordBoxes, type CaptureMode } from './PageWordBoxes';
 import { AddWordsChecklist, CHECKLIST_SERVICES } from '../vocabulary/AddWordsChecklist';
 import { startChecklistTranslations } from '../vocabulary/addWordsModel';
@@ -71,7 +71,9 @@ export default function CaptureScreen() {
   const [mode, setMode] = useState<CaptureMode>('word');
   const [page, setPage] = useState<{ words: OfferedWord[]; selected: number[] }>();
   // The picked words in their checklist, drawn over the page, which keeps its picks underneath.
-  const [checklist, setChecklist] = useState<string[]>();
+  // Back to the page only hides it, so the same pick opens it again with what was typed in it.
+  const [checklist, setChecklist] = useState<{ words: string[]; isShown: boolean }>();
+  const isChecklistShown = !!checklist?.isShown;
   const preview = useRef<CameraPreviewHandle>(null);
 
   const [setup, setSetup] = useCaptureSetup();
@@ -108,13 +110,13 @@ export default function CaptureScreen() {
 
   // Back from the checklist is back to the page.
   useEffect(() => {
-    if (!checklist) return;
+    if (!isChecklistShown) return;
     const held = BackHandler.addEventListener('hardwareBackPress', () => {
-      setChecklist(undefined);
+      hideChecklist();
       return true;
     });
     return () => held.remove();
-  }, [checklist]);
+  }, [isChecklistShown]);
 
   const steps: Pick<CaptureDeps, 'takePicture' | 'crop' | 'log' | 'clock'> = {
     takePicture: async () => {
@@ -127,7 +129,12 @@ export default function CaptureScreen() {
     clock: systemClock,
   };
 
+  function hideChecklist(): void {
+    setChecklist((shown) => shown && { ...shown, isShown: false });
+  }
+
   function retake(): void {
+    setChecklist(undefined);
     setPage(undefined);
     setPhoto(undefined);
     setCameraReady(false);
@@ -184,7 +191,7 @@ export default function CaptureScreen() {
     <SafeAreaView style={styles.root} testID="capture-screen">
       <View
         style={styles.area}
-        {...awayProps(!!checklist)}
+        {...awayProps(isChecklistShown)}
         onLayout={(event) => {
           const { width, height } = event.nativeEvent.layout;
           setArea({ width, height });
@@ -252,10 +259,16 @@ export default function CaptureScreen() {
                 disabled={page.selected.length === 0}
                 onPress={() => {
                   const words = selectedTexts(page.words, page.selected);
+                  if (checklist && isSamePick(checklist.words, words)) {
+                    setChecklist({ words: checklist.words, isShown: true });
+                    return;
+                  }
                   const translations = startChecklistTranslations(CHECKLIST_SERVICES, words);
                   // The checklist is drawn once the first requests are out: drawing it holds the
                   // page up for longer than the answers take to come back.
-                  void Promise.race([translations.sent, delay(SEND_WAIT)]).then(() => setChecklist(words));
+                  void Promise.race([translations.sent, delay(SEND_WAIT)]).then(() =>
+                    setChecklist({ words, isShown: true }),
+                  );
                 }}
               />
             </View>
@@ -285,8 +298,10 @@ export default function CaptureScreen() {
       </View>
       {checklist && (
         <AddWordsChecklist
-          words={checklist}
-          onBack={() => setChecklist(undefined)}
+          key={checklist.words.join('\n')}
+          words={checklist.words}
+          isShown={checklist.isShown}
+          onBack={hideChecklist}
           onSaved={(added) => goToAnywhere('Home', { addedWords: added })}
         />
       )}

@@ -6,6 +6,7 @@ import type { Category, Word } from '../../data/types';
 import { goToAnywhere } from '../../services/navigation/goTo';
 import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
 import { CategoriesPickerView } from '../topics/CategoriesPickerView';
+import { awayProps } from '../../ui/awayProps';
 import { Glyph } from '../../ui/Glyph';
 import { Input } from '../../ui/Input';
 import { ListGroup } from '../../ui/ListGroup';
@@ -18,6 +19,8 @@ import { topicLine } from './wordEditorRules';
 
 type Props = {
   words: string[];
+  /** Off while the page is shown again: the checklist keeps its translations and edits. */
+  isShown: boolean;
   /** Back to the page, its picks kept. */
   onBack(): void;
   /** The words are saved: on to the list, which shows them and offers to undo. */
@@ -42,7 +45,7 @@ export const CHECKLIST_SERVICES: ChecklistTranslationDeps = {
  * over the capture rather than opened as a screen of its own: a change of screens right after the
  * press holds back the first answers by a frame or more.
  */
-export function AddWordsChecklist({ words, onBack, onSaved }: Props) {
+export function AddWordsChecklist({ words, isShown, onBack, onSaved }: Props) {
   const s = useShared();
   const styles = useStyles();
   const [isPickingTopic, setPickingTopic] = useState(false);
@@ -67,7 +70,11 @@ export function AddWordsChecklist({ words, onBack, onSaved }: Props) {
     setPickingTopic(false);
   };
   return (
-    <SafeAreaView style={[StyleSheet.absoluteFill, s.screen]} testID="add-words-screen">
+    <SafeAreaView
+      style={[StyleSheet.absoluteFill, s.screen, !isShown && styles.hidden]}
+      testID="add-words-screen"
+      {...awayProps(!isShown)}
+    >
       <View style={styles.bar}>
         <Pressable
           testID="add-words-back"
@@ -185,6 +192,7 @@ const useStyles = themedStyles((sc) => ({
     borderBottomColor: sc.dividerColor,
   },
   back: { padding: sc.spacer2 },
+  hidden: { display: 'none' },
   title: { flex: 1, fontSize: 20, fontWeight: '500', color: sc.textColor },
   progress: { paddingHorizontal: sc.spacer2, paddingVertical: sc.spacer, color: sc.hintTextColor },
   entry: {
