@@ -87,6 +87,7 @@ async function setUp(
   };
   return {
     fx,
+    deps,
     model,
     pending,
     added,
@@ -190,6 +191,48 @@ describe('the checklist of words picked on a page', () => {
       expect(t.model.state.translating).toBe(0);
     },
   );
+
+  it('tells each answer only once the next request of its turn has left', async () => {
+    const t = await setUp([]);
+    const order: string[] = [];
+    const translate = t.deps.translator.translate;
+    const job = startChecklistTranslations(
+      {
+        ...t.deps,
+        translator: {
+          ...t.deps.translator,
+          translate: (request) =>
+            translate({
+              ...request,
+              onSent: () => {
+                order.push(`sent ${request.word}`);
+                request.onSent?.();
+              },
+            }),
+        },
+      },
+      ['A', 'B', 'C', 'D', 'E'],
+    );
+    job.follow((event) => event.kind === 'translated' && order.push(`told ${event.source}`));
+    await job.sent;
+    for (let request = t.pending.shift(); request; request = t.pending.shift()) {
+      request.answer(request.word.toLowerCase());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await job.done;
+    expect(order).toEqual([
+      'sent A',
+      'sent B',
+      'sent C',
+      'sent D',
+      'told A',
+      'sent E',
+      'told B',
+      'told C',
+      'told D',
+      'told E',
+    ]);
+  });
 
   it('refuses a word over the translation limit without sending it', async () => {
     const t = await setUp(['Donaudampfschifffahrt', 'Haus']);

@@ -113,17 +113,28 @@ export class ChecklistTranslations {
     if (!(await passTranslationCheck(this.deps, from, to))) return;
     this.emit({ kind: 'translating', count: wanted.length });
     const queue = [...wanted];
+    // Each answer is told once the turn's next request has left (or when there is none), so
+    // drawing it never holds that request back.
     const turn = async (): Promise<void> => {
+      let tell: () => void = this.markSent;
       for (let source = queue.shift(); source !== undefined; source = queue.shift()) {
-        const outcome = await this.translateOne(from, to, source);
+        const outcome = await this.translateOne(from, to, source, tell);
+        tell();
         if (this.isStopped) return;
-        this.emit({ kind: 'translated', source, outcome });
+        tell = once(() => this.emit({ kind: 'translated', source, outcome }));
       }
+      tell();
     };
     await Promise.all(Array.from({ length: Math.min(TRANSLATIONS_AT_ONCE, wanted.length) }, turn));
   }
 
-  private async translateOne(from: string, to: string, source: string): Promise<TranslationOutcome> {
+  /** `onSent` is called once the request has left; a word sent nowhere does not call it. */
+  private async translateOne(
+    from: string,
+    to: string,
+    source: string,
+    onSent: () => void,
+  ): Promise<TranslationOutcome> {
     const block = translatableText(source, AppSettings.maxTranslateLength);
     if (block.kind === 'tooLong') return { kind: 'refused', message: block.message };
     if (block.kind === 'empty') return { kind: 'translated', text: '' };
@@ -134,7 +145,7 @@ export class ChecklistTranslations {
           source: from,
           target: to,
           word: block.text,
-          onSent: this.markSent,
+          onSent,
         }),
       };
     } catch (e) {
@@ -146,6 +157,16 @@ export class ChecklistTranslations {
   private fail(stage: string, e: unknown): void {
     this.deps.logger.log(`AddWords.${stage}.FAIL: ${String(e)}`);
   }
+}
+
+/** `call`, to be called any number of times and run once. */
+function once(call: () => void): () => void {
+  let isDone = false;
+  return () => {
+    if (isDone) return;
+    isDone = true;
+    call();
+  };
 }
 
 /** The checklist's progress: how far the translations are, then how many words are ticked. */
