@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { axeFindings } from './support/audit';
 import { ROOT } from './support/build';
 import { listedWords, openWithPair, sessionPerTest, until, type HookedWindow } from './support/journey';
 
@@ -106,5 +107,37 @@ describe('capturing many words from one page', () => {
         (words) => words.length === 0,
       ),
     ).toEqual([]);
+  });
+
+  it('in the dark theme, has no critical or serious axe finding in the checklist or its topic picker', async () => {
+    const session = await track(
+      openWithPair({
+        args: FAKE_CAMERA,
+        seed: (page) =>
+          page.evaluate(async () => {
+            const { Settings } = (window as unknown as HookedWindow).lexorama;
+            const data = await Settings.getData();
+            data.theme = 'dark';
+            await Settings.saveData(false);
+          }),
+      }),
+    );
+    const { page } = session;
+    await page.getByTestId('home-scan').click();
+    await page.getByTestId('capture-mode-page').click();
+    await page
+      .locator('[data-testid="capture-shutter"]:not([aria-disabled="true"])')
+      .waitFor({ timeout: 30_000 });
+    await page.getByTestId('capture-shutter').click();
+    const word = (name: string) => page.getByRole('checkbox', { name, exact: true });
+    await word('Apfel').waitFor({ timeout: 60_000 });
+    await word('Apfel').click();
+    await word('Birne').click();
+    await page.getByRole('button', { name: 'Add 2 words' }).click();
+    await page.getByTestId('add-words-progress').getByText('2 of 2 ticked').waitFor({ timeout: 30_000 });
+    expect(await axeFindings(page)).toEqual([]);
+    await page.getByTestId('add-words-topic').click();
+    await page.getByTestId('topics-select').waitFor();
+    expect(await axeFindings(page)).toEqual([]);
   });
 });
