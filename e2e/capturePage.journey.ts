@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import type { Locator, Page } from 'playwright-core';
+
 import { axeFindings } from './support/audit';
 import { ROOT } from './support/build';
 import { listedWords, openWithPair, sessionPerTest, until, type HookedWindow } from './support/journey';
@@ -12,6 +14,21 @@ const FAKE_CAMERA = [
   '--use-fake-device-for-media-stream',
   `--use-file-for-fake-video-capture=${join(ROOT, 'e2e', 'fixtures', 'camera-page.y4m')}`,
 ];
+
+/** From the list, the whole-page mode's picture of the filmed page; gives the words read on it by name. */
+async function photographPage(page: Page): Promise<(name: string) => Locator> {
+  await page.getByTestId('home-scan').click();
+  await page.getByTestId('capture-mode-page').click();
+  // No frame in this mode: the whole picture is read.
+  expect(await page.getByTestId('finder-overlay').count()).toBe(0);
+  await page
+    .locator('[data-testid="capture-shutter"]:not([aria-disabled="true"])')
+    .waitFor({ timeout: 30_000 });
+  await page.getByTestId('capture-shutter').click();
+  const word = (name: string) => page.getByRole('checkbox', { name, exact: true });
+  await word('Apfel').waitFor({ timeout: 60_000 });
+  return word;
+}
 
 describe('capturing many words from one page', () => {
   const track = sessionPerTest();
@@ -26,16 +43,7 @@ describe('capturing many words from one page', () => {
       Context.resetCategories();
       return topic.id;
     });
-    await page.getByTestId('home-scan').click();
-    await page.getByTestId('capture-mode-page').click();
-    // No frame in this mode: the whole picture is read.
-    expect(await page.getByTestId('finder-overlay').count()).toBe(0);
-    await page
-      .locator('[data-testid="capture-shutter"]:not([aria-disabled="true"])')
-      .waitFor({ timeout: 30_000 });
-    await page.getByTestId('capture-shutter').click();
-    const word = (name: string) => page.getByRole('checkbox', { name, exact: true });
-    await word('Apfel').waitFor({ timeout: 60_000 });
+    const word = await photographPage(page);
     // The words of the page are offered by their text; the dash and the number are not.
     const offered = await page
       .getByTestId('page-words')
@@ -123,14 +131,7 @@ describe('capturing many words from one page', () => {
       }),
     );
     const { page } = session;
-    await page.getByTestId('home-scan').click();
-    await page.getByTestId('capture-mode-page').click();
-    await page
-      .locator('[data-testid="capture-shutter"]:not([aria-disabled="true"])')
-      .waitFor({ timeout: 30_000 });
-    await page.getByTestId('capture-shutter').click();
-    const word = (name: string) => page.getByRole('checkbox', { name, exact: true });
-    await word('Apfel').waitFor({ timeout: 60_000 });
+    const word = await photographPage(page);
     await word('Apfel').click();
     await word('Birne').click();
     await page.getByRole('button', { name: 'Add 2 words' }).click();
