@@ -27,10 +27,11 @@ import { translateWord } from './captureServices';
 import { useCaptureSetup } from './useCaptureSetup';
 import { DIM, FinderOverlay } from './FinderOverlay';
 import { capturePage } from './pageFlow';
-import { addWordsLabel, isSamePick, selectedTexts, toggleWord, type OfferedWord } from './pageRules';
+import { addWordsLabel, selectedTexts, toggleWord, type OfferedWord } from './pageRules';
 import { ModeSwitch, PageWordBoxes, type CaptureMode } from './PageWordBoxes';
 import { AddWordsChecklist, CHECKLIST_SERVICES } from '../vocabulary/AddWordsChecklist';
 import { startChecklistTranslations } from '../vocabulary/addWordsModel';
+import { isSamePick } from '../vocabulary/addWordsRules';
 
 // Read once when this code is loaded: the area's size until its layout is known.
 const WINDOW: Size = Dimensions.get('window');

@@ -1,5 +1,5 @@
 import { placement } from './captureRules';
-import { addWordsLabel, boxOnScreen, isSamePick, offeredWords, selectedTexts, toggleWord } from './pageRules';
+import { addWordsLabel, boxOnScreen, offeredWords, selectedTexts, toggleWord } from './pageRules';
 
 const box = { x0: 10, y0: 20, x1: 110, y1: 60 };
 const read = (text: string, confidence = 96) => ({ text, confidence, box });
@@ -65,14 +65,5 @@ describe('choosing words on the page', () => {
     expect(selected).toEqual([0, 2]);
     expect(selectedTexts(offered, selected)).toEqual(['Apfel', 'Birne']);
     expect([0, 1, 3].map(addWordsLabel)).toEqual(['Add 0 words', 'Add 1 word', 'Add 3 words']);
-  });
-
-  it.each([
-    [['Apfel', 'Birne'], ['Apfel', 'Birne'], true],
-    [['Apfel', 'Birne'], ['Apfel'], false],
-    [['Apfel'], ['Apfel', 'Birne'], false],
-    [['Apfel', 'Birne'], ['Birne', 'Apfel'], false],
-  ])('keeps the checklist of %j for the pick %j: %s', (before, now, same) => {
-    expect(isSamePick(before, now)).toBe(same);
   });
 });

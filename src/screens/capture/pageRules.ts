@@ -56,11 +56,6 @@ export function selectedTexts(offered: readonly OfferedWord[], selected: readonl
   return offered.filter((word) => selected.includes(word.index)).map((word) => word.text);
 }
 
-/** Whether a checklist made for `before` is the one for `now`: the same words in the same order. */
-export function isSamePick(before: readonly string[], now: readonly string[]): boolean {
-  return before.length === now.length && before.every((word, i) => word === now[i]);
-}
-
 export function addWordsLabel(count: number): string {
   return count === 1 ? 'Add 1 word' : `Add ${count} words`;
 }

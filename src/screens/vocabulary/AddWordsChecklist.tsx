@@ -14,7 +14,8 @@ import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { WideButton } from '../../ui/WideButton';
-import { AddWordsModel, progressLine, type ChecklistTranslationDeps } from './addWordsModel';
+import { AddWordsModel, type ChecklistTranslationDeps } from './addWordsModel';
+import { progressLine } from './addWordsRules';
 import { topicLine } from './wordEditorRules';
 
 type Props = {

@@ -4,7 +4,6 @@ import type { TranslationCheck } from '../../language/LanguageHelper';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import {
   AddWordsModel,
-  progressLine,
   startChecklistTranslations,
   TRANSLATIONS_AT_ONCE,
   type AddWordsDeps,
@@ -101,15 +100,6 @@ async function setUp(
 }
 
 describe('the checklist of words picked on a page', () => {
-  it.each([
-    [2, [true, true, false], 'Translating 1 of 3...'],
-    [0, [true, false, false], '1 of 3 ticked'],
-    [0, [], '0 of 0 ticked'],
-  ])('with %i translating and ticks %j, says %j', (translating, ticks, line) => {
-    const entries = ticks.map((isTicked, i) => ({ source: `w${i}`, target: '', isTicked, isListed: false }));
-    expect(progressLine({ entries, translating, topic: null, isSaving: false })).toBe(line);
-  });
-
   it('translates ten words a few at a time and leaves the listed one untranslated and unticked', async () => {
     const words = [
       'Apfel',

@@ -5,6 +5,7 @@ import type { SettingsStore } from '../../data/Settings';
 import type { Category, Word } from '../../data/types';
 import {
   editTranslation,
+  isSamePick,
   listedKeys,
   planSave,
   startChecklist,
@@ -169,12 +170,6 @@ function once(call: () => void): () => void {
   };
 }
 
-/** The checklist's progress: how far the translations are, then how many words are ticked. */
-export function progressLine({ entries, translating }: AddWordsState): string {
-  if (translating > 0) return `Translating ${entries.length - translating} of ${entries.length}...`;
-  return `${entries.filter((entry) => entry.isTicked).length} of ${entries.length} ticked`;
-}
-
 /** The checklist with one event of its translations applied. */
 function withEvent(state: AddWordsState, words: readonly string[], event: ChecklistEvent): AddWordsState {
   switch (event.kind) {
@@ -209,9 +204,7 @@ export function startChecklistTranslations(
 /** The translations started for exactly these words, taken once; none when nothing matches. */
 function takeStarted(words: readonly string[]): ChecklistTranslations | undefined {
   const job = started;
-  if (!job || job.words.length !== words.length || job.words.some((word, i) => word !== words[i])) {
-    return undefined;
-  }
+  if (!job || !isSamePick(job.words, words)) return undefined;
   started = undefined;
   return job;
 }

@@ -8,6 +8,8 @@ import {
   toggleEntry,
   withTranslation,
   type ChecklistEntry,
+  isSamePick,
+  progressLine,
 } from './addWordsRules';
 import { wordsAddedMessage } from './wordsAdded';
 
@@ -84,5 +86,25 @@ describe('the checklist of words picked on a page', () => {
     [3, '3 words added'],
   ])('says %d as %j', (count, message) => {
     expect(wordsAddedMessage(count)).toBe(message);
+  });
+});
+
+describe('the checklist around its words', () => {
+  it.each([
+    [2, [true, true, false], 'Translating 1 of 3...'],
+    [0, [true, false, false], '1 of 3 ticked'],
+    [0, [], '0 of 0 ticked'],
+  ])('with %i translating and ticks %j, says %j', (translating, ticks, line) => {
+    const entries = ticks.map((isTicked, i) => ({ source: `w${i}`, target: '', isTicked, isListed: false }));
+    expect(progressLine({ entries, translating })).toBe(line);
+  });
+
+  it.each([
+    [['Apfel', 'Birne'], ['Apfel', 'Birne'], true],
+    [['Apfel', 'Birne'], ['Apfel'], false],
+    [['Apfel'], ['Apfel', 'Birne'], false],
+    [['Apfel', 'Birne'], ['Birne', 'Apfel'], false],
+  ])('keeps the checklist of %j for the pick %j: %s', (before, now, same) => {
+    expect(isSamePick(before, now)).toBe(same);
   });
 });

@@ -94,3 +94,20 @@ export function planSave(entries: readonly ChecklistEntry[], categoryId: number 
     })),
   };
 }
+
+/** Whether a checklist made for `before` is the one for `now`: the same words in the same order. */
+export function isSamePick(before: readonly string[], now: readonly string[]): boolean {
+  return before.length === now.length && before.every((word, i) => word === now[i]);
+}
+
+/** The checklist's progress: how far the translations are, then how many words are ticked. */
+export function progressLine({
+  entries,
+  translating,
+}: {
+  entries: readonly ChecklistEntry[];
+  translating: number;
+}): string {
+  if (translating > 0) return `Translating ${entries.length - translating} of ${entries.length}...`;
+  return `${entries.filter((entry) => entry.isTicked).length} of ${entries.length} ticked`;
+}
