@@ -14,7 +14,7 @@ import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { WideButton } from '../../ui/WideButton';
-import { AddWordsModel, type ChecklistTranslationDeps } from './addWordsModel';
+import { AddWordsModel, type AddWordsDeps } from './addWordsModel';
 import { progressLine } from './addWordsRules';
 import { topicLine } from './wordEditorRules';
 
@@ -30,8 +30,8 @@ type Props = {
 
 const TOPIC_SOURCES = { context: Context, logger: Logger };
 
-/** The app's services for translating the picked words, from the press on. */
-export const CHECKLIST_SERVICES: ChecklistTranslationDeps = {
+/** The app's services for the checklist: its translations, from the press on, and its saving. */
+export const CHECKLIST_SERVICES: Omit<AddWordsDeps, 'goHome'> = {
   context: Context,
   settings: Settings,
   helper: Helper,
@@ -50,13 +50,7 @@ export function AddWordsChecklist({ words, isShown, onBack, onSaved }: Props) {
   const s = useShared();
   const styles = useStyles();
   const [isPickingTopic, setPickingTopic] = useState(false);
-  const [model] = useState(
-    () =>
-      new AddWordsModel(
-        { ...CHECKLIST_SERVICES, context: Context, helper: Helper, goHome: onSaved },
-        { words },
-      ),
-  );
+  const [model] = useState(() => new AddWordsModel({ ...CHECKLIST_SERVICES, goHome: onSaved }, { words }));
   const topic = useSyncExternalStore(model.subscribe, () => model.state.topic);
   const isSaving = useSyncExternalStore(model.subscribe, () => model.state.isSaving);
 
