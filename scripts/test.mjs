@@ -11,6 +11,8 @@ const root = join(import.meta.dirname, '..');
 const out = join(root, 'test-output');
 mkdirSync(out, { recursive: true });
 
+const started = Date.now();
+
 // The cores this process may run on (taskset and container limits count; os.cpus() would not).
 const cores = availableParallelism();
 // Component tests and journeys run one after the other: a dozen Chromium processes and the web builds
@@ -19,12 +21,21 @@ const cores = availableParallelism();
 const unitWorkers = Math.max(1, cores - 1);
 const journeyWorkers = Math.max(1, Math.floor(cores / 2));
 
+/** Checks whose output is held until they end; while any runs, a line every 15 s says which. */
+const silent = new Set();
+const ticker = setInterval(() => {
+  if (silent.size === 0) return;
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(`… ${seconds} s: still running ${[...silent].join(', ')}`);
+}, 15_000);
+
 /**
  * Runs one command; its output is printed whole when it ends, so parallel checks do not interleave.
  * `brief`: a passing run prints only its last line.
  */
 function run(label, command, args, { stream = false, env = {}, brief = false } = {}) {
   const started = Date.now();
+  if (!stream) silent.add(label);
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
@@ -37,6 +48,7 @@ function run(label, command, args, { stream = false, env = {}, brief = false } =
     if (stream) console.log(`\n▶ ${label}`);
     child.on('close', (code) => {
       const seconds = (Date.now() - started) / 1000;
+      silent.delete(label);
       const shown = brief && code === 0 ? text.trimEnd().split('\n').at(-1) : text.trimEnd();
       if (!stream) console.log(`\n▶ ${label}\n${shown}`);
       resolve({ label, ok: code === 0, seconds });
@@ -74,7 +86,6 @@ async function jest(label, file, projects, workers) {
   return { ...result, passed, failed };
 }
 
-const started = Date.now();
 console.log(
   `${cores} cores: ${unitWorkers} workers for unit and component tests, ${journeyWorkers} for journeys`,
 );
@@ -124,6 +135,7 @@ console.log(line(units.label, units.seconds));
 console.log(line(journeys.label, journeys.seconds));
 console.log(line('total', (Date.now() - started) / 1000));
 
+clearInterval(ticker);
 const summary = `${passed} passed, ${failed} failed`;
 writeFileSync(join(out, 'summary.txt'), `${summary}\n`);
 console.log(`\n${summary}`);

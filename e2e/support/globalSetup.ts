@@ -28,7 +28,11 @@ export default async function globalSetup(): Promise<void> {
   const servers: Server[] = [translator];
   const urls: Record<string, string> = { translate: translator.url };
   const variants: Variant[] = ['normal', 'warmup'];
+  // The builds take most of a minute with nothing else to show: say so, so the run never looks stuck.
+  const building = Date.now();
+  console.log(`\nBuilding the journeys' web exports (${variants.join(', ')}) side by side…`);
   const roots = await Promise.all(variants.map((variant) => buildExport(variant, translator.url)));
+  console.log(`Web exports built in ${Math.round((Date.now() - building) / 1000)} s; starting the journeys`);
   for (const [i, variant] of variants.entries()) {
     const server: Server = await startServer({ root: roots[i], port: 0 });
     servers.push(server);
