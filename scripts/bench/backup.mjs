@@ -17,8 +17,9 @@ async function once(executablePath, url, count) {
     await seedWords(page, count);
     await page.evaluate(installLongTasks);
     return await page.evaluate(async () => {
-      const { laterServices, BackupFiles, dbContext, SQLite } = window.lexorama;
+      const { laterServices, backupFile, dbContext, SQLite } = window.lexorama;
       const { Backup, Snapshots } = await laterServices();
+      const files = await backupFile();
       const copy = await SQLite.openDatabaseAsync('bench-copy.db');
       const result = {};
 
@@ -32,7 +33,7 @@ async function once(executablePath, url, count) {
       window.__benchLongest = 0;
       t0 = performance.now();
       const document = await Backup.makeDocument();
-      await BackupFiles.save('bench-backup.json', document.text);
+      await files.save('bench-backup.json', document.text);
       result.backup = performance.now() - t0;
       result.backupLongestTask = window.__benchLongest;
       result.fileBytes = new Blob([document.text]).size;

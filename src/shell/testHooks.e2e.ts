@@ -11,6 +11,7 @@ export function installTestHooks(): void {
     appDatabase: () => openAppDatabase(DATABASE_NAME, (message) => services.Logger.log(message)),
     SQLite,
     // Loaded on asking, as the screen loads them, so the start-up bundle stays as it is.
+    backupFile: async () => (await import('../platform/backupFile')).backupFile,
     capture: async () => {
       const [{ camera }, { longestPiece }] = await Promise.all([
         import('../platform/camera'),
