@@ -146,7 +146,7 @@ describe('word import in the browser', () => {
     await page.getByTestId('import-button').click();
     expect(await dialogText(page)).toEqual([
       'Import complete!',
-      '20 words added, 0 updated, 3 topics added, 0 lines skipped',
+      '20 words added, 0 updated, 3 topics added, 0 lines skipped\nFirst line read as the column titles: de, en, topic',
     ]);
     await dialogFullyShown(page);
     await session.screenshot('import-after');
@@ -183,7 +183,7 @@ describe('word import in the browser', () => {
     await page.getByTestId('import-button').click();
     expect(await dialogText(page)).toEqual([
       'Import complete!',
-      '0 words added, 20 updated, 0 topics added, 0 lines skipped',
+      '0 words added, 20 updated, 0 topics added, 0 lines skipped\nFirst line read as the column titles: de, en, topic',
     ]);
     await answerDialog(page, 'OK');
     await page.getByText('changed 19').waitFor();
@@ -195,6 +195,32 @@ describe('word import in the browser', () => {
     await restart(session);
     await page.getByText('changed 19').waitFor();
     expect(await stored(page)).toEqual(after);
+  });
+
+  it('says before a paste that its first line holds the column titles, and names that line in the report', async () => {
+    const session = await track(openWithPair());
+    const { page } = session;
+    await openImport(session);
+    const note = page.getByTestId('import-header-note');
+    expect(await note.innerText()).toBe('The first line holds the column titles and is not imported');
+    // The note sits between the text box and the button, where it is read before the tap.
+    const [box, noteBox, button] = await Promise.all(
+      [page.getByTestId('import-csv'), note, page.getByTestId('import-button')].map((l) => l.boundingBox()),
+    );
+    expect(
+      box && noteBox && button && box.y + box.height <= noteBox.y && noteBox.y + noteBox.height <= button.y,
+    ).toBe(true);
+    await page.getByTestId('import-csv').fill('Milch,milk,Food\n');
+    await session.screenshot('import-header-note');
+    await page.getByTestId('import-button').click();
+    const report =
+      '0 words added, 0 updated, 0 topics added, 0 lines skipped\nFirst line read as the column titles: Milch, milk, Food';
+    expect(await dialogText(page)).toEqual(['Import complete!', report]);
+    await dialogFullyShown(page);
+    await session.screenshot('import-header-report');
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-screen').waitFor();
+    expect(await stored(page)).toEqual([]);
   });
 
   it('imports from an address, and tells what failed for a missing, unreachable or private one, changing nothing', async () => {
@@ -231,7 +257,7 @@ describe('word import in the browser', () => {
     await session.screenshot('import-during');
     expect(await dialogText(page)).toEqual([
       'Import complete!',
-      '20 words added, 0 updated, 3 topics added, 0 lines skipped',
+      '20 words added, 0 updated, 3 topics added, 0 lines skipped\nFirst line read as the column titles: de, en, topic',
     ]);
     await answerDialog(page, 'OK');
     expect(await stored(page)).toHaveLength(20);

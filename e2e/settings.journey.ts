@@ -75,14 +75,32 @@ describe('the settings in the browser', () => {
     await page.getByTestId('settings-screen').waitFor();
     expect(await subtitle(session)).toBe('Deutsch - English');
 
-    await page.getByTestId('settings-language').click();
-    await page.getByRole('radio', { name: 'French', exact: true }).click();
-    await page.getByText('Français').waitFor();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByText('I speak...').waitFor();
-    expect(await page.getByRole('radio', { name: 'French', exact: true }).count()).toBe(0);
-    await page.getByRole('radio', { name: 'English', exact: true }).click();
-    await page.getByRole('button', { name: 'Done' }).click();
+    // With a word on the list, a new language to learn is said first; Cancel keeps the old pair.
+    const chooseFrench = async () => {
+      await page.getByTestId('settings-language').click();
+      await page.getByRole('radio', { name: 'French', exact: true }).click();
+      await page.getByText('Français').waitFor();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByText('I speak...').waitFor();
+      expect(await page.getByRole('radio', { name: 'French', exact: true }).count()).toBe(0);
+      await page.getByRole('radio', { name: 'English', exact: true }).click();
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByTestId('dialog').waitFor();
+      expect(await page.getByTestId('dialog-title').innerText()).toBe('Change the languages?');
+      expect(await page.getByTestId('dialog-message').innerText()).toBe(
+        'The word on your list stays as it is: it will be shown and spoken as Français.',
+      );
+    };
+    await chooseFrench();
+    await dialogFullyShown(page);
+    await session.screenshot('settings-language-warning');
+    await answerDialog(page, 'Cancel');
+    await page.getByTestId('settings-screen').waitFor();
+    expect(await subtitle(session)).toBe('Deutsch - English');
+    expect((await stored(session)).pair).toEqual({ source: GERMAN, target: ENGLISH });
+
+    await chooseFrench();
+    await answerDialog(page, 'Change');
 
     await page.getByTestId('settings-screen').waitFor();
     expect(await subtitle(session)).toBe('Français - English');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './support/app';
 import {
   answerDialog,
+  dialogFullyShown,
   openWithPair,
   restart,
   sessionPerTest,
@@ -248,6 +249,61 @@ describe('words in the browser', () => {
       (window as unknown as HookedWindow).lexorama.dbContext.getWords(),
     );
     expect(words).toEqual([]);
+  });
+
+  it('warns before a word already on the list is saved again, opens the listed word, or saves anyway', async () => {
+    const session = await track(openOnHome());
+    const { page } = session;
+    await page.evaluate(async () => {
+      const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
+      await Context.addWord({ source: 'Hund', target: 'dog', categoryId: null, score: 2 });
+      await Settings.saveData(true);
+    });
+    await page.getByTestId('word-row-1').waitFor();
+    const typeWord = async (source: string, target: string) => {
+      await page.getByTestId('home-add').click();
+      await page.getByTestId('edit-word-screen').waitFor();
+      await page.getByPlaceholder('Type word (Deutsch)').fill(source);
+      await page.getByPlaceholder('Type translation (English)').fill(target);
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await page.getByTestId('dialog').waitFor();
+    };
+
+    // Matched as the import matches: trimmed, in lower case.
+    await typeWord(' hund ', 'hound');
+    expect(await page.getByTestId('dialog-title').innerText()).toBe('Already in your list');
+    expect(await page.getByTestId('dialog-message').innerText()).toBe(
+      '"Hund = dog" is on your list already. Open it, or save this word as well?',
+    );
+    await dialogFullyShown(page);
+    await session.screenshot('editor-listed-warning');
+    await answerDialog(page, 'Cancel');
+    expect(await page.getByPlaceholder('Type word (Deutsch)').inputValue()).toBe('hund');
+
+    // Open Listed Word: the listed word's own editor, nothing saved from this one.
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await answerDialog(page, 'Open Listed Word');
+    await page.getByTestId('edit-delete').waitFor();
+    expect(await page.getByPlaceholder('Type word (Deutsch)').inputValue()).toBe('Hund');
+    expect(await page.getByPlaceholder('Type translation (English)').inputValue()).toBe('dog');
+    // Its own source kept: saved without a word of warning.
+    await page.getByPlaceholder('Type translation (English)').fill('the dog');
+    await page.getByTestId('edit-done').click();
+    await page.getByTestId('word-list').waitFor();
+    await page.getByText('the dog').waitFor();
+    expect(await rows(page).count()).toBe(1);
+
+    await typeWord('Hund', 'hound');
+    await answerDialog(page, 'Save Anyway');
+    await page.getByTestId('word-list').waitFor();
+    await page.getByText('hound').waitFor();
+    const stored = await page.evaluate(() =>
+      (window as unknown as HookedWindow).lexorama.dbContext.getWords(),
+    );
+    expect(stored.map((w) => [w.source, w.target, w.score])).toEqual([
+      ['Hund', 'the dog', 2],
+      ['Hund', 'hound', null],
+    ]);
   });
 
   it('opens the language setup for the side whose name is tapped', async () => {

@@ -68,7 +68,9 @@ async function screenImport(page, csv) {
   const ms = await clickToText(page, '[data-testid="import-button"]', 'Import complete!', () =>
     page.getByTestId('import-button').click(),
   );
-  return { ms, report: await page.getByTestId('dialog-message').innerText() };
+  // The counts' line; the next one names the header.
+  const message = await page.getByTestId('dialog-message').innerText();
+  return { ms, report: message.split('\n')[0] };
 }
 
 /** The kept copy of the table must equal a fresh read; yields the number of words. */

@@ -44,11 +44,28 @@ describe('Importer.importData from text', () => {
       'Import complete',
     ]);
     // The blank line is not counted as skipped; the line with cells but no word is.
-    expect(report).toEqual({ added: 2, updated: 0, topicsAdded: 1, records: 4, skipped: 1 });
+    expect(report).toEqual({
+      added: 2,
+      updated: 0,
+      topicsAdded: 1,
+      records: 4,
+      skipped: 1,
+      header: ['de', 'en', 'topic'],
+    });
     expect(await brief()).toEqual([
       ['Katze', 'cat', 'Tiere'],
       ['Hund', 'dog', 'Tiere'],
     ]);
+  });
+
+  it.each([
+    ['a pasted word with no header line', 'Milch,milk,Food', ['Milch', 'milk', 'Food'], 0],
+    ['a header with spaces and a CR LF line end', ' de , en ,topic\r\nHund,dog', ['de', 'en', 'topic'], 1],
+    ['a header ending in a lone CR', 'Quelle,Ziel\rHund,dog', ['Quelle', 'Ziel'], 1],
+  ])('reports the first line read as the header: %s', async (_name, csv, header, records) => {
+    const { paste, table } = await importerOver();
+    expect(await paste(csv)).toMatchObject({ header, records });
+    expect(table().map((w) => w.source)).toEqual(records ? ['Hund'] : []);
   });
 
   it('with only a header changes nothing and reports no record', async () => {

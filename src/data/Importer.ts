@@ -1,7 +1,7 @@
 import type { HttpClient } from '../platform/http/types';
 import { HttpError } from '../platform/http/HttpError';
 import type { WordContext } from './Context';
-import { csvJSON, looksBinary, readRecord, wellFormed } from './csvFormat';
+import { csvJSON, looksBinary, readCsv, readRecord, wellFormed } from './csvFormat';
 import { failureMessage } from './storageErrors';
 import { stripNul } from './wordText';
 import type { DbContext } from './dbContext';
@@ -11,8 +11,11 @@ import { ImportError } from './importError';
 
 export type ImportOptions = { csv?: string; url?: string; isCsv: boolean };
 
-/** What an import did; `records` counts every line after the header, `skipped` those not blank but without a word. */
-export type ImportReport = ImportCounts & { records: number; skipped: number };
+/**
+ * What an import did; `records` counts every line after the header, `skipped` those not blank but
+ * without a word; `header` holds the first line's cells, trimmed, which are never imported.
+ */
+export type ImportReport = ImportCounts & { records: number; skipped: number; header: string[] };
 
 export type ImportProgress = { done: number; total: number };
 export type ProgressHandler = (text: string, progress?: ImportProgress) => void;
@@ -100,14 +103,14 @@ export class ImporterService {
     if (looksBinary(csv))
       throw new ImportError('notCsv', 'This does not look like CSV text: it holds binary data.');
     report('Reading words');
-    const records = csvJSON(wellFormed(stripNul(csv)));
+    const { header, records } = readCsv(wellFormed(stripNul(csv)));
     const index = new ImportIndex(words, topics);
     // One time for every word the import adds, so they list together and in the file's order.
     const created = this.deps.now();
     const total = records.length;
     let skipped = 0;
     let from = 0;
-    const done = (): ImportReport => ({ ...index.counts, records: total, skipped });
+    const done = (): ImportReport => ({ ...index.counts, records: total, skipped, header });
     if (total > 0 && this.deps.beforeWrite) await this.keepCopy(this.deps.beforeWrite);
     try {
       for (let i = 0; i < total; i++) {

@@ -17,10 +17,18 @@ function cutAtLoneCr(line: string): string[] {
   return parts;
 }
 
+/** The header line's cells, trimmed, and the records after it, each a list of its untrimmed cells. */
+export function readCsv(text: string): { header: string[]; records: string[][] } {
+  const lines = text.split('\n').flatMap(cutAtLoneCr);
+  return {
+    header: (lines[0] ?? '').split(',').map((cell) => cell.trim()),
+    records: lines.slice(1).map((line) => line.split(',')),
+  };
+}
+
 /** The records after the header line, each a list of its untrimmed cells. */
 export function csvJSON(text: string): string[][] {
-  const lines = text.split('\n').flatMap(cutAtLoneCr);
-  return lines.slice(1).map((line) => line.split(','));
+  return readCsv(text).records;
 }
 
 /** One record's fields; none when its first cell is empty, so the record is skipped. */

@@ -63,6 +63,9 @@ describe('ImportDataScreen', () => {
   it('disables "Import" while it runs, then shows the counts under it and goes home', async () => {
     const { navigation, fixture } = await open();
     expect(screen.queryByTestId('import-help-link')).toBeNull();
+    expect(screen.getByTestId('import-header-note')).toHaveTextContent(
+      'The first line holds the column titles and is not imported',
+    );
     fireEvent.changeText(screen.getByTestId('import-csv'), 'h\nKatze,cat,Tiere\nHund,dog');
     fireEvent.press(screen.getByTestId('import-button'));
     expect(screen.getByTestId('import-button')).toBeDisabled();
@@ -70,7 +73,7 @@ describe('ImportDataScreen', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByTestId('import-progress')).toHaveTextContent(
-      '2 words added, 0 updated, 1 topic added, 0 lines skipped',
+      '2 words added, 0 updated, 1 topic added, 0 lines skipped\nFirst line read as the column titles: h',
     );
     expect(screen.getByTestId('import-progress-bar').props['aria-valuenow']).toBe(100);
     expect(screen.getByTestId('import-button')).not.toBeDisabled();

@@ -11,7 +11,7 @@ import { ListGroup } from '../../ui/ListGroup';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { themedStyles, useShared } from '../../ui/theme';
 import { AppSettings } from '../../data/constants';
-import { hasUnsavedImportText, ImportFlow, type ImportViewState } from './importFlow';
+import { HEADER_NOTE, hasUnsavedImportText, ImportFlow, type ImportViewState } from './importFlow';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'ImportData'>;
 
@@ -79,6 +79,9 @@ export function ImportDataScreen({ navigation }: Props) {
           style={styles.csv}
         />
       </ListGroup>
+      <Text testID="import-header-note" style={styles.note}>
+        {HEADER_NOTE}
+      </Text>
       <IconButton
         testID="import-button"
         title="Import"
@@ -121,6 +124,13 @@ export function ImportDataScreen({ navigation }: Props) {
 const useStyles = themedStyles((sc) => ({
   textBox: { marginTop: sc.spacer2, height: 150 },
   csv: { height: 150, paddingTop: sc.spacer, textAlignVertical: 'top' },
+  note: {
+    marginTop: sc.spacer,
+    paddingHorizontal: sc.spacer2,
+    fontSize: sc.textSize,
+    lineHeight: 20,
+    color: sc.hintTextColor,
+  },
   button: { marginTop: sc.spacer2, marginHorizontal: sc.spacer2 },
   progressText: {
     marginTop: sc.spacer,

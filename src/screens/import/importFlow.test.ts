@@ -5,7 +5,9 @@ import { makeImporter } from '../../testing/importerFixture';
 import { Events } from '../../data/constants';
 import {
   BLANK_MESSAGE,
+  completeText,
   hasUnsavedImportText,
+  headerLine,
   ImportFlow,
   importRequest,
   reportLine,
@@ -65,7 +67,29 @@ describe('reportLine', () => {
       '1 word added, 1 updated, 1 topic added, 1 line skipped',
     ],
   ])('%j', (counts, line) => {
-    expect(reportLine({ ...counts, records: 0 })).toBe(line);
+    expect(reportLine({ ...counts, records: 0, header: [] })).toBe(line);
+  });
+});
+
+describe('headerLine', () => {
+  it.each([
+    [['Milch', 'milk', 'Food'], 'First line read as the column titles: Milch, milk, Food'],
+    [['de', '', 'topic', ''], 'First line read as the column titles: de, topic'],
+    [['', ''], undefined],
+    [[], undefined],
+    [['x'.repeat(101)], `First line read as the column titles: ${'x'.repeat(100)}…`],
+  ])('%j', (header, line) => {
+    expect(headerLine(header)).toBe(line);
+  });
+
+  it('follows the counts in the account of an import', () => {
+    const report = { added: 0, updated: 0, topicsAdded: 0, skipped: 0, records: 0 };
+    expect(completeText({ ...report, header: ['Milch', 'milk', 'Food'] })).toBe(
+      '0 words added, 0 updated, 0 topics added, 0 lines skipped\nFirst line read as the column titles: Milch, milk, Food',
+    );
+    expect(completeText({ ...report, header: [''] })).toBe(
+      '0 words added, 0 updated, 0 topics added, 0 lines skipped',
+    );
   });
 });
 
@@ -90,12 +114,17 @@ describe('ImportFlow', () => {
       [true, '', undefined],
       [true, 'Importing 2 word of 3', (2 / 3) * 100],
       [true, 'Import complete', 100],
-      [false, '2 words added, 0 updated, 1 topic added, 1 line skipped', 100],
+      [
+        false,
+        '2 words added, 0 updated, 1 topic added, 1 line skipped\nFirst line read as the column titles: h',
+        100,
+      ],
     ]);
     expect(announced).toHaveBeenCalledTimes(1);
     expect(shownDialog(dialogs)).toMatchObject({
       title: 'Import complete!',
-      message: '2 words added, 0 updated, 1 topic added, 1 line skipped',
+      message:
+        '2 words added, 0 updated, 1 topic added, 1 line skipped\nFirst line read as the column titles: h',
     });
     expect(goHome).toHaveBeenCalledTimes(1);
   });

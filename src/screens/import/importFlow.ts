@@ -9,6 +9,9 @@ import type { LoggerService } from '../../data/Logger';
 export const BLANK_MESSAGE = 'Please provie CSV file text contents\nor url to import';
 export const COMPLETE_TITLE = 'Import complete!';
 export const FAILED_TITLE = 'Import failed';
+export const HEADER_NOTE = 'The first line holds the column titles and is not imported';
+
+const HEADER_SHOWN = 100;
 
 function count(n: number, noun: string): string {
   return `${n} ${noun}${n === 1 ? '' : 's'}`;
@@ -22,6 +25,23 @@ export function reportLine(report: ImportReport): string {
     `${count(report.topicsAdded, 'topic')} added`,
     `${count(report.skipped, 'line')} skipped`,
   ].join(', ');
+}
+
+/**
+ * Names the first line, which is never imported, so a file that starts with a word shows where
+ * that word went; none when the line holds nothing. A very long line is cut.
+ */
+export function headerLine(header: readonly string[]): string | undefined {
+  const titles = header.filter((cell) => cell !== '').join(', ');
+  if (titles === '') return undefined;
+  const shown = titles.length > HEADER_SHOWN ? `${titles.slice(0, HEADER_SHOWN)}…` : titles;
+  return `First line read as the column titles: ${shown}`;
+}
+
+/** The account of a finished import: the counts, then what the first line was read as. */
+export function completeText(report: ImportReport): string {
+  const header = headerLine(report.header);
+  return header ? `${reportLine(report)}\n${header}` : reportLine(report);
 }
 
 /** What to import from the two inputs; none when both are blank. The text wins when both are set. */
@@ -95,7 +115,7 @@ export class ImportFlow {
       helper.alert(FAILED_TITLE, `${message}${kept}`);
       return;
     }
-    const line = reportLine(report);
+    const line = completeText(report);
     this.set({ running: false, text: line, percent: 100, failed: false });
     bus.publish(Events.SettingsChanged);
     helper.alert(COMPLETE_TITLE, line);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Events } from '../../data/constants';
 import type { Language } from '../../data/types';
 import type { OperatingSystem } from '../../platform/device/types';
+import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { renderSettled } from '../../platform/testing/renderSettled';
 import { InitWizard } from './InitWizard';
 import { engineVoice, makeScreenServices } from './screenFixture';
@@ -42,7 +43,9 @@ async function open(
   (jest.requireMock('../../platform/device') as { operatingSystem: OperatingSystem }).operatingSystem = os;
   const made = await makeScreenServices(os, VOICES);
   Object.assign(jest.requireMock('../../services/services'), made.services);
-  const { settings, bus, kv } = made.fixture;
+  const { settings, bus, kv, db } = made.fixture;
+  // A change of languages counts the listed words before it is stored.
+  await db.init();
   if (stored) {
     (await settings.getData()).language = { ...stored };
     await settings.saveData(false);
@@ -138,5 +141,37 @@ describe('InitWizard', () => {
     await press(row);
     await press('voice-next');
     expect((await storedPair()).target.voiceCode).toBe(voice);
+  });
+
+  it.each([
+    ['Cancel', { source: german, target: english }, 0],
+    [
+      'Change',
+      {
+        source: { languageCode: 'it', languageName: 'Italiano', voiceCode: 'it-m', voiceName: 'Male Voice' },
+        target: english,
+      },
+      1,
+    ],
+  ])('asks before a new language relabels the listed words; %s', async (button, pair, announcements) => {
+    const {
+      announced,
+      storedPair,
+      fixture: opened,
+    } = await open('android', { mode: 'source', route: 'Main' }, { source: german, target: english });
+    await opened.context.addWord({ source: 'Hund', target: 'dog', categoryId: null, score: null });
+    announced.mockClear();
+    await press('language-it');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await act(async () => {});
+    expect(shownDialog(opened.dialogs).message).toBe(
+      'The word on your list stays as it is: it will be shown and spoken as Italiano.',
+    );
+    expect(goToAnywhere).not.toHaveBeenCalled();
+    pressDialogButton(opened.dialogs, button);
+    await act(async () => {});
+    expect(await storedPair()).toEqual(pair);
+    expect(announced).toHaveBeenCalledTimes(announcements);
+    expect(goToAnywhere).toHaveBeenCalledWith('Main');
   });
 });

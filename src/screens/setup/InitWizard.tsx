@@ -5,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
 import type { AppRouteName, RootParamList } from '../../services/navigation/routes';
-import { Helper, LanguageHelper, Logger, Settings } from '../../services/services';
+import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
 import { operatingSystem } from '../../platform/device';
 import { IconButton } from '../../ui/IconButton';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { LanguageSelector } from './LanguageSelector';
 import { languageLookups } from './languageLookups';
+import { confirmPairChange } from './pairChange';
 import { hasPair } from './restoreOffer';
 import { RestoreWordsOffer } from './RestoreWordsOffer';
 import { storePair } from './storePair';
@@ -50,7 +51,10 @@ export function InitWizard({ route }: Props) {
     if (finishing.current) return;
     finishing.current = true;
     try {
-      await storePair(Settings, mode, values, languageLookups());
+      // Called off at the warning, nothing is stored and the wizard is left with the old pair.
+      await storePair(Settings, mode, values, languageLookups(), (before, after) =>
+        confirmPairChange({ context: Context, dialogs: Dialogs }, before, after),
+      );
     } catch (e) {
       finishing.current = false;
       Logger.log(`InitWizard.finish.FAIL: ${String(e)}`);

@@ -75,6 +75,7 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
       Logger: fixture.logger,
       Linking: linking,
       Context: fixture.context,
+      Dialogs: fixture.dialogs,
       laterServices: () => Promise.resolve({ Snapshots: fixture.snapshots }),
     },
   };

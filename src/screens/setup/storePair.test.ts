@@ -49,4 +49,29 @@ describe('storing the chosen pair', () => {
     expect(JSON.parse((await kv.getItem('Settings')) as string).language).toEqual(previous);
     expect(announced).not.toHaveBeenCalled();
   });
+
+  it('stores nothing and announces nothing when the new pair is called off', async () => {
+    const { settings, kv, bus } = makeStore();
+    const data = await settings.getData();
+    const previous = {
+      source: { languageCode: 'fr', languageName: 'Français' },
+      target: { languageCode: 'en', languageName: 'English' },
+    };
+    data.language = previous;
+    await settings.saveData(false);
+    const announced = jest.fn();
+    bus.subscribe(Events.SettingsChanged, announced);
+    const asked: unknown[] = [];
+    const stored = await storePair(settings, undefined, working, lookups, async (before, after) => {
+      asked.push([before, after]);
+      return false;
+    });
+    expect(stored).toBe(false);
+    expect(asked).toEqual([
+      [previous, expect.objectContaining({ source: expect.objectContaining({ languageCode: 'de' }) })],
+    ]);
+    expect(settings.data?.language).toBe(previous);
+    expect(JSON.parse((await kv.getItem('Settings')) as string).language).toEqual(previous);
+    expect(announced).not.toHaveBeenCalled();
+  });
 });

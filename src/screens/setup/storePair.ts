@@ -1,23 +1,28 @@
 import type { SettingsStore } from '../../data/Settings';
-import { finishPair, type Lookups, type Working, type WizardMode } from './wizardSteps';
+import { finishPair, type Lookups, type Pair, type Working, type WizardMode } from './wizardSteps';
 
 /**
- * Stores the wizard's result and announces it. A failed write puts the previous pair back in
- * memory, so what was not stored does not look chosen either; the failure is passed on.
+ * Stores the wizard's result and announces it; `confirm` may call the new pair off first, and
+ * then nothing is stored (yields false). A failed write puts the previous pair back in memory, so
+ * what was not stored does not look chosen either; the failure is passed on.
  */
 export async function storePair(
   settings: SettingsStore,
   mode: WizardMode | undefined,
   working: Working,
   lookups: Lookups,
-): Promise<void> {
+  confirm?: (before: Pair, after: Pair) => Promise<boolean>,
+): Promise<boolean> {
   const data = await settings.getData();
   const before = data.language;
-  data.language = finishPair(mode, working, before, lookups);
+  const after = finishPair(mode, working, before, lookups);
+  if (confirm && !(await confirm(before, after))) return false;
+  data.language = after;
   try {
     await settings.saveData();
   } catch (e) {
     data.language = before;
     throw e;
   }
+  return true;
 }

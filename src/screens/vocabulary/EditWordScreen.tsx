@@ -38,6 +38,7 @@ export function EditWordScreen({ navigation, route }: Props) {
           logger: Logger,
           navigation,
           goHome: () => goTo(navigation, 'Home'),
+          openListed: (word) => goTo(navigation, 'Home', { openWord: word }),
         },
         route.params,
         setShown,

@@ -115,7 +115,7 @@ export function HomeScreen({ navigation, route }: Props) {
   useFocusEffect(
     useCallback(() => {
       model.onFocus(params.current, () =>
-        navigation.setParams({ isScanning: null, scannedWord: null, addedWords: null }),
+        navigation.setParams({ isScanning: null, scannedWord: null, addedWords: null, openWord: null }),
       );
     }, [model, navigation]),
   );

@@ -66,6 +66,7 @@ async function setUp() {
         logger,
         navigation: { navigate: () => undefined },
         goHome: () => undefined,
+        openListed: () => undefined,
       },
       { mode: 'new', title: 'Add New Word', item, callback: () => void home.reload() },
       () => undefined,

@@ -416,6 +416,23 @@ describe('HomeModel', () => {
     expect(t.raterCalls()).toBe(1);
   });
 
+  it('opens a listed word the editor was left for, once, for editing as a copy', async () => {
+    const t = await setUp();
+    const listed = await t.add('Hund');
+    let params: HomeHandBack = { openWord: listed };
+    const clear = () => (params = { openWord: null });
+    t.model.onFocus(params, clear);
+    t.model.onFocus(params, clear);
+    expect(t.opened.map((o) => o.route)).toEqual(['EditWord']);
+    const opened = t.openedParams<EditorParams>(0);
+    expect(opened).toMatchObject({
+      mode: 'edit',
+      title: 'Edit Word',
+      item: { id: listed.id, source: 'Hund' },
+    });
+    expect(opened.item).not.toBe(listed);
+  });
+
   it('shows the words added from a page on the list once, and offers to undo them once', async () => {
     const offered: Word[][] = [];
     const t = await setUp(undefined, undefined, undefined, (words) => offered.push(words));

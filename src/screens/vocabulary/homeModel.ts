@@ -300,6 +300,12 @@ export class HomeModel {
       this.deps.onWordsAdded?.(added);
       return;
     }
+    if (params?.openWord) {
+      const word = params.openWord;
+      clear();
+      this.editListedWord(word);
+      return;
+    }
     if (params?.isScanning && params.scannedWord) {
       const word = params.scannedWord;
       clear();

@@ -16,6 +16,7 @@ type Options = {
   check?: TranslationCheck;
   translateOnOpen?: boolean;
   online?: boolean;
+  listed?: Word[];
 };
 
 async function setUp(options: Options = {}) {
@@ -26,12 +27,15 @@ async function setUp(options: Options = {}) {
     check,
     translateOnOpen,
     online = true,
+    listed = [],
   } = options;
   const fx = makeHelperFixture();
   fx.network.connected = online;
   const data = await fx.settings.getData();
   data.language = { source: { ...DE }, target: { ...EN } };
   await fx.db.init();
+  for (const word of listed) await fx.context.addWord(word);
+  const opened: Word[] = [];
   const requests: { source: string; target: string; word: string }[] = [];
   const answers: (string | null | Error)[] = [];
   const spoken: [string, string][] = [];
@@ -69,6 +73,7 @@ async function setUp(options: Options = {}) {
       logger: { log: (m) => logged.push(m) },
       navigation: { navigate: () => undefined },
       goHome: () => (homes += 1),
+      openListed: (word) => opened.push(word),
     },
     {
       mode,
@@ -95,6 +100,7 @@ async function setUp(options: Options = {}) {
     spoken,
     logged,
     called,
+    opened,
     homes: () => homes,
     translationSettings: () => translationSettings,
     dialog,
@@ -225,6 +231,97 @@ describe('WordEditorModel typing and saving', () => {
     without.data.language.source = null;
     await without.model.start();
     expect(without.model.state.sourceLanguageSet).toBe(false);
+  });
+});
+
+describe('WordEditorModel and a word already on the list', () => {
+  const hund = (): Word => ({ source: 'Hund', target: 'dog', categoryId: null, score: null });
+  const katze = (): Word => ({ source: 'Katze', target: 'cat', categoryId: null, score: null });
+
+  async function typedTwin() {
+    const t = await setUp({ listed: [hund(), katze()] });
+    t.model.typeWord(' hund ');
+    t.model.typeTranslation('hound');
+    await t.model.save();
+    return t;
+  }
+
+  it('warns before saving a new word whose source is listed, naming the listed word', async () => {
+    const t = await typedTwin();
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({
+      title: 'Already in your list',
+      message: '"Hund = dog" is on your list already. Open it, or save this word as well?',
+    });
+    expect(shownDialog(t.fx.dialogs).buttons.map((b) => b.text)).toEqual([
+      'Open Listed Word',
+      'Save Anyway',
+      'Cancel',
+    ]);
+    expect(t.called).toEqual([]);
+    expect(t.homes()).toBe(0);
+  });
+
+  it('saves it anyway once, when asked to', async () => {
+    const t = await typedTwin();
+    await t.model.save();
+    pressDialogButton(t.fx.dialogs, 'Save Anyway');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await t.fx.db.getWords()).map((w) => w.target).sort()).toEqual(['cat', 'dog', 'hound']);
+    expect(t.called).toHaveLength(1);
+    expect(t.homes()).toBe(1);
+    expect(t.fx.dialogs.current()).toBeUndefined();
+  });
+
+  it('opens the listed word instead, storing nothing and leaving no unsaved text behind', async () => {
+    const t = await typedTwin();
+    pressDialogButton(t.fx.dialogs, 'Open Listed Word');
+    expect(t.opened).toEqual([
+      expect.objectContaining({ source: 'Hund', target: 'dog', id: expect.any(Number) }),
+    ]);
+    expect(t.model.hasUnsavedText()).toBe(false);
+    await t.model.save();
+    expect(t.called).toEqual([]);
+    expect(t.homes()).toBe(0);
+    expect(await t.fx.db.getWords()).toHaveLength(2);
+  });
+
+  it('keeps the typed word on Cancel, and asks again on the next save', async () => {
+    const t = await typedTwin();
+    pressDialogButton(t.fx.dialogs, 'Cancel');
+    expect(t.model.state.wordText).toBe('hund');
+    expect(t.called).toEqual([]);
+    await t.model.save();
+    expect(shownDialog(t.fx.dialogs).title).toBe('Already in your list');
+  });
+
+  it.each([
+    ['keeps its own source', 'Hund ', undefined],
+    ['takes another listed word’s source', 'KATZE', 'Already in your list'],
+  ])('asks about an edit that %s accordingly', async (_name, typed, title) => {
+    const t = await setUp({
+      mode: 'edit',
+      item: { id: 1, source: 'Hund', target: 'dog' },
+      listed: [hund(), katze()],
+    });
+    // A fresh database numbers the listed words from 1, so the edited record is the listed "Hund".
+    expect((await t.fx.db.getWords()).map((w) => [w.id, w.source])).toEqual([
+      [1, 'Hund'],
+      [2, 'Katze'],
+    ]);
+    t.model.typeWord(typed);
+    await t.model.save();
+    expect(t.fx.dialogs.current()?.title).toBe(title);
+    expect(t.called).toHaveLength(title ? 0 : 1);
+  });
+
+  it('saves as before when the list cannot be read', async () => {
+    const t = await setUp({ listed: [hund()] });
+    jest.spyOn(t.fx.context, 'getAllWords').mockRejectedValueOnce(new Error('gone'));
+    t.model.typeWord('Hund');
+    t.model.typeTranslation('dog');
+    await t.model.save();
+    expect(t.called).toHaveLength(1);
+    expect(t.logged).toEqual(['EditWord.getAllWords.FAIL: Error: gone']);
   });
 });
 
@@ -405,6 +502,7 @@ describe('WordEditorModel speaking and topics', () => {
         logger: { log: () => undefined },
         navigation: { navigate: (name, params) => navigated.push({ name, params }) },
         goHome: () => undefined,
+        openListed: () => undefined,
       },
       { mode: 'edit', title: 'Edit Word', item: t.record },
       () => undefined,

@@ -2,12 +2,23 @@ import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
-import type { Category } from '../../data/types';
+import type { Category, Word } from '../../data/types';
 import type { EditedWord, Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
 import type { Speaker, StageLog, Translator } from './languagePorts';
 import { passTranslationCheck, type TranslationGateDeps } from './translationGate';
-import { OFFLINE_MESSAGE, sourceError, targetError, translatableText, validateWord } from './wordEditorRules';
+import {
+  LISTED_TITLE,
+  listedMessage,
+  listedTwin,
+  OFFLINE_MESSAGE,
+  OPEN_LISTED,
+  SAVE_ANYWAY,
+  sourceError,
+  targetError,
+  translatableText,
+  validateWord,
+} from './wordEditorRules';
 
 export type EditorState = {
   wordText: string;
@@ -22,7 +33,7 @@ export type EditorState = {
 };
 
 export type EditorDeps = TranslationGateDeps & {
-  context: Pick<WordContext, 'addWord' | 'getCategories' | 'htCategories'>;
+  context: Pick<WordContext, 'addWord' | 'getAllWords' | 'getCategories' | 'htCategories'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
   helper: Pick<
     HelperService,
@@ -39,6 +50,8 @@ export type EditorDeps = TranslationGateDeps & {
   logger: StageLog;
   navigation: HelperNavigation;
   goHome(): void;
+  /** Leaves this editor for the one of a listed word, dropping what was typed here. */
+  openListed(word: Word): void;
 };
 
 export type Direction = 'toTarget' | 'toSource';
@@ -192,6 +205,55 @@ export class WordEditorModel {
       translationError: result.translationError,
     });
     if (!result.ok) return;
+    const twin = await this.findTwin();
+    if (this.finishing) return;
+    if (twin) {
+      this.askAboutTwin(twin);
+      return;
+    }
+    await this.store();
+  }
+
+  private async findTwin(): Promise<Word | undefined> {
+    let words: Word[];
+    try {
+      words = await this.deps.context.getAllWords();
+    } catch (e) {
+      // Saving does not wait on the warning: without the list the word is saved as before.
+      this.fail('getAllWords', e);
+      return undefined;
+    }
+    return listedTwin({
+      mode: this.mode,
+      source: this.item.source,
+      openedSource: this.opened.source,
+      id: this.item.id,
+      words,
+    });
+  }
+
+  private askAboutTwin(twin: Word): void {
+    this.deps.dialogs.alert(
+      LISTED_TITLE,
+      listedMessage(twin),
+      [
+        {
+          text: OPEN_LISTED,
+          onPress: () => {
+            if (this.finishing) return;
+            this.finishing = true;
+            this.deps.openListed(twin);
+          },
+        },
+        { text: SAVE_ANYWAY, onPress: () => void this.store() },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      { key: 'listedTwin' },
+    );
+  }
+
+  private async store(): Promise<void> {
+    if (this.finishing) return;
     this.finishing = true;
     if (this.mode === 'new') {
       try {

@@ -1,5 +1,7 @@
 import type { Category, Word } from '../../data/types';
 import {
+  listedMessage,
+  listedTwin,
   recentTopicOffer,
   showClear,
   showTranslateToSource,
@@ -121,5 +123,33 @@ describe('translatableText', () => {
     ],
   ])('%s', (_name, text, block) => {
     expect(translatableText(text, 20)).toEqual(block);
+  });
+});
+
+describe('listedTwin', () => {
+  const list: Word[] = [
+    { id: 1, source: 'Hund', target: 'dog', categoryId: null, score: null },
+    { id: 2, source: 'Katze', target: 'cat', categoryId: null, score: null },
+    { id: 3, source: ' katze ', target: 'kitty', categoryId: null, score: null },
+    { id: 4, source: 'Maus', target: 'mouse', categoryId: null, score: null },
+  ];
+  it.each([
+    ['a new word matching another', 'new', 'Hund', '', undefined, 1],
+    ['a new word differing only in case', 'new', 'HUND', '', undefined, 1],
+    ['a new word of no listed source', 'new', 'Vogel', '', undefined, undefined],
+    ['a new word matching two: the later', 'new', 'Katze', '', undefined, 3],
+    ['an edit keeping its own source', 'edit', 'Hund', 'Hund', 1, undefined],
+    ['an edit changing only the case of its source', 'edit', 'hund', 'Hund', 1, undefined],
+    ['an edit keeping a source another word shares', 'edit', 'Katze', 'Katze', 2, undefined],
+    ['an edit changed to another word’s source', 'edit', 'maus', 'Hund', 1, 4],
+    ['an edit changed to a free source', 'edit', 'Vogel', 'Hund', 1, undefined],
+  ] as const)('%s', (_name, mode, source, openedSource, id, twinId) => {
+    expect(listedTwin({ mode, source, openedSource, id, words: list })?.id).toBe(twinId);
+  });
+
+  it('names the listed word with its translation', () => {
+    expect(listedMessage({ source: 'Hund', target: 'dog' })).toBe(
+      '"Hund = dog" is on your list already. Open it, or save this word as well?',
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { matchKey } from '../../data/csvFormat';
 import type { Category, Word } from '../../data/types';
 import { stripNul } from '../../data/wordText';
 
@@ -24,6 +25,37 @@ export function validateWord(item: Word): { wordError?: string; translationError
   const wordError = sourceError(item.source);
   const translationError = targetError(item.target);
   return { wordError, translationError, ok: !wordError && !translationError };
+}
+
+export const LISTED_TITLE = 'Already in your list';
+export const OPEN_LISTED = 'Open Listed Word';
+export const SAVE_ANYWAY = 'Save Anyway';
+
+export function listedMessage(listed: Pick<Word, 'source' | 'target'>): string {
+  return `"${listed.source} = ${listed.target ?? ''}" is on your list already. Open it, or save this word as well?`;
+}
+
+/**
+ * The word on the list whose source matches the one about to be saved, matched as the import
+ * matches (trimmed, lower case; the later of two wins). An edit that keeps its own source is not
+ * asked about, whatever else the list holds.
+ */
+export function listedTwin(options: {
+  mode: EditorMode;
+  source: string;
+  openedSource: string;
+  id: number | null | undefined;
+  words: readonly Word[];
+}): Word | undefined {
+  const { mode, source, openedSource, id, words } = options;
+  const key = matchKey(source.trim());
+  if (mode === 'edit' && key === matchKey(openedSource.trim())) return undefined;
+  let twin: Word | undefined;
+  for (const word of words) {
+    const isSelf = mode === 'edit' && id !== null && id !== undefined && word.id === id;
+    if (!isSelf && matchKey(String(word.source ?? '').trim()) === key) twin = word;
+  }
+  return twin;
 }
 
 /** A word typed (even spaces) and no translation yet. */

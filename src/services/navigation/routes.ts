@@ -9,13 +9,16 @@ import type { HOME_TAB } from '../../data/Helper';
 export type PickerItem = { id?: string | number | null; title: string };
 
 /**
- * What the capture and the checklist hand back to the list: a captured word to open in the editor,
- * or the words just added from a page, for the list to show and offer to undo.
+ * What the capture, the checklist and the editor hand back to the list: a captured word to open in
+ * the editor, the words just added from a page, for the list to show and offer to undo, or a
+ * listed word to edit.
  */
 export type HomeHandBack = {
   isScanning?: boolean | null;
   scannedWord?: Word | null;
   addedWords?: Word[] | null;
+  /** A listed word the editor was left for, to be opened for editing. */
+  openWord?: Word | null;
 };
 
 export type InitParams = { mode?: 'source' | 'target'; route?: AppRouteName } | undefined;
