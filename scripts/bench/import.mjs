@@ -120,6 +120,8 @@ const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length 
 /** Runs each import figure `runs` times; yields the table rows for run.mjs to print. */
 export async function measureImport({ server, executablePath, runs, vocabulary = 50_000 }) {
   const added = `${RECORDS} words added, 0 updated, 3 topics added, 0 lines skipped`;
+  // The updates name every fifth word: a small vocabulary (a quick run) holds only some of them.
+  const updated = Math.min(RECORDS, Math.ceil(vocabulary / 5));
   const cases = [
     { name: `import ${RECORDS} new records (3 topics)`, seed: 0, update: false, target: 2, expect: added },
     {
@@ -127,7 +129,7 @@ export async function measureImport({ server, executablePath, runs, vocabulary =
       seed: vocabulary,
       update: true,
       target: 3,
-      expect: `0 words added, ${RECORDS} updated, 3 topics added, 0 lines skipped`,
+      expect: `${RECORDS - updated} words added, ${updated} updated, 3 topics added, 0 lines skipped`,
     },
     {
       name: `the new records through the screen, tap to alert`,
