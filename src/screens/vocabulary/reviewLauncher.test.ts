@@ -9,7 +9,7 @@ import type { QuizDeps } from '../games/quizSession';
 import { HomeModel, type HomeListState } from './homeModel';
 import { ReviewLauncher } from './reviewLauncher';
 import * as opening from './reviewOpening';
-import { NOTHING_TO_REVIEW } from './reviewOpening';
+import { NOTHING_TO_REVIEW, REVIEW_CHOICE_TITLE } from './reviewOpening';
 import * as sharedRules from './sharedWord';
 
 const MINUTE = 60_000;
@@ -61,11 +61,18 @@ describe('Review on Home', () => {
     t.fx.clock.set(t.fx.clock.ms + 2 * MINUTE);
     t.launcher.start();
     await flush();
-    expect(shownDialog(t.fx.dialogs).title).toBe('Select Game Mode');
-    pressDialogButton(t.fx.dialogs, 'Deutsch First');
-    expect(shownDialog(t.fx.dialogs).buttons.map((b) => b.text)).toEqual(['Guess', 'Write']);
-    pressDialogButton(t.fx.dialogs, 'Write');
+    // One dialog holds both choices: each button is a direction with a game.
+    expect(shownDialog(t.fx.dialogs).title).toBe(REVIEW_CHOICE_TITLE);
+    expect(shownDialog(t.fx.dialogs).buttons.map((b) => b.text)).toEqual([
+      'Deutsch First · Guess',
+      'Deutsch First · Write',
+      'English First · Guess',
+      'English First · Write',
+      'Cancel',
+    ]);
+    pressDialogButton(t.fx.dialogs, 'Deutsch First · Write');
     await flush();
+    expect(t.fx.dialogs.current()).toBeUndefined();
     expect(t.data.review).toEqual({ mode: 'sourceFirst', style: 'write' });
     expect(JSON.parse(t.fx.kv.items.get('Settings') as string).review).toEqual({
       mode: 'sourceFirst',
@@ -163,7 +170,7 @@ describe('Review on Home', () => {
         open: () => undefined,
         navigation: { navigate: () => undefined },
         review: {
-          dueCount: (words) => (fail ? Promise.reject(new Error('gone')) : t.launcher.dueCount(words)),
+          countDue: (words) => (fail ? Promise.reject(new Error('gone')) : t.launcher.countDue(words)),
         },
       },
       (state) => shown.push(state),
