@@ -130,11 +130,13 @@ describe('Review on Home', () => {
       goProgress: jest.fn(),
     };
     const asked: string[] = [];
+    const counts: (string | undefined)[] = [];
     const session = new WriteSession(deps, params, () => undefined);
     session.open();
     expect(t.fx.dialogs.current()).toBeUndefined();
     for (const right of [true, false, true]) {
       asked.push(session.current.source);
+      counts.push(session.state.reviewCount);
       if (right) session.type(session.current.target);
       else session.skip();
       await flush();
@@ -142,6 +144,12 @@ describe('Review on Home', () => {
       await flush();
     }
     expect(asked).toEqual(['w0', 'w1', 'w2']);
+    expect(counts).toEqual(['1 of 3', '2 of 3', '3 of 3']);
+    expect(session.state.reviewCount).toBe('3 of 3');
+    // Free play shows no count.
+    expect(new WriteSession(deps, { ...params, review: undefined }, () => undefined).state.reviewCount).toBe(
+      undefined,
+    );
     const end = shownDialog(t.fx.dialogs);
     expect(end.title).toBe('Well done! Play again ?');
     // w1 was skipped: due again a minute after its answer.
