@@ -3,7 +3,7 @@
 /** The title of the Review row and of a review session. */
 export const REVIEW_TITLE = 'Review';
 
-export const NOTHING_TO_REVIEW_YET = 'Nothing to review yet: add words first';
+export const NOTHING_TO_REVIEW_YET = 'Nothing to review yet';
 
 /**
  * What a count of none means: the list holds no word to review, more falls due later today, or

@@ -272,7 +272,7 @@ const useStyles = themedStyles((sc) => ({
     padding: sc.spacer,
   },
   tileValue: { fontSize: 28, fontWeight: 'bold', color: sc.textColor },
-  tileNote: { fontSize: 14, fontWeight: '600', color: sc.textColor },
+  tileNote: { fontSize: 13, lineHeight: 18, color: sc.textColor },
   tileCaption: { fontSize: 12, color: sc.hintTextColor, marginTop: 2 },
   card: { backgroundColor: sc.bg, borderRadius: 10, padding: COLUMN.cardPadding },
   cardTitle: { fontSize: 17, fontWeight: '600', color: sc.textColor },

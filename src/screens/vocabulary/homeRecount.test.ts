@@ -157,6 +157,6 @@ describe('Home counts again', () => {
     t.fx.context.resetWords();
     await t.model.reload();
     await flush();
-    expect(t.homeSays()).toBe('Nothing to review yet: add words first');
+    expect(t.homeSays()).toBe('Nothing to review yet');
   });
 });
