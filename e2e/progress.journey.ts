@@ -186,20 +186,60 @@ describe('the progress screen in the browser', () => {
     const session = await track(open());
     const { page } = session;
     await page.getByTestId('home-review').click();
-    await page.getByTestId('dialog').getByRole('button', { name: 'English First', exact: true }).click();
-    await dialogTitled(page, 'Select Game');
-    await answerDialog(page, 'Write');
+    await dialogTitled(page, 'How to review');
+    await answerDialog(page, 'English First · Write');
     for (let i = 0; i < WORDS.length; i++) {
       await page.getByTestId('write-input').waitFor();
       await page.getByTestId('write-skip').click();
     }
     await dialogTitled(page, 'Well done! Play again ?');
+    expect(await page.getByTestId('dialog-message').innerText()).toBe(
+      '3 words reviewed, 0 right. The next words are due in 1 minute.',
+    );
     await session.screenshot('progress-review-summary');
     await answerDialog(page, 'Progress');
     await page.getByTestId('progress-screen').waitFor();
     expect(await summary(page, 'reviews')).toBe('Last 30 days: 3 reviews, 0% right');
+    // What the summary said: nothing is due yet, and neither Home nor Progress counts anything due.
+    const dueNow = () => page.getByTestId('progress-due-now').innerText();
+    expect(await dueNow()).toBe('Due now: none, for all words in both directions');
     // The game has closed: the vocabulary tab shows the list again.
     await page.getByTestId('tab-vocabulary').click();
     await page.getByTestId('word-list').waitFor();
+    expect(await page.getByTestId('home-review-count').innerText()).toBe('None due now');
+
+    // A minute on, the count goes up on Home by itself, and Progress counts the same words.
+    await page.clock.fastForward(60_000);
+    await until(
+      () => page.getByTestId('home-review-count').innerText(),
+      (text) => text === '3 due',
+    );
+    expect(await page.getByTestId('home-review-count').innerText()).toBe('3 due');
+    await openProgress(page);
+    expect(
+      await until(dueNow, (text) => text === 'Due now: 3 reviews, for all words in both directions'),
+    ).toBe('Due now: 3 reviews, for all words in both directions');
+
+    // Three due reviews, all missed: too few to tell retention, where 0% would be shown.
+    await page.getByTestId('tab-vocabulary').click();
+    await page.getByTestId('home-review').click();
+    for (let i = 0; i < WORDS.length; i++) {
+      await page.getByTestId('write-input').waitFor();
+      await page.getByTestId('write-skip').click();
+    }
+    await dialogTitled(page, 'Well done! Play again ?');
+    await answerDialog(page, 'Progress');
+    await page.getByTestId('progress-screen').waitFor();
+    await until(
+      () => summary(page, 'reviews'),
+      (text) => text === 'Last 30 days: 6 reviews, 0% right',
+    );
+    expect(await page.getByTestId('progress-retention-note').innerText()).toBe(
+      'Retention shows after 10 reviews of due words',
+    );
+    expect(await page.getByTestId('progress-retention').getAttribute('aria-label')).toBe(
+      'Retention shows after 10 reviews of due words',
+    );
+    await session.screenshot('progress-retention-too-few');
   });
 });

@@ -63,6 +63,15 @@ async function playWrite(page: Page, wrong: string[]): Promise<string[]> {
 describe('spaced review', () => {
   const session = sessionPerTest();
 
+  it('says on an empty list that there is nothing to review yet', async () => {
+    const app = await session(openWithPair());
+    await dueCountIs(app.page, 'Nothing to review yet');
+    const count = app.page.getByTestId('home-review-count');
+    // Whole, on the row beside "Choose".
+    expect(await count.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await app.screenshot('review-home-empty');
+  });
+
   it('schedules answers with FSRS and shows the due words as days go by', async () => {
     const app: AppSession = await session(
       openWithPair({
@@ -83,13 +92,26 @@ describe('spaced review', () => {
     await dueCountIs(page, 'All done for today');
     await app.screenshot('review-home-new');
 
-    // The first review asks the direction and the game once.
+    // The first review asks the direction and the game once, in one dialog.
     await page.getByTestId('home-review').click();
-    await page.getByTestId('dialog').getByRole('button', { name: 'Deutsch First', exact: true }).click();
-    await page.getByTestId('dialog-title').getByText('Select Game', { exact: true }).waitFor();
-    await answerDialog(page, 'Write');
+    await page.getByTestId('dialog-title').getByText('How to review', { exact: true }).waitFor();
+    expect(await page.getByTestId('dialog').getByRole('button').allInnerTexts()).toEqual([
+      'Deutsch First · Guess',
+      'Deutsch First · Write',
+      'English First · Guess',
+      'English First · Write',
+      'Cancel',
+    ]);
+    await dialogFullyShown(page);
+    await app.screenshot('review-choice');
+    await answerDialog(page, 'Deutsch First · Write');
+    // A session is called so, and says where it stands beside the strip.
+    await page.getByRole('heading', { name: 'Review', exact: true }).waitFor();
+    expect(await page.getByTestId('write-count').innerText()).toBe('1 of 4');
+    await app.screenshot('review-session');
     const firstRound = await playWrite(page, ['die Katze', 'der Baum']);
     expect(firstRound.sort()).toEqual(WORDS.map(([source]) => source).sort());
+    expect(await page.getByTestId('write-count').innerText()).toBe('4 of 4');
     const summary = await page.getByTestId('dialog').innerText();
     expect(summary).toContain('4 words reviewed, 2 right. The next words are due in 1 minute.');
     await dialogFullyShown(page);
@@ -97,6 +119,21 @@ describe('spaced review', () => {
     await answerDialog(page, 'Cancel');
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByTestId('home-review-choice').innerText()).toBe('Deutsch First · Write');
+    // The minute the summary named: Home counts the two missed words by itself, as Progress does.
+    await dueCountIs(page, 'None due now');
+    await page.clock.fastForward(60_000);
+    await dueCountIs(page, '2 due');
+    await app.screenshot('review-home-due-again');
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-progress').click();
+    const dueNow = page.getByTestId('progress-due-now');
+    expect(await dueNow.innerText()).toBe('Due now: 2 reviews, for all words in both directions');
+    // Four reviews of new words tell nothing of retention yet.
+    expect(await page.getByTestId('progress-retention-note').innerText()).toBe(
+      'Retention shows after 10 reviews of due words',
+    );
+    await page.getByTestId('tab-vocabulary').click();
+    await page.getByTestId('home-screen').waitFor();
 
     // A day later every word is past its learning step: the two missed ones came due first.
     await page.clock.fastForward(DAY);
@@ -107,9 +144,20 @@ describe('spaced review', () => {
     const secondRound = await playWrite(page, []);
     expect(secondRound.slice(0, 2).sort()).toEqual(['der Baum', 'die Katze']);
     expect(secondRound.slice(2).sort()).toEqual(['das Haus', 'der Hund']);
+    // The two that lapsed are relearnt and come back within the day; Home says so, not "All done".
+    expect(await page.getByTestId('dialog-message').innerText()).toBe(
+      '4 words reviewed, 4 right. The next words are due in 10 minutes.',
+    );
     await answerDialog(page, 'Cancel');
     await page.getByTestId('home-screen').waitFor();
-    // Right after a right answer in review, each word is due again only days later.
+    await dueCountIs(page, 'None due now');
+    await page.clock.fastForward(10 * 60_000);
+    await dueCountIs(page, '2 due');
+    // Those answered right again are due only days later.
+    await page.getByTestId('home-review').click();
+    expect((await playWrite(page, [])).sort()).toEqual(['der Baum', 'die Katze']);
+    await answerDialog(page, 'Cancel');
+    await page.getByTestId('home-screen').waitFor();
     await dueCountIs(page, 'All done for today');
 
     // A week on, FSRS brings back the words answered right twice (in two days) and the ones

@@ -25,7 +25,7 @@ async function ready(count = 3) {
   };
   const session = (list: Word[], mode: GameMode, perDay: number) =>
     reviewSession(store.reviews, list, mode, perDay, store.clock.now());
-  const next = (list: Word[], mode: GameMode) => nextDue(store.reviews, list, mode, store.clock.now());
+  const next = (list: Word[], mode: GameMode) => nextDue(store.reviews, list, mode);
   return { ...store, words, answer, session, next };
 }
 

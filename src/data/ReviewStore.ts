@@ -1,5 +1,6 @@
 import type { SqlDatabase } from '../platform/sql/types';
 import type { DbContext } from './dbContext';
+import { countDue, isDue, type DueCount, type DueScope } from './dueCount';
 import { rowToSchedule, startOfLocalDay, type Schedule } from './schedule';
 import type { GameMode, ReviewGame, Word } from './types';
 
@@ -122,11 +123,17 @@ export class ReviewStore {
   async dueOnly(words: readonly Word[], mode: GameMode): Promise<Word[]> {
     const schedules = (await this.load())[mode];
     const now = this.now();
-    return words.filter((word) => (schedules.get(word.id as number)?.due ?? Infinity) <= now);
+    return words.filter((word) => isDue(schedules.get(word.id as number), now));
   }
 
   async dueCount(words: readonly Word[], mode: GameMode): Promise<number> {
-    return (await this.dueOnly(words, mode)).length;
+    return (await this.count({ words, modes: [mode] })).due;
+  }
+
+  /** What is due now in `scope`, and when the next of it falls due. */
+  async count(scope: DueScope): Promise<DueCount> {
+    const schedules = await this.load();
+    return countDue((mode) => schedules[mode], scope, this.now());
   }
 
   /** The schedules of `mode`, by word id. */

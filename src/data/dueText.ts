@@ -1,6 +1,27 @@
-// The Home control's one text; the other texts of reviews are in reviewTexts.ts, loaded later.
+// The Home control's texts; the other texts of reviews are in reviewTexts.ts, loaded later.
+
+/** The title of the Review row and of a review session. */
+export const REVIEW_TITLE = 'Review';
+
+export const NOTHING_TO_REVIEW_YET = 'Nothing to review yet';
+
+/**
+ * What a count of none means: the list holds no word to review, more falls due later today, or
+ * nothing does before tomorrow.
+ */
+export type DueRest = 'no-words' | 'later-today' | 'done';
 
 /** The Home control's text: how many words are due now. */
-export function dueCountText(due: number): string {
-  return due > 0 ? `${due} due` : 'All done for today';
+export function dueCountText(due: number, rest: DueRest = 'done'): string {
+  if (due > 0) return `${due} due`;
+  if (rest === 'no-words') return NOTHING_TO_REVIEW_YET;
+  return rest === 'later-today' ? 'None due now' : 'All done for today';
+}
+
+/** Which none it is, for a list of `words` words whose next review falls due at `next`. */
+export function dueRest(words: number, next: number | undefined, now: number): DueRest {
+  if (words === 0) return 'no-words';
+  const tomorrow = new Date(now);
+  tomorrow.setHours(24, 0, 0, 0);
+  return next !== undefined && next < tomorrow.getTime() ? 'later-today' : 'done';
 }

@@ -1,5 +1,5 @@
 import { makeStore } from '../testing/store';
-import { dayAt, FORECAST_DAYS, HISTORY_DAYS, readProgress } from './progress';
+import { dayAt, FORECAST_DAYS, HISTORY_DAYS, readProgress, retentionOf, type Retention } from './progress';
 
 const HOUR = 3_600_000;
 
@@ -155,6 +155,21 @@ describe('the progress figures', () => {
     await t.review(id, t.at(0), false, 1, t.at(3));
     await t.review(id, t.at(-HISTORY_DAYS), false, 0, t.at(-HISTORY_DAYS - 1));
     expect((await t.read()).retention).toEqual({ due: 3, right: 2 });
+  });
+
+  // A new learner's first due reviews say nothing yet of how well words are kept.
+  it.each<[string, number, number, number, Retention]>([
+    ['none due', 0, 0, 12, { kind: 'too-few', due: 0 }],
+    ['two due, both wrong, among many new', 2, 0, 38, { kind: 'too-few', due: 2 }],
+    ['nine due', 9, 9, 0, { kind: 'too-few', due: 9 }],
+    ['ten due, seven right', 10, 7, 30, { kind: 'share', percent: 70, due: 10 }],
+    ['ten due, none right', 10, 0, 0, { kind: 'share', percent: 0, due: 10 }],
+  ])('retention with %s', async (_name, due, right, fresh, expected) => {
+    const t = await setUp();
+    const id = await t.addWord(t.at(-20), null);
+    for (let i = 0; i < fresh; i++) await t.review(id, t.at(-2), true, 1, null);
+    for (let i = 0; i < due; i++) await t.review(id, t.at(-1), i < right, 1, t.at(-2));
+    expect(retentionOf((await t.read()).retention)).toEqual(expected);
   });
 
   it('counts topics among the totals', async () => {

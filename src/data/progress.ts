@@ -21,6 +21,17 @@ export type ProgressFigures = {
   totals: { words: number; known: number; topics: number; reviews: number };
 };
 
+/** Fewer due reviews than this say nothing yet of how well words are kept. */
+export const RETENTION_MIN_DUE = 10;
+
+/** The share of due reviews answered right, once there are enough of them to tell. */
+export type Retention = { kind: 'too-few'; due: number } | { kind: 'share'; percent: number; due: number };
+
+export function retentionOf({ due, right }: ProgressFigures['retention']): Retention {
+  if (due < RETENTION_MIN_DUE) return { kind: 'too-few', due };
+  return { kind: 'share', percent: Math.round((right / due) * 100), due };
+}
+
 export const HISTORY_DAYS = 30;
 export const FORECAST_DAYS = 14;
 /** The streak is looked for in pieces of this many days, so a long one costs a few statements. */

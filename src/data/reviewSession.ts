@@ -1,4 +1,5 @@
 // Opening a review session and its end, loaded with the session: not needed to start.
+import { isDue } from './dueCount';
 import type { ReviewStore } from './ReviewStore';
 import type { GameMode, Word } from './types';
 
@@ -8,7 +9,7 @@ export type ReviewSession = {
   due: number;
 };
 
-type Store = Pick<ReviewStore, 'schedulesIn' | 'newToday'>;
+type Store = Pick<ReviewStore, 'schedulesIn' | 'newToday' | 'count'>;
 
 /**
  * A review session over `words`: the due ones first, most overdue first, then words new in `mode`
@@ -29,24 +30,20 @@ export async function reviewSession(
     const schedule = schedules.get(word.id as number);
     if (!schedule) {
       if (fresh.length < allowance) fresh.push(word);
-    } else if (schedule.due <= now) due.push({ word, due: schedule.due });
+    } else if (isDue(schedule, now)) due.push({ word, due: schedule.due });
   }
   due.sort((a, b) => a.due - b.due);
   return { words: [...due.map((entry) => entry.word), ...fresh], due: due.length };
 }
 
-/** The earliest due time in `mode` among `words` after `now`, none when nothing is scheduled later. */
+/**
+ * The earliest due time in `mode` among `words` after now, none when nothing is scheduled later: what
+ * Home counts next, given the list it counts.
+ */
 export async function nextDue(
-  store: Store,
+  store: Pick<Store, 'count'>,
   words: readonly Word[],
   mode: GameMode,
-  now: number,
 ): Promise<number | undefined> {
-  const schedules = await store.schedulesIn(mode);
-  let next: number | undefined;
-  for (const word of words) {
-    const due = schedules.get(word.id as number)?.due;
-    if (due !== undefined && due > now && (next === undefined || due < next)) next = due;
-  }
-  return next;
+  return (await store.count({ words, modes: [mode] })).next;
 }

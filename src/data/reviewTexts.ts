@@ -39,3 +39,8 @@ export function nextReviewText(state: DueState, now: number): string {
   if (state.kind === 'due') return 'Due now';
   return `Next review: ${dueIn(state.due, now)}`;
 }
+
+/** Where a review session stands: the word asked, of all in the session. */
+export function sessionPosition(position: number, count: number): string {
+  return `${Math.min(position + 1, count)} of ${count}`;
+}

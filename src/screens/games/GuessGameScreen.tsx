@@ -31,7 +31,13 @@ export function GuessGameScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="guess-screen">
       {state?.mode ? (
         <>
-          <GameTop testID="guess" sources={SOURCES} progress={state.progress} notSaved={state.notSaved} />
+          <GameTop
+            testID="guess"
+            sources={SOURCES}
+            progress={state.progress}
+            notSaved={state.notSaved}
+            count={state.reviewCount}
+          />
           <ScrollView contentContainerStyle={styles.content}>
             <Question testID="guess-question" text={state.question} />
             <Divider />

@@ -59,7 +59,13 @@ export function WriteGameScreen({ navigation, route }: Props) {
       onPress={() => Keyboard.dismiss()}
       style={styles.screen}
     >
-      <GameTop testID="write" sources={SOURCES} progress={state.progress} notSaved={state.notSaved} />
+      <GameTop
+        testID="write"
+        sources={SOURCES}
+        progress={state.progress}
+        notSaved={state.notSaved}
+        count={state.reviewCount}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Question testID="write-question" text={state.question} />
         <Divider />

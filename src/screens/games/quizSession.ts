@@ -1,6 +1,7 @@
 import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
 import type { ReviewRun } from '../../data/ReviewStore';
+import { sessionPosition } from '../../data/reviewTexts';
 import type { ReviewGame, Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { DialogButton, DialogPort } from '../../platform/dialogs/types';
@@ -37,6 +38,8 @@ export type QuizState = {
   over: boolean;
   /** A score could not be stored; the game goes on. */
   notSaved: boolean;
+  /** In a review session, where it stands: "3 of 12". */
+  reviewCount?: string;
 };
 
 /**
@@ -142,6 +145,7 @@ export abstract class QuizSession<S extends QuizState> {
       progress: this.progress,
       over: this.over,
       notSaved: this.notSaved,
+      ...(this.params.review ? { reviewCount: sessionPosition(this.position, this.list.length) } : {}),
     };
   }
 

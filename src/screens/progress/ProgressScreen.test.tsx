@@ -17,6 +17,7 @@ async function open(prepare?: (store: ReturnType<typeof makeStore>) => Promise<v
   ).openAppDatabase.mockResolvedValue(store.sqlite.db);
   Object.assign(jest.requireMock('../../services/services'), {
     dbContext: store.db,
+    Reviews: store.reviews,
     Helper: { getSourceTitle: () => 'Deutsch', getTargetTitle: () => 'English' },
     Logger: { log: (m: string) => logged.push(m) },
   });

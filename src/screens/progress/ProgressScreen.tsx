@@ -4,7 +4,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
-import { dbContext, Helper, Logger } from '../../services/services';
+import { dbContext, Helper, Logger, Reviews } from '../../services/services';
+import { BOTH_MODES } from '../../data/dueCount';
+import { retentionOf } from '../../data/progress';
 import { DATABASE_NAME } from '../../data/dbContext';
 import { systemClock } from '../../platform/clock';
 import { openAppDatabase } from '../../platform/sql';
@@ -15,7 +17,7 @@ import { AreaChart } from './AreaChart';
 import { BarChart } from './BarChart';
 import { COLUMN } from './chartFrame';
 import { loadProgress, type ProgressLoad } from './progressModel';
-import { progressTexts } from './progressTexts';
+import { dueNowText, progressTexts, RETENTION_TOO_FEW } from './progressTexts';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Progress'>;
 
@@ -23,7 +25,11 @@ const log = (message: string) => Logger.log(message);
 
 const readFigures = () =>
   loadProgress(
-    { database: () => openAppDatabase(DATABASE_NAME, log), hasReviews: dbContext.hasReviews },
+    {
+      database: () => openAppDatabase(DATABASE_NAME, log),
+      hasReviews: dbContext.hasReviews,
+      countDue: async () => (await Reviews.count({ words: 'all', modes: BOTH_MODES })).due,
+    },
     systemClock.now(),
     Logger,
   );
@@ -81,10 +87,7 @@ export function ProgressScreen(_props: Props) {
   const reviewDays = figures.reviews.map((day) => day.start);
   const reviewed = figures.reviews.some((day) => day.right + day.wrong > 0);
   const anyDue = figures.due.some((day) => day.due > 0);
-  const retention =
-    figures.retention.due > 0
-      ? `${Math.round((figures.retention.right / figures.retention.due) * 100)}%`
-      : '–';
+  const retention = retentionOf(figures.retention);
 
   return (
     // Focusable, so that the keys scroll it: nothing on it takes the focus otherwise.
@@ -108,7 +111,8 @@ export function ProgressScreen(_props: Props) {
           />
           <Tile
             testID="progress-retention"
-            value={retention}
+            value={retention.kind === 'share' ? `${retention.percent}%` : undefined}
+            note={retention.kind === 'share' ? undefined : RETENTION_TOO_FEW}
             caption="Retention, 30 days"
             label={texts.retention}
           />
@@ -158,6 +162,9 @@ export function ProgressScreen(_props: Props) {
           )}
         </Card>
         <Card title="Due in the next 14 days" testID="progress-due" summary={texts.due}>
+          <Text testID="progress-due-now" style={styles.dueNow}>
+            {dueNowText(load.dueNow)}
+          </Text>
           {anyDue ? (
             <BarChart
               testID="progress-due-chart"
@@ -177,18 +184,27 @@ export function ProgressScreen(_props: Props) {
 function Tile({
   testID,
   value,
+  note,
   caption,
   label,
 }: {
   testID: string;
-  value: string;
+  /** The figure, large; or `note` in its place while there is none to show. */
+  value?: string;
+  note?: string;
   caption: string;
   label: string;
 }) {
   const styles = useStyles();
   return (
     <View testID={testID} style={styles.tile} accessible accessibilityLabel={label}>
-      <Text style={styles.tileValue}>{value}</Text>
+      {value !== undefined ? (
+        <Text style={styles.tileValue}>{value}</Text>
+      ) : (
+        <Text testID={`${testID}-note`} style={styles.tileNote}>
+          {note}
+        </Text>
+      )}
       <Text style={styles.tileCaption}>{caption}</Text>
     </View>
   );
@@ -256,10 +272,12 @@ const useStyles = themedStyles((sc) => ({
     padding: sc.spacer,
   },
   tileValue: { fontSize: 28, fontWeight: 'bold', color: sc.textColor },
+  tileNote: { fontSize: 13, lineHeight: 18, color: sc.textColor },
   tileCaption: { fontSize: 12, color: sc.hintTextColor, marginTop: 2 },
   card: { backgroundColor: sc.bg, borderRadius: 10, padding: COLUMN.cardPadding },
   cardTitle: { fontSize: 17, fontWeight: '600', color: sc.textColor },
   summary: { fontSize: 14, color: sc.hintTextColor, marginTop: 2, marginBottom: sc.spacer },
+  dueNow: { fontSize: 14, color: sc.textColor, marginTop: -sc.spacer / 2, marginBottom: sc.spacer },
   emptyBox: {
     height: 120,
     alignItems: 'center',

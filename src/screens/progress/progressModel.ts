@@ -5,10 +5,12 @@ export type ProgressSource = {
   /** The app's one connection to its file. */
   database: () => Promise<SqlExecutor>;
   hasReviews: boolean;
+  /** Word and direction pairs due now over all words, as Home counts its list. */
+  countDue: () => Promise<number>;
 };
 
 export type ProgressLoad =
-  | { kind: 'ready'; figures: ProgressFigures }
+  | { kind: 'ready'; figures: ProgressFigures; dueNow: number }
   /** The file has no review log: its upgrade failed, and the next start tries again. */
   | { kind: 'unavailable' }
   | { kind: 'failed' };
@@ -21,7 +23,11 @@ export async function loadProgress(
 ): Promise<ProgressLoad> {
   if (!source.hasReviews) return { kind: 'unavailable' };
   try {
-    return { kind: 'ready', figures: await readProgress(await source.database(), now) };
+    const [figures, dueNow] = await Promise.all([
+      source.database().then((db) => readProgress(db, now)),
+      source.countDue(),
+    ]);
+    return { kind: 'ready', figures, dueNow };
   } catch (e) {
     logger.log(`ProgressScreen.load.FAIL: ${String(e)}`);
     return { kind: 'failed' };

@@ -1,5 +1,5 @@
 import type { ProgressFigures } from '../../data/progress';
-import { dayLabel, progressTexts } from './progressTexts';
+import { dayLabel, dueNowText, progressTexts } from './progressTexts';
 
 const day = (i: number) => ({ start: i, end: i + 1 });
 
@@ -52,7 +52,7 @@ describe('the progress texts', () => {
           { ...day(1), due: 190 },
         ],
         streak: 1,
-        retention: { due: 3, right: 2 },
+        retention: { due: 12, right: 8 },
         totals: { words: 1, known: 120, topics: 1, reviews: 1 },
       }),
     );
@@ -61,9 +61,25 @@ describe('the progress texts', () => {
       known: 'Words known: 120 of 1, down 10 in 30 days',
       due: 'Next 14 days: 230 reviews due, 40 today',
       streak: '1 day in a row',
-      retention: 'Retention: 67% of 3 due reviews right',
+      retention: 'Retention: 67% of 12 due reviews right',
       totals: '1 word, 1 topic, 1 review',
     });
+  });
+
+  it.each([
+    [{ due: 3, right: 0 }, 'Retention shows after 10 reviews of due words'],
+    [{ due: 9, right: 9 }, 'Retention shows after 10 reviews of due words'],
+    [{ due: 10, right: 0 }, 'Retention: 0% of 10 due reviews right'],
+  ])('retention of %o: %s', (retention, text) => {
+    expect(progressTexts(figures({ retention })).retention).toBe(text);
+  });
+
+  it('says that the count due now covers all words in both directions', () => {
+    expect([dueNowText(0), dueNowText(1), dueNowText(32)]).toEqual([
+      'Due now: none, for all words in both directions',
+      'Due now: 1 review, for all words in both directions',
+      'Due now: 32 reviews, for all words in both directions',
+    ]);
   });
 
   it('names a day by its date and short month', () => {

@@ -1,5 +1,5 @@
 import { MONTH_NAMES } from '../../data/periods';
-import type { ProgressFigures } from '../../data/progress';
+import { RETENTION_MIN_DUE, retentionOf, type ProgressFigures } from '../../data/progress';
 import { counted } from '../settings/backup/backupTexts';
 
 const percent = (part: number, whole: number) => Math.round((part / whole) * 100);
@@ -8,6 +8,13 @@ const percent = (part: number, whole: number) => Math.round((part / whole) * 100
 export function dayLabel(ms: number): string {
   const date = new Date(ms);
   return `${date.getDate()} ${MONTH_NAMES[date.getMonth()].slice(0, 3)}`;
+}
+
+export const RETENTION_TOO_FEW = `Retention shows after ${RETENTION_MIN_DUE} reviews of due words`;
+
+/** Due now, counted as Home counts it, but over all words in both directions: it says so. */
+export function dueNowText(due: number): string {
+  return `Due now: ${due === 0 ? 'none' : counted(due, 'review')}, for all words in both directions`;
 }
 
 /** What each part of the progress screen says in words: shown under its chart and read aloud. */
@@ -28,7 +35,7 @@ export function progressTexts(figures: ProgressFigures): ProgressTexts {
   const knownFirst = figures.known[0]?.known ?? 0;
   const knownNow = figures.known[figures.known.length - 1]?.known ?? figures.totals.known;
   const change = knownNow - knownFirst;
-  const retention = figures.retention;
+  const retention = retentionOf(figures.retention);
   return {
     reviews:
       reviews === 0
@@ -46,7 +53,9 @@ export function progressTexts(figures: ProgressFigures): ProgressTexts {
     retention:
       retention.due === 0
         ? 'Retention: no due reviews in the last 30 days'
-        : `Retention: ${percent(retention.right, retention.due)}% of ${counted(retention.due, 'due review')} right`,
+        : retention.kind === 'too-few'
+          ? RETENTION_TOO_FEW
+          : `Retention: ${retention.percent}% of ${counted(retention.due, 'due review')} right`,
     totals: `${counted(words, 'word')}, ${counted(topics, 'topic')}, ${counted(figures.totals.reviews, 'review')}`,
   };
 }

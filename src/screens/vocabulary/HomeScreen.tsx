@@ -91,6 +91,7 @@ export function HomeScreen({ navigation, route }: Props) {
             await home.reload();
           }),
         review: launcher,
+        clock: systemClock,
       },
       setList,
     );
@@ -117,6 +118,7 @@ export function HomeScreen({ navigation, route }: Props) {
       model.onFocus(params.current, () =>
         navigation.setParams({ isScanning: null, scannedWord: null, addedWords: null, openWord: null }),
       );
+      return () => model.onBlur();
     }, [model, navigation]),
   );
 
@@ -145,6 +147,7 @@ export function HomeScreen({ navigation, route }: Props) {
       />
       <ReviewBar
         due={shown.due}
+        rest={shown.dueRest}
         choice={review.choiceTitle()}
         onReview={() => review.start()}
         onChange={() => review.choose()}

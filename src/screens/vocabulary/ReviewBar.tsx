@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dueCountText } from '../../data/dueText';
+import { dueCountText, REVIEW_TITLE, type DueRest } from '../../data/dueText';
 import { Glyph } from '../../ui/Glyph';
 import { themedStyles, useTheme } from '../../ui/theme';
 
 type Props = {
   /** Words due now; none while the count is still read. */
   due: number | undefined;
+  /** What a count of none means; "All done for today" without it. */
+  rest?: DueRest;
   /** The remembered direction and game, none before the first review. */
   choice: string | undefined;
   onReview: () => void;
@@ -14,10 +16,10 @@ type Props = {
 };
 
 /** Under the game buttons: how many words are due, opening a review; and the remembered way to review. */
-export function ReviewBar({ due, choice, onReview, onChange }: Props) {
+export function ReviewBar({ due, rest, choice, onReview, onChange }: Props) {
   const sc = useTheme();
   const styles = useStyles();
-  const count = due === undefined ? '' : dueCountText(due);
+  const count = due === undefined ? '' : dueCountText(due, rest);
   return (
     <View style={styles.bar}>
       <Pressable
@@ -28,7 +30,7 @@ export function ReviewBar({ due, choice, onReview, onChange }: Props) {
       >
         {/* Named by what it shows, "Review" and the count, so the name never differs from the text. */}
         <Glyph name="ios-repeat" size={20} color={sc.actionColor} />
-        <Text style={styles.title}>Review</Text>
+        <Text style={styles.title}>{REVIEW_TITLE}</Text>
         {/* The texts wrap rather than cut off: at 200% zoom or the largest text the bar grows instead. */}
         <Text testID="home-review-count" style={[styles.count, due ? styles.due : null]}>
           {count}

@@ -1,9 +1,13 @@
 import type { WordContext } from '../../data/Context';
 import { C_EmptyPeriod } from '../../data/constants';
+import type { DueCount } from '../../data/dueCount';
+import { dueRest, type DueRest } from '../../data/dueText';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
 import type { Category, Word } from '../../data/types';
+import { systemClock } from '../../platform/clock';
+import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { SharedContent } from '../../platform/share/types';
 import type { HomeHandBack } from '../../services/navigation/routes';
 import type { EditWordParams, HomeParams, HomeRoute } from './homeRoutes';
@@ -24,6 +28,8 @@ export type HomeListState = {
   partial: boolean;
   /** How many words of the list are due for review now; none until counted. */
   due?: number;
+  /** What a count of none means. */
+  dueRest?: DueRest;
 };
 
 export const EMPTY_HOME_LIST: HomeListState = {
@@ -74,10 +80,15 @@ export type HomeDeps = {
   /** Told of each word once its deletion is stored, so that it can be offered back. */
   onWordDeleted?: (word: Word) => void;
   /** Counts the words of the list due for review; without it no count is shown. */
-  review?: { dueCount(words: readonly Word[]): Promise<number> };
+  review?: { countDue(words: readonly Word[]): Promise<DueCount> };
+  /** Times the recount when the next word of the list falls due; the system's clock by default. */
+  clock?: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
   /** The rules of a shared text, loaded with the first share: not needed to start. */
   sharedRules: () => Promise<typeof SharedRules>;
 };
+
+/** A timer set far ahead is cut short and set again: timers hold at most about 24 days. */
+const LONGEST_WAIT = 24 * 3_600_000;
 
 function listState(
   deps: Pick<HomeDeps, 'settings' | 'helper'>,
@@ -116,6 +127,15 @@ export function cachedHomeList(
 export class HomeModel {
   private ticket = 0;
   private stopped = false;
+  /** The list last shown, counted again when the screen comes back or a word falls due. */
+  private listed: HomeListState | undefined;
+  /** Another screen covers this one: no recount is timed. */
+  private away = false;
+  private recountTimer: TimerHandle | undefined;
+
+  private get clock(): Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'> {
+    return this.deps.clock ?? systemClock;
+  }
 
   constructor(
     private readonly deps: HomeDeps,
@@ -164,18 +184,52 @@ export class HomeModel {
 
   /** The due count follows the list: it never holds the first rows back. */
   private async count(ticket: number, state: HomeListState): Promise<void> {
-    if (!this.deps.review) return;
+    const { review } = this.deps;
+    if (!review) return;
+    this.listed = state;
     try {
-      const due = await this.deps.review.dueCount(state.words);
-      if (ticket === this.ticket && !this.stopped) this.show({ ...state, due });
+      const { due, next } = await review.countDue(state.words);
+      if (ticket !== this.ticket || this.stopped) return;
+      // "Due now" keeps only due words: an empty list then means nothing is due, not no words.
+      const listed = this.deps.settings.data?.view?.dueNow === true ? 1 : state.words.length;
+      this.show({ ...state, due, dueRest: dueRest(listed, next, this.clock.now()) });
+      this.timeRecount(next);
     } catch (e) {
       this.deps.logger.log(`Home.dueCount.FAIL: ${String(e)}`);
     }
   }
 
+  /** Counts the list shown again, as time has passed or answers were given elsewhere. */
+  private recount(): void {
+    if (this.listed) void this.count(this.ticket, this.listed);
+  }
+
+  private timeRecount(next: number | undefined): void {
+    this.cancelRecount();
+    if (next === undefined || this.away || this.stopped) return;
+    const { clock } = this;
+    const wait = Math.min(Math.max(1, next - clock.now()), LONGEST_WAIT);
+    this.recountTimer = clock.setTimeout(() => {
+      this.recountTimer = undefined;
+      this.recount();
+    }, wait);
+  }
+
+  private cancelRecount(): void {
+    if (this.recountTimer !== undefined) this.clock.clearTimeout(this.recountTimer);
+    this.recountTimer = undefined;
+  }
+
   /** The screen is gone: nothing more is shown. */
   stop(): void {
     this.stopped = true;
+    this.cancelRecount();
+  }
+
+  /** Another screen covers this one. */
+  onBlur(): void {
+    this.away = true;
+    this.cancelRecount();
   }
 
   onSettingsChanged(): void {
@@ -293,6 +347,10 @@ export class HomeModel {
    * either, the rating prompt decides whether to ask.
    */
   onFocus(params: HomeHandBack | undefined, clear: () => void): void {
+    if (this.away) {
+      this.away = false;
+      this.recount();
+    }
     if (params?.addedWords?.length) {
       const added = params.addedWords;
       clear();

@@ -9,7 +9,7 @@ import type { QuizDeps } from '../games/quizSession';
 import { HomeModel, type HomeListState } from './homeModel';
 import { ReviewLauncher } from './reviewLauncher';
 import * as opening from './reviewOpening';
-import { NOTHING_TO_REVIEW } from './reviewOpening';
+import { NOTHING_TO_REVIEW, REVIEW_CHOICE_TITLE } from './reviewOpening';
 import * as sharedRules from './sharedWord';
 
 const MINUTE = 60_000;
@@ -61,11 +61,18 @@ describe('Review on Home', () => {
     t.fx.clock.set(t.fx.clock.ms + 2 * MINUTE);
     t.launcher.start();
     await flush();
-    expect(shownDialog(t.fx.dialogs).title).toBe('Select Game Mode');
-    pressDialogButton(t.fx.dialogs, 'Deutsch First');
-    expect(shownDialog(t.fx.dialogs).buttons.map((b) => b.text)).toEqual(['Guess', 'Write']);
-    pressDialogButton(t.fx.dialogs, 'Write');
+    // One dialog holds both choices: each button is a direction with a game.
+    expect(shownDialog(t.fx.dialogs).title).toBe(REVIEW_CHOICE_TITLE);
+    expect(shownDialog(t.fx.dialogs).buttons.map((b) => b.text)).toEqual([
+      'Deutsch First · Guess',
+      'Deutsch First · Write',
+      'English First · Guess',
+      'English First · Write',
+      'Cancel',
+    ]);
+    pressDialogButton(t.fx.dialogs, 'Deutsch First · Write');
     await flush();
+    expect(t.fx.dialogs.current()).toBeUndefined();
     expect(t.data.review).toEqual({ mode: 'sourceFirst', style: 'write' });
     expect(JSON.parse(t.fx.kv.items.get('Settings') as string).review).toEqual({
       mode: 'sourceFirst',
@@ -123,11 +130,13 @@ describe('Review on Home', () => {
       goProgress: jest.fn(),
     };
     const asked: string[] = [];
+    const counts: (string | undefined)[] = [];
     const session = new WriteSession(deps, params, () => undefined);
     session.open();
     expect(t.fx.dialogs.current()).toBeUndefined();
     for (const right of [true, false, true]) {
       asked.push(session.current.source);
+      counts.push(session.state.reviewCount);
       if (right) session.type(session.current.target);
       else session.skip();
       await flush();
@@ -135,6 +144,12 @@ describe('Review on Home', () => {
       await flush();
     }
     expect(asked).toEqual(['w0', 'w1', 'w2']);
+    expect(counts).toEqual(['1 of 3', '2 of 3', '3 of 3']);
+    expect(session.state.reviewCount).toBe('3 of 3');
+    // Free play shows no count.
+    expect(new WriteSession(deps, { ...params, review: undefined }, () => undefined).state.reviewCount).toBe(
+      undefined,
+    );
     const end = shownDialog(t.fx.dialogs);
     expect(end.title).toBe('Well done! Play again ?');
     // w1 was skipped: due again a minute after its answer.
@@ -163,7 +178,7 @@ describe('Review on Home', () => {
         open: () => undefined,
         navigation: { navigate: () => undefined },
         review: {
-          dueCount: (words) => (fail ? Promise.reject(new Error('gone')) : t.launcher.dueCount(words)),
+          countDue: (words) => (fail ? Promise.reject(new Error('gone')) : t.launcher.countDue(words)),
         },
       },
       (state) => shown.push(state),

@@ -1,5 +1,6 @@
 import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
+import type { DueCount } from '../../data/dueCount';
 import type { ReviewStore } from '../../data/ReviewStore';
 import type { ReviewChoice, SettingsStore } from '../../data/Settings';
 import type { GameMode, ReviewGame, Word } from '../../data/types';
@@ -15,7 +16,7 @@ export const GAMES: Record<ReviewGame, { title: string; route: 'GuessGame' | 'Wr
 
 export type ReviewDeps = {
   context: Pick<WordContext, 'getWords' | 'getAllWords'>;
-  reviews: Pick<ReviewStore, 'dueCount' | 'schedulesIn' | 'newToday'>;
+  reviews: Pick<ReviewStore, 'count' | 'schedulesIn' | 'newToday'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
   helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'alert' | 'alertFailure'>;
   dialogs: DialogPort;
@@ -51,11 +52,16 @@ export class ReviewLauncher {
     return `${side} First · ${GAMES[choice.style].title}`;
   }
 
-  dueCount(words: readonly Word[]): Promise<number> {
-    return this.deps.reviews.dueCount(words, this.choice?.mode ?? FIRST_MODE);
+  /** What is due in the list as filtered, in the direction reviews are taken in. */
+  countDue(words: readonly Word[]): Promise<DueCount> {
+    return this.deps.reviews.count({ words, modes: [this.choice?.mode ?? FIRST_MODE] });
   }
 
-  /** Opens a session, asking for the direction and the game the first time. */
+  async dueCount(words: readonly Word[]): Promise<number> {
+    return (await this.countDue(words)).due;
+  }
+
+  /** Opens a session, asking for the direction and the game, in one dialog, the first time. */
   start(): void {
     const choice = this.choice;
     void this.load((opening) => {
@@ -64,7 +70,7 @@ export class ReviewLauncher {
     });
   }
 
-  /** Asks for the direction and then the game, and remembers them. */
+  /** Asks for the direction and the game, and remembers them. */
   choose(): void {
     void this.load((opening) => opening.chooseReview(this.deps, () => undefined));
   }

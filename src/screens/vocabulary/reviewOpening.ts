@@ -3,29 +3,34 @@ import { nextDue, reviewSession, type ReviewSession } from '../../data/reviewSes
 import { reviewSummary } from '../../data/reviewTexts';
 import { DEFAULT_NEW_PER_DAY, type ReviewChoice } from '../../data/Settings';
 import type { GameMode, Word } from '../../data/types';
-import { GAME_MODE_TITLE } from '../games/gameRules';
+import type { DialogButton } from '../../platform/dialogs/types';
 import { GAMES, type ReviewDeps } from './reviewLauncher';
 
-export const REVIEW_GAME_TITLE = 'Select Game';
+export const REVIEW_CHOICE_TITLE = 'How to review';
+export const REVIEW_CHOICE_MESSAGE =
+  'Which side is asked first, and in which game. It stays shown on the Review row, where you can change it.';
 export const NOTHING_TO_REVIEW = 'Nothing to review';
 export const NOTHING_TO_REVIEW_MESSAGE = 'No word is due now, and no new word is left for today.';
 const GUESS_NEEDS = 'Please enter at least 2 words to play!';
 
 /**
- * Asks for the direction and then the game; `then` runs once the choice is stored. A dialog
- * dismissed without a button chooses nothing.
+ * Asks for the direction and the game in one dialog, each button one pair of them; `then` runs
+ * once the choice is stored. A dialog dismissed without a button chooses nothing.
  */
 export function chooseReview(deps: ReviewDeps, then: (choice: ReviewChoice) => void): void {
   const { helper, dialogs } = deps;
-  const pick = (mode: GameMode) =>
-    dialogs.alert(REVIEW_GAME_TITLE, undefined, [
-      { text: GAMES.guess.title, onPress: () => void store(deps, { mode, style: 'guess' }, then) },
-      { text: GAMES.write.title, onPress: () => void store(deps, { mode, style: 'write' }, then) },
-    ]);
-  dialogs.alert(GAME_MODE_TITLE, undefined, [
-    { text: `${helper.getSourceTitle()} First`, onPress: () => pick('sourceFirst') },
-    { text: `${helper.getTargetTitle()} First`, onPress: () => pick('targetFirst') },
-  ]);
+  const sides: [GameMode, string][] = [
+    ['sourceFirst', helper.getSourceTitle()],
+    ['targetFirst', helper.getTargetTitle()],
+  ];
+  const buttons: DialogButton[] = sides.flatMap(([mode, side]) =>
+    (['guess', 'write'] as const).map((style) => ({
+      text: `${side} First · ${GAMES[style].title}`,
+      onPress: () => void store(deps, { mode, style }, then),
+    })),
+  );
+  buttons.push({ text: 'Cancel', style: 'cancel' });
+  dialogs.alert(REVIEW_CHOICE_TITLE, REVIEW_CHOICE_MESSAGE, buttons);
 }
 
 async function store(deps: ReviewDeps, choice: ReviewChoice, then: (choice: ReviewChoice) => void) {
@@ -47,10 +52,11 @@ async function store(deps: ReviewDeps, choice: ReviewChoice, then: (choice: Revi
 /** Opens a session over the list as filtered: the due words first, then today's new words. */
 export async function openReview(deps: ReviewDeps, { mode, style }: ReviewChoice): Promise<void> {
   const { context, reviews, settings } = deps;
+  let words: Word[];
   let chooseWords: Word[];
   let session: ReviewSession;
   try {
-    const words = await context.getWords();
+    words = await context.getWords();
     chooseWords = await context.getAllWords();
     session = await reviewSession(
       reviews,
@@ -72,15 +78,16 @@ export async function openReview(deps: ReviewDeps, { mode, style }: ReviewChoice
     deps.helper.alert('', GUESS_NEEDS);
     return;
   }
-  const asked = session.words;
   deps.open(GAMES[style].route, {
-    words: asked,
+    words: session.words,
     chooseWords,
     callback: () => deps.refresh(),
     review: {
       mode,
+      // Over the list the session was drawn from, as Home counts it: the time it names is the
+      // time Home's count goes up.
       summary: async (reviewed, right) =>
-        reviewSummary(reviewed, right, await nextDue(reviews, asked, mode, deps.now()), deps.now()),
+        reviewSummary(reviewed, right, await nextDue(reviews, words, mode), deps.now()),
     },
   });
 }

@@ -26,7 +26,7 @@ type AnyStack = {
   Screen: ComponentType<{
     name: string;
     component: (typeof STACK_SCREENS)[StackRouteName]['component'];
-    options: { title: string };
+    options: (props: { route: { params?: unknown } }) => { title: string };
   }>;
 };
 
@@ -41,7 +41,9 @@ function stackOf(tab: TabRouteName) {
             key={name}
             name={name}
             component={STACK_SCREENS[name].component}
-            options={{ title: STACK_SCREENS[name].title }}
+            options={({ route }) => ({
+              title: STACK_SCREENS[name].titleFor?.(route.params) ?? STACK_SCREENS[name].title,
+            })}
           />
         ))}
       </stack.Navigator>

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { StackRouteName, TopRouteName } from '../../services/navigation/routes';
+import { REVIEW_TITLE } from '../../data/dueText';
 import { Logger } from '../../services/services';
 import { CaptureRoute } from '../../screens/capture/CaptureRoute';
 import { HomeScreen } from '../../screens/vocabulary/HomeScreen';
@@ -8,7 +9,16 @@ import { lazyScreen } from '../../ui/lazyScreen';
 
 // Each screen is typed with its own route's props; the registry only hands them to a navigator.
 
-type Entry = { component: ComponentType<any>; title: string };
+type Entry = {
+  component: ComponentType<any>;
+  title: string;
+  /** A title that depends on the route's parameters, where it differs from `title`. */
+  titleFor?: (params: unknown) => string | undefined;
+};
+
+// A game opened by Home's "Review" is a review session, and is called so.
+const reviewTitle = (params: unknown) =>
+  (params as { review?: unknown } | undefined)?.review ? REVIEW_TITLE : undefined;
 
 // The word list is the first screen; every other screen's code loads when it is first opened.
 const lazy = <P extends object>(name: string, load: () => Promise<ComponentType<P>>) =>
@@ -36,12 +46,14 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
       import('../../screens/games/GuessGameScreen').then((m) => m.GuessGameScreen),
     ),
     title: 'Guess Game',
+    titleFor: reviewTitle,
   },
   WriteGame: {
     component: lazy('WriteGame', () =>
       import('../../screens/games/WriteGameScreen').then((m) => m.WriteGameScreen),
     ),
     title: 'Writing Game',
+    titleFor: reviewTitle,
   },
   Filter: {
     component: lazy('Filter', () =>
