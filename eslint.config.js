@@ -33,6 +33,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-bench/*',
       'dist-bundle/*',
+      'dist-try/*',
       'test-output/*',
       'node_modules/*',
       'coverage/*',
