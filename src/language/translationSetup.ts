@@ -1,6 +1,6 @@
 import type { LoggerService } from '../data/Logger';
 import type { SettingsStore } from '../data/Settings';
-import type { TranslationChoice } from '../data/translationChoice';
+import { BUILT_IN_CHOICE as BUILT_IN, type TranslationChoice } from '../data/translationChoice';
 import { HttpError } from '../platform/http/HttpError';
 import type { HttpClient } from '../platform/http/types';
 import type { SecretStore } from '../platform/secrets/types';
@@ -13,7 +13,6 @@ import { checkKey, checkServerAddress, keyHint, keyOwner, serviceInUse } from '.
 /** The name of the one kept key in the secret store. */
 export const TRANSLATION_SECRET = 'translationKey';
 const OFFLINE_MESSAGE = 'You are offline, please connect to internet and try again';
-const BUILT_IN: TranslationChoice = { service: 'builtIn' };
 
 export type TranslationSetupDeps = {
   settings: Pick<SettingsStore, 'getData' | 'saveData' | 'revert'>;
