@@ -6,7 +6,7 @@ import type { Category } from '../../data/types';
 import type { EditedWord, Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
 import type { Speaker, StageLog, Translator } from './languagePorts';
-import { passTranslationCheck, type TranslationGateDeps } from './translationGate';
+import { passTranslationCheck, tellKeyRefused, type TranslationGateDeps } from './translationGate';
 import { OFFLINE_MESSAGE, sourceError, targetError, translatableText, validateWord } from './wordEditorRules';
 
 export type EditorState = {
@@ -135,6 +135,7 @@ export class WordEditorModel {
       answer = await translator.translate({ source: from, target: to, word: block.text });
     } catch (e) {
       this.fail('translate', e);
+      tellKeyRefused(this.deps, e);
       return;
     }
     const filled = answer ?? '';
