@@ -8,6 +8,7 @@ import {
   KEY_MISSING_MESSAGE,
   KEY_REFUSED_MESSAGE,
   serviceInUse,
+  testPair,
 } from './translationRules';
 
 describe('checkServerAddress', () => {
@@ -141,5 +142,32 @@ describe('keyRefusal: an error answer that refuses the translation for the key',
     ['builtIn', 400, 'API key not valid. Please pass a valid API key.', true, BUILT_IN_KEY_REFUSED_MESSAGE],
   ])('%s, HTTP %i %j (a key sent: %s) → %j', (service, status, serviceError, hasKey, message) => {
     expect(keyRefusal(service, { status, serviceError }, hasKey)).toBe(message);
+  });
+});
+
+describe('testPair: the pair the test word is translated with before a server is kept', () => {
+  const support = (codes: string[], targets?: Record<string, string[]>) => ({
+    codes: new Set(codes),
+    ...(targets
+      ? { targets: new Map(Object.entries(targets).map(([code, into]) => [code, new Set(into)])) }
+      : {}),
+  });
+  it.each<[string, ReturnType<typeof support>, ReturnType<typeof testPair>]>([
+    ['from English, where listed', support(['de', 'en', 'fr']), { source: 'en', target: 'de' }],
+    [
+      'into a target English has',
+      support(['de', 'en', 'fr'], { en: ['fr'], de: ['en'] }),
+      { source: 'en', target: 'fr' },
+    ],
+    [
+      'from another language when English pairs with none',
+      support(['de', 'en'], { en: [], de: ['en'] }),
+      { source: 'de', target: 'en' },
+    ],
+    ['without English', support(['de', 'fr']), { source: 'de', target: 'fr' }],
+    ['never into a language the list lacks', support(['de', 'en'], { en: ['xx'], de: [] }), undefined],
+    ['none for a single language', support(['en']), undefined],
+  ])('%s', (_, listed, pair) => {
+    expect(testPair(listed)).toEqual(pair);
   });
 });
