@@ -2,12 +2,15 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import type { TranslationChoice } from '../src/data/translationChoice';
+import { startFakeLibreProcess, type FakeLibreProcess } from '../src/platform/testing/fakeTranslate';
 import { OUTPUT_DIR, type AppSession } from './support/app';
 import {
   answerDialog,
   openWithPair,
   restart,
   sessionPerTest,
+  storedSettings,
   until,
   type HookedWindow,
 } from './support/journey';
@@ -218,5 +221,102 @@ describe('backup and restore in the browser', () => {
     await page.getByTestId('home-screen').waitFor();
     await allBack(page, before);
     await page.getByText('Wort 19').waitFor();
+  });
+});
+
+describe('a restore and the settings it does not take', () => {
+  const track = sessionPerTest();
+  let libre: FakeLibreProcess;
+
+  beforeAll(async () => {
+    libre = await startFakeLibreProcess();
+  });
+
+  afterAll(async () => {
+    await libre.close();
+  });
+
+  /** Stores a theme and a translation service as if chosen on their screens. */
+  const choose = (page: Page, theme: 'light' | 'dark', translation: TranslationChoice) =>
+    page.evaluate(
+      async ({ theme, translation }) => {
+        const { Settings } = (window as unknown as HookedWindow).lexorama;
+        const data = await Settings.getData();
+        data.theme = theme;
+        data.translation = translation;
+        await Settings.saveData();
+      },
+      { theme, translation },
+    );
+
+  async function pickFile(page: Page, file: string): Promise<void> {
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByTestId('settings-restore').click();
+    await (await choosing).setFiles(file);
+    await page.getByTestId('restore-summary').waitFor();
+  }
+
+  const storedTranslation = async (page: Page) =>
+    ((await storedSettings(page)) as { translation?: unknown } | null)?.translation;
+
+  it('keeps this device’s translation service unless the file’s is switched on, and Settings shows the restored theme', async () => {
+    const ours: TranslationChoice = { service: 'libre', url: libre.url };
+    // Another server, as a file from someone else would name.
+    const theirs: TranslationChoice = { service: 'libre', url: `${libre.url}/elsewhere` };
+    const session = await track(openWithPair({ seed: (page) => choose(page, 'dark', theirs) }));
+    const { page } = session;
+    await openSettings(session);
+    const downloading = page.waitForEvent('download');
+    await page.getByTestId('settings-backup').click();
+    const download = await downloading;
+    const file = join(OUTPUT_DIR, `other-${download.suggestedFilename()}`);
+    await download.saveAs(file);
+
+    await choose(page, 'light', ours);
+    await restart(session);
+    await openSettings(session);
+    const row = (name: string) => page.getByTestId(`settings-${name}-subtitle`).innerText();
+    expect(await row('theme')).toBe('Light');
+
+    await pickFile(page, file);
+    const note = await page.getByTestId('restore-translation-text').innerText();
+    expect(note).toContain(
+      `This backup names another translation service: LibreTranslate server at ${theirs.url}.`,
+    );
+    const useTheirs = page.getByRole('switch', {
+      name: `Use the translation service of this file: LibreTranslate server at ${theirs.url}`,
+    });
+    expect(await useTheirs.isChecked()).toBe(false);
+    await session.screenshot('restore-preview-translation');
+    await page.getByTestId('restore-replace').click();
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-screen').waitFor();
+    expect(await storedTranslation(page)).toEqual(ours);
+
+    // The Settings screen opened before the restore shows what the restore brought.
+    await openSettings(session);
+    expect(
+      await until(
+        () => row('theme'),
+        (text) => text === 'Dark',
+      ),
+    ).toBe('Dark');
+    expect(await row('translation')).toBe(`LibreTranslate server at ${ours.url}`);
+
+    // Chosen, the file's service is taken, on a merge as well.
+    await pickFile(page, file);
+    await useTheirs.click();
+    expect(await useTheirs.isChecked()).toBe(true);
+    await page.getByTestId('restore-merge').click();
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-screen').waitFor();
+    expect(await storedTranslation(page)).toEqual(theirs);
+    await openSettings(session);
+    expect(
+      await until(
+        () => row('translation'),
+        (text) => text.endsWith('/elsewhere'),
+      ),
+    ).toBe(`LibreTranslate server at ${theirs.url}`);
   });
 });

@@ -22,13 +22,15 @@ jest.setTimeout(180_000);
 const LIBRE_KEY = 'school-libre-key-5b7e91';
 
 let libre: FakeLibreProcess;
+/** A server open to all, that takes no key. */
+let openLibre: FakeLibreProcess;
 
 beforeAll(async () => {
-  libre = await startFakeLibreProcess(LIBRE_KEY);
+  [libre, openLibre] = await Promise.all([startFakeLibreProcess(LIBRE_KEY), startFakeLibreProcess()]);
 });
 
 afterAll(async () => {
-  await libre.close();
+  await Promise.all([libre.close(), openLibre.close()]);
 });
 
 const inUse = (page: Page) => page.getByTestId('translation-in-use').innerText();
@@ -136,6 +138,20 @@ describe('translation without a key in the build', () => {
     await session.screenshot('translation-screen-libre-refused');
     expect(await inUse(page)).toBe('Not set up yet');
 
+    // The server lists its languages for anyone: a wrong key, or none, shows only on a translation.
+    await chooseLibre(page, libre.url, 'wrong-libre-key-31');
+    expect(await page.getByTestId('translation-libre-key-error').innerText()).toBe(
+      `The server at ${libre.url} refused this key: Invalid API key`,
+    );
+    await session.screenshot('translation-screen-libre-wrong-key');
+    await chooseLibre(page, libre.url, '');
+    await page
+      .getByTestId('translation-libre-key-error')
+      .getByText(`The server at ${libre.url} asks for a key`, { exact: false })
+      .waitFor();
+    expect(await inUse(page)).toBe('Not set up yet');
+    expect(await page.evaluate(() => localStorage.getItem('Secret.translationKey'))).toBeNull();
+
     await chooseLibre(page, libre.url, LIBRE_KEY);
     expect(
       await until(
@@ -146,6 +162,8 @@ describe('translation without a key in the build', () => {
     expect(await page.getByTestId('translation-libre-key').count()).toBe(0);
     await session.screenshot('translation-screen-libre');
 
+    // What the check sent is left out of what the editor sends.
+    await libre.reset();
     // The editor is where it was, in the vocabulary tab.
     await page.getByTestId('tab-vocabulary').click();
     await page.getByRole('button', { name: 'Translate to English' }).click();
@@ -185,13 +203,13 @@ describe('translation without a key in the build', () => {
   it('a second tab waits as for every other setting, then finds the service the first tab kept', async () => {
     const first = await track(openWithPair({ variant: 'nokey' }));
     await openTranslationSettings(first.page);
-    await chooseLibre(first.page, libre.url, '');
+    await chooseLibre(first.page, openLibre.url, '');
     expect(
       await until(
         () => inUse(first.page),
         (text) => text.startsWith('LibreTranslate'),
       ),
-    ).toBe(`LibreTranslate server at ${libre.url}`);
+    ).toBe(`LibreTranslate server at ${openLibre.url}`);
 
     const second = await first.context.newPage();
     await second.goto(first.origin);
@@ -205,7 +223,45 @@ describe('translation without a key in the build', () => {
         () => second.getByTestId('settings-translation-subtitle').innerText(),
         (text) => text.startsWith('LibreTranslate'),
       ),
-    ).toBe(`LibreTranslate server at ${libre.url}`);
+    ).toBe(`LibreTranslate server at ${openLibre.url}`);
     await second.screenshot({ path: join(OUTPUT_DIR, 'translation-second-tab-settings.png') });
+  });
+});
+
+describe('a key the server refuses later', () => {
+  const track = sessionPerTest();
+
+  it('says so in the word editor and leads to Settings → Translation', async () => {
+    // As kept before keys were checked with a translation: the server lists its languages to anyone.
+    const session = await track(
+      openWithPair({
+        variant: 'nokey',
+        seed: (page) =>
+          page.evaluate(async (url) => {
+            const { Settings } = (window as unknown as HookedWindow).lexorama;
+            localStorage.setItem(
+              'Secret.translationKey',
+              JSON.stringify({ owner: `libre ${url}`, key: 'expired-libre-key-77' }),
+            );
+            const data = await Settings.getData();
+            data.translation = { service: 'libre', url };
+            await Settings.saveData(false);
+          }, libre.url),
+      }),
+    );
+    const { page } = session;
+    await page.getByTestId('word-status-add').click();
+    await page.getByTestId('edit-word-screen').waitFor();
+    await page.getByPlaceholder('Type word (Deutsch)').fill('Hund');
+    await page.getByRole('button', { name: 'Translate to English' }).click();
+    const dialog = page.getByTestId('dialog');
+    await dialog
+      .getByText('The translation service refused the key. Check it in Settings → Translation.')
+      .waitFor();
+    await dialogFullyShown(page);
+    await session.screenshot('translation-key-refused');
+    await answerDialog(page, 'Open Settings');
+    await page.getByTestId('translation-screen').waitFor();
+    expect(await inUse(page)).toBe(`LibreTranslate server at ${libre.url}, key ending in y-77`);
   });
 });

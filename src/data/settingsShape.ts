@@ -1,6 +1,6 @@
 import { C_DefaultCategory, C_EmptyPeriod, THEME_SETTINGS, type ThemeSetting } from './constants';
 import type { ReviewChoice, SettingsRecord, ViewSettings } from './Settings';
-import type { TranslationChoice } from './translationChoice';
+import { readTranslationChoice } from './translationChoice';
 import type { Category, Language, Period } from './types';
 
 type Fields = Record<string, unknown>;
@@ -64,13 +64,6 @@ function period(value: unknown): Period | undefined {
     start,
     end,
   };
-}
-
-function translation(value: unknown): TranslationChoice | undefined {
-  if (!isFields(value)) return undefined;
-  if (value.service === 'builtIn' || value.service === 'google') return { service: value.service };
-  if (value.service === 'libre' && isText(value.url)) return { service: 'libre', url: value.url };
-  return undefined;
 }
 
 function view(value: unknown, defaults: ViewSettings, dropped: string[]): ViewSettings {
@@ -158,7 +151,7 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
   }
   delete record.translation;
   if (stored.translation !== undefined) {
-    const chosen = translation(stored.translation);
+    const chosen = readTranslationChoice(stored.translation);
     if (chosen) record.translation = chosen;
     else dropped.push('translation');
   }

@@ -4,3 +4,19 @@
  */
 export type TranslationChoice =
   { service: 'builtIn' } | { service: 'google' } | { service: 'libre'; url: string };
+
+export const BUILT_IN_CHOICE: TranslationChoice = { service: 'builtIn' };
+
+/** A choice as stored; undefined for any other shape. Whatever else the record holds is left out. */
+export function readTranslationChoice(value: unknown): TranslationChoice | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const fields = value as Record<string, unknown>;
+  if (fields.service === 'builtIn' || fields.service === 'google') return { service: fields.service };
+  if (fields.service === 'libre' && typeof fields.url === 'string')
+    return { service: 'libre', url: fields.url };
+  return undefined;
+}
+
+export function sameTranslationChoice(a: TranslationChoice, b: TranslationChoice): boolean {
+  return a.service === b.service && (a.service !== 'libre' || (b.service === 'libre' && a.url === b.url));
+}

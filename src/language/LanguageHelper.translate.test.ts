@@ -1,5 +1,5 @@
 import { startFakeTranslateProcess, type FakeTranslateProcess } from '../platform/testing/fakeTranslate';
-import { TranslationNotSetUp } from './translationRules';
+import { BUILT_IN_KEY_REFUSED_MESSAGE, TranslationKeyRefused, TranslationNotSetUp } from './translationRules';
 import { makeLanguageFixture, type LanguageFixtureOptions } from '../testing/languageFixture';
 
 let server: FakeTranslateProcess;
@@ -122,14 +122,26 @@ describe('LanguageHelper translate', () => {
   });
 
   it.each([
-    ['a wrong key', { translateApiKey: 'wrong-key-0123456789abcdefghijklmnopqrstu' }, 'de'],
-    ['an unsupported pair', {}, 'kl'],
-  ])('answers no text for an error answer (%s)', async (_, options, target) => {
-    const { service, logger } = online(options);
-    await expect(service.translate({ source: 'en', target, word: 'dog' })).resolves.toBeUndefined();
-    expect(logger.logData).toContain('LanguageHelper.translate.none: HTTP 400');
-    expect(logger.logData).not.toContain('wrong-key');
-  });
+    [
+      'a wrong key',
+      { translateApiKey: 'wrong-key-0123456789abcdefghijklmnopqrstu' },
+      'de',
+      BUILT_IN_KEY_REFUSED_MESSAGE,
+    ],
+    ['an unsupported pair', {}, 'kl', undefined],
+  ])(
+    'answers no text for an error answer (%s), and says so when the key is refused',
+    async (_, options, target, refused) => {
+      const { service, logger } = online(options);
+      const answer = service.translate({ source: 'en', target, word: 'dog' });
+      if (refused) {
+        await expect(answer).rejects.toThrow(TranslationKeyRefused);
+        await expect(answer).rejects.toThrow(refused);
+      } else await expect(answer).resolves.toBeUndefined();
+      expect(logger.logData).toContain('LanguageHelper.translate.none: HTTP 400');
+      expect(logger.logData).not.toContain('wrong-key');
+    },
+  );
 
   it.each([
     ['is not JSON', 'notJson' as const, 'notJson'],

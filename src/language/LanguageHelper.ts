@@ -10,7 +10,7 @@ import { compareLanguages } from './languageOrder';
 import { featuredLanguages, type LanguageEntry, type LanguageHelperDeps, type Voice } from './languageTypes';
 import { withTimeout, type TimerClock } from './timeout';
 import { withoutSecrets, type TranslationPort, type TranslationServiceKind } from './translationPort';
-import { TranslationNotSetUp } from './translationRules';
+import { keyRefusal, TranslationKeyRefused, TranslationNotSetUp } from './translationRules';
 import { numberAndSortVoices, voiceDisplayName, voiceLanguageCode } from './voiceNames';
 
 export type LanguageTables = {
@@ -181,6 +181,13 @@ export class LanguageService {
         this.logger.log(
           `LanguageHelper.translate.none: HTTP ${status}${serviceError ? ` ${this.describe(serviceError)}` : ''}`,
         );
+        // Every later word would fail the same way: say so, and where to mend it.
+        const refused = keyRefusal(
+          active.port.kind,
+          { status, serviceError },
+          active.port.secrets.length > 0,
+        );
+        if (refused) throw new TranslationKeyRefused(refused);
       }
       return value;
     } catch (error) {

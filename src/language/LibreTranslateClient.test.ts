@@ -4,6 +4,7 @@ import { nodeFetch } from '../platform/testing/nodeFetch';
 import { makeLanguageFixture } from '../testing/languageFixture';
 import type { TranslationSource } from './LanguageHelper';
 import { LibreTranslateClient } from './LibreTranslateClient';
+import { KEY_MISSING_MESSAGE, KEY_REFUSED_MESSAGE, TranslationKeyRefused } from './translationRules';
 
 const KEY = 'libre-key-3f9a7c21';
 
@@ -120,11 +121,18 @@ describe('LibreTranslate through the language service', () => {
   });
 
   it.each([
-    ['a wrong key', 'wrong-key-5d1e', 'HTTP 403 Invalid API key'],
-    ['no key where one is needed', undefined, 'HTTP 400 Please contact the server operator'],
-  ])('answers no text for %s, and never logs the key', async (_, key, logged) => {
+    ['a wrong key', 'wrong-key-5d1e', 'HTTP 403 Invalid API key', KEY_REFUSED_MESSAGE],
+    [
+      'no key where one is needed',
+      undefined,
+      'HTTP 400 Please contact the server operator',
+      KEY_MISSING_MESSAGE,
+    ],
+  ])('answers no text for %s but says so, and never logs the key', async (_, key, logged, message) => {
     const { service, logger } = libre(keyed, key);
-    await expect(service.translate({ source: 'de', target: 'en', word: 'Hund' })).resolves.toBeUndefined();
+    const answer = service.translate({ source: 'de', target: 'en', word: 'Hund' });
+    await expect(answer).rejects.toThrow(TranslationKeyRefused);
+    await expect(answer).rejects.toThrow(message);
     expect(logger.logData).toContain(`LanguageHelper.translate.none: ${logged}`);
     expect(logger.logData).not.toContain('wrong-key');
   });

@@ -99,12 +99,16 @@ describe('choosing a translation service', () => {
     });
     await expect(t.translate('hallo')).resolves.toBe('hello');
 
-    // Once to check it, once when it is first used.
+    // Once to check it (its list, then one test word), once when it is first used.
     expect((await libre.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /languages',
+      'POST /translate',
       'GET /languages',
       'POST /translate',
     ]);
+    expect((await libre.requests())[1]).toMatchObject({
+      body: { q: 'hello', source: 'en', target: 'de', api_key: LIBRE_KEY },
+    });
     // Google heard of the first word only, and never of the LibreTranslate key.
     const toGoogle = JSON.stringify(await google.requests());
     expect(toGoogle).not.toContain(LIBRE_KEY);
@@ -155,6 +159,28 @@ describe('choosing a translation service', () => {
   });
 });
 
+describe('a LibreTranslate key is checked with one translation before it is kept', () => {
+  it.each([
+    ['a wrong key', 'wrong-libre-key-0042', 'refused this key: Invalid API key'],
+    [
+      'no key, where the server asks for one',
+      '',
+      'asks for a key: Please contact the server operator to get an API key',
+    ],
+  ])('%s is refused, and nothing changes', async (_, key, reason) => {
+    const t = setup();
+    const before = JSON.stringify(t.settings.data ?? (await t.settings.getData()));
+    await expect(t.choice.useLibreServer(libre.url, key)).resolves.toEqual({
+      kind: 'refused',
+      field: 'key',
+      message: `The server at ${libre.url} ${reason}`,
+    });
+    expect(JSON.stringify(t.settings.data)).toBe(before);
+    expect(t.secrets.items.size).toBe(0);
+    if (key) expectKeyHidden(t, key);
+  });
+});
+
 describe('a refused choice changes nothing, says why, and logs no key', () => {
   type Case = [string, (t: ReturnType<typeof setup>) => Promise<void>, () => Promise<unknown>, RegExp];
   const cases: Case[] = [
@@ -181,6 +207,18 @@ describe('a refused choice changes nothing, says why, and logs no key', () => {
       async () => libre.setBehaviour({ languages: 'notJson' }),
       () => Promise.resolve(libre.url),
       /did not answer as a translation service/,
+    ],
+    [
+      'a server that lists its languages but does not translate',
+      async () => libre.setBehaviour({ translate: 'notJson' }),
+      () => Promise.resolve(libre.url),
+      /did not answer as a translation service/,
+    ],
+    [
+      'a server whose translation never comes',
+      async () => libre.setBehaviour({ translate: 'hang' }),
+      () => Promise.resolve(libre.url),
+      /did not answer in time/,
     ],
     [
       'a service that is not LibreTranslate',

@@ -1,19 +1,27 @@
 import type { LoggerService } from '../data/Logger';
 import type { SettingsStore } from '../data/Settings';
-import type { TranslationChoice } from '../data/translationChoice';
+import { BUILT_IN_CHOICE as BUILT_IN, type TranslationChoice } from '../data/translationChoice';
 import { HttpError } from '../platform/http/HttpError';
 import type { HttpClient } from '../platform/http/types';
 import type { SecretStore } from '../platform/secrets/types';
 import type { ActiveTranslation, TranslationSource } from './LanguageHelper';
 import { LibreTranslateClient } from './LibreTranslateClient';
 import { TranslationClient } from './TranslationClient';
-import { withoutSecrets, type TranslationPort } from './translationPort';
-import { checkKey, checkServerAddress, keyHint, keyOwner, serviceInUse } from './translationRules';
+import { withoutSecrets, type LanguageSupport, type TranslationPort } from './translationPort';
+import {
+  checkKey,
+  checkServerAddress,
+  keyHint,
+  keyOwner,
+  keyRefusal,
+  serviceInUse,
+  TEST_WORD,
+  testPair,
+} from './translationRules';
 
 /** The name of the one kept key in the secret store. */
 export const TRANSLATION_SECRET = 'translationKey';
 const OFFLINE_MESSAGE = 'You are offline, please connect to internet and try again';
-const BUILT_IN: TranslationChoice = { service: 'builtIn' };
 
 export type TranslationSetupDeps = {
   settings: Pick<SettingsStore, 'getData' | 'saveData' | 'revert'>;
@@ -84,8 +92,8 @@ export class TranslationSetup implements TranslationSource {
     if (checked.kind === 'invalid') return { kind: 'refused', field: 'key', message: checked.message };
     const key = checked.key as string;
     const port = this.googlePort(key, 'google');
-    const answer = await this.tryLanguages(port, 'Google', 'key');
-    if (answer) return answer;
+    const listed = await this.tryLanguages(port, 'Google', 'key');
+    if ('refused' in listed) return listed.refused;
     return this.keep({ service: 'google' }, key);
   }
 
@@ -95,8 +103,12 @@ export class TranslationSetup implements TranslationSource {
     const checked = checkKey(typedKey, false);
     if (checked.kind === 'invalid') return { kind: 'refused', field: 'key', message: checked.message };
     const port = this.librePort(where.url, checked.key);
-    const answer = await this.tryLanguages(port, `The server at ${where.url}`, 'url');
-    if (answer) return answer;
+    const who = `The server at ${where.url}`;
+    const listed = await this.tryLanguages(port, who, 'url');
+    if ('refused' in listed) return listed.refused;
+    // Its language list takes no key: only a translation tells whether the key (or none) is taken.
+    const translated = await this.tryTranslation(port, who, listed.support, checked.key !== undefined);
+    if (translated) return translated;
     return this.keep({ service: 'libre', url: where.url }, checked.key);
   }
 
@@ -106,17 +118,16 @@ export class TranslationSetup implements TranslationSource {
     this.cached = undefined;
   }
 
-  /** Asks the service for its languages; undefined when it listed some, else why it was refused. */
+  /** Asks the service for its languages: the ones it listed, or why it was refused. */
   private async tryLanguages(
     port: TranslationPort,
     who: string,
     field: 'key' | 'url',
-  ): Promise<ChoiceResult | undefined> {
-    const refused = (message: string, stage: string): ChoiceResult => {
-      this.deps.logger.log(`TranslationSetup.check.${stage}: ${withoutSecrets(message, port.secrets)}`);
-      return { kind: 'refused', field, message: withoutSecrets(message, port.secrets) };
-    };
-    if (!(await this.deps.isConnected())) return { kind: 'refused', message: OFFLINE_MESSAGE };
+  ): Promise<{ support: LanguageSupport } | { refused: ChoiceResult }> {
+    const refused = (message: string, stage: string) => ({
+      refused: this.refused(port, field, message, stage),
+    });
+    if (!(await this.deps.isConnected())) return { refused: { kind: 'refused', message: OFFLINE_MESSAGE } };
     try {
       const { value, status, serviceError } = await port.supportedLanguages();
       if (status >= 400 || serviceError !== undefined) {
@@ -130,19 +141,61 @@ export class TranslationSetup implements TranslationSource {
         return refused(`${who} answered, but listed no languages to translate.`, 'empty');
       }
       this.deps.logger.log(`TranslationSetup.check.ok: ${port.kind} ${value.codes.size}`);
-      return undefined;
+      return { support: value };
     } catch (error) {
-      const kind = error instanceof HttpError ? error.kind : 'network';
-      const message =
-        kind === 'timeout'
-          ? `${who} did not answer in time. Please try again.`
-          : kind === 'notJson' || kind === 'tooLarge'
-            ? `${who} did not answer as a translation service does.`
-            : `${who} could not be reached. Check the address and the connection, and try again.`;
-      const detail = error instanceof Error ? error.message : String(error);
-      this.deps.logger.log(`TranslationSetup.check.FAIL: ${withoutSecrets(detail, port.secrets)}`);
-      return { kind: 'refused', field, message };
+      return { refused: this.unanswered(port, who, field, error) };
     }
+  }
+
+  /** Translates the test word with a listed pair; undefined when it came back, else why not. */
+  private async tryTranslation(
+    port: TranslationPort,
+    who: string,
+    support: LanguageSupport,
+    hasKey: boolean,
+  ): Promise<ChoiceResult | undefined> {
+    const pair = testPair(support);
+    if (!pair) return undefined;
+    try {
+      const { value, status, serviceError } = await port.translate(pair.source, pair.target, TEST_WORD);
+      if (value !== undefined && status < 400) {
+        this.deps.logger.log(`TranslationSetup.check.translated: ${port.kind}`);
+        return undefined;
+      }
+      const because = serviceError ? `: ${serviceError}` : ` (HTTP ${status})`;
+      if (keyRefusal(port.kind, { status, serviceError }, hasKey)) {
+        const message = hasKey ? `${who} refused this key${because}` : `${who} asks for a key${because}`;
+        return this.refused(port, 'key', message, 'keyRefused');
+      }
+      return this.refused(
+        port,
+        'url',
+        `${who} lists its languages, but did not translate${because}`,
+        'untranslated',
+      );
+    } catch (error) {
+      return this.unanswered(port, who, 'url', error);
+    }
+  }
+
+  private refused(port: TranslationPort, field: 'key' | 'url', message: string, stage: string): ChoiceResult {
+    const shown = withoutSecrets(message, port.secrets);
+    this.deps.logger.log(`TranslationSetup.check.${stage}: ${shown}`);
+    return { kind: 'refused', field, message: shown };
+  }
+
+  /** Why a check had no answer: it took too long, it was not a service's, or none came. */
+  private unanswered(port: TranslationPort, who: string, field: 'key' | 'url', error: unknown): ChoiceResult {
+    const kind = error instanceof HttpError ? error.kind : 'network';
+    const message =
+      kind === 'timeout'
+        ? `${who} did not answer in time. Please try again.`
+        : kind === 'notJson' || kind === 'tooLarge'
+          ? `${who} did not answer as a translation service does.`
+          : `${who} could not be reached. Check the address and the connection, and try again.`;
+    const detail = error instanceof Error ? error.message : String(error);
+    this.deps.logger.log(`TranslationSetup.check.FAIL: ${withoutSecrets(detail, port.secrets)}`);
+    return { kind: 'refused', field, message };
   }
 
   /**

@@ -7,6 +7,12 @@ import type { EventBusService } from '../EventBus';
 import { insertJsonRows, REVIEW_TABLE_NAMES } from '../schema';
 import type { SettingsStore } from '../Settings';
 import {
+  BUILT_IN_CHOICE,
+  readTranslationChoice,
+  sameTranslationChoice,
+  type TranslationChoice,
+} from '../translationChoice';
+import {
   checkBackup,
   documentText,
   toBackupTopic,
@@ -47,7 +53,25 @@ export type RestorePreview = {
   deviceWords: number;
   deviceTopics: number;
   merge: MergePlan;
+  /** The translation service the file names, when it is not the one this device uses. */
+  fileTranslation?: TranslationChoice;
 };
+
+export type RestoreOptions = {
+  /**
+   * Takes the translation service the file names. Off, this device's choice stays whatever the
+   * file says: a file from anyone must not send the words translated later to a server of its own.
+   */
+  useFileTranslation?: boolean;
+};
+
+type StoredSettings = Record<string, unknown>;
+
+/** A settings record with this translation choice; none is the build's own service. */
+function withTranslation(record: StoredSettings, choice: unknown): StoredSettings {
+  const { translation: _dropped, ...rest } = record;
+  return choice === undefined ? rest : { ...rest, translation: choice };
+}
 
 /** Words per chunk: small enough that the screen keeps drawing between two. */
 const CHUNK = 5_000;
@@ -118,32 +142,51 @@ export class BackupService {
 
   async preview(backup: Backup): Promise<RestorePreview> {
     const device = await this.device();
+    const ours = (await this.deps.settings.getData()).translation ?? BUILT_IN_CHOICE;
+    // A file without the field (an older one) names no service.
+    const theirs = readTranslationChoice(backup.content.settings.translation);
     return {
       fileWords: backup.content.words.length,
       fileTopics: backup.content.topics.length,
       deviceWords: device.words.length,
       deviceTopics: device.topics.length,
       merge: planMerge(device, backup.content),
+      ...(theirs && !sameTranslationChoice(theirs, ours) ? { fileTranslation: theirs } : {}),
     };
   }
 
   /**
    * One transaction: the words, the topics and the settings record change together or not at all.
    * The settings are written last inside it, so a refused settings write rolls the words back.
+   * Either way the translation service stays this device's unless `options` take the file's.
    */
-  async restore(backup: Backup, mode: RestoreMode, onProgress: Progress = () => undefined): Promise<void> {
+  async restore(
+    backup: Backup,
+    mode: RestoreMode,
+    onProgress: Progress = () => undefined,
+    options: RestoreOptions = {},
+  ): Promise<void> {
     const { db, settings, context, bus } = this.deps;
     const content = backup.content;
-    const before = JSON.parse(JSON.stringify(await settings.getData())) as Record<string, unknown>;
+    const before = JSON.parse(JSON.stringify(await settings.getData())) as StoredSettings;
+    const fileChoice = options.useFileTranslation
+      ? readTranslationChoice(content.settings.translation)
+      : undefined;
+    const translation = fileChoice ?? before.translation;
     const plan = mode === 'merge' ? planMerge(await this.device(), content) : undefined;
     let settingsWritten = false;
     try {
       await db.writeTransaction(async (tx) => {
         if (plan) {
           await this.applyMerge(tx, plan, content, onProgress);
+          // A merge keeps this device's settings, but for a service chosen from the file.
+          if (fileChoice) {
+            await settings.replaceData(withTranslation(before, fileChoice));
+            settingsWritten = true;
+          }
         } else {
           await this.applyReplace(tx, content, onProgress);
-          await settings.replaceData(content.settings);
+          await settings.replaceData(withTranslation(content.settings, translation));
           settingsWritten = true;
         }
       });

@@ -4,7 +4,7 @@ import {
   type SnapshotReason,
   type SnapshotStoragePort,
 } from '../../platform/snapshotStorage/types';
-import type { BackupService, Progress, RestoreMode } from './BackupService';
+import type { BackupService, Progress, RestoreMode, RestoreOptions } from './BackupService';
 import type { Backup } from './backupFormat';
 import { isStorageFull, NoRoomError, PlainError } from '../storageErrors';
 
@@ -68,9 +68,14 @@ export class SnapshotService {
   }
 
   /** Restores a backup after keeping what is there now, so the restore itself can be taken back. */
-  async restoreBackup(backup: Backup, mode: RestoreMode, onProgress?: Progress): Promise<void> {
+  async restoreBackup(
+    backup: Backup,
+    mode: RestoreMode,
+    onProgress?: Progress,
+    options?: RestoreOptions,
+  ): Promise<void> {
     await this.take('restore');
-    await this.deps.backup.restore(backup, mode, onProgress);
+    await this.deps.backup.restore(backup, mode, onProgress, options);
   }
 
   /** Brings back exactly the state a snapshot was taken in. */

@@ -2,7 +2,11 @@ import { ManualClock } from '../../platform/testing/manualClock';
 import type { CaptureDeps } from './captureFlow';
 import { captureWord, MESSAGES } from './captureFlow';
 import { INITIAL_FRAME } from './captureRules';
-import { TranslationNotSetUp } from '../../language/translationRules';
+import {
+  KEY_REFUSED_MESSAGE,
+  TranslationKeyRefused,
+  TranslationNotSetUp,
+} from '../../language/translationRules';
 
 const PHONE = { width: 390, height: 844 };
 const PHOTO = { uri: 'file:///photo.jpg', width: 780, height: 1688 };
@@ -101,6 +105,7 @@ describe('capturing a word', () => {
   it.each([
     ['Request failed: offline', new Error('Request failed: offline'), MESSAGES.translate],
     ['no service chosen', new TranslationNotSetUp('no service chosen'), MESSAGES.notSetUp],
+    [KEY_REFUSED_MESSAGE, new TranslationKeyRefused(KEY_REFUSED_MESSAGE), KEY_REFUSED_MESSAGE],
   ])(
     'a failing translation (%s) keeps the word read and hands off without a translation',
     async (text, error, message) => {

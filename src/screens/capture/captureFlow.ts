@@ -1,6 +1,11 @@
 import type { Word } from '../../data/types';
 import { TimeoutError, withTimeout, type TimerClock } from '../../language/timeout';
-import { NOT_SET_UP_MESSAGE, NOT_SET_UP_TITLE, TranslationNotSetUp } from '../../language/translationRules';
+import {
+  NOT_SET_UP_MESSAGE,
+  NOT_SET_UP_TITLE,
+  TranslationKeyRefused,
+  TranslationNotSetUp,
+} from '../../language/translationRules';
 import type { CapturedPhoto, PixelRect, PreviewFit } from '../../platform/camera/types';
 import type { RecognisableImage, TextRecogniser } from '../../platform/textRecognition/types';
 import { cropRect, longestPiece, scannedWord, textToTranslate, type Size } from './captureRules';
@@ -79,12 +84,15 @@ export async function captureWord(
       );
       return { word: scannedWord(source, target ?? null, categoryId) };
     } catch (error) {
-      // Trying again will not help until a service is chosen: say where.
-      const notSetUp = error instanceof StepFailed && error.cause instanceof TranslationNotSetUp;
-      return {
-        word: scannedWord(source, null, categoryId),
-        message: notSetUp ? MESSAGES.notSetUp : MESSAGES.translate,
-      };
+      // Trying again will not help until a service is chosen or its key mended: say where.
+      const cause = error instanceof StepFailed ? error.cause : undefined;
+      const message =
+        cause instanceof TranslationNotSetUp
+          ? MESSAGES.notSetUp
+          : cause instanceof TranslationKeyRefused
+            ? cause.message
+            : MESSAGES.translate;
+      return { word: scannedWord(source, null, categoryId), message };
     }
   } catch (error) {
     if (!(error instanceof StepFailed)) deps.log(`Capture.FAIL: ${describe(error)}`);

@@ -1,29 +1,24 @@
-import { useEffect, useState } from 'react';
 import { Switch } from 'react-native';
 
 import { userMessage } from '../../data/storageErrors';
-import { Helper, Logger, Settings } from '../../services/services';
+import { EventBus, Helper, Logger, Settings } from '../../services/services';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListRow } from '../../ui/ListRow';
 import { useTheme } from '../../ui/theme';
+import { useSettingsValue } from './useLanguagePairText';
 
 export const FORGIVE_MISTAKES = 'Forgive small mistakes';
 
 /** The switch that lets the Write game forgive accents, a missing article and one typo. */
 export function ForgiveMistakesRow() {
   const sc = useTheme();
-  const [on, setOn] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    Settings.getData().then(
-      (record) => live && setOn(record.forgiveMistakes),
-      (e: unknown) => Logger.log(`ForgiveMistakesRow.load.FAIL: ${String(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [on, setOn] = useSettingsValue(
+    EventBus,
+    Logger,
+    'forgiveMistakes',
+    () => Settings.getData().then((record) => record.forgiveMistakes),
+    Settings.data?.forgiveMistakes ?? false,
+  );
 
   const change = async (value: boolean) => {
     const record = await Settings.getData();

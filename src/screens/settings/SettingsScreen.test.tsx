@@ -117,4 +117,46 @@ describe('SettingsScreen', () => {
     expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).forgiveMistakes).toBe(true);
     expect(announced).not.toHaveBeenCalled();
   });
+
+  it('every row showing a setting follows a restore that replaced the settings record', async () => {
+    const { fixture } = await open();
+    const { settings, bus } = fixture;
+    await settings.getData();
+    const shown = () => ({
+      theme: screen.getByTestId('settings-theme-subtitle').props.children,
+      forgive: screen.getByTestId('settings-forgive').props.value,
+      perDay: screen.getByTestId('settings-new-per-day-subtitle').props.children,
+      pair: screen.queryByTestId('settings-language-subtitle')?.props.children,
+      translation: screen.getByTestId('settings-translation-subtitle').props.children,
+    });
+    expect(shown()).toEqual({
+      theme: 'Light',
+      forgive: false,
+      perDay: '20',
+      pair: undefined,
+      translation: 'Not set up yet',
+    });
+    // As a restore does: the record is replaced whole, then the change is announced once.
+    await act(async () => {
+      await settings.replaceData({
+        ...JSON.parse(JSON.stringify(await settings.getData())),
+        theme: 'dark',
+        forgiveMistakes: true,
+        newPerDay: 5,
+        language: {
+          source: { languageCode: 'de', languageName: 'Deutsch' },
+          target: { languageCode: 'en', languageName: 'English' },
+        },
+        translation: { service: 'libre', url: 'https://l.example' },
+      });
+      bus.publish(Events.SettingsChanged);
+    });
+    expect(shown()).toEqual({
+      theme: 'Dark',
+      forgive: true,
+      perDay: '5',
+      pair: 'Deutsch - English',
+      translation: 'LibreTranslate server at https://l.example',
+    });
+  });
 });

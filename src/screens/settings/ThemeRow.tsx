@@ -1,17 +1,22 @@
-import { useState } from 'react';
-
 import { THEME_SETTINGS, ThemeTitles, type ThemeSetting } from '../../data/constants';
 import { goTo } from '../../services/navigation/goTo';
 import type { PickerItem } from '../../services/navigation/routes';
-import { Helper, Logger, Settings } from '../../services/services';
+import { EventBus, Helper, Logger, Settings } from '../../services/services';
 import { saveTheme } from './settingsRules';
 import { SettingsRow } from './SettingsRow';
+import { useSettingsValue } from './useLanguagePairText';
 
 const CHOICES: PickerItem[] = THEME_SETTINGS.map((id) => ({ id, title: ThemeTitles[id] }));
 
 /** "Theme": Light, Dark or System, chosen in the item picker. */
 export function ThemeRow({ navigation }: { navigation: Parameters<typeof goTo>[0] }) {
-  const [theme, setTheme] = useState<ThemeSetting>(Settings.data?.theme ?? 'light');
+  const [theme, setTheme] = useSettingsValue<ThemeSetting>(
+    EventBus,
+    Logger,
+    'theme',
+    () => Settings.getData().then((data) => data.theme),
+    Settings.data?.theme ?? 'light',
+  );
   const choose = (item: PickerItem) => {
     const next = item.id as ThemeSetting;
     saveTheme({ settings: Settings, logger: Logger }, next).then(

@@ -14,14 +14,19 @@ jest.mock('../../services/services', () => ({}));
 
 const Stack = createNativeStackNavigator<{ Translation: undefined }>();
 
-/** A LibreTranslate server at https://libre.example that knows German and English. */
+/** A LibreTranslate server at https://libre.example that knows German and English, with one key. */
 const http: HttpClient = {
   getText: () => Promise.reject(new Error('unused')),
   getJson: async (url) =>
     url === 'https://libre.example/languages'
       ? { status: 200, json: [{ code: 'de' }, { code: 'en' }] }
       : Promise.reject(new Error('Request failed: unreachable')),
-  postJson: () => Promise.reject(new Error('unused')),
+  postJson: async (url, body) =>
+    url === 'https://libre.example/translate'
+      ? (body as { api_key?: string }).api_key === 'libre-key-1234abcd'
+        ? { status: 200, json: { translatedText: 'Hallo' } }
+        : { status: 403, json: { error: 'Invalid API key' } }
+      : Promise.reject(new Error('Request failed: unreachable')),
 };
 
 async function open(buildKey?: string) {
@@ -62,7 +67,17 @@ describe('TranslationScreen', () => {
     expect(screen.getByTestId('translation-libre-url-error')).toHaveTextContent(/could not be reached/);
     expect(settings.data?.translation).toBeUndefined();
 
+    // The server lists its languages for anyone; the test word shows it refuses this key.
     fireEvent.changeText(screen.getByTestId('translation-libre-url'), 'https://libre.example/');
+    fireEvent.changeText(screen.getByTestId('translation-libre-key'), 'libre-key-wrong-0000');
+    await act(async () => fireEvent.press(screen.getByTestId('translation-keep')));
+    await settle();
+    expect(screen.getByTestId('translation-libre-key-error')).toHaveTextContent(
+      'The server at https://libre.example refused this key: Invalid API key',
+    );
+    expect(settings.data?.translation).toBeUndefined();
+
+    fireEvent.changeText(screen.getByTestId('translation-libre-key'), 'libre-key-1234abcd');
     await act(async () => fireEvent.press(screen.getByTestId('translation-keep')));
     await settle();
     expect(screen.getByTestId('translation-in-use')).toHaveTextContent(

@@ -138,8 +138,10 @@ export function TranslationScreen() {
       {open ? (
         <View style={styles.actions}>
           <Text style={styles.note}>
-            The service is asked for its languages before it is used. A key stays on this device; only its
-            last 4 characters are shown again.
+            {open === 'libre'
+              ? 'The server is asked for its languages and to translate one word ("hello") before it is used.'
+              : 'The service is asked for its languages before it is used.'}{' '}
+            A key stays on this device; only its last 4 characters are shown again.
           </Text>
           <IconButton
             testID="translation-keep"

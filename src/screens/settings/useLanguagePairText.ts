@@ -6,14 +6,19 @@ import type { LoggerService } from '../../data/Logger';
 import type { SettingsStore } from '../../data/Settings';
 import { languagePairText } from './settingsRules';
 
-/** A line read on mount and again on every settings change while mounted; `stage` names a failure in the log. */
-export function useSettingsText(
+/**
+ * A setting as a row shows it: read on mount and again on every settings change while mounted (a
+ * restore among them), so a row never keeps the value it first read. The setter shows a value the
+ * row itself just stored quietly. `stage` names a failure in the log.
+ */
+export function useSettingsValue<T>(
   bus: EventBusService,
   logger: Pick<LoggerService, 'log'>,
   stage: string,
-  read: () => Promise<string>,
-): string {
-  const [text, setText] = useState('');
+  read: () => Promise<T>,
+  initial: T,
+): [T, (value: T) => void] {
+  const [value, setValue] = useState(initial);
   const reader = useRef(read);
   useEffect(() => {
     reader.current = read;
@@ -24,7 +29,7 @@ export function useSettingsText(
       reader
         .current()
         .then((next) => {
-          if (mounted) setText(next);
+          if (mounted) setValue(next);
         })
         .catch((e: unknown) => logger.log(`SettingsScreen.${stage}.FAIL: ${String(e)}`));
     };
@@ -35,7 +40,17 @@ export function useSettingsText(
       unsubscribe();
     };
   }, [bus, logger, stage]);
-  return text;
+  return [value, setValue];
+}
+
+/** A line of the settings menu, kept current as `useSettingsValue` keeps a value. */
+export function useSettingsText(
+  bus: EventBusService,
+  logger: Pick<LoggerService, 'log'>,
+  stage: string,
+  read: () => Promise<string>,
+): string {
+  return useSettingsValue(bus, logger, stage, read, '')[0];
 }
 
 /** The language-pair line of the settings menu. */

@@ -1,3 +1,4 @@
+import { KEY_REFUSED_MESSAGE, TranslationKeyRefused } from '../../language/translationRules';
 import type { Word } from '../../data/types';
 import { pressDialogButton } from '../../platform/testing/dialogs';
 import type { TranslationCheck } from '../../language/LanguageHelper';
@@ -221,6 +222,15 @@ describe('the checklist of words picked on a page', () => {
       'told C',
       'told D',
       'told E',
+    ]);
+  });
+
+  it('notes on each word a translation refused for the key, and where to mend it', async () => {
+    const t = await setUp(['Haus', 'Maus']);
+    await t.run(() => new TranslationKeyRefused(KEY_REFUSED_MESSAGE));
+    expect(t.model.state.entries.map((entry) => entry.note)).toEqual([
+      KEY_REFUSED_MESSAGE,
+      KEY_REFUSED_MESSAGE,
     ]);
   });
 

@@ -14,6 +14,7 @@ import {
   type ChecklistEntry,
   type TranslationOutcome,
 } from './addWordsRules';
+import { TranslationKeyRefused } from '../../language/translationRules';
 import type { StageLog, Translator } from './languagePorts';
 import { passTranslationCheck, type TranslationGateDeps } from './translationGate';
 import { OFFLINE_MESSAGE, translatableText } from './wordEditorRules';
@@ -151,7 +152,10 @@ export class ChecklistTranslations {
       };
     } catch (e) {
       this.fail('translate', e);
-      return { kind: 'failed' };
+      // Each word would be refused the same way: the note says why, and where to mend it.
+      return e instanceof TranslationKeyRefused
+        ? { kind: 'refused', message: e.message }
+        : { kind: 'failed' };
     }
   }
 

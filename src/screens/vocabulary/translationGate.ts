@@ -3,6 +3,7 @@ import {
   cannotTranslateMessage,
   NOT_SET_UP_MESSAGE,
   NOT_SET_UP_TITLE,
+  TranslationKeyRefused,
 } from '../../language/translationRules';
 import type { DialogPort } from '../../platform/dialogs/types';
 import type { Translator } from './languagePorts';
@@ -36,4 +37,20 @@ export async function passTranslationCheck(
   const names = { source: deps.helper.getSourceTitle(), target: deps.helper.getTargetTitle() };
   deps.helper.alert('', cannotTranslateMessage(check.kind, check.service, names));
   return false;
+}
+
+/**
+ * Says that a translation was refused for the key, with the way to Settings → Translation where
+ * it is mended; false, saying nothing, for any other failure.
+ */
+export function tellKeyRefused(
+  deps: Pick<TranslationGateDeps, 'dialogs' | 'openTranslationSettings'>,
+  error: unknown,
+): boolean {
+  if (!(error instanceof TranslationKeyRefused)) return false;
+  deps.dialogs.alert('', error.message, [
+    { text: 'Not now', style: 'cancel' },
+    { text: 'Open Settings', onPress: () => deps.openTranslationSettings() },
+  ]);
+  return true;
 }

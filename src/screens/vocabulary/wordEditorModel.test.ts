@@ -4,6 +4,7 @@ import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import type { EditedWord } from './homeModel';
 import type { TranslationCheck } from '../../language/LanguageHelper';
+import { KEY_REFUSED_MESSAGE, TranslationKeyRefused } from '../../language/translationRules';
 import { WordEditorModel, type EditorState } from './wordEditorModel';
 
 const DE = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'de-voice' };
@@ -428,6 +429,18 @@ describe('WordEditorModel translation', () => {
     await t.model.translate('toTarget');
     expect(t.record.target).toBe('');
     expect(t.model.state.translationError).toBe('Enter translation');
+  });
+
+  it('says a translation refused for the key in plain words, and leads to Settings → Translation', async () => {
+    const t = await setUp({ item: { source: 'Hund' } });
+    t.answers.push(new TranslationKeyRefused(KEY_REFUSED_MESSAGE));
+    await t.model.translate('toTarget');
+    expect(t.record.target).toBe('');
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({
+      message: 'The translation service refused the key. Check it in Settings → Translation.',
+    });
+    pressDialogButton(t.fx.dialogs, 'Open Settings');
+    expect(t.translationSettings()).toBe(1);
   });
 
   it('keeps both fields and only logs when the request fails', async () => {

@@ -6,7 +6,7 @@ import type { Category, Word } from '../../data/types';
 import type { EditedWord, Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
 import type { Speaker, StageLog, Translator } from './languagePorts';
-import { passTranslationCheck, type TranslationGateDeps } from './translationGate';
+import { passTranslationCheck, tellKeyRefused, type TranslationGateDeps } from './translationGate';
 import {
   LISTED_TITLE,
   listedMessage,
@@ -148,6 +148,7 @@ export class WordEditorModel {
       answer = await translator.translate({ source: from, target: to, word: block.text });
     } catch (e) {
       this.fail('translate', e);
+      tellKeyRefused(this.deps, e);
       return;
     }
     const filled = answer ?? '';

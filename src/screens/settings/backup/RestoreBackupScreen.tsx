@@ -1,16 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Switch, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
 import { Helper, laterServices, Logger } from '../../../services/services';
 import type { RestoreMode, RestorePreview } from '../../../data/backup/BackupService';
 import { IconButton } from '../../../ui/IconButton';
 import { ListGroup } from '../../../ui/ListGroup';
+import { ListRow } from '../../../ui/ListRow';
 import { ProgressBar } from '../../../ui/ProgressBar';
 import { themedStyles, useShared, useTheme } from '../../../ui/theme';
 import { userMessage } from '../../../data/storageErrors';
-import { previewTexts } from './backupTexts';
+import { fileTranslationTexts, previewTexts } from './backupTexts';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'RestoreBackup'>;
 
@@ -22,6 +23,8 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
   const { backup, name } = route.params;
   const [preview, setPreview] = useState<RestorePreview | undefined>(undefined);
   const [progress, setProgress] = useState<number | undefined>(undefined);
+  // Off: a file from anyone must not choose where the words translated later are sent.
+  const [useFileTranslation, setUseFileTranslation] = useState(false);
   const running = useRef(false);
 
   useEffect(() => {
@@ -39,7 +42,9 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
     setProgress(0);
     try {
       const { Snapshots } = await laterServices();
-      await Snapshots.restoreBackup(backup, mode, (done) => setProgress(done * 100));
+      await Snapshots.restoreBackup(backup, mode, (done) => setProgress(done * 100), {
+        useFileTranslation,
+      });
     } catch (e) {
       running.current = false;
       setProgress(undefined);
@@ -53,6 +58,7 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
   };
 
   const texts = preview ? previewTexts(preview, backup.created) : undefined;
+  const translation = preview?.fileTranslation ? fileTranslationTexts(preview.fileTranslation) : undefined;
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.screenContent} testID="restore-screen">
       <ListGroup style={styles.card}>
@@ -72,7 +78,32 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
         ) : (
           <ActivityIndicator color={sc.actionColor} />
         )}
+        {translation ? (
+          <Text testID="restore-translation-text" style={styles.text}>
+            {translation.note}
+          </Text>
+        ) : null}
       </ListGroup>
+      {translation ? (
+        <ListGroup>
+          <ListRow
+            testID="restore-translation-row"
+            title={translation.choice}
+            subtitle={translation.name}
+            trailing={
+              <Switch
+                testID="restore-use-translation"
+                accessibilityLabel={translation.label}
+                value={useFileTranslation}
+                disabled={progress !== undefined}
+                onValueChange={setUseFileTranslation}
+                trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
+                thumbColor={sc.bg}
+              />
+            }
+          />
+        </ListGroup>
+      ) : null}
       <View style={styles.buttons}>
         <IconButton
           testID="restore-replace"

@@ -1,5 +1,5 @@
 import type { SnapshotInfo } from '../../../platform/snapshotStorage/types';
-import { snapshotTexts } from './backupTexts';
+import { fileTranslationTexts, snapshotTexts } from './backupTexts';
 
 describe('snapshotTexts', () => {
   const takenAt = new Date(2026, 11, 24, 9, 14).getTime();
@@ -14,5 +14,23 @@ describe('snapshotTexts', () => {
     // The title is the moment it was taken, never the start it was taken for.
     expect(texts.title).toMatch(/2026/);
     expect(texts.title).toMatch(/0?9:14/);
+  });
+});
+
+describe('fileTranslationTexts', () => {
+  it.each<[Parameters<typeof fileTranslationTexts>[0], string]>([
+    [
+      { service: 'libre', url: 'https://t.example' },
+      'Use the translation service of this file: LibreTranslate server at https://t.example',
+    ],
+    [
+      { service: 'google' },
+      'Use the translation service of this file: Your own Google key (the key is not in the file)',
+    ],
+    [{ service: 'builtIn' }, 'Use the translation service of this file: Built in'],
+  ])('names %j', (choice, label) => {
+    const texts = fileTranslationTexts(choice);
+    expect(texts.label).toBe(label);
+    expect(texts.note).toContain(texts.name);
   });
 });

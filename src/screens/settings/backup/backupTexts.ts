@@ -1,4 +1,6 @@
 import type { RestorePreview } from '../../../data/backup/BackupService';
+import type { TranslationChoice } from '../../../data/translationChoice';
+import { SERVICE_NAMES } from '../../../language/translationRules';
 import type { SnapshotInfo, SnapshotReason } from '../../../platform/snapshotStorage/types';
 
 export function counted(count: number, noun: string): string {
@@ -18,6 +20,24 @@ export function previewTexts(preview: RestorePreview, created: string) {
     merge:
       `Merge: ${counted(merge.added.length, 'word')} added, ${merge.updated.length} updated where the backup is newer, ` +
       `${merge.kept} left as they are; ${counted(merge.addedTopics.length, 'topic')} added. Your settings stay.`,
+  };
+}
+
+/** A service a backup names; no key is ever part of a backup. */
+export function fileServiceName(choice: TranslationChoice): string {
+  if (choice.service === 'libre') return `${SERVICE_NAMES.libre} at ${choice.url}`;
+  if (choice.service === 'google') return `${SERVICE_NAMES.google} (the key is not in the file)`;
+  return SERVICE_NAMES.builtIn;
+}
+
+/** The note and the switch of a preview whose file names another translation service. */
+export function fileTranslationTexts(choice: TranslationChoice) {
+  const name = fileServiceName(choice);
+  return {
+    note: `This backup names another translation service: ${name}. This device keeps its own unless you switch below.`,
+    choice: 'Use the translation service of this file',
+    label: `Use the translation service of this file: ${name}`,
+    name,
   };
 }
 
