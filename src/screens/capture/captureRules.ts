@@ -195,8 +195,9 @@ export function longestPiece(text: string | null | undefined): string {
 /**
  * A framed word read with less confidence than this is taken as nothing readable, and the screen
  * stays for another picture. On the capture bench (on-device recogniser in Chromium) the 77 of its
- * 90 framed words read rightly have 58 or more, and 48 blank frames (paper, grain, shadow, the
- * paper's edge) read as a letter or two have 48 at most; words cut by a too small frame mostly less.
+ * 90 framed words read rightly have 58 or more; 48 blank frames (paper, grain, shadow, the paper's
+ * edge), read as nothing or a letter or two, have 48 at most; 23 of 36 words cut by a frame too
+ * small for them are below 50, the others read as near misses ("nino", "arbol").
  */
 export const READABLE_CONFIDENCE = 50;
 
