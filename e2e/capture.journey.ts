@@ -1,31 +1,49 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { fakeTranslateUrl, type AppSession } from './support/app';
+import { fakeTranslateUrl, OUTPUT_DIR, type AppSession } from './support/app';
 import { axeFindings } from './support/audit';
 import { ROOT } from './support/build';
 import { answerDialog, editorTexts, openWithPair, sessionPerTest, type Pair } from './support/journey';
 
 jest.setTimeout(180_000);
 
-// Chromium plays this picture of a printed German word as its only camera.
-const FAKE_CAMERA = [
+const cameraOf = (file: string) => [
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
-  `--use-file-for-fake-video-capture=${join(ROOT, 'e2e', 'fixtures', 'camera-groesse.mjpeg')}`,
+  `--use-file-for-fake-video-capture=${file}`,
 ];
+// Chromium plays this picture of a printed German word as its only camera.
+const FAKE_CAMERA = cameraOf(join(ROOT, 'e2e', 'fixtures', 'camera-groesse.mjpeg'));
+
+/** A camera filming blank paper (#f4f1ea): a one-frame 640 × 480 Y4M of one colour, in full-range BT.601. */
+function blankCamera(): string[] {
+  const [width, height] = [640, 480];
+  const file = join(OUTPUT_DIR, 'camera-blank.y4m');
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
+  const chroma = (width / 2) * (height / 2);
+  const planes = [Buffer.alloc(width * height, 241), Buffer.alloc(chroma, 124), Buffer.alloc(chroma, 130)];
+  writeFileSync(file, Buffer.concat([header, ...planes]));
+  return cameraOf(file);
+}
+
+const UNREADABLE = 'Nothing readable in the frame. Move closer, or drag a corner to fit the word.';
+const HINT = 'Drag a corner to fit the word';
 
 type Opened = AppSession & { requests: string[] };
 
 async function openCapture(
   beforeLoad?: (context: BrowserContext) => Promise<void>,
   pair?: Pair,
+  camera = FAKE_CAMERA,
 ): Promise<Opened> {
   const requests: string[] = [];
   const session = await openWithPair({
     pair,
-    args: FAKE_CAMERA,
+    args: camera,
     beforeLoad: async (context) => {
       context.on('request', (request) => requests.push(request.url()));
       await beforeLoad?.(context);
@@ -76,7 +94,10 @@ describe('capturing a word with the camera', () => {
     await page.mouse.move(160, 260, { steps: 5 });
     await page.mouse.up();
     expect(await box(page, 'finder-window')).toMatchObject({ width: 160, height: 40 });
+    // The first visit tells that the corners can be dragged, until the frame is resized.
+    await page.getByText(HINT, { exact: true }).waitFor();
     await dragCorner(page, 'bottomRight', 120, 60, 15);
+    expect(await page.getByTestId('capture-hint').count()).toBe(0);
     const frame = await box(page, 'finder-window');
     expect(frame.width).toBeGreaterThan(270);
     expect(frame.width).toBeLessThan(290);
@@ -139,6 +160,62 @@ describe('capturing a word with the camera', () => {
     expect(
       session.requests.some((url) => url.startsWith(`${session.origin}/ocr/lang/deu.traineddata.gz`)),
     ).toBe(true);
+  });
+
+  it('stays on the capture screen with a message when the frame holds nothing readable, and hints at the corners once', async () => {
+    const session = await track(openCapture(undefined, undefined, blankCamera()));
+    const { page } = session;
+    await shutterReady(page);
+    const hint = await box(page, 'capture-hint');
+    const frame = await box(page, 'finder-window');
+    expect(await page.getByTestId('capture-hint').textContent()).toBe(HINT);
+    // Just under the frame.
+    expect(hint.y).toBeGreaterThan(frame.y + frame.height);
+    expect(hint.y).toBeLessThan(frame.y + frame.height + 40);
+    await session.screenshot('capture-hint');
+
+    await page.getByTestId('capture-shutter').click();
+    await page.getByText(UNREADABLE).waitFor({ timeout: 60_000 });
+    // No editor, no dialog: the live preview again, ready for the next picture, the hint given way.
+    await shutterReady(page);
+    expect(await page.getByTestId('capture-screen').count()).toBe(1);
+    expect(await page.getByTestId('edit-word-screen').count()).toBe(0);
+    expect(await page.getByTestId('dialog').count()).toBe(0);
+    expect(await page.getByTestId('capture-hint').count()).toBe(0);
+    expect(await page.getByTestId('capture-unreadable').getAttribute('role')).toBe('alert');
+    // Nothing was sent for translation (the app asks the service for its languages at start).
+    expect(
+      session.requests.filter(
+        (url) => url.startsWith(fakeTranslateUrl()) && new URL(url).pathname === '/language/translate/v2',
+      ),
+    ).toEqual([]);
+    await session.screenshot('capture-unreadable');
+    expect(await axeFindings(page)).toEqual([]);
+
+    // The hint was shown once: the next visit goes without it.
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Settings')!).cornerHintShown)).toBe(
+      true,
+    );
+    await page.getByTestId('capture-close').click();
+    await page.getByTestId('home-scan').click();
+    await shutterReady(page);
+    await page.getByTestId('finder-window').waitFor();
+    expect(await page.getByTestId('capture-hint').count()).toBe(0);
+    expect(await page.getByText(UNREADABLE).count()).toBe(0);
+  });
+
+  it('takes a word cut by the default frame for nothing readable, and reads it once the frame fits it', async () => {
+    const session = await track(openCapture());
+    const { page } = session;
+    await shutterReady(page);
+    await page.getByTestId('capture-shutter').click();
+    await page.getByText(UNREADABLE).waitFor({ timeout: 60_000 });
+    await shutterReady(page);
+    await dragCorner(page, 'bottomRight', 120, 60, 15);
+    // The message stays until the next picture is taken.
+    expect(await page.getByText(UNREADABLE).count()).toBe(1);
+    await page.getByTestId('capture-shutter').click();
+    expect(await editorTexts(page)).toEqual({ source: 'Größe', target: '[en] Größe' });
   });
 
   it('stops the frame at its largest short of the close button and the shutter', async () => {

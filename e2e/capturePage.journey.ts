@@ -117,6 +117,42 @@ describe('capturing many words from one page', () => {
     ).toEqual([]);
   });
 
+  it.each([
+    ['light', 'rgb(101, 101, 101)'],
+    ['dark', 'rgb(149, 149, 149)'],
+  ])(
+    'in the %s theme, tells a picked word already on the list as a hint, in the hint colour (%s)',
+    async (theme, hintColour) => {
+      const session = await track(
+        openWithPair({
+          args: FAKE_CAMERA,
+          seed: (page) =>
+            page.evaluate(async (chosen) => {
+              const { Settings, dbContext } = (window as unknown as HookedWindow).lexorama;
+              await dbContext.addWord({ source: 'Birne', target: 'pear', categoryId: null, score: null });
+              const data = await Settings.getData();
+              data.theme = chosen as 'light' | 'dark';
+              await Settings.saveData(false);
+            }, theme),
+        }),
+      );
+      const { page } = session;
+      const word = await photographPage(page);
+      await word('Apfel').click();
+      await word('Birne').click();
+      await page.getByRole('button', { name: 'Add 2 words' }).click();
+      const note = page.getByTestId('add-word-1-listed');
+      await note.waitFor({ timeout: 30_000 });
+      expect(await note.textContent()).toBe('Already in your list');
+      expect(await note.evaluate((element) => getComputedStyle(element).color)).toBe(hintColour);
+      expect(await page.getByTestId('add-word-1-target-error').count()).toBe(0);
+      await page.getByTestId('add-words-progress').getByText('1 of 2 ticked').waitFor();
+      // Its contrast on the row is checked with the rest.
+      expect(await axeFindings(page)).toEqual([]);
+      await session.screenshot(`capture-page-listed-${theme}`);
+    },
+  );
+
   it('in the dark theme, has no critical or serious axe finding in the checklist or its topic picker', async () => {
     const session = await track(
       openWithPair({

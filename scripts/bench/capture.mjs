@@ -1,6 +1,7 @@
 // Camera capture in Chromium: from the shutter press to the editor showing the recognised word and
 // its translation (local fake translation service), against the raw tesseract.js recognition of
 // the same cropped picture on the same warm worker in the same page.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ import { exportWeb } from '../export-web.mjs';
 import { startServer } from '../serve.mjs';
 import { openBenchContext } from './browser.mjs';
 import { startupBundleBytes } from './bundleBreakdown.mjs';
-import { accuracySet, pageVideo } from './capturePictures.mjs';
+import { accuracySet, pageVideo, unreadableSet } from './capturePictures.mjs';
 import { setPair } from './page.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -249,14 +250,13 @@ async function openEditorOnce(page) {
   return ms;
 }
 
-/** The share of the bench's framed words each way reads exactly, per condition and in all. */
-async function measureAccuracy(page) {
-  const set = accuracySet();
-  const results = await page.evaluate(
-    async (pictures) => {
+/** In the page: each picture read as the app reads a framed crop, with the confidence it goes by. */
+async function appReads(page, pictures, withRaw) {
+  return page.evaluate(
+    async ({ pictures, withRaw }) => {
       const { laterServices, capture } = window.lexorama;
       const { TextRecognition } = await laterServices();
-      const { crop, longestPiece } = await capture();
+      const { crop, longestPiece, wordConfidence } = await capture();
       const names = { de: 'Deutsch', fr: 'Français', es: 'Español' };
       const out = [];
       for (const picture of pictures) {
@@ -272,25 +272,41 @@ async function measureAccuracy(page) {
           width: picture.width,
           height: picture.height,
         });
-        const app = longestPiece(await recogniser.recognise(cropped));
-        // Raw: the same warm worker on the unprocessed crop, in the block layout the app read words
-        // with before, and in the app's line layout (what the app's crop adds or takes alone).
-        const worker = await recogniser.worker;
-        await worker.setParameters({ tessedit_pageseg_mode: '6' });
-        const raw = longestPiece((await worker.recognize(picture.uri)).data.text);
-        await worker.setParameters({ tessedit_pageseg_mode: '7' });
-        const line = longestPiece((await worker.recognize(picture.uri)).data.text);
-        out.push({
-          app: app === picture.word,
-          raw: raw === picture.word,
-          line: line === picture.word,
-          appRead: app,
-        });
+        const read = await recogniser.recognise(cropped);
+        const app = longestPiece(read.text);
+        const result = { appRead: app, confidence: wordConfidence(app, read.words ?? []) };
+        if (withRaw) {
+          // Raw: the same warm worker on the unprocessed crop, in the block layout the app read
+          // words with before, and in the app's line layout (what the app's crop adds or takes alone).
+          const worker = await recogniser.worker;
+          await worker.setParameters({ tessedit_pageseg_mode: '6' });
+          result.raw = longestPiece((await worker.recognize(picture.uri)).data.text);
+          await worker.setParameters({ tessedit_pageseg_mode: '7' });
+          result.line = longestPiece((await worker.recognize(picture.uri)).data.text);
+        }
+        out.push(result);
       }
       return out;
     },
-    set.map(({ language, word, uri, width, height }) => ({ language, word, uri, width, height })),
+    { pictures, withRaw },
   );
+}
+
+/** The share of the bench's framed words each way reads exactly, per condition and in all. */
+async function measureAccuracy(page) {
+  const set = accuracySet();
+  const results = (
+    await appReads(
+      page,
+      set.map(({ language, uri, width, height }) => ({ language, uri, width, height })),
+      true,
+    )
+  ).map((result, i) => ({
+    ...result,
+    app: result.appRead === set[i].word,
+    raw: result.raw === set[i].word,
+    line: result.line === set[i].word,
+  }));
   const rows = {};
   for (const [i, picture] of set.entries()) {
     for (const key of [picture.condition, `size ${picture.size}`, 'all']) {
@@ -308,7 +324,71 @@ async function measureAccuracy(page) {
       ({ picture, result }) =>
         `${picture.word} (${picture.condition}, ${picture.size}) → ${JSON.stringify(result.appRead)}`,
     );
-  return { rows, misread };
+  return { rows, misread, confidence: await measureConfidence(page, results) };
+}
+
+/**
+ * The confidence of the framed words read rightly against that of frames with nothing readable in
+ * them (blank paper, words cut by the frame, read as anything but the word): the threshold that
+ * keeps every right reading, and what the app's threshold keeps out of each.
+ */
+async function measureConfidence(page, results) {
+  const unreadable = unreadableSet();
+  const reads = await appReads(
+    page,
+    unreadable.map(({ language, uri }) => ({ language, uri, ...sizeOf(uri) })),
+    false,
+  );
+  const { readableConfidence } = await page.evaluate(async () => window.lexorama.capture());
+  const right = results.filter((result) => result.app).map((result) => result.confidence);
+  const misread = results.filter((result) => !result.app).map((result) => result.confidence);
+  const blank = reads.filter((_, i) => unreadable[i].kind === 'blank');
+  // A cut word that is read as itself after all is a right reading, not junk.
+  const cut = reads.filter((read, i) => unreadable[i].kind === 'cut' && read.appRead !== unreadable[i].word);
+  const figures = {
+    threshold: readableConfidence,
+    // The highest whole threshold that turns no right reading away.
+    highestKeepingAll: Math.floor(Math.min(...right)),
+    right: spread(right),
+    misread: spread(misread),
+    blank: spread(blank.map((read) => read.confidence)),
+    cut: spread(cut.map((read) => read.confidence)),
+    rejected: {
+      right: below(right, readableConfidence),
+      misread: below(misread, readableConfidence),
+      blank: below(
+        blank.map((read) => read.confidence),
+        readableConfidence,
+      ),
+      cut: below(
+        cut.map((read) => read.confidence),
+        readableConfidence,
+      ),
+    },
+    lowestRight: [...right]
+      .sort((a, b) => a - b)
+      .slice(0, 10)
+      .map((value) => value.toFixed(0)),
+    blankReads: blank.map((read) => `${JSON.stringify(read.appRead)} ${read.confidence.toFixed(0)}`),
+    cutReads: cut.map((read) => `${JSON.stringify(read.appRead)} ${read.confidence.toFixed(0)}`),
+  };
+  return figures;
+}
+
+/** A PNG address's pixel size, from its header. */
+function sizeOf(uri) {
+  const png = Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+const below = (values, threshold) => `${values.filter((value) => value < threshold).length}/${values.length}`;
+
+/** Least, tenth percentile, median and most of a list of confidences. */
+function spread(values) {
+  if (values.length === 0) return 'none';
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))].toFixed(0);
+  return `least ${at(0)}, 10th percentile ${at(0.1)}, median ${at(0.5)}, most ${sorted[sorted.length - 1].toFixed(0)} (${values.length})`;
 }
 
 /** The whole-page mode on a 1280 × 960 page: reading it, and ten picked words to the checklist. */
@@ -473,9 +553,9 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
       recogniser.recognise = async (image) => {
         window.__benchCrop = image;
         mark('recogniseStart');
-        const text = await recognise(image);
+        const read = await recognise(image);
         mark('recogniseEnd');
-        return text;
+        return read;
       };
       window.__benchRecogniser = recogniser;
       const { LanguageHelper } = window.lexorama;

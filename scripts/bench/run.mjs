@@ -190,6 +190,20 @@ async function measureCaptureRows() {
   const capture = await measureCapture({ executablePath, runs: RUNS, skipBuild: values['skip-build'] });
   if (capture.accuracy.misread.length)
     console.log(`  misread by the app: ${capture.accuracy.misread.join('; ')}`);
+  const sure = capture.accuracy.confidence;
+  const shareOf = (count) => {
+    const [part, whole] = count.split('/').map(Number);
+    return whole ? part / whole : 0;
+  };
+  console.log(
+    `  confidence of the framed words read rightly: ${sure.right}; lowest ${sure.lowestRight.join(', ')}`,
+  );
+  console.log(`  of those misread: ${sure.misread}`);
+  console.log(`  of blank frames: ${sure.blank}; read as ${sure.blankReads.join(', ')}`);
+  console.log(`  of words cut by the frame: ${sure.cut}; read as ${sure.cutReads.join(', ')}`);
+  console.log(
+    `  highest threshold that turns no right reading away: ${sure.highestKeepingAll}; the app's: ${sure.threshold}`,
+  );
   console.log('  reading the confidence pages in Node…');
   const threshold = appThreshold();
   const dimmed = dimmedAt(await pageConfidences(), threshold);
@@ -209,6 +223,22 @@ async function measureCaptureRows() {
     `${raw}/${n} (${((100 * raw) / n).toFixed(0)} %)`,
   ];
   rows.push(
+    [
+      `framed: nothing readable, turned away (below ${sure.threshold}), blank frames`,
+      sure.rejected.blank,
+      'framed words read rightly, turned away',
+      sure.rejected.right,
+      shareOf(sure.rejected.blank),
+      'share of blank frames; 0 right',
+    ],
+    [
+      '  same, words cut by the frame (misread)',
+      sure.rejected.cut,
+      'framed words misread, turned away',
+      sure.rejected.misread,
+      shareOf(sure.rejected.cut),
+      'share of cut words; reported',
+    ],
     [
       'shutter to filled editor, warm',
       ms(capture.warm),

@@ -44,6 +44,7 @@ const GOOD = {
   forgiveMistakes: true,
   newPerDay: 5,
   review: { mode: 'targetFirst', style: 'write' },
+  cornerHintShown: true,
 };
 
 describe('Settings', () => {
@@ -184,6 +185,7 @@ describe('Settings', () => {
     ['review', 'write', 'review', undefined],
     ['review.mode', 'bothFirst', 'review', undefined],
     ['review.style', 'voice', 'review', undefined],
+    ['cornerHintShown', 'yes', 'cornerHintShown', undefined],
   ])(
     'a stored %s of %p: %s becomes %p, every other field stays, the text is kept aside',
     async (path, value, replaced, expected) => {

@@ -37,6 +37,8 @@ export type SettingsRecord = {
   review?: ReviewChoice;
   /** Absent until chosen: the build's own service. */
   translation?: TranslationChoice;
+  /** The capture screen has told once that the frame's corners can be dragged; absent is not yet. */
+  cornerHintShown?: boolean;
 };
 
 export const SETTINGS_KEY = 'Settings';

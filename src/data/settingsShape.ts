@@ -155,6 +155,10 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
     if (chosen) record.translation = chosen;
     else dropped.push('translation');
   }
+  if (stored.cornerHintShown !== undefined && typeof stored.cornerHintShown !== 'boolean') {
+    dropped.push('cornerHintShown');
+    delete record.cornerHintShown;
+  }
   if (stored.recentCategory === null) record.recentCategory = null;
   else if (stored.recentCategory !== undefined) {
     const recent = category(stored.recentCategory);

@@ -13,11 +13,11 @@ export function installTestHooks(): void {
     // Loaded on asking, as the screen loads them, so the start-up bundle stays as it is.
     backupFile: async () => (await import('../platform/backupFile')).backupFile,
     capture: async () => {
-      const [{ camera }, { longestPiece }] = await Promise.all([
+      const [{ camera }, { longestPiece, wordConfidence, READABLE_CONFIDENCE }] = await Promise.all([
         import('../platform/camera'),
         import('../screens/capture/captureRules'),
       ]);
-      return { crop: camera.crop, longestPiece };
+      return { crop: camera.crop, longestPiece, wordConfidence, readableConfidence: READABLE_CONFIDENCE };
     },
   };
 }

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 
 import { createWorker } from 'tesseract.js';
 
-import { cropRect, longestPiece } from '../../screens/capture/captureRules';
+import { cropRect, INITIAL_FRAME, isReadable, longestPiece } from '../../screens/capture/captureRules';
 import { cropPicture } from '../testing/cropPicture';
 import { ocrDataFor } from './ocrLanguages';
 import { TesseractRecogniser, type OcrWorkerFactory } from './tesseractRecogniser';
@@ -53,8 +53,9 @@ describe('on-device recogniser on printed words, cropped as the capture screen d
   ])(
     'reads the %s word of %s as "%s"',
     async (language, file, word) => {
-      const text = await recogniserFor(language).recognise(framed(file));
-      expect(longestPiece(text)).toBe(word);
+      const read = await recogniserFor(language).recognise(framed(file));
+      expect(longestPiece(read.text)).toBe(word);
+      expect(isReadable(word, read)).toBe(true);
     },
     60_000,
   );
@@ -85,12 +86,30 @@ describe('on-device recogniser on printed words, cropped as the capture screen d
     expect(apfel.box.y1).toBeGreaterThan(words[0].box.y1 + 90);
     expect(apfel.confidence).toBeGreaterThan(80);
     // The page layout is put back for the framed word.
-    expect(longestPiece(await recogniserFor('de').recognise(framed('photo-de-groesse.png')))).toBe('Größe');
+    expect(longestPiece((await recogniserFor('de').recognise(framed('photo-de-groesse.png'))).text)).toBe(
+      'Größe',
+    );
   }, 60_000);
 
   it('the whole photo, uncropped, gives the small print instead of the word', async () => {
     const png = readFileSync(join(__dirname, 'fixtures', 'photo-de-groesse.png'));
     const whole = cropPicture(png, PHOTO, { originX: 0, originY: 0, ...PHOTO });
-    expect(longestPiece(await recogniserFor('de').recognise(whole))).not.toBe('Größe');
+    expect(longestPiece((await recogniserFor('de').recognise(whole)).text)).not.toBe('Größe');
   }, 60_000);
+
+  it.each([
+    // The phone's default frame over the camera's picture cuts the big word's letters.
+    ['the word cut by the default frame', cropRect(PHOTO, INITIAL_FRAME, { width: 390, height: 844 })],
+    ['blank paper', { originX: 275, originY: 400, width: 91, height: 23 }],
+    ['a larger frame of blank paper', { originX: 175, originY: 330, width: 290, height: 100 }],
+  ])(
+    'takes %s for nothing readable, whatever it is read as',
+    async (_, rect) => {
+      const png = readFileSync(join(__dirname, 'fixtures', 'photo-de-groesse.png'));
+      const read = await recogniserFor('de').recognise(cropPicture(png, PHOTO, rect));
+      expect(read.words).toBeDefined();
+      expect(isReadable(longestPiece(read.text), read)).toBe(false);
+    },
+    60_000,
+  );
 });

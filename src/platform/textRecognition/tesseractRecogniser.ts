@@ -1,4 +1,4 @@
-import type { RecognisableImage, RecognisedWord, TextRecogniser } from './types';
+import type { RecognisableImage, RecognisedText, RecognisedWord, TextRecogniser } from './types';
 
 type OcrBox = { x0: number; y0: number; x1: number; y1: number };
 type OcrWord = { text: string; confidence: number; bbox: OcrBox };
@@ -62,10 +62,11 @@ export class TesseractRecogniser implements TextRecogniser {
     return this.ready().then(() => undefined);
   }
 
-  async recognise(image: RecognisableImage): Promise<string> {
+  async recognise(image: RecognisableImage): Promise<RecognisedText> {
     const worker = await this.laidOut(SINGLE_LINE);
-    const { data } = await worker.recognize(this.input(image));
-    return data.text;
+    // The words come with their confidence: a blank frame is read as a letter or two, unsure ones.
+    const { data } = await worker.recognize(this.input(image), {}, { text: true, blocks: true });
+    return { text: data.text, words: pageWords(data) };
   }
 
   async recogniseWords(image: RecognisableImage): Promise<RecognisedWord[]> {

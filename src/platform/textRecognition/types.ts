@@ -7,9 +7,16 @@ export type PixelBox = { x0: number; y0: number; x1: number; y1: number };
 /** One word read on a page, where it is, and how sure the recogniser is of it (0 to 100). */
 export type RecognisedWord = { text: string; box: PixelBox; confidence: number };
 
+/**
+ * What a framed picture was read as: the whole text (the empty text when there is none) and, from
+ * a recogniser whose confidence is on the on-device scale the capture's threshold was measured on,
+ * its words with their confidence. Without `words` nothing is known of how sure the reading is.
+ */
+export type RecognisedText = { text: string; words?: readonly RecognisedWord[] };
+
 export type TextRecogniser = {
-  /** The whole recognised text; the empty text when there is none. Fails when it cannot read. */
-  recognise(image: RecognisableImage): Promise<string>;
+  /** The framed picture's text. Fails when it cannot read. */
+  recognise(image: RecognisableImage): Promise<RecognisedText>;
   /**
    * Every word of a whole picture with its box, in reading order; none when there is no text. A
    * recogniser that cannot tell where its words are lacks it, and the whole-page mode is not offered.

@@ -46,7 +46,8 @@ const recogniser = (timeoutMs = 2_000) =>
 describe('Cloud Vision text detection', () => {
   it('posts the picture for TEXT_DETECTION with the key in the query', async () => {
     answer = json(200, { responses: [{ fullTextAnnotation: { text: 'Größe\n' } }] });
-    await expect(recogniser().recognise(IMAGE)).resolves.toBe('Größe\n');
+    // No words: the service's confidence is not on the scale the capture's threshold was set on.
+    await expect(recogniser().recognise(IMAGE)).resolves.toEqual({ text: 'Größe\n' });
     expect(seen).toEqual([
       {
         method: 'POST',
@@ -67,7 +68,7 @@ describe('Cloud Vision text detection', () => {
     ['the empty text for an answer without responses', {}, ''],
   ])('answers %s', async (_, body, text) => {
     answer = json(200, body);
-    await expect(recogniser().recognise(IMAGE)).resolves.toBe(text);
+    await expect(recogniser().recognise(IMAGE)).resolves.toEqual({ text });
   });
 
   it.each([
@@ -161,7 +162,7 @@ describe('Cloud Vision text detection', () => {
 
 describe('choosing the recogniser', () => {
   const http = createFetchHttpClient(nodeFetch);
-  const onDevice = jest.fn((data: string) => ({ recognise: async () => data }));
+  const onDevice = jest.fn((data: string) => ({ recognise: async () => ({ text: data }) }));
   const german = { languageCode: 'de', languageName: 'Deutsch' };
 
   it('takes the cloud one whenever the build has its key', () => {
@@ -189,7 +190,8 @@ describe('choosing the recogniser', () => {
       languageName,
     });
     expect(choice).toMatchObject({ kind: 'ready', where: 'on-device' });
-    if (choice.kind === 'ready') await expect(choice.recogniser.recognise(IMAGE)).resolves.toBe(data);
+    if (choice.kind === 'ready')
+      await expect(choice.recogniser.recognise(IMAGE)).resolves.toEqual({ text: data });
   });
 
   it.each([

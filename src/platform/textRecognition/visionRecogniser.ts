@@ -1,5 +1,5 @@
 import type { HttpClient } from '../http/types';
-import type { RecognisableImage, RecognisedWord, TextRecogniser } from './types';
+import type { RecognisableImage, RecognisedText, RecognisedWord, TextRecogniser } from './types';
 
 export const ANNOTATE_PATH = '/v1/images:annotate';
 
@@ -63,13 +63,17 @@ export class VisionRecogniser implements TextRecogniser {
     private readonly settings: VisionSettings,
   ) {}
 
-  async recognise(image: RecognisableImage): Promise<string> {
+  /**
+   * The text only: the service's confidence is not on the scale the capture's threshold was
+   * measured on (and this feature often leaves it out), so every reading is taken as it is.
+   */
+  async recognise(image: RecognisableImage): Promise<RecognisedText> {
     const first = await this.annotate(image, 'TEXT_DETECTION');
     const full = field(field(first, 'fullTextAnnotation'), 'text');
-    if (typeof full === 'string') return full;
+    if (typeof full === 'string') return { text: full };
     const annotations = field(first, 'textAnnotations');
     const description = field(Array.isArray(annotations) ? annotations[0] : undefined, 'description');
-    return typeof description === 'string' ? description : '';
+    return { text: typeof description === 'string' ? description : '' };
   }
 
   /** The words of the page structure (pages, blocks, paragraphs, words of symbols) with their boxes. */

@@ -25,6 +25,7 @@ import {
 } from './captureRules';
 import { translateWord } from './captureServices';
 import { useCaptureSetup } from './useCaptureSetup';
+import { CORNER_HINT, useCornerHint } from './useCornerHint';
 import { DIM, FinderOverlay } from './FinderOverlay';
 import { capturePage } from './pageFlow';
 import { addWordsLabel, selectedTexts, toggleWord, type OfferedWord } from './pageRules';
@@ -45,6 +46,8 @@ const CLOSE_MARGIN = 2 * sc.spacer;
 // How far the controls reach into the area from its top and bottom edge (the close button with its
 // touch slop): the frame stops short of both.
 const CONTROLS_REACH = Math.max(CLOSE_MARGIN + CLOSE_SIZE + sc.spacer, sc.spacer4 + SHUTTER_SIZE);
+// Room a note under the frame takes: two lines and its padding.
+const NOTE_HEIGHT = 2 * 22 + 2 * sc.spacer;
 
 const spaceOf = (area: Size): FrameSpace => ({ area, limit: frameLimit(area, CONTROLS_REACH) });
 
@@ -78,6 +81,13 @@ export default function CaptureScreen() {
   const preview = useRef<CameraPreviewHandle>(null);
 
   const [setup, setSetup] = useCaptureSetup();
+  // Said under the frame when a picture held nothing readable, until the next one is taken.
+  const [unreadable, setUnreadable] = useState<string>();
+  const [isHintShown, hideHint] = useCornerHint(setup.kind === 'ready');
+  // The frame is a new one from its first resize on: the hint has been followed.
+  useEffect(() => {
+    if (frame !== INITIAL_FRAME) hideHint();
+  }, [frame, hideHint]);
 
   const pan = useMemo(
     () =>
@@ -158,6 +168,8 @@ export default function CaptureScreen() {
 
   async function shoot(): Promise<void> {
     if (setup.kind !== 'ready' || !canShoot) return;
+    hideHint();
+    setUnreadable(undefined);
     if (isPageMode) return shootPage();
     setPhase('capturing');
     const outcome = await captureWord(
@@ -184,9 +196,22 @@ export default function CaptureScreen() {
         },
       },
     );
+    if ('unreadable' in outcome) {
+      // Back to the live preview for another picture, the frame as it was.
+      retake();
+      setUnreadable(outcome.message);
+      return;
+    }
     if (outcome.message) Helper.alert('', outcome.message);
     goToAnywhere('Home', { isScanning: true, scannedWord: outcome.word });
   }
+
+  const note = unreadable ?? (isHintShown ? CORNER_HINT : undefined);
+  // Under the frame, or as low as leaves it clear of the shutter when the frame is tall.
+  const noteTop = Math.min(
+    area.height / 2 + frame.height / 2 + sc.spacer2,
+    area.height - CONTROLS_REACH - NOTE_HEIGHT,
+  );
 
   return (
     <SafeAreaView style={styles.root} testID="capture-screen">
@@ -237,6 +262,18 @@ export default function CaptureScreen() {
             selectedEdge={(corner) => dispatch({ type: 'select', corner })}
             onStep={(step) => dispatch({ type: 'step', step })}
           />
+        )}
+        {note && setup.kind === 'ready' && !isPageMode && phase === 'preview' && (
+          <View style={[styles.note, { top: noteTop }]} pointerEvents="none">
+            <Text
+              style={styles.noteText}
+              testID={unreadable ? 'capture-unreadable' : 'capture-hint'}
+              role={unreadable ? 'alert' : undefined}
+              accessibilityLiveRegion="polite"
+            >
+              {note}
+            </Text>
+          </View>
         )}
         {setup.kind === 'blocked' && (
           <View style={styles.notice} pointerEvents="none">
@@ -343,4 +380,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
   },
   noticeText: { color: 'white', fontSize: 17, textAlign: 'center', lineHeight: 24 },
+  note: { position: 'absolute', left: sc.spacer3, right: sc.spacer3, alignItems: 'center' },
+  noteText: {
+    color: 'white',
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    paddingHorizontal: sc.spacer2,
+    paddingVertical: sc.spacer,
+    borderRadius: sc.spacer,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
 });

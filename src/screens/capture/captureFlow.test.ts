@@ -1,7 +1,7 @@
 import { ManualClock } from '../../platform/testing/manualClock';
 import type { CaptureDeps } from './captureFlow';
 import { captureWord, MESSAGES } from './captureFlow';
-import { INITIAL_FRAME } from './captureRules';
+import { INITIAL_FRAME, longestPiece, READABLE_CONFIDENCE } from './captureRules';
 import {
   KEY_REFUSED_MESSAGE,
   TranslationKeyRefused,
@@ -11,6 +11,11 @@ import {
 const PHONE = { width: 390, height: 844 };
 const PHOTO = { uri: 'file:///photo.jpg', width: 780, height: 1688 };
 const never = () => new Promise<never>(() => undefined);
+const word = (text: string, confidence: number) => ({
+  text,
+  confidence,
+  box: { x0: 0, y0: 0, x1: 9, y1: 9 },
+});
 
 function setup(overrides: Partial<CaptureDeps> = {}) {
   const logs: string[] = [];
@@ -24,7 +29,7 @@ function setup(overrides: Partial<CaptureDeps> = {}) {
       crops.push({ uri, rect });
       return { uri: 'file:///crop.png', base64: 'AAAA' };
     },
-    recogniser: { recognise: async () => 'Straßenbahn, Haus!' },
+    recogniser: { recognise: async () => ({ text: 'Straßenbahn, Haus!' }) },
     translate: async (request) => {
       translations.push(request);
       return 'tram';
@@ -52,14 +57,35 @@ describe('capturing a word', () => {
 
   it('sends 20 characters of a 25-character word and keeps the word whole', async () => {
     const long = 'Donaudampfschifffahrtsg';
-    const { run, translations } = setup({ recogniser: { recognise: async () => `${long}es` } });
-    const { word } = await run();
-    expect(word.source).toBe(`${long}es`);
+    const { run, translations } = setup({ recogniser: { recognise: async () => ({ text: `${long}es` }) } });
+    expect(await run()).toMatchObject({ word: { source: `${long}es` } });
     expect(translations).toEqual([{ source: 'de', target: 'en', word: 'Donaudampfschifffahr' }]);
   });
 
+  it.each([
+    // [what was read, its words] → handed to the editor?
+    ['a word read surely', 'Straßenbahn, Haus!', [word('Straßenbahn,', 91), word('Haus!', 40)], true],
+    ['a word read at the threshold', 'Haus', [word('Haus', READABLE_CONFIDENCE)], true],
+    [
+      'an unsure word beside a sure one',
+      'Straßenbahn Haus',
+      [word('Straßenbahn', 20), word('Haus', 95)],
+      false,
+    ],
+    ['a blank frame read as a letter or two', 'Se', [word('Se', 18)], false],
+    ['a word cut by the frame', 'ıFOI8S|', [word('ıFOI8S|', 15)], false],
+    ['nothing, from a recogniser that tells its confidence', '', [], false],
+  ])('%s: handed to the editor is %p', async (_, text, words, handed) => {
+    const { run, translations, logs } = setup({ recogniser: { recognise: async () => ({ text, words }) } });
+    const outcome = await run();
+    if (handed) expect(outcome).toMatchObject({ word: { source: longestPiece(text) } });
+    else expect(outcome).toEqual({ unreadable: true, message: MESSAGES.unreadable });
+    expect(translations).toHaveLength(handed ? 1 : 0);
+    expect(logs.find((line) => line.startsWith('Capture.recognise.done'))).toMatch(/, confidence \d+$/);
+  });
+
   it('hands off empty texts without asking for a translation when nothing is read', async () => {
-    const { run, translations } = setup({ recogniser: { recognise: async () => ' ... ' } });
+    const { run, translations } = setup({ recogniser: { recognise: async () => ({ text: ' ... ' }) } });
     await expect(run()).resolves.toEqual({
       word: { source: '', target: '', categoryId: 3, score: null },
       message: MESSAGES.nothing,

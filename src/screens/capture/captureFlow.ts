@@ -8,7 +8,15 @@ import {
 } from '../../language/translationRules';
 import type { CapturedPhoto, PixelRect, PreviewFit } from '../../platform/camera/types';
 import type { RecognisableImage, TextRecogniser } from '../../platform/textRecognition/types';
-import { cropRect, longestPiece, scannedWord, textToTranslate, type Size } from './captureRules';
+import {
+  cropRect,
+  isReadable,
+  longestPiece,
+  scannedWord,
+  textToTranslate,
+  wordConfidence,
+  type Size,
+} from './captureRules';
 
 export type CaptureDeps = {
   takePicture(): Promise<CapturedPhoto>;
@@ -38,11 +46,15 @@ export const MESSAGES = {
   crop: 'The picture could not be cut to the frame.',
   recognise: 'The text could not be read.',
   nothing: 'No word was recognised: type it in.',
+  unreadable: 'Nothing readable in the frame. Move closer, or drag a corner to fit the word.',
   translate: 'The word could not be translated.',
   notSetUp: `${NOT_SET_UP_TITLE}. ${NOT_SET_UP_MESSAGE}`,
 } as const;
 
-export type CaptureOutcome = { word: Word; message?: string };
+export type CaptureOutcome =
+  | { word: Word; message?: string }
+  /** Nothing in the frame was read well enough to be a word: the screen stays for another picture. */
+  | { unreadable: true; message: string };
 
 export type CaptureProgress = {
   /** The picture is taken: show it instead of the preview while it is read and translated. */
@@ -55,7 +67,8 @@ function describe(error: unknown): string {
 
 /**
  * From the shutter to the hand-off: take the picture, cut the frame out of it, read the longest
- * word and translate it. Every failure still ends in a hand-off, as if nothing had been read or no
+ * word and translate it. A reading the recogniser is too unsure of ends on the capture screen, with
+ * its message. Every failure still ends in a hand-off, as if nothing had been read or no
  * translation had come back, with a short message for the user; it is logged.
  */
 export async function captureWord(
@@ -74,9 +87,11 @@ export async function captureWord(
     progress.photoTaken(photo);
     const rect = cropRect(photo, frame, area, fit);
     const cropped = await step('crop', () => deps.crop(photo.uri, rect));
-    const text = await step('recognise', () => deps.recogniser.recognise(cropped));
-    const source = longestPiece(text);
-    deps.log(`Capture.recognise.done: ${source.length} characters`);
+    const read = await step('recognise', () => deps.recogniser.recognise(cropped));
+    const source = longestPiece(read.text);
+    const sureness = read.words ? `, confidence ${Math.round(wordConfidence(source, read.words))}` : '';
+    deps.log(`Capture.recognise.done: ${source.length} characters${sureness}`);
+    if (!isReadable(source, read)) return { unreadable: true, message: MESSAGES.unreadable };
     if (!source) return { word: scannedWord('', '', categoryId), message: MESSAGES.nothing };
     try {
       const target = await step('translate', () =>

@@ -5,12 +5,15 @@ import {
   FRAME_KEYS,
   frameName,
   INITIAL_FRAME,
+  isReadable,
   longestPiece,
   quarterCorner,
   resizeFrame,
   scannedWord,
   stepFrame,
+  READABLE_CONFIDENCE,
   textToTranslate,
+  wordConfidence,
   type Corner,
   type FrameStep,
   type PanState,
@@ -199,5 +202,31 @@ describe('the hand-off', () => {
       categoryId: 7,
       score: null,
     });
+  });
+});
+
+describe('how sure the reading of the framed word is', () => {
+  const read = (text: string, confidence: number) => ({ text, confidence });
+  it.each([
+    // word, the words read → its confidence
+    ['Haus', [read('Haus!', 91)], 91],
+    ['Haus', [read('Haus', 40), read('Haus,', 85)], 85],
+    // Two lines joined by a line break: the less sure of the two.
+    ['Guten\nMorgen', [read('Guten', 92), read('Morgen', 35)], 35],
+    ['Haus', [read('Maus', 95)], 0],
+    ['', [read('|', 80)], 0],
+  ])('of %j among %j is %p', (word, words, confidence) => {
+    expect(wordConfidence(word, words)).toBe(confidence);
+  });
+
+  const box = { x0: 0, y0: 0, x1: 1, y1: 1 };
+  it.each([
+    ['without words, as the cloud recogniser reads', 'Se', undefined, true],
+    ['without words, even an empty reading', '', undefined, true],
+    ['at the threshold', 'Haus', [{ text: 'Haus', confidence: READABLE_CONFIDENCE, box }], true],
+    ['just below it', 'Haus', [{ text: 'Haus', confidence: READABLE_CONFIDENCE - 0.1, box }], false],
+    ['a reading of nothing with words told', '', [], false],
+  ])('a reading %s is readable: %p', (_, word, words, readable) => {
+    expect(isReadable(word, { text: word, words })).toBe(readable);
   });
 });

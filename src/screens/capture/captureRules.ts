@@ -1,6 +1,7 @@
 import { AppSettings } from '../../data/constants';
 import type { Word } from '../../data/types';
 import type { PreviewFit } from '../../platform/camera/types';
+import type { RecognisedText } from '../../platform/textRecognition/types';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 export type Size = { width: number; height: number };
@@ -189,6 +190,36 @@ export function longestPiece(text: string | null | undefined): string {
     if (piece.length > word.length) word = piece;
   }
   return word;
+}
+
+/**
+ * A framed word read with less confidence than this is taken as nothing readable, and the screen
+ * stays for another picture. On the capture bench (on-device recogniser in Chromium) the 77 of its
+ * 90 framed words read rightly have 58 or more; 48 blank frames (paper, grain, shadow, the paper's
+ * edge), read as nothing or a letter or two, have 48 at most; 23 of 36 words cut by a frame too
+ * small for them are below 50, the others read as near misses ("nino", "arbol").
+ */
+export const READABLE_CONFIDENCE = 50;
+
+/**
+ * How sure the recogniser is of the word: for each part of it (a line break may join two), the
+ * best confidence of a word read that holds it, and the least of those; 0 for no word at all.
+ */
+export function wordConfidence(word: string, read: readonly { text: string; confidence: number }[]): number {
+  const parts = word.split(/\s+/).filter(Boolean);
+  if (parts.length === 0) return 0;
+  const best = (part: string) =>
+    Math.max(0, ...read.filter((one) => one.text.includes(part)).map((one) => one.confidence));
+  return Math.min(...parts.map(best));
+}
+
+/**
+ * Whether the word read in the frame goes on to the editor: always from a recogniser that does
+ * not say how sure it is; otherwise only at the threshold's confidence or above, so a blank frame
+ * or a word cut by the frame (read as a letter or two, or as junk) is not taken for a word.
+ */
+export function isReadable(word: string, read: RecognisedText, threshold = READABLE_CONFIDENCE): boolean {
+  return read.words === undefined || wordConfidence(word, read.words) >= threshold;
 }
 
 /** What is sent to translation: the word cut to its first characters; the word itself stays whole. */

@@ -15,7 +15,7 @@ import { ListRow } from '../../ui/ListRow';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { WideButton } from '../../ui/WideButton';
 import { AddWordsModel, type AddWordsDeps } from './addWordsModel';
-import { progressLine } from './addWordsRules';
+import { ALREADY_LISTED, progressLine } from './addWordsRules';
 import { topicLine } from './wordEditorRules';
 
 type Props = {
@@ -168,10 +168,15 @@ const ChecklistRow = memo(function ChecklistRow({ index, model }: RowProps) {
           value={entry.target}
           placeholder="Translation"
           accessibilityLabel={`Translation of ${entry.source}`}
-          errorMessage={entry.note}
-          errorStyle={entry.isListed ? styles.listed : undefined}
+          // A word already on the list is told as a hint; only a missing translation is an error.
+          errorMessage={entry.note === ALREADY_LISTED ? undefined : entry.note}
           onChangeText={(text) => model.typeTranslation(index, text)}
         />
+        {entry.note === ALREADY_LISTED && (
+          <Text style={styles.listed} testID={`add-word-${index}-listed`}>
+            {entry.note}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -201,5 +206,11 @@ const useStyles = themedStyles((sc) => ({
   texts: { flex: 1 },
   source: { fontSize: 17, fontWeight: '600', paddingTop: sc.spacer, color: sc.textColor },
   unticked: { color: sc.hintTextColor },
-  listed: { color: sc.hintTextColor },
+  // Where the field's error line would be, in the hint colour (AA on the rows in both themes).
+  listed: {
+    fontSize: 12,
+    paddingHorizontal: sc.spacer,
+    paddingBottom: sc.spacer / 2,
+    color: sc.hintTextColor,
+  },
 }));
