@@ -5,7 +5,7 @@ import { userMessage } from '../../data/storageErrors';
 import { Helper, Logger, Settings } from '../../services/services';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListRow } from '../../ui/ListRow';
-import { useTheme } from '../../ui/theme';
+import { switchColors, useTheme } from '../../ui/theme';
 
 export const FORGIVE_MISTAKES = 'Forgive small mistakes';
 
@@ -51,8 +51,7 @@ export function ForgiveMistakesRow() {
             accessibilityLabel={FORGIVE_MISTAKES}
             value={on}
             onValueChange={(value) => void change(value)}
-            trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
-            thumbColor={sc.bg}
+            {...switchColors(sc)}
           />
         }
       />
