@@ -121,12 +121,18 @@ export function WordList({
           initialNumToRender={20}
           maxToRenderPerBatch={20}
           windowSize={5}
-          ListHeaderComponent={header ? <View onLayout={measureHeader}>{header}</View> : null}
+          ListHeaderComponent={
+            header ? (
+              <View testID="word-list-header" onLayout={measureHeader}>
+                {header}
+              </View>
+            ) : null
+          }
           contentContainerStyle={addInBar ? undefined : addLifted ? styles.contentLifted : styles.content}
         />
         {addInBar ? null : add}
       </View>
-      <View style={styles.hideBar}>
+      <View testID="home-hide-bar" style={styles.hideBar}>
         <HideButton column="Left" onHold={setHideLeft} />
         <View style={styles.line} />
         {addInBar ? (
