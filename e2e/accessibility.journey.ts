@@ -100,6 +100,11 @@ async function auditEveryScreen(session: AppSession, theme: string): Promise<Scr
   await page.getByTestId('home-topic').click();
   await page.getByTestId('topics-select').waitFor();
   await audit('TopicPicker');
+  // Opened from Home, the editor's rows also pick the topic.
+  await page.getByTestId('topics-switch').click();
+  await page.getByTestId('topics-edit').waitFor();
+  await page.locator('[data-testid^="topic-"][data-testid$="-remove"]').first().waitFor();
+  await audit('TopicEditor');
   await home();
 
   await page.getByTestId('home-scan').click();

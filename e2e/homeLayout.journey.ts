@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { openApp, waitForLog, type AppSession } from './support/app';
 import { openWithPair, sessionPerTest, type HookedWindow } from './support/journey';
 
 jest.setTimeout(180_000);
@@ -31,15 +32,45 @@ async function box(page: Page, testId: string): Promise<Box> {
   return found;
 }
 
-/** The list scrolled to its end, as far as a finger can move it. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('word-list').evaluate((list) => {
+/** The list scrolled down by this much (to its end by default), as far as a finger can move it. */
+async function scrollToEnd(page: Page, by?: number): Promise<void> {
+  await page.getByTestId('word-list').evaluate((list, down) => {
     const scroller = [list, ...list.querySelectorAll('*')].find(
       (node) => node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible',
     );
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  });
+    if (scroller) scroller.scrollTop = down ?? scroller.scrollHeight;
+  }, by);
   await new Promise((resolve) => setTimeout(resolve, 200));
+}
+
+/** The rows wholly inside the part of the list on the screen. */
+function wholeRows(page: Page): Promise<number> {
+  return page.getByTestId('word-list').evaluate((list) => {
+    const scroller = [list, ...list.querySelectorAll('*')].find(
+      (node) => node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible',
+    );
+    const frame = (scroller ?? list).getBoundingClientRect();
+    return [...list.querySelectorAll('[data-testid^="word-row-"]')].filter((row) => {
+      const r = row.getBoundingClientRect();
+      return r.top >= frame.top && r.bottom <= frame.bottom && r.bottom <= innerHeight;
+    }).length;
+  });
+}
+
+/** The warm-up build with its sample words, set up as a new user does, in a 200% zoom window. */
+async function openSampleWords(): Promise<AppSession> {
+  const session = await openApp({ variant: 'warmup' });
+  const { page } = session;
+  await waitForLog(session, 'loading.done');
+  await page.getByTestId('init-wizard').waitFor();
+  await page.getByRole('radio', { name: 'German', exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('radio', { name: 'English', exact: true }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.locator('[data-testid^="word-row-"]').first().waitFor();
+  await page.setViewportSize({ width: 195, height: 422 });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  return session;
 }
 
 describe('Home on a phone screen', () => {
@@ -51,7 +82,10 @@ describe('Home on a phone screen', () => {
       const session = await track(openWithPair({ pair: SPOKEN, speech: true, seed: seed(count) }));
       const { page } = session;
       await page.getByTestId('word-list').waitFor();
+      const top = await box(page, 'home-language-source');
       await scrollToEnd(page);
+      // On a phone the top stands over the list, wherever it is scrolled.
+      expect(await box(page, 'home-language-source')).toEqual(top);
       // The list is newest first: the first word stored is the last row.
       const id = await page.evaluate(async () => {
         const { dbContext } = (window as unknown as HookedWindow).lexorama;
@@ -83,5 +117,37 @@ describe('Home on a phone screen', () => {
     await page.getByTestId('home-undo').waitFor({ state: 'detached' });
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(await box(page, 'home-add')).toEqual(before);
+  });
+});
+
+describe('Home at 200% zoom (195×422)', () => {
+  const track = sessionPerTest();
+
+  it('with the sample words, the top scrolls away to show three whole rows, and the add button covers none of it', async () => {
+    const session = await track(openSampleWords());
+    const { page } = session;
+    await session.screenshot('home-zoom-top');
+    const add = await box(page, 'home-add');
+    const covered: string[] = [];
+    for (const id of [
+      'home-filter',
+      'home-scan',
+      'home-review',
+      'home-topic',
+      'home-language-source',
+      'home-language-target',
+    ])
+      if (overlaps(add, await box(page, id))) covered.push(id);
+    expect(covered).toEqual([]);
+    // The add button stays on the screen.
+    expect(add.y + add.height).toBeLessThanOrEqual(422);
+
+    // Moved up by the top's height, the list fills with words.
+    const list = await box(page, 'word-list');
+    const languages = await box(page, 'home-language-source');
+    await scrollToEnd(page, languages.y + languages.height - list.y);
+    await session.screenshot('home-zoom-scrolled');
+    expect(await wholeRows(page)).toBeGreaterThanOrEqual(3);
+    expect(overlaps(await box(page, 'home-add'), await box(page, 'word-list'))).toBe(false);
   });
 });

@@ -67,6 +67,8 @@ describe('the settings in the browser', () => {
     const session = await track(openWithData());
     const { page } = session;
     expect(await subtitle(session)).toBe('Deutsch - English');
+    // No store to rate the app on in the browser, although the build names the phones' ones.
+    expect(await page.getByText('Rate Us!').count()).toBe(0);
     await session.screenshot('settings-menu');
 
     await page.getByTestId('settings-language').click();

@@ -48,6 +48,9 @@ export async function buildExport(variant: Variant, translateUrl: string): Promi
       EXPO_PUBLIC_TERMS_URL: '',
       EXPO_PUBLIC_PRIVACY_URL: '',
       EXPO_PUBLIC_IMPORT_HELP_URL: '',
+      // Store pages are set, as in a release build; the web has no store all the same.
+      EXPO_PUBLIC_STORE_URL_ANDROID: 'market://details?id=app.lexorama',
+      EXPO_PUBLIC_STORE_URL_IOS: 'https://apps.apple.com/app/id0',
       // Text is read on the device: no picture leaves the page.
       EXPO_PUBLIC_VISION_API_KEY: '',
     },

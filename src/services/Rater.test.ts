@@ -12,7 +12,7 @@ const ANDROID_URL = 'market://details?id=com.example.lexorama';
 const IOS_URL = 'https://apps.apple.com/app/id123';
 
 function makeRater(
-  os: 'android' | 'ios' = 'android',
+  os: 'android' | 'ios' | 'web' = 'android',
   urls: StoreUrls = { android: ANDROID_URL, ios: IOS_URL },
 ) {
   const store = makeStore();
@@ -24,7 +24,7 @@ function makeRater(
   const build = (settings: SettingsStore) =>
     new RaterService({
       settings,
-      helper: { isAndroid: () => os === 'android' },
+      helper: { isAndroid: () => os === 'android', isIos: () => os === 'ios' },
       dialogs,
       linking,
       clock,
@@ -132,6 +132,22 @@ describe('Rater.init', () => {
     await r.init();
     expect(r.dialogs.current()).toBeUndefined();
   });
+
+  it.each([
+    ['the web', 'web', { android: ANDROID_URL, ios: IOS_URL }],
+    ['a phone whose build has no store address', 'ios', { android: ANDROID_URL, ios: undefined }],
+  ] as const)(
+    'never asks on %s, where agreeing would lead nowhere, nor marks the app rated',
+    async (_, os, urls) => {
+      const r = makeRater(os, urls);
+      await r.init();
+      r.clock.advance(48 * HOUR);
+      await r.init();
+      expect(r.dialogs.current()).toBeUndefined();
+      expect(r.answers).toEqual([false, false]);
+      expect(r.stored().rated).toBeFalsy();
+    },
+  );
 
   it('saves every change without the change event', async () => {
     const r = makeRater();

@@ -3,12 +3,13 @@ import type { SettingsStore } from '../data/Settings';
 import type { Clock } from '../platform/clock/types';
 import type { DialogPort } from '../platform/dialogs/types';
 import type { LinkingPort } from '../platform/linking/types';
+import { storeUrlFor, type StorePlatform, type StoreUrls } from './storeUrl';
 
-export type StoreUrls = { android: string | undefined; ios: string | undefined };
+export type { StoreUrls } from './storeUrl';
 
 export type RaterDeps = {
   settings: SettingsStore;
-  helper: { isAndroid(): boolean };
+  helper: StorePlatform;
   dialogs: DialogPort;
   linking: LinkingPort;
   clock: Clock;
@@ -40,7 +41,8 @@ export class RaterService {
       data.rateAskDate = new Date(clock.now());
       await settings.saveData(false);
     }
-    const due = !data.rated && !!asked && this.shouldShow(asked);
+    // Where there is no store page, agreeing would lead nowhere.
+    const due = !data.rated && !!asked && this.shouldShow(asked) && !!this.storeUrl();
     if (!due) {
       callback(false);
       return;
@@ -71,10 +73,15 @@ export class RaterService {
     return (this.deps.clock.now() - instant.getTime()) / DAY_MS > 1;
   }
 
+  /** The store page of this platform, where the build sets one. */
+  storeUrl(): string | undefined {
+    return storeUrlFor(this.deps.helper, this.deps.storeUrls);
+  }
+
   /** Opens the store page of this platform; a missing address or a refusal is logged. */
   async show(): Promise<void> {
-    const { helper, storeUrls, linking, logger } = this.deps;
-    const url = helper.isAndroid() ? storeUrls.android : storeUrls.ios;
+    const { linking, logger } = this.deps;
+    const url = this.storeUrl();
     if (!url) {
       logger.log('Rater.show.noStoreUrl');
       return;

@@ -27,6 +27,7 @@ import type { TextRecognition as TextRecognitionPort } from '../platform/textRec
 import { openAppDatabase, roomToGrow } from '../platform/sql';
 import { volume } from '../platform/volume';
 import type { RaterService } from './Rater';
+import { storeUrlFor, type StoreUrls } from './storeUrl';
 import { AppHelper } from './AppHelper';
 import { UnsavedText } from './unsavedText';
 import { buildConfig } from '../platform/config/index';
@@ -156,6 +157,7 @@ export const LanguageHelper = new LanguageService({
   tables: () => import('../language/languageTables').then((m) => m.languageTables),
   translation: Translation,
 });
+const STORE_URLS: StoreUrls = { android: buildConfig.storeUrlAndroid, ios: buildConfig.storeUrlIos };
 let rater: Promise<RaterService> | undefined;
 const raterService = () =>
   (rater ??= import('./Rater').then(
@@ -167,7 +169,7 @@ const raterService = () =>
         linking,
         clock: systemClock,
         logger: Logger,
-        storeUrls: { android: buildConfig.storeUrlAndroid, ios: buildConfig.storeUrlIos },
+        storeUrls: STORE_URLS,
       }),
     (error: unknown) => {
       rater = undefined;
@@ -175,7 +177,9 @@ const raterService = () =>
     },
   ));
 /** The rating prompt; its code loads with its first use, Home's first focus, not with the first frame. */
-export const Rater: Pick<RaterService, 'init' | 'show'> = {
+export const Rater: Pick<RaterService, 'init' | 'show'> & { hasStore: boolean } = {
+  /** Whether this platform has a store page to rate the app on; the web has none. */
+  hasStore: !!storeUrlFor(Helper, STORE_URLS),
   init: (callback) => raterService().then((service) => service.init(callback)),
   show: () => raterService().then((service) => service.show()),
 };

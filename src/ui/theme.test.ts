@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chooseTheme, sc, THEMES } from './theme';
+import { chooseTheme, sc, switchColors, THEMES } from './theme';
 
 const root = join(__dirname, '..', '..');
 const json = (file: string) => JSON.parse(readFileSync(join(root, file), 'utf8'));
@@ -32,20 +32,21 @@ describe('chooseTheme', () => {
   });
 });
 
+const lum = (colour: string) => {
+  // '#fff' is '#ffffff'
+  const hex = colour.length === 4 ? colour.replace(/[0-9a-f]/gi, (d) => d + d) : colour;
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+const ratio = (a: string, b: string) => {
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
 describe('the text colours', () => {
-  const lum = (colour: string) => {
-    // '#fff' is '#ffffff'
-    const hex = colour.length === 4 ? colour.replace(/[0-9a-f]/gi, (d) => d + d) : colour;
-    const [r, g, b] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const ratio = (a: string, b: string) => {
-    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-    return (hi + 0.05) / (lo + 0.05);
-  };
   const TEXT = [
     'textColor',
     'actionTextColor',
@@ -59,5 +60,19 @@ describe('the text colours', () => {
     for (const key of TEXT)
       for (const ground of [theme.bg, theme.bgOdd])
         expect([key, ground, ratio(theme[key], ground) >= 4.5]).toEqual([key, ground, true]);
+  });
+});
+
+describe('the switch colours', () => {
+  // A switch sits on a row (bg); each state must stand out from it at 3:1.
+  it.each(Object.entries(THEMES))('%s: off and on reach 3:1 on the row, with one knob colour', (_, theme) => {
+    const colours = switchColors(theme);
+    expect(ratio(colours.trackColor.false, theme.bg)).toBeGreaterThanOrEqual(3);
+    expect(ratio(colours.trackColor.true, theme.bg)).toBeGreaterThanOrEqual(3);
+    // The web's Switch paints the knob of an on switch with activeThumbColor, teal when unset.
+    expect(colours.activeThumbColor).toBe(colours.thumbColor);
+    // The knob shows on either track.
+    expect(ratio(colours.thumbColor, colours.trackColor.false)).toBeGreaterThanOrEqual(3);
+    expect(ratio(colours.thumbColor, colours.trackColor.true)).toBeGreaterThanOrEqual(3);
   });
 });

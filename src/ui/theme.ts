@@ -40,6 +40,11 @@ const LIGHT = {
   actionFillColor: '#1C6A97',
   /** A row or button while it is held down. */
   pressedColor: '#E5E5EA',
+  // A switch's track, off and on, reaches 3:1 on the row (WCAG non-text contrast); the knob stays
+  // white in both states, so on is one hue.
+  switchOffColor: '#8E8E93',
+  switchOnColor: '#258AC4',
+  switchThumbColor: '#FFFFFF',
 };
 
 export type Theme = { readonly [K in keyof typeof LIGHT]: (typeof LIGHT)[K] };
@@ -66,6 +71,8 @@ const DARK: Theme = {
   okTextColor: '#2AAC2A',
   failTextColor: '#FF5C5C',
   pressedColor: '#3A3A3C',
+  switchOffColor: '#757578',
+  switchOnColor: '#349DD9',
 };
 
 export type ThemeName = 'light' | 'dark';
@@ -93,6 +100,19 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (sc: The
   );
   return function useStyles() {
     return sheets.get(useTheme()) as T;
+  };
+}
+
+/**
+ * The colours of every Switch. The web's Switch draws the knob of an on switch in its own teal
+ * unless `activeThumbColor` is given, and its track from `trackColor`.
+ */
+export function switchColors(sc: Theme) {
+  return {
+    trackColor: { false: sc.switchOffColor, true: sc.switchOnColor },
+    thumbColor: sc.switchThumbColor,
+    activeThumbColor: sc.switchThumbColor,
+    ios_backgroundColor: sc.switchOffColor,
   };
 }
 

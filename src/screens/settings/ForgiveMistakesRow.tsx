@@ -4,7 +4,7 @@ import { userMessage } from '../../data/storageErrors';
 import { EventBus, Helper, Logger, Settings } from '../../services/services';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListRow } from '../../ui/ListRow';
-import { useTheme } from '../../ui/theme';
+import { switchColors, useTheme } from '../../ui/theme';
 import { useSettingsValue } from './useLanguagePairText';
 
 export const FORGIVE_MISTAKES = 'Forgive small mistakes';
@@ -46,8 +46,7 @@ export function ForgiveMistakesRow() {
             accessibilityLabel={FORGIVE_MISTAKES}
             value={on}
             onValueChange={(value) => void change(value)}
-            trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
-            thumbColor={sc.bg}
+            {...switchColors(sc)}
           />
         }
       />

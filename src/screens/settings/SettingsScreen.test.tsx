@@ -11,9 +11,9 @@ jest.mock('../../services/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhe
 
 const { goTo } = jest.requireMock('../../services/navigation/goTo') as { goTo: jest.Mock };
 
-async function open() {
+async function open(hasStore = true) {
   const made = await makeScreenServices('android');
-  const rater = { show: jest.fn(async () => undefined) };
+  const rater = { show: jest.fn(async () => undefined), hasStore };
   Object.assign(jest.requireMock('../../services/services'), made.services, { Rater: rater });
   const navigation = { marker: 'settings-navigation' };
   const view = await renderSettled(
@@ -102,6 +102,12 @@ describe('SettingsScreen', () => {
     expect(rater.show).toHaveBeenCalledTimes(1);
     expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).rated).toBe(true);
     expect(announced).not.toHaveBeenCalled();
+  });
+
+  it('has no "Rate Us!" where this platform has no store page, as on the web', async () => {
+    await open(false);
+    expect(screen.queryByText('Rate Us!')).toBeNull();
+    expect(screen.getByTestId('settings-language')).toBeOnTheScreen();
   });
 
   it('"Forgive small mistakes" is off at first and stored quietly when switched on', async () => {

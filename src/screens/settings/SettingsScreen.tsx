@@ -38,18 +38,20 @@ export function SettingsScreen({ navigation }: Props) {
 
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.screenContent} testID="settings-screen">
-      <View style={styles.rate}>
-        <LinkButton
-          testID="settings-rate-us"
-          title="Rate Us!"
-          style={styles.rateText}
-          onPress={() => {
-            rateUs({ settings: Settings, rater: Rater, logger: Logger }).catch((e: unknown) =>
-              Logger.log(`SettingsScreen.rateUs.FAIL: ${String(e)}`),
-            );
-          }}
-        />
-      </View>
+      {Rater.hasStore ? (
+        <View style={styles.rate}>
+          <LinkButton
+            testID="settings-rate-us"
+            title="Rate Us!"
+            style={styles.rateText}
+            onPress={() => {
+              rateUs({ settings: Settings, rater: Rater, logger: Logger }).catch((e: unknown) =>
+                Logger.log(`SettingsScreen.rateUs.FAIL: ${String(e)}`),
+              );
+            }}
+          />
+        </View>
+      ) : null}
       <ListGroup>
         <SettingsRow
           testID="settings-language"

@@ -42,7 +42,7 @@ describe('"Rate Us!"', () => {
     const clock = new ManualClock(store.clock.ms);
     const rater = new RaterService({
       settings: store.settings,
-      helper: { isAndroid: () => true },
+      helper: { isAndroid: () => true, isIos: () => false },
       dialogs,
       linking,
       clock,

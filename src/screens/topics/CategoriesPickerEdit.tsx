@@ -127,6 +127,8 @@ export function CategoriesPickerEdit({
                 testID={`topic-${item.id}`}
                 title={item.title}
                 divided={index > 0}
+                // A button may not carry a checked state; the row picks one topic of the list.
+                accessibilityRole="radio"
                 checked={checked}
                 onPress={allowSelect ? () => onCategorySelected(item) : undefined}
                 leading={

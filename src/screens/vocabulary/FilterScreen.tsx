@@ -11,7 +11,7 @@ import { ListGroup } from '../../ui/ListGroup';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
 import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
-import { themedStyles, useShared, useTheme } from '../../ui/theme';
+import { switchColors, themedStyles, useShared, useTheme } from '../../ui/theme';
 import { FilterSession, isResetVisible, SORT_ROWS } from './filterSession';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Filter'>;
@@ -155,8 +155,7 @@ function SwitchRow({ testID, title, subtitle, divided, value, onChange }: Switch
           accessibilityLabel={title}
           value={value}
           onValueChange={onChange}
-          trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
-          thumbColor={sc.bg}
+          {...switchColors(sc)}
         />
       }
     />

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
@@ -26,6 +26,7 @@ import { themedStyles } from '../../ui/theme';
 import { HomeToolbar, LanguageHeader } from './HomeHeader';
 import { wordsAddedMessage } from './wordsAdded';
 import { cachedHomeList, EMPTY_HOME_LIST, HomeModel, type HomeListState } from './homeModel';
+import { topScrollsAway } from './homeLayout';
 import { WordList } from './WordList';
 import { WordStatusView } from './WordStatusView';
 import { ReviewBar } from './ReviewBar';
@@ -136,9 +137,10 @@ export function HomeScreen({ navigation, route }: Props) {
     [model],
   );
   const onAdd = useCallback(() => model.addNewWord(), [model]);
+  const scrollsAway = topScrollsAway(useWindowDimensions());
 
-  return (
-    <View style={styles.screen} testID="home-screen">
+  const top = (
+    <>
       <HomeToolbar
         onFilter={() => model.openFilter()}
         onGuess={() => void model.playGame('GuessGame', shown.partial ? undefined : shown.words)}
@@ -163,7 +165,16 @@ export function HomeScreen({ navigation, route }: Props) {
         targetTitle={shown.targetTitle}
         onPress={(side) => model.openLanguageSetup(side)}
       />
-      {!list ? null : list.words.length > 0 ? (
+    </>
+  );
+  const listed = !!list && list.words.length > 0;
+  // Where the top would leave room for a row or two, it scrolls away with the words.
+  const topInList = listed && scrollsAway;
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      {topInList ? null : top}
+      {!list ? null : listed ? (
         <WordList
           words={list.words}
           sourceSpeakable={list.sourceSpeakable}
@@ -173,6 +184,8 @@ export function HomeScreen({ navigation, route }: Props) {
           onSpeak={onSpeak}
           onAdd={onAdd}
           addLifted={!!undo.message}
+          header={topInList ? top : undefined}
+          addInBar={scrollsAway}
         />
       ) : (
         <WordStatusView onAddNewWord={onAdd} deps={STATUS_DEPS} />

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import type { Word } from '../../data/types';
 import { renderSettled } from '../../platform/testing/renderSettled';
@@ -65,6 +65,20 @@ describe('WordList', () => {
       offset: 160,
       index: 2,
     });
+  });
+
+  it('places the rows under a header that scrolls with them, and puts the add button in the bar', async () => {
+    await renderList(words(3), { header: <Text>top</Text>, addInBar: true });
+    fireEvent(screen.getByTestId('word-list-header'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 195, height: 216 } },
+    });
+    expect(screen.getByTestId('word-list').props.getItemLayout(null, 2)).toEqual({
+      length: 40,
+      offset: 216 + 80,
+      index: 2,
+    });
+    const bar = within(screen.getByTestId('home-hide-bar'));
+    expect(bar.getByTestId('home-add')).toBeOnTheScreen();
   });
 
   it('opens a word on a tap, asks to delete it on a long press, and speaks without opening it', async () => {

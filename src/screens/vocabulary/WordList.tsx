@@ -1,5 +1,12 @@
-import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { Word } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
@@ -17,6 +24,10 @@ export type WordListProps = {
   onAdd: () => void;
   /** The undo bar shows over the list's foot: the add button goes above it. */
   addLifted?: boolean;
+  /** Drawn above the first row, scrolling with the list. */
+  header?: ReactElement;
+  /** The add button stands in the bar under the list, between the hide buttons, not over the rows. */
+  addInBar?: boolean;
 };
 
 const keyOf = (word: Word) => String(word.id);
@@ -27,6 +38,7 @@ export function rowHeight(fontScale: number): number {
 }
 
 const ADD_SIZE = 60;
+const ADD_IN_BAR_SIZE = 36;
 const ADD_BOTTOM = sc.spacer2;
 // The undo bar stands one item high, a spacer above the hide bar, which is one item high too (see
 // UndoBar): lifted, the button keeps a spacer above the bar's top.
@@ -42,17 +54,39 @@ export function WordList({
   onSpeak,
   onAdd,
   addLifted = false,
+  header,
+  addInBar = false,
 }: WordListProps) {
   const styles = useStyles();
   const height = rowHeight(useWindowDimensions().fontScale);
+  // The rows start under the header: their places count from its foot.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const top = header ? headerHeight : 0;
   // Every row is the same height, so the list places any row without measuring the ones before it.
   const layoutOf = useCallback(
     (_data: ArrayLike<Word> | null | undefined, index: number) => ({
       length: height,
-      offset: height * index,
+      offset: top + height * index,
       index,
     }),
-    [height],
+    [height, top],
+  );
+  const measureHeader = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const add = (
+    <IconButton
+      testID="home-add"
+      accessibilityLabel="Add New Word"
+      icon="ios-add-circle"
+      iconSize={addInBar ? ADD_IN_BAR_SIZE : ADD_SIZE}
+      marginLeft={0}
+      marginRight={0}
+      containerStyle={addInBar ? styles.addInBar : [styles.add, addLifted && styles.addLifted]}
+      buttonStyle={addInBar ? styles.addInBarButton : styles.addButton}
+      onPress={onAdd}
+    />
   );
   const [hideLeft, setHideLeft] = useState(false);
   const [hideRight, setHideRight] = useState(false);
@@ -87,23 +121,26 @@ export function WordList({
           initialNumToRender={20}
           maxToRenderPerBatch={20}
           windowSize={5}
-          contentContainerStyle={addLifted ? styles.contentLifted : styles.content}
+          ListHeaderComponent={
+            header ? (
+              <View testID="word-list-header" onLayout={measureHeader}>
+                {header}
+              </View>
+            ) : null
+          }
+          contentContainerStyle={addInBar ? undefined : addLifted ? styles.contentLifted : styles.content}
         />
-        <IconButton
-          testID="home-add"
-          accessibilityLabel="Add New Word"
-          icon="ios-add-circle"
-          iconSize={ADD_SIZE}
-          marginLeft={0}
-          marginRight={0}
-          containerStyle={[styles.add, addLifted && styles.addLifted]}
-          buttonStyle={styles.addButton}
-          onPress={onAdd}
-        />
+        {addInBar ? null : add}
       </View>
-      <View style={styles.hideBar}>
+      <View testID="home-hide-bar" style={styles.hideBar}>
         <HideButton column="Left" onHold={setHideLeft} />
         <View style={styles.line} />
+        {addInBar ? (
+          <>
+            {add}
+            <View style={styles.line} />
+          </>
+        ) : null}
         <HideButton column="Right" onHold={setHideRight} />
       </View>
     </View>
@@ -144,6 +181,8 @@ const useStyles = themedStyles((sc) => ({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
+  addInBar: { justifyContent: 'center', paddingHorizontal: sc.spacer / 2 },
+  addInBarButton: { height: sc.itemHeight, padding: 0 },
   hideBar: {
     flexDirection: 'row',
     height: sc.itemHeight,

@@ -21,7 +21,7 @@ async function setUp(words: number) {
   };
   const show = () =>
     renderSettled(<WordStatusView deps={deps} onAddNewWord={() => adds.push(data.category.title)} />);
-  return { fx, data, adds, logged, show };
+  return { fx, data, deps, adds, logged, show };
 }
 
 describe('WordStatusView', () => {
@@ -54,6 +54,34 @@ describe('WordStatusView', () => {
     expect(t.data.category).toEqual({ id: null, title: 'All topics' });
     // The list itself reloads on the announcement.
     expect(events).toEqual(['changed']);
+  });
+
+  it('follows the count as the topic label does when words are saved into another topic', async () => {
+    const t = await setUp(2);
+    t.data.category = await t.fx.db.addCategory({ title: 'Leer' });
+    const view = await t.show();
+    expect(screen.getByTestId('word-status-message')).toHaveTextContent(
+      'You have 2 hidden words by applied filters',
+    );
+    // Saved from the page checklist into another topic: the list stays empty, five more are hidden.
+    const other = await t.fx.db.addCategory({ title: 'Reise' });
+    const saved = [0, 1, 2, 3, 4].map((i) => ({
+      source: `r${i}`,
+      target: 't',
+      categoryId: null,
+      score: null,
+    }));
+    await t.fx.context.addWords(saved, other);
+    // Home draws again, and with it the label and the panel.
+    view.rerender(<WordStatusView deps={t.deps} onAddNewWord={() => undefined} />);
+    await settle();
+    expect(screen.getByTestId('word-status-message')).toHaveTextContent(
+      'You have 7 hidden words by applied filters',
+    );
+    expect(screen.getByTestId('word-status-filters')).toHaveTextContent(
+      (await t.fx.helper.getFilterTitle()) ?? '',
+    );
+    expect(screen.getByTestId('word-status-filters')).toHaveTextContent('(7 hidden)');
   });
 
   it('resets the filters before it adds from the hidden-words panel', async () => {

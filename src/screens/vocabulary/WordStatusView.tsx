@@ -18,23 +18,33 @@ export type WordStatusViewProps = {
   };
 };
 
-/** Stands in for the empty list and says why it is empty; worked out once, when it appears. */
+/**
+ * Stands in for the empty list and says why it is empty. Worked out again after every display, as the
+ * topic label above it is, so the two counts of hidden words never differ (words saved into another
+ * topic change the count while the list stays empty).
+ */
 export function WordStatusView({ onAddNewWord, deps }: WordStatusViewProps) {
   const styles = useStyles();
   const [state, setState] = useState<WordStatus>({});
-  const first = useRef(deps);
+  const latest = useRef(0);
 
-  // Once per appearance: the panel is made anew each time the list becomes empty.
   useEffect(() => {
-    let live = true;
-    wordStatusOf(first.current).then(
-      (status) => live && setState(status),
-      (e: unknown) => first.current.logger.log(`WordStatusView.FAIL: ${String(e)}`),
+    const asked = ++latest.current;
+    wordStatusOf(deps).then(
+      (status) => {
+        // Only the last answer counts; an equal one does not redraw, so the cycle ends there.
+        if (asked === latest.current) setState((shown) => (sameStatus(shown, status) ? shown : status));
+      },
+      (e: unknown) => deps.logger.log(`WordStatusView.FAIL: ${String(e)}`),
     );
-    return () => {
-      live = false;
-    };
-  }, []);
+  });
+  useEffect(
+    () => () => {
+      // Gone: no answer still on its way is shown.
+      latest.current = -1;
+    },
+    [],
+  );
 
   const showAll = () => deps.helper.resetFilters();
   const addAfterReset = () => {
@@ -82,6 +92,9 @@ export function WordStatusView({ onAddNewWord, deps }: WordStatusViewProps) {
     </View>
   );
 }
+
+const sameStatus = (a: WordStatus, b: WordStatus) =>
+  a.status === b.status && a.message === b.message && a.filterTitle === b.filterTitle;
 
 function AddControl({ onPress }: { onPress: () => void }) {
   const sc = useTheme();

@@ -9,7 +9,7 @@ import { IconButton } from '../../../ui/IconButton';
 import { ListGroup } from '../../../ui/ListGroup';
 import { ListRow } from '../../../ui/ListRow';
 import { ProgressBar } from '../../../ui/ProgressBar';
-import { themedStyles, useShared, useTheme } from '../../../ui/theme';
+import { switchColors, themedStyles, useShared, useTheme } from '../../../ui/theme';
 import { userMessage } from '../../../data/storageErrors';
 import { fileTranslationTexts, previewTexts } from './backupTexts';
 
@@ -97,8 +97,7 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
                 value={useFileTranslation}
                 disabled={progress !== undefined}
                 onValueChange={setUseFileTranslation}
-                trackColor={{ true: sc.actionColor, false: sc.progressBgColor }}
-                thumbColor={sc.bg}
+                {...switchColors(sc)}
               />
             }
           />
