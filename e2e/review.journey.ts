@@ -88,8 +88,8 @@ describe('spaced review', () => {
       }),
     );
     const { page } = app;
-    // Nothing reviewed yet: nothing due.
-    await dueCountIs(page, 'All done for today');
+    // Nothing reviewed yet: nothing due, and the four words are new.
+    await dueCountIs(page, '4 new');
     await app.screenshot('review-home-new');
 
     // The first review asks the direction and the game once, in one dialog.

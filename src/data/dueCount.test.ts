@@ -41,21 +41,45 @@ const neverAsked: Pick = (words) => words.filter((word) => word.source === 'w3')
 
 describe('what is due', () => {
   it.each<[string, number, Pick | 'all', readonly GameMode[], DueCount]>([
-    ['the list, one direction', 5, all, ['sourceFirst'], { due: 1, next: START + 10 * MINUTE }],
-    ['the list, the other direction', 5, all, ['targetFirst'], { due: 1, next: START + 10 * MINUTE }],
-    ['a topic, where nothing is due yet', 5, topic, ['targetFirst'], { due: 0, next: START + 10 * MINUTE }],
+    ['the list, one direction', 5, all, ['sourceFirst'], { due: 1, next: START + 10 * MINUTE, fresh: 2 }],
+    [
+      'the list, the other direction',
+      5,
+      all,
+      ['targetFirst'],
+      { due: 1, next: START + 10 * MINUTE, fresh: 2 },
+    ],
+    [
+      'a topic, where nothing is due yet',
+      5,
+      topic,
+      ['targetFirst'],
+      { due: 0, next: START + 10 * MINUTE, fresh: 1 },
+    ],
     [
       'all words, both directions: once per word and direction',
       5,
       'all',
       BOTH_MODES,
-      { due: 2, next: START + 10 * MINUTE },
+      { due: 2, next: START + 10 * MINUTE, fresh: 0 },
     ],
-    ['before the first is due', 0, 'all', BOTH_MODES, { due: 0, next: START + MINUTE }],
-    ['a word due this very millisecond counts', 10, 'all', BOTH_MODES, { due: 4, next: undefined }],
-    ['the same list as all words', 10, all, BOTH_MODES, { due: 4, next: undefined }],
-    ['a word never asked is not due', 60, neverAsked, BOTH_MODES, { due: 0, next: undefined }],
-    ['an empty list', 60, () => [], BOTH_MODES, { due: 0, next: undefined }],
+    ['before the first is due', 0, 'all', BOTH_MODES, { due: 0, next: START + MINUTE, fresh: 0 }],
+    ['a word due this very millisecond counts', 10, 'all', BOTH_MODES, { due: 4, next: undefined, fresh: 0 }],
+    [
+      'the same list as all words, and its words never asked',
+      10,
+      all,
+      BOTH_MODES,
+      { due: 4, next: undefined, fresh: 4 },
+    ],
+    [
+      'a word never asked is not due, but new',
+      60,
+      neverAsked,
+      BOTH_MODES,
+      { due: 0, next: undefined, fresh: 2 },
+    ],
+    ['an empty list', 60, () => [], BOTH_MODES, { due: 0, next: undefined, fresh: 0 }],
   ])('%s, %d minutes on', async (_name, minutes, pick, modes, expected) => {
     const { store, words } = await answered();
     store.clock.set(START + minutes * MINUTE);
@@ -77,6 +101,6 @@ describe('what is due', () => {
     });
     expect((await store.reviews.count(scope)).due).toBe(1);
     await store.context.deleteWord(words[2]);
-    expect(await store.reviews.count(scope)).toEqual({ due: 0, next: START + 10 * MINUTE });
+    expect(await store.reviews.count(scope)).toEqual({ due: 0, next: START + 10 * MINUTE, fresh: 0 });
   });
 });

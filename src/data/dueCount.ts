@@ -14,6 +14,8 @@ export type DueCount = {
   due: number;
   /** The earliest due time after `now`, none when nothing in the scope is scheduled later. */
   next: number | undefined;
+  /** Word and direction pairs of a listed scope never reviewed yet (none counted over all words). */
+  fresh: number;
 };
 
 export function isDue(schedule: Pick<Schedule, 'due'> | undefined, now: number): boolean {
@@ -26,9 +28,13 @@ export function countDue(
   now: number,
 ): DueCount {
   let due = 0;
+  let fresh = 0;
   let next: number | undefined;
   const take = (schedule: Pick<Schedule, 'due'> | undefined) => {
-    if (!schedule) return;
+    if (!schedule) {
+      fresh += 1;
+      return;
+    }
     if (schedule.due <= now) due += 1;
     else if (next === undefined || schedule.due < next) next = schedule.due;
   };
@@ -37,5 +43,5 @@ export function countDue(
     if (scope.words === 'all') for (const schedule of schedules.values()) take(schedule);
     else for (const word of scope.words) take(schedules.get(word.id as number));
   }
-  return { due, next };
+  return { due, next, fresh };
 }

@@ -11,9 +11,13 @@ export const NOTHING_TO_REVIEW_YET = 'Nothing to review yet';
  */
 export type DueRest = 'no-words' | 'later-today' | 'done';
 
-/** The Home control's text: how many words are due now. */
-export function dueCountText(due: number, rest: DueRest = 'done'): string {
+/**
+ * The Home control's text: how many words are due now, else how many new ones a session would
+ * bring (so a list of only new words never reads as done).
+ */
+export function dueCountText(due: number, rest: DueRest = 'done', fresh = 0): string {
   if (due > 0) return `${due} due`;
+  if (fresh > 0) return `${fresh} new`;
   if (rest === 'no-words') return NOTHING_TO_REVIEW_YET;
   return rest === 'later-today' ? 'None due now' : 'All done for today';
 }

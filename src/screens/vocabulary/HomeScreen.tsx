@@ -150,6 +150,7 @@ export function HomeScreen({ navigation, route }: Props) {
       <ReviewBar
         due={shown.due}
         rest={shown.dueRest}
+        fresh={shown.fresh}
         choice={review.choiceTitle()}
         onReview={() => review.start()}
         onChange={() => review.choose()}

@@ -9,6 +9,8 @@ type Props = {
   due: number | undefined;
   /** What a count of none means; "All done for today" without it. */
   rest?: DueRest;
+  /** With none due, the new words a session would bring. */
+  fresh?: number;
   /** The remembered direction and game, none before the first review. */
   choice: string | undefined;
   onReview: () => void;
@@ -16,10 +18,10 @@ type Props = {
 };
 
 /** Under the game buttons: how many words are due, opening a review; and the remembered way to review. */
-export function ReviewBar({ due, rest, choice, onReview, onChange }: Props) {
+export function ReviewBar({ due, rest, fresh, choice, onReview, onChange }: Props) {
   const sc = useTheme();
   const styles = useStyles();
-  const count = due === undefined ? '' : dueCountText(due, rest);
+  const count = due === undefined ? '' : dueCountText(due, rest, fresh);
   return (
     <View style={styles.bar}>
       <Pressable
@@ -32,7 +34,7 @@ export function ReviewBar({ due, rest, choice, onReview, onChange }: Props) {
         <Glyph name="ios-repeat" size={20} color={sc.actionColor} />
         <Text style={styles.title}>{REVIEW_TITLE}</Text>
         {/* The texts wrap rather than cut off: at 200% zoom or the largest text the bar grows instead. */}
-        <Text testID="home-review-count" style={[styles.count, due ? styles.due : null]}>
+        <Text testID="home-review-count" style={[styles.count, due || fresh ? styles.due : null]}>
           {count}
         </Text>
       </Pressable>

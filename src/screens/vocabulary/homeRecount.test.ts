@@ -76,7 +76,7 @@ async function setUp() {
   };
   const homeSays = () => {
     const last = shown[shown.length - 1];
-    return last?.due === undefined ? undefined : dueCountText(last.due, last.dueRest);
+    return last?.due === undefined ? undefined : dueCountText(last.due, last.dueRest, last.fresh);
   };
   const progressDueNow = async () => {
     const load = await loadProgress(
@@ -98,8 +98,8 @@ describe('Home counts again', () => {
     const t = await setUp();
     await t.model.reload();
     await flush();
-    // Only new words: a session would hold them, none is due.
-    expect(t.homeSays()).toBe('All done for today');
+    // Only new words: none is due, and a session would hold them.
+    expect(t.homeSays()).toBe('3 new');
     t.launcher.start();
     await flush();
     await t.answer('w0', false);
@@ -128,6 +128,12 @@ describe('Home counts again', () => {
     const t = await setUp();
     await t.answer('w0', false);
     await t.answer('w1', true);
+    await t.model.reload();
+    await flush();
+    // w2 is new, and today's new words are not used up yet.
+    expect(t.homeSays()).toBe('1 new');
+    // With two new words a day, both are used: the new one waits for tomorrow.
+    (await t.fx.settings.getData()).newPerDay = 2;
     await t.model.reload();
     await flush();
     expect(t.homeSays()).toBe('None due now');

@@ -2,7 +2,7 @@ import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
 import type { DueCount } from '../../data/dueCount';
 import type { ReviewStore } from '../../data/ReviewStore';
-import type { ReviewChoice, SettingsStore } from '../../data/Settings';
+import { DEFAULT_NEW_PER_DAY, type ReviewChoice, type SettingsStore } from '../../data/Settings';
 import type { GameMode, ReviewGame, Word } from '../../data/types';
 import type { DialogPort } from '../../platform/dialogs/types';
 import type { HomeParams } from './homeRoutes';
@@ -52,9 +52,18 @@ export class ReviewLauncher {
     return `${side} First · ${GAMES[choice.style].title}`;
   }
 
-  /** What is due in the list as filtered, in the direction reviews are taken in. */
-  countDue(words: readonly Word[]): Promise<DueCount> {
-    return this.deps.reviews.count({ words, modes: [this.choice?.mode ?? FIRST_MODE] });
+  /**
+   * What is due in the list as filtered, in the direction reviews are taken in; the new words as
+   * many as a session would take today.
+   */
+  async countDue(words: readonly Word[]): Promise<DueCount> {
+    const { reviews, settings } = this.deps;
+    const mode = this.choice?.mode ?? FIRST_MODE;
+    const count = await reviews.count({ words, modes: [mode] });
+    if (count.due > 0 || count.fresh === 0) return count;
+    const perDay = settings.data?.newPerDay ?? DEFAULT_NEW_PER_DAY;
+    const allowance = Math.max(0, perDay - (await reviews.newToday(mode)));
+    return { ...count, fresh: Math.min(count.fresh, allowance) };
   }
 
   async dueCount(words: readonly Word[]): Promise<number> {
