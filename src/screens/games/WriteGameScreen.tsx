@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
+import { ScrollView, Text, type TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../services/navigation/routes';
 import { Dialogs, Helper, Settings, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
+import { KeyboardAwayArea } from '../../ui/KeyboardAwayArea';
 import { themedStyles, useTheme } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import { quizDeps } from './gameDeps';
@@ -51,14 +52,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
 
   if (!state?.mode) return <View style={styles.screen} testID="write-screen" />;
   return (
-    <Pressable
-      testID="write-screen"
-      accessible={false}
-      accessibilityRole="none"
-      accessibilityLabel="Hide keyboard"
-      onPress={() => Keyboard.dismiss()}
-      style={styles.screen}
-    >
+    <KeyboardAwayArea testID="write-screen" style={styles.screen}>
       <GameTop testID="write" sources={SOURCES} progress={state.progress} notSaved={state.notSaved} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Question testID="write-question" text={state.question} />
@@ -129,7 +123,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
           />
         </View>
       </ScrollView>
-    </Pressable>
+    </KeyboardAwayArea>
   );
 }
 
