@@ -42,6 +42,7 @@ const GOOD = {
   recentCategory: { id: 4, title: 'Travel' },
   theme: 'dark',
   forgiveMistakes: true,
+  showRightAnswer: true,
   newPerDay: 5,
   review: { mode: 'targetFirst', style: 'write' },
 };
@@ -84,6 +85,7 @@ describe('Settings', () => {
       category: { id: null, title: 'All topics' },
       theme: 'light',
       forgiveMistakes: false,
+      showRightAnswer: false,
     });
   });
 
@@ -117,6 +119,7 @@ describe('Settings', () => {
       category: { id: 3, title: 'Food' },
       theme: 'light',
       forgiveMistakes: false,
+      showRightAnswer: false,
     });
     expect(keptAside(kv.items)).toEqual([]);
   });
@@ -177,6 +180,7 @@ describe('Settings', () => {
     ['theme', 'blue', 'theme', 'light'],
     ['theme', true, 'theme', 'light'],
     ['forgiveMistakes', 'yes', 'forgiveMistakes', false],
+    ['showRightAnswer', 1, 'showRightAnswer', false],
     ['view.dueNow', 'yes', 'view.dueNow', undefined],
     ['newPerDay', '20', 'newPerDay', undefined],
     ['newPerDay', -1, 'newPerDay', undefined],

@@ -121,7 +121,8 @@ export const SCORE_NOT_SAVED = 'The score of the last answer was not saved.';
 
 /**
  * What a screen reader hears after an answer, since the result is otherwise a colour. The answer
- * is named only where the screen shows it: the Guess game does not reveal the right option.
+ * is named only where the screen shows it: the Guess game reveals the right option only when the
+ * right answer is to be shown.
  */
 export function resultAnnouncement(result: 'right' | 'wrong' | undefined, shownAnswer?: string): string {
   if (result === undefined) return '';

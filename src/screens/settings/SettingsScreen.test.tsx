@@ -104,17 +104,24 @@ describe('SettingsScreen', () => {
     expect(announced).not.toHaveBeenCalled();
   });
 
-  it('"Forgive small mistakes" is off at first and stored quietly when switched on', async () => {
+  it.each([
+    ['Forgive small mistakes', 'settings-forgive', 'forgiveMistakes'],
+    ['Show the right answer', 'settings-show-right', 'showRightAnswer'],
+  ])('"%s" is off at first and stored quietly when switched on', async (title, testID, field) => {
     const { fixture } = await open();
     const announced = jest.fn();
     fixture.bus.subscribe(Events.SettingsChanged, announced);
-    const toggle = screen.getByTestId('settings-forgive');
+    const toggle = screen.getByTestId(testID);
     expect(toggle.props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: title })).toBe(toggle);
     await act(async () => {
       fireEvent(toggle, 'valueChange', true);
     });
-    expect(screen.getByTestId('settings-forgive').props.value).toBe(true);
-    expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).forgiveMistakes).toBe(true);
+    expect(screen.getByTestId(testID).props.value).toBe(true);
+    const stored = JSON.parse((await fixture.kv.getItem('Settings')) as string);
+    expect([stored.forgiveMistakes, stored.showRightAnswer]).toEqual(
+      field === 'forgiveMistakes' ? [true, false] : [false, true],
+    );
     expect(announced).not.toHaveBeenCalled();
   });
 });
