@@ -55,6 +55,9 @@ async function expectTapsToKeep(
       (id) => id === field,
     ),
   ).toBe(field);
+  // A field that selects its text on focus does so in a timer after it; a person's first key comes
+  // later, and a timer queued now runs after that one.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await page.keyboard.type(text);
 }
 
