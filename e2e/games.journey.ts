@@ -257,6 +257,96 @@ describe('the Write game in the browser', () => {
   });
 });
 
+describe('"Show the right answer" in the browser', () => {
+  const track = sessionPerTest();
+  const WORDS: Seed[] = [
+    ['Hund', 'dog'],
+    ['Katze', 'cat'],
+    ['Maus', 'mouse'],
+  ];
+  const answer = Object.fromEntries(WORDS.map(([s, t]) => [s, t]));
+
+  /** A finger's tap in the middle of the element. */
+  const tapOn = async (page: Page, testId: string) => {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (!box) throw new Error(`${testId} is not drawn`);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+
+  it('switched on in Settings: a wrong Guess marks the right option, a wrong Write answer shows what was typed struck through, and a tap moves on at once', async () => {
+    const session = await track(openWith(WORDS));
+    const { page } = session;
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-show-right-row').waitFor();
+    expect(await page.getByTestId('settings-show-right-row-title').innerText()).toBe('Show the right answer');
+    await page.getByRole('switch', { name: 'Show the right answer' }).click();
+    expect(
+      await until(
+        () => page.evaluate(() => JSON.parse(localStorage.getItem('Settings') ?? '{}').showRightAnswer),
+        (on) => on === true,
+      ),
+    ).toBe(true);
+    await session.screenshot('settings-show-right');
+    await page.getByTestId('tab-vocabulary').click();
+
+    await page.getByTestId('home-play-guess').click();
+    await dialogTitled(page, 'Select Game Mode');
+    await answerDialog(page, 'Deutsch First');
+    const question = () => page.getByTestId('guess-question').innerText();
+    const labelOf = async (name: string) =>
+      `${await page.getByRole('radio', { name, exact: true }).getAttribute('data-testid')}-label`;
+    const first = await question();
+    const names = await page
+      .locator('[role="radio"][data-testid^="guess-option-"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    const wrong = names.find((name) => name !== answer[first]) as string;
+    await page.getByRole('radio', { name: wrong, exact: true }).click();
+    const right = await labelOf(answer[first]);
+    expect([await styleOf(page, await labelOf(wrong), 'color'), await styleOf(page, right, 'color')]).toEqual(
+      [RED, GREEN],
+    );
+    expect(await styleOf(page, right, 'fontWeight')).toBe('700');
+    expect(await page.getByTestId('guess-result').innerText()).toBe(`Wrong, the answer is ${answer[first]}`);
+    await session.screenshot('guess-show-right');
+    // A tap on the screen ends the 3 s pause at once.
+    const tappedAt = Date.now();
+    await tapOn(page, 'guess-question');
+    expect(await until(question, (q) => q !== first, 2_000)).not.toBe(first);
+    expect(Date.now() - tappedAt).toBeLessThan(2_000);
+    expect((await storedScores(page))[first].score).toBe(-1);
+    await page.getByLabel('Vocabulary, back').click();
+    await page.getByTestId('word-list').waitFor();
+
+    await page.getByTestId('home-play-write').click();
+    await dialogTitled(page, 'Select Game Mode');
+    await answerDialog(page, 'Deutsch First');
+    const asked = await page.getByTestId('write-question').innerText();
+    await page.getByTestId('write-input').waitFor();
+    await page.keyboard.type('  nope ');
+    await page.getByTestId('write-next').click();
+    await page.getByTestId('write-typed').waitFor();
+    expect([
+      await page.getByTestId('write-typed').innerText(),
+      await page.getByTestId('write-typed').evaluate((el) => getComputedStyle(el).textDecorationLine),
+      await styleOf(page, 'write-typed', 'color'),
+      await page.getByTestId('write-answer').innerText(),
+      await styleOf(page, 'write-answer', 'color'),
+    ]).toEqual(['nope', 'line-through', RED, answer[asked], GREEN]);
+    await session.screenshot('write-show-right');
+    const shownAt = Date.now();
+    await tapOn(page, 'write-question');
+    expect(
+      await until(
+        () => page.getByTestId('write-question').innerText(),
+        (q) => q !== asked,
+        2_000,
+      ),
+    ).not.toBe(asked);
+    expect(Date.now() - shownAt).toBeLessThan(2_000);
+    expect(await page.getByTestId('write-typed').count()).toBe(0);
+  });
+});
+
 describe('the Voice game in the browser', () => {
   const track = sessionPerTest();
   const VOICED: Pair = {

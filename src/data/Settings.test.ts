@@ -42,6 +42,7 @@ const GOOD = {
   recentCategory: { id: 4, title: 'Travel' },
   theme: 'dark',
   forgiveMistakes: true,
+  showRightAnswer: true,
   newPerDay: 5,
   review: { mode: 'targetFirst', style: 'write' },
   cornerHintShown: true,
@@ -85,6 +86,7 @@ describe('Settings', () => {
       category: { id: null, title: 'All topics' },
       theme: 'light',
       forgiveMistakes: false,
+      showRightAnswer: false,
     });
   });
 
@@ -118,6 +120,7 @@ describe('Settings', () => {
       category: { id: 3, title: 'Food' },
       theme: 'light',
       forgiveMistakes: false,
+      showRightAnswer: false,
     });
     expect(keptAside(kv.items)).toEqual([]);
   });
@@ -178,6 +181,7 @@ describe('Settings', () => {
     ['theme', 'blue', 'theme', 'light'],
     ['theme', true, 'theme', 'light'],
     ['forgiveMistakes', 'yes', 'forgiveMistakes', false],
+    ['showRightAnswer', 1, 'showRightAnswer', false],
     ['view.dueNow', 'yes', 'view.dueNow', undefined],
     ['newPerDay', '20', 'newPerDay', undefined],
     ['newPerDay', -1, 'newPerDay', undefined],

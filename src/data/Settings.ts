@@ -32,6 +32,8 @@ export type SettingsRecord = {
   theme: ThemeSetting;
   /** The Write game also takes answers with small mistakes on "Next". */
   forgiveMistakes: boolean;
+  /** A wrong Guess or Write answer also shows the right one, and a tap ends its pause. */
+  showRightAnswer: boolean;
   /** Words new in a direction that review sessions add each day; absent is `DEFAULT_NEW_PER_DAY`. */
   newPerDay?: number;
   review?: ReviewChoice;
@@ -108,6 +110,7 @@ export class SettingsStore {
       category: { ...C_DefaultCategory },
       theme: 'light',
       forgiveMistakes: false,
+      showRightAnswer: false,
     };
   }
 

@@ -139,6 +139,7 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
       defaults.theme,
     ),
     forgiveMistakes: field('forgiveMistakes', flag(stored.forgiveMistakes), defaults.forgiveMistakes),
+    showRightAnswer: field('showRightAnswer', flag(stored.showRightAnswer), defaults.showRightAnswer),
   };
   delete record.rateAskDate;
   delete record.recentCategory;

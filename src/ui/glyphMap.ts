@@ -10,6 +10,7 @@ export const glyphMap = {
   camera: 61915,
   checkbox: 61978,
   checkmark: 61981,
+  'checkmark-circle': 61982,
   'chevron-forward': 62011,
   close: 62026,
   'close-circle-outline': 62028,

@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../services/navigation/routes';
 import { Helper, Settings } from '../../services/services';
+import { KeyboardAwayArea } from '../../ui/KeyboardAwayArea';
 import { themedStyles } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import { quizDeps } from './gameDeps';
@@ -11,6 +12,7 @@ import { resultAnnouncement } from './gameRules';
 import { Divider, GameTop, Question } from './GameTop';
 import { GuessSession, type GuessState } from './guessSession';
 import { GuessView } from './GuessView';
+import { showRightOf } from './quizSession';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'GuessGame'>;
 
@@ -20,42 +22,44 @@ const SOURCES = { settings: Settings, helper: Helper };
 export function GuessGameScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const [state, setState] = useState<GuessState | undefined>(undefined);
-  const [session] = useState(() => new GuessSession(quizDeps(navigation), route.params, setState));
+  const [session] = useState(
+    () => new GuessSession(quizDeps(navigation), route.params, setState, showRightOf(Settings.data)),
+  );
 
   useEffect(() => {
     session.open();
     return () => session.close();
   }, [session]);
 
+  if (!state?.mode) return <View style={styles.screen} testID="guess-screen" />;
+  const right = state.options.find((option) => option.value === state.rightValue);
   return (
-    <View style={styles.screen} testID="guess-screen">
-      {state?.mode ? (
-        <>
-          <GameTop
-            testID="guess"
-            sources={SOURCES}
-            progress={state.progress}
-            notSaved={state.notSaved}
-            count={state.reviewCount}
-          />
-          <ScrollView contentContainerStyle={styles.content}>
-            <Question testID="guess-question" text={state.question} />
-            <Divider />
-            <GuessView
-              options={state.options}
-              word={session.current}
-              picked={state.picked}
-              busy={state.busy}
-              onSelect={(value) => session.pick(value)}
-            />
-            <LiveRegion
-              testID="guess-result"
-              text={resultAnnouncement(state.picked && (state.picked.right ? 'right' : 'wrong'))}
-            />
-          </ScrollView>
-        </>
-      ) : null}
-    </View>
+    // A tap anywhere may end the pause after a wrong pick; the session says whether it does.
+    <KeyboardAwayArea testID="guess-screen" style={styles.screen} onTap={() => session.tap()}>
+      <GameTop
+        testID="guess"
+        sources={SOURCES}
+        progress={state.progress}
+        notSaved={state.notSaved}
+        count={state.reviewCount}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Question testID="guess-question" text={state.question} />
+        <Divider />
+        <GuessView
+          options={state.options}
+          word={session.current}
+          picked={state.picked}
+          busy={state.busy}
+          rightValue={state.rightValue}
+          onSelect={(value) => session.pick(value)}
+        />
+        <LiveRegion
+          testID="guess-result"
+          text={resultAnnouncement(state.picked && (state.picked.right ? 'right' : 'wrong'), right?.label)}
+        />
+      </ScrollView>
+    </KeyboardAwayArea>
   );
 }
 

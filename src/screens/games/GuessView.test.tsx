@@ -40,6 +40,27 @@ describe('GuessView', () => {
     expect(screen.getByRole('radio', { name: 'dog' })).toBeDisabled();
   });
 
+  it('after a wrong tap marks the right option too, when it is to be shown', async () => {
+    await renderSettled(
+      <GuessView
+        options={OPTIONS}
+        word={OPTIONS[1].word}
+        picked={{ value: 0, right: false }}
+        rightValue={1}
+        busy
+        onSelect={() => undefined}
+      />,
+    );
+    expect(screen.getByTestId('guess-option-0-label')).toHaveStyle({
+      color: sc.colorFail,
+      fontWeight: 'bold',
+    });
+    expect(screen.getByTestId('guess-option-1-label')).toHaveStyle({ color: sc.colorOk, fontWeight: 'bold' });
+    expect(screen.getByTestId('guess-option-1-mark')).toHaveStyle({ color: sc.colorOk });
+    expect(screen.getByTestId('guess-option-2-label')).toHaveStyle({ color: sc.textColor });
+    expect(screen.getByRole('radio', { name: 'dog' })).not.toBeChecked();
+  });
+
   it('reports the tapped option while no answer is pending', async () => {
     const taps: number[] = [];
     await renderSettled(

@@ -11,18 +11,30 @@ export type GuessViewProps = {
   word: Word;
   picked: GuessPick | undefined;
   busy: boolean;
+  /** The right option, marked beside a wrong pick when the right answer is shown. */
+  rightValue?: number;
   onSelect: (value: number) => void;
 };
 
-/** The options of one question, one full-width row each; only the tapped one shows its result. */
-export function GuessView({ options, word, picked, busy, onSelect }: GuessViewProps) {
+/**
+ * The options of one question, one full-width row each; the tapped one shows its result, and
+ * after a wrong tap the right one may be marked too.
+ */
+export function GuessView({ options, word, picked, busy, rightValue, onSelect }: GuessViewProps) {
   const sc = useTheme();
   const styles = useStyles();
   return (
     <View testID="guess-options" accessibilityRole="radiogroup">
       {options.map((option) => {
         const isPicked = picked?.value === option.value;
-        const color = isPicked ? (picked.right ? sc.colorOk : sc.colorFail) : undefined;
+        const isShownRight = !isPicked && rightValue === option.value;
+        const color = isPicked
+          ? picked.right
+            ? sc.colorOk
+            : sc.colorFail
+          : isShownRight
+            ? sc.colorOk
+            : undefined;
         return (
           <Pressable
             key={`${word.id}-${option.value}`}
@@ -36,14 +48,14 @@ export function GuessView({ options, word, picked, busy, onSelect }: GuessViewPr
           >
             <Glyph
               testID={`guess-option-${option.value}-mark`}
-              name={isPicked ? 'radio-button-on' : 'radio-button-off'}
+              name={isPicked ? 'radio-button-on' : isShownRight ? 'checkmark-circle' : 'radio-button-off'}
               size={sc.spacer3}
               color={color ?? sc.actionColor}
               style={styles.mark}
             />
             <Text
               testID={`guess-option-${option.value}-label`}
-              style={[styles.label, isPicked && { color, fontWeight: 'bold' }]}
+              style={[styles.label, (isPicked || isShownRight) && { color, fontWeight: 'bold' }]}
             >
               {option.label}
             </Text>

@@ -1,16 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
+import { ScrollView, Text, type TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../services/navigation/routes';
 import { Dialogs, Helper, Settings, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
+import { KeyboardAwayArea } from '../../ui/KeyboardAwayArea';
 import { themedStyles, useTheme } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
 import { quizDeps } from './gameDeps';
 import { resultAnnouncement } from './gameRules';
 import { Divider, GameTop, Question } from './GameTop';
+import { showRightOf } from './quizSession';
 import { forgivingOf, WriteSession, type WriteState } from './writeSession';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'WriteGame'>;
@@ -23,7 +25,14 @@ export function WriteGameScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const [state, setState] = useState<WriteState | undefined>(undefined);
   const [session] = useState(
-    () => new WriteSession(quizDeps(navigation), route.params, setState, forgivingOf(Settings.data)),
+    () =>
+      new WriteSession(
+        quizDeps(navigation),
+        route.params,
+        setState,
+        forgivingOf(Settings.data),
+        showRightOf(Settings.data),
+      ),
   );
   const field = useRef<TextInput>(null);
 
@@ -51,14 +60,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
 
   if (!state?.mode) return <View style={styles.screen} testID="write-screen" />;
   return (
-    <Pressable
-      testID="write-screen"
-      accessible={false}
-      accessibilityRole="none"
-      accessibilityLabel="Hide keyboard"
-      onPress={() => Keyboard.dismiss()}
-      style={styles.screen}
-    >
+    <KeyboardAwayArea testID="write-screen" style={styles.screen} onTap={() => session.tap()}>
       <GameTop
         testID="write"
         sources={SOURCES}
@@ -71,22 +73,33 @@ export function WriteGameScreen({ navigation, route }: Props) {
         <Divider />
         <View style={styles.answerRow}>
           {state.result ? (
-            <Text
-              testID="write-answer"
-              style={[styles.answer, { color: state.result === 'right' ? sc.colorOk : sc.colorFail }]}
-            >
-              {state.forgiven
-                ? state.forgiven.map((piece, index) => (
-                    <Text
-                      key={index}
-                      testID={piece.marked ? 'write-answer-marked' : undefined}
-                      style={piece.marked && styles.marked}
-                    >
-                      {piece.text}
-                    </Text>
-                  ))
-                : state.expected}
-            </Text>
+            <View style={styles.shown}>
+              {state.struck ? (
+                <Text testID="write-typed" style={[styles.answer, styles.struck, { color: sc.colorFail }]}>
+                  {state.struck}
+                </Text>
+              ) : null}
+              <Text
+                testID="write-answer"
+                // Beside what was typed, struck through, the expected answer reads as the right one.
+                style={[
+                  styles.answer,
+                  { color: state.result === 'right' || state.struck ? sc.colorOk : sc.colorFail },
+                ]}
+              >
+                {state.forgiven
+                  ? state.forgiven.map((piece, index) => (
+                      <Text
+                        key={index}
+                        testID={piece.marked ? 'write-answer-marked' : undefined}
+                        style={piece.marked && styles.marked}
+                      >
+                        {piece.text}
+                      </Text>
+                    ))
+                  : state.expected}
+              </Text>
+            </View>
           ) : (
             <Input
               ref={field}
@@ -135,7 +148,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
           />
         </View>
       </ScrollView>
-    </Pressable>
+    </KeyboardAwayArea>
   );
 }
 
@@ -143,7 +156,16 @@ const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, backgroundColor: sc.bg },
   content: { paddingBottom: sc.spacer5 },
   answerRow: { minHeight: sc.itemHeight, justifyContent: 'center', backgroundColor: sc.bg },
-  answer: { fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
+  shown: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: sc.spacer2,
+    paddingHorizontal: sc.spacer,
+    paddingVertical: sc.spacer / 2,
+  },
+  answer: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', flexShrink: 1 },
+  struck: { textDecorationLine: 'line-through' },
   marked: { textDecorationLine: 'underline', backgroundColor: sc.bgOdd },
   forgiven: { textAlign: 'center', color: sc.hintTextColor, fontSize: 14, paddingBottom: sc.spacer },
   field: { fontSize: 22, textAlign: 'center' },

@@ -111,11 +111,33 @@ describe('buildOptions', () => {
     expect(draws).toBe(200);
   });
 
-  it('two words with the same translation stay two options, told apart by id', () => {
-    const pool = [word(1, 'Bank', 'bank'), word(2, 'Ufer', 'bank')];
-    const options = buildOptions(pool[0], pool, 'sourceFirst', helperWith(new ManualClock(0, 5)));
-    expect(options.map((o) => o.label)).toEqual(['bank', 'bank']);
-    expect(options.map((o) => o.word.id).sort()).toEqual([1, 2]);
+  it.each<[string, Word[], number, string[]]>([
+    [
+      'the asked word and another of the same text',
+      [word(1, 'Hund', 'dog'), word(2, 'Hund', 'dog'), word(3, 'Katze', 'cat'), word(4, 'Maus', 'mouse')],
+      0,
+      ['cat', 'dog', 'mouse'],
+    ],
+    [
+      'two other words that differ only in case and spaces',
+      [word(1, 'Hund', 'dog'), word(2, 'Katze', 'cat'), word(3, 'Kater', ' Cat '), word(4, 'Maus', 'mouse')],
+      0,
+      ['cat', 'dog', 'mouse'],
+    ],
+    [
+      'only words of the asked text besides one other',
+      [word(1, 'Bank', 'bank'), word(2, 'Ufer', 'bank'), word(3, 'Ufer', 'Bank'), word(4, 'Ast', 'branch')],
+      0,
+      ['bank', 'branch'],
+    ],
+  ])('offers no two options of one text: %s', (_, pool, asked, texts) => {
+    const helper = helperWith(new ManualClock(0, 5));
+    for (let i = 0; i < 50; i++) {
+      const options = buildOptions(pool[asked], pool, 'sourceFirst', helper);
+      expect(options.some((o) => o.word === pool[asked])).toBe(true);
+      // Each text once, and the count still filled from the words of other texts.
+      expect(options.map((o) => o.label.trim().toLowerCase()).sort()).toEqual(texts);
+    }
   });
 });
 

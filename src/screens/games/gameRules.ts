@@ -1,3 +1,4 @@
+import { matchKey } from '../../data/csvFormat';
 import type { GameMode, Word } from '../../data/types';
 
 export type { GameMode } from '../../data/types';
@@ -44,7 +45,9 @@ export const DRAWS_PER_ANSWER = 100;
 
 /**
  * The asked word and up to two other words of the pool, shuffled. Each wrong answer gets up to
- * 100 uniform draws from the whole pool; one whose id is already in the list does not count.
+ * 100 uniform draws from the whole pool; one whose id is already in the list does not count, nor
+ * one whose answer reads as an option already there (as the import matches words: trimmed, lower-
+ * cased), since two options of one text cannot be told apart.
  */
 export function buildOptions(
   word: Word,
@@ -53,18 +56,25 @@ export function buildOptions(
   random: OptionRandom,
 ): GuessOption[] {
   const chosen: Word[] = [word];
+  const texts = new Set([optionKey(word, mode)]);
   for (let answer = 0; answer < WRONG_ANSWERS; answer++) {
     for (let draw = 0; draw < DRAWS_PER_ANSWER && pool.length > 0; draw++) {
       const candidate = pool[random.randomInt(pool.length)];
-      if (candidate && !chosen.some((taken) => taken.id === candidate.id)) {
-        chosen.push(candidate);
-        break;
-      }
+      if (!candidate || chosen.some((taken) => taken.id === candidate.id)) continue;
+      const key = optionKey(candidate, mode);
+      if (texts.has(key)) continue;
+      chosen.push(candidate);
+      texts.add(key);
+      break;
     }
   }
   return random
     .randomize(chosen)
     .map((option, value) => ({ label: answerOf(option, mode), value, word: option }));
+}
+
+function optionKey(word: Word, mode: GameMode): string {
+  return matchKey(answerOf(word, mode).trim());
 }
 
 /**
@@ -111,7 +121,8 @@ export const SCORE_NOT_SAVED = 'The score of the last answer was not saved.';
 
 /**
  * What a screen reader hears after an answer, since the result is otherwise a colour. The answer
- * is named only where the screen shows it: the Guess game does not reveal the right option.
+ * is named only where the screen shows it: the Guess game reveals the right option only when the
+ * right answer is to be shown.
  */
 export function resultAnnouncement(result: 'right' | 'wrong' | undefined, shownAnswer?: string): string {
   if (result === undefined) return '';

@@ -8,10 +8,10 @@ const WORDS: [string, string, number | null][] = [
   ['Maus', 'mouse', 2],
 ];
 
-async function setUp(words = WORDS) {
+async function setUp(words = WORDS, showRight = false) {
   const t = await makeQuizFixture(words);
   const shown: GuessState[] = [];
-  const session = new GuessSession(t.deps, t.params, (state) => shown.push(state));
+  const session = new GuessSession(t.deps, t.params, (state) => shown.push(state), showRight);
   const last = () => shown[shown.length - 1];
   /** The value of the option that is right (or wrong) for the word asked now. */
   const optionFor = (right: boolean) =>
@@ -166,4 +166,33 @@ describe('Guess game', () => {
     expect(t.last().notSaved).toBe(false);
     expect(await t.stored(word.source)).toBe(before);
   });
+
+  it.each([
+    ['a wrong pick with the right answer shown', false, true, true],
+    ['a right pick with the right answer shown', true, true, false],
+    ['a wrong pick with the setting off', false, false, false],
+  ])(
+    '%s: the right option marked %s, and a tap moves on at once: %s',
+    async (_, right, showRight, hurried) => {
+      const t = await setUp(WORDS, showRight);
+      t.started();
+      const word = t.session.current;
+      const before = word.score ?? 0;
+      const rightValue = t.optionFor(true);
+      t.session.pick(t.optionFor(right));
+      expect(t.last().rightValue).toBe(!right && showRight ? rightValue : undefined);
+      t.session.tap();
+      if (!hurried) {
+        expect(t.last()).toMatchObject({ position: 0, busy: true });
+        t.fx.timers.advance(right ? 1500 : 3000);
+      }
+      await flush();
+      expect(t.last()).toMatchObject({ position: 1, picked: undefined, rightValue: undefined, busy: false });
+      expect(t.fx.timers.pendingTimers).toBe(0);
+      expect(await t.stored(word.source)).toBe(before + (right ? 1 : -1));
+      // The next question's pause is its own: a tap before any pick does nothing.
+      t.session.tap();
+      expect(t.last()).toMatchObject({ position: 1, busy: false });
+    },
+  );
 });

@@ -2,6 +2,7 @@ import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
 import type { ReviewRun } from '../../data/ReviewStore';
 import { sessionPosition } from '../../data/reviewTexts';
+import type { SettingsRecord } from '../../data/Settings';
 import type { ReviewGame, Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { DialogButton, DialogPort } from '../../platform/dialogs/types';
@@ -27,6 +28,11 @@ export type QuizDeps = {
 };
 
 export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => void; review?: ReviewRun };
+
+/** With it, a wrong answer also shows the right one, and a tap ends its pause. */
+export function showRightOf(record: SettingsRecord | undefined): boolean {
+  return record?.showRightAnswer === true;
+}
 
 /** What both quiz screens draw around the question. */
 export type QuizState = {
@@ -57,6 +63,8 @@ export abstract class QuizSession<S extends QuizState> {
   protected notSaved = false;
   protected closed = false;
   private timer: TimerHandle | undefined;
+  /** What runs when the timer fires, so a tap can run it early. */
+  private pending: (() => void) | undefined;
   /** When the current question showed, and how long its answer took. */
   private askedAt = 0;
   private took: number | null = null;
@@ -69,6 +77,8 @@ export abstract class QuizSession<S extends QuizState> {
     protected readonly deps: QuizDeps,
     protected readonly params: QuizParams,
     private readonly show: (state: S) => void,
+    /** A wrong answer also shows the right one, and a tap ends its pause. */
+    protected readonly showRight = false,
   ) {
     // Read in place, never reordered: the home list hands over a list that it replaces, not changes.
     // A review keeps its order: drawing place 0 of what is left at each step is the identity.
@@ -214,14 +224,25 @@ export abstract class QuizSession<S extends QuizState> {
 
   protected later(ms: number, then: () => void): void {
     this.cancelTimer();
-    this.timer = this.deps.clock.setTimeout(() => {
+    const run = () => {
       this.timer = undefined;
+      this.pending = undefined;
       if (!this.closed) then();
-    }, ms);
+    };
+    this.pending = run;
+    this.timer = this.deps.clock.setTimeout(run, ms);
+  }
+
+  /** Runs at once what waits for the timer, if anything does. */
+  protected hurry(): void {
+    const run = this.pending;
+    this.cancelTimer();
+    run?.();
   }
 
   private cancelTimer(): void {
     if (this.timer !== undefined) this.deps.clock.clearTimeout(this.timer);
     this.timer = undefined;
+    this.pending = undefined;
   }
 }

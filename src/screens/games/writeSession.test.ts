@@ -1,19 +1,25 @@
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { flush, makeQuizFixture } from './gameFixture';
-import { forgivingOf, WriteSession, type WriteState } from './writeSession';
+import { forgivingOf, WRITE_ANSWER_MS, WriteSession, type WriteState } from './writeSession';
 
 async function setUp(
   words: [string, string, (number | null)?][] = [
     ['Hund', 'Dog'],
     ['Katze', 'cat', 2],
   ],
-  { forgive = false, first = 'Deutsch First' } = {},
+  { forgive = false, first = 'Deutsch First', showRight = false } = {},
 ) {
   const t = await makeQuizFixture(words);
   const shown: WriteState[] = [];
   const record = await t.fx.settings.getData();
   record.forgiveMistakes = forgive;
-  const session = new WriteSession(t.deps, t.params, (state) => shown.push(state), forgivingOf(record));
+  const session = new WriteSession(
+    t.deps,
+    t.params,
+    (state) => shown.push(state),
+    forgivingOf(record),
+    showRight,
+  );
   const last = () => shown[shown.length - 1];
   session.open();
   pressDialogButton(t.fx.dialogs, first);
@@ -219,6 +225,59 @@ describe('Write game', () => {
       t.session.next();
       await flush();
       expect(t.last().result).toBe('wrong');
+    });
+  });
+
+  describe('with the right answer shown', () => {
+    it.each<
+      [string, { typed: string; forgive?: boolean; showRight?: boolean }, Partial<WriteState>, boolean]
+    >([
+      [
+        'a wrong answer',
+        { typed: ' a cat ' },
+        { result: 'wrong', struck: 'a cat', forgiven: undefined },
+        true,
+      ],
+      [
+        'a forgiven answer',
+        { typed: 'dog', forgive: true },
+        { result: 'right', struck: 'dog', forgiven: [expect.anything(), expect.anything()] },
+        true,
+      ],
+      ['"Next" on an empty field', { typed: '' }, { result: 'wrong', struck: undefined }, true],
+      ['a right answer', { typed: 'The Dog' }, { result: 'right', struck: undefined }, false],
+      [
+        'a wrong answer, the setting off',
+        { typed: 'cat', showRight: false },
+        { result: 'wrong', struck: undefined },
+        false,
+      ],
+    ])('%s, as %j: shows %j, and a tap moves on at once: %s', async (_, how, shows, tapMovesOn) => {
+      const t = await setUp([['Hund', 'the dog', 2]], {
+        forgive: how.forgive ?? false,
+        showRight: how.showRight ?? true,
+      });
+      t.session.type(how.typed);
+      t.session.next();
+      // A tap while the answer is being stored changes nothing.
+      t.session.tap();
+      await flush();
+      expect(t.last()).toMatchObject({ ...shows, expected: 'the dog', answered: true });
+      const score = (await t.stored('Hund')) as number;
+      t.session.tap();
+      if (tapMovesOn) {
+        expect(t.last()).toMatchObject({ result: undefined, struck: undefined, over: true });
+        expect(t.fx.timers.pendingTimers).toBe(0);
+        expect(shownDialog(t.fx.dialogs).title).toBe('Well done! Play again ?');
+      } else {
+        expect(t.last().result).toBe(shows.result);
+        t.fx.timers.advance(WRITE_ANSWER_MS[shows.result as 'right' | 'wrong']);
+        expect(t.last()).toMatchObject({ result: undefined, over: true });
+      }
+      // Scored once, whichever way it moved on.
+      await flush();
+      expect(await t.stored('Hund')).toBe(score);
+      expect(Math.abs(score - 2)).toBe(1);
     });
   });
 });

@@ -16,6 +16,8 @@ export type WriteState = QuizState & {
   result: 'right' | 'wrong' | undefined;
   /** A forgiven answer: the expected text with what differs from the typed one marked. */
   forgiven: AnswerPiece[] | undefined;
+  /** With the right answer shown: what a wrong or forgiven answer typed, struck through beside it. */
+  struck: string | undefined;
 };
 
 /** With it, "Next" also takes an answer a teacher would forgive; the language is the answer's. */
@@ -34,14 +36,16 @@ export class WriteSession extends QuizSession<WriteState> {
   private answered = false;
   private result: 'right' | 'wrong' | undefined;
   private forgiven: AnswerPiece[] | undefined;
+  private struck: string | undefined;
 
   constructor(
     deps: QuizDeps,
     params: QuizParams,
     show: (state: WriteState) => void,
     private readonly forgiving?: Forgiving,
+    showRight = false,
   ) {
-    super('WriteGame', 'write', deps, params, show);
+    super('WriteGame', 'write', deps, params, show, showRight);
   }
 
   get state(): WriteState {
@@ -53,6 +57,7 @@ export class WriteSession extends QuizSession<WriteState> {
       answered: this.answered,
       result: this.result,
       forgiven: this.forgiven,
+      struck: this.struck,
     };
   }
 
@@ -61,6 +66,7 @@ export class WriteSession extends QuizSession<WriteState> {
     this.answered = false;
     this.result = undefined;
     this.forgiven = undefined;
+    this.struck = undefined;
   }
 
   /** Every change is kept; the change that makes the text match is taken as a right answer. */
@@ -95,6 +101,12 @@ export class WriteSession extends QuizSession<WriteState> {
     void this.answer(verdict !== 'wrong', true);
   }
 
+  /** A tap on the screen: with the right answer shown, a wrong or forgiven answer's pause ends. */
+  tap(): void {
+    if (this.closed || !this.showRight) return;
+    if (this.result === 'wrong' || this.forgiven) this.hurry();
+  }
+
   /** An answer typed and not yet taken; once taken, the game has scored it. */
   hasUnsavedText(): boolean {
     return this.accepting() && this.typed.trim() !== '';
@@ -115,6 +127,8 @@ export class WriteSession extends QuizSession<WriteState> {
       return;
     }
     this.result = right ? 'right' : 'wrong';
+    const typed = this.typed.trim();
+    if (this.showRight && (!right || this.forgiven) && typed !== '') this.struck = typed;
     this.emit();
     this.later(WRITE_ANSWER_MS[this.forgiven ? 'forgiven' : this.result], () => this.advance());
   }

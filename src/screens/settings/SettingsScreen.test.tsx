@@ -110,17 +110,24 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-language')).toBeOnTheScreen();
   });
 
-  it('"Forgive small mistakes" is off at first and stored quietly when switched on', async () => {
+  it.each([
+    ['Forgive small mistakes', 'settings-forgive', 'forgiveMistakes'],
+    ['Show the right answer', 'settings-show-right', 'showRightAnswer'],
+  ])('"%s" is off at first and stored quietly when switched on', async (title, testID, field) => {
     const { fixture } = await open();
     const announced = jest.fn();
     fixture.bus.subscribe(Events.SettingsChanged, announced);
-    const toggle = screen.getByTestId('settings-forgive');
+    const toggle = screen.getByTestId(testID);
     expect(toggle.props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: title })).toBe(toggle);
     await act(async () => {
       fireEvent(toggle, 'valueChange', true);
     });
-    expect(screen.getByTestId('settings-forgive').props.value).toBe(true);
-    expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).forgiveMistakes).toBe(true);
+    expect(screen.getByTestId(testID).props.value).toBe(true);
+    const stored = JSON.parse((await fixture.kv.getItem('Settings')) as string);
+    expect([stored.forgiveMistakes, stored.showRightAnswer]).toEqual(
+      field === 'forgiveMistakes' ? [true, false] : [false, true],
+    );
     expect(announced).not.toHaveBeenCalled();
   });
 
@@ -131,6 +138,7 @@ describe('SettingsScreen', () => {
     const shown = () => ({
       theme: screen.getByTestId('settings-theme-subtitle').props.children,
       forgive: screen.getByTestId('settings-forgive').props.value,
+      showRight: screen.getByTestId('settings-show-right').props.value,
       perDay: screen.getByTestId('settings-new-per-day-subtitle').props.children,
       pair: screen.queryByTestId('settings-language-subtitle')?.props.children,
       translation: screen.getByTestId('settings-translation-subtitle').props.children,
@@ -138,6 +146,7 @@ describe('SettingsScreen', () => {
     expect(shown()).toEqual({
       theme: 'Light',
       forgive: false,
+      showRight: false,
       perDay: '20',
       pair: undefined,
       translation: 'Not set up yet',
@@ -148,6 +157,7 @@ describe('SettingsScreen', () => {
         ...JSON.parse(JSON.stringify(await settings.getData())),
         theme: 'dark',
         forgiveMistakes: true,
+        showRightAnswer: true,
         newPerDay: 5,
         language: {
           source: { languageCode: 'de', languageName: 'Deutsch' },
@@ -160,6 +170,7 @@ describe('SettingsScreen', () => {
     expect(shown()).toEqual({
       theme: 'Dark',
       forgive: true,
+      showRight: true,
       perDay: '5',
       pair: 'Deutsch - English',
       translation: 'LibreTranslate server at https://l.example',

@@ -10,7 +10,7 @@ import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { themedStyles, useShared } from '../../ui/theme';
 import { BackupRows } from './backup/BackupRows';
-import { ForgiveMistakesRow } from './ForgiveMistakesRow';
+import { GameSettingsRows } from './GameSettingsRows';
 import { NewPerDayRow } from './NewPerDayRow';
 import { SettingsRow } from './SettingsRow';
 import { ThemeRow } from './ThemeRow';
@@ -63,7 +63,7 @@ export function SettingsScreen({ navigation }: Props) {
         <SettingsRow testID="settings-progress" title="Progress" onPress={open('Progress')} divided />
         <TranslationRow onPress={open('Translation')} />
       </ListGroup>
-      <ForgiveMistakesRow />
+      <GameSettingsRows />
       <NewPerDayRow navigation={navigation} />
       <ListGroup>
         <ThemeRow navigation={navigation} />
