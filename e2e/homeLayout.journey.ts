@@ -123,10 +123,13 @@ describe('Home on a phone screen', () => {
 describe('Home at 200% zoom (195×422)', () => {
   const track = sessionPerTest();
 
-  it('with the sample words, the top scrolls away to show three whole rows, and the add button covers none of it', async () => {
+  it('with the sample words, shows three whole rows, more once the top scrolls away, and the add button covers none of it', async () => {
     const session = await track(openSampleWords());
     const { page } = session;
     await session.screenshot('home-zoom-top');
+    // The title bar gives its room to the rows.
+    expect(await page.getByRole('heading', { name: 'Vocabulary', exact: true }).count()).toBe(0);
+    expect(await wholeRows(page)).toBeGreaterThanOrEqual(3);
     const add = await box(page, 'home-add');
     const covered: string[] = [];
     for (const id of [

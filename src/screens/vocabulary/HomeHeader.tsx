@@ -115,6 +115,8 @@ const useStyles = themedStyles((sc) => ({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'stretch',
+    // A wrapped row stays as high as its buttons: centred, the glyphs do not cling to the top.
+    alignContent: 'center',
     justifyContent: 'space-between',
     backgroundColor: sc.bg,
     borderBottomWidth: StyleSheet.hairlineWidth,

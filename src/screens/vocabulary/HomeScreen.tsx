@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
@@ -138,6 +139,12 @@ export function HomeScreen({ navigation, route }: Props) {
   );
   const onAdd = useCallback(() => model.addNewWord(), [model]);
   const scrollsAway = topScrollsAway(useWindowDimensions());
+  // Where every point counts, the title bar goes too: its name is the tab's, and the rows need the room.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: !scrollsAway });
+  }, [navigation, scrollsAway]);
+  // Without the title bar, the screen keeps clear of the status bar itself.
+  const topInset = useSafeAreaInsets().top;
 
   const top = (
     <>
@@ -173,7 +180,7 @@ export function HomeScreen({ navigation, route }: Props) {
   const topInList = listed && scrollsAway;
 
   return (
-    <View style={styles.screen} testID="home-screen">
+    <View style={[styles.screen, scrollsAway && { paddingTop: topInset }]} testID="home-screen">
       {topInList ? null : top}
       {!list ? null : listed ? (
         <WordList
