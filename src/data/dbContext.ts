@@ -17,8 +17,6 @@ import { EXACT_SOURCE_VERSION, REAL_SOURCE_DIGITS, realSourceText } from './word
 import { planBatch, type WordBatch } from './wordBatch';
 import { LIST_INDEX, NEWEST_ORDER, type WordPageQuery } from './wordFilters';
 
-export const DATABASE_NAME = 'lexorama.db';
-
 /** How many deleted words keep their review rows for an undo. */
 const DELETED_HISTORIES = 20;
 
