@@ -44,4 +44,25 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: floorZones }] },
   },
+  {
+    // A table taken by name stays the same when the user switches: a screen would stay light in
+    // the dark theme. Only the root picks a table; the rest read the chosen one.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/ui/theme.ts', 'src/shell/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)theme$',
+              importNames: ['THEMES'],
+              message:
+                'Read the chosen theme through useTheme(), themedStyles or useShared(); sizes are in `sizes`.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -3,9 +3,11 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './support/app';
 import { openApp, waitForLog } from './support/app';
 import {
+  addWord,
   answerDialog,
   dialogFullyShown,
   openWithPair,
+  pageTimePasses,
   restart,
   sessionPerTest,
   until,
@@ -28,8 +30,9 @@ async function storedSources(page: Page): Promise<string[]> {
   });
 }
 
+/** Home, with the page clock installed: time passes as usual until a test moves it. */
 async function openOnHome(seed?: (page: Page) => Promise<unknown>): Promise<AppSession> {
-  const session = await openWithPair({ seed });
+  const session = await openWithPair({ seed, beforeLoad: (context) => context.clock.install() });
   await session.page.getByTestId('home-screen').waitFor();
   return session;
 }
@@ -159,14 +162,12 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
 
   it('says there is no room in plain words and never shows an edit or deletion that was not stored', async () => {
     const session = await track(
-      openOnHome((p) =>
-        p.evaluate(async () => {
-          const { Context } = (window as unknown as HookedWindow).lexorama;
-          await Context.addWord({ source: 'apple', target: 'Apfel', categoryId: null, score: null });
-          await new Promise((resolve) => setTimeout(resolve, 3));
-          await Context.addWord({ source: 'Birne', target: 'pear', categoryId: null, score: null });
-        }),
-      ),
+      openOnHome(async (p) => {
+        await addWord(p, 'apple', 'Apfel');
+        // Added later, so listed first.
+        await p.clock.fastForward(3);
+        await addWord(p, 'Birne', 'pear');
+      }),
     );
     const { page } = session;
     expect(await listed(page)).toEqual(['Birne', 'apple']);
@@ -243,7 +244,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     ]);
     await session.screenshot('full-sort-choice');
     await answerDialog(page, 'OK');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await pageTimePasses(page, 500);
     expect(await page.getByTestId('dialog').count()).toBe(0);
     // The list goes on from what is stored: no summary of a choice a reload would lose.
     expect(await page.getByTestId('home-topic-summary').count()).toBe(0);
@@ -288,7 +289,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     ]);
     await answerDialog(page, 'OK');
     await waitForLog(session, 'Helper.dailySnapshot.FAIL');
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await pageTimePasses(page, 600);
     expect(await page.getByTestId('dialog').count()).toBe(0);
   });
 
@@ -302,7 +303,8 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
       await page.getByPlaceholder('Type translation (English)').fill(`${word.length}`);
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await page.getByTestId('word-list').waitFor();
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      // The next word is added later, so listed first.
+      await page.clock.fastForward(5);
     }
     const expected = ['ab', '12345678901234567890', '1e3', '007'];
     expect(

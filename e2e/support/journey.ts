@@ -126,7 +126,18 @@ export async function dialogFullyShown(page: Page): Promise<void> {
 /** Waits until the dialog with this title is on screen and its fade-in has ended. */
 export async function dialogTitled(page: Page, title: string): Promise<void> {
   await page.getByTestId('dialog-title').getByText(title, { exact: true }).waitFor();
-  await page.waitForTimeout(400);
+  await dialogFullyShown(page);
+}
+
+/**
+ * Runs the page's timers of the next `ms` at once (its clock installed), then lets a frame be
+ * drawn: what the app would show in that time is on screen now, however slow the machine.
+ */
+export async function pageTimePasses(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 /** Presses a button of the dialog on screen and waits until the dialog has gone. */

@@ -6,7 +6,8 @@ import type { Word } from './types';
 import { makeStore } from '../testing/store';
 import type { SqlValue } from '../platform/sql/types';
 import { C_EmptyPeriod } from './constants';
-import { CREATE_TABLES, DbContext } from './dbContext';
+import { DbContext } from './dbContext';
+import { CREATE_TABLES } from './migrations';
 import { REVIEW_TABLES } from './schema';
 import { wordPageQuery } from './wordFilters';
 

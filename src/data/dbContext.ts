@@ -2,32 +2,20 @@ import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../platform/sql
 import type { LoggerService } from './Logger';
 import type { Category, Word } from './types';
 import { cleanWordTexts } from './wordText';
+import { createVersion1Tables, readVersion, refuseNewerFile, upgrade } from './migrations';
 import {
   ANSWER_VIEW,
   answerParams,
   DROP_ANSWER_VIEW,
   INSERT_ANSWER,
   insertJsonRows,
-  NewerFileError,
   REVIEW_TABLE_NAMES,
   SCHEMA_VERSION,
-  migrate,
-  readFileVersion,
   type AnswerColumn,
 } from './schema';
 import { EXACT_SOURCE_VERSION, REAL_SOURCE_DIGITS, realSourceText } from './wordsSchema';
 import { planBatch, type WordBatch } from './wordBatch';
 import { LIST_INDEX, NEWEST_ORDER, type WordPageQuery } from './wordFilters';
-
-export const DATABASE_NAME = 'lexorama.db';
-
-// Files of schema version 1 carry exactly these declarations (NUMERIC `source` included): do not
-// change them. Every file, new or old, is then brought to the current version (schema.ts).
-export const CREATE_TABLES = [
-  'CREATE TABLE if not exists "version" ("v" INTEGER)',
-  'CREATE TABLE if not exists "categories" ("id" INTEGER UNIQUE, "title" TEXT, PRIMARY KEY("id"))',
-  'CREATE TABLE if not exists "words" ("id" INTEGER UNIQUE, "source" NUMERIC, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))',
-] as const;
 
 /** How many deleted words keep their review rows for an undo. */
 const DELETED_HISTORIES = 20;
@@ -130,24 +118,13 @@ export class DbContext {
   async init(): Promise<void> {
     this.changed(() => false);
     this.logger.log('dbContext.init');
-    // Before anything is written: a newer build's file is left exactly as it is.
-    const fileVersion = await readFileVersion(await this.database());
-    if (fileVersion !== undefined && fileVersion > SCHEMA_VERSION) {
-      this.logger.log(`dbContext.init.newerFile: ${fileVersion}`);
-      throw new NewerFileError(fileVersion);
-    }
+    const log = (line: string) => this.logger.log(`dbContext.init.${line}`);
+    await refuseNewerFile(await this.database(), log);
     await this.initTables();
     this.logger.log('dbContext.init.getVersion');
     this.version = await this.getVersion();
     this.canRecordAnswers = false;
-    if (this.version < SCHEMA_VERSION) {
-      // Only a file at the newest version has the view; rebuilding `words` fails while it names it.
-      await this.exec(DROP_ANSWER_VIEW);
-      // A version below the newest still works, as before; the next start tries again.
-      this.version = await migrate(await this.database(), this.version, (step, error) =>
-        this.logger.log(`dbContext.init.migrate.FAIL: ${step}: ${String(error)}`),
-      );
-    }
+    this.version = await upgrade(await this.database(), this.version, log);
     this.exactSource = this.version >= EXACT_SOURCE_VERSION;
     await this.prepareAnswers();
     await this.ensureListIndex();
@@ -219,10 +196,7 @@ export class DbContext {
   async initTables(): Promise<void> {
     this.logger.log('dbContext.init.initTables');
     try {
-      const db = await this.database();
-      await db.transaction(async (tx) => {
-        for (const statement of CREATE_TABLES) await tx.exec(statement);
-      });
+      await createVersion1Tables(await this.database());
     } catch (error) {
       this.logger.log('dbContext.init.initTables.FAIL');
       throw error;
@@ -231,10 +205,7 @@ export class DbContext {
   }
 
   async getVersion(): Promise<number> {
-    const { rows } = await this.exec('SELECT v FROM version');
-    if (rows.length > 0) return rows[0].v as number;
-    await this.exec('INSERT INTO version (v) VALUES (?)', [1]);
-    return 1;
+    return readVersion(await this.database());
   }
 
   async addWord(word: Word): Promise<Word> {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { makeStore } from '../testing/store';
-import { CREATE_TABLES } from './dbContext';
+import { CREATE_TABLES } from './migrations';
 import { NEWER_FILE_MESSAGE, REVIEW_TABLES, SCHEMA_VERSION } from './schema';
 
 type Raw = ReturnType<typeof makeStore>['sqlite']['raw'];

@@ -1,6 +1,5 @@
-import type { SqlDatabase, SqlExecutor, SqlValue } from '../platform/sql/types';
+import type { SqlValue } from '../platform/sql/types';
 import { SCHEDULE_COLUMNS } from './schedule';
-import { EXACT_SOURCE_VERSION, migrateWordsToVersion2 } from './wordsSchema';
 
 /** The newest file this build knows; a file of a higher version is refused untouched. */
 export const SCHEMA_VERSION = 3;
@@ -80,56 +79,4 @@ export class NewerFileError extends Error {
     super(NEWER_FILE_MESSAGE);
     this.name = 'NewerFileError';
   }
-}
-
-/** The version the file says it is at, without writing anything: none for a file without tables. */
-export async function readFileVersion(db: SqlExecutor): Promise<number | undefined> {
-  const { rows } = await db.exec(
-    "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'version'",
-  );
-  if (Number(rows[0]?.n) === 0) return undefined;
-  const { rows: versions } = await db.exec('SELECT max(v) AS v FROM version');
-  const v = versions[0]?.v;
-  return v === null || v === undefined ? undefined : Number(v);
-}
-
-/**
- * Adds the review tables in one transaction. A file below version 3 cannot own review rows: tables
- * of that name are what a newer build left before an older one reset the file, so their word ids
- * name other words now, and they are replaced.
- */
-export async function migrateToVersion3(db: SqlDatabase): Promise<void> {
-  await db.transaction(async (tx) => {
-    for (const name of REVIEW_TABLE_NAMES) await tx.exec(`DROP TABLE IF EXISTS "${name}"`);
-    for (const statement of REVIEW_TABLES) await tx.exec(statement);
-    await tx.exec('UPDATE version SET v = ?', [SCHEMA_VERSION]);
-  });
-}
-
-/**
- * Brings a file up step by step, each step in its own transaction; yields the version reached.
- * A failed step leaves the file at the version before it, which still works, and the next start
- * tries again.
- */
-export async function migrate(
-  db: SqlDatabase,
-  from: number,
-  onFail: (step: number, error: unknown) => void,
-): Promise<number> {
-  const steps: [number, (db: SqlDatabase) => Promise<void>][] = [
-    [EXACT_SOURCE_VERSION, migrateWordsToVersion2],
-    [SCHEMA_VERSION, migrateToVersion3],
-  ];
-  let version = from;
-  for (const [to, step] of steps) {
-    if (version >= to) continue;
-    try {
-      await step(db);
-      version = to;
-    } catch (error) {
-      onFail(to, error);
-      break;
-    }
-  }
-  return version;
 }

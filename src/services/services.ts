@@ -3,7 +3,7 @@ import { isStorageFull } from '../data/storageErrors';
 import type { SnapshotService } from '../data/backup/SnapshotService';
 import { WordContext } from '../data/Context';
 import { AppSettings } from '../data/constants';
-import { DATABASE_NAME, DbContext } from '../data/dbContext';
+import { DbContext } from '../data/dbContext';
 import { EventBusService } from '../data/EventBus';
 import type { ImporterService } from '../data/Importer';
 import { LoggerService } from '../data/Logger';
@@ -41,7 +41,7 @@ export const Dialogs = new DialogQueue();
 export const Linking = linking;
 export const Unsaved = new UnsavedText();
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
-const openDatabase = () => openAppDatabase(DATABASE_NAME, (m) => Logger.log(m));
+const openDatabase = () => openAppDatabase((m) => Logger.log(m));
 export const dbContext = new DbContext(openDatabase, Logger, systemClock.now, roomToGrow);
 export const Reviews = new ReviewStore(
   dbContext,

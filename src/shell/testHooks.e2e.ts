@@ -1,6 +1,5 @@
 import * as SQLite from 'expo-sqlite';
 
-import { DATABASE_NAME } from '../data/dbContext';
 import { openAppDatabase } from '../platform/sql';
 import * as services from '../services/services';
 
@@ -8,7 +7,7 @@ import * as services from '../services/services';
 export function installTestHooks(): void {
   (globalThis as { lexorama?: unknown }).lexorama = {
     ...services,
-    appDatabase: () => openAppDatabase(DATABASE_NAME, (message) => services.Logger.log(message)),
+    appDatabase: () => openAppDatabase((message) => services.Logger.log(message)),
     SQLite,
     // Loaded on asking, as the screen loads them, so the start-up bundle stays as it is.
     backupFile: async () => (await import('../platform/backupFile')).backupFile,

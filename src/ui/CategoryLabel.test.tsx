@@ -3,7 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { makeHelperFixture } from '../testing/helperFixture';
 import { renderSettled, settle } from '../platform/testing/renderSettled';
 import { CategoryLabel } from './CategoryLabel';
-import { sc } from './theme';
+import { THEMES } from './theme';
+
+// The light table: what a render without a theme around it draws in.
+const sc = THEMES.light;
 
 async function seeded(scores: (number | null)[]) {
   const fixture = makeHelperFixture();

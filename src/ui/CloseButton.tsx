@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Glyph } from './Glyph';
-import { sc } from './theme';
+import { sizes } from './theme';
 
 export type CloseButtonProps = {
   onPress: () => void;
@@ -14,8 +14,8 @@ export type CloseButtonProps = {
 /** A white close glyph over the top-right corner of its parent. */
 export function CloseButton({
   onPress,
-  size = sc.spacer3,
-  margin = sc.spacer,
+  size = sizes.spacer3,
+  margin = sizes.spacer,
   testID = 'close-button',
   accessibilityLabel = 'Close',
 }: CloseButtonProps) {
@@ -24,7 +24,7 @@ export function CloseButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={sc.spacer}
+      hitSlop={sizes.spacer}
       onPress={onPress}
       style={({ pressed }) => [styles.corner, { top: margin, right: margin }, pressed && styles.pressed]}
     >

@@ -3,7 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderSettled } from '../platform/testing/renderSettled';
 import { IconButton } from './IconButton';
-import { sc } from './theme';
+import { THEMES } from './theme';
+
+// The light table: what a render without a theme around it draws in.
+const sc = THEMES.light;
 
 describe('IconButton', () => {
   it('without an icon is a plain caption in the action colour, without frame or fill', async () => {

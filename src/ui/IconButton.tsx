@@ -11,7 +11,7 @@ import {
 
 import { Glyph } from './Glyph';
 import type { GlyphName } from './icons';
-import { sc as sizes, themedStyles, useTheme } from './theme';
+import { sizes, themedStyles, useTheme } from './theme';
 
 export type ButtonType = 'clear' | 'outline' | 'solid';
 

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Input } from './Input';
-import { sc } from './theme';
+import { THEMES } from './theme';
+
+// The light table: what a render without a theme around it draws in.
+const sc = THEMES.light;
 
 describe('Input', () => {
   it('passes value, placeholder and changes through to the field', () => {

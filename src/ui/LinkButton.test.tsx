@@ -2,7 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeLinking } from '../platform/testing/fakeLinking';
 import { LinkButton } from './LinkButton';
-import { sc } from './theme';
+import { THEMES } from './theme';
+
+// The light table: what a render without a theme around it draws in.
+const sc = THEMES.light;
 
 describe('LinkButton', () => {
   it('with both a handler and an address only runs the handler', () => {

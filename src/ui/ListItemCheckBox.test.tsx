@@ -3,7 +3,10 @@ import { screen } from '@testing-library/react-native';
 
 import { renderSettled } from '../platform/testing/renderSettled';
 import { ListItemCheckBox } from './ListItemCheckBox';
-import { sc } from './theme';
+import { THEMES } from './theme';
+
+// The light table: what a render without a theme around it draws in.
+const sc = THEMES.light;
 
 describe('ListItemCheckBox', () => {
   it('draws nothing at all when unchecked', async () => {

@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ProgressBar } from './ProgressBar';
-import { sc } from './theme';
+import { THEMES } from './theme';
+
+// The light table: what a render without a theme around it draws in.
+const sc = THEMES.light;
 
 describe('ProgressBar', () => {
   it.each<[number, `${number}%`, `${number}%`]>([

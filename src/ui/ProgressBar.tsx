@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { sc as sizes, themedStyles, useTheme } from './theme';
+import { sizes, themedStyles, useTheme } from './theme';
 
 export type ProgressBarProps = {
   value: number;

@@ -2,8 +2,11 @@ import { Ionicons } from './Glyph';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderSettled } from '../platform/testing/renderSettled';
-import { sc } from './theme';
+import { THEMES } from './theme';
 import { TopBarButton } from './TopBarButton';
+
+// The light table: what a render without a theme around it draws in.
+const sc = THEMES.light;
 
 describe('TopBarButton', () => {
   it('shows a 30-point action-coloured glyph above a small hint-coloured caption', async () => {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { IconButton, type IconButtonProps } from './IconButton';
-import { sc } from './theme';
+import { sizes } from './theme';
 
 type Props = Pick<IconButtonProps, 'testID' | 'onPress' | 'disabled' | 'color' | 'type' | 'buttonStyle'> & {
   title: string;
@@ -20,7 +20,7 @@ export function WideButton({ buttonStyle, ...rest }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { marginTop: sc.itemHeight, marginHorizontal: sc.spacer2 },
-  wide: { height: sc.itemHeight, borderRadius: 10 },
+  container: { marginTop: sizes.itemHeight, marginHorizontal: sizes.spacer2 },
+  wide: { height: sizes.itemHeight, borderRadius: 10 },
   caption: { fontSize: 17, fontWeight: '600' },
 });

@@ -4,7 +4,10 @@ import { dirname, join } from 'node:path';
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 
 import Color from './color';
-import { sc } from './theme';
+import { THEMES } from './theme';
+
+// The light table.
+const sc = THEMES.light;
 
 // The real package is the oracle. Jest resolves plain `color` to our module, as Metro does, so the
 // package is reached by its file. Its keyword table lists the CSS names.

@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chooseTheme, sc, switchColors, THEMES } from './theme';
+import { chooseTheme, switchColors, THEMES } from './theme';
+
+// The light table.
+const sc = THEMES.light;
 
 const root = join(__dirname, '..', '..');
 const json = (file: string) => JSON.parse(readFileSync(join(root, file), 'utf8'));

@@ -3,13 +3,25 @@ import { type ColorSchemeName, StyleSheet } from 'react-native';
 
 import type { ThemeSetting } from '../data/constants';
 
-const LIGHT = {
+const SIZES = {
   spacer: 10,
   spacer2: 20,
   spacer3: 30,
   spacer4: 40,
   spacer5: 50,
   itemHeight: 50,
+  textSize: 15,
+  labelSize: 21,
+  infoTextSize: 15,
+  wordHeight: 40,
+  guessFontSize: 40,
+};
+
+/** The sizes, the same in every theme: layout outside a component takes them from here, never a colour. */
+export const sizes: Readonly<typeof SIZES> = SIZES;
+
+const LIGHT = {
+  ...SIZES,
   dividerColor: '#C5C5C5',
   progressBgColor: '#D5D5D5',
   bg: '#fff',
@@ -18,12 +30,7 @@ const LIGHT = {
   errorColor: '#ff0000',
   actionColor: '#258AC4',
   brandColor: '#ff4400',
-  textSize: 15,
-  labelSize: 21,
-  infoTextSize: 15,
-  wordHeight: 40,
   iconBg: '#51BDE7',
-  guessFontSize: 40,
   textHintColor: '#737373',
   colorMaybe: '#ff4400',
   colorOk: '#228B22',
@@ -77,9 +84,6 @@ const DARK: Theme = {
 
 export type ThemeName = 'light' | 'dark';
 export const THEMES: Readonly<Record<ThemeName, Theme>> = { light: LIGHT, dark: DARK };
-
-/** The light table, the app's original look; screens take the chosen table from `useTheme`. */
-export const sc: Theme = LIGHT;
 
 const ThemeContext = createContext<Theme>(LIGHT);
 /** Set once, at the root of the app, to the table of the chosen theme. */
@@ -140,9 +144,6 @@ const sharedStyles = (sc: Theme) =>
   }) as const;
 
 const useSharedStyles = themedStyles(sharedStyles);
-
-/** The shared styles of the light theme, for code outside a screen; screens use `useShared`. */
-export const s = { ...StyleSheet.create(sharedStyles(LIGHT)), sc };
 
 /** The shared styles of the chosen theme, with its constants beside them. */
 export function useShared() {

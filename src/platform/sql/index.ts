@@ -2,6 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import { systemClock } from '../clock/index';
 import { expoDatabase } from './expoSqlite';
+import { DATABASE_NAME } from './fileName';
 import { databaseFilesFree, isHandleHeld } from './fileProbe';
 import { openOnce } from './openOnce';
 import { hasRoom, refuseAfterOutOfRoom, type StorageEstimator } from './outOfRoom';
@@ -29,7 +30,7 @@ async function holdLockAndFiles(): Promise<void> {
   if (!(await databaseFilesFree())) throw new DatabaseInUseError();
 }
 
-let openOnceNamed: (() => Promise<SqlDatabase>) | undefined;
+let openAppFile: (() => Promise<SqlDatabase>) | undefined;
 
 /**
  * Asks for the lock while the rest of the app's code still loads, since the browser answers only
@@ -48,11 +49,11 @@ export function roomToGrow(bytes: number): Promise<boolean> {
 }
 
 /**
- * The one web connection. Opening a name twice on the web shares a connection that closes
- * together, so the app opens it once and never closes it.
+ * The one web connection, to the app's one file. Opening a name twice on the web shares a
+ * connection that closes together, so the app opens it once and never closes it.
  */
-export function openAppDatabase(name: string, log: (message: string) => void): Promise<SqlDatabase> {
-  openOnceNamed ??= openOnce(async () => {
+export function openAppDatabase(log: (message: string) => void): Promise<SqlDatabase> {
+  openAppFile ??= openOnce(async () => {
     await patiently(
       holdLockAndFiles,
       (error) => error instanceof DatabaseInUseError,
@@ -60,7 +61,7 @@ export function openAppDatabase(name: string, log: (message: string) => void): P
       RELOAD_PATIENCE_MS,
       RELOAD_STEP_MS,
     );
-    const connection = await SQLite.openDatabaseAsync(name).catch((error: unknown) => {
+    const connection = await SQLite.openDatabaseAsync(DATABASE_NAME).catch((error: unknown) => {
       if (!isHandleHeld(error)) throw error;
       // Taken in the moment after the probe: the browser's words are for the log only.
       log(`sql.open.FAIL: ${String(error)}`);
@@ -74,5 +75,5 @@ export function openAppDatabase(name: string, log: (message: string) => void): P
     }
     return refuseAfterOutOfRoom(expoDatabase(connection));
   });
-  return openOnceNamed();
+  return openAppFile();
 }

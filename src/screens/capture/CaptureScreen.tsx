@@ -11,7 +11,7 @@ import { operatingSystem } from '../../platform/device';
 import { awayProps } from '../../ui/awayProps';
 import { CloseButton } from '../../ui/CloseButton';
 import { IconButton } from '../../ui/IconButton';
-import { sc } from '../../ui/theme';
+import { sizes, useTheme } from '../../ui/theme';
 import { captureWord, type CaptureDeps } from './captureFlow';
 import {
   framePan,
@@ -41,13 +41,13 @@ const SHUTTER_SIZE = 80;
 // Longest the checklist waits for its first translation requests to leave before it opens.
 const SEND_WAIT = 100;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const CLOSE_SIZE = 5 * sc.spacer;
-const CLOSE_MARGIN = 2 * sc.spacer;
+const CLOSE_SIZE = 5 * sizes.spacer;
+const CLOSE_MARGIN = 2 * sizes.spacer;
 // How far the controls reach into the area from its top and bottom edge (the close button with its
 // touch slop): the frame stops short of both.
-const CONTROLS_REACH = Math.max(CLOSE_MARGIN + CLOSE_SIZE + sc.spacer, sc.spacer4 + SHUTTER_SIZE);
+const CONTROLS_REACH = Math.max(CLOSE_MARGIN + CLOSE_SIZE + sizes.spacer, sizes.spacer4 + SHUTTER_SIZE);
 // Room a note under the frame takes: two lines and its padding.
-const NOTE_HEIGHT = 2 * 22 + 2 * sc.spacer;
+const NOTE_HEIGHT = 2 * 22 + 2 * sizes.spacer;
 
 const spaceOf = (area: Size): FrameSpace => ({ area, limit: frameLimit(area, CONTROLS_REACH) });
 
@@ -63,6 +63,7 @@ const STATUS: Partial<Record<Phase, string>> = {
  * take a whole page and pick the words to add from those read on it.
  */
 export default function CaptureScreen() {
+  const theme = useTheme();
   const [area, setArea] = useState<Size>(WINDOW);
   // Inline, so each event is worked out against the area's latest size.
   const [{ frame }, dispatch] = useReducer(
@@ -209,7 +210,7 @@ export default function CaptureScreen() {
   const note = unreadable ?? (isHintShown ? CORNER_HINT : undefined);
   // Under the frame, or as low as leaves it clear of the shutter when the frame is tall.
   const noteTop = Math.min(
-    area.height / 2 + frame.height / 2 + sc.spacer2,
+    area.height / 2 + frame.height / 2 + sizes.spacer2,
     area.height - CONTROLS_REACH - NOTE_HEIGHT,
   );
 
@@ -284,7 +285,7 @@ export default function CaptureScreen() {
         )}
         <View style={styles.bottom} pointerEvents="box-none">
           {isBusy ? (
-            <Text style={styles.status} testID="capture-status">
+            <Text style={[styles.status, { backgroundColor: theme.iconBg }]} testID="capture-status">
               {STATUS[phase]}
             </Text>
           ) : page ? (
@@ -350,7 +351,7 @@ export default function CaptureScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'black' },
   area: { flex: 1, backgroundColor: 'black', overflow: 'hidden', userSelect: 'none' },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: sc.spacer4, alignItems: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: sizes.spacer4, alignItems: 'center' },
   shutter: {
     width: SHUTTER_SIZE,
     height: SHUTTER_SIZE,
@@ -359,36 +360,35 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   shutterWaiting: { opacity: 0.35 },
-  actions: { flexDirection: 'row', gap: sc.spacer2 },
+  actions: { flexDirection: 'row', gap: sizes.spacer2 },
   status: {
     color: 'white',
     fontWeight: 'bold',
-    fontSize: 2 * sc.textSize,
-    backgroundColor: sc.iconBg,
+    fontSize: 2 * sizes.textSize,
     borderRadius: 30,
     overflow: 'hidden',
-    paddingHorizontal: sc.spacer2,
-    paddingVertical: sc.spacer,
+    paddingHorizontal: sizes.spacer2,
+    paddingVertical: sizes.spacer,
   },
   notice: {
     position: 'absolute',
-    left: sc.spacer3,
-    right: sc.spacer3,
+    left: sizes.spacer3,
+    right: sizes.spacer3,
     top: '18%',
-    padding: sc.spacer2,
-    borderRadius: sc.spacer,
+    padding: sizes.spacer2,
+    borderRadius: sizes.spacer,
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
   },
   noticeText: { color: 'white', fontSize: 17, textAlign: 'center', lineHeight: 24 },
-  note: { position: 'absolute', left: sc.spacer3, right: sc.spacer3, alignItems: 'center' },
+  note: { position: 'absolute', left: sizes.spacer3, right: sizes.spacer3, alignItems: 'center' },
   noteText: {
     color: 'white',
     fontSize: 16,
     lineHeight: 22,
     textAlign: 'center',
-    paddingHorizontal: sc.spacer2,
-    paddingVertical: sc.spacer,
-    borderRadius: sc.spacer,
+    paddingHorizontal: sizes.spacer2,
+    paddingVertical: sizes.spacer,
+    borderRadius: sizes.spacer,
     overflow: 'hidden',
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sc } from '../../ui/theme';
+import { sizes } from '../../ui/theme';
 import type { Placement } from './captureRules';
 import { boxOnScreen, type OfferedWord } from './pageRules';
 
@@ -12,6 +12,9 @@ type BoxesProps = {
   selected: readonly number[];
   onToggle: (index: number) => void;
 };
+
+// Drawn over the picture, not the page: the same in every theme, with its fill of the same hue.
+const BOX_COLOR = '#258AC4';
 
 // A box a little larger than the word, so a small word is still easy to tap.
 const PAD = 3;
@@ -81,7 +84,7 @@ const styles = StyleSheet.create({
   box: {
     position: 'absolute',
     borderWidth: 2,
-    borderColor: sc.actionColor,
+    borderColor: BOX_COLOR,
     borderRadius: 4,
     backgroundColor: 'rgba(37, 138, 196, 0.08)',
   },
@@ -90,8 +93,8 @@ const styles = StyleSheet.create({
   selected: { opacity: 1, borderColor: '#f5a623', backgroundColor: 'rgba(245, 166, 35, 0.35)' },
   modes: {
     position: 'absolute',
-    top: 2 * sc.spacer,
-    left: 2 * sc.spacer,
+    top: 2 * sizes.spacer,
+    left: 2 * sizes.spacer,
     flexDirection: 'row',
     borderRadius: 18,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',

@@ -2,9 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Word } from '../../data/types';
 import { renderSettled } from '../../platform/testing/renderSettled';
-import { sc } from '../../ui/theme';
+import { THEMES } from '../../ui/theme';
 import type { GuessOption } from './gameRules';
 import { GuessView } from './GuessView';
+
+// The light table: what a render without a theme around it draws in.
+const sc = THEMES.light;
 
 const word = (id: number, target: string): Word => ({
   id,

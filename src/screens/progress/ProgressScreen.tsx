@@ -7,7 +7,6 @@ import type { SettingsStackParamList } from '../../services/navigation/routes';
 import { dbContext, Helper, Logger, Reviews } from '../../services/services';
 import { BOTH_MODES } from '../../data/dueCount';
 import { retentionOf } from '../../data/progress';
-import { DATABASE_NAME } from '../../data/dbContext';
 import { systemClock } from '../../platform/clock';
 import { openAppDatabase } from '../../platform/sql';
 import { FailureCard } from '../../ui/FailureCard';
@@ -26,7 +25,7 @@ const log = (message: string) => Logger.log(message);
 const readFigures = () =>
   loadProgress(
     {
-      database: () => openAppDatabase(DATABASE_NAME, log),
+      database: () => openAppDatabase(log),
       hasReviews: dbContext.hasReviews,
       countDue: async () => (await Reviews.count({ words: 'all', modes: BOTH_MODES })).due,
     },

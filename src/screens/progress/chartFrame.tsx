@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Text as SvgText } from 'react-native-svg';
 
-import { sc, themedStyles, useTheme } from '../../ui/theme';
+import { sizes, themedStyles, useTheme } from '../../ui/theme';
 import { valueAxis } from './chartScale';
 import { dayLabel } from './progressTexts';
 
@@ -15,7 +15,7 @@ export const PLOT = { left: 34, right: 8, top: 8, bottom: 22 } as const;
 export type Plot = { width: number; height: number; y: (value: number) => number };
 
 /** The screen's column: at most this wide in a desktop window, with this room around and inside its cards. */
-export const COLUMN = { maxWidth: 720, gutter: sc.spacer, cardPadding: sc.spacer } as const;
+export const COLUMN = { maxWidth: 720, gutter: sizes.spacer, cardPadding: sizes.spacer } as const;
 
 /**
  * The drawn width: a chart fills its card on a phone and in a wide window. The first frame takes

@@ -4,8 +4,11 @@ import { Dimensions, Text } from 'react-native';
 
 import type { Word } from '../../data/types';
 import { renderSettled } from '../../platform/testing/renderSettled';
-import { sc } from '../../ui/theme';
+import { THEMES } from '../../ui/theme';
 import { rowHeight, WordList, type WordListProps } from './WordList';
+
+// The light table: what a render without a theme around it draws in.
+const sc = THEMES.light;
 
 const words = (count: number): Word[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -10,7 +10,7 @@ import {
 
 import type { Word } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
-import { sc, themedStyles } from '../../ui/theme';
+import { sizes, themedStyles } from '../../ui/theme';
 import type { Side } from './homeModel';
 import { WordRow } from './WordRow';
 
@@ -34,15 +34,15 @@ const keyOf = (word: Word) => String(word.id);
 
 /** A row's height: one word height, grown with the phone's text size so large text is not cut. */
 export function rowHeight(fontScale: number): number {
-  return Math.ceil(sc.wordHeight * Math.max(1, fontScale));
+  return Math.ceil(sizes.wordHeight * Math.max(1, fontScale));
 }
 
 const ADD_SIZE = 60;
 const ADD_IN_BAR_SIZE = 36;
-const ADD_BOTTOM = sc.spacer2;
+const ADD_BOTTOM = sizes.spacer2;
 // The undo bar stands one item high, a spacer above the hide bar, which is one item high too (see
 // UndoBar): lifted, the button keeps a spacer above the bar's top.
-const ADD_LIFTED_BOTTOM = sc.itemHeight + sc.spacer * 2;
+const ADD_LIFTED_BOTTOM = sizes.itemHeight + sizes.spacer * 2;
 
 /** The scrolling word table with its add button and the two hold-to-hide buttons. */
 export function WordList({

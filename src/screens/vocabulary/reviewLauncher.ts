@@ -1,33 +1,7 @@
-import type { WordContext } from '../../data/Context';
-import type { HelperService } from '../../data/Helper';
 import type { DueCount } from '../../data/dueCount';
-import type { ReviewStore } from '../../data/ReviewStore';
-import { DEFAULT_NEW_PER_DAY, type ReviewChoice, type SettingsStore } from '../../data/Settings';
-import type { GameMode, ReviewGame, Word } from '../../data/types';
-import type { DialogPort } from '../../platform/dialogs/types';
-import type { HomeParams } from './homeRoutes';
-import type { StageLog } from './languagePorts';
-import type * as Opening from './reviewOpening';
-
-export const GAMES: Record<ReviewGame, { title: string; route: 'GuessGame' | 'WriteGame' }> = {
-  guess: { title: 'Guess', route: 'GuessGame' },
-  write: { title: 'Write', route: 'WriteGame' },
-};
-
-export type ReviewDeps = {
-  context: Pick<WordContext, 'getWords' | 'getAllWords'>;
-  reviews: Pick<ReviewStore, 'count' | 'schedulesIn' | 'newToday'>;
-  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
-  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'alert' | 'alertFailure'>;
-  dialogs: DialogPort;
-  logger: StageLog;
-  now: () => number;
-  open: <R extends 'GuessGame' | 'WriteGame'>(route: R, params: HomeParams[R]) => void;
-  /** The session has closed: the list and its count are read again. */
-  refresh: () => void;
-  /** The dialogs and the opening of a session, loaded on the first press: not needed to start. */
-  opening: () => Promise<typeof Opening>;
-};
+import { DEFAULT_NEW_PER_DAY, type ReviewChoice } from '../../data/Settings';
+import type { GameMode, Word } from '../../data/types';
+import { GAMES, type ReviewDeps, type ReviewOpening } from './reviewDeps';
 
 /** The direction counted before one is chosen. */
 const FIRST_MODE: GameMode = 'sourceFirst';
@@ -84,7 +58,7 @@ export class ReviewLauncher {
     void this.load((opening) => opening.chooseReview(this.deps, () => undefined));
   }
 
-  private async load(then: (opening: typeof Opening) => void): Promise<void> {
+  private async load(then: (opening: ReviewOpening) => void): Promise<void> {
     try {
       then(await this.deps.opening());
     } catch (e) {

@@ -4,7 +4,7 @@ import { reviewSummary } from '../../data/reviewTexts';
 import { DEFAULT_NEW_PER_DAY, type ReviewChoice } from '../../data/Settings';
 import type { GameMode, Word } from '../../data/types';
 import type { DialogButton } from '../../platform/dialogs/types';
-import { GAMES, type ReviewDeps } from './reviewLauncher';
+import { GAMES, type ReviewDeps } from './reviewDeps';
 
 export const REVIEW_CHOICE_TITLE = 'How to review';
 export const REVIEW_CHOICE_MESSAGE =

@@ -1,5 +1,8 @@
-import { sc } from '../../ui/theme';
+import { THEMES } from '../../ui/theme';
 import { scoreState, scoreTextStyle } from './wordColors';
+
+// The light table.
+const sc = THEMES.light;
 
 describe('scoreTextStyle', () => {
   it.each([

@@ -1,0 +1,93 @@
+import { makeStore } from '../testing/store';
+import { CREATE_TABLES, MIGRATIONS } from './migrations';
+import { REVIEW_TABLES, SCHEMA_VERSION } from './schema';
+
+type Raw = ReturnType<typeof makeStore>['sqlite']['raw'];
+
+const WORDS_V2 =
+  'CREATE TABLE "words" ("id" INTEGER UNIQUE, "source" TEXT, "target" TEXT, "score" NUMERIC, "created" NUMERIC, "modified" NUMERIC, "categoryId" INTEGER, PRIMARY KEY("id"))';
+
+const SOURCES = ['Katze', '42', 'ü und ß', '1.5'];
+
+function addWords(raw: Raw): void {
+  raw.exec("INSERT INTO categories (id, title) VALUES (4, 'Tiere')");
+  const insert = raw.prepare(
+    'INSERT INTO words (id, source, target, score, created, modified, categoryId) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  SOURCES.forEach((source, i) =>
+    insert.run(i * 3 + 1, source, `t${i}`, i - 1, 1000 + i, i % 2 ? 2000 : null, i % 2 ? 4 : null),
+  );
+}
+
+/** A file as each earlier build left it, with the same words and topic. */
+const FILES: [string, number | undefined, (raw: Raw) => void][] = [
+  ['no file yet', undefined, () => undefined],
+  [
+    'version 1',
+    1,
+    (raw) => {
+      for (const statement of CREATE_TABLES) raw.exec(statement);
+      raw.exec('INSERT INTO version (v) VALUES (1)');
+      addWords(raw);
+    },
+  ],
+  [
+    'version 2',
+    2,
+    (raw) => {
+      raw.exec(CREATE_TABLES[0]);
+      raw.exec(CREATE_TABLES[1]);
+      raw.exec(WORDS_V2);
+      raw.exec('INSERT INTO version (v) VALUES (2)');
+      addWords(raw);
+    },
+  ],
+  [
+    'version 3',
+    3,
+    (raw) => {
+      raw.exec(CREATE_TABLES[0]);
+      raw.exec(CREATE_TABLES[1]);
+      raw.exec(WORDS_V2);
+      for (const statement of REVIEW_TABLES) raw.exec(statement);
+      raw.exec('INSERT INTO version (v) VALUES (3)');
+      addWords(raw);
+    },
+  ],
+];
+
+const schemaOf = (raw: Raw) =>
+  raw.prepare("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name").all();
+
+async function freshSchema() {
+  const { db, sqlite } = makeStore();
+  await db.init();
+  return schemaOf(sqlite.raw);
+}
+
+describe('migrations', () => {
+  it('steps up one version at a time, the last one to the newest', () => {
+    expect(MIGRATIONS.map(({ to }) => to)).toEqual(
+      Array.from({ length: SCHEMA_VERSION - 1 }, (_, i) => i + 2),
+    );
+  });
+
+  it.each(FILES)(
+    'brings a file of %s to the schema of a new file, keeping its words and topics',
+    async (_name, version, build) => {
+      const { db, sqlite, logger } = makeStore();
+      build(sqlite.raw);
+      const shown = version === undefined ? [] : await db.getWords();
+      const topics = version === undefined ? [] : await db.getCategories();
+      await db.init();
+      expect(logger.logData).not.toContain('FAIL');
+      expect(db.version).toBe(SCHEMA_VERSION);
+      expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: SCHEMA_VERSION }]);
+      expect(schemaOf(sqlite.raw)).toEqual(await freshSchema());
+      expect(await db.getWords()).toEqual(shown);
+      expect(await db.getCategories()).toEqual(topics);
+      if (version !== undefined) expect(shown.map((word) => word.source)).toEqual(SOURCES);
+      expect(sqlite.raw.pragma('integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    },
+  );
+});
