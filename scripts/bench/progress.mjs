@@ -12,7 +12,7 @@ const DAY = 86_400_000;
 const OPENINGS = 5;
 
 /** Writes `count` reviews over the last year and one or two schedules a word, straight into the app's file. */
-async function seedReviews(page, words, count) {
+export async function seedReviews(page, words, count) {
   await page.evaluate(
     async ({ words, count, DAY }) => {
       const db = await window.lexorama.appDatabase();
