@@ -22,7 +22,15 @@ const sqliteHooks = path.join('expo-sqlite', 'build', 'hooks.js');
 // The header's search bar, which no screen of this app shows (src/ui/noHeaderSearchBar.tsx).
 const searchBarStandIn = path.join(__dirname, 'src', 'ui', 'noHeaderSearchBar.tsx');
 const navigationHeader = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
+// The bench's bare page (scripts/bench/anchor.mjs): the entry starts it in place of the app.
+const barePage = process.env.LEXORAMA_BARE_PAGE === '1';
+const entryFile = path.join(__dirname, 'index.ts');
+const barePageRoot = path.join(__dirname, 'scripts', 'bench', 'anchor', 'BarePage.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (barePage && context.originModulePath === entryFile) {
+    if (moduleName === './src/shell/claimEarly') return { type: 'empty' };
+    if (moduleName === './src/shell/App') return { type: 'sourceFile', filePath: barePageRoot };
+  }
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   if (platform === 'web' && moduleName === 'expo-asset' && context.originModulePath.endsWith(sqliteHooks))
     return { type: 'sourceFile', filePath: assetStandIn };
@@ -63,7 +71,9 @@ if (isJourneyBuild) {
 // Each journey variant has its own, so the variants can build side by side.
 // The phone-bundle checks of the test run keep theirs too, so they never reuse the web build's transforms.
 const bundleCheck = process.env.LEXORAMA_BUNDLE_CHECK;
-const cacheName = isJourneyBuild
+const cacheName = barePage
+  ? 'metro-bare-page'
+  : isJourneyBuild
   ? `metro-e2e-${process.env.LEXORAMA_E2E_VARIANT ?? 'bench'}`
   : bundleCheck
     ? `metro-bundle-${bundleCheck}`

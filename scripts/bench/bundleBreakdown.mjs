@@ -111,10 +111,10 @@ function rank(bySource, keyOf) {
 /**
  * Raw and gzip size of the start-up JavaScript (every script the page names: Metro's runtime, the
  * chunk shared by the lazy screens, and the entry bundle, the main JS) and of all JavaScript, and each
- * package's or folder's share of the start-up JavaScript. A group's gzip share is its text compressed
+ * package's or folder's share of the start-up JavaScript (none with `maps: false`). A group's gzip share is its text compressed
  * alone, scaled so the shares add up to the real gzip size (gzip does not split along module lines).
  */
-export function breakdown(outDir) {
+export function breakdown(outDir, { maps = true } = {}) {
   const dir = join(outDir, JS_DIR);
   const startup = startupFiles(outDir);
   if (startup.length === 0) throw new Error(`no start-up bundle named in ${join(outDir, 'index.html')}`);
@@ -126,6 +126,8 @@ export function breakdown(outDir) {
   });
   for (const file of startup) {
     const mapFile = join(dir, `${file}.map`);
+    // Without maps (a build made for other ends) the sizes stand, and no package is charged.
+    if (!maps) continue;
     if (!existsSync(mapFile)) throw new Error(`${mapFile} is missing: export with --source-maps`);
     const map = JSON.parse(readFileSync(mapFile, 'utf8'));
     const { code } = sizes.find((entry) => entry.file === file);
@@ -183,6 +185,10 @@ export function printBreakdown(result, top = 25) {
         `  ${kb(entry.gzipShare).padStart(9)} ${pct(entry.gzipShare, startGzip).padStart(6)}  ${kb(entry.raw).padStart(9)} ${pct(entry.raw, startRaw).padStart(6)}  ${entry.name}`,
       );
   };
+  if (result.groups.length === 0) {
+    console.log('\n(no source maps: no share by package)');
+    return;
+  }
   table('start-up JS by package / source folder', result.groups);
   table('start-up JS by module', result.modules);
 }

@@ -12,7 +12,7 @@ const DAY = 86_400_000;
 const OPENINGS = 5;
 
 /** Writes `count` reviews over the last year and one or two schedules a word, straight into the app's file. */
-async function seedReviews(page, words, count) {
+export async function seedReviews(page, words, count) {
   await page.evaluate(
     async ({ words, count, DAY }) => {
       const db = await window.lexorama.appDatabase();
@@ -149,19 +149,27 @@ function rawSql(page) {
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-/** The lazy chunk (of a build with source maps) that holds the progress screen, and what it is made of. */
-export function progressChunk(bundleDir) {
+/**
+ * The lazy chunk (of a build with source maps) that holds the progress screen, and what it is made
+ * of. With `maps: false` the chunk is found by the screen's test id, and its packages are not named.
+ */
+export function progressChunk(bundleDir, { maps = true } = {}) {
   const dir = join(bundleDir, '_expo', 'static', 'js', 'web');
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(join(dir, file));
+    const size = { file, raw: code.length, gzip: gzipSync(code).length };
+    if (!maps) {
+      if (code.includes('"progress-screen"')) return size;
+      continue;
+    }
     const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'));
     if (!map.sources.some((source) => source.endsWith('src/screens/progress/ProgressScreen.tsx'))) continue;
-    const code = readFileSync(join(dir, file));
     const packages = [
       ...new Set(
         map.sources.map((source) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1]).filter(Boolean),
       ),
     ].sort();
-    return { file, raw: code.length, gzip: gzipSync(code).length, packages };
+    return { ...size, packages };
   }
   throw new Error(`no chunk in ${dir} holds the progress screen`);
 }

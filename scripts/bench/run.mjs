@@ -1,12 +1,17 @@
 #!/usr/bin/env node
 // Word-list, offline start, game-opening, spaced-review, word-import, backup, camera-capture, progress and bundle-size figures in Chromium against the web build, each beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --reviews 100000 --runs 3 --only list|review|import|backup|capture|bundle|progress]
+// Usage: npm run bench [-- --words 50000 --small 1000 --reviews 100000 --runs 3 --only list,review,import,backup,snapshot,capture,bundle,progress]
+// `--url URL --export-dir DIR` measures a build with test hooks served already (DIR is its folder; it
+// has no source maps, so the bundle figures leave out what each package weighs) instead of its own
+// export; `--json FILE` writes each part's rows there as well.
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { exportWeb } from '../export-web.mjs';
 import { startServer } from '../serve.mjs';
+import { exportBarePage, measureBarePage } from './anchor.mjs';
 import { measureCapture } from './capture.mjs';
 import { appThreshold, dimmedAt, pageConfidences } from './pageConfidence.mjs';
 import { measureBackup } from './backup.mjs';
@@ -18,6 +23,7 @@ import { clickToText, rawOpenSelect } from './page.mjs';
 import { progressChunk, progressRows } from './progress.mjs';
 import { openSeeded } from './profile.mjs';
 import { reviewRows } from './review.mjs';
+import { snapshotRows } from './snapshot.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const { values } = parseArgs({
@@ -28,8 +34,18 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
     only: { type: 'string' },
+    url: { type: 'string' },
+    'export-dir': { type: 'string' },
+    json: { type: 'string' },
   },
 });
+const PARTS = ['bundle', 'list', 'review', 'import', 'backup', 'snapshot', 'capture', 'progress'];
+const only = values.only?.split(',').map((part) => part.trim());
+const unknown = only?.filter((part) => !PARTS.includes(part)) ?? [];
+if (unknown.length) throw new Error(`no bench part ${unknown.join(', ')}: the parts are ${PARTS.join(', ')}`);
+const withPart = (part) => only === undefined || only.includes(part);
+if ((values.url === undefined) !== (values['export-dir'] === undefined))
+  throw new Error('--url and --export-dir go together: the address of a served build and its folder');
 const LARGE = Number(values.words);
 const SMALL = Number(values.small);
 const RUNS = Number(values.runs);
@@ -46,24 +62,31 @@ function findChromium() {
   throw new Error('No Chromium on PATH; set CHROME_PATH');
 }
 
-const outDir = join(root, 'dist-bench');
-const withList = values.only === undefined || values.only === 'list';
-const withReview = values.only === undefined || values.only === 'review';
-const withImport = values.only === undefined || values.only === 'import';
-const withBackup = values.only === undefined || values.only === 'backup';
-const withCapture = values.only === undefined || values.only === 'capture';
-const withBundle = values.only === undefined || values.only === 'bundle';
-const withProgress = values.only === undefined || values.only === 'progress';
+// A build served already (the journeys') stands in for the bench's own export.
+const given = values.url !== undefined;
+const outDir = given ? resolve(values['export-dir']) : join(root, 'dist-bench');
+const withList = withPart('list');
+const withReview = withPart('review');
+const withImport = withPart('import');
+const withBackup = withPart('backup');
+const withSnapshot = withPart('snapshot');
+const withCapture = withPart('capture');
+const withBundle = withPart('bundle');
+const withProgress = withPart('progress');
 // The list, the import and the backup measure the same export; capture builds its own.
-const needsExport = withList || withReview || withImport || withBackup || withProgress;
-if (needsExport && !values['skip-build']) {
+const needsExport = withList || withReview || withImport || withBackup || withSnapshot || withProgress;
+if (needsExport && !given && !values['skip-build']) {
   console.log('building the web export (with test hooks)…');
   exportWeb(outDir, { env: { CI: '1', LEXORAMA_E2E: '1', EXPO_PUBLIC_TRANSLATE_API_KEY: '' } });
 }
 // Gzip size of the journey build's start-up bundle before capture, import and backup were built
 // (capture itself, loaded on first use, added 1.5 KB of it).
 const START_UP_BASELINE = Number(process.env.BENCH_STARTUP_BASELINE ?? 0) || 305_028;
-const server = needsExport ? await startServer({ root: outDir, port: 0 }) : undefined;
+const server = given
+  ? { url: values.url, close: async () => undefined }
+  : needsExport
+    ? await startServer({ root: outDir, port: 0 })
+    : undefined;
 const executablePath = findChromium();
 
 /** One fresh profile seeded with `count` words; yields the page after a reload measured from navigation start. */
@@ -118,21 +141,48 @@ async function repeated(count) {
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const rows = [];
+/** Each part's rows, in the order they ran: [figure, measured, against, baseline, ratio, target]. */
+const sections = [];
+function section(name) {
+  const rows = [];
+  sections.push([name, rows]);
+  return rows;
+}
 
-async function measureList() {
+async function measureList(rows) {
   console.log(`measuring ${LARGE} words (${RUNS} runs, medians)…`);
   const large = await repeated(LARGE);
   console.log(`measuring ${SMALL} words…`);
   const small = await repeated(SMALL);
+  rows.push([
+    'start-up to first word row',
+    ms(large.startToFirstRow),
+    'raw open + SELECT *',
+    ms(large.rawOpenSelect),
+    large.startToFirstRow / large.rawOpenSelect,
+    '≤ 1.1×',
+  ]);
+  const bareDir = join(root, 'dist-bare-page');
+  if (!values['skip-build'] || !existsSync(join(bareDir, 'index.html'))) {
+    console.log('building the bare page (no app code: the engine and react-native-web)…');
+    exportBarePage(bareDir);
+  }
+  console.log(`measuring the start-up beside the bare page (${LARGE} words, ${RUNS * 3} starts each)…`);
+  const bare = await measureBarePage({
+    appDir: outDir,
+    bareDir,
+    executablePath,
+    count: LARGE,
+    runs: RUNS * 3,
+  });
   rows.push(
     [
-      'start-up to first word row',
-      ms(large.startToFirstRow),
-      'raw open + SELECT *',
-      ms(large.rawOpenSelect),
-      large.startToFirstRow / large.rawOpenSelect,
-      '≤ 1.1×',
+      'start-up to first word row, beside a bare page',
+      ms(bare.app),
+      'bare page: same engine, same file, same first rows',
+      ms(bare.bare),
+      bare.app / bare.bare,
+      '≤ 1.3×',
     ],
     [
       're-sorted list after leaving filters',
@@ -183,7 +233,7 @@ async function measureList() {
   );
 }
 
-async function measureCaptureRows() {
+async function measureCaptureRows(rows) {
   console.log(
     `measuring camera capture (at least ${Math.max(3 * RUNS, 9)} warm runs, each beside its baselines; medians)…`,
   );
@@ -325,26 +375,33 @@ async function measureCaptureRows() {
 
 let bundleBuilt = false;
 
-async function measureProgress() {
+/** The app's own build with source maps, exported once a run; or the build given. */
+function bundleDir() {
+  if (given) return outDir;
+  const dir = join(root, 'dist-bundle');
+  if (!values['skip-build'] && !bundleBuilt) {
+    console.log('building the web export with source maps…');
+    exportWithSourceMaps(dir);
+  }
+  bundleBuilt = true;
+  return dir;
+}
+
+async function measureProgress(rows) {
   console.log(`measuring the progress screen (${LARGE} words, ${values.reviews} reviews, ${RUNS} runs)…`);
   rows.push(
     ...(await progressRows({
       url: server.url,
       executablePath,
       words: LARGE,
-      reviews: Number(values.reviews),
+      reviews: REVIEWS,
       runs: RUNS,
     })),
   );
-  const dir = join(root, 'dist-bundle');
-  if (!values['skip-build'] && !bundleBuilt) {
-    console.log('building the web export with source maps…');
-    exportWithSourceMaps(dir);
-    bundleBuilt = true;
-  }
-  const chunk = progressChunk(dir);
-  const start = breakdown(dir).startGzip;
-  console.log(`progress chunk ${chunk.file}: ${chunk.packages.join(', ')}`);
+  const dir = bundleDir();
+  const chunk = progressChunk(dir, { maps: !given });
+  const start = breakdown(dir, { maps: !given }).startGzip;
+  console.log(`progress chunk ${chunk.file}: ${chunk.packages?.join(', ') ?? '(no source maps)'}`);
   rows.push([
     'Progress lazy chunk (gzip)',
     `${kib(chunk.gzip)} (${kib(chunk.raw)} raw)`,
@@ -359,14 +416,8 @@ async function measureProgress() {
 const MAIN_JS_BEFORE_SPLIT = 327_375;
 const ALL_JS_BEFORE_SPLIT = 398_941;
 
-function measureBundle() {
-  const dir = join(root, 'dist-bundle');
-  if (!values['skip-build'] && !bundleBuilt) {
-    console.log('building the web export with source maps…');
-    exportWithSourceMaps(dir);
-  }
-  bundleBuilt = true;
-  const result = breakdown(dir);
+function measureBundle(rows) {
+  const result = breakdown(bundleDir(), { maps: !given });
   printBreakdown(result, 15);
   const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
   rows.push(
@@ -405,29 +456,51 @@ function measureBundle() {
   );
 }
 
+const REVIEWS = Number(values.reviews);
+
 try {
-  if (withBundle) measureBundle();
-  if (withList) await measureList();
+  if (withBundle) measureBundle(section('bundle'));
+  if (withList) await measureList(section('list'));
   if (withReview) {
     console.log(`measuring spaced review with ${LARGE} and ${SMALL} words (${RUNS} runs, medians)…`);
-    rows.push(
+    section('review').push(
       ...(await reviewRows({ url: server.url, executablePath, large: LARGE, small: SMALL, runs: RUNS })),
     );
   }
   if (withImport) {
     console.log(`measuring the word import (${RUNS} runs, medians)…`);
-    rows.push(...(await measureImport({ server, executablePath, runs: RUNS, vocabulary: LARGE })));
+    section('import').push(
+      ...(await measureImport({ server, executablePath, runs: RUNS, vocabulary: LARGE })),
+    );
   }
   if (withBackup) {
     console.log(`measuring backup and restore of ${LARGE} words…`);
-    rows.push(...(await measureBackup({ executablePath, url: server.url, count: LARGE, runs: RUNS })));
+    section('backup').push(
+      ...(await measureBackup({ executablePath, url: server.url, count: LARGE, runs: RUNS })),
+    );
   }
-  if (withCapture) await measureCaptureRows();
-  if (withProgress) await measureProgress();
+  if (withSnapshot) {
+    console.log(
+      `measuring the day's snapshot after the start (${LARGE} words, ${REVIEWS} reviews, ${RUNS} runs)…`,
+    );
+    section('snapshot').push(
+      ...(await snapshotRows({
+        url: server.url,
+        executablePath,
+        words: LARGE,
+        reviews: REVIEWS,
+        runs: RUNS,
+      })),
+    );
+  }
+  if (withCapture) await measureCaptureRows(section('capture'));
+  if (withProgress) await measureProgress(section('progress'));
   console.log('');
   console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));
-  for (const [a, b, c, d, ratio, target] of rows)
-    console.log([a, b, c, d, `${ratio.toFixed(2)}×`, target].join(' | '));
+  for (const [, rows] of sections)
+    for (const [a, b, c, d, ratio, target] of rows)
+      console.log([a, b, c, d, `${ratio.toFixed(2)}×`, target].join(' | '));
+  if (values.json) writeFileSync(values.json, JSON.stringify(Object.fromEntries(sections), null, 1));
 } finally {
   await server?.close();
 }

@@ -1,4 +1,5 @@
-import type { SqlExecutor, SqlRow } from '../../platform/sql/types';
+import type { Sha256 } from '../../platform/digest/types';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sql/types';
 import { rowToSchedule } from '../schedule';
 import type { WordContext } from '../Context';
 import { Events } from '../constants';
@@ -39,7 +40,7 @@ export type BackupDeps = {
   context: Pick<WordContext, 'reset'>;
   settings: Pick<SettingsStore, 'getData' | 'replaceData'>;
   bus: Pick<EventBusService, 'publish'>;
-  sha256: (text: string) => Promise<string>;
+  sha256: Sha256;
   now: () => number;
   /** Gives the screen a turn between chunks of long work. */
   breathe: () => Promise<void>;
@@ -76,6 +77,19 @@ function withTranslation(record: StoredSettings, choice: unknown): StoredSetting
 /** Words per chunk: small enough that the screen keeps drawing between two. */
 const CHUNK = 5_000;
 
+/** Review-log and schedule rows per read while a document is written. */
+const PAGE_ROWS = 5_000;
+const REVIEW_SELECT = `SELECT id, ${REVIEW_COLUMNS.map((c) => `"${c}"`).join(', ')} FROM reviews`;
+const REVIEW_PAGES = {
+  first: `${REVIEW_SELECT} ORDER BY id LIMIT ?`,
+  next: `${REVIEW_SELECT} WHERE id > ? ORDER BY id LIMIT ?`,
+};
+// Keyed by the primary key, so a schedule written between two pages is never listed twice.
+const SCHEDULE_PAGES = {
+  first: 'SELECT * FROM schedules ORDER BY wordId, mode LIMIT ?',
+  next: 'SELECT * FROM schedules WHERE (wordId, mode) > (?, ?) ORDER BY wordId, mode LIMIT ?',
+};
+
 /** Inserts word rows given as one JSON array of arrays: one statement for thousands of rows. */
 const INSERT_WORDS = (verb: 'INSERT' | 'INSERT OR REPLACE') =>
   `${verb} INTO words (id, source, target, score, created, modified, categoryId) SELECT ` +
@@ -93,47 +107,92 @@ function wordRow(w: Omit<PlannedWord, 'topic' | 'fileId'>, categoryId: number | 
 export class BackupService {
   constructor(private readonly deps: BackupDeps) {}
 
-  /** Every word, topic and the settings as one checked document; long work gives the screen turns. */
+  /**
+   * Every word, topic and the settings as one checked document. Long work gives the screen turns:
+   * the lists are read and written a chunk at a time, and the digest is taken over the text's parts.
+   */
   async makeDocument(onProgress: Progress = () => undefined): Promise<BackupDocument> {
-    const { db, settings, sha256, breathe } = this.deps;
+    const { db, database, settings, sha256, breathe, now } = this.deps;
     onProgress(0);
     const words = await db.getWords();
     const topics = (await db.getCategories()).map(toBackupTopic);
-    const history = await this.history();
     const stored = JSON.parse(JSON.stringify(await settings.getData())) as Record<string, unknown>;
     onProgress(0.1);
-    const parts: string[] = [];
+    // Built by hand from the chunks, yet the same text as JSON.stringify of the whole content.
+    const parts: string[] = ['{"words":['];
+    let listed = 0;
+    /** Adds rows to the list being written: their JSON without its brackets, after a comma when some came before. */
+    const add = (rows: unknown[]) => {
+      if (rows.length === 0) return;
+      const text = JSON.stringify(rows).slice(1, -1);
+      parts.push(listed > 0 ? `,${text}` : text);
+      listed += rows.length;
+    };
+    const history = database !== undefined;
     for (let start = 0; start < words.length; start += CHUNK) {
-      parts.push(JSON.stringify(words.slice(start, start + CHUNK).map(toBackupWord)).slice(1, -1));
-      onProgress(0.1 + (0.8 * Math.min(words.length, start + CHUNK)) / words.length);
+      add(words.slice(start, start + CHUNK).map(toBackupWord));
+      onProgress(0.1 + ((history ? 0.5 : 0.8) * Math.min(words.length, start + CHUNK)) / words.length);
       await breathe();
     }
-    // Built by hand from the chunks, yet the same text as JSON.stringify of the whole content.
-    const reviewsText = history
-      ? `,"reviews":${JSON.stringify(history.reviews.map((row) => Object.fromEntries(REVIEW_COLUMNS.map((c) => [c, row[c] ?? null]))))},"schedules":${JSON.stringify(history.schedules.map((row) => Object.fromEntries(SCHEDULE_COLUMNS.map((c) => [c, row[c]]))))}`
-      : '';
-    const contentText = `{"words":[${parts.join(',')}],"topics":${JSON.stringify(topics)}${reviewsText},"settings":${JSON.stringify(stored)}}`;
-    const digest = await sha256(contentText);
+    parts.push(`],"topics":${JSON.stringify(topics)}`);
+    if (history) {
+      const sql = await database();
+      parts.push(',"reviews":[');
+      listed = 0;
+      if (db.hasReviews)
+        await this.paged(
+          sql,
+          REVIEW_PAGES,
+          (row) => [row.id as number],
+          (rows) =>
+            add(rows.map((row) => Object.fromEntries(REVIEW_COLUMNS.map((c) => [c, row[c] ?? null])))),
+        );
+      onProgress(0.75);
+      parts.push('],"schedules":[');
+      listed = 0;
+      if (db.hasReviews)
+        await this.paged(
+          sql,
+          SCHEDULE_PAGES,
+          (row) => [row.wordId as number, row.mode as string],
+          (rows) =>
+            add(
+              rows.map(rowToSchedule).map((s) => Object.fromEntries(SCHEDULE_COLUMNS.map((c) => [c, s[c]]))),
+            ),
+        );
+      parts.push(']');
+    }
+    parts.push(`,"settings":${JSON.stringify(stored)}}`);
+    const digest = await sha256(parts);
+    // Joining the parts copies the whole text: in a turn of its own.
+    await breathe();
     onProgress(1);
-    const created = new Date(this.deps.now()).toISOString();
+    const created = new Date(now()).toISOString();
     return {
-      text: documentText(created, digest, contentText),
+      text: documentText(created, digest, parts.join('')),
       wordCount: words.length,
       topicCount: topics.length,
     };
   }
 
-  /** Every review, oldest first, and every schedule; none without the review tables. */
-  private async history(): Promise<{ reviews: SqlRow[]; schedules: BackupSchedule[] } | undefined> {
-    const { database, db } = this.deps;
-    if (!database) return undefined;
-    if (!db.hasReviews) return { reviews: [], schedules: [] };
-    const sql = await database();
-    const { rows } = await sql.exec(
-      `SELECT ${REVIEW_COLUMNS.map((c) => `"${c}"`).join(', ')} FROM reviews ORDER BY id`,
-    );
-    const { rows: schedules } = await sql.exec('SELECT * FROM schedules ORDER BY wordId, mode');
-    return { reviews: rows, schedules: schedules.map(rowToSchedule) };
+  /**
+   * The rows of a table in pages, each page read after the last row's key: one read of a whole
+   * review log crossed from the engine in one piece and froze the screen. A turn after each page.
+   */
+  private async paged(
+    sql: SqlExecutor,
+    pages: { first: string; next: string },
+    keyOf: (row: SqlRow) => SqlValue[],
+    each: (rows: SqlRow[]) => void,
+  ): Promise<void> {
+    let { rows } = await sql.exec(pages.first, [PAGE_ROWS]);
+    for (;;) {
+      each(rows);
+      await this.deps.breathe();
+      const last = rows[rows.length - 1];
+      if (rows.length < PAGE_ROWS || last === undefined) return;
+      ({ rows } = await sql.exec(pages.next, [...keyOf(last), PAGE_ROWS]));
+    }
   }
 
   check(text: string): Promise<CheckResult> {

@@ -1,6 +1,7 @@
 import { makeBackupStore, type BackupStore } from '../../testing/backupFixture';
 import { nodeSha256 } from '../../platform/testing/nodeDigest';
 import type { GameMode, Word } from '../types';
+import { BackupService } from './BackupService';
 import { BACKUP_VERSION, documentText, type Backup } from './backupFormat';
 
 const MINUTE = 60_000;
@@ -147,5 +148,64 @@ describe('backup of the review log and the schedules', () => {
     const text = documentText('2024-01-01T00:00:00.000Z', await nodeSha256(contentText), contentText);
     const result = await store.backup.check(text);
     expect(result).toEqual({ kind: 'refused', reason: expect.stringContaining(reason) });
+  });
+
+  it('reads a log longer than one page as one read of it would write it, a schedule written meanwhile listed once', async () => {
+    const store = await storeWith([]);
+    const raw = store.sqlite.raw;
+    const words = 2_600;
+    const insertWord = raw.prepare('INSERT INTO words (id, source, target, created) VALUES (?, ?, ?, ?)');
+    const insertReview = raw.prepare(
+      'INSERT INTO reviews (wordId, reviewed, game, mode, "right", took, score, prevDue) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    const insertSchedule = raw.prepare(
+      'INSERT OR REPLACE INTO schedules VALUES (?, ?, ?, ?, 4.5, 1, 2, 0, 3, 0, 2, NULL)',
+    );
+    raw.transaction(() => {
+      for (let id = 1; id <= words; id++) insertWord.run(id, `w${id}`, `t${id}`, START + id);
+      for (let i = 0; i < 12_001; i++)
+        insertReview.run(
+          1 + (i % words),
+          START + i,
+          'guess',
+          'sourceFirst',
+          i % 2,
+          900,
+          1,
+          i % 3 ? START : null,
+        );
+      // Every schedule of words 1 to 2501 but the first word's second.
+      for (let id = 1; id <= 2_501; id++) {
+        insertSchedule.run(id, 'sourceFirst', START + id, 1.5);
+        if (id > 1) insertSchedule.run(id, 'targetFirst', START + id, 2.25);
+      }
+    })();
+    const listed = history(store);
+    // After the first page of schedules the app writes one before the reader's place and one after it.
+    let turns = 0;
+    const backup = new BackupService({
+      ...(store.backup as unknown as { deps: ConstructorParameters<typeof BackupService>[0] }).deps,
+      breathe: async () => {
+        turns += 1;
+        if (turns === 5) {
+          insertSchedule.run(1, 'targetFirst', START, 9);
+          insertSchedule.run(2_600, 'sourceFirst', START, 9);
+        }
+      },
+    });
+    const text = (await backup.makeDocument()).text;
+    const document = JSON.parse(text) as { created: string; content: Backup['content'] };
+    // The same text as JSON.stringify of the whole content, and its digest.
+    const contentText = JSON.stringify(document.content);
+    expect(text).toBe(documentText(document.created, await nodeSha256(contentText), contentText));
+    expect(document.content.reviews).toHaveLength(12_001);
+    expect(turns).toBeGreaterThan(5);
+    const sources = new Map(document.content.words.map((w) => [w.id, w.source]));
+    const named = <T extends { wordId: number }>(rows: T[]) =>
+      rows.map(({ wordId, ...row }) => ({ ...row, word: sources.get(wordId) }));
+    expect(named(document.content.reviews ?? [])).toEqual(listed.reviews);
+    const late = history(store).schedules.find((row) => row.word === 'w2600');
+    expect(named(document.content.schedules ?? [])).toEqual([...listed.schedules, late]);
+    expect((await store.backup.check(text)).kind).toBe('ok');
   });
 });

@@ -39,6 +39,22 @@ async function run<T>(
   });
 }
 
+/** Characters of a snapshot's text per piece of the blob it is kept as. */
+const PIECE = 1 << 20;
+
+/**
+ * The text as a blob, built a piece at a time with a turn for the page between pieces: storing
+ * tens of megabytes as one string froze the page while the browser copied it.
+ */
+async function blobOf(text: string): Promise<Blob> {
+  const pieces: Blob[] = [];
+  for (let start = 0; start < text.length; start += PIECE) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    pieces.push(new Blob([text.slice(start, start + PIECE)]));
+  }
+  return new Blob(pieces, { type: 'application/json' });
+}
+
 export const snapshotStorage: SnapshotStoragePort = {
   async list() {
     return ((await run<SnapshotInfo[]>('readonly', (infos) => infos.getAll())) ?? []).map((info) => ({
@@ -46,15 +62,18 @@ export const snapshotStorage: SnapshotStoragePort = {
     }));
   },
   async write(info, text) {
+    const blob = await blobOf(text);
     await run('readwrite', (infos, texts) => {
-      texts.put(text, info.id);
+      texts.put(blob, info.id);
       infos.put(info);
     });
   },
   async read(id) {
-    const text = await run<string>('readonly', (_infos, texts) => texts.get(id));
-    if (typeof text !== 'string') throw new Error(`snapshot ${id} is missing`);
-    return text;
+    // Kept as a blob; snapshots of earlier versions were kept as strings.
+    const kept = await run<unknown>('readonly', (_infos, texts) => texts.get(id));
+    if (typeof kept === 'string') return kept;
+    if (kept instanceof Blob) return kept.text();
+    throw new Error(`snapshot ${id} is missing`);
   },
   async remove(id) {
     await run('readwrite', (infos, texts) => {
