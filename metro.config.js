@@ -74,10 +74,10 @@ const bundleCheck = process.env.LEXORAMA_BUNDLE_CHECK;
 const cacheName = barePage
   ? 'metro-bare-page'
   : isJourneyBuild
-  ? `metro-e2e-${process.env.LEXORAMA_E2E_VARIANT ?? 'bench'}`
-  : bundleCheck
-    ? `metro-bundle-${bundleCheck}`
-    : 'metro';
+    ? `metro-e2e-${process.env.LEXORAMA_E2E_VARIANT ?? 'bench'}`
+    : bundleCheck
+      ? `metro-bundle-${bundleCheck}`
+      : 'metro';
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', cacheName) })];
 
 module.exports = config;
