@@ -24,19 +24,53 @@ const floorZones = FLOORS.flatMap((floor, level) =>
   })),
 ).filter((zone) => zone.from.length > 0);
 
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+
+const THEME_OWNERS = ['src/ui/theme.ts', 'src/shell/**'];
+const THEME_TABLES = {
+  regex: '(^|/)theme$',
+  importNames: ['THEMES'],
+  message: 'Read the chosen theme through useTheme(), themedStyles or useShared(); sizes are in `sizes`.',
+};
+
+// One owner of the connection and of every write: the word store, whose changes every cache and
+// screen hears. Besides it, only the place that builds the services, the start-up's lock on the
+// file, the browser tests' hooks and the test store reach the SQL port.
+const SQL_OWNERS = [
+  'src/platform/**',
+  'src/data/dbContext.ts',
+  'src/data/storeWriter.ts',
+  'src/data/migrations.ts',
+  'src/data/schema.ts',
+  'src/data/progress.ts',
+  'src/data/schedule.ts',
+  'src/data/wordBatch.ts',
+  'src/data/wordFilters.ts',
+  'src/services/services.ts',
+  'src/shell/claimEarly.ts',
+  'src/shell/loadingSequence.ts',
+  'src/shell/testHooks.e2e.ts',
+  'src/testing/**',
+];
+const SQL_PORT = {
+  regex: '(^|/)platform/sql(/|$)',
+  message: 'Only the word store talks to the database: read and write through DbContext.',
+};
+
+/** One no-restricted-imports rule: a later block for the same file replaces it whole. */
+const restrictImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: [
-      'dist/*',
-      'dist-e2e/*',
-      'dist-bench/*',
-      'dist-bundle/*',
-      'dist-try/*',
+      // Every build folder (dist, dist-e2e, dist-bench, dist-try, …): generated, never linted.
+      'dist*/**',
       'test-output/*',
       'node_modules/*',
       'coverage/*',
+      '.expo/*',
     ],
   },
   {
@@ -48,21 +82,17 @@ module.exports = defineConfig([
     // A table taken by name stays the same when the user switches: a screen would stay light in
     // the dark theme. Only the root picks a table; the rest read the chosen one.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/ui/theme.ts', 'src/shell/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)theme$',
-              importNames: ['THEMES'],
-              message:
-                'Read the chosen theme through useTheme(), themedStyles or useShared(); sizes are in `sizes`.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: [...TESTS, ...THEME_OWNERS],
+    rules: restrictImports([THEME_TABLES, SQL_PORT]),
+  },
+  {
+    files: SQL_OWNERS,
+    ignores: [...TESTS, ...THEME_OWNERS],
+    rules: restrictImports([THEME_TABLES]),
+  },
+  {
+    files: THEME_OWNERS,
+    ignores: [...TESTS, ...SQL_OWNERS],
+    rules: restrictImports([SQL_PORT]),
   },
 ]);

@@ -1,3 +1,4 @@
+import { wordsChanged } from './changeFeed';
 import type { DbContext } from './dbContext';
 import type { Answer, ReviewStore } from './ReviewStore';
 import { periodList, periodOf } from './periods';
@@ -23,8 +24,9 @@ class SharedLoad<T> {
 }
 
 /**
- * Caches every word, the filtered and sorted list, and the topics. Every cache carries a
- * generation: a load that started before a drop never stores its older list afterwards.
+ * Caches every word, the filtered and sorted list, and the topics, each dropped by the store's
+ * changes that touch it. Every cache carries a generation: a load that started before a drop
+ * never stores its older list afterwards.
  */
 export class WordContext {
   allWords: Word[] | undefined;
@@ -45,7 +47,14 @@ export class WordContext {
     private readonly settings: SettingsStore,
     private readonly now: () => Date = () => new Date(),
     readonly reviews?: ReviewStore,
-  ) {}
+  ) {
+    db.changes.subscribe((change) => {
+      if (wordsChanged(change)) this.resetWords();
+      if (change.topics) this.resetCategories();
+      // Every table was replaced: the same ids may now name other topics.
+      if (change.topics && change.words === 'all') this.htCategories = undefined;
+    });
+  }
 
   getWords(): Promise<Word[]> {
     if (this.words) return Promise.resolve(this.words);
@@ -110,60 +119,52 @@ export class WordContext {
   }
 
   async addWord(word: Word): Promise<void> {
-    try {
-      await this.db.addWord(word);
-    } finally {
-      this.resetWords();
-    }
+    await this.written(() => this.db.addWord(word));
   }
 
   /** Adds the words to the topic in one transaction, all of them or none; they get their ids. */
   async addWords(words: Word[], topic: Category | null): Promise<void> {
-    try {
-      await this.db.applyBatch({
+    await this.written(() =>
+      this.db.applyBatch({
         topics: [],
         words: words.map((word) => ({ word: cleanWordTexts(word), topic, updated: false })),
-      });
-    } finally {
-      this.resetWords();
-    }
+      }),
+    );
   }
 
   async updateWord(word: Word): Promise<void> {
-    try {
-      await this.db.updateWord(word);
-    } finally {
-      this.resetWords();
-    }
+    await this.written(() => this.db.updateWord(word));
   }
 
   /** Stores an answer's score with its review and schedule (the score alone without a review store). */
   async recordAnswer(answer: Answer): Promise<void> {
-    try {
-      if (this.reviews) await this.reviews.record(answer);
-      else await this.db.updateWord({ ...answer.word, score: answer.score });
-    } finally {
-      this.resetWords();
-    }
+    await this.written(() =>
+      this.reviews
+        ? this.reviews.record(answer)
+        : this.db.updateWord({ ...answer.word, score: answer.score }),
+    );
   }
 
   async deleteWord(word: Word): Promise<void> {
-    try {
-      await this.db.deleteWord(word);
-    } finally {
-      // A later word may take the id back, and must not find this one's schedule.
-      this.reviews?.drop();
-      this.resetWords();
-    }
+    await this.written(() => this.db.deleteWord(word), true);
   }
 
   /** Puts a deleted word back with its id, score and dates. */
   async restoreWord(word: Word): Promise<void> {
+    await this.written(() => this.db.restoreWord(word), true);
+  }
+
+  /**
+   * A stored write drops the caches through the store's changes; a refused one drops them here,
+   * so nothing read before it is trusted after it.
+   */
+  private async written(write: () => Promise<unknown>, schedules = false): Promise<void> {
     try {
-      await this.db.restoreWord(word);
-    } finally {
-      this.reviews?.drop();
+      await write();
+    } catch (error) {
+      if (schedules) this.reviews?.drop();
       this.resetWords();
+      throw error;
     }
   }
 
@@ -174,7 +175,7 @@ export class WordContext {
     this.allWords = undefined;
   }
 
-  /** Drops the topic list after the topic editor changed the table; the index stays until the next load. */
+  /** Drops the topic list; the index stays until the next load. */
   resetCategories(): void {
     this.categoryGeneration += 1;
     this.categories = undefined;

@@ -23,7 +23,7 @@ export type ProgressHandler = (text: string, progress?: ImportProgress) => void;
 export { ImportError, type ImportErrorKind } from './importError';
 
 export type ImporterDeps = {
-  context: Pick<WordContext, 'getAllWords' | 'getWords' | 'getCategories' | 'reset'>;
+  context: Pick<WordContext, 'getAllWords' | 'getWords' | 'getCategories'>;
   db: Pick<DbContext, 'applyBatch'>;
   http: HttpClient;
   logger: Pick<LoggerService, 'log'>;
@@ -179,10 +179,9 @@ export class ImporterService {
     }
   }
 
-  /** The word context drops everything and reads it again, so every screen sees the import. */
+  /** The stored batches dropped the word context's caches: they are read again, ready for the lists. */
   private async reload(): Promise<void> {
     const { context, logger } = this.deps;
-    context.reset();
     try {
       await context.getAllWords();
       await context.getWords();

@@ -95,7 +95,6 @@ describe('review store', () => {
     const lastAnswer = history.at(-1)?.[1] ?? 0;
     const reread = new ReviewStore(
       db,
-      async () => sqlite.db,
       () => lastAnswer,
       async () => fsrsSchedule,
     );

@@ -1,7 +1,6 @@
-import type { SqlDatabase } from '../platform/sql/types';
 import type { DbContext } from './dbContext';
 import { countDue, isDue, type DueCount, type DueScope } from './dueCount';
-import { rowToSchedule, startOfLocalDay, type Schedule } from './schedule';
+import { startOfLocalDay, type Schedule } from './schedule';
 import type { GameMode, ReviewGame, Word } from './types';
 
 /** One answer of a Guess or Write game, as the game gives it. */
@@ -33,7 +32,8 @@ type Schedules = Record<GameMode, Map<number, Schedule>>;
 /**
  * The review log and the schedules: every answer of Guess and Write is one review, written in the
  * same transaction as the score it moves, and moves the memory of its direction. The schedules are
- * read once and kept, current with every answer stored here; `drop` forgets them after other writes.
+ * read once and kept, current with every answer stored here, and forgotten after any other write of
+ * the review tables (a restore, a deleted or restored word, a reset), as the store's changes tell.
  */
 export class ReviewStore {
   private schedules: Schedules | undefined;
@@ -41,14 +41,27 @@ export class ReviewStore {
   private generation = 0;
 
   constructor(
-    private readonly db: Pick<DbContext, 'hasReviews' | 'canRecordAnswers' | 'updateWord' | 'recordAnswer'>,
-    private readonly database: () => Promise<SqlDatabase>,
+    private readonly db: Pick<
+      DbContext,
+      | 'hasReviews'
+      | 'canRecordAnswers'
+      | 'updateWord'
+      | 'recordAnswer'
+      | 'schedules'
+      | 'firstReviewedSince'
+      | 'changes'
+    >,
     private readonly now: () => number,
     /** The scheduler, loaded on the first answer: it is not needed to start. */
     private readonly scheduler: () => Promise<Pick<typeof import('./fsrsSchedule'), 'nextSchedule'>>,
-  ) {}
+  ) {
+    // An answer stored here is already in the kept schedules.
+    db.changes.subscribe((change) => {
+      if (change.reviews && change.by !== this) this.drop();
+    });
+  }
 
-  /** Forgets the kept schedules, after a restore, import or reset wrote the tables. */
+  /** Forgets the kept schedules, so the next reader reads the table again. */
   drop(): void {
     this.generation += 1;
     this.schedules = undefined;
@@ -61,13 +74,8 @@ export class ReviewStore {
     const generation = this.generation;
     const load = (async () => {
       const schedules: Schedules = { sourceFirst: new Map(), targetFirst: new Map() };
-      if (this.db.hasReviews) {
-        const { rows } = await (await this.database()).exec('SELECT * FROM schedules');
-        for (const row of rows) {
-          const schedule = rowToSchedule(row);
-          schedules[schedule.mode]?.set(schedule.wordId, schedule);
-        }
-      }
+      for (const schedule of await this.db.schedules())
+        schedules[schedule.mode]?.set(schedule.wordId, schedule);
       if (generation === this.generation) this.schedules = schedules;
       return schedules;
     })();
@@ -94,16 +102,21 @@ export class ReviewStore {
     const schedules = await this.load();
     const previous = schedules[mode].get(wordId);
     const next = nextSchedule(previous, wordId, mode, right, this.now());
-    await this.db.recordAnswer(word, score, (modified) => ({
-      ...next,
-      reviewed: next.lastReview,
-      game,
-      right: right ? 1 : 0,
-      took,
+    await this.db.recordAnswer(
+      word,
       score,
-      prevDue: previous?.due ?? null,
-      modified,
-    }));
+      (modified) => ({
+        ...next,
+        reviewed: next.lastReview,
+        game,
+        right: right ? 1 : 0,
+        took,
+        score,
+        prevDue: previous?.due ?? null,
+        modified,
+      }),
+      this,
+    );
     // Only once committed: a failed write leaves the kept schedule as the file holds it.
     schedules[mode].set(wordId, next);
   }
@@ -143,13 +156,6 @@ export class ReviewStore {
 
   /** Words first reviewed in `mode` since local midnight: they used up today's new words. */
   async newToday(mode: GameMode): Promise<number> {
-    if (!this.db.hasReviews) return 0;
-    const { rows } = await (
-      await this.database()
-    ).exec(
-      'SELECT count(DISTINCT wordId) AS n FROM reviews WHERE mode = ? AND prevDue IS NULL AND reviewed >= ?',
-      [mode, startOfLocalDay(this.now())],
-    );
-    return Number(rows[0]?.n ?? 0);
+    return this.db.firstReviewedSince(mode, startOfLocalDay(this.now()));
   }
 }

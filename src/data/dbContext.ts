@@ -1,6 +1,10 @@
-import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../platform/sql/types';
+import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql/types';
+import { ChangeFeed, EVERYTHING, wordsChanged, type DataChange } from './changeFeed';
 import type { LoggerService } from './Logger';
-import type { Category, Word } from './types';
+import { readProgress, type ProgressFigures } from './progress';
+import { rowToSchedule, type Schedule } from './schedule';
+import { StoreWriter } from './storeWriter';
+import type { Category, GameMode, Word } from './types';
 import { cleanWordTexts } from './wordText';
 import { createVersion1Tables, readVersion, refuseNewerFile, upgrade } from './migrations';
 import {
@@ -9,6 +13,7 @@ import {
   DROP_ANSWER_VIEW,
   INSERT_ANSWER,
   insertJsonRows,
+  REVIEW_COLUMNS,
   REVIEW_TABLE_NAMES,
   SCHEMA_VERSION,
   type AnswerColumn,
@@ -82,6 +87,10 @@ export function storedDifferently(source: unknown): boolean {
   return trimmed !== '' && !Number.isNaN(Number(trimmed));
 }
 
+const idsOf = (id: number | undefined): number[] => (id === undefined ? [] : [id]);
+
+const wordChange = (words: number[] | 'all'): DataChange => ({ words, topics: false, reviews: false });
+
 function copyWord(word: Word): Word {
   return { ...word };
 }
@@ -90,6 +99,7 @@ function copyWord(word: Word): Word {
  * The only code that talks to the word database. Because every write passes through here, it
  * keeps a converted copy of the `words` table that each successful write updates, so reading the
  * whole table again after a change costs a copy in memory instead of a full read from the engine.
+ * After each committed write it tells `changes` what changed, and the other caches clear themselves.
  */
 export class DbContext {
   version: number | undefined;
@@ -108,6 +118,7 @@ export class DbContext {
     private readonly now: () => number = Date.now,
     /** Whether the device has room for the file to grow by `bytes`. */
     private readonly roomToGrow: (bytes: number) => Promise<boolean> = async () => true,
+    readonly changes: ChangeFeed = new ChangeFeed(),
   ) {}
 
   private async exec(sql: string, params: SqlValue[] = []) {
@@ -159,14 +170,19 @@ export class DbContext {
     word: Word,
     score: number,
     values: (modified: number) => Record<AnswerColumn, SqlValue>,
+    /** The writer that keeps the new schedule itself. */
+    by?: object,
   ): Promise<void> {
     const now = this.now();
     await this.guarded(() => this.exec(INSERT_ANSWER, answerParams(values(now))));
-    this.changed((rows) => {
-      const index = this.indexOf(rows, word.id);
-      if (index >= 0) rows[index] = { ...rows[index], score, modified: now };
-      return true;
-    });
+    this.changed(
+      (rows) => {
+        const index = this.indexOf(rows, word.id);
+        if (index >= 0) rows[index] = { ...rows[index], score, modified: now };
+        return true;
+      },
+      { words: idsOf(word.id), topics: false, reviews: true, by },
+    );
   }
 
   /**
@@ -221,14 +237,17 @@ export class DbContext {
       ]),
     );
     word.id = insertId;
-    this.changed((rows) => {
-      if (!this.exactSource && storedDifferently(word.source)) return false;
-      const row = { ...rowToWord({ ...word, created: now, modified: null }), id: insertId };
-      // New ids are above every id in the table, so the copy stays in the table's order.
-      if (rows.length === 0 || (rows[rows.length - 1].id ?? 0) < (insertId ?? 0)) rows.push(row);
-      else return false;
-      return true;
-    });
+    this.changed(
+      (rows) => {
+        if (!this.exactSource && storedDifferently(word.source)) return false;
+        const row = { ...rowToWord({ ...word, created: now, modified: null }), id: insertId };
+        // New ids are above every id in the table, so the copy stays in the table's order.
+        if (rows.length === 0 || (rows[rows.length - 1].id ?? 0) < (insertId ?? 0)) rows.push(row);
+        else return false;
+        return true;
+      },
+      wordChange(idsOf(insertId)),
+    );
     return word;
   }
 
@@ -245,7 +264,7 @@ export class DbContext {
         }),
       ),
     );
-    this.changed(() => false);
+    this.changed(() => false, wordChange('all'));
   }
 
   /**
@@ -271,18 +290,25 @@ export class DbContext {
     );
     for (const [topic, id] of plan.topicIds) topic.id = id;
     for (const [i, { word }] of batch.words.entries()) Object.assign(word, plan.words[i]);
-    this.changed((rows) => {
-      if (!this.exactSource && plan.added.some((word) => storedDifferently(word.source))) return false;
-      const added = new Set(plan.added);
-      for (const word of plan.words) {
-        const row = rowToWord(word);
-        const index = this.indexOf(rows, word.id);
-        if (index >= 0)
-          rows[index] = { ...rows[index], target: row.target, categoryId: row.categoryId, modified: now };
-        else if (added.has(word)) rows.push(row);
-      }
-      return true;
-    });
+    this.changed(
+      (rows) => {
+        if (!this.exactSource && plan.added.some((word) => storedDifferently(word.source))) return false;
+        const added = new Set(plan.added);
+        for (const word of plan.words) {
+          const row = rowToWord(word);
+          const index = this.indexOf(rows, word.id);
+          if (index >= 0)
+            rows[index] = { ...rows[index], target: row.target, categoryId: row.categoryId, modified: now };
+          else if (added.has(word)) rows.push(row);
+        }
+        return true;
+      },
+      {
+        words: plan.words.flatMap((word) => idsOf(word.id)),
+        topics: plan.topicIds.size > 0,
+        reviews: false,
+      },
+    );
   }
 
   /** Fails when the statement fails, so a lost score or edit is never reported as saved. */
@@ -305,15 +331,18 @@ export class DbContext {
         word.id ?? null,
       ]),
     );
-    this.changed((rows) => {
-      if (!this.exactSource && storedDifferently(values.source)) return false;
-      const index = this.indexOf(rows, word.id);
-      if (index >= 0) {
-        const stored = rowToWord({ ...rows[index], ...values, modified: now });
-        rows[index] = stored;
-      }
-      return true;
-    });
+    this.changed(
+      (rows) => {
+        if (!this.exactSource && storedDifferently(values.source)) return false;
+        const index = this.indexOf(rows, word.id);
+        if (index >= 0) {
+          const stored = rowToWord({ ...rows[index], ...values, modified: now });
+          rows[index] = stored;
+        }
+        return true;
+      },
+      wordChange(idsOf(word.id)),
+    );
     return word;
   }
 
@@ -344,11 +373,15 @@ export class DbContext {
       if (this.deletedHistory.size > DELETED_HISTORIES && oldest !== undefined)
         this.deletedHistory.delete(oldest);
     }
-    this.changed((rows) => {
-      const index = this.indexOf(rows, word.id);
-      if (index >= 0) rows.splice(index, 1);
-      return true;
-    });
+    // A later word may take the id back, and must not find this one's schedule.
+    this.changed(
+      (rows) => {
+        const index = this.indexOf(rows, word.id);
+        if (index >= 0) rows.splice(index, 1);
+        return true;
+      },
+      { words: idsOf(word.id), topics: false, reviews: true },
+    );
   }
 
   /** A new list of new records, in the table's order. */
@@ -401,24 +434,30 @@ export class DbContext {
   async addCategory(category: Category): Promise<Category> {
     const { insertId } = await this.exec('INSERT INTO categories (title) VALUES (?)', [category.title]);
     category.id = insertId;
+    this.changes.publish({ words: [], topics: true, reviews: false });
     return category;
   }
 
   async deleteCategory(category: Category): Promise<void> {
     const db = await this.database();
     const id = category.id ?? null;
-    await this.guarded(() =>
+    const members = await this.guarded(() =>
       db.transaction(async (tx) => {
+        const { rows } = await tx.exec('SELECT id FROM words WHERE categoryId = ?', [id]);
         await tx.exec('DELETE FROM categories WHERE id = ?', [id]);
         await tx.exec('UPDATE words SET categoryId = NULL WHERE categoryId = ?', [id]);
+        return rows.map((row) => row.id as number);
       }),
     );
-    this.changed((rows) => {
-      for (const [index, row] of rows.entries()) {
-        if (row.categoryId === id) rows[index] = { ...row, categoryId: null };
-      }
-      return true;
-    });
+    this.changed(
+      (rows) => {
+        for (const [index, row] of rows.entries()) {
+          if (row.categoryId === id) rows[index] = { ...row, categoryId: null };
+        }
+        return true;
+      },
+      { words: members, topics: true, reviews: false },
+    );
   }
 
   /** Puts a deleted word back as it was: its id, score and dates, and the history it was deleted with. */
@@ -449,7 +488,7 @@ export class DbContext {
       }),
     );
     if (word.id !== undefined) this.deletedHistory.delete(word.id);
-    this.changed(() => false);
+    this.changed(() => false, { words: idsOf(word.id), topics: false, reviews: true });
   }
 
   /** The ids of the words in a topic, so that its deletion can be undone. */
@@ -462,21 +501,90 @@ export class DbContext {
 
   /** Puts a deleted topic back with its id and gives it back its words, in one transaction. */
   async restoreCategory(category: Category, wordIds: readonly number[]): Promise<void> {
-    await this.writeTransaction(async (tx) => {
-      await tx.exec('INSERT INTO categories (id, title) VALUES (?,?)', [category.id ?? null, category.title]);
-      await tx.exec('UPDATE words SET categoryId = ? WHERE id IN (SELECT value FROM json_each(?))', [
-        category.id ?? null,
-        JSON.stringify(wordIds),
-      ]);
-    });
+    const db = await this.database();
+    await this.guarded(() =>
+      db.transaction(async (tx) => {
+        await tx.exec('INSERT INTO categories (id, title) VALUES (?,?)', [
+          category.id ?? null,
+          category.title,
+        ]);
+        await tx.exec('UPDATE words SET categoryId = ? WHERE id IN (SELECT value FROM json_each(?))', [
+          category.id ?? null,
+          JSON.stringify(wordIds),
+        ]);
+      }),
+    );
+    this.changed(() => false, { words: [...wordIds], topics: true, reviews: false });
   }
 
-  /** Runs many writes as one transaction: all of them happen, or none. */
-  async writeTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  /**
+   * Runs many writes as one transaction: all of them happen, or none. `work` may wait for other
+   * work between them (a settings write that must succeed for the rest to stay).
+   */
+  async writeTransaction<T>(work: (tx: StoreWriter) => Promise<T>): Promise<T> {
     const db = await this.database();
-    const result = await this.guarded(() => db.transaction(work));
-    this.changed(() => false);
+    let writer: StoreWriter | undefined;
+    const result = await this.guarded(() =>
+      db.transaction((tx) => {
+        writer = new StoreWriter(tx, this.hasReviews);
+        return work(writer);
+      }),
+    );
+    this.changed(() => false, writer?.committed);
     return result;
+  }
+
+  /**
+   * Up to `limit` reviews after the one with id `afterId`, oldest first, with their ids and
+   * `REVIEW_COLUMNS`; none without the review tables. Read after a key, not an offset, so a review
+   * written between two pages is listed once.
+   */
+  async reviewLogPage(afterId: number | undefined, limit: number): Promise<SqlRow[]> {
+    if (!this.hasReviews) return [];
+    const select = `SELECT id, ${REVIEW_COLUMNS.map((c) => `"${c}"`).join(', ')} FROM reviews`;
+    const { rows } =
+      afterId === undefined
+        ? await this.exec(`${select} ORDER BY id LIMIT ?`, [limit])
+        : await this.exec(`${select} WHERE id > ? ORDER BY id LIMIT ?`, [afterId, limit]);
+    return rows;
+  }
+
+  /** Every schedule, in the table's order; none without the review tables. */
+  async schedules(): Promise<Schedule[]> {
+    if (!this.hasReviews) return [];
+    const { rows } = await this.exec('SELECT * FROM schedules');
+    return rows.map(rowToSchedule);
+  }
+
+  /** Up to `limit` schedules after `after`, by word and direction (the primary key's order). */
+  async schedulesPage(
+    after: Pick<Schedule, 'wordId' | 'mode'> | undefined,
+    limit: number,
+  ): Promise<Schedule[]> {
+    if (!this.hasReviews) return [];
+    const { rows } =
+      after === undefined
+        ? await this.exec('SELECT * FROM schedules ORDER BY wordId, mode LIMIT ?', [limit])
+        : await this.exec(
+            'SELECT * FROM schedules WHERE (wordId, mode) > (?, ?) ORDER BY wordId, mode LIMIT ?',
+            [after.wordId, after.mode, limit],
+          );
+    return rows.map(rowToSchedule);
+  }
+
+  /** How many words were first reviewed in `mode` from `since` on. */
+  async firstReviewedSince(mode: GameMode, since: number): Promise<number> {
+    if (!this.hasReviews) return 0;
+    const { rows } = await this.exec(
+      'SELECT count(DISTINCT wordId) AS n FROM reviews WHERE mode = ? AND prevDue IS NULL AND reviewed >= ?',
+      [mode, since],
+    );
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  /** The figures of the Progress screen as of `now`. */
+  async progress(now: number): Promise<ProgressFigures> {
+    return readProgress(await this.database(), now);
   }
 
   async reset(): Promise<void> {
@@ -490,12 +598,17 @@ export class DbContext {
       await tx.exec('DROP TABLE if exists "categories"');
       for (const table of REVIEW_TABLE_NAMES) await tx.exec(`DROP TABLE if exists "${table}"`);
     });
+    this.changes.publish(EVERYTHING);
   }
 
-  /** Records a completed write; `apply` updates the copy in place, or returns false to drop it. */
-  private changed(apply: (rows: Word[]) => boolean): void {
+  /**
+   * Records a completed write; `apply` updates the copy in place, or returns false to drop it.
+   * Then tells the subscribers what `change` names; a change of nothing is not told.
+   */
+  private changed(apply: (rows: Word[]) => boolean, change?: DataChange): void {
     this.writes += 1;
     if (this.rows && !apply(this.rows)) this.rows = undefined;
+    if (change && (wordsChanged(change) || change.topics || change.reviews)) this.changes.publish(change);
   }
 
   /**

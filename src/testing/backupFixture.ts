@@ -8,8 +8,6 @@ import { makeStore } from './store';
 export function withBackup<S extends ReturnType<typeof makeStore>>(store: S) {
   const backup = new BackupService({
     db: store.db,
-    database: async () => store.sqlite.db,
-    context: store.context,
     settings: store.settings,
     bus: store.bus,
     sha256: nodeSha256,

@@ -1,12 +1,10 @@
 import type { Sha256 } from '../../platform/digest/types';
-import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sql/types';
-import { rowToSchedule } from '../schedule';
-import type { WordContext } from '../Context';
+import type { Schedule } from '../schedule';
 import { Events } from '../constants';
 import type { DbContext } from '../dbContext';
 import type { EventBusService } from '../EventBus';
-import { insertJsonRows, REVIEW_TABLE_NAMES } from '../schema';
 import type { SettingsStore } from '../Settings';
+import type { StoreWriter, WordRow } from '../storeWriter';
 import {
   BUILT_IN_CHOICE,
   readTranslationChoice,
@@ -34,10 +32,10 @@ export type RestoreMode = 'replace' | 'merge';
 export type Progress = (done: number) => void;
 
 export type BackupDeps = {
-  db: Pick<DbContext, 'getWords' | 'getCategories' | 'writeTransaction' | 'hasReviews'>;
-  /** The connection the review log and the schedules are read from; without it a document holds none. */
-  database?: () => Promise<SqlExecutor>;
-  context: Pick<WordContext, 'reset'>;
+  db: Pick<
+    DbContext,
+    'getWords' | 'getCategories' | 'writeTransaction' | 'hasReviews' | 'reviewLogPage' | 'schedulesPage'
+  >;
   settings: Pick<SettingsStore, 'getData' | 'replaceData'>;
   bus: Pick<EventBusService, 'publish'>;
   sha256: Sha256;
@@ -77,29 +75,15 @@ function withTranslation(record: StoredSettings, choice: unknown): StoredSetting
 /** Words per chunk: small enough that the screen keeps drawing between two. */
 const CHUNK = 5_000;
 
+type ReviewRow = Awaited<ReturnType<DbContext['reviewLogPage']>>[number];
+
 /** Review-log and schedule rows per read while a document is written. */
 const PAGE_ROWS = 5_000;
-const REVIEW_SELECT = `SELECT id, ${REVIEW_COLUMNS.map((c) => `"${c}"`).join(', ')} FROM reviews`;
-const REVIEW_PAGES = {
-  first: `${REVIEW_SELECT} ORDER BY id LIMIT ?`,
-  next: `${REVIEW_SELECT} WHERE id > ? ORDER BY id LIMIT ?`,
-};
-// Keyed by the primary key, so a schedule written between two pages is never listed twice.
-const SCHEDULE_PAGES = {
-  first: 'SELECT * FROM schedules ORDER BY wordId, mode LIMIT ?',
-  next: 'SELECT * FROM schedules WHERE (wordId, mode) > (?, ?) ORDER BY wordId, mode LIMIT ?',
-};
-
-/** Inserts word rows given as one JSON array of arrays: one statement for thousands of rows. */
-const INSERT_WORDS = (verb: 'INSERT' | 'INSERT OR REPLACE') =>
-  `${verb} INTO words (id, source, target, score, created, modified, categoryId) SELECT ` +
-  [0, 1, 2, 3, 4, 5, 6].map((i) => `json_extract(value, '$[${i}]')`).join(', ') +
-  ' FROM json_each(?)';
 
 const pick = <T>(row: T, columns: readonly (keyof T)[]) => columns.map((column) => row[column]);
 
-/** One row for `INSERT_WORDS`, in its column order. */
-function wordRow(w: Omit<PlannedWord, 'topic' | 'fileId'>, categoryId: number | null): unknown[] {
+/** One row for the store's word insert, in its column order. */
+function wordRow(w: Omit<PlannedWord, 'topic' | 'fileId'>, categoryId: number | null): WordRow {
   return [w.id, w.source, w.target, w.score, w.created, w.modified, categoryId];
 }
 
@@ -112,7 +96,7 @@ export class BackupService {
    * the lists are read and written a chunk at a time, and the digest is taken over the text's parts.
    */
   async makeDocument(onProgress: Progress = () => undefined): Promise<BackupDocument> {
-    const { db, database, settings, sha256, breathe, now } = this.deps;
+    const { db, settings, sha256, breathe, now } = this.deps;
     onProgress(0);
     const words = await db.getWords();
     const topics = (await db.getCategories()).map(toBackupTopic);
@@ -128,41 +112,26 @@ export class BackupService {
       parts.push(listed > 0 ? `,${text}` : text);
       listed += rows.length;
     };
-    const history = database !== undefined;
     for (let start = 0; start < words.length; start += CHUNK) {
       add(words.slice(start, start + CHUNK).map(toBackupWord));
-      onProgress(0.1 + ((history ? 0.5 : 0.8) * Math.min(words.length, start + CHUNK)) / words.length);
+      onProgress(0.1 + (0.5 * Math.min(words.length, start + CHUNK)) / words.length);
       await breathe();
     }
     parts.push(`],"topics":${JSON.stringify(topics)}`);
-    if (history) {
-      const sql = await database();
-      parts.push(',"reviews":[');
-      listed = 0;
-      if (db.hasReviews)
-        await this.paged(
-          sql,
-          REVIEW_PAGES,
-          (row) => [row.id as number],
-          (rows) =>
-            add(rows.map((row) => Object.fromEntries(REVIEW_COLUMNS.map((c) => [c, row[c] ?? null])))),
-        );
-      onProgress(0.75);
-      parts.push('],"schedules":[');
-      listed = 0;
-      if (db.hasReviews)
-        await this.paged(
-          sql,
-          SCHEDULE_PAGES,
-          (row) => [row.wordId as number, row.mode as string],
-          (rows) =>
-            add(
-              rows.map(rowToSchedule).map((s) => Object.fromEntries(SCHEDULE_COLUMNS.map((c) => [c, s[c]]))),
-            ),
-        );
-      parts.push(']');
-    }
-    parts.push(`,"settings":${JSON.stringify(stored)}}`);
+    parts.push(',"reviews":[');
+    listed = 0;
+    await this.paged<ReviewRow>(
+      (after) => db.reviewLogPage(after?.id as number | undefined, PAGE_ROWS),
+      (rows) => add(rows.map((row) => Object.fromEntries(REVIEW_COLUMNS.map((c) => [c, row[c] ?? null])))),
+    );
+    onProgress(0.75);
+    parts.push('],"schedules":[');
+    listed = 0;
+    await this.paged<Schedule>(
+      (after) => db.schedulesPage(after, PAGE_ROWS),
+      (rows) => add(rows.map((s) => Object.fromEntries(SCHEDULE_COLUMNS.map((c) => [c, s[c]])))),
+    );
+    parts.push(`],"settings":${JSON.stringify(stored)}}`);
     const digest = await sha256(parts);
     // Joining the parts copies the whole text: in a turn of its own.
     await breathe();
@@ -176,22 +145,20 @@ export class BackupService {
   }
 
   /**
-   * The rows of a table in pages, each page read after the last row's key: one read of a whole
-   * review log crossed from the engine in one piece and froze the screen. A turn after each page.
+   * The rows of a table in pages, each read after the last row of the one before: one read of a
+   * whole review log crossed from the engine in one piece and froze the screen. A turn after each.
    */
-  private async paged(
-    sql: SqlExecutor,
-    pages: { first: string; next: string },
-    keyOf: (row: SqlRow) => SqlValue[],
-    each: (rows: SqlRow[]) => void,
+  private async paged<T>(
+    page: (after: T | undefined) => Promise<T[]>,
+    each: (rows: T[]) => void,
   ): Promise<void> {
-    let { rows } = await sql.exec(pages.first, [PAGE_ROWS]);
+    let rows = await page(undefined);
     for (;;) {
       each(rows);
       await this.deps.breathe();
       const last = rows[rows.length - 1];
       if (rows.length < PAGE_ROWS || last === undefined) return;
-      ({ rows } = await sql.exec(pages.next, [...keyOf(last), PAGE_ROWS]));
+      rows = await page(last);
     }
   }
 
@@ -225,7 +192,7 @@ export class BackupService {
     onProgress: Progress = () => undefined,
     options: RestoreOptions = {},
   ): Promise<void> {
-    const { db, settings, context, bus } = this.deps;
+    const { db, settings, bus } = this.deps;
     const content = backup.content;
     const before = JSON.parse(JSON.stringify(await settings.getData())) as StoredSettings;
     const fileChoice = options.useFileTranslation
@@ -253,11 +220,10 @@ export class BackupService {
       // Only a commit that failed after the settings were written leaves them to be put back.
       if (settingsWritten) await settings.replaceData(before).catch(() => undefined);
       throw error;
-    } finally {
-      context.reset();
     }
     onProgress(1);
-    bus.publish(Events.SettingsChanged);
+    // The words and topics reach the caches and the screens on the store's changes.
+    if (settingsWritten) bus.publish(Events.SettingsChanged);
   }
 
   private async device() {
@@ -265,23 +231,17 @@ export class BackupService {
     return { words: await db.getWords(), topics: await db.getCategories() };
   }
 
-  private async applyReplace(tx: SqlExecutor, content: BackupContent, onProgress: Progress) {
-    await tx.exec('DELETE FROM words');
-    await tx.exec('DELETE FROM categories');
+  private async applyReplace(tx: StoreWriter, content: BackupContent, onProgress: Progress) {
     // The replaced words' history goes with them; restored words start new.
-    if (this.deps.db.hasReviews)
-      for (const table of REVIEW_TABLE_NAMES) await tx.exec(`DELETE FROM "${table}"`);
-    await tx.exec(
-      `INSERT INTO categories (id, title) SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?)`,
-      [JSON.stringify(content.topics.map((topic) => [topic.id, topic.title]))],
-    );
+    await tx.clearAll();
+    await tx.insertTopics(content.topics.map((topic) => [topic.id, topic.title]));
     const rows = content.words.map((w) => wordRow(w, w.categoryId));
-    await this.insertRows(tx, INSERT_WORDS('INSERT'), rows, onProgress);
+    await chunked(rows, (chunk) => tx.insertWords(chunk, false), onProgress);
     await this.insertHistory(tx, content, new Map(content.words.map((w) => [w.id, w.id])));
   }
 
   /** The file's reviews and schedules of the words in `deviceIds` (file id to device id). */
-  private async insertHistory(tx: SqlExecutor, content: BackupContent, deviceIds: Map<number, number>) {
+  private async insertHistory(tx: StoreWriter, content: BackupContent, deviceIds: Map<number, number>) {
     if (!this.deps.db.hasReviews) return;
     const mapped = <T extends { wordId: number }>(rows: T[] | undefined) =>
       (rows ?? []).flatMap((row) => {
@@ -290,38 +250,43 @@ export class BackupService {
       });
     const reviews = mapped<BackupReview>(content.reviews).map((row) => pick(row, REVIEW_COLUMNS));
     const schedules = mapped<BackupSchedule>(content.schedules).map((row) => pick(row, SCHEDULE_COLUMNS));
-    await this.insertRows(tx, insertJsonRows('reviews', REVIEW_COLUMNS), reviews, () => undefined);
-    await this.insertRows(tx, insertJsonRows('schedules', SCHEDULE_COLUMNS), schedules, () => undefined);
+    await chunked(
+      reviews,
+      (chunk) => tx.insertReviews(chunk),
+      () => undefined,
+    );
+    await chunked(
+      schedules,
+      (chunk) => tx.insertSchedules(chunk),
+      () => undefined,
+    );
   }
 
-  private async applyMerge(tx: SqlExecutor, plan: MergePlan, content: BackupContent, onProgress: Progress) {
+  private async applyMerge(tx: StoreWriter, plan: MergePlan, content: BackupContent, onProgress: Progress) {
     const topicIds: number[] = [];
-    for (const title of plan.addedTopics) {
-      const { insertId } = await tx.exec('INSERT INTO categories (title) VALUES (?)', [title]);
-      topicIds.push(insertId as number);
-    }
+    for (const title of plan.addedTopics) topicIds.push(await tx.addTopic(title));
     const topicOf = ({ topic }: PlannedWord) =>
       topic.kind === 'none' ? null : topic.kind === 'device' ? topic.id : topicIds[topic.index];
     // Updated words keep their device id and REPLACE rewrites such a row whole; added words get
     // the ids the engine would give them, so their history can follow them.
-    const { rows: top } = await tx.exec('SELECT coalesce(max(id), 0) AS top FROM words');
-    let next = Number(top[0]?.top ?? 0);
+    let next = await tx.topWordId();
     const written = [...plan.updated, ...plan.added.map((w) => ({ ...w, id: (next += 1) }))];
     const rows = written.map((w) => wordRow(w, topicOf(w)));
-    await this.insertRows(tx, INSERT_WORDS('INSERT OR REPLACE'), rows, onProgress);
+    await chunked(rows, (chunk) => tx.insertWords(chunk, true), onProgress);
     // The word that wins keeps its schedule and history: a word the file updates takes the file's.
-    if (this.deps.db.hasReviews && plan.updated.length > 0) {
-      const replaced = JSON.stringify(plan.updated.map((w) => w.id));
-      for (const table of REVIEW_TABLE_NAMES)
-        await tx.exec(`DELETE FROM "${table}" WHERE wordId IN (SELECT value FROM json_each(?))`, [replaced]);
-    }
+    await tx.dropHistoryOf(plan.updated.flatMap((w) => (w.id === null ? [] : [w.id])));
     await this.insertHistory(tx, content, new Map(written.map((w) => [w.fileId, w.id as number])));
   }
+}
 
-  private async insertRows(tx: SqlExecutor, sql: string, rows: unknown[][], onProgress: Progress) {
-    for (let start = 0; start < rows.length; start += CHUNK) {
-      await tx.exec(sql, [JSON.stringify(rows.slice(start, start + CHUNK))]);
-      onProgress(Math.min(rows.length, start + CHUNK) / rows.length);
-    }
+/** Writes `rows` a chunk at a time, telling the share written after each. */
+async function chunked<R>(
+  rows: readonly R[],
+  write: (chunk: readonly R[]) => Promise<void>,
+  onProgress: Progress,
+): Promise<void> {
+  for (let start = 0; start < rows.length; start += CHUNK) {
+    await write(rows.slice(start, start + CHUNK));
+    onProgress(Math.min(rows.length, start + CHUNK) / rows.length);
   }
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
-import { EventBus, Helper, laterServices, Logger, Unsaved } from '../../services/services';
+import { Helper, laterServices, Logger, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { LinkButton } from '../../ui/LinkButton';
@@ -30,7 +30,6 @@ export function ImportDataScreen({ navigation }: Props) {
             laterServices().then((later) => later.Importer.importData(request, onProgress)),
         },
         helper: Helper,
-        bus: EventBus,
         logger: Logger,
         goHome: () => Helper.navigateHome(navigation),
         onChange: setView,

@@ -2,7 +2,6 @@ import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { UNEXPECTED_MESSAGE } from '../../data/storageErrors';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import { makeImporter } from '../../testing/importerFixture';
-import { Events } from '../../data/constants';
 import {
   BLANK_MESSAGE,
   completeText,
@@ -22,12 +21,11 @@ async function flowOver() {
   const importData = jest.spyOn(importer, 'importData');
   const states: ImportViewState[] = [];
   const announced = jest.fn();
-  fixture.bus.subscribe(Events.SettingsChanged, announced);
+  fixture.db.changes.subscribe(announced);
   const goHome = jest.fn();
   const flow = new ImportFlow({
     importer,
     helper: fixture.helper,
-    bus: fixture.bus,
     logger: fixture.logger,
     goHome,
     onChange: (state) => states.push(state),

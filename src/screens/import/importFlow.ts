@@ -1,5 +1,3 @@
-import { Events } from '../../data/constants';
-import type { EventBusService } from '../../data/EventBus';
 import type { HelperService } from '../../data/Helper';
 import type { ImportOptions, ImportReport, ImporterService } from '../../data/Importer';
 import { ImportError } from '../../data/importError';
@@ -70,7 +68,6 @@ export type ImportViewState = {
 export type ImportFlowDeps = {
   importer: Pick<ImporterService, 'importData'>;
   helper: Pick<HelperService, 'alert'>;
-  bus: Pick<EventBusService, 'publish'>;
   logger: Pick<LoggerService, 'log'>;
   goHome(): void;
   onChange(state: ImportViewState): void;
@@ -92,7 +89,7 @@ export class ImportFlow {
       return;
     }
     this.set({ running: true, text: '', percent: undefined, failed: false });
-    const { importer, helper, bus, logger } = this.deps;
+    const { importer, helper, logger } = this.deps;
     let report: ImportReport;
     try {
       report = await importer.importData(request, (text, progress) =>
@@ -107,9 +104,8 @@ export class ImportFlow {
       // The importer words its own failures for the user; any other is technical and goes to the log.
       const message = error instanceof ImportError ? error.message : failureMessage(error);
       if (!(error instanceof ImportError)) logger.log(`ImportDataScreen.import.FAIL: ${String(error)}`);
+      // What was stored before the failure stays; the store has told the lists.
       const stored = error instanceof ImportError ? error.stored : undefined;
-      // What was stored before the failure stays: the lists must show it.
-      if (stored) bus.publish(Events.SettingsChanged);
       const kept = stored ? `\nImported before the failure: ${reportLine(stored)}` : '';
       this.set({ running: false, text: `${message}${kept}`, percent: undefined, failed: true });
       helper.alert(FAILED_TITLE, `${message}${kept}`);
@@ -117,7 +113,6 @@ export class ImportFlow {
     }
     const line = completeText(report);
     this.set({ running: false, text: line, percent: 100, failed: false });
-    bus.publish(Events.SettingsChanged);
     helper.alert(COMPLETE_TITLE, line);
     this.deps.goHome();
   }

@@ -5,16 +5,12 @@ import { makeStore } from '../../testing/store';
 import { ProgressScreen } from './ProgressScreen';
 
 jest.mock('../../services/services', () => ({}));
-jest.mock('../../platform/sql', () => ({ openAppDatabase: jest.fn() }));
 
 async function open(prepare?: (store: ReturnType<typeof makeStore>) => Promise<void>) {
   const store = makeStore();
   await store.db.init();
   await prepare?.(store);
   const logged: string[] = [];
-  (
-    jest.requireMock('../../platform/sql') as { openAppDatabase: jest.Mock }
-  ).openAppDatabase.mockResolvedValue(store.sqlite.db);
   Object.assign(jest.requireMock('../../services/services'), {
     dbContext: store.db,
     Reviews: store.reviews,

@@ -8,7 +8,6 @@ import { dbContext, Helper, Logger, Reviews } from '../../services/services';
 import { BOTH_MODES } from '../../data/dueCount';
 import { retentionOf } from '../../data/progress';
 import { systemClock } from '../../platform/clock';
-import { openAppDatabase } from '../../platform/sql';
 import { FailureCard } from '../../ui/FailureCard';
 import { ScreenLoading } from '../../ui/lazyScreen';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
@@ -20,12 +19,10 @@ import { dueNowText, progressTexts, RETENTION_TOO_FEW } from './progressTexts';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Progress'>;
 
-const log = (message: string) => Logger.log(message);
-
 const readFigures = () =>
   loadProgress(
     {
-      database: () => openAppDatabase(log),
+      figures: (now) => dbContext.progress(now),
       hasReviews: dbContext.hasReviews,
       countDue: async () => (await Reviews.count({ words: 'all', modes: BOTH_MODES })).due,
     },

@@ -1,9 +1,8 @@
-import { readProgress, type ProgressFigures } from '../../data/progress';
-import type { SqlExecutor } from '../../platform/sql/types';
+import type { ProgressFigures } from '../../data/progress';
 
 export type ProgressSource = {
-  /** The app's one connection to its file. */
-  database: () => Promise<SqlExecutor>;
+  /** The figures as the store reads them (`DbContext.progress`). */
+  figures: (now: number) => Promise<ProgressFigures>;
   hasReviews: boolean;
   /** Word and direction pairs due now over all words, as Home counts its list. */
   countDue: () => Promise<number>;
@@ -23,10 +22,7 @@ export async function loadProgress(
 ): Promise<ProgressLoad> {
   if (!source.hasReviews) return { kind: 'unavailable' };
   try {
-    const [figures, dueNow] = await Promise.all([
-      source.database().then((db) => readProgress(db, now)),
-      source.countDue(),
-    ]);
+    const [figures, dueNow] = await Promise.all([source.figures(now), source.countDue()]);
     return { kind: 'ready', figures, dueNow };
   } catch (e) {
     logger.log(`ProgressScreen.load.FAIL: ${String(e)}`);

@@ -9,7 +9,10 @@ async function setUp() {
   const data = await fx.settings.getData();
   await fx.db.init();
   const events: string[] = [];
-  fx.bus.subscribe(Events.SettingsChanged, () => events.push('changed'));
+  fx.db.changes.subscribe((change) => {
+    if (change.topics) events.push('topics');
+  });
+  fx.bus.subscribe(Events.SettingsChanged, () => events.push('settings'));
   const logged: string[] = [];
   const editor = new TopicEditor({
     db: fx.db,
@@ -30,7 +33,7 @@ describe('TopicEditor.add', () => {
     expect(added).toEqual({ id: expect.any(Number), title: 'Food' });
     expect(t.fx.context.categories).toBeUndefined();
     expect(await t.fx.context.getCategories()).toEqual([added]);
-    expect(t.events).toEqual(['changed']);
+    expect(t.events).toEqual(['topics']);
   });
 
   it('adds nothing for a name of spaces', async () => {
@@ -89,6 +92,7 @@ describe('TopicEditor.delete', () => {
     const t = await setUp();
     const food = await t.fx.db.addCategory({ title: 'Food' });
     t.data.category = food;
+    t.events.length = 0;
     t.editor.askDelete(food, () => undefined);
     pressDialogButton(t.fx.dialogs, 'Cancel');
     await new Promise((r) => setTimeout(r, 10));
@@ -102,6 +106,7 @@ describe('TopicEditor.delete', () => {
     const food = await t.fx.db.addCategory({ title: 'Food' });
     t.data.category = food;
     jest.spyOn(t.fx.db, 'deleteCategory').mockRejectedValueOnce(new Error('locked'));
+    t.events.length = 0;
     expect(await t.editor.delete(food)).toBeUndefined();
     expect(t.data.category).toEqual(food);
     expect(shownDialog(t.fx.dialogs).title).toBe('Could not delete the topic');
@@ -121,6 +126,7 @@ describe('TopicEditor undo of a deletion', () => {
       categoryId: topic?.id ?? null,
     }));
     for (const word of words) await t.fx.db.addWord(word);
+    t.events.length = 0;
     let undo: (() => Promise<unknown>) | undefined;
     await t.editor.delete(food, (u) => (undo = u));
     expect((await t.fx.context.getAllWords()).map((w) => w.categoryId)).toEqual([null, home.id, null, null]);
@@ -133,6 +139,6 @@ describe('TopicEditor undo of a deletion', () => {
       food.id,
       null,
     ]);
-    expect(t.events).toEqual(['changed', 'changed']);
+    expect(t.events).toEqual(['topics', 'settings', 'topics']);
   });
 });

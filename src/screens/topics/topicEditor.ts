@@ -11,7 +11,7 @@ export type Undo = () => Promise<Category[]>;
 
 export type TopicDeps = {
   db: Pick<DbContext, 'addCategory' | 'deleteCategory' | 'categoryWordIds' | 'restoreCategory'>;
-  context: Pick<WordContext, 'getCategories' | 'resetCategories' | 'resetWords'>;
+  context: Pick<WordContext, 'getCategories'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
   bus: Pick<EventBusService, 'publish'>;
   helper: Pick<HelperService, 'alertFailure' | 'confirm'>;
@@ -19,8 +19,8 @@ export type TopicDeps = {
 };
 
 /**
- * Adding and deleting topics: the only screen code that writes the topic table, so it drops the
- * word context's topic list itself and announces the change.
+ * Adding and deleting topics. The store's changes drop the cached topics and words and tell the
+ * lists; a deletion also resets the topic filter, a settings change, and says so.
  */
 export class TopicEditor {
   constructor(private readonly deps: TopicDeps) {}
@@ -29,7 +29,7 @@ export class TopicEditor {
   async add(name: string): Promise<Category | undefined> {
     const title = name.trim();
     if (title === '') return undefined;
-    const { db, context, bus } = this.deps;
+    const { db } = this.deps;
     let added: Category;
     try {
       added = await db.addCategory({ title });
@@ -37,8 +37,6 @@ export class TopicEditor {
       this.refused('add', 'Could not add the topic', e);
       return undefined;
     }
-    context.resetCategories();
-    bus.publish(Events.SettingsChanged);
     return added;
   }
 
@@ -70,7 +68,6 @@ export class TopicEditor {
       this.refused('delete', 'Could not delete the topic', e);
       return undefined;
     }
-    context.resetCategories();
     const data = await settings.getData();
     data.category = { ...C_DefaultCategory };
     data.recentCategory = null;
@@ -88,11 +85,8 @@ export class TopicEditor {
 
   /** Puts a deleted topic back with its id, and its words back into it; yields the topics. */
   async restore(topic: Category, wordIds: readonly number[]): Promise<Category[]> {
-    const { db, context, bus } = this.deps;
+    const { db, context } = this.deps;
     await db.restoreCategory(topic, wordIds);
-    context.resetCategories();
-    context.resetWords();
-    bus.publish(Events.SettingsChanged);
     return context.getCategories();
   }
 

@@ -8,6 +8,7 @@ import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
 import {
   Context,
+  dbContext,
   Dialogs,
   EventBus,
   Helper,
@@ -107,8 +108,10 @@ export function HomeScreen({ navigation, route }: Props) {
     else if (drawn === 'none') void model.reload();
     else if (firstList.current) void model.countDrawn(firstList.current);
     const unsubscribe = EventBus.subscribe(Events.SettingsChanged, () => model.onSettingsChanged());
+    const unfollow = dbContext.changes.subscribe((change) => model.onDataChanged(change));
     return () => {
       unsubscribe();
+      unfollow();
       model.stop();
     };
   }, [model]);

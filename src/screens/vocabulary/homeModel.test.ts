@@ -199,6 +199,34 @@ describe('HomeModel', () => {
     expect(t.last().words.map((w) => w.source)).toEqual(['behind']);
   });
 
+  it("reloads on the store's word and topic changes: at once while shown, once on return while covered", async () => {
+    const t = await setUp();
+    t.fx.db.changes.subscribe((change) => t.model.onDataChanged(change));
+    const topic = await t.fx.db.addCategory({ title: 'Food' });
+    await t.add('Brot', { categoryId: topic.id ?? null });
+    await t.model.reload();
+    const topics = () => t.last().words.map((w) => [w.source, w.categoryId]);
+    expect(topics()).toEqual([['Brot', topic.id]]);
+    await t.fx.db.deleteCategory(topic);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(topics()).toEqual([['Brot', null]]);
+
+    t.model.onBlur();
+    const before = t.shown.length;
+    await t.fx.db.addWord({ source: 'Salz', target: 'salt', categoryId: null, score: null });
+    await t.fx.db.addWord({ source: 'Zucker', target: 'sugar', categoryId: null, score: null });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.shown).toHaveLength(before);
+    t.model.onFocus(undefined, () => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(
+      t
+        .last()
+        .words.map((w) => w.source)
+        .sort(),
+    ).toEqual(['Brot', 'Salz', 'Zucker']);
+  });
+
   it.each([
     ['no topic', null],
     ['a topic', 7],

@@ -1,3 +1,4 @@
+import { wordsChanged, type DataChange } from '../../data/changeFeed';
 import type { WordContext } from '../../data/Context';
 import { C_EmptyPeriod } from '../../data/constants';
 import type { DueCount } from '../../data/dueCount';
@@ -133,6 +134,8 @@ export class HomeModel {
   private listed: HomeListState | undefined;
   /** Another screen covers this one: no recount is timed. */
   private away = false;
+  /** The words or topics changed while another screen covered this one: read again on return. */
+  private stale = false;
   private recountTimer: TimerHandle | undefined;
 
   private get clock(): Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'> {
@@ -232,6 +235,16 @@ export class HomeModel {
   onBlur(): void {
     this.away = true;
     this.cancelRecount();
+  }
+
+  /**
+   * The store changed words or topics: the list is read again, at once while shown, else once on
+   * return, so a game's answers cost no reads of a list nobody sees.
+   */
+  onDataChanged(change: DataChange): void {
+    if (!wordsChanged(change) && !change.topics) return;
+    if (this.away) this.stale = true;
+    else void this.reload();
   }
 
   onSettingsChanged(): void {
@@ -351,8 +364,10 @@ export class HomeModel {
   onFocus(params: HomeHandBack | undefined, clear: () => void): void {
     if (this.away) {
       this.away = false;
-      this.recount();
+      if (this.stale) void this.reload();
+      else this.recount();
     }
+    this.stale = false;
     if (params?.addedWords?.length) {
       const added = params.addedWords;
       clear();

@@ -81,7 +81,7 @@ async function setUp() {
   const progressDueNow = async () => {
     const load = await loadProgress(
       {
-        database: async () => fx.sqlite.db,
+        figures: (now) => fx.db.progress(now),
         hasReviews: fx.db.hasReviews,
         countDue: async () => (await fx.reviews.count({ words: 'all', modes: BOTH_MODES })).due,
       },
