@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForLog, type AppSession } from './support/app';
-import { openWithPair, sessionPerTest, type HookedWindow } from './support/journey';
+import { dialogTitled, openWithPair, sessionPerTest, type HookedWindow } from './support/journey';
 
 jest.setTimeout(180_000);
 
@@ -152,5 +152,27 @@ describe('Home at 200% zoom (195×422)', () => {
     await session.screenshot('home-zoom-scrolled');
     expect(await wholeRows(page)).toBeGreaterThanOrEqual(3);
     expect(overlaps(await box(page, 'home-add'), await box(page, 'word-list'))).toBe(false);
+  });
+  it('the one-step review choice fits the screen or scrolls, so its title and its last choice can be reached', async () => {
+    const session = await track(openSampleWords());
+    const { page } = session;
+    await page.getByTestId('home-review').click();
+    await dialogTitled(page, 'How to review');
+    const inView = async (testId: string) => {
+      const found = await box(page, testId);
+      return found.y >= 0 && found.y + found.height <= 422;
+    };
+    const card = await box(page, 'dialog');
+    expect(card.y).toBeGreaterThanOrEqual(0);
+    expect(card.y + card.height).toBeLessThanOrEqual(422);
+    expect(await inView('dialog-title')).toBe(true);
+    // The last choice, scrolled to as a finger would, is on the screen and answers a press.
+    const last = page.getByTestId('dialog-button-3');
+    await last.scrollIntoViewIfNeeded();
+    await session.screenshot('review-choice-zoom');
+    expect(await inView('dialog-button-3')).toBe(true);
+    expect(await last.innerText()).toBe('English First · Write');
+    await last.click();
+    await page.getByTestId('write-screen').waitFor();
   });
 });

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { DialogQueue } from '../platform/dialogs/dialogQueue';
 import type { DialogRequest } from '../platform/dialogs/types';
@@ -43,42 +43,45 @@ function DialogCard({ dialog, dialogs, onBackdrop }: DialogCardProps) {
   return (
     <View style={styles.overlay}>
       <View testID="dialog" accessibilityRole="alert" accessibilityViewIsModal style={styles.card}>
-        {dialog.title ? (
-          <Text testID="dialog-title" accessibilityRole="header" style={styles.title}>
-            {dialog.title}
-          </Text>
-        ) : null}
-        {dialog.message ? (
-          <Text testID="dialog-message" style={styles.message}>
-            {dialog.message}
-          </Text>
-        ) : null}
-        <View testID="dialog-buttons" style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
-          {dialog.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              testID={`dialog-button-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => dialogs.press(dialog.id, index)}
-              style={({ pressed }) => [
-                styles.button,
-                stacked && styles.buttonStacked,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
+        {/* Taller than the screen (large text, 200% zoom), the card scrolls, so every button stays reachable. */}
+        <ScrollView testID="dialog-scroll" style={styles.scroll} contentContainerStyle={styles.content}>
+          {dialog.title ? (
+            <Text testID="dialog-title" accessibilityRole="header" style={styles.title}>
+              {dialog.title}
+            </Text>
+          ) : null}
+          {dialog.message ? (
+            <Text testID="dialog-message" style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
+          <View testID="dialog-buttons" style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                testID={`dialog-button-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => dialogs.press(dialog.id, index)}
+                style={({ pressed }) => [
+                  styles.button,
+                  stacked && styles.buttonStacked,
+                  pressed && styles.pressed,
                 ]}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
       </View>
       {/* A tap beside the card; keyboards and screen readers close the dialog with Escape or Back.
           After the card, so the dialog's first focus goes to the card's buttons. */}
@@ -107,17 +110,17 @@ const useStyles = themedStyles((sc) => ({
   card: {
     width: '100%',
     maxWidth: 400,
+    maxHeight: '100%',
     borderRadius: 14,
     backgroundColor: sc.bg,
-    paddingTop: sc.spacer2,
-    paddingHorizontal: sc.spacer2 + 4,
-    paddingBottom: sc.spacer,
     shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 12,
   },
+  scroll: { flexGrow: 0 },
+  content: { paddingTop: sc.spacer2, paddingHorizontal: sc.spacer2 + 4, paddingBottom: sc.spacer },
   title: { fontSize: 19, fontWeight: 'bold', color: sc.textColor, marginBottom: sc.spacer },
   message: { fontSize: 16, lineHeight: 22, color: sc.textColor, marginBottom: sc.spacer },
   buttonsRow: {
