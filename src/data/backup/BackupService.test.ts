@@ -3,6 +3,9 @@ import { LoggerService } from '../Logger';
 import { makeBackupStore, seedRows, snapshotOf, type BackupStore } from '../../testing/backupFixture';
 import { nodeSha256 } from '../../platform/testing/nodeDigest';
 import { BACKUP_VERSION, REFUSED, type Backup } from './backupFormat';
+import { BackupService, type BackupDeps } from './BackupService';
+import { SETTINGS_LEFT_MESSAGE, SettingsLeftError } from './restoreErrors';
+import { userMessage } from '../storageErrors';
 
 type Row = [number, string, string, number | null, number, number | null, number | null];
 
@@ -165,5 +168,33 @@ describe('a restore that fails half-way', () => {
     target.kv.failWrites = true;
     await expect(target.backup.restore(backup, 'replace')).rejects.toThrow('write failed');
     expect(snapshotOf(target)).toStrictEqual(before);
+  });
+
+  it('tells the user when the settings cannot be put back after the commit failed', async () => {
+    const source = await seeded(40);
+    const text = (await source.backup.makeDocument()).text;
+    const target = makeBackupStore();
+    await seedRows(target, [], [[5, 'kept', 'k', 1, 10, null, null]]);
+    const before = snapshotOf(target);
+    // The commit fails after the settings went in, and the store then refuses every write.
+    const db: BackupDeps['db'] = Object.assign(Object.create(target.db) as DbContext, {
+      writeTransaction: (work: Parameters<DbContext['writeTransaction']>[0]) =>
+        target.db.writeTransaction(async (tx) => {
+          await work(tx);
+          target.kv.failWrites = true;
+          throw new Error('commit failed');
+        }),
+    });
+    const backup = new BackupService({ ...target.backupDeps, db });
+    const file = await checked(target, text);
+    const failure = backup.restore(file, 'replace');
+    await expect(failure).rejects.toBeInstanceOf(SettingsLeftError);
+    await failure.catch((e: unknown) => {
+      expect(userMessage(e)).toBe(SETTINGS_LEFT_MESSAGE);
+      expect(String(e)).toContain('commit failed');
+      expect(String(e)).toContain('write failed');
+    });
+    expect(snapshotOf(target).words).toStrictEqual(before.words);
+    expect(snapshotOf(target).settings).not.toStrictEqual(before.settings);
   });
 });
