@@ -379,7 +379,7 @@ describe('HomeModel', () => {
     expect(params.words).toHaveLength(2);
   });
 
-  it('opens no game and logs when the words cannot be read', async () => {
+  it('opens no game, logs and tells the user when the words cannot be read', async () => {
     const t = await setUp();
     jest.spyOn(t.fx.context, 'getAllWords').mockRejectedValueOnce(new Error('disk'));
     const shown: Word[] = [
@@ -389,6 +389,10 @@ describe('HomeModel', () => {
     await expect(t.model.playGame('GuessGame', shown)).resolves.toBeUndefined();
     expect(t.opened).toEqual([]);
     expect(t.logged).toEqual(['Home.playGame.FAIL: Error: disk']);
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({
+      title: 'The game could not be opened',
+      message: UNEXPECTED_MESSAGE,
+    });
   });
 
   it.each(['source', 'target'] as const)('opens the language setup for the %s side', async (mode) => {

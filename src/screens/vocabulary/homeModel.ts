@@ -321,6 +321,8 @@ export class HomeModel {
       chooseWords = await this.deps.context.getAllWords();
     } catch (e) {
       this.deps.logger.log(`Home.playGame.FAIL: ${String(e)}`);
+      // Else the button would seem to do nothing.
+      this.deps.helper.alertFailure('The game could not be opened', e);
       return;
     }
     const gate = gameGate(game, shownWords.length);
