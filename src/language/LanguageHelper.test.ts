@@ -204,16 +204,15 @@ describe('LanguageHelper voices', () => {
     expect(first.htLanguages.get('de')?.voices.map((v) => v.id)).toEqual(['id:de-1']);
   });
 
-  it.each<[OperatingSystem, number]>([
-    ['ios', 2],
-    ['android', 0],
-    ['web', 0],
-  ])('on %s asks the engine to ignore the silent switch %i times in two runs', async (os, calls) => {
-    const { service, speech } = makeLanguageFixture({ os });
-    await service.init();
-    await service.init();
-    expect(speech.silentSwitchCalls).toBe(calls);
-  });
+  it.each<OperatingSystem>(['ios', 'android', 'web'])(
+    'on %s leaves the silent switch to the start-up, however often it runs',
+    async (os) => {
+      const { service, speech } = makeLanguageFixture({ os });
+      await service.init();
+      await service.init();
+      expect(speech.silentSwitchCalls).toBe(0);
+    },
+  );
 });
 
 describe('LanguageHelper init with a broken engine', () => {

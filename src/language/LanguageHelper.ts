@@ -133,13 +133,6 @@ export class LanguageService {
 
     // Once per process, so one utterance yields one SpeechDone however often init runs.
     this.endSubscription ??= this.speech.onUtteranceEnd((end) => this.handleUtteranceEnd(end));
-    if (this.os === 'ios') {
-      try {
-        await this.speech.ignoreSilentSwitch();
-      } catch (error) {
-        this.logger.log(`LanguageHelper.init.ignoreSilentSwitch.FAIL: ${this.describe(error)}`);
-      }
-    }
     this.logger.log('LanguageHelper.init.done');
   }
 
