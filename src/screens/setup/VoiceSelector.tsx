@@ -23,7 +23,7 @@ type Loaded = { voices: readonly Voice[]; chosen: string | undefined };
 export const SAMPLE_TEXT = '1 2 3 4 5';
 
 function loadVoices(languageCode: string, voiceCode: string | undefined): Loaded {
-  return { voices: LanguageHelper.htLanguages.get(languageCode)?.voices ?? [], chosen: voiceCode };
+  return { voices: LanguageHelper.language(languageCode)?.voices ?? [], chosen: voiceCode };
 }
 
 /** The voices of one language, to try and to pick; reloaded when the app returns from the system settings. */
