@@ -66,6 +66,9 @@ export type TranslationCheck =
   /** The service's language list could not be had. */
   | { kind: 'unknown'; service: TranslationServiceKind };
 
+/** Whether `speakIfVolume` spoke, or found the device silent and what to tell the user. */
+export type SpeakOutcome = { kind: 'speaking' } | { kind: 'silent'; message: string };
+
 export const NOT_SET_UP_ERROR = 'Translation is not available: this build has no translation API key';
 
 /** Languages, voices, speech and translation. */
@@ -214,14 +217,13 @@ export class LanguageService {
     }
   }
 
-  async speakIfVolume(text: string, voiceId: string): Promise<void> {
-    if (await this.helper.isSilent()) {
-      this.helper.alert(this.helper.getSilentMesage());
-      return;
-    }
+  /** Speaks unless the device is silent; then the caller shows the message that says what to do. */
+  async speakIfVolume(text: string, voiceId: string): Promise<SpeakOutcome> {
+    if (await this.helper.isSilent()) return { kind: 'silent', message: this.helper.getSilentMesage() };
     this.speak(text, voiceId).catch((error: unknown) => {
       this.logger.log(`LanguageHelper.speak.FAIL: ${this.describe(error)}`);
     });
+    return { kind: 'speaking' };
   }
 
   /** Completes once the text is handed to the engine; fails, speaking nothing, when the voice is refused. */

@@ -151,7 +151,6 @@ export const LanguageHelper = new LanguageService({
     isConnected: () => Helper.isConnected(),
     isSilent: () => Helper.isSilent(),
     getSilentMesage: () => Helper.getSilentMesage(),
-    alert: (message) => Helper.alert('', message),
     capitalize: (value) => Helper.capitalize(value),
   },
   tables: () => import('../language/languageTables').then((m) => m.languageTables),

@@ -33,8 +33,11 @@ async function setUp(
       settings: fx.settings,
       helper: fx.helper,
       speaker: {
+        // As the language service: a silent device is told, not spoken to.
         speakIfVolume: async (text, voice) => {
+          if (await fx.helper.isSilent()) return { kind: 'silent', message: fx.helper.getSilentMesage() };
           spoken.push([text, voice]);
+          return { kind: 'speaking' };
         },
       },
       rater: {
@@ -338,6 +341,14 @@ describe('HomeModel', () => {
     const t = await setUp();
     await t.model.speakListedWord({ source: 'Hund', target: 'dog', categoryId: null, score: null }, side);
     expect(t.spoken).toEqual(expected);
+  });
+
+  it('asks for volume instead of speaking on a silent device', async () => {
+    const t = await setUp();
+    t.fx.volume.volume = 0;
+    await t.model.speakListedWord({ source: 'Hund', target: 'dog', categoryId: null, score: null }, 'source');
+    expect(t.spoken).toEqual([]);
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title: '', message: 'Please increase volume!' });
   });
 
   it.each([

@@ -307,7 +307,8 @@ export class HomeModel {
     const voice = data.language?.[side]?.voiceCode;
     if (!voice) return;
     try {
-      await this.deps.speaker.speakIfVolume(word[side], voice);
+      const outcome = await this.deps.speaker.speakIfVolume(word[side], voice);
+      if (outcome.kind === 'silent') this.deps.helper.alert('', outcome.message);
     } catch (e) {
       this.deps.logger.log(`Home.speak.FAIL: ${String(e)}`);
     }
