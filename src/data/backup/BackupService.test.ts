@@ -4,7 +4,7 @@ import { makeBackupStore, seedRows, snapshotOf, type BackupStore } from '../../t
 import { nodeSha256 } from '../../platform/testing/nodeDigest';
 import { BACKUP_VERSION, REFUSED, type Backup } from './backupFormat';
 import { BackupService, type BackupDeps } from './BackupService';
-import { SETTINGS_LEFT_MESSAGE, SettingsLeftError } from './restoreErrors';
+import { restoreFailureTitle, SETTINGS_LEFT_MESSAGE, SettingsLeftError } from './restoreErrors';
 import { userMessage } from '../storageErrors';
 
 type Row = [number, string, string, number | null, number, number | null, number | null];
@@ -166,7 +166,9 @@ describe('a restore that fails half-way', () => {
     const backup = await checked(target, text);
     await target.settings.getData();
     target.kv.failWrites = true;
-    await expect(target.backup.restore(backup, 'replace')).rejects.toThrow('write failed');
+    const failure = target.backup.restore(backup, 'replace');
+    await expect(failure).rejects.toThrow('write failed');
+    await failure.catch((e: unknown) => expect(restoreFailureTitle(e)).toBe('Nothing was restored'));
     expect(snapshotOf(target)).toStrictEqual(before);
   });
 
@@ -191,6 +193,7 @@ describe('a restore that fails half-way', () => {
     await expect(failure).rejects.toBeInstanceOf(SettingsLeftError);
     await failure.catch((e: unknown) => {
       expect(userMessage(e)).toBe(SETTINGS_LEFT_MESSAGE);
+      expect(restoreFailureTitle(e)).toBe('Only the settings were restored');
       expect(String(e)).toContain('commit failed');
       expect(String(e)).toContain('write failed');
     });

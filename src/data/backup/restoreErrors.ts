@@ -20,3 +20,8 @@ export class SettingsLeftError extends PlainError {
     return `${super.toString()} (restore: ${String(this.restoreError)}; putting the settings back: ${String(this.undoError)})`;
   }
 }
+
+/** The title over a failed restore's message: it says when the settings did change. */
+export function restoreFailureTitle(error: unknown): string {
+  return error instanceof SettingsLeftError ? 'Only the settings were restored' : 'Nothing was restored';
+}
