@@ -3,9 +3,11 @@ import type { OperatingSystem } from '../platform/device/types';
 import type { DialogPort } from '../platform/dialogs/types';
 import type { NetworkPort } from '../platform/network/types';
 import type { VolumePort } from '../platform/volume/types';
+import { capitalize } from './capitalize';
 import { C_DefaultCategory, C_EmptyPeriod, SortingTitles, type SortMode } from './constants';
 import type { WordContext } from './Context';
 import type { SettingsStore } from './Settings';
+import { randomInt, shuffle } from './random';
 import { failureMessage, isStorageFull } from './storageErrors';
 import type { Category, Language } from './types';
 
@@ -68,10 +70,7 @@ export class HelperService {
   }
 
   capitalize(value: unknown): string {
-    if (typeof value !== 'string' || value === '') return '';
-    // By code point, so a letter outside the basic plane is not split in half.
-    const first = String.fromCodePoint(value.codePointAt(0) as number);
-    return first.toUpperCase() + value.slice(first.length);
+    return capitalize(value);
   }
 
   alert(title: string, message?: string, onOk?: () => void): void {
@@ -137,18 +136,12 @@ export class HelperService {
 
   /** Uniform over 0 … floor(bound) − 1; 0 for a bound below 1. */
   randomInt(bound: number): number {
-    const n = Math.floor(bound);
-    if (!(n >= 1)) return 0;
-    return Math.min(n - 1, Math.floor(this.clock.random() * n));
+    return randomInt(() => this.clock.random(), bound);
   }
 
   /** Fisher-Yates in place, from the end; yields the same list. */
   randomize<T>(list: T[]): T[] {
-    for (let i = list.length - 1; i >= 0; i--) {
-      const j = this.randomInt(i + 1);
-      [list[i], list[j]] = [list[j], list[i]];
-    }
-    return list;
+    return shuffle(() => this.clock.random(), list);
   }
 
   navigateHome(navigation: HelperNavigation): void {

@@ -122,14 +122,17 @@ describe('LanguageHelper speakIfVolume', () => {
   it.each<[OperatingSystem, string]>([
     ['android', 'Please increase volume!'],
     ['ios', 'Please increase volume and turn off silent mode!'],
-  ])('on %s with the volume at 0 shows %j and leaves the engine alone', async (os, message) => {
-    const { service, speech, volume, dialogs } = await ready({ os });
-    volume.volume = 0;
-    await service.speakIfVolume('hallo', 'de-voice');
-    expect(dialogs.current()?.message).toBe(message);
-    expect(speech.utterances).toHaveLength(0);
-    expect(speech.voiceId).toBeUndefined();
-  });
+  ])(
+    'on %s with the volume at 0 gives its caller %j to show and leaves the engine alone',
+    async (os, message) => {
+      const { service, speech, volume, dialogs } = await ready({ os });
+      volume.volume = 0;
+      await expect(service.speakIfVolume('hallo', 'de-voice')).resolves.toEqual({ kind: 'silent', message });
+      expect(dialogs.current()).toBeUndefined();
+      expect(speech.utterances).toHaveLength(0);
+      expect(speech.voiceId).toBeUndefined();
+    },
+  );
 
   it.each<[string, number | 'unknown']>([
     ['audible', 0.4],
@@ -137,7 +140,7 @@ describe('LanguageHelper speakIfVolume', () => {
   ])('speaks when the volume is %s', async (_, level) => {
     const { service, speech, volume, dialogs } = await ready({ os: 'web' });
     volume.volume = level;
-    await service.speakIfVolume('hello', 'en-voice');
+    await expect(service.speakIfVolume('hello', 'en-voice')).resolves.toEqual({ kind: 'speaking' });
     await flush();
     expect(dialogs.current()).toBeUndefined();
     expect(speech.utterances.map((u) => [u.text, u.voiceId])).toEqual([['hello', 'en-voice']]);
@@ -145,7 +148,7 @@ describe('LanguageHelper speakIfVolume', () => {
 
   it('logs a refused voice instead of failing its caller', async () => {
     const { service, logLines } = await ready();
-    await expect(service.speakIfVolume('hallo', 'gone-voice')).resolves.toBeUndefined();
+    await expect(service.speakIfVolume('hallo', 'gone-voice')).resolves.toEqual({ kind: 'speaking' });
     await flush();
     expect(logLines()).toContain('LanguageHelper.speak.FAIL: no voice gone-voice');
   });

@@ -10,11 +10,11 @@ function androidVoice(name: string, language: string, notInstalled = false): Eng
 describe('LanguageHelper language list', () => {
   it('puts the featured languages first in their own order, then the rest by English name', async () => {
     const { service } = makeLanguageFixture();
-    expect(service.languages).toEqual([]);
+    expect(service.allLanguages()).toEqual([]);
     await service.init();
 
-    const codes = service.languages.map((entry) => entry.code);
-    const names = service.languages.map((entry) => entry.name);
+    const codes = service.allLanguages().map((entry) => entry.code);
+    const names = service.allLanguages().map((entry) => entry.name);
     expect(codes).toHaveLength(182);
     expect(codes.slice(0, 2)).toEqual(['en', 'es']);
     expect(codes.slice(0, 29)).toEqual([...featuredLanguages]);
@@ -33,16 +33,19 @@ describe('LanguageHelper language list', () => {
   it('marks only the featured languages visible and upper-cases the first letter of both names', async () => {
     const { service } = makeLanguageFixture();
     await service.init();
-    expect(service.languages.filter((entry) => entry.visible).map((entry) => entry.code)).toEqual([
-      ...featuredLanguages,
-    ]);
-    expect(service.htLanguages.get('uk')).toMatchObject({
+    expect(
+      service
+        .allLanguages()
+        .filter((entry) => entry.visible)
+        .map((entry) => entry.code),
+    ).toEqual([...featuredLanguages]);
+    expect(service.language('uk')).toMatchObject({
       name: 'Ukrainian',
       nativeName: 'Українська',
       voices: [],
     });
-    expect(service.htLanguages.get('cs')?.nativeName).toBe('Česky, čeština');
-    expect(service.htLanguages.get('lu')?.nativeName).toBe('');
+    expect(service.language('cs')?.nativeName).toBe('Česky, čeština');
+    expect(service.language('lu')?.nativeName).toBe('');
     expect(service.getLanguageDisplayName('es')).toBe('Español');
     expect(service.getCountryCode('en')).toBe('US');
     expect(service.getCountryCode('cy')).toBeUndefined();
@@ -61,7 +64,7 @@ describe('LanguageHelper language list', () => {
       },
     });
     await service.init();
-    expect(service.languages.map((e) => [e.code, e.name, e.nativeName, e.visible])).toEqual([
+    expect(service.allLanguages().map((e) => [e.code, e.name, e.nativeName, e.visible])).toEqual([
       ['en', 'English', 'English', true],
       ['de', 'German', 'Deutsch', true],
       ['bb', 'Bar', '', false],
@@ -83,10 +86,10 @@ describe('LanguageHelper language list', () => {
     const { service } = makeLanguageFixture({ tables: load });
 
     await expect(service.init()).rejects.toThrow('Loading module languageTables failed.');
-    expect(service.languages).toEqual([]);
+    expect(service.allLanguages()).toEqual([]);
     await service.init();
     await service.init();
-    expect(service.languages.map((entry) => entry.code)).toEqual(['de']);
+    expect(service.allLanguages().map((entry) => entry.code)).toEqual(['de']);
     expect(service.getCountryCode('de')).toBe('DE');
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -119,7 +122,7 @@ describe('LanguageHelper voices', () => {
       ],
     });
     await service.init();
-    expect(service.htLanguages.get('en')?.voices.map((v) => [v.name, v.displayName])).toEqual([
+    expect(service.language('en')?.voices.map((v) => [v.name, v.displayName])).toEqual([
       ['en-au-x-smtf-local', 'Female Voice'],
       ['en-us-x-sfg#male_1-local', 'Male Voice'],
       ['en-gb-x-gbb#male_2-local', 'Male Voice 1'],
@@ -127,8 +130,8 @@ describe('LanguageHelper voices', () => {
       ['en-in-x-ene-network', 'Voice'],
       ['en-us-x-iom-network', 'Voice[Not Installed]'],
     ]);
-    expect(service.htLanguages.get('de')?.voices.map((v) => v.displayName)).toEqual(['Voice']);
-    expect(service.htVoices.get('id:en-us-x-iom-network')).toMatchObject({
+    expect(service.language('de')?.voices.map((v) => v.displayName)).toEqual(['Voice']);
+    expect(service.voice('id:en-us-x-iom-network')).toMatchObject({
       language: 'en-US',
       notInstalled: true,
     });
@@ -144,7 +147,7 @@ describe('LanguageHelper voices', () => {
       ],
     });
     await service.init();
-    expect(service.htLanguages.get('en')?.voices.map((v) => v.displayName)).toEqual([
+    expect(service.language('en')?.voices.map((v) => v.displayName)).toEqual([
       'Daniel',
       'Karen female',
       'Samantha',
@@ -160,12 +163,15 @@ describe('LanguageHelper voices', () => {
       ],
     });
     await service.init();
-    expect(service.htVoices.has('id:zu-za-x-zul-local')).toBe(false);
-    expect(service.htVoices.has('id:iw-il-x-heb-local')).toBe(false);
-    expect(service.languages.flatMap((entry) => entry.voices).map((v) => v.id)).toEqual([
-      'id:he-il-x-heb-local',
-    ]);
-    expect(service.htLanguages.get('he')?.voices).toHaveLength(1);
+    expect(service.voice('id:zu-za-x-zul-local')).toBeUndefined();
+    expect(service.voice('id:iw-il-x-heb-local')).toBeUndefined();
+    expect(
+      service
+        .allLanguages()
+        .flatMap((entry) => entry.voices)
+        .map((v) => v.id),
+    ).toEqual(['id:he-il-x-heb-local']);
+    expect(service.language('he')?.voices).toHaveLength(1);
   });
 
   it('skips a voice whose name or language cannot be read and files the rest', async () => {
@@ -177,7 +183,7 @@ describe('LanguageHelper voices', () => {
       ],
     });
     await service.init();
-    expect([...service.htVoices.keys()]).toEqual(['id:en-us-x-female']);
+    expect(service.voiceIds()).toEqual(['id:en-us-x-female']);
     expect(logLines()).toContain('LanguageHelper.init.initLanguageVoices.count: 3');
   });
 
@@ -185,35 +191,36 @@ describe('LanguageHelper voices', () => {
     const { service, speech } = makeLanguageFixture({ voices: [androidVoice('de-1', 'de-DE')] });
     await service.init();
     const first = {
-      languages: service.languages,
-      htLanguages: service.htLanguages,
-      htVoices: service.htVoices,
+      languages: service.allLanguages(),
+      de: service.language('de'),
+      voice: service.voice('id:de-1'),
     };
 
     speech.voices.push(androidVoice('de-2', 'de-DE'));
     speech.readiness = 'manual';
     const second = service.init();
     await Promise.resolve();
-    expect(service.languages).toBe(first.languages);
-    expect(service.htVoices).toBe(first.htVoices);
+    expect(service.allLanguages()).toBe(first.languages);
+    expect(service.language('de')).toBe(first.de);
+    expect(service.voice('id:de-1')).toBe(first.voice);
+    expect(service.voiceIds()).toEqual(['id:de-1']);
 
     speech.becomeReady();
     await second;
-    expect(service.languages).not.toBe(first.languages);
-    expect(service.htLanguages.get('de')?.voices.map((v) => v.id)).toEqual(['id:de-1', 'id:de-2']);
-    expect(first.htLanguages.get('de')?.voices.map((v) => v.id)).toEqual(['id:de-1']);
+    expect(service.allLanguages()).not.toBe(first.languages);
+    expect(service.language('de')?.voices.map((v) => v.id)).toEqual(['id:de-1', 'id:de-2']);
+    expect(first.de?.voices.map((v) => v.id)).toEqual(['id:de-1']);
   });
 
-  it.each<[OperatingSystem, number]>([
-    ['ios', 2],
-    ['android', 0],
-    ['web', 0],
-  ])('on %s asks the engine to ignore the silent switch %i times in two runs', async (os, calls) => {
-    const { service, speech } = makeLanguageFixture({ os });
-    await service.init();
-    await service.init();
-    expect(speech.silentSwitchCalls).toBe(calls);
-  });
+  it.each<OperatingSystem>(['ios', 'android', 'web'])(
+    'on %s leaves the silent switch to the start-up, however often it runs',
+    async (os) => {
+      const { service, speech } = makeLanguageFixture({ os });
+      await service.init();
+      await service.init();
+      expect(speech.silentSwitchCalls).toBe(0);
+    },
+  );
 });
 
 describe('LanguageHelper init with a broken engine', () => {
@@ -236,8 +243,8 @@ describe('LanguageHelper init with a broken engine', () => {
     });
     Object.assign(speech, engine);
     await service.init();
-    expect(service.languages).toHaveLength(182);
-    expect(service.htVoices.size).toBe(0);
+    expect(service.allLanguages()).toHaveLength(182);
+    expect(service.voiceIds()).toHaveLength(0);
     const lines = logLines();
     expect(lines.some((line) => line.startsWith(failLine))).toBe(true);
     expect(lines).toContain('LanguageHelper.init.initLanguageVoices.count: 0');

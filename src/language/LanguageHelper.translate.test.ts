@@ -33,7 +33,7 @@ describe('LanguageHelper supported translation languages', () => {
   it('fetches the set at init and answers from it', async () => {
     const { service, logLines } = online();
     await service.init();
-    expect(service.htTranslateSupportedLanguages?.has('de')).toBe(true);
+    expect(service.translateSupported()?.has('de')).toBe(true);
     expect(logLines()).toEqual([
       'LanguageHelper.init',
       'LanguageHelper.init.initTranslateSupportedLanguages',
@@ -53,7 +53,7 @@ describe('LanguageHelper supported translation languages', () => {
     const { service } = online({ online: false });
     await service.init();
     await expect(service.canTranslate('de', 'en')).resolves.toBe(false);
-    expect(service.htTranslateSupportedLanguages).toBeNull();
+    expect(service.translateSupported()).toBeNull();
     expect(await server.requests()).toEqual([]);
   });
 
@@ -73,8 +73,8 @@ describe('LanguageHelper supported translation languages', () => {
     await server.setBehaviour({ languages: mode });
     const { service, logLines } = online({ timeouts: { requestMs: 150 } });
     await service.init();
-    expect(service.htTranslateSupportedLanguages).toBeNull();
-    expect(service.languages).toHaveLength(182);
+    expect(service.translateSupported()).toBeNull();
+    expect(service.allLanguages()).toHaveLength(182);
     const failure = logLines().find((line) =>
       line.startsWith('LanguageHelper.initTranslateSupportedLanguages.FAIL'),
     );
@@ -86,7 +86,7 @@ describe('LanguageHelper supported translation languages', () => {
   it('keeps an empty set after an error answer, and never logs the key', async () => {
     const { service, logger } = online({ translateApiKey: 'wrong-key-0123456789abcdefghijklmnopqrstu' });
     await service.init();
-    expect(service.htTranslateSupportedLanguages).toEqual(new Set());
+    expect(service.translateSupported()).toEqual(new Set());
     await expect(service.canTranslate('de', 'en')).resolves.toBe(false);
     expect(logger.logData).toContain('HTTP 400 API key not valid');
     expect(logger.logData).not.toContain('wrong-key');
@@ -187,7 +187,7 @@ describe('LanguageHelper without an API key', () => {
     );
     // The capture tells this refusal apart, to point to Settings → Translation.
     await expect(refused).rejects.toBeInstanceOf(TranslationNotSetUp);
-    expect(service.htTranslateSupportedLanguages).toBeNull();
+    expect(service.translateSupported()).toBeNull();
     expect(await server.requests()).toEqual([]);
   });
 });

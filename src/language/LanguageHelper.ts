@@ -66,19 +66,24 @@ export type TranslationCheck =
   /** The service's language list could not be had. */
   | { kind: 'unknown'; service: TranslationServiceKind };
 
+/** Whether `speakIfVolume` spoke, or found the device silent and what to tell the user. */
+export type SpeakOutcome = { kind: 'speaking' } | { kind: 'silent'; message: string };
+
 export const NOT_SET_UP_ERROR = 'Translation is not available: this build has no translation API key';
 
 /** Languages, voices, speech and translation. */
 export class LanguageService {
   readonly featuredLanguages = featuredLanguages;
-  languages: LanguageEntry[] = [];
-  htLanguages = new Map<string, LanguageEntry>();
-  htVoices = new Map<string, Voice>();
-  htCountries = new Map<string, string>();
-  htTranslateSupportedLanguages: Set<string> | null = null;
-  /** Per source language, the languages it translates into, when the service tells. */
-  htTranslateTargets: Map<string, Set<string>> | null = null;
   isSpeaking = false;
+
+  // Replaced whole by each init, never changed in place, so a reader keeps a consistent set.
+  private languageRows: readonly LanguageEntry[] = [];
+  private languageByCode: ReadonlyMap<string, LanguageEntry> = new Map();
+  private voiceById: ReadonlyMap<string, Voice> = new Map();
+  private countryByCode: ReadonlyMap<string, string> = new Map();
+  private supportedCodes: ReadonlySet<string> | null = null;
+  /** Per source language, the languages it translates into, when the service tells. */
+  private targetsBySource: ReadonlyMap<string, ReadonlySet<string>> | null = null;
 
   private readonly speech: SpeechEngine;
   private readonly logger: LoggerService;
@@ -126,29 +131,45 @@ export class LanguageService {
     const htVoices = await this.initLanguageVoices(htLanguages, engineReady);
     this.sortLanguageVoices(languages);
 
-    this.htCountries = htCountries;
-    this.htLanguages = htLanguages;
-    this.htVoices = htVoices;
-    this.languages = languages;
+    this.countryByCode = htCountries;
+    this.languageByCode = htLanguages;
+    this.voiceById = htVoices;
+    this.languageRows = languages;
 
     // Once per process, so one utterance yields one SpeechDone however often init runs.
     this.endSubscription ??= this.speech.onUtteranceEnd((end) => this.handleUtteranceEnd(end));
-    if (this.os === 'ios') {
-      try {
-        await this.speech.ignoreSilentSwitch();
-      } catch (error) {
-        this.logger.log(`LanguageHelper.init.ignoreSilentSwitch.FAIL: ${this.describe(error)}`);
-      }
-    }
     this.logger.log('LanguageHelper.init.done');
   }
 
+  /** Every language, in the order the pickers show them. */
+  allLanguages(): readonly LanguageEntry[] {
+    return this.languageRows;
+  }
+
+  language(code: string): LanguageEntry | undefined {
+    return this.languageByCode.get(code);
+  }
+
+  voice(id: string): Voice | undefined {
+    return this.voiceById.get(id);
+  }
+
+  /** The ids of the engine's voices that were filed under a language. */
+  voiceIds(): string[] {
+    return [...this.voiceById.keys()];
+  }
+
+  /** The languages the translation service named, or null before it did. */
+  translateSupported(): ReadonlySet<string> | null {
+    return this.supportedCodes;
+  }
+
   getCountryCode(code: string): string | undefined {
-    return this.htCountries.get(code);
+    return this.countryByCode.get(code);
   }
 
   getLanguageDisplayName(code: string): string | undefined {
-    return this.htLanguages.get(code)?.nativeName;
+    return this.languageByCode.get(code)?.nativeName;
   }
 
   async canTranslate(source: string, target: string): Promise<boolean> {
@@ -159,11 +180,11 @@ export class LanguageService {
     const active = await this.activeTranslation();
     if (active.kind === 'notSetUp') return { kind: 'notSetUp' };
     const service = active.port.kind;
-    if (this.htTranslateSupportedLanguages === null) await this.initTranslateSupportedLanguages();
-    const supported = this.htTranslateSupportedLanguages;
+    if (this.supportedCodes === null) await this.initTranslateSupportedLanguages();
+    const supported = this.supportedCodes;
     if (supported === null || supported.size === 0) return { kind: 'unknown', service };
-    const into = this.htTranslateTargets?.get(source);
-    const paired = this.htTranslateTargets ? into?.has(target) === true : true;
+    const into = this.targetsBySource?.get(source);
+    const paired = this.targetsBySource ? into?.has(target) === true : true;
     return supported.has(source) && supported.has(target) && paired
       ? { kind: 'ready', service }
       : { kind: 'unsupported', service };
@@ -196,14 +217,13 @@ export class LanguageService {
     }
   }
 
-  async speakIfVolume(text: string, voiceId: string): Promise<void> {
-    if (await this.helper.isSilent()) {
-      this.helper.alert(this.helper.getSilentMesage());
-      return;
-    }
+  /** Speaks unless the device is silent; then the caller shows the message that says what to do. */
+  async speakIfVolume(text: string, voiceId: string): Promise<SpeakOutcome> {
+    if (await this.helper.isSilent()) return { kind: 'silent', message: this.helper.getSilentMesage() };
     this.speak(text, voiceId).catch((error: unknown) => {
       this.logger.log(`LanguageHelper.speak.FAIL: ${this.describe(error)}`);
     });
+    return { kind: 'speaking' };
   }
 
   /** Completes once the text is handed to the engine; fails, speaking nothing, when the voice is refused. */
@@ -322,8 +342,8 @@ export class LanguageService {
       }
       // The service may have been changed while the list was on its way.
       if (this.port !== active.port) return;
-      this.htTranslateSupportedLanguages = value.codes;
-      this.htTranslateTargets = value.targets ?? null;
+      this.supportedCodes = value.codes;
+      this.targetsBySource = value.targets ?? null;
     } catch (error) {
       this.logger.log(`LanguageHelper.initTranslateSupportedLanguages.FAIL: ${this.describe(error)}`);
     }
@@ -335,8 +355,8 @@ export class LanguageService {
     const port = active.kind === 'ready' ? active.port : null;
     if (port !== this.port) {
       this.port = port;
-      this.htTranslateSupportedLanguages = null;
-      this.htTranslateTargets = null;
+      this.supportedCodes = null;
+      this.targetsBySource = null;
       this.supportedFetch = null;
     }
     return active;

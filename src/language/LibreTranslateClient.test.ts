@@ -39,14 +39,7 @@ describe('LibreTranslate through the language service', () => {
   it('checks the pair against the languages each source translates into', async () => {
     const { service } = libre(open);
     await service.init();
-    expect([...(service.htTranslateSupportedLanguages ?? [])].sort()).toEqual([
-      'de',
-      'en',
-      'es',
-      'fr',
-      'no',
-      'zh',
-    ]);
+    expect([...(service.translateSupported() ?? [])].sort()).toEqual(['de', 'en', 'es', 'fr', 'no', 'zh']);
     for (const [source, target, kind] of [
       ['de', 'en', 'ready'],
       ['fr', 'en', 'ready'],

@@ -57,6 +57,5 @@ export type LanguageHelperDeps = {
   isConnected(): Promise<boolean>;
   isSilent(): Promise<boolean>;
   getSilentMesage(): string;
-  alert(message: string): void;
   capitalize(value: unknown): string;
 };

@@ -5,14 +5,16 @@ import { pressDialogButton, shownDialog } from '../platform/testing/dialogs';
 import { FakeLinking } from '../platform/testing/fakeLinking';
 import { ManualClock } from '../platform/testing/manualClock';
 import { makeStore } from '../testing/store';
-import { RATE_MESSAGE, RaterService, type StoreUrls } from './Rater';
+import type { OperatingSystem } from '../platform/device/types';
+import { storeReviewAt, storeUrlFor, type StoreUrls } from '../platform/storeReview/storePage';
+import { RATE_MESSAGE, RaterService } from './Rater';
 
 const HOUR = 60 * 60 * 1000;
 const ANDROID_URL = 'market://details?id=com.example.lexorama';
 const IOS_URL = 'https://apps.apple.com/app/id123';
 
 function makeRater(
-  os: 'android' | 'ios' | 'web' = 'android',
+  os: OperatingSystem = 'android',
   urls: StoreUrls = { android: ANDROID_URL, ios: IOS_URL },
 ) {
   const store = makeStore();
@@ -24,12 +26,10 @@ function makeRater(
   const build = (settings: SettingsStore) =>
     new RaterService({
       settings,
-      helper: { isAndroid: () => os === 'android', isIos: () => os === 'ios' },
       dialogs,
-      linking,
+      store: storeReviewAt(storeUrlFor(os, urls), linking),
       clock,
       logger: store.logger,
-      storeUrls: urls,
     });
   const rater = build(store.settings);
   const answers: boolean[] = [];

@@ -2,19 +2,14 @@ import type { LoggerService } from '../data/Logger';
 import type { SettingsStore } from '../data/Settings';
 import type { Clock } from '../platform/clock/types';
 import type { DialogPort } from '../platform/dialogs/types';
-import type { LinkingPort } from '../platform/linking/types';
-import { storeUrlFor, type StorePlatform, type StoreUrls } from './storeUrl';
-
-export type { StoreUrls } from './storeUrl';
+import type { StoreReviewPort } from '../platform/storeReview/types';
 
 export type RaterDeps = {
   settings: SettingsStore;
-  helper: StorePlatform;
   dialogs: DialogPort;
-  linking: LinkingPort;
+  store: StoreReviewPort;
   clock: Clock;
   logger: Pick<LoggerService, 'log'>;
-  storeUrls: StoreUrls;
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -42,7 +37,7 @@ export class RaterService {
       await settings.saveData(false);
     }
     // Where there is no store page, agreeing would lead nowhere.
-    const due = !data.rated && !!asked && this.shouldShow(asked) && !!this.storeUrl();
+    const due = !data.rated && !!asked && this.shouldShow(asked) && this.deps.store.canAsk;
     if (!due) {
       callback(false);
       return;
@@ -73,21 +68,15 @@ export class RaterService {
     return (this.deps.clock.now() - instant.getTime()) / DAY_MS > 1;
   }
 
-  /** The store page of this platform, where the build sets one. */
-  storeUrl(): string | undefined {
-    return storeUrlFor(this.deps.helper, this.deps.storeUrls);
-  }
-
-  /** Opens the store page of this platform; a missing address or a refusal is logged. */
+  /** Opens the store page of this platform; a missing page or a refusal is logged. */
   async show(): Promise<void> {
-    const { linking, logger } = this.deps;
-    const url = this.storeUrl();
-    if (!url) {
+    const { store, logger } = this.deps;
+    if (!store.canAsk) {
       logger.log('Rater.show.noStoreUrl');
       return;
     }
     try {
-      await linking.openUrl(url);
+      await store.openReviewPage();
     } catch (e) {
       logger.log(`Rater.show.FAIL: ${String(e)}`);
     }

@@ -23,11 +23,11 @@ import { linking } from '../platform/linking';
 import { secretStore } from '../platform/secrets';
 import { network } from '../platform/network';
 import { speechEngine } from '../platform/speech';
+import { storeReview } from '../platform/storeReview';
 import type { TextRecognition as TextRecognitionPort } from '../platform/textRecognition';
 import { openAppDatabase, roomToGrow } from '../platform/sql';
 import { volume } from '../platform/volume';
 import type { RaterService } from './Rater';
-import { storeUrlFor, type StoreUrls } from './storeUrl';
 import { AppHelper } from './AppHelper';
 import { UnsavedText } from './unsavedText';
 import { buildConfig } from '../platform/config/index';
@@ -146,25 +146,21 @@ export const LanguageHelper = new LanguageService({
     isConnected: () => Helper.isConnected(),
     isSilent: () => Helper.isSilent(),
     getSilentMesage: () => Helper.getSilentMesage(),
-    alert: (message) => Helper.alert('', message),
     capitalize: (value) => Helper.capitalize(value),
   },
   tables: () => import('../language/languageTables').then((m) => m.languageTables),
   translation: Translation,
 });
-const STORE_URLS: StoreUrls = { android: buildConfig.storeUrlAndroid, ios: buildConfig.storeUrlIos };
 let rater: Promise<RaterService> | undefined;
 const raterService = () =>
   (rater ??= import('./Rater').then(
     ({ RaterService }) =>
       new RaterService({
         settings: Settings,
-        helper: Helper,
         dialogs: Dialogs,
-        linking,
+        store: storeReview,
         clock: systemClock,
         logger: Logger,
-        storeUrls: STORE_URLS,
       }),
     (error: unknown) => {
       rater = undefined;
@@ -174,7 +170,7 @@ const raterService = () =>
 /** The rating prompt; its code loads with its first use, Home's first focus, not with the first frame. */
 export const Rater: Pick<RaterService, 'init' | 'show'> & { hasStore: boolean } = {
   /** Whether this platform has a store page to rate the app on; the web has none. */
-  hasStore: !!storeUrlFor(Helper, STORE_URLS),
+  hasStore: storeReview.canAsk,
   init: (callback) => raterService().then((service) => service.init(callback)),
   show: () => raterService().then((service) => service.show()),
 };

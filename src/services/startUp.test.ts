@@ -40,7 +40,8 @@ describe('start-up', () => {
       'Helper.initWrapper.done',
     ]);
     expect(context.firstWords).toEqual([]);
-    expect(ignoreSilentSwitch).not.toHaveBeenCalled();
+    // The adapter does nothing where there is no switch; the start-up does not ask which target it is.
+    expect(ignoreSilentSwitch).toHaveBeenCalledTimes(1);
   });
 
   it('is done once the head of the list is read, and the whole list follows behind it', async () => {
@@ -91,11 +92,14 @@ describe('start-up', () => {
     expect(logger.logData).toContain('Helper.initWrapper.done');
   });
 
-  it('tells the speech engine to ignore the silent switch on iOS', async () => {
-    const { startUp, ignoreSilentSwitch } = startUpOn('ios');
-    await startUp.initWrapper();
-    expect(ignoreSilentSwitch).toHaveBeenCalledTimes(1);
-  });
+  it.each<OperatingSystem>(['ios', 'android', 'web'])(
+    'on %s tells the speech engine once to ignore the silent switch',
+    async (os) => {
+      const { startUp, ignoreSilentSwitch } = startUpOn(os);
+      await startUp.initWrapper();
+      expect(ignoreSilentSwitch).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['fails', () => Promise.reject(new Error('audio session'))],

@@ -80,15 +80,14 @@ export class StartUp {
   constructor(private readonly deps: StartUpDeps) {}
 
   async initWrapper(): Promise<void> {
-    const { logger, os } = this.deps;
+    const { logger } = this.deps;
     logger.log('Helper.initWrapper.start');
-    if (os === 'ios') {
-      try {
-        await this.deps.ignoreSilentSwitch();
-      } catch {
-        // Speech that follows the silent switch is no reason to keep the app from starting.
-        logger.log('Helper.initWrapper.ignoreSilentSwitch.FAIL');
-      }
+    // Once per start, on every target: only the iOS adapter has a switch to ignore.
+    try {
+      await this.deps.ignoreSilentSwitch();
+    } catch {
+      // Speech that follows the silent switch is no reason to keep the app from starting.
+      logger.log('Helper.initWrapper.ignoreSilentSwitch.FAIL');
     }
     if (this.deps.warmUp) await this.warmUp();
     else await this.init();

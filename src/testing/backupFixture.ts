@@ -1,4 +1,4 @@
-import { BackupService } from '../data/backup/BackupService';
+import { BackupService, type BackupDeps } from '../data/backup/BackupService';
 import { SnapshotService } from '../data/backup/SnapshotService';
 import { MemorySnapshots } from '../platform/testing/memorySnapshots';
 import { nodeSha256 } from '../platform/testing/nodeDigest';
@@ -6,17 +6,18 @@ import { makeStore } from './store';
 
 /** The backup and snapshot services over a store, snapshots kept in memory. */
 export function withBackup<S extends ReturnType<typeof makeStore>>(store: S) {
-  const backup = new BackupService({
+  const backupDeps: BackupDeps = {
     db: store.db,
     settings: store.settings,
     bus: store.bus,
     sha256: nodeSha256,
     now: store.clock.now,
     breathe: async () => undefined,
-  });
+  };
+  const backup = new BackupService(backupDeps);
   const storage = new MemorySnapshots();
   const snapshots = new SnapshotService({ backup, storage, now: store.clock.now, logger: store.logger });
-  return { ...store, backup, storage, snapshots };
+  return { ...store, backupDeps, backup, storage, snapshots };
 }
 
 /** A store over real SQLite with its backup service. */

@@ -48,7 +48,6 @@ export function makeLanguageFixture(options: LanguageFixtureOptions = {}) {
       isConnected: () => base.helper.isConnected(),
       isSilent: () => base.helper.isSilent(),
       getSilentMesage: () => base.helper.getSilentMesage(),
-      alert: (message) => base.helper.alert('', message),
       capitalize: (value) => base.helper.capitalize(value),
     },
     tables: options.tables ?? languageTables,

@@ -3,6 +3,9 @@ import { LoggerService } from '../Logger';
 import { makeBackupStore, seedRows, snapshotOf, type BackupStore } from '../../testing/backupFixture';
 import { nodeSha256 } from '../../platform/testing/nodeDigest';
 import { BACKUP_VERSION, REFUSED, type Backup } from './backupFormat';
+import { BackupService, type BackupDeps } from './BackupService';
+import { restoreFailureTitle, SETTINGS_LEFT_MESSAGE, SettingsLeftError } from './restoreErrors';
+import { userMessage } from '../storageErrors';
 
 type Row = [number, string, string, number | null, number, number | null, number | null];
 
@@ -163,7 +166,38 @@ describe('a restore that fails half-way', () => {
     const backup = await checked(target, text);
     await target.settings.getData();
     target.kv.failWrites = true;
-    await expect(target.backup.restore(backup, 'replace')).rejects.toThrow('write failed');
+    const failure = target.backup.restore(backup, 'replace');
+    await expect(failure).rejects.toThrow('write failed');
+    await failure.catch((e: unknown) => expect(restoreFailureTitle(e)).toBe('Nothing was restored'));
     expect(snapshotOf(target)).toStrictEqual(before);
+  });
+
+  it('tells the user when the settings cannot be put back after the commit failed', async () => {
+    const source = await seeded(40);
+    const text = (await source.backup.makeDocument()).text;
+    const target = makeBackupStore();
+    await seedRows(target, [], [[5, 'kept', 'k', 1, 10, null, null]]);
+    const before = snapshotOf(target);
+    // The commit fails after the settings went in, and the store then refuses every write.
+    const db: BackupDeps['db'] = Object.assign(Object.create(target.db) as DbContext, {
+      writeTransaction: (work: Parameters<DbContext['writeTransaction']>[0]) =>
+        target.db.writeTransaction(async (tx) => {
+          await work(tx);
+          target.kv.failWrites = true;
+          throw new Error('commit failed');
+        }),
+    });
+    const backup = new BackupService({ ...target.backupDeps, db });
+    const file = await checked(target, text);
+    const failure = backup.restore(file, 'replace');
+    await expect(failure).rejects.toBeInstanceOf(SettingsLeftError);
+    await failure.catch((e: unknown) => {
+      expect(userMessage(e)).toBe(SETTINGS_LEFT_MESSAGE);
+      expect(restoreFailureTitle(e)).toBe('Only the settings were restored');
+      expect(String(e)).toContain('commit failed');
+      expect(String(e)).toContain('write failed');
+    });
+    expect(snapshotOf(target).words).toStrictEqual(before.words);
+    expect(snapshotOf(target).settings).not.toStrictEqual(before.settings);
   });
 });

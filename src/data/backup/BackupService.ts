@@ -25,6 +25,7 @@ import {
   type CheckResult,
 } from './backupFormat';
 import { planMerge, type MergePlan, type PlannedWord } from './mergePlan';
+import { SettingsLeftError } from './restoreErrors';
 
 export type RestoreMode = 'replace' | 'merge';
 
@@ -218,7 +219,13 @@ export class BackupService {
       });
     } catch (error) {
       // Only a commit that failed after the settings were written leaves them to be put back.
-      if (settingsWritten) await settings.replaceData(before).catch(() => undefined);
+      if (settingsWritten) {
+        try {
+          await settings.replaceData(before);
+        } catch (undo) {
+          throw new SettingsLeftError(error, undo);
+        }
+      }
       throw error;
     }
     onProgress(1);

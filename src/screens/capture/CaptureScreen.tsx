@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BackHandler, Dimensions, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
 import { Helper, Logger, Settings } from '../../services/services';
 import { camera } from '../../platform/camera';
-import type { CameraPreviewHandle, CapturedPhoto } from '../../platform/camera/types';
+import type { CameraPreviewHandle } from '../../platform/camera/types';
 import { systemClock } from '../../platform/clock';
 import { operatingSystem } from '../../platform/device';
 import { awayProps } from '../../ui/awayProps';
@@ -28,11 +28,20 @@ import { useCaptureSetup } from './useCaptureSetup';
 import { CORNER_HINT, useCornerHint } from './useCornerHint';
 import { DIM, FinderOverlay } from './FinderOverlay';
 import { capturePage } from './pageFlow';
-import { addWordsLabel, selectedTexts, toggleWord, type OfferedWord } from './pageRules';
-import { ModeSwitch, PageWordBoxes, type CaptureMode } from './PageWordBoxes';
+import { addWordsLabel, selectedTexts } from './pageRules';
+import { ModeSwitch, PageWordBoxes } from './PageWordBoxes';
+import {
+  abandonedTranslations,
+  addWordsStep,
+  captureStep,
+  INITIAL_CAPTURE,
+  isBusy as isBusyPhase,
+  photoOf,
+  STATUS,
+  type CaptureState,
+} from './captureState';
 import { AddWordsChecklist, CHECKLIST_SERVICES } from '../vocabulary/AddWordsChecklist';
-import { startChecklistTranslations } from '../vocabulary/addWordsModel';
-import { isSamePick } from '../vocabulary/addWordsRules';
+import { ChecklistTranslations } from '../vocabulary/addWordsModel';
 
 // Read once when this code is loaded: the area's size until its layout is known.
 const WINDOW: Size = Dimensions.get('window');
@@ -40,7 +49,7 @@ const SELECTS_BY_QUARTER = operatingSystem === 'ios';
 const SHUTTER_SIZE = 80;
 // Longest the checklist waits for its first translation requests to leave before it opens.
 const SEND_WAIT = 100;
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const delay = (ms: number) => new Promise<void>((resolve) => systemClock.setTimeout(resolve, ms));
 const CLOSE_SIZE = 5 * sizes.spacer;
 const CLOSE_MARGIN = 2 * sizes.spacer;
 // How far the controls reach into the area from its top and bottom edge (the close button with its
@@ -51,13 +60,6 @@ const NOTE_HEIGHT = 2 * 22 + 2 * sizes.spacer;
 
 const spaceOf = (area: Size): FrameSpace => ({ area, limit: frameLimit(area, CONTROLS_REACH) });
 
-type Phase = 'preview' | 'capturing' | 'translating' | 'reading' | 'picking';
-
-const STATUS: Partial<Record<Phase, string>> = {
-  capturing: 'Capturing...',
-  translating: 'Translating...',
-  reading: 'Reading the page...',
-};
 /**
  * Frame a printed word, take its picture, read and translate it, and hand it to the word editor; or
  * take a whole page and pick the words to add from those read on it.
@@ -70,20 +72,18 @@ export default function CaptureScreen() {
     (state: PanState, action: PanAction) => framePan(state, action, spaceOf(area), SELECTS_BY_QUARTER),
     { frame: INITIAL_FRAME, corner: null },
   );
-  const [phase, setPhase] = useState<Phase>('preview');
-  const [photo, setPhoto] = useState<CapturedPhoto>();
-  const [isCameraReady, setCameraReady] = useState(false);
-  const [mode, setMode] = useState<CaptureMode>('word');
-  const [page, setPage] = useState<{ words: OfferedWord[]; selected: number[] }>();
-  // The picked words in their checklist, drawn over the page, which keeps its picks underneath.
-  // Back to the page only hides it, so the same pick opens it again with what was typed in it.
-  const [checklist, setChecklist] = useState<{ words: string[]; isShown: boolean }>();
+  const [capture, send] = useReducer(captureStep, INITIAL_CAPTURE);
+  const { mode, phase } = capture;
+  const photo = photoOf(phase);
+  const isPicking = phase.kind === 'picking' || phase.kind === 'opening';
+  const page = isPicking ? phase.page : undefined;
+  const checklist = isPicking ? phase.checklist : undefined;
   const isChecklistShown = !!checklist?.isShown;
   const preview = useRef<CameraPreviewHandle>(null);
 
   const [setup, setSetup] = useCaptureSetup();
   // Said under the frame when a picture held nothing readable, until the next one is taken.
-  const [unreadable, setUnreadable] = useState<string>();
+  const unreadable = phase.kind === 'preview' ? phase.unreadable : undefined;
   const [isHintShown, hideHint] = useCornerHint(setup.kind === 'ready');
   // The frame is a new one from its first resize on: the hint has been followed.
   useEffect(() => {
@@ -106,8 +106,23 @@ export default function CaptureScreen() {
     [],
   );
 
-  const isBusy = phase !== 'preview' && phase !== 'picking';
-  const canShoot = setup.kind === 'ready' && isCameraReady && phase === 'preview';
+  // Translations started for a pick and left before its checklist took them send no more requests.
+  const shown = useRef<CaptureState>(capture);
+  useLayoutEffect(() => {
+    const left = abandonedTranslations(shown.current, capture);
+    shown.current = capture;
+    left?.stop();
+  }, [capture]);
+  useEffect(
+    () => () => {
+      const last = shown.current.phase;
+      if (last.kind === 'opening') last.opening.translations.stop();
+    },
+    [],
+  );
+
+  const isBusy = isBusyPhase(phase);
+  const canShoot = setup.kind === 'ready' && phase.kind === 'preview' && phase.isCameraReady;
   // Only a recogniser that tells where its words are can offer them on the page.
   const readsPages = setup.kind === 'ready' && !!setup.choice.recogniser.recogniseWords;
   const isPageMode = readsPages && mode === 'page';
@@ -142,37 +157,30 @@ export default function CaptureScreen() {
   };
 
   function hideChecklist(): void {
-    setChecklist((shown) => shown && { ...shown, isShown: false });
+    send({ type: 'hideChecklist' });
   }
 
   function retake(): void {
-    setChecklist(undefined);
-    setPage(undefined);
-    setPhoto(undefined);
-    setCameraReady(false);
-    setPhase('preview');
+    send({ type: 'retake' });
   }
 
   async function shootPage(): Promise<void> {
     const recogniser = setup.kind === 'ready' ? setup.choice.recogniser : undefined;
     if (!recogniser?.recogniseWords || !canShoot) return;
-    setPhase('reading');
+    send({ type: 'shootPage' });
     const outcome = await capturePage(
       { ...steps, readWords: (image) => recogniser.recogniseWords!(image) },
-      { photoTaken: setPhoto },
+      { photoTaken: (taken) => send({ type: 'photoTaken', photo: taken }) },
     );
     if (outcome.message) Helper.alert('', outcome.message);
-    if (outcome.words.length === 0) return retake();
-    setPage({ words: outcome.words, selected: [] });
-    setPhase('picking');
+    send({ type: 'pageRead', words: outcome.words });
   }
 
   async function shoot(): Promise<void> {
     if (setup.kind !== 'ready' || !canShoot) return;
     hideHint();
-    setUnreadable(undefined);
     if (isPageMode) return shootPage();
-    setPhase('capturing');
+    send({ type: 'shootWord' });
     const outcome = await captureWord(
       {
         ...steps,
@@ -191,16 +199,12 @@ export default function CaptureScreen() {
       area,
       camera.previewFit,
       {
-        photoTaken: (taken) => {
-          setPhoto(taken);
-          setPhase('translating');
-        },
+        photoTaken: (taken) => send({ type: 'photoTaken', photo: taken }),
       },
     );
     if ('unreadable' in outcome) {
       // Back to the live preview for another picture, the frame as it was.
-      retake();
-      setUnreadable(outcome.message);
+      send({ type: 'unreadable', message: outcome.message });
       return;
     }
     if (outcome.message) Helper.alert('', outcome.message);
@@ -236,7 +240,7 @@ export default function CaptureScreen() {
           <camera.Preview
             ref={preview}
             style={StyleSheet.absoluteFill}
-            onReady={() => setCameraReady(true)}
+            onReady={() => send({ type: 'cameraReady' })}
             onError={(message) => {
               Logger.log(`Capture.preview.FAIL: ${message}`);
               setSetup({ kind: 'blocked', message: 'The camera could not be started.' });
@@ -248,7 +252,7 @@ export default function CaptureScreen() {
             words={page.words}
             place={placement(photo, area, 'contain')}
             selected={page.selected}
-            onToggle={(index) => setPage({ ...page, selected: toggleWord(page.selected, index) })}
+            onToggle={(index) => send({ type: 'toggle', index })}
           />
         )}
         {setup.kind !== 'blocked' && !isPageMode && (
@@ -264,7 +268,7 @@ export default function CaptureScreen() {
             onStep={(step) => dispatch({ type: 'step', step })}
           />
         )}
-        {note && setup.kind === 'ready' && !isPageMode && phase === 'preview' && (
+        {note && setup.kind === 'ready' && !isPageMode && phase.kind === 'preview' && (
           <View style={[styles.note, { top: noteTop }]} pointerEvents="none">
             <Text
               style={styles.noteText}
@@ -286,7 +290,7 @@ export default function CaptureScreen() {
         <View style={styles.bottom} pointerEvents="box-none">
           {isBusy ? (
             <Text style={[styles.status, { backgroundColor: theme.iconBg }]} testID="capture-status">
-              {STATUS[phase]}
+              {STATUS[phase.kind]}
             </Text>
           ) : page ? (
             <View style={styles.actions}>
@@ -298,15 +302,13 @@ export default function CaptureScreen() {
                 disabled={page.selected.length === 0}
                 onPress={() => {
                   const words = selectedTexts(page.words, page.selected);
-                  if (checklist && isSamePick(checklist.words, words)) {
-                    setChecklist({ words: checklist.words, isShown: true });
-                    return;
-                  }
-                  const translations = startChecklistTranslations(CHECKLIST_SERVICES, words);
+                  if (addWordsStep(phase, words) === 'show') return send({ type: 'showChecklist' });
+                  const translations = new ChecklistTranslations(CHECKLIST_SERVICES, words);
+                  send({ type: 'open', opening: { words, translations } });
                   // The checklist is drawn once the first requests are out: drawing it holds the
                   // page up for longer than the answers take to come back.
                   void Promise.race([translations.sent, delay(SEND_WAIT)]).then(() =>
-                    setChecklist({ words, isShown: true }),
+                    send({ type: 'opened', translations }),
                   );
                 }}
               />
@@ -325,7 +327,9 @@ export default function CaptureScreen() {
             )
           )}
         </View>
-        {readsPages && phase === 'preview' && <ModeSwitch mode={mode} onChange={setMode} />}
+        {readsPages && phase.kind === 'preview' && (
+          <ModeSwitch mode={mode} onChange={(next) => send({ type: 'mode', mode: next })} />
+        )}
         {!isBusy && (
           <CloseButton
             testID="capture-close"
@@ -339,6 +343,7 @@ export default function CaptureScreen() {
         <AddWordsChecklist
           key={checklist.words.join('\n')}
           words={checklist.words}
+          translations={checklist.translations}
           isShown={checklist.isShown}
           onBack={hideChecklist}
           onSaved={(added) => goToAnywhere('Home', { addedWords: added })}

@@ -1,5 +1,6 @@
 import { Events } from '../../data/constants';
 import { DialogQueue } from '../../platform/dialogs/dialogQueue';
+import { storeReviewAt } from '../../platform/storeReview/storePage';
 import { FakeLinking } from '../../platform/testing/fakeLinking';
 import { ManualClock } from '../../platform/testing/manualClock';
 import { makeStore } from '../../testing/store';
@@ -42,12 +43,10 @@ describe('"Rate Us!"', () => {
     const clock = new ManualClock(store.clock.ms);
     const rater = new RaterService({
       settings: store.settings,
-      helper: { isAndroid: () => true, isIos: () => false },
       dialogs,
-      linking,
+      store: storeReviewAt('market://details?id=app.lexorama', linking),
       clock,
       logger: store.logger,
-      storeUrls: { android: 'market://details?id=app.lexorama', ios: undefined },
     });
     const events: string[] = [];
     store.bus.subscribe(Events.SettingsChanged, () => events.push('changed'));

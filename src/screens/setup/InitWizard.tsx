@@ -86,7 +86,7 @@ export function InitWizard({ route }: Props) {
   const onLanguage = (code: string) => {
     const next = chooseLanguage(working, step.side, code);
     setWorking(next);
-    goToIndex(nextIndexAfterLanguage(index, operatingSystem, LanguageHelper.htLanguages.get(code)), next);
+    goToIndex(nextIndexAfterLanguage(index, operatingSystem, LanguageHelper.language(code)), next);
   };
 
   const onVoice = (voiceId: string | undefined) => {

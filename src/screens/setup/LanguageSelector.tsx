@@ -24,7 +24,7 @@ export function LanguageSelector({
   onChange,
 }: LanguageSelectorProps) {
   const styles = useStyles();
-  const [languages] = useState<readonly LanguageEntry[]>(() => LanguageHelper.languages);
+  const [languages] = useState<readonly LanguageEntry[]>(() => LanguageHelper.allLanguages());
   const [chosen] = useState(languageCode);
   const [showAll, setShowAll] = useState(false);
   const rows = listedLanguages(languages, showAll, excludeLanguageCode);

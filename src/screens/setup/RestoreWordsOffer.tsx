@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Context, Helper, laterServices, Logger } from '../../services/services';
 import { userMessage } from '../../data/storageErrors';
+import { restoreFailureTitle } from '../../data/backup/restoreErrors';
 import type { SnapshotInfo } from '../../platform/snapshotStorage/types';
 import { IconButton } from '../../ui/IconButton';
 import { themedStyles } from '../../ui/theme';
@@ -40,7 +41,7 @@ export function RestoreWordsOffer({ onRestored }: Props) {
     } catch (e) {
       setRunning(false);
       Logger.log(`InitWizard.restoreWords.FAIL: ${String(e)}`);
-      Helper.alert('Nothing was restored', userMessage(e));
+      Helper.alert(restoreFailureTitle(e), userMessage(e));
       return;
     }
     setOffer(undefined);

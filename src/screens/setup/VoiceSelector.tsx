@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LanguageHelper, Linking, Logger } from '../../services/services';
+import { Helper, LanguageHelper, Linking, Logger } from '../../services/services';
 import type { Voice } from '../../language/languageTypes';
 import { operatingSystem } from '../../platform/device';
 import { Flag } from '../../ui/flags/Flag';
@@ -23,7 +23,7 @@ type Loaded = { voices: readonly Voice[]; chosen: string | undefined };
 export const SAMPLE_TEXT = '1 2 3 4 5';
 
 function loadVoices(languageCode: string, voiceCode: string | undefined): Loaded {
-  return { voices: LanguageHelper.htLanguages.get(languageCode)?.voices ?? [], chosen: voiceCode };
+  return { voices: LanguageHelper.language(languageCode)?.voices ?? [], chosen: voiceCode };
 }
 
 /** The voices of one language, to try and to pick; reloaded when the app returns from the system settings. */
@@ -48,9 +48,11 @@ export function VoiceSelector({ languageCode, voiceCode, isLast, onChange }: Voi
 
   const languageName = LanguageHelper.getLanguageDisplayName(languageCode) ?? languageCode;
   const tryVoice = (id: string) => {
-    LanguageHelper.speakIfVolume(SAMPLE_TEXT, id).catch((e: unknown) =>
-      Logger.log(`VoiceSelector.speak.FAIL: ${String(e)}`),
-    );
+    LanguageHelper.speakIfVolume(SAMPLE_TEXT, id)
+      .then((outcome) => {
+        if (outcome.kind === 'silent') Helper.alert('', outcome.message);
+      })
+      .catch((e: unknown) => Logger.log(`VoiceSelector.speak.FAIL: ${String(e)}`));
   };
 
   return (

@@ -4,8 +4,8 @@ import type { Lookups } from './wizardSteps';
 /** The wizard's view of the language service's tables as they are now. */
 export function languageLookups(): Lookups {
   return {
-    entryOf: (code) => LanguageHelper.htLanguages.get(code),
-    voiceOf: (id) => LanguageHelper.htVoices.get(id),
+    entryOf: (code) => LanguageHelper.language(code),
+    voiceOf: (id) => LanguageHelper.voice(id),
     languageEqual: (a, b) => Helper.languageEqual(a, b),
   };
 }

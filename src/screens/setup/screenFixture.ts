@@ -41,7 +41,6 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
       isConnected: () => helper.isConnected(),
       isSilent: () => helper.isSilent(),
       getSilentMesage: () => helper.getSilentMesage(),
-      alert: (message) => helper.alert(message),
       capitalize: (value) => helper.capitalize(value),
     },
     tables: languageTables,

@@ -14,12 +14,14 @@ import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { WideButton } from '../../ui/WideButton';
-import { AddWordsModel, type AddWordsDeps } from './addWordsModel';
+import { AddWordsModel, type AddWordsDeps, type ChecklistTranslations } from './addWordsModel';
 import { ALREADY_LISTED, progressLine } from './addWordsRules';
 import { topicLine } from './wordEditorRules';
 
 type Props = {
   words: string[];
+  /** The words' translations, started as they were picked. */
+  translations?: ChecklistTranslations;
   /** Off while the page is shown again: the checklist keeps its translations and edits. */
   isShown: boolean;
   /** Back to the page, its picks kept. */
@@ -46,11 +48,13 @@ export const CHECKLIST_SERVICES: Omit<AddWordsDeps, 'goHome'> = {
  * over the capture rather than opened as a screen of its own: a change of screens right after the
  * press holds back the first answers by a frame or more.
  */
-export function AddWordsChecklist({ words, isShown, onBack, onSaved }: Props) {
+export function AddWordsChecklist({ words, translations, isShown, onBack, onSaved }: Props) {
   const s = useShared();
   const styles = useStyles();
   const [isPickingTopic, setPickingTopic] = useState(false);
-  const [model] = useState(() => new AddWordsModel({ ...CHECKLIST_SERVICES, goHome: onSaved }, { words }));
+  const [model] = useState(
+    () => new AddWordsModel({ ...CHECKLIST_SERVICES, goHome: onSaved }, { words, translations }),
+  );
   const topic = useSyncExternalStore(model.subscribe, () => model.state.topic);
   const isSaving = useSyncExternalStore(model.subscribe, () => model.state.isSaving);
 

@@ -5,7 +5,7 @@ import type { TranslationCheck } from '../../language/LanguageHelper';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import {
   AddWordsModel,
-  startChecklistTranslations,
+  ChecklistTranslations,
   TRANSLATIONS_AT_ONCE,
   type AddWordsDeps,
 } from './addWordsModel';
@@ -64,16 +64,18 @@ async function setUp(
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const sent: string[] = [];
+  let early: ChecklistTranslations | undefined;
   if (options.early) {
     // Started as the words are picked, and answered before the checklist opens.
-    await startChecklistTranslations(deps, options.early).sent;
+    early = new ChecklistTranslations(deps, options.early);
+    await early.sent;
     for (let request = pending.shift(); request; request = pending.shift()) {
       sent.push(request.word);
       request.answer(`${request.word}@early`);
       await settle();
     }
   }
-  const model = new AddWordsModel(deps, { words });
+  const model = new AddWordsModel(deps, { words, translations: early });
   /** Starts the checklist and answers every request as it comes, until the checklist is filled. */
   const run = async (answer: (word: string) => string | Error = (word) => `${word}@en`) => {
     let isDone = false;
@@ -187,7 +189,7 @@ describe('the checklist of words picked on a page', () => {
     const t = await setUp([]);
     const order: string[] = [];
     const translate = t.deps.translator.translate;
-    const job = startChecklistTranslations(
+    const job = new ChecklistTranslations(
       {
         ...t.deps,
         translator: {

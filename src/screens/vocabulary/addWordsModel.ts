@@ -192,27 +192,6 @@ function withEvent(state: AddWordsState, words: readonly string[], event: Checkl
   }
 }
 
-// The translations started for the words just picked, until the checklist for them takes them.
-let started: ChecklistTranslations | undefined;
-
-/** Starts translating the picked words now, for the checklist about to open for them. */
-export function startChecklistTranslations(
-  deps: ChecklistTranslationDeps,
-  words: readonly string[],
-): ChecklistTranslations {
-  started?.stop();
-  started = new ChecklistTranslations(deps, words);
-  return started;
-}
-
-/** The translations started for exactly these words, taken once; none when nothing matches. */
-function takeStarted(words: readonly string[]): ChecklistTranslations | undefined {
-  const job = started;
-  if (!job || !isSamePick(job.words, words)) return undefined;
-  started = undefined;
-  return job;
-}
-
 /**
  * The checklist of words picked on a page: translated a few at a time with the editor's checks and
  * limits, edited, ticked, and saved together into one topic.
@@ -227,7 +206,8 @@ export class AddWordsModel {
 
   constructor(
     private readonly deps: AddWordsDeps,
-    private readonly params: { words: readonly string[] },
+    /** `translations`: those started as the words were picked, taken only for the same words. */
+    private readonly params: { words: readonly string[]; translations?: ChecklistTranslations },
   ) {
     const category = deps.settings.data?.category;
     this.state = {
@@ -238,7 +218,8 @@ export class AddWordsModel {
       isSaving: false,
     };
     // What came in while the screen opened is on its first paint.
-    this.translations = takeStarted(params.words);
+    const early = params.translations;
+    this.translations = early && isSamePick(early.words, params.words) ? early : undefined;
     if (this.translations) this.state = this.caughtUp(this.state);
   }
 

@@ -33,8 +33,11 @@ async function setUp(
       settings: fx.settings,
       helper: fx.helper,
       speaker: {
+        // As the language service: a silent device is told, not spoken to.
         speakIfVolume: async (text, voice) => {
+          if (await fx.helper.isSilent()) return { kind: 'silent', message: fx.helper.getSilentMesage() };
           spoken.push([text, voice]);
+          return { kind: 'speaking' };
         },
       },
       rater: {
@@ -368,6 +371,14 @@ describe('HomeModel', () => {
     expect(t.spoken).toEqual(expected);
   });
 
+  it('asks for volume instead of speaking on a silent device', async () => {
+    const t = await setUp();
+    t.fx.volume.volume = 0;
+    await t.model.speakListedWord({ source: 'Hund', target: 'dog', categoryId: null, score: null }, 'source');
+    expect(t.spoken).toEqual([]);
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title: '', message: 'Please increase volume!' });
+  });
+
   it.each([
     ['GuessGame', 1, 'Please enter at least 2 words to play!'],
     ['WriteGame', 0, 'Please enter at least one word to play!'],
@@ -407,7 +418,7 @@ describe('HomeModel', () => {
     expect(params.words).toHaveLength(2);
   });
 
-  it('opens no game and logs when the words cannot be read', async () => {
+  it('opens no game, logs and tells the user when the words cannot be read', async () => {
     const t = await setUp();
     jest.spyOn(t.fx.context, 'getAllWords').mockRejectedValueOnce(new Error('disk'));
     const shown: Word[] = [
@@ -417,6 +428,10 @@ describe('HomeModel', () => {
     await expect(t.model.playGame('GuessGame', shown)).resolves.toBeUndefined();
     expect(t.opened).toEqual([]);
     expect(t.logged).toEqual(['Home.playGame.FAIL: Error: disk']);
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({
+      title: 'The game could not be opened',
+      message: UNEXPECTED_MESSAGE,
+    });
   });
 
   it.each(['source', 'target'] as const)('opens the language setup for the %s side', async (mode) => {

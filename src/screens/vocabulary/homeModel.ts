@@ -320,7 +320,8 @@ export class HomeModel {
     const voice = data.language?.[side]?.voiceCode;
     if (!voice) return;
     try {
-      await this.deps.speaker.speakIfVolume(word[side], voice);
+      const outcome = await this.deps.speaker.speakIfVolume(word[side], voice);
+      if (outcome.kind === 'silent') this.deps.helper.alert('', outcome.message);
     } catch (e) {
       this.deps.logger.log(`Home.speak.FAIL: ${String(e)}`);
     }
@@ -334,6 +335,8 @@ export class HomeModel {
       chooseWords = await this.deps.context.getAllWords();
     } catch (e) {
       this.deps.logger.log(`Home.playGame.FAIL: ${String(e)}`);
+      // Else the button would seem to do nothing.
+      this.deps.helper.alertFailure('The game could not be opened', e);
       return;
     }
     const gate = gameGate(game, shownWords.length);

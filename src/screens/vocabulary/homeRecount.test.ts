@@ -47,7 +47,7 @@ async function setUp() {
       context: fx.context,
       settings: fx.settings,
       helper: fx.helper,
-      speaker: { speakIfVolume: async () => undefined },
+      speaker: { speakIfVolume: async () => ({ kind: 'speaking' }) },
       rater: { init: async () => undefined },
       sharedRules: async () => sharedRules,
       logger: { log: () => undefined },

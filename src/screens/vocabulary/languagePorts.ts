@@ -1,8 +1,8 @@
-import type { TranslateRequest, TranslationCheck } from '../../language/LanguageHelper';
+import type { SpeakOutcome, TranslateRequest, TranslationCheck } from '../../language/LanguageHelper';
 
-/** What the vocabulary screens need of the language service. */
+/** What the vocabulary screens need of the language service; a silent device is theirs to tell. */
 export type Speaker = {
-  speakIfVolume(text: string, voiceId: string): Promise<void>;
+  speakIfVolume(text: string, voiceId: string): Promise<SpeakOutcome>;
 };
 
 export type Translator = {

@@ -171,7 +171,7 @@ describe('Review on Home', () => {
         context: t.fx.context,
         settings: t.fx.settings,
         helper: t.fx.helper,
-        speaker: { speakIfVolume: async () => undefined },
+        speaker: { speakIfVolume: async () => ({ kind: 'speaking' }) },
         rater: { init: async () => undefined },
         sharedRules: async () => sharedRules,
         logger: { log: (m) => logged.push(m) },

@@ -67,8 +67,11 @@ async function setUp(options: Options = {}) {
         },
       },
       speaker: {
+        // As the language service: a silent device is told, not spoken to.
         speakIfVolume: async (text, voice) => {
+          if (await fx.helper.isSilent()) return { kind: 'silent', message: fx.helper.getSilentMesage() };
           spoken.push([text, voice]);
+          return { kind: 'speaking' };
         },
       },
       logger: { log: (m) => logged.push(m) },
@@ -466,6 +469,14 @@ describe('WordEditorModel speaking and topics', () => {
     expect(t.dialog()).toBe(message);
   });
 
+  it('asks for volume instead of speaking on a silent device', async () => {
+    const t = await setUp({ item: { source: 'Hund' } });
+    t.fx.volume.volume = 0;
+    await t.model.speak('source');
+    expect(t.spoken).toEqual([]);
+    expect(t.dialog()).toBe('Please increase volume!');
+  });
+
   it('remembers a picked topic quietly, even without saving the word', async () => {
     const t = await setUp();
     const events: string[] = [];
@@ -511,7 +522,7 @@ describe('WordEditorModel speaking and topics', () => {
           translationCheck: async () => ({ kind: 'ready', service: 'builtIn' }),
           translate: async () => '',
         },
-        speaker: { speakIfVolume: async () => undefined },
+        speaker: { speakIfVolume: async () => ({ kind: 'speaking' }) },
         logger: { log: () => undefined },
         navigation: { navigate: (name, params) => navigated.push({ name, params }) },
         goHome: () => undefined,

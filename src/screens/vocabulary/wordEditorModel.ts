@@ -170,7 +170,8 @@ export class WordEditorModel {
     const voice = this.deps.settings.data?.language?.[side]?.voiceCode;
     if (!voice) return;
     try {
-      await this.deps.speaker.speakIfVolume(text, voice);
+      const outcome = await this.deps.speaker.speakIfVolume(text, voice);
+      if (outcome.kind === 'silent') this.deps.helper.alert('', outcome.message);
     } catch (e) {
       this.fail('speak', e);
     }

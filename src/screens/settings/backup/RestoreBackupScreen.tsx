@@ -11,6 +11,7 @@ import { ListRow } from '../../../ui/ListRow';
 import { ProgressBar } from '../../../ui/ProgressBar';
 import { switchColors, themedStyles, useShared, useTheme } from '../../../ui/theme';
 import { userMessage } from '../../../data/storageErrors';
+import { restoreFailureTitle } from '../../../data/backup/restoreErrors';
 import { fileTranslationTexts, previewTexts } from './backupTexts';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'RestoreBackup'>;
@@ -49,7 +50,7 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
       running.current = false;
       setProgress(undefined);
       Logger.log(`Restore.${mode}.FAIL: ${String(e)}`);
-      Helper.alert('Nothing was restored', userMessage(e));
+      Helper.alert(restoreFailureTitle(e), userMessage(e));
       return;
     }
     Logger.log(`Restore.${mode}.done`);

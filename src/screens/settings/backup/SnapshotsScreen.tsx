@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, Text } from 'react-native';
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
 import { Helper, laterServices, Logger } from '../../../services/services';
 import { userMessage } from '../../../data/storageErrors';
+import { restoreFailureTitle } from '../../../data/backup/restoreErrors';
 import type { SnapshotInfo } from '../../../platform/snapshotStorage/types';
 import { ListGroup } from '../../../ui/ListGroup';
 import { ListItemChevron } from '../../../ui/ListItemChevron';
@@ -42,7 +43,7 @@ export function SnapshotsScreen({ navigation }: Props) {
       busy.current = false;
       setRunning(false);
       Logger.log(`Snapshots.restore.FAIL: ${String(e)}`);
-      Helper.alert('Nothing was restored', userMessage(e));
+      Helper.alert(restoreFailureTitle(e), userMessage(e));
       return;
     }
     Helper.alert('Snapshot restored');
