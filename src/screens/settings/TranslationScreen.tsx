@@ -162,7 +162,7 @@ export function TranslationScreen() {
         </Text>
       ) : null}
       <Text testID="translation-where" style={styles.note}>
-        {whereWordsGo(status)}
+        {whereWordsGo(status, !!open)}
       </Text>
     </ScrollView>
   );

@@ -62,6 +62,29 @@ describe('the translation screen', () => {
     expect(whereWordsGo({ choice, hasBuildKey })).toBe(text);
   });
 
+  it.each([
+    [
+      { service: 'builtIn' as const },
+      true,
+      'Until another service is kept, words you translate are still sent to Google Cloud Translation.',
+    ],
+    [
+      { service: 'libre' as const, url: 'https://l.example' },
+      true,
+      'Until another service is kept, words you translate are still sent to the LibreTranslate server at https://l.example.',
+    ],
+    [
+      { service: 'builtIn' as const },
+      false,
+      'Until a service is chosen, no word leaves this device for translation.',
+    ],
+  ])(
+    'while another service is being set up, says %j is still in use (build key %s)',
+    (choice, hasBuildKey, text) => {
+      expect(whereWordsGo({ choice, hasBuildKey }, true)).toBe(text);
+    },
+  );
+
   it('keeps a typed key while it is refused, and drops it from the screen once kept', async () => {
     const { model, calls } = fakeSetup([
       { kind: 'refused', field: 'key', message: 'Google did not accept this key' },

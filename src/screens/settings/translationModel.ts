@@ -30,16 +30,22 @@ export function translationOptions(status: Pick<TranslationStatus, 'hasBuildKey'
   return options;
 }
 
-/** Which service receives the words the user asks to translate. */
-export function whereWordsGo(status: Pick<TranslationStatus, 'choice' | 'hasBuildKey'>): string {
+/**
+ * Which service receives the words the user asks to translate. While another service's form is open
+ * (`pending`), the line says it is still the one in use, so it never reads as the form's.
+ */
+export function whereWordsGo(
+  status: Pick<TranslationStatus, 'choice' | 'hasBuildKey'>,
+  pending = false,
+): string {
   const { choice } = status;
-  if (choice.service === 'libre')
-    return `Words you translate are sent to the LibreTranslate server at ${choice.url}.`;
-  if (choice.service === 'google')
-    return 'Words you translate are sent to Google Cloud Translation, with your key.';
-  return status.hasBuildKey
-    ? 'Words you translate are sent to Google Cloud Translation.'
-    : 'Until a service is chosen, no word leaves this device for translation.';
+  const still = pending
+    ? 'Until another service is kept, words you translate are still sent to'
+    : 'Words you translate are sent to';
+  if (choice.service === 'libre') return `${still} the LibreTranslate server at ${choice.url}.`;
+  if (choice.service === 'google') return `${still} Google Cloud Translation, with your key.`;
+  if (status.hasBuildKey) return `${still} Google Cloud Translation.`;
+  return 'Until a service is chosen, no word leaves this device for translation.';
 }
 
 export type TranslationSetupPort = {
