@@ -237,7 +237,7 @@ export class WordEditorModel {
   private askAboutTwin(twin: Word): void {
     this.deps.dialogs.alert(
       LISTED_TITLE,
-      listedMessage(twin),
+      listedMessage(twin, this.mode),
       [
         {
           text: OPEN_LISTED,

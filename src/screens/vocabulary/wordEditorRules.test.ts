@@ -151,5 +151,8 @@ describe('listedTwin', () => {
     expect(listedMessage({ source: 'Hund', target: 'dog' })).toBe(
       '"Hund = dog" is on your list already. Open it, or save this word as well?',
     );
+    expect(listedMessage({ source: 'Hund', target: 'dog' }, 'edit')).toBe(
+      '"Hund = dog" is on your list already. Open it, or save this change as well?',
+    );
   });
 });

@@ -31,8 +31,11 @@ export const LISTED_TITLE = 'Already in your list';
 export const OPEN_LISTED = 'Open Listed Word';
 export const SAVE_ANYWAY = 'Save Anyway';
 
-export function listedMessage(listed: Pick<Word, 'source' | 'target'>): string {
-  return `"${listed.source} = ${listed.target ?? ''}" is on your list already. Open it, or save this word as well?`;
+/** The question about a listed twin; an edit is a change to keep, not a word to add. */
+export function listedMessage(listed: Pick<Word, 'source' | 'target'>, mode: EditorMode = 'new'): string {
+  const rest =
+    mode === 'edit' ? 'Open it, or save this change as well?' : 'Open it, or save this word as well?';
+  return `"${listed.source} = ${listed.target ?? ''}" is on your list already. ${rest}`;
 }
 
 /**
