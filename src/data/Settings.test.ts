@@ -275,6 +275,61 @@ describe('Settings', () => {
     expect(settings.data?.rated).toBe(true);
   });
 
+  it('update stores a changed copy first, then puts it in force and names the changed fields', async () => {
+    const { settings, kv, bus } = makeStore();
+    const before = await settings.getData();
+    const seen: { keys: readonly string[]; stored: string | undefined }[] = [];
+    bus.subscribe(Events.SettingsChanged, ({ keys }) =>
+      seen.push({ keys, stored: kv.items.get(SETTINGS_KEY) }),
+    );
+    const after = await settings.update((draft) => {
+      draft.theme = 'dark';
+      draft.view.sortMode = 'az';
+    });
+    expect(after).not.toBe(before);
+    expect(before.theme).toBe('light');
+    expect(settings.data).toBe(after);
+    expect(JSON.parse(kv.items.get(SETTINGS_KEY)!)).toMatchObject({
+      theme: 'dark',
+      view: { sortMode: 'az' },
+    });
+    expect(seen).toEqual([{ keys: ['view', 'theme'], stored: kv.items.get(SETTINGS_KEY) }]);
+    await settings.update(
+      (draft) => {
+        draft.rated = true;
+      },
+      { announce: false },
+    );
+    await settings.update(() => undefined);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('a failed update rejects and leaves the record in force, and later updates start from it', async () => {
+    const { settings, kv, bus } = makeStore();
+    await settings.update((draft) => {
+      draft.category = { id: 3, title: 'Food' };
+    });
+    const inForce = settings.data;
+    const handler = jest.fn();
+    bus.subscribe(Events.SettingsChanged, handler);
+    jest.spyOn(kv, 'setItem').mockRejectedValueOnce(quotaError());
+    const failed = settings.update((draft) => {
+      draft.category = { id: 4, title: 'Travel' };
+    });
+    const next = settings.update(async (draft) => {
+      await Promise.resolve();
+      draft.rated = true;
+    });
+    await expect(failed).rejects.toThrow('quota');
+    await next;
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(inForce?.category).toEqual({ id: 3, title: 'Food' });
+    expect(settings.data).toMatchObject({ category: { id: 3, title: 'Food' }, rated: true });
+    const fresh = makeStore();
+    fresh.kv.items.set(SETTINGS_KEY, kv.items.get(SETTINGS_KEY)!);
+    expect(await fresh.settings.getData()).toEqual(settings.data);
+  });
+
   it('reset drops a pair chosen in the same run, in memory and in the store', async () => {
     const { settings, kv } = makeStore();
     const data = await settings.getData();

@@ -84,17 +84,69 @@ export class NoRoomForSettingsCopyError extends Error {
   }
 }
 
+function parseStored(text: string): SettingsRecord {
+  return reviveInstants(JSON.parse(text) as Record<string, unknown>);
+}
+
 function copyRecord(record: SettingsRecord): SettingsRecord {
   return reviveInstants(JSON.parse(JSON.stringify(record)) as Record<string, unknown>);
 }
 
-/** The user's settings: one record in memory, persisted as one JSON text. */
+/** Every top-level field of the record, so a change that may touch all of them can name them. */
+const ALL_KEYS: Record<keyof SettingsRecord, true> = {
+  installDate: true,
+  rated: true,
+  rateAskDate: true,
+  language: true,
+  view: true,
+  category: true,
+  recentCategory: true,
+  theme: true,
+  forgiveMistakes: true,
+  showRightAnswer: true,
+  newPerDay: true,
+  review: true,
+  translation: true,
+  cornerHintShown: true,
+};
+export const SETTINGS_KEYS = Object.freeze(Object.keys(ALL_KEYS)) as readonly (keyof SettingsRecord)[];
+
+type DeepReadonly<T> = T extends Date
+  ? T
+  : T extends readonly (infer U)[]
+    ? readonly DeepReadonly<U>[]
+    : T extends object
+      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+      : T;
+
+/** The settings as screens hold them: no one changes a record behind another's back. */
+export type FrozenSettings = DeepReadonly<SettingsRecord>;
+
+/** The top-level fields whose stored form differs between two records. */
+function changedKeys(before: SettingsRecord | undefined, after: SettingsRecord): (keyof SettingsRecord)[] {
+  const names = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
+  const old = (before ?? {}) as Record<string, unknown>;
+  const now = after as Record<string, unknown>;
+  return [...names].filter(
+    (key) => JSON.stringify(old[key]) !== JSON.stringify(now[key]),
+  ) as (keyof SettingsRecord)[];
+}
+
+export type UpdateOptions = {
+  /** Off: stored without a `SettingsChanged` event (`subscribe` listeners still hear it). */
+  announce?: boolean;
+};
+
+/** The user's settings: one frozen record in memory, persisted as one JSON text. */
 export class SettingsStore {
-  data: SettingsRecord | undefined;
+  private record: SettingsRecord | undefined;
+  /** The JSON text of the record as the store holds it, so a failed save can put it back. */
+  private stored: string | undefined;
   readonly default: SettingsRecord;
   private loading: Promise<SettingsRecord> | undefined;
-  /** The JSON text of `data` as the store holds it, so a failed save can put `data` back. */
-  private stored: string | undefined;
+  /** Updates run one after another, so each recipe starts from the record the last one stored. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -114,20 +166,56 @@ export class SettingsStore {
     };
   }
 
+  /** The record in force, once loaded; frozen, so a change goes through `update`. */
+  get data(): SettingsRecord | undefined {
+    return this.record;
+  }
+
   getData(): Promise<SettingsRecord> {
-    if (this.data) return Promise.resolve(this.data);
+    if (this.record) return Promise.resolve(this.record);
     this.loading ??= this.load().finally(() => {
       this.loading = undefined;
     });
     return this.loading;
   }
 
+  /** Hears every new record in force (for `useSyncExternalStore`), announced or not. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /**
+   * Changes the settings: `recipe` changes a copy of the record in force, the copy is stored, and
+   * only then does it become the record, frozen. A failed save (or recipe) leaves the old record
+   * in force and rejects, so no screen keeps a setting that is not stored.
+   */
+  update(
+    recipe: (draft: SettingsRecord) => void | Promise<void>,
+    { announce = true }: UpdateOptions = {},
+  ): Promise<FrozenSettings> {
+    const run = this.queue.then(async () => {
+      const draft = copyRecord(await this.getData());
+      await recipe(draft);
+      const text = JSON.stringify(draft);
+      await this.store.setItem(SETTINGS_KEY, text);
+      const keys = this.swap(draft, text);
+      if (announce && keys.length > 0) this.bus.publish(Events.SettingsChanged, { keys });
+      return this.record as FrozenSettings;
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   async saveData(notify = true): Promise<void> {
-    const record = this.data ?? (await this.getData());
+    const record = this.record ?? (await this.getData());
     const text = JSON.stringify(record);
     await this.store.setItem(SETTINGS_KEY, text);
+    const before = this.stored === undefined ? undefined : parseStored(this.stored);
     this.stored = text;
-    if (notify) this.bus.publish(Events.SettingsChanged);
+    if (notify) this.bus.publish(Events.SettingsChanged, { keys: changedKeys(before, record) });
   }
 
   /**
@@ -135,25 +223,29 @@ export class SettingsStore {
    * is not stored puts the record back, in place, as the store holds it.
    */
   revert(): void {
-    if (this.data && this.stored !== undefined) restoreInPlace(this.data, this.stored);
+    if (this.record && this.stored !== undefined) restoreInPlace(this.record, this.stored);
   }
 
   /**
    * Gives up stored settings that could not be kept aside and goes on from the defaults; the
    * words live in the database and are not touched.
    */
-  async startFresh(): Promise<SettingsRecord> {
+  async startFresh(): Promise<FrozenSettings> {
     await this.store.removeItem(SETTINGS_KEY);
-    this.data = copyRecord(this.default);
-    this.stored = JSON.stringify(this.data);
+    const fresh = copyRecord(this.default);
+    this.swap(fresh, JSON.stringify(fresh));
     this.logger.log('Settings.startFresh');
-    return this.data;
+    return this.record as FrozenSettings;
   }
 
-  async reset(): Promise<SettingsRecord> {
-    this.data = copyRecord(this.default);
-    await this.saveData(true);
-    return this.data;
+  async reset(): Promise<FrozenSettings> {
+    const fresh = copyRecord(this.default);
+    const text = JSON.stringify(fresh);
+    await this.store.setItem(SETTINGS_KEY, text);
+    this.swap(fresh, text);
+    // Announced whole, as a save of the fresh record always was.
+    this.bus.publish(Events.SettingsChanged, { keys: SETTINGS_KEYS });
+    return this.record as FrozenSettings;
   }
 
   /**
@@ -163,17 +255,23 @@ export class SettingsStore {
   async replaceData(stored: Record<string, unknown>): Promise<void> {
     const text = JSON.stringify(stored);
     await this.store.setItem(SETTINGS_KEY, text);
-    this.data = reviveInstants(JSON.parse(text) as Record<string, unknown>);
+    this.swap(parseStored(text), text);
+  }
+
+  /** Puts `next` in force, frozen, tells the listeners, and names the fields that changed. */
+  private swap(next: SettingsRecord, text: string): (keyof SettingsRecord)[] {
+    const keys = changedKeys(this.record, next);
+    this.record = next;
+    this.stored = text;
+    for (const listener of [...this.listeners]) listener();
+    return keys;
   }
 
   private async load(): Promise<SettingsRecord> {
     const text = await this.store.getItem(SETTINGS_KEY);
     const record = text === null ? copyRecord(this.default) : await this.parseOrRecover(text);
-    if (!this.data) {
-      this.data = record;
-      this.stored = JSON.stringify(record);
-    }
-    return this.data;
+    if (!this.record) this.swap(record, JSON.stringify(record));
+    return this.record as SettingsRecord;
   }
 
   /**
@@ -224,7 +322,7 @@ export class SettingsStore {
 
 /** Puts a record back to a stored JSON text without replacing the object that screens hold. */
 function restoreInPlace(record: SettingsRecord, text: string): void {
-  const back = reviveInstants(JSON.parse(text) as Record<string, unknown>);
+  const back = parseStored(text);
   const fields = record as unknown as Record<string, unknown>;
   for (const key of Object.keys(fields)) delete fields[key];
   Object.assign(fields, back);

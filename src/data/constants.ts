@@ -12,7 +12,7 @@ export const AppSettings = {
 } as const;
 
 export const Events = {
-  SettingsChanged: 'SettingsChange~d',
+  SettingsChanged: 'SettingsChanged',
   SpeechDone: 'SpeechDone',
 } as const;
 

@@ -151,7 +151,7 @@ describe('start-up', () => {
     (await settings.getData()).language.source = { languageCode: 'de', languageName: 'Deutsch' };
     await context.getWords();
     const changed = jest.fn();
-    bus.subscribe('SettingsChange~d', changed);
+    bus.subscribe('SettingsChanged', changed);
     await startUp.reset();
     expect(await db.getWords()).toEqual([]);
     expect(await db.getCategories()).toEqual([]);
@@ -184,7 +184,7 @@ describe('start-up', () => {
   ] as const)('warm-up on %s seeds twelve topics and fifty words', async (os, sourceVoice, initialized) => {
     const { startUp, db, settings, kv, bus } = startUpOn(os, true);
     const changed = jest.fn();
-    bus.subscribe('SettingsChange~d', changed);
+    bus.subscribe('SettingsChanged', changed);
     await startUp.initWrapper();
     expect((await db.getCategories()).map((c) => c.title)).toEqual(
       [

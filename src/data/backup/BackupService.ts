@@ -5,7 +5,7 @@ import { Events } from '../constants';
 import type { DbContext } from '../dbContext';
 import type { EventBusService } from '../EventBus';
 import { insertJsonRows, REVIEW_TABLE_NAMES } from '../schema';
-import type { SettingsStore } from '../Settings';
+import { SETTINGS_KEYS, type SettingsStore } from '../Settings';
 import {
   BUILT_IN_CHOICE,
   readTranslationChoice,
@@ -198,7 +198,8 @@ export class BackupService {
       context.reset();
     }
     onProgress(1);
-    bus.publish(Events.SettingsChanged);
+    // Words and settings both: every listener reloads.
+    bus.publish(Events.SettingsChanged, { keys: SETTINGS_KEYS });
   }
 
   private async device() {

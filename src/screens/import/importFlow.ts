@@ -5,6 +5,7 @@ import type { ImportOptions, ImportReport, ImporterService } from '../../data/Im
 import { ImportError } from '../../data/importError';
 import { failureMessage } from '../../data/storageErrors';
 import type { LoggerService } from '../../data/Logger';
+import { SETTINGS_KEYS } from '../../data/Settings';
 
 export const BLANK_MESSAGE = 'Please provie CSV file text contents\nor url to import';
 export const COMPLETE_TITLE = 'Import complete!';
@@ -109,7 +110,7 @@ export class ImportFlow {
       if (!(error instanceof ImportError)) logger.log(`ImportDataScreen.import.FAIL: ${String(error)}`);
       const stored = error instanceof ImportError ? error.stored : undefined;
       // What was stored before the failure stays: the lists must show it.
-      if (stored) bus.publish(Events.SettingsChanged);
+      if (stored) bus.publish(Events.SettingsChanged, { keys: SETTINGS_KEYS });
       const kept = stored ? `\nImported before the failure: ${reportLine(stored)}` : '';
       this.set({ running: false, text: `${message}${kept}`, percent: undefined, failed: true });
       helper.alert(FAILED_TITLE, `${message}${kept}`);
@@ -117,7 +118,7 @@ export class ImportFlow {
     }
     const line = completeText(report);
     this.set({ running: false, text: line, percent: 100, failed: false });
-    bus.publish(Events.SettingsChanged);
+    bus.publish(Events.SettingsChanged, { keys: SETTINGS_KEYS });
     helper.alert(COMPLETE_TITLE, line);
     this.deps.goHome();
   }

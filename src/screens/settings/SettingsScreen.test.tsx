@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Events } from '../../data/constants';
+import { SETTINGS_KEYS } from '../../data/Settings';
 import { renderSettled } from '../../platform/testing/renderSettled';
 import { makeScreenServices } from '../setup/screenFixture';
 import type { ItemPickerParams } from '../../services/navigation/routes';
@@ -165,7 +166,7 @@ describe('SettingsScreen', () => {
         },
         translation: { service: 'libre', url: 'https://l.example' },
       });
-      bus.publish(Events.SettingsChanged);
+      bus.publish(Events.SettingsChanged, { keys: SETTINGS_KEYS });
     });
     expect(shown()).toEqual({
       theme: 'Dark',

@@ -3,8 +3,11 @@ import { C_DefaultCategory, Events } from '../../data/constants';
 import type { DbContext } from '../../data/dbContext';
 import type { EventBusService } from '../../data/EventBus';
 import type { HelperService } from '../../data/Helper';
-import type { SettingsStore } from '../../data/Settings';
+import { SETTINGS_KEYS, type SettingsStore } from '../../data/Settings';
 import type { Category } from '../../data/types';
+
+/** Topics are not settings: named as a change of every setting, so every list reloads. */
+const TOPICS_CHANGED = { keys: SETTINGS_KEYS };
 
 /** Takes a deletion back; yields the topics as they are afterwards. */
 export type Undo = () => Promise<Category[]>;
@@ -38,7 +41,7 @@ export class TopicEditor {
       return undefined;
     }
     context.resetCategories();
-    bus.publish(Events.SettingsChanged);
+    bus.publish(Events.SettingsChanged, TOPICS_CHANGED);
     return added;
   }
 
@@ -81,7 +84,7 @@ export class TopicEditor {
       this.deps.logger.log(`Topics.delete.reload.FAIL: ${String(e)}`);
       return [];
     });
-    bus.publish(Events.SettingsChanged);
+    bus.publish(Events.SettingsChanged, TOPICS_CHANGED);
     if (onUndoable) onUndoable(() => this.restore(topic, members ?? []));
     return topics;
   }
@@ -92,7 +95,7 @@ export class TopicEditor {
     await db.restoreCategory(topic, wordIds);
     context.resetCategories();
     context.resetWords();
-    bus.publish(Events.SettingsChanged);
+    bus.publish(Events.SettingsChanged, TOPICS_CHANGED);
     return context.getCategories();
   }
 
