@@ -103,9 +103,9 @@ describe('Helper.resetFilters', () => {
       hideKnown: false,
       period: { title: 'All times', displayTitle: 'All times' },
     };
-    expect(data.category).toEqual({ id: null, title: 'All topics' });
-    expect(data.view).toEqual(expectedView);
-    expect(data.recentCategory).toBe(recent);
+    expect(settings.data!.category).toEqual({ id: null, title: 'All topics' });
+    expect(settings.data!.view).toEqual(expectedView);
+    expect(settings.data!.recentCategory).toEqual(recent);
     expect(storedAtNotice).toHaveLength(1);
     const stored = JSON.parse(storedAtNotice[0]!) as { category: Category; view: { period: Period } };
     expect(stored.category).toEqual({ id: null, title: 'All topics' });

@@ -125,10 +125,10 @@ export class HelperService {
   }
 
   async resetFilters(): Promise<void> {
-    const data = await this.settings.getData();
-    data.category = { ...C_DefaultCategory };
-    data.view = { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } };
-    await this.settings.saveData(true);
+    await this.settings.update((draft) => {
+      draft.category = { ...C_DefaultCategory };
+      draft.view = { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } };
+    });
   }
 
   languageEqual(a: Language | null | undefined, b: Language | null | undefined): boolean {

@@ -300,8 +300,9 @@ describe('Settings', () => {
       },
       { announce: false },
     );
-    await settings.update(() => undefined);
     expect(seen).toHaveLength(1);
+    await settings.update(() => undefined);
+    expect(seen.map(({ keys }) => keys)).toEqual([['view', 'theme'], []]);
   });
 
   it('a failed update rejects and leaves the record in force, and later updates start from it', async () => {

@@ -147,6 +147,7 @@ export class SettingsStore {
   /** Updates run one after another, so each recipe starts from the record the last one stored. */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
+  private replaced = 0;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -179,6 +180,14 @@ export class SettingsStore {
     return this.loading;
   }
 
+  /**
+   * Counts the times the whole record was replaced (a reset, a restore, a fresh start), so a
+   * screen holding choices taken from before can tell not to store them.
+   */
+  get epoch(): number {
+    return this.replaced;
+  }
+
   /** Hears every new record in force (for `useSyncExternalStore`), announced or not. */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -202,7 +211,7 @@ export class SettingsStore {
       const text = JSON.stringify(draft);
       await this.store.setItem(SETTINGS_KEY, text);
       const keys = this.swap(draft, text);
-      if (announce && keys.length > 0) this.bus.publish(Events.SettingsChanged, { keys });
+      if (announce) this.bus.publish(Events.SettingsChanged, { keys });
       return this.record as FrozenSettings;
     });
     this.queue = run.catch(() => undefined);
@@ -233,6 +242,7 @@ export class SettingsStore {
   async startFresh(): Promise<FrozenSettings> {
     await this.store.removeItem(SETTINGS_KEY);
     const fresh = copyRecord(this.default);
+    this.replaced++;
     this.swap(fresh, JSON.stringify(fresh));
     this.logger.log('Settings.startFresh');
     return this.record as FrozenSettings;
@@ -242,6 +252,7 @@ export class SettingsStore {
     const fresh = copyRecord(this.default);
     const text = JSON.stringify(fresh);
     await this.store.setItem(SETTINGS_KEY, text);
+    this.replaced++;
     this.swap(fresh, text);
     // Announced whole, as a save of the fresh record always was.
     this.bus.publish(Events.SettingsChanged, { keys: SETTINGS_KEYS });
@@ -255,6 +266,7 @@ export class SettingsStore {
   async replaceData(stored: Record<string, unknown>): Promise<void> {
     const text = JSON.stringify(stored);
     await this.store.setItem(SETTINGS_KEY, text);
+    this.replaced++;
     this.swap(parseStored(text), text);
   }
 

@@ -34,15 +34,24 @@ describe('SettingsScreen', () => {
     const { settings } = fixture;
     expect(subtitle()).toBeNull();
 
-    const data = await settings.getData();
-    data.language = { source: { languageCode: 'de', languageName: 'Deutsch' }, target: null };
-    await act(() => settings.saveData());
+    await act(() =>
+      settings.update((draft) => {
+        draft.language = { source: { languageCode: 'de', languageName: 'Deutsch' }, target: null };
+      }),
+    );
     expect(subtitle()).toHaveTextContent('Deutsch');
 
-    data.language.target = { languageCode: 'en', languageName: 'English' };
-    await act(() => settings.saveData(false));
-    expect(subtitle()).toHaveTextContent('Deutsch');
-    await act(() => settings.saveData());
+    // The line shows the record in force, a quiet change too.
+    await act(() =>
+      settings.update(
+        (draft) => {
+          draft.language.target = { languageCode: 'en', languageName: 'English' };
+        },
+        { announce: false },
+      ),
+    );
+    expect(subtitle()).toHaveTextContent('Deutsch - English');
+    await act(() => settings.update(() => undefined));
     expect(subtitle()).toHaveTextContent('Deutsch - English');
 
     await act(async () => {
@@ -50,10 +59,12 @@ describe('SettingsScreen', () => {
     });
     expect(subtitle()).toBeNull();
 
-    const getData = jest.spyOn(settings, 'getData');
+    const read = jest.spyOn(settings, 'data', 'get');
     view.unmount();
-    await settings.saveData();
-    expect(getData).not.toHaveBeenCalled();
+    await settings.update((draft) => {
+      draft.theme = 'dark';
+    });
+    expect(read).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { TopicEditor } from './topicEditor';
 
 async function setUp() {
   const fx = makeHelperFixture();
-  const data = await fx.settings.getData();
+  await fx.settings.getData();
   await fx.db.init();
   const events: string[] = [];
   fx.bus.subscribe(Events.SettingsChanged, () => events.push('changed'));
@@ -19,7 +19,16 @@ async function setUp() {
     helper: fx.helper,
     logger: { log: (m) => logged.push(m) },
   });
-  return { fx, data, events, logged, editor };
+  return {
+    fx,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
+    events,
+    logged,
+    editor,
+  };
 }
 
 describe('TopicEditor.add', () => {
@@ -69,8 +78,10 @@ describe('TopicEditor.delete', () => {
     t.data.category = travel;
     t.data.recentCategory = travel;
     const order: string[] = [];
-    jest.spyOn(t.fx.settings, 'saveData').mockImplementation(async (notify) => {
-      order.push(`save:${notify}`);
+    const update = t.fx.settings.update.bind(t.fx.settings);
+    jest.spyOn(t.fx.settings, 'update').mockImplementation((recipe, options) => {
+      order.push(`save:${options?.announce ?? true}`);
+      return update(recipe, options);
     });
     t.fx.bus.subscribe(Events.SettingsChanged, () => order.push('event'));
     const left: unknown[] = [];

@@ -15,7 +15,7 @@ export type Undo = () => Promise<Category[]>;
 export type TopicDeps = {
   db: Pick<DbContext, 'addCategory' | 'deleteCategory' | 'categoryWordIds' | 'restoreCategory'>;
   context: Pick<WordContext, 'getCategories' | 'resetCategories' | 'resetWords'>;
-  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   bus: Pick<EventBusService, 'publish'>;
   helper: Pick<HelperService, 'alertFailure' | 'confirm'>;
   logger: { log(message: string): void };
@@ -74,11 +74,14 @@ export class TopicEditor {
       return undefined;
     }
     context.resetCategories();
-    const data = await settings.getData();
-    data.category = { ...C_DefaultCategory };
-    data.recentCategory = null;
     await settings
-      .saveData(false)
+      .update(
+        (draft) => {
+          draft.category = { ...C_DefaultCategory };
+          draft.recentCategory = null;
+        },
+        { announce: false },
+      )
       .catch((e: unknown) => this.deps.logger.log(`Topics.delete.save.FAIL: ${String(e)}`));
     const topics = await context.getCategories().catch((e: unknown) => {
       this.deps.logger.log(`Topics.delete.reload.FAIL: ${String(e)}`);

@@ -7,7 +7,7 @@ import { WordStatusView } from './WordStatusView';
 
 async function setUp(words: number) {
   const fx = makeHelperFixture();
-  const data = await fx.settings.getData();
+  await fx.settings.getData();
   await fx.db.init();
   for (let i = 0; i < words; i++)
     await fx.db.addWord({ source: `w${i}`, target: 't', categoryId: null, score: null });
@@ -20,8 +20,20 @@ async function setUp(words: number) {
     logger: { log: (m: string) => logged.push(m) },
   };
   const show = () =>
-    renderSettled(<WordStatusView deps={deps} onAddNewWord={() => adds.push(data.category.title)} />);
-  return { fx, data, deps, adds, logged, show };
+    renderSettled(
+      <WordStatusView deps={deps} onAddNewWord={() => adds.push(fx.settings.data!.category.title)} />,
+    );
+  return {
+    fx,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
+    deps,
+    adds,
+    logged,
+    show,
+  };
 }
 
 describe('WordStatusView', () => {

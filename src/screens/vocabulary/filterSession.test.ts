@@ -32,7 +32,17 @@ async function setUp() {
       data.view,
     );
   const stored = async () => JSON.parse((await fx.kv.getItem('Settings')) as string);
-  return { fx, data, events, logged, open, stored };
+  return {
+    fx,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
+    events,
+    logged,
+    open,
+    stored,
+  };
 }
 
 describe('sort rows', () => {

@@ -62,7 +62,10 @@ async function setUp(
   const openedParams = <T>(index = opened.length - 1) => opened[index].params as T;
   return {
     fx,
-    data,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
     model,
     shown,
     opened,

@@ -59,7 +59,7 @@ export type HomeDeps = {
     | 'deleteWord'
     | 'resetWords'
   >;
-  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   helper: Pick<
     HelperService,
     | 'getSourceTitle'
@@ -287,16 +287,18 @@ export class HomeModel {
   async applyTopic(topic: Category): Promise<void> {
     const { context, settings } = this.deps;
     context.resetWords();
-    const data = await settings.getData();
-    data.category = topic;
-    data.view = { ...data.view, period: { ...C_EmptyPeriod } };
-    if (topic.id !== null && topic.id !== undefined) data.recentCategory = topic;
     try {
-      await settings.saveData(false);
+      await settings.update(
+        (draft) => {
+          draft.category = topic;
+          draft.view = { ...draft.view, period: { ...C_EmptyPeriod } };
+          if (topic.id !== null && topic.id !== undefined) draft.recentCategory = topic;
+        },
+        { announce: false },
+      );
     } catch (e) {
       // The list goes on showing the topic that is stored, not the one that could not be.
       this.deps.logger.log(`Home.applyTopic.save.FAIL: ${String(e)}`);
-      settings.revert();
       this.deps.helper.alertFailure('Could not save the settings', e);
     }
     await this.reload();

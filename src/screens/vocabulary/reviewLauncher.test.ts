@@ -49,7 +49,18 @@ async function setUp(count = 4) {
     await fx.context.recordAnswer({ word, score: right ? 1 : -1, game: 'guess', mode, right, took: 1 });
   };
   const sources = (index = opened.length - 1) => opened[index].params.words.map((w) => w.source);
-  return { fx, data, launcher, opened, answer, sources, refreshed: () => refreshed };
+  return {
+    fx,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
+    launcher,
+    opened,
+    answer,
+    sources,
+    refreshed: () => refreshed,
+  };
 }
 
 describe('Review on Home', () => {

@@ -93,7 +93,10 @@ async function setUp(options: Options = {}) {
   };
   return {
     fx,
-    data,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
     model,
     record,
     requests,
