@@ -106,7 +106,9 @@ export function HomeScreen({ navigation, route }: Props) {
     if (drawn === 'head') void model.completeHead();
     else if (drawn === 'none') void model.reload();
     else if (firstList.current) void model.countDrawn(firstList.current);
-    const unsubscribe = EventBus.subscribe(Events.SettingsChanged, () => model.onSettingsChanged());
+    const unsubscribe = EventBus.subscribe(Events.SettingsChanged, (change) =>
+      model.onSettingsChanged(change),
+    );
     return () => {
       unsubscribe();
       model.stop();
@@ -166,6 +168,7 @@ export function HomeScreen({ navigation, route }: Props) {
         testID="home-topic"
         settings={Settings}
         helper={Helper}
+        words={shown.words}
         onPress={() => model.pickTopic()}
       />
       <LanguageHeader

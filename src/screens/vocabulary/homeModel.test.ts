@@ -192,12 +192,20 @@ describe('HomeModel', () => {
     expect(t.shown).toEqual([]);
   });
 
-  it('drops the word caches and reloads on a settings change', async () => {
+  it('drops the word caches and reloads on a change of what shapes the list, not on a theme switch', async () => {
     const t = await setUp();
-    t.fx.bus.subscribe(Events.SettingsChanged, () => t.model.onSettingsChanged());
+    t.fx.bus.subscribe(Events.SettingsChanged, (change) => t.model.onSettingsChanged(change));
     await t.model.reload();
     await t.fx.db.addWord({ source: 'behind', target: 'x', categoryId: null, score: null });
-    await t.fx.settings.saveData(true);
+    const drawn = t.shown.length;
+    await t.fx.settings.update((draft) => {
+      draft.theme = 'dark';
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.shown).toHaveLength(drawn);
+    await t.fx.settings.update((draft) => {
+      draft.view.sortMode = 'az';
+    });
     await new Promise((r) => setTimeout(r, 0));
     expect(t.last().words.map((w) => w.source)).toEqual(['behind']);
   });

@@ -3,7 +3,8 @@ import { C_EmptyPeriod } from '../../data/constants';
 import type { DueCount } from '../../data/dueCount';
 import { dueRest, type DueRest } from '../../data/dueText';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
-import type { SettingsStore } from '../../data/Settings';
+import type { SettingsChange } from '../../data/EventBus';
+import type { SettingsRecord, SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
 import type { Category, Word } from '../../data/types';
 import { systemClock } from '../../platform/clock';
@@ -14,6 +15,9 @@ import type { EditWordParams, HomeParams, HomeRoute } from './homeRoutes';
 import { gameGate, type GameName } from './gameGates';
 import type { Speaker, StageLog } from './languagePorts';
 import type * as SharedRules from './sharedWord';
+
+/** The settings the word list is built from: its pair, topic, sort and filters, and the review direction "Due now" keeps. */
+const LIST_KEYS: ReadonlySet<keyof SettingsRecord> = new Set(['language', 'category', 'view', 'review']);
 
 export type Side = 'source' | 'target';
 
@@ -234,7 +238,9 @@ export class HomeModel {
     this.cancelRecount();
   }
 
-  onSettingsChanged(): void {
+  /** Only a change of what shapes the list drops and re-sorts it: a theme switch leaves it be. */
+  onSettingsChanged({ keys }: SettingsChange): void {
+    if (!keys.some((key) => LIST_KEYS.has(key))) return;
     this.deps.context.resetWords();
     void this.reload();
   }
