@@ -1,3 +1,4 @@
+import { storedSortMode } from './constants';
 import { makeStore } from '../testing/store';
 import { WordContext } from './Context';
 import { EventBusService } from './EventBus';
@@ -56,7 +57,7 @@ describe('Context sorting and filters', () => {
     ['something-else', [{ source: 'b' }, { source: 'a' }], ['b', 'a']],
   ])('sorts by %s', async (mode, rows, expected) => {
     const { context, settings } = await seeded(rows);
-    settings.data!.view.sortMode = mode;
+    settings.data!.view.sortMode = storedSortMode(mode);
     expect(sources(await context.getWords())).toEqual(expected);
   });
 
@@ -147,7 +148,7 @@ describe('Context head of the list', () => {
     async (sortMode, _label, view, count) => {
       const { context, settings, db } = await seeded(rows);
       const { category, ...filters } = view as { category?: { id: number; title: string } };
-      settings.data!.view = { ...settings.data!.view, ...filters, sortMode };
+      settings.data!.view = { ...settings.data!.view, ...filters, sortMode: storedSortMode(sortMode) };
       if (category) settings.data!.category = category;
       const whole = await new WordContext(db, settings).getWords();
       expect(whole).toHaveLength(count);

@@ -1,5 +1,5 @@
 import { makeHelperFixture } from '../testing/helperFixture';
-import { C_DefaultCategory, Events } from './constants';
+import { C_DefaultCategory, Events, storedSortMode } from './constants';
 import { SETTINGS_KEY } from './Settings';
 import type { Category, Period } from './types';
 
@@ -68,7 +68,7 @@ describe('Helper.getFilterTitle', () => {
   ])('%s', async (_name, words, filters, expected) => {
     const { helper, settings, context } = await seeded(words);
     const data = settings.data!;
-    if (filters.sortMode) data.view.sortMode = filters.sortMode;
+    if (filters.sortMode) data.view.sortMode = storedSortMode(filters.sortMode);
     if (filters.hideKnown) data.view.hideKnown = true;
     if (filters.periodOf) data.view.period = context.getPeriod('m', filters.periodOf);
     if (filters.category) data.category = filters.category;

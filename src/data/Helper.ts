@@ -3,7 +3,7 @@ import type { OperatingSystem } from '../platform/device/types';
 import type { DialogPort } from '../platform/dialogs/types';
 import type { NetworkPort } from '../platform/network/types';
 import type { VolumePort } from '../platform/volume/types';
-import { C_DefaultCategory, C_EmptyPeriod, SortingTitles, type SortMode } from './constants';
+import { C_DefaultCategory, C_EmptyPeriod, isSortMode, SortingTitles } from './constants';
 import type { WordContext } from './Context';
 import type { SettingsStore } from './Settings';
 import { failureMessage, isStorageFull } from './storageErrors';
@@ -110,9 +110,8 @@ export class HelperService {
     const { view } = await this.settings.getData();
     const parts: string[] = [];
     if (view.sortMode !== 'newest') {
-      // An unknown stored mode keeps the database order and has no title to show.
-      const title = SortingTitles[view.sortMode as SortMode] as string | undefined;
-      if (title) parts.push(title);
+      // Another stored text keeps the database order and has no title to show.
+      if (isSortMode(view.sortMode)) parts.push(SortingTitles[view.sortMode]);
     }
     if (view.period?.id) parts.push(view.period.displayTitle);
     if (view.hideKnown) parts.push('Hide known');

@@ -204,6 +204,13 @@ describe('Settings', () => {
     },
   );
 
+  it('loads a sort text of another version as stored, keeping nothing aside', async () => {
+    const { settings, kv } = makeStore();
+    kv.items.set(SETTINGS_KEY, JSON.stringify({ ...GOOD, view: { ...GOOD.view, sortMode: 'oldest' } }));
+    expect((await settings.getData()).view.sortMode).toBe('oldest');
+    expect(keptAside(kv.items)).toEqual([]);
+  });
+
   it('starts on a record whose pair and view are of the wrong shape', async () => {
     const { settings, kv } = makeStore();
     kv.items.set(

@@ -1,5 +1,11 @@
 import type { KeyValueStore } from '../platform/keyValue/types';
-import { C_DefaultCategory, C_EmptyPeriod, Events, type ThemeSetting } from './constants';
+import {
+  C_DefaultCategory,
+  C_EmptyPeriod,
+  Events,
+  type StoredSortMode,
+  type ThemeSetting,
+} from './constants';
 import type { EventBusService } from './EventBus';
 import type { LoggerService } from './Logger';
 import { checkSettings } from './settingsShape';
@@ -8,8 +14,8 @@ import type { TranslationChoice } from './translationChoice';
 import type { Category, GameMode, Language, Period, ReviewGame } from './types';
 
 export type ViewSettings = {
-  /** One of the `Sorting` values; an unknown text keeps the database order. */
-  sortMode: string;
+  /** One of the `Sorting` values; another stored text keeps the database order. */
+  sortMode: StoredSortMode;
   hideKnown: boolean;
   period: Period;
   /** Only the words due now in the review direction; absent is off. */

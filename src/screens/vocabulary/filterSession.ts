@@ -5,7 +5,7 @@ import {
   SortingDescriptions,
   SortingTitles,
 } from '../../data/constants';
-import type { SortMode } from '../../data/constants';
+import type { SortMode, StoredSortMode } from '../../data/constants';
 import type { HelperService } from '../../data/Helper';
 import type { SettingsStore, ViewSettings } from '../../data/Settings';
 import type { Period } from '../../data/types';
@@ -18,7 +18,7 @@ export const SORT_ROWS: readonly { mode: SortMode; title: string; description?: 
 
 export const NOT_KEPT_TITLE = 'Your choice of sorting and filters could not be kept';
 
-export type FilterChoices = { sortMode: string; hideKnown: boolean; period: Period; dueNow: boolean };
+export type FilterChoices = { sortMode: StoredSortMode; hideKnown: boolean; period: Period; dueNow: boolean };
 
 /** "Reset" is offered only while a choice differs from the defaults. */
 export function isResetVisible(choices: FilterChoices): boolean {
