@@ -100,7 +100,7 @@ describe('topics in the browser', () => {
     await page.evaluate(async () => {
       const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
       await Context.addWord({ source: 'das Haus', target: 'house', categoryId: null, score: null });
-      await Settings.saveData(true);
+      await Settings.update(() => undefined);
     });
     expect(
       await until(

@@ -107,7 +107,7 @@ describe('words in the browser', () => {
         // Each word its own creation millisecond, so "newest first" has one order.
         await new Promise((resolve) => setTimeout(resolve, 3));
       }
-      await Settings.saveData(true);
+      await Settings.update(() => undefined);
     });
     expect(
       await until(
@@ -180,7 +180,7 @@ describe('words in the browser', () => {
     await page.evaluate(async () => {
       const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
       await Context.addWord({ source: 'eins', target: 'one', categoryId: null, score: null });
-      await Settings.saveData(true);
+      await Settings.update(() => undefined);
     });
     await page.getByTestId('word-row-1').waitFor();
     await page.getByTestId('home-play-guess').click();
@@ -234,9 +234,14 @@ describe('words in the browser', () => {
       ),
     ).toBe('Hund');
 
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       const { Settings } = (window as unknown as HookedWindow).lexorama;
-      if (Settings.data) Settings.data.language.source = { languageCode: 'la', languageName: 'Latina' };
+      await Settings.update(
+        (draft) => {
+          draft.language.source = { languageCode: 'la', languageName: 'Latina' };
+        },
+        { announce: false },
+      );
     });
     await word.fill('');
     await page.getByRole('button', { name: 'Translate to Latina' }).click();
@@ -257,7 +262,7 @@ describe('words in the browser', () => {
     await page.evaluate(async () => {
       const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
       await Context.addWord({ source: 'Hund', target: 'dog', categoryId: null, score: 2 });
-      await Settings.saveData(true);
+      await Settings.update(() => undefined);
     });
     await page.getByTestId('word-row-1').waitFor();
     const typeWord = async (source: string, target: string) => {
@@ -328,7 +333,7 @@ describe('words in the browser', () => {
       }));
       await dbContext.addWords(words);
       Context.resetWords();
-      await Settings.saveData(true);
+      await Settings.update(() => undefined);
     });
     expect(
       await until(

@@ -94,7 +94,7 @@ function parseStored(text: string): SettingsRecord {
   return reviveInstants(JSON.parse(text) as Record<string, unknown>);
 }
 
-function copyRecord(record: SettingsRecord): SettingsRecord {
+function copyRecord(record: FrozenSettings): SettingsRecord {
   return reviveInstants(JSON.parse(JSON.stringify(record)) as Record<string, unknown>);
 }
 
@@ -117,7 +117,7 @@ const ALL_KEYS: Record<keyof SettingsRecord, true> = {
 };
 export const SETTINGS_KEYS = Object.freeze(Object.keys(ALL_KEYS)) as readonly (keyof SettingsRecord)[];
 
-type DeepReadonly<T> = T extends Date
+type DeepReadonly<T> = T extends Date | string | number | boolean | null | undefined
   ? T
   : T extends readonly (infer U)[]
     ? readonly DeepReadonly<U>[]
@@ -127,6 +127,14 @@ type DeepReadonly<T> = T extends Date
 
 /** The settings as screens hold them: no one changes a record behind another's back. */
 export type FrozenSettings = DeepReadonly<SettingsRecord>;
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !(value instanceof Date) && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
 
 /** The top-level fields whose stored form differs between two records. */
 function changedKeys(before: SettingsRecord | undefined, after: SettingsRecord): (keyof SettingsRecord)[] {
@@ -146,8 +154,6 @@ export type UpdateOptions = {
 /** The user's settings: one frozen record in memory, persisted as one JSON text. */
 export class SettingsStore {
   private record: SettingsRecord | undefined;
-  /** The JSON text of the record as the store holds it, so a failed save can put it back. */
-  private stored: string | undefined;
   readonly default: SettingsRecord;
   private loading: Promise<SettingsRecord> | undefined;
   /** Updates run one after another, so each recipe starts from the record the last one stored. */
@@ -174,11 +180,11 @@ export class SettingsStore {
   }
 
   /** The record in force, once loaded; frozen, so a change goes through `update`. */
-  get data(): SettingsRecord | undefined {
+  get data(): FrozenSettings | undefined {
     return this.record;
   }
 
-  getData(): Promise<SettingsRecord> {
+  getData(): Promise<FrozenSettings> {
     if (this.record) return Promise.resolve(this.record);
     this.loading ??= this.load().finally(() => {
       this.loading = undefined;
@@ -214,31 +220,13 @@ export class SettingsStore {
     const run = this.queue.then(async () => {
       const draft = copyRecord(await this.getData());
       await recipe(draft);
-      const text = JSON.stringify(draft);
-      await this.store.setItem(SETTINGS_KEY, text);
-      const keys = this.swap(draft, text);
+      await this.store.setItem(SETTINGS_KEY, JSON.stringify(draft));
+      const keys = this.swap(draft);
       if (announce) this.bus.publish(Events.SettingsChanged, { keys });
       return this.record as FrozenSettings;
     });
     this.queue = run.catch(() => undefined);
     return run;
-  }
-
-  async saveData(notify = true): Promise<void> {
-    const record = this.record ?? (await this.getData());
-    const text = JSON.stringify(record);
-    await this.store.setItem(SETTINGS_KEY, text);
-    const before = this.stored === undefined ? undefined : parseStored(this.stored);
-    this.stored = text;
-    if (notify) this.bus.publish(Events.SettingsChanged, { keys: changedKeys(before, record) });
-  }
-
-  /**
-   * After a failed save the changes stay in `data`; a screen that must not show a setting that
-   * is not stored puts the record back, in place, as the store holds it.
-   */
-  revert(): void {
-    if (this.record && this.stored !== undefined) restoreInPlace(this.record, this.stored);
   }
 
   /**
@@ -247,19 +235,17 @@ export class SettingsStore {
    */
   async startFresh(): Promise<FrozenSettings> {
     await this.store.removeItem(SETTINGS_KEY);
-    const fresh = copyRecord(this.default);
     this.replaced++;
-    this.swap(fresh, JSON.stringify(fresh));
+    this.swap(copyRecord(this.default));
     this.logger.log('Settings.startFresh');
     return this.record as FrozenSettings;
   }
 
   async reset(): Promise<FrozenSettings> {
     const fresh = copyRecord(this.default);
-    const text = JSON.stringify(fresh);
-    await this.store.setItem(SETTINGS_KEY, text);
+    await this.store.setItem(SETTINGS_KEY, JSON.stringify(fresh));
     this.replaced++;
-    this.swap(fresh, text);
+    this.swap(fresh);
     // Announced whole, as a save of the fresh record always was.
     this.bus.publish(Events.SettingsChanged, { keys: SETTINGS_KEYS });
     return this.record as FrozenSettings;
@@ -273,14 +259,13 @@ export class SettingsStore {
     const text = JSON.stringify(stored);
     await this.store.setItem(SETTINGS_KEY, text);
     this.replaced++;
-    this.swap(parseStored(text), text);
+    this.swap(parseStored(text));
   }
 
   /** Puts `next` in force, frozen, tells the listeners, and names the fields that changed. */
-  private swap(next: SettingsRecord, text: string): (keyof SettingsRecord)[] {
+  private swap(next: SettingsRecord): (keyof SettingsRecord)[] {
     const keys = changedKeys(this.record, next);
-    this.record = next;
-    this.stored = text;
+    this.record = deepFreeze(next);
     for (const listener of [...this.listeners]) listener();
     return keys;
   }
@@ -288,7 +273,7 @@ export class SettingsStore {
   private async load(): Promise<SettingsRecord> {
     const text = await this.store.getItem(SETTINGS_KEY);
     const record = text === null ? copyRecord(this.default) : await this.parseOrRecover(text);
-    if (!this.record) this.swap(record, JSON.stringify(record));
+    if (!this.record) this.swap(record);
     return this.record as SettingsRecord;
   }
 
@@ -336,12 +321,4 @@ export class SettingsStore {
       .setItem(LATEST_KEPT_ASIDE_KEY, sideKey)
       .catch((error: unknown) => this.logger.log(`Settings.getData.keptAside.FAIL: ${String(error)}`));
   }
-}
-
-/** Puts a record back to a stored JSON text without replacing the object that screens hold. */
-function restoreInPlace(record: SettingsRecord, text: string): void {
-  const back = parseStored(text);
-  const fields = record as unknown as Record<string, unknown>;
-  for (const key of Object.keys(fields)) delete fields[key];
-  Object.assign(fields, back);
 }

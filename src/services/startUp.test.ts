@@ -139,7 +139,12 @@ describe('start-up', () => {
     ],
   ])('isInitialized with %s', async (_label, language, expected) => {
     const { startUp, settings } = startUpOn('web');
-    (await settings.getData()).language = language as never;
+    await settings.update(
+      (draft) => {
+        draft.language = language as never;
+      },
+      { announce: false },
+    );
     expect(await startUp.isInitialized()).toBe(expected);
   });
 
@@ -148,7 +153,12 @@ describe('start-up', () => {
     await startUp.init();
     await db.addWord({ source: 'a', target: 'b', categoryId: null, score: null });
     await db.addCategory({ title: 'T' });
-    (await settings.getData()).language.source = { languageCode: 'de', languageName: 'Deutsch' };
+    await settings.update(
+      (draft) => {
+        draft.language.source = { languageCode: 'de', languageName: 'Deutsch' };
+      },
+      { announce: false },
+    );
     await context.getWords();
     const changed = jest.fn();
     bus.subscribe('SettingsChanged', changed);
@@ -170,7 +180,12 @@ describe('start-up', () => {
       },
     });
     await startUp.init();
-    (await settings.getData()).translation = { service: 'google' };
+    await settings.update(
+      (draft) => {
+        draft.translation = { service: 'google' };
+      },
+      { announce: false },
+    );
     secrets.items.set('translationKey', '{"owner":"google","key":"k"}');
     await startUp.reset();
     expect(seen).toEqual([undefined]);

@@ -86,8 +86,11 @@ describe('SettingsScreen', () => {
     const { fixture } = await open();
     const line = () => screen.getByTestId('settings-translation-subtitle');
     expect(line()).toHaveTextContent('Not set up yet');
-    (await fixture.settings.getData()).translation = { service: 'libre', url: 'https://l.example' };
-    await act(() => fixture.settings.saveData());
+    await act(() =>
+      fixture.settings.update((draft) => {
+        draft.translation = { service: 'libre', url: 'https://l.example' };
+      }),
+    );
     expect(line()).toHaveTextContent('LibreTranslate server at https://l.example');
   });
 

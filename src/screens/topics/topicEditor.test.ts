@@ -75,8 +75,13 @@ describe('TopicEditor.delete', () => {
     const food = await t.fx.db.addCategory({ title: 'Food' });
     const travel = await t.fx.db.addCategory({ title: 'Travel' });
     await t.fx.db.addWord({ source: 'Brot', target: 'bread', categoryId: food.id as number, score: null });
-    t.data.category = travel;
-    t.data.recentCategory = travel;
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = travel;
+        draft.recentCategory = travel;
+      },
+      { announce: false },
+    );
     const order: string[] = [];
     const update = t.fx.settings.update.bind(t.fx.settings);
     jest.spyOn(t.fx.settings, 'update').mockImplementation((recipe, options) => {
@@ -99,7 +104,12 @@ describe('TopicEditor.delete', () => {
   it('does nothing on "Cancel"', async () => {
     const t = await setUp();
     const food = await t.fx.db.addCategory({ title: 'Food' });
-    t.data.category = food;
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = food;
+      },
+      { announce: false },
+    );
     t.editor.askDelete(food, () => undefined);
     pressDialogButton(t.fx.dialogs, 'Cancel');
     await new Promise((r) => setTimeout(r, 10));
@@ -111,7 +121,12 @@ describe('TopicEditor.delete', () => {
   it('keeps the filters when the database refuses the deletion', async () => {
     const t = await setUp();
     const food = await t.fx.db.addCategory({ title: 'Food' });
-    t.data.category = food;
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = food;
+      },
+      { announce: false },
+    );
     jest.spyOn(t.fx.db, 'deleteCategory').mockRejectedValueOnce(new Error('locked'));
     expect(await t.editor.delete(food)).toBeUndefined();
     expect(t.data.category).toEqual(food);

@@ -99,7 +99,12 @@ describe('FilterSession', () => {
 
   it('a month replaces the topic filter', async () => {
     const t = await setUp();
-    t.data.category = { id: 3, title: 'Food' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 3, title: 'Food' };
+      },
+      { announce: false },
+    );
     const session = t.open();
     session.chooseSort('unknownFirst');
     session.setHideKnown(true);
@@ -112,8 +117,13 @@ describe('FilterSession', () => {
 
   it('"All times" leaves the topic filter', async () => {
     const t = await setUp();
-    t.data.category = { id: 3, title: 'Food' };
-    t.data.view.period = MAY;
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 3, title: 'Food' };
+        draft.view.period = MAY;
+      },
+      { announce: false },
+    );
     const session = t.open();
     session.choosePeriod({ ...C_EmptyPeriod });
     await session.close();
@@ -123,9 +133,14 @@ describe('FilterSession', () => {
 
   it('a reset restores the defaults and clears the topic, keeping the recent topic', async () => {
     const t = await setUp();
-    t.data.category = { id: 3, title: 'Food' };
-    t.data.recentCategory = { id: 3, title: 'Food' };
-    t.data.view = { sortMode: 'az', hideKnown: true, period: MAY, dueNow: true };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 3, title: 'Food' };
+        draft.recentCategory = { id: 3, title: 'Food' };
+        draft.view = { sortMode: 'az', hideKnown: true, period: MAY, dueNow: true };
+      },
+      { announce: false },
+    );
     const session = t.open();
     expect(session.requestReset()).toEqual({
       sortMode: 'newest',
@@ -146,7 +161,12 @@ describe('FilterSession', () => {
     ['its reset request', (session: FilterSession) => session.requestReset()],
   ])('leaves %s unwritten when all settings were reset meanwhile', async (_name, choose) => {
     const t = await setUp();
-    t.data.view = { sortMode: 'unknownFirst', hideKnown: true, period: MAY };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.view = { sortMode: 'unknownFirst', hideKnown: true, period: MAY };
+      },
+      { announce: false },
+    );
     const session = t.open();
     choose(session);
     await t.fx.settings.reset();
@@ -164,8 +184,12 @@ describe('FilterSession', () => {
     'logs a failed save of %s, says once that it was not kept, and goes on from what is stored',
     async (_name, choose) => {
       const t = await setUp();
-      t.data.view = { sortMode: 'unknownFirst', hideKnown: true, period: { ...C_EmptyPeriod } };
-      await t.fx.settings.saveData(false);
+      await t.fx.settings.update(
+        (draft) => {
+          draft.view = { sortMode: 'unknownFirst', hideKnown: true, period: { ...C_EmptyPeriod } };
+        },
+        { announce: false },
+      );
       t.fx.kv.quota = 0;
       const session = t.open();
       choose(session);

@@ -18,8 +18,13 @@ async function setUp(
   onWordsAdded?: (words: Word[]) => void,
 ) {
   const fx = makeHelperFixture();
-  const data = await fx.settings.getData();
-  data.language = { source: { ...DE }, target: { ...EN } };
+  await fx.settings.getData();
+  await fx.settings.update(
+    (draft) => {
+      draft.language = { source: { ...DE }, target: { ...EN } };
+    },
+    { announce: false },
+  );
   await fx.db.init();
   const shown: HomeListState[] = [];
   const opened: { route: string; params: unknown }[] = [];
@@ -215,7 +220,12 @@ describe('HomeModel', () => {
     ['a topic', 7],
   ])('opens the editor for a new word under %s', async (_name, id) => {
     const t = await setUp();
-    t.data.category = id === null ? { ...C_DefaultCategory } : { id, title: 'Food' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = id === null ? { ...C_DefaultCategory } : { id, title: 'Food' };
+      },
+      { announce: false },
+    );
     t.model.addNewWord();
     const params = t.openedParams<EditorParams>();
     expect(t.opened[0].route).toBe('EditWord');
@@ -300,7 +310,12 @@ describe('HomeModel', () => {
 
   it('picks a topic through the picker with the current topic marked', async () => {
     const t = await setUp();
-    t.data.category = { id: 3, title: 'Food' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 3, title: 'Food' };
+      },
+      { announce: false },
+    );
     t.model.pickTopic();
     expect(t.navigated).toEqual([
       { name: 'EditCategoriesHome', params: expect.objectContaining({ allowSwitch: true, categoryId: 3 }) },
@@ -312,11 +327,16 @@ describe('HomeModel', () => {
     const food = await t.fx.db.addCategory({ title: 'Food' });
     await t.add('im Thema', { categoryId: food.id as number });
     await t.add('ohne');
-    t.data.view = {
-      sortMode: 'az',
-      hideKnown: true,
-      period: { id: '1_m', title: 'May', displayTitle: 'May' },
-    };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.view = {
+          sortMode: 'az',
+          hideKnown: true,
+          period: { id: '1_m', title: 'May', displayTitle: 'May' },
+        };
+      },
+      { announce: false },
+    );
     const events: string[] = [];
     t.fx.bus.subscribe(Events.SettingsChanged, () => events.push('changed'));
     await t.fx.context.getWords();
@@ -335,8 +355,13 @@ describe('HomeModel', () => {
 
   it('applies "All topics" without touching the recent topic', async () => {
     const t = await setUp();
-    t.data.recentCategory = { id: 4, title: 'Travel' };
-    t.data.category = { id: 4, title: 'Travel' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.recentCategory = { id: 4, title: 'Travel' };
+        draft.category = { id: 4, title: 'Travel' };
+      },
+      { announce: false },
+    );
     await t.model.applyTopic({ ...C_DefaultCategory });
     expect(t.data.category).toEqual(C_DefaultCategory);
     expect(t.data.recentCategory).toEqual({ id: 4, title: 'Travel' });
@@ -468,7 +493,12 @@ describe('HomeModel', () => {
 
   it('opens the editor on a shared text as a new word of the selected topic, to be translated there', async () => {
     const t = await setUp();
-    t.data.category = { id: 4, title: 'Reisen' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 4, title: 'Reisen' };
+      },
+      { announce: false },
+    );
     await t.model.onShared({ text: ' „Fernweh“\nhttps://de.wikipedia.org/wiki/Fernweh ' });
     expect(t.opened.map((o) => o.route)).toEqual(['EditWord']);
     expect(t.openedParams<EditorParams>()).toMatchObject({
