@@ -211,7 +211,8 @@ export class SettingsStore {
   /**
    * Changes the settings: `recipe` changes a copy of the record in force, the copy is stored, and
    * only then does it become the record, frozen. A failed save (or recipe) leaves the old record
-   * in force and rejects, so no screen keeps a setting that is not stored.
+   * in force and rejects, so no screen keeps a setting that is not stored. Updates wait for the
+   * one before, so a recipe must not wait for another update (nor ask the user anything).
    */
   update(
     recipe: (draft: SettingsRecord) => void | Promise<void>,
