@@ -40,9 +40,13 @@ async function seedDark(page: Page) {
   await seed(page);
   await page.evaluate(async () => {
     const { Settings } = (window as unknown as HookedWindow).lexorama;
-    const data = await Settings.getData();
-    data.theme = 'dark';
-    await Settings.saveData(false);
+    await Settings.getData();
+    await Settings.update(
+      (draft) => {
+        draft.theme = 'dark';
+      },
+      { announce: false },
+    );
   });
 }
 

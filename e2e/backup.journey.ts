@@ -69,12 +69,13 @@ async function resetAndStartOver(session: AppSession): Promise<void> {
   expect(await kept(page)).toHaveLength(0);
   await page.evaluate(async () => {
     const { Settings } = (window as unknown as HookedWindow).lexorama;
-    const data = await Settings.getData();
-    data.language = {
-      source: { languageCode: 'fr', languageName: 'Français' },
-      target: { languageCode: 'en', languageName: 'English' },
-    };
-    await Settings.saveData();
+    await Settings.getData();
+    await Settings.update((draft) => {
+      draft.language = {
+        source: { languageCode: 'fr', languageName: 'Français' },
+        target: { languageCode: 'en', languageName: 'English' },
+      };
+    });
   });
   await restart(session);
   await openSettings(session);
@@ -241,10 +242,11 @@ describe('a restore and the settings it does not take', () => {
     page.evaluate(
       async ({ theme, translation }) => {
         const { Settings } = (window as unknown as HookedWindow).lexorama;
-        const data = await Settings.getData();
-        data.theme = theme;
-        data.translation = translation;
-        await Settings.saveData();
+        await Settings.getData();
+        await Settings.update((draft) => {
+          draft.theme = theme;
+          draft.translation = translation;
+        });
       },
       { theme, translation },
     );

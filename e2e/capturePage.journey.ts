@@ -130,9 +130,13 @@ describe('capturing many words from one page', () => {
             page.evaluate(async (chosen) => {
               const { Settings, dbContext } = (window as unknown as HookedWindow).lexorama;
               await dbContext.addWord({ source: 'Birne', target: 'pear', categoryId: null, score: null });
-              const data = await Settings.getData();
-              data.theme = chosen as 'light' | 'dark';
-              await Settings.saveData(false);
+              await Settings.getData();
+              await Settings.update(
+                (draft) => {
+                  draft.theme = chosen as 'light' | 'dark';
+                },
+                { announce: false },
+              );
             }, theme),
         }),
       );
@@ -160,9 +164,13 @@ describe('capturing many words from one page', () => {
         seed: (page) =>
           page.evaluate(async () => {
             const { Settings } = (window as unknown as HookedWindow).lexorama;
-            const data = await Settings.getData();
-            data.theme = 'dark';
-            await Settings.saveData(false);
+            await Settings.getData();
+            await Settings.update(
+              (draft) => {
+                draft.theme = 'dark';
+              },
+              { announce: false },
+            );
           }),
       }),
     );

@@ -177,9 +177,10 @@ describe('filters and sorting in the browser', () => {
       const { dbContext, Context, Settings } = (window as unknown as HookedWindow).lexorama;
       const topic = await dbContext.addCategory({ title: 'Empty' });
       Context.resetCategories();
-      const data = await Settings.getData();
-      data.category = topic;
-      await Settings.saveData(true);
+      await Settings.getData();
+      await Settings.update((draft) => {
+        draft.category = topic;
+      });
     });
     await page.getByTestId('word-status').waitFor();
     expect(await page.getByTestId('word-status-message').innerText()).toBe(

@@ -37,8 +37,12 @@ function seed(words: Seed[], hideKnown = false) {
           await new Promise((resolve) => setTimeout(resolve, 3));
         }
         const data = await Settings.getData();
-        data.view = { ...data.view, hideKnown: hide };
-        await Settings.saveData(false);
+        await Settings.update(
+          (draft) => {
+            draft.view = { ...data.view, hideKnown: hide };
+          },
+          { announce: false },
+        );
       },
       { list: words, hide: hideKnown },
     );

@@ -35,8 +35,12 @@ async function open(): Promise<AppSession> {
       page.evaluate(async (words) => {
         const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
         // The days moved on would bring the rating prompt over the games.
-        (await Settings.getData()).rated = true;
-        await Settings.saveData(false);
+        await Settings.update(
+          (draft) => {
+            draft.rated = true;
+          },
+          { announce: false },
+        );
         for (const [source, target] of words)
           await Context.addWord({ source, target, categoryId: null, score: null });
       }, WORDS),

@@ -81,8 +81,12 @@ describe('spaced review', () => {
           // The rating prompt would come up once the clock has moved on by days.
           await page.evaluate(async () => {
             const { Settings } = (window as unknown as HookedWindow).lexorama;
-            (await Settings.getData()).rated = true;
-            await Settings.saveData(false);
+            await Settings.update(
+              (draft) => {
+                draft.rated = true;
+              },
+              { announce: false },
+            );
           });
         },
       }),

@@ -47,9 +47,13 @@ async function openWithData(): Promise<AppSession> {
         const { Settings, dbContext } = (window as unknown as HookedWindow).lexorama;
         await dbContext.addCategory({ title: 'Food' });
         await dbContext.addWord({ source: 'der Hund', target: 'dog', categoryId: null, score: 1 });
-        const data = await Settings.getData();
-        data.view.sortMode = 'az';
-        await Settings.saveData(false);
+        await Settings.getData();
+        await Settings.update(
+          (draft) => {
+            draft.view.sortMode = 'az';
+          },
+          { announce: false },
+        );
       }),
   });
   await session.page.getByTestId('tab-settings').click();

@@ -106,28 +106,38 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     // A screen that fails to draw shows a card in its place, and "Try again" draws it afresh.
     await page.evaluate(async () => {
       const { Settings } = (window as unknown as HookedWindow).lexorama;
-      const data = await Settings.getData();
-      data.language = {
-        source: { languageCode: 'de', languageName: 'Deutsch' },
-        target: { languageCode: 'en', languageName: 'English' },
-      };
-      await Settings.saveData(false);
+      await Settings.getData();
+      await Settings.update(
+        (draft) => {
+          draft.language = {
+            source: { languageCode: 'de', languageName: 'Deutsch' },
+            target: { languageCode: 'en', languageName: 'English' },
+          };
+        },
+        { announce: false },
+      );
     });
     await restart(session);
     await page.getByTestId('home-screen').waitFor();
     await page.evaluate(() => {
       const { Settings } = (window as unknown as HookedWindow).lexorama;
-      (Settings.data!.category as { title: unknown }).title = { broken: true };
-      void Settings.saveData(true);
+      void Settings.update((draft) => {
+        (draft.category as { title: unknown }).title = { broken: true };
+      });
     });
     await page.getByText('Something went wrong').waitFor();
     expect(await page.getByTestId('error-boundary-Home').count()).toBe(1);
     expect(await page.getByTestId('tab-settings').count()).toBe(1);
     await session.screenshot('error-boundary-card');
     await waitForLog(session, 'ErrorBoundary.Home.FAIL');
-    await page.evaluate(() => {
-      (window as unknown as HookedWindow).lexorama.Settings.data!.category.title = 'All topics';
-    });
+    await page.evaluate(() =>
+      (window as unknown as HookedWindow).lexorama.Settings.update(
+        (draft) => {
+          draft.category.title = 'All topics';
+        },
+        { announce: false },
+      ),
+    );
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByText('Something went wrong').count()).toBe(0);

@@ -36,9 +36,13 @@ describe('the vocabulary store in the browser', () => {
       await Context.addWord({ source: '42', target: 'zweiundvierzig', categoryId: null, score: null });
       // Stored as a real: the engine's JSON alone would give it back with 15 digits.
       await Context.addWord({ source: '3.141592653589793', target: 'pi', categoryId: null, score: null });
-      const data = await Settings.getData();
-      data.view.sortMode = 'az';
-      await Settings.saveData(false);
+      await Settings.getData();
+      await Settings.update(
+        (draft) => {
+          draft.view.sortMode = 'az';
+        },
+        { announce: false },
+      );
     });
     await restart(session);
     const after = await session.page.evaluate(async () => {

@@ -98,9 +98,10 @@ describe('topics in the browser', () => {
 
     // A word outside the topic: the filter line counts what the topic hides.
     await page.evaluate(async () => {
-      const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
+      const { Context, EventBus } = (window as unknown as HookedWindow).lexorama;
       await Context.addWord({ source: 'das Haus', target: 'house', categoryId: null, score: null });
-      await Settings.saveData(true);
+      // Words stored behind Home's back: a change of what shapes its list makes it reload.
+      EventBus.publish('SettingsChanged', { keys: ['view'] });
     });
     expect(
       await until(

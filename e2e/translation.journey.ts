@@ -243,9 +243,13 @@ describe('a key the server refuses later', () => {
               'Secret.translationKey',
               JSON.stringify({ owner: `libre ${url}`, key: 'expired-libre-key-77' }),
             );
-            const data = await Settings.getData();
-            data.translation = { service: 'libre', url };
-            await Settings.saveData(false);
+            await Settings.getData();
+            await Settings.update(
+              (draft) => {
+                draft.translation = { service: 'libre', url };
+              },
+              { announce: false },
+            );
           }, libre.url),
       }),
     );

@@ -95,7 +95,7 @@ describe('words in the browser', () => {
     const session = await track(openOnHome());
     const { page } = session;
     await page.evaluate(async () => {
-      const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
+      const { Context, EventBus } = (window as unknown as HookedWindow).lexorama;
       const words = [
         ['neu', 'new', null],
         ['vielleicht', 'maybe', 0],
@@ -107,7 +107,8 @@ describe('words in the browser', () => {
         // Each word its own creation millisecond, so "newest first" has one order.
         await new Promise((resolve) => setTimeout(resolve, 3));
       }
-      await Settings.saveData(true);
+      // Words stored behind Home's back: a change of what shapes its list makes it reload.
+      EventBus.publish('SettingsChanged', { keys: ['view'] });
     });
     expect(
       await until(
@@ -178,9 +179,10 @@ describe('words in the browser', () => {
     await answerDialog(page, 'OK');
 
     await page.evaluate(async () => {
-      const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
+      const { Context, EventBus } = (window as unknown as HookedWindow).lexorama;
       await Context.addWord({ source: 'eins', target: 'one', categoryId: null, score: null });
-      await Settings.saveData(true);
+      // Words stored behind Home's back: a change of what shapes its list makes it reload.
+      EventBus.publish('SettingsChanged', { keys: ['view'] });
     });
     await page.getByTestId('word-row-1').waitFor();
     await page.getByTestId('home-play-guess').click();
@@ -234,9 +236,14 @@ describe('words in the browser', () => {
       ),
     ).toBe('Hund');
 
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       const { Settings } = (window as unknown as HookedWindow).lexorama;
-      if (Settings.data) Settings.data.language.source = { languageCode: 'la', languageName: 'Latina' };
+      await Settings.update(
+        (draft) => {
+          draft.language.source = { languageCode: 'la', languageName: 'Latina' };
+        },
+        { announce: false },
+      );
     });
     await word.fill('');
     await page.getByRole('button', { name: 'Translate to Latina' }).click();
@@ -255,9 +262,10 @@ describe('words in the browser', () => {
     const session = await track(openOnHome());
     const { page } = session;
     await page.evaluate(async () => {
-      const { Context, Settings } = (window as unknown as HookedWindow).lexorama;
+      const { Context, EventBus } = (window as unknown as HookedWindow).lexorama;
       await Context.addWord({ source: 'Hund', target: 'dog', categoryId: null, score: 2 });
-      await Settings.saveData(true);
+      // Words stored behind Home's back: a change of what shapes its list makes it reload.
+      EventBus.publish('SettingsChanged', { keys: ['view'] });
     });
     await page.getByTestId('word-row-1').waitFor();
     const typeWord = async (source: string, target: string) => {
@@ -319,7 +327,7 @@ describe('words in the browser', () => {
     const session = await track(openOnHome());
     const { page } = session;
     await page.evaluate(async () => {
-      const { dbContext, Context, Settings } = (window as unknown as HookedWindow).lexorama;
+      const { dbContext, Context, EventBus } = (window as unknown as HookedWindow).lexorama;
       const words = Array.from({ length: 50_000 }, (_, i) => ({
         source: `Wort ${i + 1}`,
         target: `word ${i + 1}`,
@@ -328,7 +336,8 @@ describe('words in the browser', () => {
       }));
       await dbContext.addWords(words);
       Context.resetWords();
-      await Settings.saveData(true);
+      // Words stored behind Home's back: a change of what shapes its list makes it reload.
+      EventBus.publish('SettingsChanged', { keys: ['view'] });
     });
     expect(
       await until(

@@ -87,9 +87,13 @@ export async function openWithPair(
   await waitForLog(session, 'loading.done');
   await session.page.evaluate(async (pair) => {
     const { Settings } = (window as unknown as HookedWindow).lexorama;
-    const data = await Settings.getData();
-    data.language = pair;
-    await Settings.saveData(false);
+    await Settings.getData();
+    await Settings.update(
+      (draft) => {
+        draft.language = pair;
+      },
+      { announce: false },
+    );
   }, options.pair ?? GERMAN_ENGLISH);
   await options.seed?.(session.page);
   await restart(session);

@@ -1,3 +1,4 @@
+import { storedSortMode } from './constants';
 import { makeStore } from '../testing/store';
 import { WordContext } from './Context';
 import { EventBusService } from './EventBus';
@@ -56,7 +57,12 @@ describe('Context sorting and filters', () => {
     ['something-else', [{ source: 'b' }, { source: 'a' }], ['b', 'a']],
   ])('sorts by %s', async (mode, rows, expected) => {
     const { context, settings } = await seeded(rows);
-    settings.data!.view.sortMode = mode;
+    await settings.update(
+      (draft) => {
+        draft.view.sortMode = storedSortMode(mode);
+      },
+      { announce: false },
+    );
     expect(sources(await context.getWords())).toEqual(expected);
   });
 
@@ -70,9 +76,14 @@ describe('Context sorting and filters', () => {
       { source: 'no-topic', score: null },
     ];
     const { context, settings } = await seeded(rows);
-    settings.data!.category = { id: 1, title: 'T' };
-    settings.data!.view.hideKnown = true;
-    settings.data!.view.sortMode = 'az';
+    await settings.update(
+      (draft) => {
+        draft.category = { id: 1, title: 'T' };
+        draft.view.hideKnown = true;
+        draft.view.sortMode = 'az';
+      },
+      { announce: false },
+    );
     expect(sources(await context.getWords())).toEqual(['in-neg', 'in-none', 'in-zero']);
   });
 
@@ -86,10 +97,15 @@ describe('Context sorting and filters', () => {
       { source: 'after', created: probe.end!.getTime() + 1 },
     ];
     const { context, settings, kv, db } = await seeded(rows);
-    settings.data!.view.period = context.getPeriod('m', march);
-    settings.data!.view.sortMode = 'az';
+    await settings.update(
+      (draft) => {
+        draft.view.period = context.getPeriod('m', march);
+        draft.view.sortMode = 'az';
+      },
+      { announce: false },
+    );
     expect(sources(await context.getWords())).toEqual(['first', 'last']);
-    await settings.saveData(false);
+    await settings.update(() => undefined, { announce: false });
 
     // A new process: fresh settings and word context over the same stored record and file.
     const settingsAfter = new SettingsStore(kv, new EventBusService(), new LoggerService(false));
@@ -101,12 +117,27 @@ describe('Context sorting and filters', () => {
   it('keeps the old order when the sort mode changes without a drop, and the new one after', async () => {
     const { context, settings } = await seeded([{ source: 'b' }, { source: 'a' }]);
     expect(sources(await context.getWords())).toEqual(['a', 'b']);
-    settings.data!.view.sortMode = 'az';
+    await settings.update(
+      (draft) => {
+        draft.view.sortMode = 'az';
+      },
+      { announce: false },
+    );
     expect(sources(await context.getWords())).toEqual(['a', 'b']);
     context.resetWords();
-    settings.data!.view.sortMode = 'newest';
+    await settings.update(
+      (draft) => {
+        draft.view.sortMode = 'newest';
+      },
+      { announce: false },
+    );
     expect(sources(await context.getWords())).toEqual(['a', 'b']);
-    settings.data!.view.sortMode = 'az';
+    await settings.update(
+      (draft) => {
+        draft.view.sortMode = 'az';
+      },
+      { announce: false },
+    );
     context.resetWords();
     expect(sources(await context.getWords())).toEqual(['a', 'b']);
   });
@@ -147,8 +178,19 @@ describe('Context head of the list', () => {
     async (sortMode, _label, view, count) => {
       const { context, settings, db } = await seeded(rows);
       const { category, ...filters } = view as { category?: { id: number; title: string } };
-      settings.data!.view = { ...settings.data!.view, ...filters, sortMode };
-      if (category) settings.data!.category = category;
+      await settings.update(
+        (draft) => {
+          draft.view = { ...settings.data!.view, ...filters, sortMode: storedSortMode(sortMode) };
+        },
+        { announce: false },
+      );
+      if (category)
+        await settings.update(
+          (draft) => {
+            draft.category = category;
+          },
+          { announce: false },
+        );
       const whole = await new WordContext(db, settings).getWords();
       expect(whole).toHaveLength(count);
       const head = await context.getFirstWords(3);
@@ -324,7 +366,12 @@ describe('Context periods', () => {
 describe('Context reads', () => {
   it('builds the filtered list and the full list from one read, without reordering the full list', async () => {
     const { context, db, settings } = await seeded([{ source: 'b' }, { source: 'a' }]);
-    settings.data!.view.sortMode = 'az';
+    await settings.update(
+      (draft) => {
+        draft.view.sortMode = 'az';
+      },
+      { announce: false },
+    );
     const spy = jest.spyOn(db, 'getWords');
     expect(sources(await context.getWords())).toEqual(['a', 'b']);
     expect(sources(await context.getAllWords())).toEqual(['b', 'a']);

@@ -9,9 +9,9 @@ describe('EventBus', () => {
     const first = bus.subscribe(Events.SettingsChanged, handler);
     bus.subscribe(Events.SettingsChanged, handler);
     bus.subscribe(Events.SpeechDone, () => calls.push('speech'));
-    bus.publish(Events.SettingsChanged);
+    bus.publish(Events.SettingsChanged, { keys: ['theme'] });
     first();
-    bus.publish(Events.SettingsChanged);
+    bus.publish(Events.SettingsChanged, { keys: ['theme'] });
     expect(calls).toEqual(['a', 'a', 'a']);
   });
 
@@ -23,7 +23,7 @@ describe('EventBus', () => {
       throw new Error('screen gone');
     });
     bus.subscribe(Events.SettingsChanged, after);
-    expect(() => bus.publish(Events.SettingsChanged)).not.toThrow();
+    expect(() => bus.publish(Events.SettingsChanged, { keys: ['theme'] })).not.toThrow();
     expect(after).toHaveBeenCalledTimes(1);
     expect(errors).toEqual([new Error('screen gone')]);
   });

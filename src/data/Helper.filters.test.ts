@@ -1,5 +1,5 @@
 import { makeHelperFixture } from '../testing/helperFixture';
-import { C_DefaultCategory, Events } from './constants';
+import { C_DefaultCategory, Events, storedSortMode } from './constants';
 import { SETTINGS_KEY } from './Settings';
 import type { Category, Period } from './types';
 
@@ -67,17 +67,26 @@ describe('Helper.getFilterTitle', () => {
     ['a stored sort mode it does not know', rows(1, { created: march }), { sortMode: 'zz' }, undefined],
   ])('%s', async (_name, words, filters, expected) => {
     const { helper, settings, context } = await seeded(words);
-    const data = settings.data!;
-    if (filters.sortMode) data.view.sortMode = filters.sortMode;
-    if (filters.hideKnown) data.view.hideKnown = true;
-    if (filters.periodOf) data.view.period = context.getPeriod('m', filters.periodOf);
-    if (filters.category) data.category = filters.category;
+    await settings.update(
+      (draft) => {
+        if (filters.sortMode) draft.view.sortMode = storedSortMode(filters.sortMode);
+        if (filters.hideKnown) draft.view.hideKnown = true;
+        if (filters.periodOf) draft.view.period = context.getPeriod('m', filters.periodOf);
+        if (filters.category) draft.category = filters.category;
+      },
+      { announce: false },
+    );
     expect(await helper.getFilterTitle()).toBe(expected);
   });
 
   it('builds the word caches it counts when they are missing', async () => {
     const { helper, context, settings } = await seeded(rows(4, { created: march, score: 1 }));
-    settings.data!.view.hideKnown = true;
+    await settings.update(
+      (draft) => {
+        draft.view.hideKnown = true;
+      },
+      { announce: false },
+    );
     expect(context.words).toBeUndefined();
     expect(await helper.getFilterTitle()).toBe('Hide known | (4 hidden)');
     expect(context.words).toEqual([]);
@@ -89,10 +98,15 @@ describe('Helper.resetFilters', () => {
   it('clears topic, sort, known and period, saves with one notice after the write, keeps the recent topic', async () => {
     const { helper, settings, context, kv, bus } = await seeded(rows(2, { created: march }));
     const recent = { id: 7, title: 'Travel' };
-    const data = settings.data!;
-    data.category = { id: 7, title: 'Travel' };
-    data.recentCategory = recent;
-    data.view = { sortMode: 'az', hideKnown: true, period: context.getPeriod('m', march) };
+
+    await settings.update(
+      (draft) => {
+        draft.category = { id: 7, title: 'Travel' };
+        draft.recentCategory = recent;
+        draft.view = { sortMode: 'az', hideKnown: true, period: context.getPeriod('m', march) };
+      },
+      { announce: false },
+    );
     const storedAtNotice: (string | null)[] = [];
     bus.subscribe(Events.SettingsChanged, () => storedAtNotice.push(kv.items.get(SETTINGS_KEY) ?? null));
 
@@ -103,9 +117,9 @@ describe('Helper.resetFilters', () => {
       hideKnown: false,
       period: { title: 'All times', displayTitle: 'All times' },
     };
-    expect(data.category).toEqual({ id: null, title: 'All topics' });
-    expect(data.view).toEqual(expectedView);
-    expect(data.recentCategory).toBe(recent);
+    expect(settings.data!.category).toEqual({ id: null, title: 'All topics' });
+    expect(settings.data!.view).toEqual(expectedView);
+    expect(settings.data!.recentCategory).toEqual(recent);
     expect(storedAtNotice).toHaveLength(1);
     const stored = JSON.parse(storedAtNotice[0]!) as { category: Category; view: { period: Period } };
     expect(stored.category).toEqual({ id: null, title: 'All topics' });
@@ -116,8 +130,13 @@ describe('Helper.resetFilters', () => {
   it('leaves copies in the record, so later edits never touch the constants', async () => {
     const { helper, settings } = await seeded([]);
     await helper.resetFilters();
-    settings.data!.category.title = 'Changed';
-    settings.data!.view.period.title = 'Changed';
+    await settings.update(
+      (draft) => {
+        draft.category.title = 'Changed';
+        draft.view.period.title = 'Changed';
+      },
+      { announce: false },
+    );
     expect(C_DefaultCategory.title).toBe('All topics');
   });
 
@@ -135,10 +154,15 @@ describe('Helper language titles', () => {
   it('names each side, or says which side is still missing', async () => {
     const { helper, settings } = await seeded([]);
     expect([helper.getSourceTitle(), helper.getTargetTitle()]).toEqual(['Language From', 'Language To']);
-    settings.data!.language = {
-      source: { languageCode: 'de', languageName: 'German' },
-      target: null,
-    };
+    await settings.update(
+      (draft) => {
+        draft.language = {
+          source: { languageCode: 'de', languageName: 'German' },
+          target: null,
+        };
+      },
+      { announce: false },
+    );
     expect([helper.getSourceTitle(), helper.getTargetTitle()]).toEqual(['German', 'Language To']);
   });
 });

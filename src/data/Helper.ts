@@ -4,7 +4,7 @@ import type { DialogPort } from '../platform/dialogs/types';
 import type { NetworkPort } from '../platform/network/types';
 import type { VolumePort } from '../platform/volume/types';
 import { capitalize } from './capitalize';
-import { C_DefaultCategory, C_EmptyPeriod, SortingTitles, type SortMode } from './constants';
+import { C_DefaultCategory, C_EmptyPeriod, isSortMode, SortingTitles } from './constants';
 import type { WordContext } from './Context';
 import type { SettingsStore } from './Settings';
 import { randomInt, shuffle } from './random';
@@ -109,9 +109,8 @@ export class HelperService {
     const { view } = await this.settings.getData();
     const parts: string[] = [];
     if (view.sortMode !== 'newest') {
-      // An unknown stored mode keeps the database order and has no title to show.
-      const title = SortingTitles[view.sortMode as SortMode] as string | undefined;
-      if (title) parts.push(title);
+      // Another stored text keeps the database order and has no title to show.
+      if (isSortMode(view.sortMode)) parts.push(SortingTitles[view.sortMode]);
     }
     if (view.period?.id) parts.push(view.period.displayTitle);
     if (view.hideKnown) parts.push('Hide known');
@@ -124,10 +123,10 @@ export class HelperService {
   }
 
   async resetFilters(): Promise<void> {
-    const data = await this.settings.getData();
-    data.category = { ...C_DefaultCategory };
-    data.view = { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } };
-    await this.settings.saveData(true);
+    await this.settings.update((draft) => {
+      draft.category = { ...C_DefaultCategory };
+      draft.view = { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } };
+    });
   }
 
   languageEqual(a: Language | null | undefined, b: Language | null | undefined): boolean {

@@ -209,7 +209,12 @@ describe('Importer.importData and the order of the list', () => {
     });
     const sources = Array.from({ length: 1_600 }, (_, i) => `w${i}`);
     await paste(`h\n${sources.map((source) => `${source},t`).join('\n')}`);
-    (await settings.getData()).view.sortMode = 'newest';
+    await settings.update(
+      (draft) => {
+        draft.view.sortMode = 'newest';
+      },
+      { announce: false },
+    );
     const listed = (await context.getWords()).map((w) => w.source);
     expect(listed).toEqual([...sources, 'alt']);
     // The engine's page of the list's head reads the same order.

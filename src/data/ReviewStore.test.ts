@@ -300,7 +300,12 @@ describe('the "Due now" filter', () => {
     await answer(words[3], 'sourceFirst', true, START);
     clock.set(START + 5 * MINUTE);
     const data = await settings.getData();
-    data.view = { ...data.view, dueNow: true };
+    await settings.update(
+      (draft) => {
+        draft.view = { ...data.view, dueNow: true };
+      },
+      { announce: false },
+    );
     const listed = async () => {
       context.resetWords();
       const head = (await context.getFirstWords(10)).map((w) => w.source).sort();
@@ -309,16 +314,36 @@ describe('the "Due now" filter', () => {
       return whole;
     };
     expect(await listed()).toEqual(['w0', 'w1']);
-    data.category = { id: 7, title: 'Odd' };
+    await settings.update(
+      (draft) => {
+        draft.category = { id: 7, title: 'Odd' };
+      },
+      { announce: false },
+    );
     expect(await listed()).toEqual(['w1']);
-    data.category = { id: null, title: 'All topics' };
-    data.review = { mode: 'targetFirst', style: 'guess' };
+    await settings.update(
+      (draft) => {
+        draft.category = { id: null, title: 'All topics' };
+        draft.review = { mode: 'targetFirst', style: 'guess' };
+      },
+      { announce: false },
+    );
     expect(await listed()).toEqual(['w2']);
     // Ten minutes on, w3 is past its learning step too.
-    data.review = { mode: 'sourceFirst', style: 'guess' };
+    await settings.update(
+      (draft) => {
+        draft.review = { mode: 'sourceFirst', style: 'guess' };
+      },
+      { announce: false },
+    );
     clock.set(START + 11 * MINUTE);
     expect(await listed()).toEqual(['w0', 'w1', 'w3']);
-    data.view = { ...data.view, dueNow: false };
+    await settings.update(
+      (draft) => {
+        draft.view = { ...data.view, dueNow: false };
+      },
+      { announce: false },
+    );
     expect(await listed()).toEqual(['w0', 'w1', 'w2', 'w3']);
   });
 

@@ -3,6 +3,7 @@ import { makeStore } from '../testing/store';
 import {
   NoRoomForSettingsCopyError,
   SETTINGS_KEY,
+  type SettingsRecord,
   SettingsStore,
   UNREADABLE_SETTINGS_PREFIX,
 } from './Settings';
@@ -70,9 +71,12 @@ describe('Settings', () => {
 
   it('stores the exact JSON form, instants in ISO 8601 with milliseconds', async () => {
     const { settings, kv, clock } = makeStore();
-    const data = await settings.getData();
-    data.rateAskDate = new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6));
-    await settings.saveData(false);
+    await settings.update(
+      (draft) => {
+        draft.rateAskDate = new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6));
+      },
+      { announce: false },
+    );
     expect(JSON.parse(kv.items.get(SETTINGS_KEY)!)).toEqual({
       installDate: new Date(clock.ms).toISOString(),
       rated: false,
@@ -92,9 +96,9 @@ describe('Settings', () => {
 
   it('brings a chosen period back after a restart to the millisecond', async () => {
     const first = makeStore();
-    const data = await first.settings.getData();
-    data.view.period = first.context.getPeriod('m', new Date(2023, 2, 14));
-    await first.settings.saveData();
+    const data = await first.settings.update((draft) => {
+      draft.view.period = first.context.getPeriod('m', new Date(2023, 2, 14));
+    });
 
     const second = makeStore();
     second.kv.items.set(SETTINGS_KEY, first.kv.items.get(SETTINGS_KEY)!);
@@ -204,6 +208,13 @@ describe('Settings', () => {
     },
   );
 
+  it('loads a sort text of another version as stored, keeping nothing aside', async () => {
+    const { settings, kv } = makeStore();
+    kv.items.set(SETTINGS_KEY, JSON.stringify({ ...GOOD, view: { ...GOOD.view, sortMode: 'oldest' } }));
+    expect((await settings.getData()).view.sortMode).toBe('oldest');
+    expect(keptAside(kv.items)).toEqual([]);
+  });
+
   it('starts on a record whose pair and view are of the wrong shape', async () => {
     const { settings, kv } = makeStore();
     kv.items.set(
@@ -236,15 +247,22 @@ describe('Settings', () => {
     expect(await settings.getData()).toBe(fresh);
   });
 
-  it('puts the record back as the store holds it when asked after a failed save', async () => {
+  it('keeps the record as the store holds it after a failed save', async () => {
     const { settings, kv } = makeStore();
-    const data = await settings.getData();
-    data.category = { id: 3, title: 'Food' };
-    await settings.saveData(false);
+    const data = await settings.update(
+      (draft) => {
+        draft.category = { id: 3, title: 'Food' };
+      },
+      { announce: false },
+    );
     jest.spyOn(kv, 'setItem').mockRejectedValueOnce(quotaError());
-    data.category = { id: 4, title: 'Travel' };
-    await expect(settings.saveData(false)).rejects.toThrow('quota');
-    settings.revert();
+    const failed = settings.update(
+      (draft) => {
+        draft.category = { id: 4, title: 'Travel' };
+      },
+      { announce: false },
+    );
+    await expect(failed).rejects.toThrow('quota');
     expect(settings.data).toBe(data);
     const fresh = makeStore();
     fresh.kv.items.set(SETTINGS_KEY, kv.items.get(SETTINGS_KEY)!);
@@ -257,29 +275,101 @@ describe('Settings', () => {
     const seen: (string | undefined)[] = [];
     bus.subscribe(Events.SettingsChanged, () => seen.push(kv.items.get(SETTINGS_KEY)));
     await settings.getData();
-    await settings.saveData(false);
+    await settings.update(() => undefined, { announce: false });
     expect(seen).toHaveLength(0);
-    await settings.saveData();
+    await settings.update(() => undefined);
     expect(seen).toEqual([kv.items.get(SETTINGS_KEY)]);
   });
 
-  it('publishes nothing and keeps the change in memory when the write fails', async () => {
+  it('publishes nothing and keeps the stored record in force when the write fails', async () => {
     const { settings, kv, bus } = makeStore();
     const handler = jest.fn();
     bus.subscribe(Events.SettingsChanged, handler);
-    const data = await settings.getData();
-    data.rated = true;
+    await settings.getData();
     kv.failWrites = true;
-    await expect(settings.saveData()).rejects.toThrow();
+    await expect(
+      settings.update((draft) => {
+        draft.rated = true;
+      }),
+    ).rejects.toThrow();
     expect(handler).not.toHaveBeenCalled();
-    expect(settings.data?.rated).toBe(true);
+    expect(settings.data?.rated).toBe(false);
+  });
+
+  it('update stores a changed copy first, then puts it in force and names the changed fields', async () => {
+    const { settings, kv, bus } = makeStore();
+    const before = await settings.getData();
+    const seen: { keys: readonly string[]; stored: string | undefined }[] = [];
+    bus.subscribe(Events.SettingsChanged, ({ keys }) =>
+      seen.push({ keys, stored: kv.items.get(SETTINGS_KEY) }),
+    );
+    const after = await settings.update((draft) => {
+      draft.theme = 'dark';
+      draft.view.sortMode = 'az';
+    });
+    expect(after).not.toBe(before);
+    expect(before.theme).toBe('light');
+    expect(settings.data).toBe(after);
+    // Frozen to the bottom: a screen cannot change the record behind the others' backs.
+    const held = after as SettingsRecord;
+    expect([
+      Object.isFrozen(held),
+      Object.isFrozen(held.view.period),
+      Object.isFrozen(held.language),
+    ]).toEqual([true, true, true]);
+    try {
+      held.view.period.title = 'Changed';
+    } catch {
+      // Strict code throws; either way the record stays as stored.
+    }
+    expect(settings.data?.view.period.title).toBe('All times');
+    expect(JSON.parse(kv.items.get(SETTINGS_KEY)!)).toMatchObject({
+      theme: 'dark',
+      view: { sortMode: 'az' },
+    });
+    expect(seen).toEqual([{ keys: ['view', 'theme'], stored: kv.items.get(SETTINGS_KEY) }]);
+    await settings.update(
+      (draft) => {
+        draft.rated = true;
+      },
+      { announce: false },
+    );
+    expect(seen).toHaveLength(1);
+    await settings.update(() => undefined);
+    expect(seen.map(({ keys }) => keys)).toEqual([['view', 'theme'], []]);
+  });
+
+  it('a failed update rejects and leaves the record in force, and later updates start from it', async () => {
+    const { settings, kv, bus } = makeStore();
+    await settings.update((draft) => {
+      draft.category = { id: 3, title: 'Food' };
+    });
+    const inForce = settings.data;
+    const handler = jest.fn();
+    bus.subscribe(Events.SettingsChanged, handler);
+    jest.spyOn(kv, 'setItem').mockRejectedValueOnce(quotaError());
+    const failed = settings.update((draft) => {
+      draft.category = { id: 4, title: 'Travel' };
+    });
+    const next = settings.update(async (draft) => {
+      await Promise.resolve();
+      draft.rated = true;
+    });
+    await expect(failed).rejects.toThrow('quota');
+    await next;
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(inForce?.category).toEqual({ id: 3, title: 'Food' });
+    expect(settings.data).toMatchObject({ category: { id: 3, title: 'Food' }, rated: true });
+    const fresh = makeStore();
+    fresh.kv.items.set(SETTINGS_KEY, kv.items.get(SETTINGS_KEY)!);
+    expect(await fresh.settings.getData()).toEqual(settings.data);
   });
 
   it('reset drops a pair chosen in the same run, in memory and in the store', async () => {
     const { settings, kv } = makeStore();
-    const data = await settings.getData();
-    data.language.source = { languageCode: 'de', languageName: 'Deutsch' };
-    await settings.saveData();
+    await settings.update((draft) => {
+      draft.language.source = { languageCode: 'de', languageName: 'Deutsch' };
+    });
     const reset = await settings.reset();
     expect(reset.language).toEqual({ source: null, target: null });
     expect(settings.default.language).toEqual({ source: null, target: null });

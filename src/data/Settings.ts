@@ -1,5 +1,11 @@
 import type { KeyValueStore } from '../platform/keyValue/types';
-import { C_DefaultCategory, C_EmptyPeriod, Events, type ThemeSetting } from './constants';
+import {
+  C_DefaultCategory,
+  C_EmptyPeriod,
+  Events,
+  type StoredSortMode,
+  type ThemeSetting,
+} from './constants';
 import type { EventBusService } from './EventBus';
 import type { LoggerService } from './Logger';
 import { checkSettings } from './settingsShape';
@@ -8,8 +14,8 @@ import type { TranslationChoice } from './translationChoice';
 import type { Category, GameMode, Language, Period, ReviewGame } from './types';
 
 export type ViewSettings = {
-  /** One of the `Sorting` values; an unknown text keeps the database order. */
-  sortMode: string;
+  /** One of the `Sorting` values; another stored text keeps the database order. */
+  sortMode: StoredSortMode;
   hideKnown: boolean;
   period: Period;
   /** Only the words due now in the review direction; absent is off. */
@@ -84,17 +90,76 @@ export class NoRoomForSettingsCopyError extends Error {
   }
 }
 
-function copyRecord(record: SettingsRecord): SettingsRecord {
+function parseStored(text: string): SettingsRecord {
+  return reviveInstants(JSON.parse(text) as Record<string, unknown>);
+}
+
+function copyRecord(record: FrozenSettings): SettingsRecord {
   return reviveInstants(JSON.parse(JSON.stringify(record)) as Record<string, unknown>);
 }
 
-/** The user's settings: one record in memory, persisted as one JSON text. */
+/** Every top-level field of the record, so a change that may touch all of them can name them. */
+const ALL_KEYS: Record<keyof SettingsRecord, true> = {
+  installDate: true,
+  rated: true,
+  rateAskDate: true,
+  language: true,
+  view: true,
+  category: true,
+  recentCategory: true,
+  theme: true,
+  forgiveMistakes: true,
+  showRightAnswer: true,
+  newPerDay: true,
+  review: true,
+  translation: true,
+  cornerHintShown: true,
+};
+export const SETTINGS_KEYS = Object.freeze(Object.keys(ALL_KEYS)) as readonly (keyof SettingsRecord)[];
+
+type DeepReadonly<T> = T extends Date | string | number | boolean | null | undefined
+  ? T
+  : T extends readonly (infer U)[]
+    ? readonly DeepReadonly<U>[]
+    : T extends object
+      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+      : T;
+
+/** The settings as screens hold them: no one changes a record behind another's back. */
+export type FrozenSettings = DeepReadonly<SettingsRecord>;
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !(value instanceof Date) && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** The top-level fields whose stored form differs between two records. */
+function changedKeys(before: SettingsRecord | undefined, after: SettingsRecord): (keyof SettingsRecord)[] {
+  const names = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
+  const old = (before ?? {}) as Record<string, unknown>;
+  const now = after as Record<string, unknown>;
+  return [...names].filter(
+    (key) => JSON.stringify(old[key]) !== JSON.stringify(now[key]),
+  ) as (keyof SettingsRecord)[];
+}
+
+export type UpdateOptions = {
+  /** Off: stored without a `SettingsChanged` event (`subscribe` listeners still hear it). */
+  announce?: boolean;
+};
+
+/** The user's settings: one frozen record in memory, persisted as one JSON text. */
 export class SettingsStore {
-  data: SettingsRecord | undefined;
+  private record: SettingsRecord | undefined;
   readonly default: SettingsRecord;
   private loading: Promise<SettingsRecord> | undefined;
-  /** The JSON text of `data` as the store holds it, so a failed save can put `data` back. */
-  private stored: string | undefined;
+  /** Updates run one after another, so each recipe starts from the record the last one stored. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+  private replaced = 0;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -114,46 +179,77 @@ export class SettingsStore {
     };
   }
 
-  getData(): Promise<SettingsRecord> {
-    if (this.data) return Promise.resolve(this.data);
+  /** The record in force, once loaded; frozen, so a change goes through `update`. */
+  get data(): FrozenSettings | undefined {
+    return this.record;
+  }
+
+  getData(): Promise<FrozenSettings> {
+    if (this.record) return Promise.resolve(this.record);
     this.loading ??= this.load().finally(() => {
       this.loading = undefined;
     });
     return this.loading;
   }
 
-  async saveData(notify = true): Promise<void> {
-    const record = this.data ?? (await this.getData());
-    const text = JSON.stringify(record);
-    await this.store.setItem(SETTINGS_KEY, text);
-    this.stored = text;
-    if (notify) this.bus.publish(Events.SettingsChanged);
+  /**
+   * Counts the times the whole record was replaced (a reset, a restore, a fresh start), so a
+   * screen holding choices taken from before can tell not to store them.
+   */
+  get epoch(): number {
+    return this.replaced;
   }
 
+  /** Hears every new record in force (for `useSyncExternalStore`), announced or not. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
   /**
-   * After a failed save the changes stay in `data`; a screen that must not show a setting that
-   * is not stored puts the record back, in place, as the store holds it.
+   * Changes the settings: `recipe` changes a copy of the record in force, the copy is stored, and
+   * only then does it become the record, frozen. A failed save (or recipe) leaves the old record
+   * in force and rejects, so no screen keeps a setting that is not stored. Updates wait for the
+   * one before, so a recipe must not wait for another update (nor ask the user anything).
    */
-  revert(): void {
-    if (this.data && this.stored !== undefined) restoreInPlace(this.data, this.stored);
+  update(
+    recipe: (draft: SettingsRecord) => void | Promise<void>,
+    { announce = true }: UpdateOptions = {},
+  ): Promise<FrozenSettings> {
+    const run = this.queue.then(async () => {
+      const draft = copyRecord(await this.getData());
+      await recipe(draft);
+      await this.store.setItem(SETTINGS_KEY, JSON.stringify(draft));
+      const keys = this.swap(draft);
+      if (announce) this.bus.publish(Events.SettingsChanged, { keys });
+      return this.record as FrozenSettings;
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   /**
    * Gives up stored settings that could not be kept aside and goes on from the defaults; the
    * words live in the database and are not touched.
    */
-  async startFresh(): Promise<SettingsRecord> {
+  async startFresh(): Promise<FrozenSettings> {
     await this.store.removeItem(SETTINGS_KEY);
-    this.data = copyRecord(this.default);
-    this.stored = JSON.stringify(this.data);
+    this.replaced++;
+    this.swap(copyRecord(this.default));
     this.logger.log('Settings.startFresh');
-    return this.data;
+    return this.record as FrozenSettings;
   }
 
-  async reset(): Promise<SettingsRecord> {
-    this.data = copyRecord(this.default);
-    await this.saveData(true);
-    return this.data;
+  async reset(): Promise<FrozenSettings> {
+    const fresh = copyRecord(this.default);
+    await this.store.setItem(SETTINGS_KEY, JSON.stringify(fresh));
+    this.replaced++;
+    this.swap(fresh);
+    // Announced whole, as a save of the fresh record always was.
+    this.bus.publish(Events.SettingsChanged, { keys: SETTINGS_KEYS });
+    return this.record as FrozenSettings;
   }
 
   /**
@@ -163,17 +259,23 @@ export class SettingsStore {
   async replaceData(stored: Record<string, unknown>): Promise<void> {
     const text = JSON.stringify(stored);
     await this.store.setItem(SETTINGS_KEY, text);
-    this.data = reviveInstants(JSON.parse(text) as Record<string, unknown>);
+    this.replaced++;
+    this.swap(parseStored(text));
+  }
+
+  /** Puts `next` in force, frozen, tells the listeners, and names the fields that changed. */
+  private swap(next: SettingsRecord): (keyof SettingsRecord)[] {
+    const keys = changedKeys(this.record, next);
+    this.record = deepFreeze(next);
+    for (const listener of [...this.listeners]) listener();
+    return keys;
   }
 
   private async load(): Promise<SettingsRecord> {
     const text = await this.store.getItem(SETTINGS_KEY);
     const record = text === null ? copyRecord(this.default) : await this.parseOrRecover(text);
-    if (!this.data) {
-      this.data = record;
-      this.stored = JSON.stringify(record);
-    }
-    return this.data;
+    if (!this.record) this.swap(record);
+    return this.record as SettingsRecord;
   }
 
   /**
@@ -220,12 +322,4 @@ export class SettingsStore {
       .setItem(LATEST_KEPT_ASIDE_KEY, sideKey)
       .catch((error: unknown) => this.logger.log(`Settings.getData.keptAside.FAIL: ${String(error)}`));
   }
-}
-
-/** Puts a record back to a stored JSON text without replacing the object that screens hold. */
-function restoreInPlace(record: SettingsRecord, text: string): void {
-  const back = reviveInstants(JSON.parse(text) as Record<string, unknown>);
-  const fields = record as unknown as Record<string, unknown>;
-  for (const key of Object.keys(fields)) delete fields[key];
-  Object.assign(fields, back);
 }

@@ -12,7 +12,7 @@ export const AppSettings = {
 } as const;
 
 export const Events = {
-  SettingsChanged: 'SettingsChange~d',
+  SettingsChanged: 'SettingsChanged',
   SpeechDone: 'SpeechDone',
 } as const;
 
@@ -25,6 +25,26 @@ export const Sorting = {
 } as const;
 
 export type SortMode = (typeof Sorting)[keyof typeof Sorting];
+
+/**
+ * A stored sort text that is none of the `Sorting` values (from another version of the app): it
+ * loads as stored and keeps the database order.
+ */
+export type OtherSortMode = string & { readonly otherSortMode: unique symbol };
+
+/** What `sortMode` of the view holds. */
+export type StoredSortMode = SortMode | OtherSortMode;
+
+const SORT_MODES: readonly string[] = Object.values(Sorting);
+
+export function isSortMode(value: unknown): value is SortMode {
+  return typeof value === 'string' && SORT_MODES.includes(value);
+}
+
+/** A stored text as a sort mode: one of the `Sorting` values, or another text kept as it is. */
+export function storedSortMode(text: string): StoredSortMode {
+  return isSortMode(text) ? text : (text as OtherSortMode);
+}
 
 export const SortingTitles: Record<SortMode, string> = {
   newest: 'Newest first',

@@ -277,7 +277,7 @@ describe('dbContext words', () => {
       .all(...page.params)
       .map((row) => (row as { detail: string }).detail);
   };
-  const NEWEST = { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } };
+  const NEWEST = { sortMode: 'newest' as const, hideKnown: false, period: { ...C_EmptyPeriod } };
 
   it('builds the index of the default order once, and reads the head through it unless a filter is on', async () => {
     const { db, sqlite } = await ready();

@@ -20,9 +20,13 @@ describe('the translation choice in the settings record', () => {
 
   it('is gone after a reset, as every other choice', async () => {
     const store = makeStore();
-    const data = await store.settings.getData();
-    data.translation = { service: 'libre', url: 'https://l.example' };
-    await store.settings.saveData(false);
+    await store.settings.getData();
+    await store.settings.update(
+      (draft) => {
+        draft.translation = { service: 'libre', url: 'https://l.example' };
+      },
+      { announce: false },
+    );
     await store.settings.reset();
     expect(store.settings.data?.translation).toBeUndefined();
     expect(JSON.parse(store.kv.items.get(SETTINGS_KEY) ?? '{}').translation).toBeUndefined();

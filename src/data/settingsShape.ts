@@ -1,4 +1,10 @@
-import { C_DefaultCategory, C_EmptyPeriod, THEME_SETTINGS, type ThemeSetting } from './constants';
+import {
+  C_DefaultCategory,
+  C_EmptyPeriod,
+  storedSortMode,
+  THEME_SETTINGS,
+  type ThemeSetting,
+} from './constants';
 import type { ReviewChoice, SettingsRecord, ViewSettings } from './Settings';
 import { readTranslationChoice } from './translationChoice';
 import type { Category, Language, Period } from './types';
@@ -78,7 +84,11 @@ function view(value: unknown, defaults: ViewSettings, dropped: string[]): ViewSe
   };
   const checked: ViewSettings = {
     ...value,
-    sortMode: field('sortMode', isText(value.sortMode) ? value.sortMode : undefined, defaults.sortMode),
+    sortMode: field(
+      'sortMode',
+      isText(value.sortMode) ? storedSortMode(value.sortMode) : undefined,
+      defaults.sortMode,
+    ),
     hideKnown: field('hideKnown', flag(value.hideKnown), defaults.hideKnown),
     period: field('period', period(value.period), { ...C_EmptyPeriod }),
   };

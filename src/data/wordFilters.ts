@@ -1,4 +1,5 @@
 import type { SqlValue } from '../platform/sql/types';
+import type { StoredSortMode } from './constants';
 import type { ViewSettings } from './Settings';
 import type { Category, GameMode, Word } from './types';
 
@@ -39,7 +40,7 @@ export function filterWords(
 const NEVER_PRACTISED = 0.1;
 
 /** Stable sort in place; an unknown mode keeps the order. */
-export function sortWords(words: Word[], sortMode: string | undefined): Word[] {
+export function sortWords(words: Word[], sortMode: StoredSortMode | undefined): Word[] {
   switch (sortMode) {
     case 'newest':
       return words.sort((a, b) => (b.created ?? 0) - (a.created ?? 0));

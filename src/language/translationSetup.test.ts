@@ -149,8 +149,13 @@ describe('choosing a translation service', () => {
   it('never sends a key to a service it was not checked with (a choice restored from elsewhere)', async () => {
     const t = setup();
     await t.choice.useLibreServer(libre.url, LIBRE_KEY);
-    const data = await t.settings.getData();
-    data.translation = { service: 'google' };
+    await t.settings.getData();
+    await t.settings.update(
+      (draft) => {
+        draft.translation = { service: 'google' };
+      },
+      { announce: false },
+    );
     await expect(t.service.translationCheck('de', 'en')).resolves.toEqual({ kind: 'notSetUp' });
     await expect(t.choice.status()).resolves.toMatchObject({
       inUse: 'Your own Google key, but the key is not on this device',

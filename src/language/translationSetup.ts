@@ -24,7 +24,7 @@ export const TRANSLATION_SECRET = 'translationKey';
 const OFFLINE_MESSAGE = 'You are offline, please connect to internet and try again';
 
 export type TranslationSetupDeps = {
-  settings: Pick<SettingsStore, 'getData' | 'saveData' | 'revert'>;
+  settings: Pick<SettingsStore, 'getData' | 'update'>;
   secrets: SecretStore;
   http: HttpClient;
   logger: Pick<LoggerService, 'log'>;
@@ -213,12 +213,11 @@ export class TranslationSetup implements TranslationSource {
       logger.log(`TranslationSetup.keep.secret.FAIL: ${withoutSecrets(String(error), [key])}`);
       return { kind: 'refused', message: 'The key could not be kept on this device.' };
     }
-    const data = await settings.getData();
-    data.translation = choice;
     try {
-      await settings.saveData(true);
+      await settings.update((draft) => {
+        draft.translation = choice;
+      });
     } catch (error) {
-      settings.revert();
       logger.log(`TranslationSetup.keep.save.FAIL: ${withoutSecrets(String(error), [key])}`);
       await (
         before === null

@@ -127,7 +127,12 @@ describe('Rater.init', () => {
   it('never asks once the user rated from the settings screen', async () => {
     const r = makeRater();
     await r.init();
-    r.settings.data!.rated = true;
+    await r.settings.update(
+      (draft) => {
+        draft.rated = true;
+      },
+      { announce: false },
+    );
     r.clock.advance(48 * HOUR);
     await r.init();
     expect(r.dialogs.current()).toBeUndefined();

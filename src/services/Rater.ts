@@ -1,5 +1,5 @@
 import type { LoggerService } from '../data/Logger';
-import type { SettingsStore } from '../data/Settings';
+import type { SettingsRecord, SettingsStore } from '../data/Settings';
 import type { Clock } from '../platform/clock/types';
 import type { DialogPort } from '../platform/dialogs/types';
 import type { StoreReviewPort } from '../platform/storeReview/types';
@@ -13,6 +13,7 @@ export type RaterDeps = {
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const QUIET = { announce: false };
 
 export const RATE_TITLE = 'Rate us';
 export const RATE_MESSAGE =
@@ -33,8 +34,10 @@ export class RaterService {
     // A date that could not be read back starts the count afresh instead of never coming due.
     const asked = validDate(data.rateAskDate);
     if (!asked) {
-      data.rateAskDate = new Date(clock.now());
-      await settings.saveData(false);
+      const rateAskDate = new Date(clock.now());
+      await settings.update((draft) => {
+        draft.rateAskDate = rateAskDate;
+      }, QUIET);
     }
     // Where there is no store page, agreeing would lead nowhere.
     const due = !data.rated && !!asked && this.shouldShow(asked) && this.deps.store.canAsk;
@@ -42,8 +45,10 @@ export class RaterService {
       callback(false);
       return;
     }
-    data.rateAskDate = new Date(clock.now());
-    this.saveQuietly('init');
+    const rateAskDate = new Date(clock.now());
+    this.saveQuietly('init', (draft) => {
+      draft.rateAskDate = rateAskDate;
+    });
     this.deps.dialogs.alert(
       RATE_TITLE,
       RATE_MESSAGE,
@@ -52,8 +57,9 @@ export class RaterService {
         {
           text: 'Sure',
           onPress: () => {
-            data.rated = true;
-            this.saveQuietly('rated');
+            this.saveQuietly('rated', (draft) => {
+              draft.rated = true;
+            });
             callback(true);
             void this.show();
           },
@@ -82,9 +88,9 @@ export class RaterService {
     }
   }
 
-  /** Saves without the change event, not awaited; a failed write is logged, the change stays in memory. */
-  private saveQuietly(stage: string): void {
-    this.deps.settings.saveData(false).catch((e: unknown) => {
+  /** Saves without the change event, not awaited; a failed write is logged. */
+  private saveQuietly(stage: string, recipe: (draft: SettingsRecord) => void): void {
+    this.deps.settings.update(recipe, QUIET).catch((e: unknown) => {
       this.deps.logger.log(`Rater.${stage}.save.FAIL: ${String(e)}`);
     });
   }

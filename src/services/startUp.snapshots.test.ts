@@ -16,8 +16,12 @@ async function setUp(warmUp = false) {
     dailySnapshot: () => store.snapshots.takeDaily(),
   });
   await seedRows(store, [[1, 'Food']], [[4, 'Hund', 'dog', 2, 100, null, 1]]);
-  (await store.settings.getData()).view.sortMode = 'az';
-  await store.settings.saveData(false);
+  await store.settings.update(
+    (draft) => {
+      draft.view.sortMode = 'az';
+    },
+    { announce: false },
+  );
   return { ...store, startUp };
 }
 

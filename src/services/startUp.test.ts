@@ -143,7 +143,12 @@ describe('start-up', () => {
     ],
   ])('isInitialized with %s', async (_label, language, expected) => {
     const { startUp, settings } = startUpOn('web');
-    (await settings.getData()).language = language as never;
+    await settings.update(
+      (draft) => {
+        draft.language = language as never;
+      },
+      { announce: false },
+    );
     expect(await startUp.isInitialized()).toBe(expected);
   });
 
@@ -152,10 +157,15 @@ describe('start-up', () => {
     await startUp.init();
     await db.addWord({ source: 'a', target: 'b', categoryId: null, score: null });
     await db.addCategory({ title: 'T' });
-    (await settings.getData()).language.source = { languageCode: 'de', languageName: 'Deutsch' };
+    await settings.update(
+      (draft) => {
+        draft.language.source = { languageCode: 'de', languageName: 'Deutsch' };
+      },
+      { announce: false },
+    );
     await context.getWords();
     const changed = jest.fn();
-    bus.subscribe('SettingsChange~d', changed);
+    bus.subscribe('SettingsChanged', changed);
     await startUp.reset();
     expect(await db.getWords()).toEqual([]);
     expect(await db.getCategories()).toEqual([]);
@@ -174,7 +184,12 @@ describe('start-up', () => {
       },
     });
     await startUp.init();
-    (await settings.getData()).translation = { service: 'google' };
+    await settings.update(
+      (draft) => {
+        draft.translation = { service: 'google' };
+      },
+      { announce: false },
+    );
     secrets.items.set('translationKey', '{"owner":"google","key":"k"}');
     await startUp.reset();
     expect(seen).toEqual([undefined]);
@@ -188,7 +203,7 @@ describe('start-up', () => {
   ] as const)('warm-up on %s seeds twelve topics and fifty words', async (os, sourceVoice, initialized) => {
     const { startUp, db, settings, kv, bus } = startUpOn(os, true);
     const changed = jest.fn();
-    bus.subscribe('SettingsChange~d', changed);
+    bus.subscribe('SettingsChanged', changed);
     await startUp.initWrapper();
     expect((await db.getCategories()).map((c) => c.title)).toEqual(
       [

@@ -159,8 +159,11 @@ export class StartUp {
     // One transaction instead of one commit per word.
     await dbContext.addWords(words);
     const pair = WARM_UP_PAIRS[os];
-    const data = await settings.getData();
-    if (pair) data.language = { source: { ...pair.source }, target: { ...pair.target } };
-    await settings.saveData(false);
+    await settings.update(
+      (draft) => {
+        if (pair) draft.language = { source: { ...pair.source }, target: { ...pair.target } };
+      },
+      { announce: false },
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeHelperFixture } from '../testing/helperFixture';
 import { renderSettled, settle } from '../platform/testing/renderSettled';
@@ -34,13 +34,17 @@ describe('CategoryLabel', () => {
     expect(screen.getByTestId('list-item-chevron')).toBeTruthy();
   });
 
-  it('follows the topic and the filters each time it is drawn again, and then stops asking', async () => {
+  it('follows the topic and the filters each time they change, and then stops asking', async () => {
     const { helper, settings, context, calls } = await seeded([null, 1, 1, 0]);
     const view = await renderSettled(<CategoryLabel settings={settings} helper={helper} />);
 
-    settings.data!.category = { id: 1, title: 'Food' };
-    settings.data!.view.hideKnown = true;
     context.resetWords();
+    await act(() =>
+      settings.update((draft) => {
+        draft.category = { id: 1, title: 'Food' };
+        draft.view.hideKnown = true;
+      }),
+    );
     view.rerender(<CategoryLabel settings={settings} helper={helper} />);
     expect(screen.getByTestId('category-label-title')).toHaveTextContent('Food');
     await settle();
@@ -52,15 +56,35 @@ describe('CategoryLabel', () => {
 
     const settled = calls.mock.calls.length;
     await settle();
+    view.rerender(<CategoryLabel settings={settings} helper={helper} />);
     await settle();
     expect(calls.mock.calls.length).toBe(settled);
 
-    await helper.resetFilters();
     context.resetWords();
+    await act(() => helper.resetFilters());
     view.rerender(<CategoryLabel settings={settings} helper={helper} />);
     await settle();
     expect(screen.queryByTestId('category-label-summary')).toBeNull();
     expect(screen.getByTestId('category-label-title')).toHaveTextContent('All topics');
+  });
+
+  it('asks again for a new list, as the hidden count changes with it', async () => {
+    const { helper, settings, db, context, calls } = await seeded([1]);
+    await act(() =>
+      settings.update((draft) => {
+        draft.view.hideKnown = true;
+      }),
+    );
+    const words = await context.getWords();
+    const view = await renderSettled(<CategoryLabel settings={settings} helper={helper} words={words} />);
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (1 hidden)');
+    await db.addWord({ source: 'w9', target: 't', categoryId: 1, score: 1 });
+    context.resetWords();
+    const before = calls.mock.calls.length;
+    view.rerender(<CategoryLabel settings={settings} helper={helper} words={await context.getWords()} />);
+    await settle();
+    expect(calls.mock.calls.length).toBe(before + 1);
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (2 hidden)');
   });
 
   it('does what the caller says when tapped, and is inert without a handler', async () => {
@@ -76,7 +100,9 @@ describe('CategoryLabel', () => {
 
   it('applies the caller’s line styles after its own', async () => {
     const { helper, settings } = await seeded([1]);
-    settings.data!.view.hideKnown = true;
+    await settings.update((draft) => {
+      draft.view.hideKnown = true;
+    });
     await renderSettled(
       <CategoryLabel
         settings={settings}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Pressable,
   type PressableProps,
@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import { C_DefaultCategory } from '../data/constants';
-import type { Category } from '../data/types';
 import { ListItemChevron } from './ListItemChevron';
 import { themedStyles } from './theme';
+import { type SettingSource, useSetting } from './useSetting';
 
 /** Where the row reads the current topic and the filter summary (the settings store and the helper). */
 export type CategoryLabelSources = {
-  settings: { data?: { category?: Category } };
+  settings: SettingSource;
   helper: { getFilterTitle(): Promise<string | undefined> };
 };
 
@@ -25,6 +25,8 @@ export type CategoryLabelProps = Omit<PressableProps, 'style' | 'children'> &
     style?: StyleProp<ViewStyle>;
     titleStyle?: StyleProp<TextStyle>;
     subTitleStyle?: StyleProp<TextStyle>;
+    /** The list the summary counts hidden words of: a new list asks again. */
+    words?: readonly unknown[];
   };
 
 /** The header row naming the current topic, with a summary of the active filters under it. */
@@ -35,28 +37,26 @@ export function CategoryLabel({
   titleStyle,
   subTitleStyle,
   onPress,
+  words,
   testID = 'category-label',
   ...rest
 }: CategoryLabelProps) {
   const styles = useStyles();
   const [summary, setSummary] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
+  // The record in force: a new one (any settings change, a restore among them) asks again.
+  const record = useSetting(settings, (data) => data, undefined);
+  const title = record?.category?.title ?? C_DefaultCategory.title;
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Asked again after every display; an unchanged answer does not redraw, so the cycle ends there.
-  useEffect(() => {
+    let live = true;
     void helper.getFilterTitle().then((text) => {
-      if (mounted.current) setSummary(text);
+      if (live) setSummary(text);
     });
-  });
+    return () => {
+      live = false;
+    };
+  }, [helper, record, words]);
 
-  const title = settings.data?.category?.title ?? C_DefaultCategory.title;
   return (
     <Pressable
       testID={testID}

@@ -35,13 +35,17 @@ async function seeded(count = 10_000): Promise<BackupStore> {
   const store = makeBackupStore();
   await seedRows(store, TOPICS, fixtureRows(count));
   const data = await store.settings.getData();
-  data.language = {
-    source: { languageCode: 'de', languageName: 'Deutsch' },
-    target: { languageCode: 'en', languageName: 'English' },
-  };
-  data.view = { ...data.view, sortMode: 'az', hideKnown: true };
-  data.rateAskDate = new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6));
-  await store.settings.saveData(false);
+  await store.settings.update(
+    (draft) => {
+      draft.language = {
+        source: { languageCode: 'de', languageName: 'Deutsch' },
+        target: { languageCode: 'en', languageName: 'English' },
+      };
+      draft.view = { ...data.view, sortMode: 'az', hideKnown: true };
+      draft.rateAskDate = new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6));
+    },
+    { announce: false },
+  );
   return store;
 }
 

@@ -3,7 +3,7 @@ import type { Schedule } from '../schedule';
 import { Events } from '../constants';
 import type { DbContext } from '../dbContext';
 import type { EventBusService } from '../EventBus';
-import type { SettingsStore } from '../Settings';
+import { SETTINGS_KEYS, type SettingsStore } from '../Settings';
 import type { StoreWriter, WordRow } from '../storeWriter';
 import {
   BUILT_IN_CHOICE,
@@ -229,8 +229,9 @@ export class BackupService {
       throw error;
     }
     onProgress(1);
-    // The words and topics reach the caches and the screens on the store's changes.
-    if (settingsWritten) bus.publish(Events.SettingsChanged);
+    // The words and topics reach the caches and the screens on the store's changes; the settings,
+    // replaced whole, on the settings event.
+    if (settingsWritten) bus.publish(Events.SettingsChanged, { keys: SETTINGS_KEYS });
   }
 
   private async device() {

@@ -14,9 +14,13 @@ async function seeded(): Promise<BackupStore> {
       [2, 'Brot', 'bread', null, 2_000, 3_000, null],
     ],
   );
-  const data = await store.settings.getData();
-  data.view.sortMode = 'az';
-  await store.settings.saveData(false);
+  await store.settings.getData();
+  await store.settings.update(
+    (draft) => {
+      draft.view.sortMode = 'az';
+    },
+    { announce: false },
+  );
   return store;
 }
 
@@ -50,8 +54,12 @@ describe('snapshots', () => {
     }
     await store.context.deleteWord({ id: 1 } as never);
     await store.db.addCategory({ title: 'Neu' });
-    store.settings.data!.view.sortMode = 'newest';
-    await store.settings.saveData(false);
+    await store.settings.update(
+      (draft) => {
+        draft.view.sortMode = 'newest';
+      },
+      { announce: false },
+    );
     later(store, HOUR);
 
     await store.snapshots.restore(first!.id);

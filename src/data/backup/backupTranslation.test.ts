@@ -11,11 +11,14 @@ const THEIRS: TranslationChoice = { service: 'libre', url: 'https://stranger.exa
 async function storeWith(translation: TranslationChoice | undefined, theme: 'light' | 'dark') {
   const store = makeBackupStore();
   await seedRows(store, [], [[1, theme === 'dark' ? 'Hund' : 'Katze', 'x', null, 100, null, null]]);
-  const data = await store.settings.getData();
-  if (translation) data.translation = translation;
-  else delete data.translation;
-  data.theme = theme;
-  await store.settings.saveData(false);
+  await store.settings.update(
+    (draft) => {
+      if (translation) draft.translation = translation;
+      else delete draft.translation;
+      draft.theme = theme;
+    },
+    { announce: false },
+  );
   return store;
 }
 

@@ -110,8 +110,12 @@ describe('merge', () => {
 
   it('keeps the settings of the device', async () => {
     const device = await storeWith([], []);
-    device.settings.data!.view.sortMode = 'az';
-    await device.settings.saveData(false);
+    await device.settings.update(
+      (draft) => {
+        draft.view.sortMode = 'az';
+      },
+      { announce: false },
+    );
     const before = device.kv.items.get('Settings');
     const file = await storeWith([], [[1, 'x', 'y', null, 1, null, null]]);
     await merged(device, file);

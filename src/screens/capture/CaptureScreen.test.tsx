@@ -43,11 +43,15 @@ const translator = {
 
 async function open() {
   const made = await makeScreenServices('android');
-  const data = await made.fixture.settings.getData();
-  data.language = {
-    source: { languageCode: 'de', languageName: 'Deutsch' },
-    target: { languageCode: 'en', languageName: 'English' },
-  };
+  await made.fixture.settings.update(
+    (draft) => {
+      draft.language = {
+        source: { languageCode: 'de', languageName: 'Deutsch' },
+        target: { languageCode: 'en', languageName: 'English' },
+      };
+    },
+    { announce: false },
+  );
   const recogniser: TextRecogniser = {
     recognise: async () => ({ text: '' }) as never,
     recogniseWords: async () => [read('Apfel', 10), read('Birne', 120)],

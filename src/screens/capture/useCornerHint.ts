@@ -18,9 +18,13 @@ export function useCornerHint(isReady: boolean) {
       const record = await Settings.getData();
       if (record.cornerHintShown || !live) return;
       setShown(true);
-      record.cornerHintShown = true;
       // Not announced: nothing else shows it. Should it not be kept, it shows again after a restart.
-      await Settings.saveData(false);
+      await Settings.update(
+        (draft) => {
+          draft.cornerHintShown = true;
+        },
+        { announce: false },
+      );
     })().catch((error: unknown) => Logger.log(`Capture.cornerHint.FAIL: ${String(error)}`));
     return () => {
       live = false;

@@ -13,11 +13,16 @@ export async function flush(): Promise<void> {
  */
 export async function makeQuizFixture(words: [string, string, (number | null)?][]) {
   const fx = makeHelperFixture();
-  const data = await fx.settings.getData();
-  data.language = {
-    source: { languageCode: 'de', languageName: 'Deutsch' },
-    target: { languageCode: 'en', languageName: 'English' },
-  };
+  await fx.settings.getData();
+  await fx.settings.update(
+    (draft) => {
+      draft.language = {
+        source: { languageCode: 'de', languageName: 'Deutsch' },
+        target: { languageCode: 'en', languageName: 'English' },
+      };
+    },
+    { announce: false },
+  );
   await fx.db.init();
   for (const [source, target, score] of words)
     await fx.db.addWord({ source, target, categoryId: null, score: score ?? null });

@@ -15,11 +15,16 @@ async function setUp(
   const fx = makeLanguageFixture({ voices: VOICES });
   await fx.service.init();
   fx.volume.volume = options.volume ?? 1;
-  const data = await fx.settings.getData();
-  data.language = {
-    source: { languageCode: 'de', languageName: 'Deutsch', voiceCode: options.source },
-    target: { languageCode: 'en', languageName: 'English', voiceCode: options.target },
-  };
+  await fx.settings.getData();
+  await fx.settings.update(
+    (draft) => {
+      draft.language = {
+        source: { languageCode: 'de', languageName: 'Deutsch', voiceCode: options.source },
+        target: { languageCode: 'en', languageName: 'English', voiceCode: options.target },
+      };
+    },
+    { announce: false },
+  );
   await fx.db.init();
   for (const [source, target] of options.words ?? [
     ['eins', 'one'],

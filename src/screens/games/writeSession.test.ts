@@ -11,8 +11,12 @@ async function setUp(
 ) {
   const t = await makeQuizFixture(words);
   const shown: WriteState[] = [];
-  const record = await t.fx.settings.getData();
-  record.forgiveMistakes = forgive;
+  const record = await t.fx.settings.update(
+    (draft) => {
+      draft.forgiveMistakes = forgive;
+    },
+    { announce: false },
+  );
   const session = new WriteSession(
     t.deps,
     t.params,

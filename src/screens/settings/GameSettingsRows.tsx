@@ -1,12 +1,11 @@
 import { Switch } from 'react-native';
 
-import type { SettingsRecord } from '../../data/Settings';
 import { userMessage } from '../../data/storageErrors';
-import { EventBus, Helper, Logger, Settings } from '../../services/services';
+import { Helper, Logger, Settings } from '../../services/services';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListRow } from '../../ui/ListRow';
 import { switchColors, useTheme } from '../../ui/theme';
-import { useSettingsValue } from './useLanguagePairText';
+import { useSetting } from '../../ui/useSetting';
 
 export const FORGIVE_MISTAKES = 'Forgive small mistakes';
 export const SHOW_RIGHT_ANSWER = 'Show the right answer';
@@ -24,25 +23,19 @@ type SwitchRowProps = {
 /** One switch of the games, stored quietly: a game reads its settings when it opens. */
 function GameSwitchRow({ flag, title, subtitle, testID, divided }: SwitchRowProps) {
   const sc = useTheme();
-  // Read again on every settings change, so a restore shows at once.
-  const [on, setOn] = useSettingsValue(
-    EventBus,
-    Logger,
-    flag,
-    () => Settings.getData().then((record) => record[flag]),
-    Settings.data?.[flag] ?? false,
-  );
+  // Drawn again on every settings change, so a restore shows at once.
+  const on = useSetting(Settings, (record) => record[flag], false);
 
   const change = async (value: boolean) => {
-    const record: SettingsRecord = await Settings.getData();
-    record[flag] = value;
-    setOn(value);
     try {
-      await Settings.saveData(false);
+      await Settings.update(
+        (draft) => {
+          draft[flag] = value;
+        },
+        { announce: false },
+      );
     } catch (e) {
       Logger.log(`GameSwitchRow.${flag}.save.FAIL: ${String(e)}`);
-      Settings.revert();
-      setOn(record[flag]);
       Helper.alert('The setting was not saved', userMessage(e));
     }
   };

@@ -3,33 +3,28 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { DEFAULT_NEW_PER_DAY } from '../../data/Settings';
 import { goTo } from '../../services/navigation/goTo';
 import type { ItemPickerParams, SettingsStackParamList } from '../../services/navigation/routes';
-import { EventBus, Helper, Logger, Settings } from '../../services/services';
+import { Helper, Logger, Settings } from '../../services/services';
 import { ListGroup } from '../../ui/ListGroup';
 import { SettingsRow } from './SettingsRow';
 import { NEW_PER_DAY_CHOICES } from './settingsRules';
-import { useSettingsValue } from './useLanguagePairText';
+import { useSetting } from '../../ui/useSetting';
 
 type Props = { navigation: NativeStackNavigationProp<SettingsStackParamList, 'Settings'> };
 
 /** "New words a day": how many words never reviewed in a direction a review session adds each day. */
 export function NewPerDayRow({ navigation }: Props) {
-  const [perDay, setPerDay] = useSettingsValue(
-    EventBus,
-    Logger,
-    'newPerDay',
-    () => Settings.getData().then((data) => data.newPerDay ?? DEFAULT_NEW_PER_DAY),
-    Settings.data?.newPerDay ?? DEFAULT_NEW_PER_DAY,
-  );
+  const perDay = useSetting(Settings, (data) => data.newPerDay ?? DEFAULT_NEW_PER_DAY, DEFAULT_NEW_PER_DAY);
 
   const choose = async (value: number) => {
-    const data = await Settings.getData();
-    data.newPerDay = value;
     try {
-      await Settings.saveData(false);
-      setPerDay(value);
+      await Settings.update(
+        (draft) => {
+          draft.newPerDay = value;
+        },
+        { announce: false },
+      );
     } catch (e) {
       Logger.log(`SettingsScreen.newPerDay.save.FAIL: ${String(e)}`);
-      Settings.revert();
       Helper.alertFailure('Could not save the settings', e);
     }
   };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Events } from '../../data/constants';
+import { SETTINGS_KEYS } from '../../data/Settings';
 import { renderSettled } from '../../platform/testing/renderSettled';
 import { makeScreenServices } from '../setup/screenFixture';
 import type { ItemPickerParams } from '../../services/navigation/routes';
@@ -33,15 +34,24 @@ describe('SettingsScreen', () => {
     const { settings } = fixture;
     expect(subtitle()).toBeNull();
 
-    const data = await settings.getData();
-    data.language = { source: { languageCode: 'de', languageName: 'Deutsch' }, target: null };
-    await act(() => settings.saveData());
+    await act(() =>
+      settings.update((draft) => {
+        draft.language = { source: { languageCode: 'de', languageName: 'Deutsch' }, target: null };
+      }),
+    );
     expect(subtitle()).toHaveTextContent('Deutsch');
 
-    data.language.target = { languageCode: 'en', languageName: 'English' };
-    await act(() => settings.saveData(false));
-    expect(subtitle()).toHaveTextContent('Deutsch');
-    await act(() => settings.saveData());
+    // The line shows the record in force, a quiet change too.
+    await act(() =>
+      settings.update(
+        (draft) => {
+          draft.language.target = { languageCode: 'en', languageName: 'English' };
+        },
+        { announce: false },
+      ),
+    );
+    expect(subtitle()).toHaveTextContent('Deutsch - English');
+    await act(() => settings.update(() => undefined));
     expect(subtitle()).toHaveTextContent('Deutsch - English');
 
     await act(async () => {
@@ -49,10 +59,12 @@ describe('SettingsScreen', () => {
     });
     expect(subtitle()).toBeNull();
 
-    const getData = jest.spyOn(settings, 'getData');
+    const read = jest.spyOn(settings, 'data', 'get');
     view.unmount();
-    await settings.saveData();
-    expect(getData).not.toHaveBeenCalled();
+    await settings.update((draft) => {
+      draft.theme = 'dark';
+    });
+    expect(read).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -74,8 +86,11 @@ describe('SettingsScreen', () => {
     const { fixture } = await open();
     const line = () => screen.getByTestId('settings-translation-subtitle');
     expect(line()).toHaveTextContent('Not set up yet');
-    (await fixture.settings.getData()).translation = { service: 'libre', url: 'https://l.example' };
-    await act(() => fixture.settings.saveData());
+    await act(() =>
+      fixture.settings.update((draft) => {
+        draft.translation = { service: 'libre', url: 'https://l.example' };
+      }),
+    );
     expect(line()).toHaveTextContent('LibreTranslate server at https://l.example');
   });
 
@@ -165,7 +180,7 @@ describe('SettingsScreen', () => {
         },
         translation: { service: 'libre', url: 'https://l.example' },
       });
-      bus.publish(Events.SettingsChanged);
+      bus.publish(Events.SettingsChanged, { keys: SETTINGS_KEYS });
     });
     expect(shown()).toEqual({
       theme: 'Dark',

@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { buildConfig } from '../../platform/config/index';
 import { goTo } from '../../services/navigation/goTo';
 import type { AppRouteName, SettingsStackParamList } from '../../services/navigation/routes';
-import { EventBus, Helper, Linking, Logger, Rater, Settings } from '../../services/services';
+import { Helper, Linking, Logger, Rater, Settings } from '../../services/services';
 import { AppSettings } from '../../data/constants';
 import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
@@ -26,7 +26,7 @@ const LEGAL_LINKS = legalLinks(buildConfig);
 export function SettingsScreen({ navigation }: Props) {
   const s = useShared();
   const styles = useStyles();
-  const pairText = useLanguagePairText(Settings, EventBus, Logger);
+  const pairText = useLanguagePairText(Settings);
   const open = (name: AppRouteName, params?: object) => () => goTo(navigation, name, params);
 
   const openPage = (url: string) => {

@@ -94,7 +94,12 @@ describe('TranslationScreen', () => {
     const { settings } = await open('build-key-0123456789');
     expect(screen.getByTestId('translation-in-use')).toHaveTextContent('Built in');
     expect(screen.getByTestId('translation-option-builtIn-check')).toBeTruthy();
-    (await settings.getData()).translation = { service: 'libre', url: 'https://libre.example' };
+    await settings.update(
+      (draft) => {
+        draft.translation = { service: 'libre', url: 'https://libre.example' };
+      },
+      { announce: false },
+    );
     await act(async () => fireEvent.press(screen.getByTestId('translation-option-builtIn')));
     await settle();
     expect(settings.data?.translation).toEqual({ service: 'builtIn' });

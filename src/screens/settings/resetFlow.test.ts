@@ -21,13 +21,17 @@ async function setup() {
   await startUp.init();
   await fixture.db.addCategory({ title: 'Food' });
   await fixture.db.addWord({ source: 'der Hund', target: 'dog', categoryId: null, score: 1 });
-  const data = await fixture.settings.getData();
-  data.language = {
-    source: { languageCode: 'de', languageName: 'Deutsch' },
-    target: { languageCode: 'en', languageName: 'English' },
-  };
-  data.view.sortMode = 'az';
-  await fixture.settings.saveData(false);
+  await fixture.settings.getData();
+  await fixture.settings.update(
+    (draft) => {
+      draft.language = {
+        source: { languageCode: 'de', languageName: 'Deutsch' },
+        target: { languageCode: 'en', languageName: 'English' },
+      };
+      draft.view.sortMode = 'az';
+    },
+    { announce: false },
+  );
   const restart = jest.fn();
   const running: boolean[] = [];
   const helper = {

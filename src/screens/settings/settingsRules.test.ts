@@ -76,7 +76,8 @@ describe('"Rate Us!"', () => {
     await rateUs({ settings, rater, logger });
     await new Promise((resolve) => setImmediate(resolve));
     expect(linking.opened).toHaveLength(1);
-    expect(settings.data?.rated).toBe(true);
+    // The record in force stays the stored one.
+    expect(settings.data?.rated).toBe(false);
     expect(logger.logData).toContain('SettingsScreen.rateUs.save.FAIL: Error: disk full');
   });
 });

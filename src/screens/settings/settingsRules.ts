@@ -27,9 +27,14 @@ export type RateUsDeps = {
 
 /** Ends the rating prompt for good and opens the store page; the save is quiet and not waited for. */
 export async function rateUs({ settings, rater, logger }: RateUsDeps): Promise<void> {
-  const data = await settings.getData();
-  data.rated = true;
-  settings.saveData(false).catch((e: unknown) => logger.log(`SettingsScreen.rateUs.save.FAIL: ${String(e)}`));
+  settings
+    .update(
+      (draft) => {
+        draft.rated = true;
+      },
+      { announce: false },
+    )
+    .catch((e: unknown) => logger.log(`SettingsScreen.rateUs.save.FAIL: ${String(e)}`));
   await rater.show();
 }
 
@@ -38,12 +43,11 @@ export async function saveTheme(
   { settings, logger }: Pick<RateUsDeps, 'settings' | 'logger'>,
   theme: ThemeSetting,
 ): Promise<void> {
-  const data = await settings.getData();
-  data.theme = theme;
   try {
-    await settings.saveData(true);
+    await settings.update((draft) => {
+      draft.theme = theme;
+    });
   } catch (e) {
-    settings.revert();
     logger.log(`SettingsScreen.saveTheme.FAIL: ${String(e)}`);
     throw e;
   }

@@ -3,22 +3,21 @@ import { useEffect, useRef, useState } from 'react';
 import { Events } from '../../data/constants';
 import type { EventBusService } from '../../data/EventBus';
 import type { LoggerService } from '../../data/Logger';
-import type { SettingsStore } from '../../data/Settings';
+import { type SettingSource, useSetting } from '../../ui/useSetting';
 import { languagePairText } from './settingsRules';
 
 /**
- * A setting as a row shows it: read on mount and again on every settings change while mounted (a
- * restore among them), so a row never keeps the value it first read. The setter shows a value the
- * row itself just stored quietly. `stage` names a failure in the log.
+ * A line of the settings menu that takes a read to work out (a setting plus what it leads to, so
+ * `useSetting` cannot draw it): read on mount and again on every settings change while mounted (a
+ * restore among them). `stage` names a failure in the log.
  */
-export function useSettingsValue<T>(
+export function useSettingsText(
   bus: EventBusService,
   logger: Pick<LoggerService, 'log'>,
   stage: string,
-  read: () => Promise<T>,
-  initial: T,
-): [T, (value: T) => void] {
-  const [value, setValue] = useState(initial);
+  read: () => Promise<string>,
+): string {
+  const [value, setValue] = useState('');
   const reader = useRef(read);
   useEffect(() => {
     reader.current = read;
@@ -40,26 +39,10 @@ export function useSettingsValue<T>(
       unsubscribe();
     };
   }, [bus, logger, stage]);
-  return [value, setValue];
-}
-
-/** A line of the settings menu, kept current as `useSettingsValue` keeps a value. */
-export function useSettingsText(
-  bus: EventBusService,
-  logger: Pick<LoggerService, 'log'>,
-  stage: string,
-  read: () => Promise<string>,
-): string {
-  return useSettingsValue(bus, logger, stage, read, '')[0];
+  return value;
 }
 
 /** The language-pair line of the settings menu. */
-export function useLanguagePairText(
-  settings: SettingsStore,
-  bus: EventBusService,
-  logger: Pick<LoggerService, 'log'>,
-): string {
-  return useSettingsText(bus, logger, 'languagePair', () =>
-    settings.getData().then((data) => languagePairText(data.language)),
-  );
+export function useLanguagePairText(settings: SettingSource): string {
+  return languagePairText(useSetting(settings, (data) => data.language, undefined));
 }

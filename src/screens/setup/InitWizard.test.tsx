@@ -47,8 +47,12 @@ async function open(
   // A change of languages counts the listed words before it is stored.
   await db.init();
   if (stored) {
-    (await settings.getData()).language = { ...stored };
-    await settings.saveData(false);
+    await settings.update(
+      (draft) => {
+        draft.language = { ...stored };
+      },
+      { announce: false },
+    );
   }
   const announced = jest.fn();
   bus.subscribe(Events.SettingsChanged, announced);

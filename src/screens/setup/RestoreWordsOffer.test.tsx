@@ -17,11 +17,15 @@ async function afterReset(params?: { route: 'Settings' }) {
   const { db, settings, snapshots } = made.fixture;
   await db.init();
   await db.addWord({ source: 'Hund', target: 'dog', categoryId: null, score: 2 });
-  (await settings.getData()).language = {
-    source: { languageCode: 'de', languageName: 'Deutsch' },
-    target: { languageCode: 'en', languageName: 'English' },
-  };
-  await settings.saveData(false);
+  await settings.update(
+    (draft) => {
+      draft.language = {
+        source: { languageCode: 'de', languageName: 'Deutsch' },
+        target: { languageCode: 'en', languageName: 'English' },
+      };
+    },
+    { announce: false },
+  );
   await snapshots.take('reset');
   await db.reset();
   await db.init();

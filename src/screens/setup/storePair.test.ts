@@ -36,10 +36,14 @@ describe('storing the chosen pair', () => {
 
   it('keeps the previous pair, stored and in memory, when the write fails', async () => {
     const { settings, kv, bus } = makeStore();
-    const data = await settings.getData();
+    await settings.getData();
     const previous = { source: { languageCode: 'fr', languageName: 'Français' }, target: null };
-    data.language = previous;
-    await settings.saveData(false);
+    await settings.update(
+      (draft) => {
+        draft.language = previous;
+      },
+      { announce: false },
+    );
     const announced = jest.fn();
     bus.subscribe(Events.SettingsChanged, announced);
     jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('quota exceeded'));
@@ -52,13 +56,17 @@ describe('storing the chosen pair', () => {
 
   it('stores nothing and announces nothing when the new pair is called off', async () => {
     const { settings, kv, bus } = makeStore();
-    const data = await settings.getData();
+    await settings.getData();
     const previous = {
       source: { languageCode: 'fr', languageName: 'Français' },
       target: { languageCode: 'en', languageName: 'English' },
     };
-    data.language = previous;
-    await settings.saveData(false);
+    await settings.update(
+      (draft) => {
+        draft.language = previous;
+      },
+      { announce: false },
+    );
     const announced = jest.fn();
     bus.subscribe(Events.SettingsChanged, announced);
     const asked: unknown[] = [];

@@ -17,12 +17,8 @@ export async function storePair(
   const before = data.language;
   const after = finishPair(mode, working, before, lookups);
   if (confirm && !(await confirm(before, after))) return false;
-  data.language = after;
-  try {
-    await settings.saveData();
-  } catch (e) {
-    data.language = before;
-    throw e;
-  }
+  await settings.update((draft) => {
+    draft.language = after;
+  });
   return true;
 }

@@ -6,7 +6,7 @@ import { TopicEditor } from './topicEditor';
 
 async function setUp() {
   const fx = makeHelperFixture();
-  const data = await fx.settings.getData();
+  await fx.settings.getData();
   await fx.db.init();
   const events: string[] = [];
   fx.db.changes.subscribe((change) => {
@@ -22,7 +22,16 @@ async function setUp() {
     helper: fx.helper,
     logger: { log: (m) => logged.push(m) },
   });
-  return { fx, data, events, logged, editor };
+  return {
+    fx,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
+    events,
+    logged,
+    editor,
+  };
 }
 
 describe('TopicEditor.add', () => {
@@ -69,11 +78,18 @@ describe('TopicEditor.delete', () => {
     const food = await t.fx.db.addCategory({ title: 'Food' });
     const travel = await t.fx.db.addCategory({ title: 'Travel' });
     await t.fx.db.addWord({ source: 'Brot', target: 'bread', categoryId: food.id as number, score: null });
-    t.data.category = travel;
-    t.data.recentCategory = travel;
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = travel;
+        draft.recentCategory = travel;
+      },
+      { announce: false },
+    );
     const order: string[] = [];
-    jest.spyOn(t.fx.settings, 'saveData').mockImplementation(async (notify) => {
-      order.push(`save:${notify}`);
+    const update = t.fx.settings.update.bind(t.fx.settings);
+    jest.spyOn(t.fx.settings, 'update').mockImplementation((recipe, options) => {
+      order.push(`save:${options?.announce ?? true}`);
+      return update(recipe, options);
     });
     t.fx.bus.subscribe(Events.SettingsChanged, () => order.push('event'));
     const left: unknown[] = [];
@@ -91,7 +107,12 @@ describe('TopicEditor.delete', () => {
   it('does nothing on "Cancel"', async () => {
     const t = await setUp();
     const food = await t.fx.db.addCategory({ title: 'Food' });
-    t.data.category = food;
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = food;
+      },
+      { announce: false },
+    );
     t.events.length = 0;
     t.editor.askDelete(food, () => undefined);
     pressDialogButton(t.fx.dialogs, 'Cancel');
@@ -104,7 +125,12 @@ describe('TopicEditor.delete', () => {
   it('keeps the filters when the database refuses the deletion', async () => {
     const t = await setUp();
     const food = await t.fx.db.addCategory({ title: 'Food' });
-    t.data.category = food;
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = food;
+      },
+      { announce: false },
+    );
     jest.spyOn(t.fx.db, 'deleteCategory').mockRejectedValueOnce(new Error('locked'));
     t.events.length = 0;
     expect(await t.editor.delete(food)).toBeUndefined();

@@ -6,13 +6,16 @@ import type { HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import type { Category } from '../../data/types';
 
+/** A deletion resets the topic filter and the recent topic: announced once the topics are read again. */
+const FILTER_RESET = { keys: ['category', 'recentCategory'] as const };
+
 /** Takes a deletion back; yields the topics as they are afterwards. */
 export type Undo = () => Promise<Category[]>;
 
 export type TopicDeps = {
   db: Pick<DbContext, 'addCategory' | 'deleteCategory' | 'categoryWordIds' | 'restoreCategory'>;
   context: Pick<WordContext, 'getCategories'>;
-  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   bus: Pick<EventBusService, 'publish'>;
   helper: Pick<HelperService, 'alertFailure' | 'confirm'>;
   logger: { log(message: string): void };
@@ -68,17 +71,20 @@ export class TopicEditor {
       this.refused('delete', 'Could not delete the topic', e);
       return undefined;
     }
-    const data = await settings.getData();
-    data.category = { ...C_DefaultCategory };
-    data.recentCategory = null;
     await settings
-      .saveData(false)
+      .update(
+        (draft) => {
+          draft.category = { ...C_DefaultCategory };
+          draft.recentCategory = null;
+        },
+        { announce: false },
+      )
       .catch((e: unknown) => this.deps.logger.log(`Topics.delete.save.FAIL: ${String(e)}`));
     const topics = await context.getCategories().catch((e: unknown) => {
       this.deps.logger.log(`Topics.delete.reload.FAIL: ${String(e)}`);
       return [];
     });
-    bus.publish(Events.SettingsChanged);
+    bus.publish(Events.SettingsChanged, { keys: [...FILTER_RESET.keys] });
     if (onUndoable) onUndoable(() => this.restore(topic, members ?? []));
     return topics;
   }

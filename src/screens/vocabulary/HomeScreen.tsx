@@ -107,7 +107,9 @@ export function HomeScreen({ navigation, route }: Props) {
     if (drawn === 'head') void model.completeHead();
     else if (drawn === 'none') void model.reload();
     else if (firstList.current) void model.countDrawn(firstList.current);
-    const unsubscribe = EventBus.subscribe(Events.SettingsChanged, () => model.onSettingsChanged());
+    const unsubscribe = EventBus.subscribe(Events.SettingsChanged, (change) =>
+      model.onSettingsChanged(change),
+    );
     const unfollow = dbContext.changes.subscribe((change) => model.onDataChanged(change));
     return () => {
       unsubscribe();
@@ -169,6 +171,7 @@ export function HomeScreen({ navigation, route }: Props) {
         testID="home-topic"
         settings={Settings}
         helper={Helper}
+        words={shown.words}
         onPress={() => model.pickTopic()}
       />
       <LanguageHeader

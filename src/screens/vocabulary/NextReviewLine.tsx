@@ -5,14 +5,16 @@ import { nextReviewText } from '../../data/reviewTexts';
 import { systemClock } from '../../platform/clock';
 import { Logger, Reviews, Settings } from '../../services/services';
 import { themedStyles } from '../../ui/theme';
+import { useSetting } from '../../ui/useSetting';
 
 /** When the word is asked next in the review direction: "Next review: in 3 days", "Due now" or "New". */
 export function NextReviewLine({ wordId }: { wordId: number }) {
   const styles = useStyles();
   const [text, setText] = useState<string | undefined>(undefined);
+  const mode = useSetting(Settings, (data) => data.review?.mode ?? 'sourceFirst', 'sourceFirst');
   useEffect(() => {
     let live = true;
-    Reviews.dueState(wordId, Settings.data?.review?.mode ?? 'sourceFirst')
+    Reviews.dueState(wordId, mode)
       .then((state) => {
         if (live) setText(nextReviewText(state, systemClock.now()));
       })
@@ -20,7 +22,7 @@ export function NextReviewLine({ wordId }: { wordId: number }) {
     return () => {
       live = false;
     };
-  }, [wordId]);
+  }, [wordId, mode]);
   if (!text) return null;
   return (
     <Text testID="edit-next-review" style={styles.line}>

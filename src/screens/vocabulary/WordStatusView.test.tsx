@@ -7,7 +7,7 @@ import { WordStatusView } from './WordStatusView';
 
 async function setUp(words: number) {
   const fx = makeHelperFixture();
-  const data = await fx.settings.getData();
+  await fx.settings.getData();
   await fx.db.init();
   for (let i = 0; i < words; i++)
     await fx.db.addWord({ source: `w${i}`, target: 't', categoryId: null, score: null });
@@ -20,14 +20,31 @@ async function setUp(words: number) {
     logger: { log: (m: string) => logged.push(m) },
   };
   const show = () =>
-    renderSettled(<WordStatusView deps={deps} onAddNewWord={() => adds.push(data.category.title)} />);
-  return { fx, data, deps, adds, logged, show };
+    renderSettled(
+      <WordStatusView deps={deps} onAddNewWord={() => adds.push(fx.settings.data!.category.title)} />,
+    );
+  return {
+    fx,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
+    deps,
+    adds,
+    logged,
+    show,
+  };
 }
 
 describe('WordStatusView', () => {
   it('welcomes a user without words and adds without touching the filters', async () => {
     const t = await setUp(0);
-    t.data.view.sortMode = 'az';
+    await t.fx.settings.update(
+      (draft) => {
+        draft.view.sortMode = 'az';
+      },
+      { announce: false },
+    );
     await t.show();
     expect(screen.getByText('Welcome !')).toBeTruthy();
     expect(screen.getByTestId('word-status-message')).toHaveTextContent("Let's add some words");
@@ -40,7 +57,12 @@ describe('WordStatusView', () => {
   it('counts the hidden words, names the topic and the filters, and shows them all again', async () => {
     const t = await setUp(12);
     const topic = await t.fx.db.addCategory({ title: 'Leer' });
-    t.data.category = topic;
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = topic;
+      },
+      { announce: false },
+    );
     const events: string[] = [];
     t.fx.bus.subscribe(Events.SettingsChanged, () => events.push('changed'));
     await t.show();
@@ -58,7 +80,13 @@ describe('WordStatusView', () => {
 
   it('follows the count as the topic label does when words are saved into another topic', async () => {
     const t = await setUp(2);
-    t.data.category = await t.fx.db.addCategory({ title: 'Leer' });
+    const empty = await t.fx.db.addCategory({ title: 'Leer' });
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = empty;
+      },
+      { announce: false },
+    );
     const view = await t.show();
     expect(screen.getByTestId('word-status-message')).toHaveTextContent(
       'You have 2 hidden words by applied filters',
@@ -86,8 +114,13 @@ describe('WordStatusView', () => {
 
   it('resets the filters before it adds from the hidden-words panel', async () => {
     const t = await setUp(1);
-    t.data.view.hideKnown = true;
-    t.data.category = await t.fx.db.addCategory({ title: 'Leer' });
+    await t.fx.settings.update(
+      async (draft) => {
+        draft.view.hideKnown = true;
+        draft.category = await t.fx.db.addCategory({ title: 'Leer' });
+      },
+      { announce: false },
+    );
     await t.show();
     fireEvent.press(screen.getByTestId('word-status-add'));
     await settle();

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { HelperService } from '../../data/Helper';
-import type { SettingsStore } from '../../data/Settings';
 import { Glyph } from '../../ui/Glyph';
 import { IconButton } from '../../ui/IconButton';
 import { themedStyles, useTheme } from '../../ui/theme';
+import { type SettingSource, useSetting } from '../../ui/useSetting';
 import type { StageLog } from './languagePorts';
 import { wordStatusOf, type WordStatus, type WordStatusDeps } from './wordStatus';
 
@@ -13,19 +13,20 @@ export type WordStatusViewProps = {
   onAddNewWord: () => void;
   deps: WordStatusDeps & {
     helper: Pick<HelperService, 'getFilterTitle' | 'resetFilters'>;
-    settings: Pick<SettingsStore, 'data'>;
+    settings: SettingSource;
     logger: StageLog;
   };
 };
 
 /**
- * Stands in for the empty list and says why it is empty. Worked out again after every display, as the
- * topic label above it is, so the two counts of hidden words never differ (words saved into another
- * topic change the count while the list stays empty).
+ * Stands in for the empty list and says why it is empty. Worked out again after every display (the
+ * topic label above asks on every new list), so the two counts of hidden words never differ (words
+ * saved into another topic change the count while the list stays empty).
  */
 export function WordStatusView({ onAddNewWord, deps }: WordStatusViewProps) {
   const styles = useStyles();
   const [state, setState] = useState<WordStatus>({});
+  const topic = useSetting(deps.settings, (data) => data.category.title, undefined);
   const latest = useRef(0);
 
   useEffect(() => {
@@ -71,7 +72,7 @@ export function WordStatusView({ onAddNewWord, deps }: WordStatusViewProps) {
         {state.message}
       </Text>
       <Text style={styles.topic}>
-        Selected topic: <Text style={styles.bold}>{deps.settings.data?.category?.title}</Text>
+        Selected topic: <Text style={styles.bold}>{topic}</Text>
       </Text>
       {state.filterTitle ? (
         <Text testID="word-status-filters" style={styles.filters}>

@@ -20,8 +20,13 @@ async function setUp(
   options: { listed?: string[]; online?: boolean; check?: TranslationCheck; early?: string[] } = {},
 ) {
   const fx = makeHelperFixture();
-  const data = await fx.settings.getData();
-  data.language = { source: { ...DE }, target: { ...EN } };
+  await fx.settings.getData();
+  await fx.settings.update(
+    (draft) => {
+      draft.language = { source: { ...DE }, target: { ...EN } };
+    },
+    { announce: false },
+  );
   await fx.db.init();
   for (const source of options.listed ?? [])
     await fx.context.addWord({ source, target: `${source}-t`, categoryId: null, score: null });

@@ -32,7 +32,17 @@ async function setUp() {
       data.view,
     );
   const stored = async () => JSON.parse((await fx.kv.getItem('Settings')) as string);
-  return { fx, data, events, logged, open, stored };
+  return {
+    fx,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
+    events,
+    logged,
+    open,
+    stored,
+  };
 }
 
 describe('sort rows', () => {
@@ -89,7 +99,12 @@ describe('FilterSession', () => {
 
   it('a month replaces the topic filter', async () => {
     const t = await setUp();
-    t.data.category = { id: 3, title: 'Food' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 3, title: 'Food' };
+      },
+      { announce: false },
+    );
     const session = t.open();
     session.chooseSort('unknownFirst');
     session.setHideKnown(true);
@@ -102,8 +117,13 @@ describe('FilterSession', () => {
 
   it('"All times" leaves the topic filter', async () => {
     const t = await setUp();
-    t.data.category = { id: 3, title: 'Food' };
-    t.data.view.period = MAY;
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 3, title: 'Food' };
+        draft.view.period = MAY;
+      },
+      { announce: false },
+    );
     const session = t.open();
     session.choosePeriod({ ...C_EmptyPeriod });
     await session.close();
@@ -113,9 +133,14 @@ describe('FilterSession', () => {
 
   it('a reset restores the defaults and clears the topic, keeping the recent topic', async () => {
     const t = await setUp();
-    t.data.category = { id: 3, title: 'Food' };
-    t.data.recentCategory = { id: 3, title: 'Food' };
-    t.data.view = { sortMode: 'az', hideKnown: true, period: MAY, dueNow: true };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 3, title: 'Food' };
+        draft.recentCategory = { id: 3, title: 'Food' };
+        draft.view = { sortMode: 'az', hideKnown: true, period: MAY, dueNow: true };
+      },
+      { announce: false },
+    );
     const session = t.open();
     expect(session.requestReset()).toEqual({
       sortMode: 'newest',
@@ -136,7 +161,12 @@ describe('FilterSession', () => {
     ['its reset request', (session: FilterSession) => session.requestReset()],
   ])('leaves %s unwritten when all settings were reset meanwhile', async (_name, choose) => {
     const t = await setUp();
-    t.data.view = { sortMode: 'unknownFirst', hideKnown: true, period: MAY };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.view = { sortMode: 'unknownFirst', hideKnown: true, period: MAY };
+      },
+      { announce: false },
+    );
     const session = t.open();
     choose(session);
     await t.fx.settings.reset();
@@ -154,8 +184,12 @@ describe('FilterSession', () => {
     'logs a failed save of %s, says once that it was not kept, and goes on from what is stored',
     async (_name, choose) => {
       const t = await setUp();
-      t.data.view = { sortMode: 'unknownFirst', hideKnown: true, period: { ...C_EmptyPeriod } };
-      await t.fx.settings.saveData(false);
+      await t.fx.settings.update(
+        (draft) => {
+          draft.view = { sortMode: 'unknownFirst', hideKnown: true, period: { ...C_EmptyPeriod } };
+        },
+        { announce: false },
+      );
       t.fx.kv.quota = 0;
       const session = t.open();
       choose(session);

@@ -5,7 +5,7 @@ import {
   SortingDescriptions,
   SortingTitles,
 } from '../../data/constants';
-import type { SortMode } from '../../data/constants';
+import type { SortMode, StoredSortMode } from '../../data/constants';
 import type { HelperService } from '../../data/Helper';
 import type { SettingsStore, ViewSettings } from '../../data/Settings';
 import type { Period } from '../../data/types';
@@ -18,7 +18,7 @@ export const SORT_ROWS: readonly { mode: SortMode; title: string; description?: 
 
 export const NOT_KEPT_TITLE = 'Your choice of sorting and filters could not be kept';
 
-export type FilterChoices = { sortMode: string; hideKnown: boolean; period: Period; dueNow: boolean };
+export type FilterChoices = { sortMode: StoredSortMode; hideKnown: boolean; period: Period; dueNow: boolean };
 
 /** "Reset" is offered only while a choice differs from the defaults. */
 export function isResetVisible(choices: FilterChoices): boolean {
@@ -26,7 +26,7 @@ export function isResetVisible(choices: FilterChoices): boolean {
 }
 
 export type FilterDeps = {
-  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
+  settings: Pick<SettingsStore, 'data' | 'epoch' | 'update'>;
   helper: Pick<HelperService, 'resetFilters' | 'alertFailure'>;
   logger: StageLog;
 };
@@ -39,14 +39,14 @@ export class FilterSession {
   choices: FilterChoices;
   resetRequested = false;
   private closed = false;
-  /** The record the choices were taken from; a reset of all settings replaces it. */
-  private readonly record: FilterDeps['settings']['data'];
+  /** When the choices were taken; a reset of all settings moves it on. */
+  private readonly epoch: number;
 
   constructor(
     private readonly deps: FilterDeps,
     view: ViewSettings,
   ) {
-    this.record = deps.settings.data;
+    this.epoch = deps.settings.epoch;
     this.choices = {
       sortMode: view.sortMode,
       hideKnown: view.hideKnown,
@@ -87,22 +87,21 @@ export class FilterSession {
     this.closed = true;
     try {
       // Screen left because everything was reset: the old choices must not come back.
-      if (this.record && (await this.deps.settings.getData()) !== this.record) return;
+      if (this.deps.settings.epoch !== this.epoch) return;
       if (this.resetRequested) {
         await this.deps.helper.resetFilters();
         this.resetRequested = false;
         return;
       }
-      const data = await this.deps.settings.getData();
       const { sortMode, hideKnown, period, dueNow } = this.choices;
-      // Off is left out, as records stored before this filter existed hold it.
-      data.view = { sortMode, hideKnown, period, ...(dueNow ? { dueNow } : {}) };
-      if (period.id) data.category = { ...C_DefaultCategory };
-      await this.deps.settings.saveData(true);
+      await this.deps.settings.update((draft) => {
+        // Off is left out, as records stored before this filter existed hold it.
+        draft.view = { sortMode, hideKnown, period, ...(dueNow ? { dueNow } : {}) };
+        if (period.id) draft.category = { ...C_DefaultCategory };
+      });
     } catch (e) {
       // The list must not go on showing a choice that a reload would lose.
       this.deps.logger.log(`Filter.close.FAIL: ${String(e)}`);
-      this.deps.settings.revert();
       this.deps.helper.alertFailure(NOT_KEPT_TITLE, e);
     }
   }

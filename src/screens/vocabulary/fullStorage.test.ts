@@ -22,7 +22,7 @@ async function setUp() {
   for (const source of ['apple', 'Birne']) {
     await fx.db.addWord({ source, target: `${source}-t`, categoryId: null, score: null });
   }
-  await fx.settings.saveData(false);
+  await fx.settings.update(() => undefined, { announce: false });
   const shown: HomeListState[] = [];
   const logged: string[] = [];
   const logger = { log: (m: string) => logged.push(m) };

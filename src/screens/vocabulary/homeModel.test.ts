@@ -18,8 +18,13 @@ async function setUp(
   onWordsAdded?: (words: Word[]) => void,
 ) {
   const fx = makeHelperFixture();
-  const data = await fx.settings.getData();
-  data.language = { source: { ...DE }, target: { ...EN } };
+  await fx.settings.getData();
+  await fx.settings.update(
+    (draft) => {
+      draft.language = { source: { ...DE }, target: { ...EN } };
+    },
+    { announce: false },
+  );
   await fx.db.init();
   const shown: HomeListState[] = [];
   const opened: { route: string; params: unknown }[] = [];
@@ -65,7 +70,10 @@ async function setUp(
   const openedParams = <T>(index = opened.length - 1) => opened[index].params as T;
   return {
     fx,
-    data,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
     model,
     shown,
     opened,
@@ -192,12 +200,20 @@ describe('HomeModel', () => {
     expect(t.shown).toEqual([]);
   });
 
-  it('drops the word caches and reloads on a settings change', async () => {
+  it('drops the word caches and reloads on a change of what shapes the list, not on a theme switch', async () => {
     const t = await setUp();
-    t.fx.bus.subscribe(Events.SettingsChanged, () => t.model.onSettingsChanged());
+    t.fx.bus.subscribe(Events.SettingsChanged, (change) => t.model.onSettingsChanged(change));
     await t.model.reload();
     await t.fx.db.addWord({ source: 'behind', target: 'x', categoryId: null, score: null });
-    await t.fx.settings.saveData(true);
+    const drawn = t.shown.length;
+    await t.fx.settings.update((draft) => {
+      draft.theme = 'dark';
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.shown).toHaveLength(drawn);
+    await t.fx.settings.update((draft) => {
+      draft.view.sortMode = 'az';
+    });
     await new Promise((r) => setTimeout(r, 0));
     expect(t.last().words.map((w) => w.source)).toEqual(['behind']);
   });
@@ -235,7 +251,12 @@ describe('HomeModel', () => {
     ['a topic', 7],
   ])('opens the editor for a new word under %s', async (_name, id) => {
     const t = await setUp();
-    t.data.category = id === null ? { ...C_DefaultCategory } : { id, title: 'Food' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = id === null ? { ...C_DefaultCategory } : { id, title: 'Food' };
+      },
+      { announce: false },
+    );
     t.model.addNewWord();
     const params = t.openedParams<EditorParams>();
     expect(t.opened[0].route).toBe('EditWord');
@@ -320,7 +341,12 @@ describe('HomeModel', () => {
 
   it('picks a topic through the picker with the current topic marked', async () => {
     const t = await setUp();
-    t.data.category = { id: 3, title: 'Food' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 3, title: 'Food' };
+      },
+      { announce: false },
+    );
     t.model.pickTopic();
     expect(t.navigated).toEqual([
       { name: 'EditCategoriesHome', params: expect.objectContaining({ allowSwitch: true, categoryId: 3 }) },
@@ -332,11 +358,16 @@ describe('HomeModel', () => {
     const food = await t.fx.db.addCategory({ title: 'Food' });
     await t.add('im Thema', { categoryId: food.id as number });
     await t.add('ohne');
-    t.data.view = {
-      sortMode: 'az',
-      hideKnown: true,
-      period: { id: '1_m', title: 'May', displayTitle: 'May' },
-    };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.view = {
+          sortMode: 'az',
+          hideKnown: true,
+          period: { id: '1_m', title: 'May', displayTitle: 'May' },
+        };
+      },
+      { announce: false },
+    );
     const events: string[] = [];
     t.fx.bus.subscribe(Events.SettingsChanged, () => events.push('changed'));
     await t.fx.context.getWords();
@@ -355,8 +386,13 @@ describe('HomeModel', () => {
 
   it('applies "All topics" without touching the recent topic', async () => {
     const t = await setUp();
-    t.data.recentCategory = { id: 4, title: 'Travel' };
-    t.data.category = { id: 4, title: 'Travel' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.recentCategory = { id: 4, title: 'Travel' };
+        draft.category = { id: 4, title: 'Travel' };
+      },
+      { announce: false },
+    );
     await t.model.applyTopic({ ...C_DefaultCategory });
     expect(t.data.category).toEqual(C_DefaultCategory);
     expect(t.data.recentCategory).toEqual({ id: 4, title: 'Travel' });
@@ -500,7 +536,12 @@ describe('HomeModel', () => {
 
   it('opens the editor on a shared text as a new word of the selected topic, to be translated there', async () => {
     const t = await setUp();
-    t.data.category = { id: 4, title: 'Reisen' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 4, title: 'Reisen' };
+      },
+      { announce: false },
+    );
     await t.model.onShared({ text: ' „Fernweh“\nhttps://de.wikipedia.org/wiki/Fernweh ' });
     expect(t.opened.map((o) => o.route)).toEqual(['EditWord']);
     expect(t.openedParams<EditorParams>()).toMatchObject({

@@ -4,7 +4,8 @@ import { C_EmptyPeriod } from '../../data/constants';
 import type { DueCount } from '../../data/dueCount';
 import { dueRest, type DueRest } from '../../data/dueText';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
-import type { SettingsStore } from '../../data/Settings';
+import type { SettingsChange } from '../../data/EventBus';
+import type { SettingsRecord, SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
 import type { Category, Word } from '../../data/types';
 import { systemClock } from '../../platform/clock';
@@ -15,6 +16,9 @@ import type { EditWordParams, HomeParams, HomeRoute } from './homeRoutes';
 import { gameGate, type GameName } from './gameGates';
 import type { Speaker, StageLog } from './languagePorts';
 import type * as SharedRules from './sharedWord';
+
+/** The settings the word list is built from: its pair, topic, sort and filters, and the review direction "Due now" keeps. */
+const LIST_KEYS: ReadonlySet<keyof SettingsRecord> = new Set(['language', 'category', 'view', 'review']);
 
 export type Side = 'source' | 'target';
 
@@ -60,7 +64,7 @@ export type HomeDeps = {
     | 'deleteWord'
     | 'resetWords'
   >;
-  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   helper: Pick<
     HelperService,
     | 'getSourceTitle'
@@ -247,7 +251,9 @@ export class HomeModel {
     else void this.reload();
   }
 
-  onSettingsChanged(): void {
+  /** Only a change of what shapes the list drops and re-sorts it: a theme switch leaves it be. */
+  onSettingsChanged({ keys }: SettingsChange): void {
+    if (!keys.some((key) => LIST_KEYS.has(key))) return;
     this.deps.context.resetWords();
     void this.reload();
   }
@@ -300,16 +306,18 @@ export class HomeModel {
   async applyTopic(topic: Category): Promise<void> {
     const { context, settings } = this.deps;
     context.resetWords();
-    const data = await settings.getData();
-    data.category = topic;
-    data.view = { ...data.view, period: { ...C_EmptyPeriod } };
-    if (topic.id !== null && topic.id !== undefined) data.recentCategory = topic;
     try {
-      await settings.saveData(false);
+      await settings.update(
+        (draft) => {
+          draft.category = topic;
+          draft.view = { ...draft.view, period: { ...C_EmptyPeriod } };
+          if (topic.id !== null && topic.id !== undefined) draft.recentCategory = topic;
+        },
+        { announce: false },
+      );
     } catch (e) {
       // The list goes on showing the topic that is stored, not the one that could not be.
       this.deps.logger.log(`Home.applyTopic.save.FAIL: ${String(e)}`);
-      settings.revert();
       this.deps.helper.alertFailure('Could not save the settings', e);
     }
     await this.reload();

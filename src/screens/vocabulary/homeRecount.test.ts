@@ -18,12 +18,17 @@ const MINUTE = 60_000;
  */
 async function setUp() {
   const fx = makeHelperFixture();
-  const data = await fx.settings.getData();
-  data.language = {
-    source: { languageCode: 'de', languageName: 'Deutsch' },
-    target: { languageCode: 'en', languageName: 'English' },
-  };
-  data.review = { mode: 'sourceFirst', style: 'write' };
+  await fx.settings.getData();
+  await fx.settings.update(
+    (draft) => {
+      draft.language = {
+        source: { languageCode: 'de', languageName: 'Deutsch' },
+        target: { languageCode: 'en', languageName: 'English' },
+      };
+      draft.review = { mode: 'sourceFirst', style: 'write' };
+    },
+    { announce: false },
+  );
   await fx.db.init();
   for (let i = 0; i < 3; i++)
     await fx.db.addWord({ source: `w${i}`, target: `t${i}`, categoryId: null, score: null });
@@ -133,7 +138,12 @@ describe('Home counts again', () => {
     // w2 is new, and today's new words are not used up yet.
     expect(t.homeSays()).toBe('1 new');
     // With two new words a day, both are used: the new one waits for tomorrow.
-    (await t.fx.settings.getData()).newPerDay = 2;
+    await t.fx.settings.update(
+      (draft) => {
+        draft.newPerDay = 2;
+      },
+      { announce: false },
+    );
     await t.model.reload();
     await flush();
     expect(t.homeSays()).toBe('None due now');
@@ -159,7 +169,12 @@ describe('Home counts again', () => {
 
   it('says that an empty list has nothing to review yet', async () => {
     const t = await setUp();
-    (await t.fx.settings.getData()).category = { id: 99, title: 'Empty' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 99, title: 'Empty' };
+      },
+      { announce: false },
+    );
     t.fx.context.resetWords();
     await t.model.reload();
     await flush();

@@ -22,7 +22,7 @@ export type ReviewOpening = {
 export type ReviewDeps = {
   context: Pick<WordContext, 'getWords' | 'getAllWords'>;
   reviews: Pick<ReviewStore, 'count' | 'schedulesIn' | 'newToday'>;
-  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData' | 'revert'>;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'alert' | 'alertFailure'>;
   dialogs: DialogPort;
   logger: StageLog;

@@ -17,11 +17,16 @@ const DAY = 24 * 60 * MINUTE;
 
 async function setUp(count = 4) {
   const fx = makeHelperFixture();
-  const data = await fx.settings.getData();
-  data.language = {
-    source: { languageCode: 'de', languageName: 'Deutsch' },
-    target: { languageCode: 'en', languageName: 'English' },
-  };
+  await fx.settings.getData();
+  await fx.settings.update(
+    (draft) => {
+      draft.language = {
+        source: { languageCode: 'de', languageName: 'Deutsch' },
+        target: { languageCode: 'en', languageName: 'English' },
+      };
+    },
+    { announce: false },
+  );
   await fx.db.init();
   for (let i = 0; i < count; i++)
     await fx.db.addWord({ source: `w${i}`, target: `t${i}`, categoryId: i === 3 ? 9 : null, score: null });
@@ -49,7 +54,18 @@ async function setUp(count = 4) {
     await fx.context.recordAnswer({ word, score: right ? 1 : -1, game: 'guess', mode, right, took: 1 });
   };
   const sources = (index = opened.length - 1) => opened[index].params.words.map((w) => w.source);
-  return { fx, data, launcher, opened, answer, sources, refreshed: () => refreshed };
+  return {
+    fx,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
+    launcher,
+    opened,
+    answer,
+    sources,
+    refreshed: () => refreshed,
+  };
 }
 
 describe('Review on Home', () => {
@@ -91,21 +107,36 @@ describe('Review on Home', () => {
 
   it('counts and reviews only the words of the current filters, and says when nothing is left', async () => {
     const t = await setUp();
-    t.data.newPerDay = 0;
-    t.data.review = { mode: 'targetFirst', style: 'guess' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.newPerDay = 0;
+        draft.review = { mode: 'targetFirst', style: 'guess' };
+      },
+      { announce: false },
+    );
     await t.answer('w3', false, 'targetFirst');
     await t.answer('w0', false, 'targetFirst');
     await t.answer('w1', false, 'sourceFirst');
     t.fx.clock.set(t.fx.clock.ms + 5 * MINUTE);
     const all = await t.fx.context.getWords();
     expect(await t.launcher.dueCount(all)).toBe(2);
-    t.data.category = { id: 9, title: 'Topic' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 9, title: 'Topic' };
+      },
+      { announce: false },
+    );
     t.fx.context.resetWords();
     expect(await t.launcher.dueCount(await t.fx.context.getWords())).toBe(1);
     t.launcher.start();
     await flush();
     expect(t.sources()).toEqual(['w3']);
-    t.data.category = { id: 12, title: 'Empty' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.category = { id: 12, title: 'Empty' };
+      },
+      { announce: false },
+    );
     t.fx.context.resetWords();
     t.launcher.start();
     await flush();
@@ -114,7 +145,12 @@ describe('Review on Home', () => {
 
   it('runs the session in its order and mode, and ends with the summary of what was reviewed', async () => {
     const t = await setUp(3);
-    t.data.review = { mode: 'sourceFirst', style: 'write' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.review = { mode: 'sourceFirst', style: 'write' };
+      },
+      { announce: false },
+    );
     await t.answer('w0', false);
     t.fx.clock.set(t.fx.clock.ms + 2 * MINUTE);
     t.launcher.start();

@@ -35,13 +35,15 @@ export function chooseReview(deps: ReviewDeps, then: (choice: ReviewChoice) => v
 
 async function store(deps: ReviewDeps, choice: ReviewChoice, then: (choice: ReviewChoice) => void) {
   const { settings } = deps;
-  const data = await settings.getData();
-  data.review = choice;
   try {
-    await settings.saveData(false);
+    await settings.update(
+      (draft) => {
+        draft.review = choice;
+      },
+      { announce: false },
+    );
   } catch (e) {
     deps.logger.log(`Home.review.save.FAIL: ${String(e)}`);
-    settings.revert();
     deps.helper.alertFailure('Could not save the settings', e);
     return;
   }

@@ -32,8 +32,13 @@ async function setUp(options: Options = {}) {
   } = options;
   const fx = makeHelperFixture();
   fx.network.connected = online;
-  const data = await fx.settings.getData();
-  data.language = { source: { ...DE }, target: { ...EN } };
+  await fx.settings.getData();
+  await fx.settings.update(
+    (draft) => {
+      draft.language = { source: { ...DE }, target: { ...EN } };
+    },
+    { announce: false },
+  );
   await fx.db.init();
   for (const word of listed) await fx.context.addWord(word);
   const opened: Word[] = [];
@@ -96,7 +101,10 @@ async function setUp(options: Options = {}) {
   };
   return {
     fx,
-    data,
+    get data() {
+      // The record in force: an update puts a new one in place.
+      return fx.settings.data!;
+    },
     model,
     record,
     requests,
@@ -232,7 +240,12 @@ describe('WordEditorModel typing and saving', () => {
     const t = await setUp();
     expect(t.model.state.sourceLanguageSet).toBe(true);
     const without = await setUp();
-    without.data.language.source = null;
+    await without.fx.settings.update(
+      (draft) => {
+        draft.language.source = null;
+      },
+      { announce: false },
+    );
     await without.model.start();
     expect(without.model.state.sourceLanguageSet).toBe(false);
   });
@@ -500,9 +513,15 @@ describe('WordEditorModel speaking and topics', () => {
 
   it('leaves the recent topic alone when it comes from its own button', async () => {
     const t = await setUp();
-    t.data.recentCategory = { id: 2, title: 'Travel' };
-    const saves = jest.spyOn(t.fx.settings, 'saveData');
-    await t.model.setTopic(t.data.recentCategory, true);
+    const travel = { id: 2, title: 'Travel' };
+    await t.fx.settings.update(
+      (draft) => {
+        draft.recentCategory = travel;
+      },
+      { announce: false },
+    );
+    const saves = jest.spyOn(t.fx.settings, 'update');
+    await t.model.setTopic(travel, true);
     expect(t.record.categoryId).toBe(2);
     expect(t.model.state.topicChosen).toBe(true);
     expect(saves).not.toHaveBeenCalled();

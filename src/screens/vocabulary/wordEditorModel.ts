@@ -34,7 +34,7 @@ export type EditorState = {
 
 export type EditorDeps = TranslationGateDeps & {
   context: Pick<WordContext, 'addWord' | 'getAllWords' | 'getCategories' | 'htCategories'>;
-  settings: Pick<SettingsStore, 'data' | 'getData' | 'saveData'>;
+  settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   helper: Pick<
     HelperService,
     | 'isConnected'
@@ -191,9 +191,14 @@ export class WordEditorModel {
     this.item.categoryId = id;
     this.update({ topicId: id, pickedTopic: topic, topicChosen: true });
     if (fromRecent) return;
-    const data = await this.deps.settings.getData();
-    data.recentCategory = topic;
-    await this.deps.settings.saveData(false).catch((e: unknown) => this.fail('setTopic.save', e));
+    await this.deps.settings
+      .update(
+        (draft) => {
+          draft.recentCategory = topic;
+        },
+        { announce: false },
+      )
+      .catch((e: unknown) => this.fail('setTopic.save', e));
   }
 
   /** Save and the header's Done. */

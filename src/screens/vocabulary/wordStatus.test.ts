@@ -18,9 +18,14 @@ describe('wordStatusOf', () => {
   });
 
   it('counts the words that a topic without words hides', async () => {
-    const { fx, data } = await withWords(12);
+    const { fx } = await withWords(12);
     const topic = await fx.db.addCategory({ title: 'Leer' });
-    data.category = topic;
+    await fx.settings.update(
+      (draft) => {
+        draft.category = topic;
+      },
+      { announce: false },
+    );
     expect(await wordStatusOf(fx)).toEqual({
       status: 'nowords',
       message: 'You have 12 hidden words by applied filters',
@@ -30,11 +35,16 @@ describe('wordStatusOf', () => {
 
   it('names the filters that hide every word', async () => {
     const fx = makeHelperFixture();
-    const data = await fx.settings.getData();
+    await fx.settings.getData();
     await fx.db.init();
     await fx.db.addWord({ source: 'gut', target: 'good', categoryId: null, score: 2 });
-    data.view.hideKnown = true;
-    data.view.sortMode = 'az';
+    await fx.settings.update(
+      (draft) => {
+        draft.view.hideKnown = true;
+        draft.view.sortMode = 'az';
+      },
+      { announce: false },
+    );
     expect(await wordStatusOf(fx)).toEqual({
       status: 'nowords',
       message: 'You have 1 hidden words by applied filters',
