@@ -36,12 +36,15 @@ export function installProbes() {
 export async function setPair(page) {
   await page.evaluate(async () => {
     const { Settings } = window.lexorama;
-    const data = await Settings.getData();
-    data.language = {
-      source: { languageCode: 'de', languageName: 'Deutsch' },
-      target: { languageCode: 'en', languageName: 'English' },
-    };
-    await Settings.saveData(false);
+    await Settings.update(
+      (draft) => {
+        draft.language = {
+          source: { languageCode: 'de', languageName: 'Deutsch' },
+          target: { languageCode: 'en', languageName: 'English' },
+        };
+      },
+      { announce: false },
+    );
   });
 }
 

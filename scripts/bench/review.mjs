@@ -25,9 +25,12 @@ async function seedReviews(page, every) {
          SELECT id, ? - 2 * ?, 'write', 'sourceFirst', 1, 1500, 1, NULL FROM words WHERE id % ? = 0`,
         [now, day, step],
       );
-      const data = await Settings.getData();
-      data.review = { mode: 'sourceFirst', style: 'write' };
-      await Settings.saveData(false);
+      await Settings.update(
+        (draft) => {
+          draft.review = { mode: 'sourceFirst', style: 'write' };
+        },
+        { announce: false },
+      );
     },
     { step: every, day: DAY },
   );
