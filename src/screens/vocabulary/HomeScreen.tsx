@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,7 +57,8 @@ export function HomeScreen({ navigation, route }: Props) {
     Logger.log(`Home.undoDelete.FAIL: ${String(e)}`);
     Helper.alertFailure('The word could not be put back', e);
   });
-  const { model, review } = useMemo(() => {
+  // Built once for the screen's life: its effects start and stop it, as often as they run.
+  const [{ model, review }] = useState(() => {
     const launcher = new ReviewLauncher({
       context: Context,
       reviews: Reviews,
@@ -98,9 +99,10 @@ export function HomeScreen({ navigation, route }: Props) {
       setList,
     );
     return { model: home, review: launcher };
-  }, [navigation, undo.offer]);
+  });
 
   useEffect(() => {
+    model.start();
     const drawn = firstFrame.current;
     firstFrame.current = 'none';
     if (drawn === 'head') void model.completeHead();

@@ -189,6 +189,15 @@ describe('HomeModel', () => {
     expect(t.shown).toEqual([]);
   });
 
+  it('shows again once started after a stop, as a screen mounted twice is', async () => {
+    const t = await setUp();
+    await t.fx.db.addWord({ source: 'again', target: 'x', categoryId: null, score: null });
+    t.model.stop();
+    t.model.start();
+    await t.model.reload();
+    expect(t.last().words.map((w) => w.source)).toEqual(['again']);
+  });
+
   it('drops the word caches and reloads on a settings change', async () => {
     const t = await setUp();
     t.fx.bus.subscribe(Events.SettingsChanged, () => t.model.onSettingsChanged());

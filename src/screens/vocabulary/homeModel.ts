@@ -222,7 +222,12 @@ export class HomeModel {
     this.recountTimer = undefined;
   }
 
-  /** The screen is gone: nothing more is shown. */
+  /** The screen is (again) mounted: a `stop` before is undone. */
+  start(): void {
+    this.stopped = false;
+  }
+
+  /** The screen is gone: nothing more is shown until a `start`. */
   stop(): void {
     this.stopped = true;
     this.cancelRecount();
