@@ -28,7 +28,7 @@ export function GuessGameScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     session.open();
-    return () => session.close();
+    return () => session.leave();
   }, [session]);
 
   if (!state?.mode) return <View style={styles.screen} testID="guess-screen" />;

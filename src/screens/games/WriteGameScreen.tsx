@@ -38,7 +38,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     session.open();
-    return () => session.close();
+    return () => session.leave();
   }, [session]);
   useEffect(() => Unsaved.watch(() => session.hasUnsavedText()), [session]);
 

@@ -41,6 +41,24 @@ describe('Guess game', () => {
     expect(t.control.callbacks).toBe(1);
   });
 
+  it('mounted twice, as StrictMode does, asks the mode once and plays on; left for good, it calls back once', async () => {
+    const t = await setUp();
+    t.session.open();
+    t.session.leave();
+    t.session.open();
+    await flush();
+    expect(t.control.callbacks).toBe(0);
+    pressDialogButton(t.fx.dialogs, 'Deutsch First');
+    expect(t.fx.dialogs.current()).toBeUndefined();
+    expect(t.last().question).toBe(t.session.current.source);
+    t.session.leave();
+    await flush();
+    expect(t.control.callbacks).toBe(1);
+    t.session.open();
+    t.session.pick(0);
+    expect(t.last().picked).toBeUndefined();
+  });
+
   it('in target-first mode asks the translation and offers source texts', async () => {
     const t = await setUp();
     t.session.open();

@@ -62,6 +62,9 @@ export abstract class QuizSession<S extends QuizState> {
   protected over = false;
   protected notSaved = false;
   protected closed = false;
+  private opened = false;
+  /** Left, and closing unless opened again first. */
+  private leaving = false;
   private timer: TimerHandle | undefined;
   /** What runs when the timer fires, so a tap can run it early. */
   private pending: (() => void) | undefined;
@@ -96,8 +99,14 @@ export abstract class QuizSession<S extends QuizState> {
     return this.list.at(this.position);
   }
 
-  /** Opens the mode dialog; it can be dismissed, which leaves the screen empty. */
+  /**
+   * Opens the mode dialog; it can be dismissed, which leaves the screen empty. Opened again right
+   * after a `leave`, it goes on as it was.
+   */
   open(): void {
+    this.leaving = false;
+    if (this.opened) return;
+    this.opened = true;
     const { helper, dialogs } = this.deps;
     if (this.params.review) {
       this.choose(this.params.review.mode);
@@ -129,6 +138,17 @@ export abstract class QuizSession<S extends QuizState> {
     this.askedAt = this.deps.clock.now();
     this.took = null;
     this.showWord();
+  }
+
+  /**
+   * The screen's effect is cleaned up: the session closes, unless it is opened again at once, as
+   * StrictMode and a fast refresh do with a screen they mount a second time.
+   */
+  leave(): void {
+    this.leaving = true;
+    void Promise.resolve().then(() => {
+      if (this.leaving) this.close();
+    });
   }
 
   /** The screen has gone, by whatever way: a pending timer is dropped and the caller told once. */
