@@ -44,10 +44,11 @@ export function FilterScreen({ navigation }: Props) {
   // Every way of leaving saves: the back control and "Reset" remove the screen, and a jump
   // elsewhere that unmounts it without a removal is caught on unmount. The session saves once.
   useEffect(() => {
+    session.open();
     const unsubscribe = navigation.addListener('beforeRemove', () => void session.close());
     return () => {
       unsubscribe();
-      void session.close();
+      void session.leave();
     };
   }, [navigation, session]);
 
