@@ -365,6 +365,10 @@ describe('WordEditorModel translation', () => {
     const shared = await setUp({ item: { source: 'Fernweh' }, translateOnOpen: true });
     expect(shared.requests).toEqual([{ source: 'de', target: 'en', word: 'Fernweh' }]);
     expect(shared.model.state.translationText).toBe('Fernweh@en');
+    // Started again, as a second mount does, with the translation cleared meanwhile: nothing is sent again.
+    shared.model.clear('target');
+    await shared.model.start();
+    expect(shared.requests).toHaveLength(1);
     const offline = await setUp({ item: { source: 'Fernweh' }, translateOnOpen: true, online: false });
     expect(offline.dialog()).toBe('You are offline, please connect to internet and try again');
     const long = await setUp({ item: { source: 'a'.repeat(21) }, translateOnOpen: true });

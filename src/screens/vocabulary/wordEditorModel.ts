@@ -66,6 +66,8 @@ export class WordEditorModel {
   /** The texts as the editor opened, to tell typed text from what is already stored. */
   private readonly opened: { source: string; target: string };
   private finishing = false;
+  /** However often the screen's effect starts the editor (StrictMode twice), a shared word is translated once. */
+  private translatedOnOpen = false;
 
   constructor(
     private readonly deps: EditorDeps,
@@ -100,8 +102,11 @@ export class WordEditorModel {
       await this.deps.context.getCategories().catch((e: unknown) => this.fail('getCategories', e));
     }
     this.update({ sourceLanguageSet: !!data.language?.source });
-    if (this.params.translateOnOpen && this.mode === 'new' && !(this.item.target ?? '').trim())
+    if (this.params.translateOnOpen && this.mode === 'new' && !(this.item.target ?? '').trim()) {
+      if (this.translatedOnOpen) return;
+      this.translatedOnOpen = true;
       await this.translate('toTarget');
+    }
   }
 
   typeWord(text: string): void {
