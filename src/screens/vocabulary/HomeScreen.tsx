@@ -120,7 +120,14 @@ export function HomeScreen({ navigation, route }: Props) {
   useFocusEffect(
     useCallback(() => {
       model.onFocus(params.current, () =>
-        navigation.setParams({ isScanning: null, scannedWord: null, addedWords: null, openWord: null }),
+        navigation.setParams({
+          isScanning: null,
+          scannedWord: null,
+          addedWords: null,
+          openWord: null,
+          wordSaved: null,
+          deletedWord: null,
+        }),
       );
       return () => model.onBlur();
     }, [model, navigation]),

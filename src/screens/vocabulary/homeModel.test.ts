@@ -80,7 +80,6 @@ type EditorParams = {
   mode: string;
   title: string;
   item: Word;
-  callback: (w: Word & { deleted?: boolean }) => void;
 };
 
 describe('HomeModel', () => {
@@ -224,29 +223,33 @@ describe('HomeModel', () => {
     });
   });
 
-  it('edits a copy and stores the edit it gets back', async () => {
+  it('edits a copy, hands the editor no handler, and reads the list again once the editor says it stored', async () => {
     const t = await setUp();
     await t.add('alt');
     await t.model.reload();
     const listed = t.last().words[0];
     t.model.editListedWord(listed);
     const params = t.openedParams<EditorParams>();
-    expect(params).toMatchObject({ mode: 'edit', title: 'Edit Word' });
-    expect(params.item).toEqual(listed);
+    expect(params).toEqual({ mode: 'edit', title: 'Edit Word', item: listed });
     expect(params.item).not.toBe(listed);
     params.item.source = 'neu';
     expect(listed.source).toBe('alt');
-    params.callback(params.item);
+    // The editor stores the edit and goes back to the list with word of it.
+    await t.fx.context.updateWord(params.item);
+    let back: HomeHandBack = { wordSaved: true };
+    const clear = () => (back = { wordSaved: null });
+    t.model.onFocus(back, clear);
+    t.model.onFocus(back, clear);
     await new Promise((r) => setTimeout(r, 10));
-    expect((await t.fx.db.getWords()).map((w) => w.source)).toEqual(['neu']);
     expect(t.last().words.map((w) => w.source)).toEqual(['neu']);
+    expect(back).toEqual({ wordSaved: null });
   });
 
-  it('deletes a word the editor hands back marked deleted', async () => {
+  it('deletes a word from the list', async () => {
     const t = await setUp();
     await t.add('weg');
     await t.model.reload();
-    await t.model.storeEdit({ ...t.last().words[0], deleted: true });
+    await t.model.deleteListed({ ...t.last().words[0] });
     expect(await t.fx.db.getWords()).toEqual([]);
     expect(t.last().words).toEqual([]);
   });
@@ -260,7 +263,7 @@ describe('HomeModel', () => {
     await t.add('bleibt');
     await t.model.reload();
     const before = await t.fx.db.getWords();
-    await t.model.storeEdit({ ...t.last().words[1], deleted: true });
+    await t.model.deleteListed({ ...t.last().words[1] });
     expect(offered).toEqual([before[0]]);
 
     await t.fx.context.restoreWord(offered[0]);
@@ -268,17 +271,33 @@ describe('HomeModel', () => {
     expect(await t.fx.context.getAllWords()).toEqual(before);
   });
 
-  it.each([
-    ['an edit', false, 'updateWord', 'Could not save the word'],
-    ['a deletion', true, 'deleteWord', 'Could not delete the word'],
-  ] as const)('tells the user when %s handed back is not stored', async (_name, deleted, op, title) => {
+  it('reads the list again and offers back, once, a word the editor deleted', async () => {
+    const offered: Word[] = [];
+    const t = await setUp(undefined, (word) => offered.push(word));
+    const gone = await t.add('weg');
+    await t.add('bleibt');
+    await t.model.reload();
+    await t.fx.context.deleteWord(gone);
+    let back: HomeHandBack = { deletedWord: gone };
+    const clear = () => (back = { deletedWord: null });
+    t.model.onFocus(back, clear);
+    t.model.onFocus(back, clear);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(offered).toEqual([gone]);
+    expect(t.last().words.map((w) => w.source)).toEqual(['bleibt']);
+  });
+
+  it('tells the user when a deletion from the list is not stored', async () => {
     const t = await setUp();
     await t.add('alt');
     await t.model.reload();
-    jest.spyOn(t.fx.context, op).mockRejectedValueOnce(new Error('disk'));
-    await t.model.storeEdit({ ...t.last().words[0], source: 'neu', deleted });
-    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title, message: UNEXPECTED_MESSAGE });
-    expect(t.logged).toEqual(['Home.editResult.FAIL: Error: disk']);
+    jest.spyOn(t.fx.context, 'deleteWord').mockRejectedValueOnce(new Error('disk'));
+    await t.model.deleteListed({ ...t.last().words[0] });
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({
+      title: 'Could not delete the word',
+      message: UNEXPECTED_MESSAGE,
+    });
+    expect(t.logged).toEqual(['Home.delete.FAIL: Error: disk']);
     expect(t.last().words.map((w) => w.source)).toEqual(['alt']);
   });
 

@@ -43,9 +43,6 @@ export const EMPTY_HOME_LIST: HomeListState = {
   targetSpeakable: false,
 };
 
-/** A record handed back by the editor; `deleted` asks the list to remove it. */
-export type EditedWord = Word & { deleted?: boolean };
-
 export type HomeDeps = {
   context: Pick<
     WordContext,
@@ -55,7 +52,6 @@ export type HomeDeps = {
     | 'getCategories'
     | 'getWords'
     | 'getAllWords'
-    | 'updateWord'
     | 'deleteWord'
     | 'resetWords'
   >;
@@ -246,42 +242,28 @@ export class HomeModel {
 
   addNewWord(): void {
     const categoryId = this.deps.settings.data?.category?.id ?? null;
-    this.openEditor({ source: '', target: '', categoryId, score: null }, () => void this.reload());
+    this.openEditor({ source: '', target: '', categoryId, score: null });
   }
 
+  /** The editor stores the edit itself and tells the list when it comes back. */
   editListedWord(word: Word): void {
-    this.deps.open('EditWord', {
-      mode: 'edit',
-      title: 'Edit Word',
-      item: { ...word },
-      callback: (edited) => void this.storeEdit(edited),
-    });
+    this.deps.open('EditWord', { mode: 'edit', title: 'Edit Word', item: { ...word } });
   }
 
-  async storeEdit(word: EditedWord): Promise<void> {
-    const { context } = this.deps;
+  /** A word deleted from the list, stored and then offered back. */
+  async deleteListed(word: Word): Promise<void> {
     try {
-      if (word.deleted) {
-        await context.deleteWord(word);
-        const { deleted: _deleted, ...stored } = word;
-        this.deps.onWordDeleted?.(stored);
-      } else await context.updateWord(word);
+      await this.deps.context.deleteWord(word);
+      this.deps.onWordDeleted?.(word);
     } catch (e) {
-      // The editor has closed as if all went well: say that the change was not stored.
-      this.deps.logger.log(`Home.editResult.FAIL: ${String(e)}`);
-      this.deps.helper.alertFailure(
-        word.deleted ? 'Could not delete the word' : 'Could not save the word',
-        e,
-      );
+      this.deps.logger.log(`Home.delete.FAIL: ${String(e)}`);
+      this.deps.helper.alertFailure('Could not delete the word', e);
     }
     await this.reload();
   }
 
-  askDelete(word: EditedWord): void {
-    this.deps.helper.confirm('Delete word ?', () => {
-      word.deleted = true;
-      void this.storeEdit(word);
-    });
+  askDelete(word: Word): void {
+    this.deps.helper.confirm('Delete word ?', () => void this.deleteListed(word));
   }
 
   pickTopic(): void {
@@ -336,8 +318,9 @@ export class HomeModel {
     this.deps.open(game, { words: shownWords, chooseWords, callback: () => void this.reload() });
   }
 
+  /** The filters are saved with the settings' change, on which the list reloads. */
   openFilter(): void {
-    this.deps.open('Filter', { callback: () => void this.reload() });
+    this.deps.open('Filter', undefined);
   }
 
   openLanguageSetup(mode: Side): void {
@@ -374,10 +357,17 @@ export class HomeModel {
     if (params?.isScanning && params.scannedWord) {
       const word = params.scannedWord;
       clear();
-      this.openEditor(word, () => void this.reload());
+      this.openEditor(word);
       return;
     }
     if (params?.isScanning) clear();
+    // The editor has stored a word, or deleted one: the list shows it, and offers a deletion back.
+    if (params?.wordSaved || params?.deletedWord) {
+      const deleted = params.deletedWord;
+      clear();
+      void this.reload();
+      if (deleted) this.deps.onWordDeleted?.(deleted);
+    }
     this.deps.rater
       .init(() => undefined)
       .catch((e: unknown) => this.deps.logger.log(`Home.rater.FAIL: ${String(e)}`));
@@ -405,11 +395,11 @@ export class HomeModel {
     }
     const categoryId = this.deps.settings.data?.category?.id ?? null;
     const word: Word = { source: shared.word, target: '', categoryId, score: null };
-    this.openEditor(word, () => void this.reload(), true);
+    this.openEditor(word, true);
   }
 
-  private openEditor(item: Word, callback: () => void, translateOnOpen?: boolean): void {
-    const params: EditWordParams = { mode: 'new', title: 'Add New Word', item, callback };
+  private openEditor(item: Word, translateOnOpen?: boolean): void {
+    const params: EditWordParams = { mode: 'new', title: 'Add New Word', item };
     if (translateOnOpen) params.translateOnOpen = true;
     this.deps.open('EditWord', params);
   }

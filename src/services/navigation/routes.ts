@@ -19,6 +19,10 @@ export type HomeHandBack = {
   addedWords?: Word[] | null;
   /** A listed word the editor was left for, to be opened for editing. */
   openWord?: Word | null;
+  /** The editor stored a word, new or edited: the list reads it again. */
+  wordSaved?: boolean | null;
+  /** The word the editor deleted, as it was stored, for the list to offer back. */
+  deletedWord?: Word | null;
 };
 
 export type InitParams = { mode?: 'source' | 'target'; route?: AppRouteName } | undefined;
@@ -29,14 +33,13 @@ export type HomeStackParamList = {
     mode: 'new' | 'edit';
     title: string;
     item: Word;
-    callback?: (word: Word & { deleted?: boolean }) => void;
     /** Fill the translation on opening, as the translate button does (a word shared from another app). */
     translateOnOpen?: boolean;
   };
   ItemPicker: ItemPickerParams;
   GuessGame: GameParams;
   WriteGame: GameParams;
-  Filter: { callback?: () => void } | undefined;
+  Filter: undefined;
   EditCategoriesHome: EditCategoriesParams;
 };
 
