@@ -1,6 +1,14 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import { THEME_SETTINGS, ThemeTitles, type ThemeSetting } from '../../data/constants';
 import { goTo } from '../../services/navigation/goTo';
-import type { PickerItem } from '../../services/navigation/routes';
+import type {
+  ItemPickerParams,
+  PickedItem,
+  PickerItem,
+  SettingsStackParamList,
+} from '../../services/navigation/routes';
+import { usePicked } from '../../services/navigation/usePicked';
 import { EventBus, Helper, Logger, Settings } from '../../services/services';
 import { saveTheme } from './settingsRules';
 import { SettingsRow } from './SettingsRow';
@@ -9,7 +17,14 @@ import { useSettingsValue } from './useLanguagePairText';
 const CHOICES: PickerItem[] = THEME_SETTINGS.map((id) => ({ id, title: ThemeTitles[id] }));
 
 /** "Theme": Light, Dark or System, chosen in the item picker. */
-export function ThemeRow({ navigation }: { navigation: Parameters<typeof goTo>[0] }) {
+export function ThemeRow({
+  navigation,
+  picked,
+}: {
+  navigation: NativeStackNavigationProp<SettingsStackParamList, 'Settings'>;
+  /** A choice the picker handed back to the settings. */
+  picked?: PickedItem | null;
+}) {
   const [theme, setTheme] = useSettingsValue<ThemeSetting>(
     EventBus,
     Logger,
@@ -17,20 +32,27 @@ export function ThemeRow({ navigation }: { navigation: Parameters<typeof goTo>[0
     () => Settings.getData().then((data) => data.theme),
     Settings.data?.theme ?? 'light',
   );
-  const choose = (item: PickerItem) => {
-    const next = item.id as ThemeSetting;
+  const choose = (id: PickedItem['id']) => {
+    const next = id as ThemeSetting;
     saveTheme({ settings: Settings, logger: Logger }, next).then(
       () => setTheme(next),
       () => Helper.alert('The theme could not be saved'),
     );
   };
+  usePicked(picked, 'theme', choose, () => navigation.setParams({ picked: null }));
   return (
     <SettingsRow
       testID="settings-theme"
       title="Theme"
       subtitle={ThemeTitles[theme]}
       onPress={() =>
-        goTo(navigation, 'ItemPicker', { items: CHOICES, itemId: theme, title: 'Theme', callback: choose })
+        goTo(navigation, 'ItemPicker', {
+          items: CHOICES,
+          itemId: theme,
+          title: 'Theme',
+          returnTo: 'Settings',
+          key: 'theme',
+        } satisfies ItemPickerParams)
       }
     />
   );

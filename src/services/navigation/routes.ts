@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Backup } from '../../data/backup/backupFormat';
 import type { ReviewRun } from '../../data/ReviewStore';
-import type { Category, Period, Word } from '../../data/types';
+import type { Category, Word } from '../../data/types';
 import type { HOME_TAB } from '../../data/Helper';
 
 /** A choice of the item picker: the period list, the sort modes and the like. */
@@ -39,7 +39,7 @@ export type HomeStackParamList = {
   ItemPicker: ItemPickerParams;
   GuessGame: GameParams;
   WriteGame: GameParams;
-  Filter: undefined;
+  Filter: PickerHandBack;
   EditCategoriesHome: EditCategoriesParams;
 };
 
@@ -48,7 +48,7 @@ export type GameStackParamList = {
 };
 
 export type SettingsStackParamList = {
-  Settings: undefined;
+  Settings: PickerHandBack;
   EditCategories: EditCategoriesParams;
   ItemPicker: ItemPickerParams;
   Reset: undefined;
@@ -74,11 +74,22 @@ export type RootParamList = {
 };
 
 export type ItemPickerParams = {
-  items: PickerItem[] | Period[];
+  items: PickerItem[];
   itemId?: string | number | null;
   title: string;
-  callback: (item: PickerItem & Partial<Period>) => void;
+  /** The screen of the picker's stack that the choice goes back to, as its `picked` parameter. */
+  returnTo: PickerOpener;
+  /** Names the choice, for a screen that opens the picker for more than one. */
+  key: string;
 };
+
+/** The screens that open the item picker. */
+export type PickerOpener = 'Filter' | 'Settings';
+
+/** What the item picker hands back to the screen that opened it. */
+export type PickedItem = { key: string; id: string | number | null };
+
+export type PickerHandBack = { picked?: PickedItem | null } | undefined;
 
 export type GameParams = {
   words: Word[];
