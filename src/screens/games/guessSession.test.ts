@@ -1,6 +1,7 @@
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { flush, makeQuizFixture } from './gameFixture';
 import { GuessSession, type GuessState } from './guessSession';
+import { playList } from './quizSession';
 
 const WORDS: [string, string, number | null][] = [
   ['Hund', 'dog', null],
@@ -24,6 +25,17 @@ async function setUp(words = WORDS, showRight = false) {
 }
 
 describe('Guess game', () => {
+  it('without words from its route plays the list as Home shows it, choosing from every word', async () => {
+    const t = await makeQuizFixture([
+      ['Hund', 'dog'],
+      ['Katze', 'cat'],
+    ]);
+    const list = await playList(t.fx.context);
+    expect(list.words).toBe(await t.fx.context.getWords());
+    expect(list.chooseWords).toBe(await t.fx.context.getAllWords());
+    expect(list.chooseWords.map((w) => w.source).sort()).toEqual(['Hund', 'Katze']);
+  });
+
   it('asks the mode naming both languages; a dismissed dialog leaves nothing, and leaving still calls back once', async () => {
     const t = await setUp();
     t.session.open();

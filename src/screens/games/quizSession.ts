@@ -29,6 +29,12 @@ export type QuizDeps = {
 
 export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => void; review?: ReviewRun };
 
+/** What a game plays without a review session: the list as Home shows it, and every word to choose from. */
+export async function playList(context: Pick<WordContext, 'getWords' | 'getAllWords'>): Promise<QuizParams> {
+  const [words, chooseWords] = await Promise.all([context.getWords(), context.getAllWords()]);
+  return { words, chooseWords };
+}
+
 /** With it, a wrong answer also shows the right one, and a tap ends its pause. */
 export function showRightOf(record: SettingsRecord | undefined): boolean {
   return record?.showRightAnswer === true;

@@ -67,7 +67,10 @@ export function HomeScreen({ navigation, route }: Props) {
       dialogs: Dialogs,
       logger: Logger,
       now: systemClock.now,
-      open: (name, routeParams) => goTo(navigation, name, routeParams),
+      open: (name, routeParams) => {
+        home.reloadOnReturn();
+        goTo(navigation, name, routeParams);
+      },
       refresh: () => void home.reload(),
       opening: () => import('./reviewOpening'),
     });
@@ -159,8 +162,8 @@ export function HomeScreen({ navigation, route }: Props) {
     <>
       <HomeToolbar
         onFilter={() => model.openFilter()}
-        onGuess={() => void model.playGame('GuessGame', shown.partial ? undefined : shown.words)}
-        onWrite={() => void model.playGame('WriteGame', shown.partial ? undefined : shown.words)}
+        onGuess={() => void model.playGame('GuessGame', shown.partial ? undefined : shown.words.length)}
+        onWrite={() => void model.playGame('WriteGame', shown.partial ? undefined : shown.words.length)}
         onScan={() => model.openCapture()}
       />
       <ReviewBar

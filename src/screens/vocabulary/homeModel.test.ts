@@ -373,48 +373,50 @@ describe('HomeModel', () => {
     ['WriteGame', 0, 'Please enter at least one word to play!'],
   ] as const)('keeps %s closed with %i shown words', async (game, count, message) => {
     const t = await setUp();
-    const shown = Array.from({ length: count }, (_, i) => ({
-      source: `w${i}`,
-      target: '',
-      categoryId: null,
-      score: null,
-    }));
-    await t.model.playGame(game, shown);
+    await t.model.playGame(game, count);
     expect(shownDialog(t.fx.dialogs)).toMatchObject({ title: '', message });
     expect(t.opened).toEqual([]);
   });
 
-  it('opens a game with the shown words and every word to choose from', async () => {
+  it('opens a game with nothing in its route, and reads the list again, with its scores, once back in view', async () => {
     const t = await setUp();
     await t.add('a');
     await t.add('b');
-    await t.add('c');
-    const shown = (await t.fx.db.getWords()).slice(0, 2);
-    await t.model.playGame('GuessGame', shown);
-    const params = t.openedParams<{ words: Word[]; chooseWords: Word[]; callback: () => void }>();
-    expect(t.opened[0].route).toBe('GuessGame');
-    expect(params.words).toBe(shown);
-    expect(params.chooseWords.map((w) => w.source).sort()).toEqual(['a', 'b', 'c']);
+    await t.model.reload();
+    await t.model.playGame('GuessGame', 2);
+    expect(t.opened).toEqual([{ route: 'GuessGame', params: undefined }]);
+    t.model.onBlur();
+    // The game stores a score.
+    const [played] = await t.fx.context.getWords();
+    await t.fx.context.updateWord({ ...played, score: 3 });
+    const drawn = t.shown.length;
+    t.model.onFocus(undefined, () => undefined);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(t.shown.length).toBeGreaterThan(drawn);
+    expect(t.last().words.find((w) => w.id === played.id)?.score).toBe(3);
+    // Back again from anything else, the list is only counted.
+    t.model.onBlur();
+    const read = jest.spyOn(t.fx.context, 'getWords');
+    t.model.onFocus(undefined, () => undefined);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(read).not.toHaveBeenCalled();
   });
 
-  it('opens a game with the whole list when the screen shows only its head', async () => {
+  it('counts the whole list for a game when the screen shows only its head', async () => {
     const t = await setUp();
     await t.add('a');
-    await t.add('b');
     await t.model.playGame('GuessGame', undefined);
-    const params = t.openedParams<{ words: Word[]; chooseWords: Word[] }>();
-    expect(params.words).toBe(await t.fx.context.getWords());
-    expect(params.words).toHaveLength(2);
+    expect(shownDialog(t.fx.dialogs).message).toBe('Please enter at least 2 words to play!');
+    await t.add('b');
+    pressDialogButton(t.fx.dialogs, 'OK');
+    await t.model.playGame('GuessGame', undefined);
+    expect(t.opened.map((o) => o.route)).toEqual(['GuessGame']);
   });
 
   it('opens no game and logs when the words cannot be read', async () => {
     const t = await setUp();
-    jest.spyOn(t.fx.context, 'getAllWords').mockRejectedValueOnce(new Error('disk'));
-    const shown: Word[] = [
-      { source: 'a', target: 'a', categoryId: null, score: null },
-      { source: 'b', target: 'b', categoryId: null, score: null },
-    ];
-    await expect(t.model.playGame('GuessGame', shown)).resolves.toBeUndefined();
+    jest.spyOn(t.fx.context, 'getWords').mockRejectedValueOnce(new Error('disk'));
+    await expect(t.model.playGame('GuessGame', undefined)).resolves.toBeUndefined();
     expect(t.opened).toEqual([]);
     expect(t.logged).toEqual(['Home.playGame.FAIL: Error: disk']);
   });

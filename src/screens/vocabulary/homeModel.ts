@@ -129,6 +129,8 @@ export class HomeModel {
   private listed: HomeListState | undefined;
   /** Another screen covers this one: no recount is timed. */
   private away = false;
+  /** A game was opened over the list, which is read again when it comes back into view. */
+  private staleOnReturn = false;
   private recountTimer: TimerHandle | undefined;
 
   private get clock(): Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'> {
@@ -300,22 +302,29 @@ export class HomeModel {
     }
   }
 
-  /** `shownWords` undefined: the screen shows only the head of the list, and the game takes all of it. */
-  async playGame(game: GameName, shownWords: Word[] | undefined): Promise<void> {
-    let chooseWords: Word[];
+  /**
+   * `shown` undefined: the screen shows only the head of the list, and the game takes all of it.
+   * The game reads the list itself, as the word context holds it filtered.
+   */
+  async playGame(game: GameName, shown: number | undefined): Promise<void> {
     try {
-      shownWords ??= await this.deps.context.getWords();
-      chooseWords = await this.deps.context.getAllWords();
+      shown ??= (await this.deps.context.getWords()).length;
     } catch (e) {
       this.deps.logger.log(`Home.playGame.FAIL: ${String(e)}`);
       return;
     }
-    const gate = gameGate(game, shownWords.length);
+    const gate = gameGate(game, shown);
     if (gate.kind === 'alert') {
       this.deps.helper.alert('', gate.message);
       return;
     }
-    this.deps.open(game, { words: shownWords, chooseWords, callback: () => void this.reload() });
+    this.reloadOnReturn();
+    this.deps.open(game, undefined);
+  }
+
+  /** A game is opened over the list: back in view, the list is read again, with the new scores. */
+  reloadOnReturn(): void {
+    this.staleOnReturn = true;
   }
 
   /** The filters are saved with the settings' change, on which the list reloads. */
@@ -339,7 +348,10 @@ export class HomeModel {
   onFocus(params: HomeHandBack | undefined, clear: () => void): void {
     if (this.away) {
       this.away = false;
-      this.recount();
+      if (this.staleOnReturn) {
+        this.staleOnReturn = false;
+        void this.reload();
+      } else this.recount();
     }
     if (params?.addedWords?.length) {
       const added = params.addedWords;

@@ -37,7 +37,7 @@ async function setUp() {
     dialogs: fx.dialogs,
     logger: { log: () => undefined },
     now: fx.clock.now,
-    open: (_route, params) => opened.push(params),
+    open: (_route, params) => params && opened.push(params),
     refresh: () => undefined,
     opening: async () => opening,
   });

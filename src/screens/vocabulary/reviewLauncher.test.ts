@@ -36,7 +36,7 @@ async function setUp(count = 4) {
     dialogs: fx.dialogs,
     logger: { log: () => undefined },
     now: fx.clock.now,
-    open: (route, params) => opened.push({ route, params }),
+    open: (route, params) => params && opened.push({ route, params }),
     refresh: () => (refreshed += 1),
     opening: async () => opening,
   });

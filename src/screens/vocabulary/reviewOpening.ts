@@ -81,7 +81,6 @@ export async function openReview(deps: ReviewDeps, { mode, style }: ReviewChoice
   deps.open(GAMES[style].route, {
     words: session.words,
     chooseWords,
-    callback: () => deps.refresh(),
     review: {
       mode,
       // Over the list the session was drawn from, as Home counts it: the time it names is the

@@ -91,12 +91,17 @@ export type PickedItem = { key: string; id: string | number | null };
 
 export type PickerHandBack = { picked?: PickedItem | null } | undefined;
 
-export type GameParams = {
-  words: Word[];
-  chooseWords: Word[];
-  callback?: () => void;
-  review?: ReviewRun;
-};
+/**
+ * Without parameters a game plays the list as Home shows it, read from the word context; a review
+ * session hands over the words it drew.
+ */
+export type GameParams =
+  | {
+      words: Word[];
+      chooseWords: Word[];
+      review?: ReviewRun;
+    }
+  | undefined;
 
 export type EditCategoriesParams =
   | {
