@@ -30,7 +30,7 @@ describe('Guess game', () => {
       ['Hund', 'dog'],
       ['Katze', 'cat'],
     ]);
-    const list = await playList(t.fx.context);
+    const list = await playList({ context: t.fx.context, reviews: t.fx.reviews, now: () => 0 }, undefined);
     expect(list.words).toBe(await t.fx.context.getWords());
     expect(list.chooseWords).toBe(await t.fx.context.getAllWords());
     expect(list.chooseWords.map((w) => w.source).sort()).toEqual(['Hund', 'Katze']);

@@ -1,11 +1,13 @@
 import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
 import type { ReviewRun } from '../../data/ReviewStore';
-import { sessionPosition } from '../../data/reviewTexts';
+import { nextDue } from '../../data/reviewSession';
+import { reviewSummary, sessionPosition } from '../../data/reviewTexts';
 import type { SettingsRecord } from '../../data/Settings';
 import type { ReviewGame, Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { DialogButton, DialogPort } from '../../platform/dialogs/types';
+import type { GameParams } from '../../services/navigation/routes';
 import type { StageLog } from '../vocabulary/languagePorts';
 import {
   GAME_MODE_TITLE,
@@ -29,10 +31,31 @@ export type QuizDeps = {
 
 export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => void; review?: ReviewRun };
 
-/** What a game plays without a review session: the list as Home shows it, and every word to choose from. */
-export async function playList(context: Pick<WordContext, 'getWords' | 'getAllWords'>): Promise<QuizParams> {
-  const [words, chooseWords] = await Promise.all([context.getWords(), context.getAllWords()]);
-  return { words, chooseWords };
+export type PlayListDeps = {
+  context: Pick<WordContext, 'getWords' | 'getAllWords'>;
+  reviews: Parameters<typeof nextDue>[0];
+  now: () => number;
+};
+
+/**
+ * What a game plays, with every word to choose from: the list as Home shows it, or the words a
+ * review session drew, in their order, ending with a summary over the list they were drawn from.
+ */
+export async function playList(deps: PlayListDeps, params: GameParams): Promise<QuizParams> {
+  const [listed, chooseWords] = await Promise.all([deps.context.getWords(), deps.context.getAllWords()]);
+  if (!params?.review) return { words: listed, chooseWords };
+  const { mode, wordIds } = params.review;
+  const byId = new Map(listed.map((word) => [word.id, word]));
+  return {
+    words: wordIds.flatMap((id) => byId.get(id) ?? []),
+    chooseWords,
+    review: {
+      mode,
+      // The time it names is the time Home's count goes up.
+      summary: async (reviewed, right) =>
+        reviewSummary(reviewed, right, await nextDue(deps.reviews, listed, mode), deps.now()),
+    },
+  };
 }
 
 /** With it, a wrong answer also shows the right one, and a tap ends its pause. */

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 
 import type { GameParams } from '../../services/navigation/routes';
-import { Context, Helper, Logger } from '../../services/services';
+import { systemClock } from '../../platform/clock';
+import { Context, Helper, Logger, Reviews } from '../../services/services';
 import { playList, type QuizParams } from './quizSession';
 
-/** The words a game screen plays: those its route hands over, or else the list as Home shows it. */
-export function usePlayList(given: GameParams): QuizParams | undefined {
+/** The words a game screen plays: the review session its route names, or else the list as Home shows it. */
+export function usePlayList(params: GameParams): QuizParams | undefined {
   const [read, setRead] = useState<QuizParams | undefined>(undefined);
   useEffect(() => {
-    if (given) return;
     let live = true;
-    playList(Context).then(
+    playList({ context: Context, reviews: Reviews, now: systemClock.now }, params).then(
       (list) => live && setRead(list),
       (e: unknown) => {
         Logger.log(`Game.playList.FAIL: ${String(e)}`);
@@ -20,6 +20,6 @@ export function usePlayList(given: GameParams): QuizParams | undefined {
     return () => {
       live = false;
     };
-  }, [given]);
-  return given ?? read;
+  }, [params]);
+  return read;
 }

@@ -1,8 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Backup } from '../../data/backup/backupFormat';
-import type { ReviewRun } from '../../data/ReviewStore';
-import type { Category, Word } from '../../data/types';
+import type { Category, GameMode, Word } from '../../data/types';
 import type { HOME_TAB } from '../../data/Helper';
 
 /** A choice of the item picker: the period list, the sort modes and the like. */
@@ -91,17 +90,14 @@ export type PickedItem = { key: string; id: string | number | null };
 
 export type PickerHandBack = { picked?: PickedItem | null } | undefined;
 
+/** A review session: the direction asked first, and the words it drew, in their order. */
+export type ReviewParams = { mode: GameMode; wordIds: number[] };
+
 /**
  * Without parameters a game plays the list as Home shows it, read from the word context; a review
- * session hands over the words it drew.
+ * session names the words it drew.
  */
-export type GameParams =
-  | {
-      words: Word[];
-      chooseWords: Word[];
-      review?: ReviewRun;
-    }
-  | undefined;
+export type GameParams = { review: ReviewParams } | undefined;
 
 export type EditCategoriesParams =
   | {
