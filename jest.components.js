@@ -22,3 +22,23 @@ require('@react-navigation/native');
 require('@react-navigation/native-stack');
 require('@react-navigation/bottom-tabs');
 require('./src/ui/Glyph');
+
+/* global jest */
+// Every component test renders under StrictMode, as the app does in development: a screen whose
+// effects cannot run, be cleaned up and run again fails here first.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  const React = require('react');
+  const strict = (Wrapper) =>
+    function Strict({ children }) {
+      return React.createElement(
+        React.StrictMode,
+        null,
+        Wrapper ? React.createElement(Wrapper, null, children) : children,
+      );
+    };
+  const render = (element, options = {}) =>
+    actual.render(element, { ...options, wrapper: strict(options.wrapper) });
+  // Read through, not copied: `screen` is bound anew by each render.
+  return new Proxy(actual, { get: (target, key) => (key === 'render' ? render : target[key]) });
+});

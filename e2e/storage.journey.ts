@@ -195,6 +195,9 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     ]);
     await session.screenshot('full-edit');
     await answerDialog(page, 'OK');
+    // The editor stays open with the typed text, as for a new word; back on the list, nothing changed.
+    expect(await page.getByPlaceholder('Type word (Deutsch)').inputValue()).toBe('apple (edited while full)');
+    await page.getByLabel(/back/i).first().click();
     expect(await listed(page)).toEqual(['Birne', 'apple']);
 
     await page.getByText('Birne', { exact: true }).click({ delay: 900 });

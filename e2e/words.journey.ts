@@ -45,7 +45,7 @@ async function styleOf(
 describe('words in the browser', () => {
   const track = sessionPerTest();
 
-  it('adds a word by typing and translating, keeps it over a reload, edits it and deletes it by a long press', async () => {
+  it('adds a word by typing and translating, keeps it over a reload, edits it, deletes it in the editor and takes it back, and deletes it by a long press', async () => {
     const session = await track(openOnHome());
     const { page } = session;
     await page.getByText('Welcome !').waitFor();
@@ -76,6 +76,16 @@ describe('words in the browser', () => {
     await session.screenshot('editor-edit');
     await page.getByTestId('edit-done').click();
     await page.getByTestId('word-list').waitFor();
+    await page.getByText('the dog').waitFor();
+
+    // Deleted in the editor, the word is offered back on the list.
+    await rows(page).first().click();
+    await page.getByTestId('edit-delete').click();
+    await answerDialog(page, 'OK');
+    await page.getByTestId('home-undo').waitFor();
+    expect(await page.getByTestId('home-undo-message').textContent()).toBe('Word deleted');
+    expect(await rows(page).count()).toBe(0);
+    await page.getByTestId('home-undo-undo').click();
     await page.getByText('the dog').waitFor();
 
     await rows(page).first().click({ delay: 900 });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,7 +23,7 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // No dialog is part of the first frame.
 const DialogHost = lazyDialogHost(() => import('../ui/DialogHost').then((m) => m.DialogHost), Logger);
 
-export default function App() {
+function App() {
   useEffect(() => {
     if (!AppSettings.yellowBox) LogBox.ignoreAllLogs(true);
   }, []);
@@ -41,3 +41,14 @@ export default function App() {
     </ThemeProvider>
   );
 }
+
+/** In development every effect runs, is cleaned up and runs again, so a screen that cannot take being mounted twice shows it at once. */
+function StrictApp() {
+  return (
+    <StrictMode>
+      <App />
+    </StrictMode>
+  );
+}
+
+export default __DEV__ ? StrictApp : App;

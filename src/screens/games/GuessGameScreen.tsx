@@ -12,7 +12,8 @@ import { resultAnnouncement } from './gameRules';
 import { Divider, GameTop, Question } from './GameTop';
 import { GuessSession, type GuessState } from './guessSession';
 import { GuessView } from './GuessView';
-import { showRightOf } from './quizSession';
+import { showRightOf, type QuizParams } from './quizSession';
+import { usePlayList } from './usePlayList';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'GuessGame'>;
 
@@ -21,14 +22,21 @@ const SOURCES = { settings: Settings, helper: Helper };
 /** The multiple-choice game over the words of the home list. */
 export function GuessGameScreen({ navigation, route }: Props) {
   const styles = useStyles();
+  const list = usePlayList(route.params);
+  if (!list) return <View style={styles.screen} testID="guess-screen" />;
+  return <GuessGame navigation={navigation} list={list} />;
+}
+
+function GuessGame({ navigation, list }: { navigation: Props['navigation']; list: QuizParams }) {
+  const styles = useStyles();
   const [state, setState] = useState<GuessState | undefined>(undefined);
   const [session] = useState(
-    () => new GuessSession(quizDeps(navigation), route.params, setState, showRightOf(Settings.data)),
+    () => new GuessSession(quizDeps(navigation), list, setState, showRightOf(Settings.data)),
   );
 
   useEffect(() => {
     session.open();
-    return () => session.close();
+    return () => session.leave();
   }, [session]);
 
   if (!state?.mode) return <View style={styles.screen} testID="guess-screen" />;

@@ -12,7 +12,8 @@ import { LiveRegion } from '../../ui/LiveRegion';
 import { quizDeps } from './gameDeps';
 import { resultAnnouncement } from './gameRules';
 import { Divider, GameTop, Question } from './GameTop';
-import { showRightOf } from './quizSession';
+import { showRightOf, type QuizParams } from './quizSession';
+import { usePlayList } from './usePlayList';
 import { forgivingOf, WriteSession, type WriteState } from './writeSession';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'WriteGame'>;
@@ -21,6 +22,13 @@ const SOURCES = { settings: Settings, helper: Helper };
 
 /** The game in which the other side of each word is typed. */
 export function WriteGameScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const list = usePlayList(route.params);
+  if (!list) return <View style={styles.screen} testID="write-screen" />;
+  return <WriteGame navigation={navigation} list={list} />;
+}
+
+function WriteGame({ navigation, list }: { navigation: Props['navigation']; list: QuizParams }) {
   const sc = useTheme();
   const styles = useStyles();
   const [state, setState] = useState<WriteState | undefined>(undefined);
@@ -28,7 +36,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
     () =>
       new WriteSession(
         quizDeps(navigation),
-        route.params,
+        list,
         setState,
         forgivingOf(Settings.data),
         showRightOf(Settings.data),
@@ -38,7 +46,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     session.open();
-    return () => session.close();
+    return () => session.leave();
   }, [session]);
   useEffect(() => Unsaved.watch(() => session.hasUnsavedText()), [session]);
 

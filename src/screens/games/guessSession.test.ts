@@ -1,6 +1,7 @@
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { flush, makeQuizFixture } from './gameFixture';
 import { GuessSession, type GuessState } from './guessSession';
+import { playList } from './quizSession';
 
 const WORDS: [string, string, number | null][] = [
   ['Hund', 'dog', null],
@@ -24,6 +25,17 @@ async function setUp(words = WORDS, showRight = false) {
 }
 
 describe('Guess game', () => {
+  it('without words from its route plays the list as Home shows it, choosing from every word', async () => {
+    const t = await makeQuizFixture([
+      ['Hund', 'dog'],
+      ['Katze', 'cat'],
+    ]);
+    const list = await playList({ context: t.fx.context, reviews: t.fx.reviews, now: () => 0 }, undefined);
+    expect(list.words).toBe(await t.fx.context.getWords());
+    expect(list.chooseWords).toBe(await t.fx.context.getAllWords());
+    expect(list.chooseWords.map((w) => w.source).sort()).toEqual(['Hund', 'Katze']);
+  });
+
   it('asks the mode naming both languages; a dismissed dialog leaves nothing, and leaving still calls back once', async () => {
     const t = await setUp();
     t.session.open();
@@ -39,6 +51,24 @@ describe('Guess game', () => {
     t.session.close();
     t.session.close();
     expect(t.control.callbacks).toBe(1);
+  });
+
+  it('mounted twice, as StrictMode does, asks the mode once and plays on; left for good, it calls back once', async () => {
+    const t = await setUp();
+    t.session.open();
+    t.session.leave();
+    t.session.open();
+    await flush();
+    expect(t.control.callbacks).toBe(0);
+    pressDialogButton(t.fx.dialogs, 'Deutsch First');
+    expect(t.fx.dialogs.current()).toBeUndefined();
+    expect(t.last().question).toBe(t.session.current.source);
+    t.session.leave();
+    await flush();
+    expect(t.control.callbacks).toBe(1);
+    t.session.open();
+    t.session.pick(0);
+    expect(t.last().picked).toBeUndefined();
   });
 
   it('in target-first mode asks the translation and offers source texts', async () => {

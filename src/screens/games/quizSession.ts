@@ -1,11 +1,13 @@
 import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
 import type { ReviewRun } from '../../data/ReviewStore';
-import { sessionPosition } from '../../data/reviewTexts';
+import { nextDue } from '../../data/reviewSession';
+import { reviewSummary, sessionPosition } from '../../data/reviewTexts';
 import type { SettingsRecord } from '../../data/Settings';
 import type { ReviewGame, Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { DialogButton, DialogPort } from '../../platform/dialogs/types';
+import type { GameParams } from '../../services/navigation/routes';
 import type { StageLog } from '../vocabulary/languagePorts';
 import {
   GAME_MODE_TITLE,
@@ -28,6 +30,33 @@ export type QuizDeps = {
 };
 
 export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => void; review?: ReviewRun };
+
+export type PlayListDeps = {
+  context: Pick<WordContext, 'getWords' | 'getAllWords'>;
+  reviews: Parameters<typeof nextDue>[0];
+  now: () => number;
+};
+
+/**
+ * What a game plays, with every word to choose from: the list as Home shows it, or the words a
+ * review session drew, in their order, ending with a summary over the list they were drawn from.
+ */
+export async function playList(deps: PlayListDeps, params: GameParams): Promise<QuizParams> {
+  const [listed, chooseWords] = await Promise.all([deps.context.getWords(), deps.context.getAllWords()]);
+  if (!params?.review) return { words: listed, chooseWords };
+  const { mode, wordIds } = params.review;
+  const byId = new Map(listed.map((word) => [word.id, word]));
+  return {
+    words: wordIds.flatMap((id) => byId.get(id) ?? []),
+    chooseWords,
+    review: {
+      mode,
+      // The time it names is the time Home's count goes up.
+      summary: async (reviewed, right) =>
+        reviewSummary(reviewed, right, await nextDue(deps.reviews, listed, mode), deps.now()),
+    },
+  };
+}
 
 /** With it, a wrong answer also shows the right one, and a tap ends its pause. */
 export function showRightOf(record: SettingsRecord | undefined): boolean {
@@ -62,6 +91,9 @@ export abstract class QuizSession<S extends QuizState> {
   protected over = false;
   protected notSaved = false;
   protected closed = false;
+  private opened = false;
+  /** Left, and closing unless opened again first. */
+  private leaving = false;
   private timer: TimerHandle | undefined;
   /** What runs when the timer fires, so a tap can run it early. */
   private pending: (() => void) | undefined;
@@ -96,8 +128,14 @@ export abstract class QuizSession<S extends QuizState> {
     return this.list.at(this.position);
   }
 
-  /** Opens the mode dialog; it can be dismissed, which leaves the screen empty. */
+  /**
+   * Opens the mode dialog; it can be dismissed, which leaves the screen empty. Opened again right
+   * after a `leave`, it goes on as it was.
+   */
   open(): void {
+    this.leaving = false;
+    if (this.opened) return;
+    this.opened = true;
     const { helper, dialogs } = this.deps;
     if (this.params.review) {
       this.choose(this.params.review.mode);
@@ -129,6 +167,17 @@ export abstract class QuizSession<S extends QuizState> {
     this.askedAt = this.deps.clock.now();
     this.took = null;
     this.showWord();
+  }
+
+  /**
+   * The screen's effect is cleaned up: the session closes, unless it is opened again at once, as
+   * StrictMode and a fast refresh do with a screen they mount a second time.
+   */
+  leave(): void {
+    this.leaving = true;
+    void Promise.resolve().then(() => {
+      if (this.leaving) this.close();
+    });
   }
 
   /** The screen has gone, by whatever way: a pending timer is dropped and the caller told once. */

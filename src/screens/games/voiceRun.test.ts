@@ -118,6 +118,22 @@ describe('Voice game', () => {
     expect([t.screen(), t.spoken()]).toEqual(['eins:target', ['eins/de-1']]);
   });
 
+  it('in view, out and in again at once (StrictMode) runs once; left while stopping, runs nothing', async () => {
+    const t = await setUp({ source: 'de-1', target: 'en-1', words: [['eins', 'one']] });
+    void t.run.focus();
+    void t.run.stop();
+    void t.run.focus();
+    await flush();
+    await t.advance(1000);
+    expect([t.screen(), t.spoken()]).toEqual(['eins:source', ['eins/de-1']]);
+
+    await t.run.stop();
+    void t.run.focus();
+    await t.run.stop();
+    await t.advance(60_000);
+    expect([t.screen(), t.spoken()]).toEqual(['', ['eins/de-1']]);
+  });
+
   it('leaving the tab stops speech and hides the game; late waits and end reports of that run are dropped', async () => {
     const t = await setUp({ source: 'de-1', target: 'en-1' });
     t.fx.speech.endOnStop = false;

@@ -81,10 +81,15 @@ export class VoiceRun {
     };
   }
 
-  /** The tab comes into view: whatever ran is stopped first, then a new run is loaded. */
+  /**
+   * The tab comes into view: whatever ran is stopped first, then a new run is loaded, unless the
+   * tab was left or came into view again while the engine was stopping.
+   */
   async focus(): Promise<void> {
-    await this.stop();
-    await this.load();
+    const stopping = this.stop();
+    const id = this.runId;
+    await stopping;
+    if (id === this.runId) await this.load();
   }
 
   /** Speech stops and the content goes; nothing of this run is shown or spoken afterwards. */

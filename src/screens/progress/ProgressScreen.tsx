@@ -37,14 +37,21 @@ export function ProgressScreen(_props: Props) {
   const styles = useStyles();
   const [load, setLoad] = useState<ProgressLoad | undefined>(undefined);
   const live = useRef(true);
-  // The first read starts with the first render, so the engine works while the screen is mounted.
-  const [firstRead] = useState(readFigures);
-  const pending = useRef<Promise<ProgressLoad> | undefined>(firstRead);
+  // The first read starts with the first render, so the engine works while the screen is mounted;
+  // once, though StrictMode renders twice (a state's initial value would be computed twice).
+  const firstRead = useRef<Promise<ProgressLoad> | null>(null);
+  if (firstRead.current == null) firstRead.current = readFigures();
+  const firstTaken = useRef(false);
+  const pending = useRef<Promise<ProgressLoad> | undefined>(undefined);
 
+  // A read still under way is shared: coming into view twice at once (StrictMode) reads once.
   const read = useCallback(() => {
-    const reading = pending.current ?? readFigures();
-    pending.current = undefined;
+    const reading =
+      pending.current ?? (!firstTaken.current && firstRead.current ? firstRead.current : readFigures());
+    firstTaken.current = true;
+    pending.current = reading;
     void reading.then((result) => {
+      if (pending.current === reading) pending.current = undefined;
       if (live.current) setLoad(result);
     });
   }, []);

@@ -16,14 +16,17 @@ async function open(hasStore = true) {
   const made = await makeScreenServices('android');
   const rater = { show: jest.fn(async () => undefined), hasStore };
   Object.assign(jest.requireMock('../../services/services'), made.services, { Rater: rater });
-  const navigation = { marker: 'settings-navigation' };
-  const view = await renderSettled(
+  const navigation = { marker: 'settings-navigation', setParams: jest.fn() };
+  const screenWith = (params?: object) => (
     <SettingsScreen
       navigation={navigation as never}
-      route={{ key: 'Settings', name: 'Settings' } as never}
-    />,
+      route={{ key: 'Settings', name: 'Settings', params } as never}
+    />
   );
-  return { ...made, rater, navigation, view };
+  const view = await renderSettled(screenWith());
+  /** The picker goes back to the settings with the choice in their route. */
+  const handBack = (params: object) => act(async () => view.rerender(screenWith(params)));
+  return { ...made, rater, navigation, view, handBack };
 }
 
 const subtitle = () => screen.queryByTestId('settings-language-subtitle');
@@ -95,17 +98,25 @@ describe('SettingsScreen', () => {
   });
 
   it('"New words a day" shows 20 until chosen, offers its choices in the picker, and stores the one picked', async () => {
-    const { fixture, navigation } = await open();
+    const { fixture, navigation, handBack } = await open();
     expect(screen.getByTestId('settings-new-per-day-subtitle')).toHaveTextContent('20');
     goTo.mockClear();
     fireEvent.press(screen.getByTestId('settings-new-per-day'));
     const [, route, params] = goTo.mock.calls[0] as [unknown, string, ItemPickerParams];
     expect([goTo.mock.calls[0][0], route, params.itemId]).toEqual([navigation, 'ItemPicker', 20]);
     expect(params.items.map((item) => item.title)).toEqual(['0', '5', '10', '15', '20', '30', '50', '100']);
-    // What the picker hands back: the entry pressed.
-    await act(async () => params.callback(params.items[1] as never));
+    expect(params).toMatchObject({ returnTo: 'Settings', key: 'newPerDay' });
+    // What the picker hands back: the entry pressed; the theme row leaves it alone.
+    const picked = { key: params.key, id: params.items[1].id ?? null };
+    await handBack({ picked });
     expect(screen.getByTestId('settings-new-per-day-subtitle')).toHaveTextContent('5');
     expect(JSON.parse((await fixture.kv.getItem('Settings')) as string).newPerDay).toBe(5);
+    expect(navigation.setParams).toHaveBeenCalledTimes(1);
+    expect(navigation.setParams).toHaveBeenCalledWith({ picked: null });
+    expect(screen.getByTestId('settings-theme-subtitle')).toHaveTextContent('Light');
+    // Drawn again with the same hand-back, before the route is cleared: taken once.
+    await handBack({ picked });
+    expect(navigation.setParams).toHaveBeenCalledTimes(1);
   });
 
   it('"Rate Us!" stores the agreement quietly and opens the store page', async () => {

@@ -23,7 +23,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'>;
 const LEGAL_LINKS = legalLinks(buildConfig);
 
 /** The settings menu: rating, languages, topics, import, reset, logs and the legal pages. */
-export function SettingsScreen({ navigation }: Props) {
+export function SettingsScreen({ navigation, route }: Props) {
   const s = useShared();
   const styles = useStyles();
   const pairText = useLanguagePairText(Settings);
@@ -64,9 +64,9 @@ export function SettingsScreen({ navigation }: Props) {
         <TranslationRow onPress={open('Translation')} />
       </ListGroup>
       <GameSettingsRows />
-      <NewPerDayRow navigation={navigation} />
+      <NewPerDayRow navigation={navigation} picked={route.params?.picked} />
       <ListGroup>
-        <ThemeRow navigation={navigation} />
+        <ThemeRow navigation={navigation} picked={route.params?.picked} />
       </ListGroup>
       <ListGroup>
         <SettingsRow testID="settings-import" title="Import Words" onPress={open('ImportData')} />

@@ -1,6 +1,14 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import { THEME_SETTINGS, ThemeTitles, type ThemeSetting } from '../../data/constants';
 import { goTo } from '../../services/navigation/goTo';
-import type { PickerItem } from '../../services/navigation/routes';
+import type {
+  ItemPickerParams,
+  PickedItem,
+  PickerItem,
+  SettingsStackParamList,
+} from '../../services/navigation/routes';
+import { usePicked } from '../../services/navigation/usePicked';
 import { Helper, Logger, Settings } from '../../services/services';
 import { saveTheme } from './settingsRules';
 import { SettingsRow } from './SettingsRow';
@@ -9,21 +17,35 @@ import { useSetting } from '../../ui/useSetting';
 const CHOICES: PickerItem[] = THEME_SETTINGS.map((id) => ({ id, title: ThemeTitles[id] }));
 
 /** "Theme": Light, Dark or System, chosen in the item picker. */
-export function ThemeRow({ navigation }: { navigation: Parameters<typeof goTo>[0] }) {
+export function ThemeRow({
+  navigation,
+  picked,
+}: {
+  navigation: NativeStackNavigationProp<SettingsStackParamList, 'Settings'>;
+  /** A choice the picker handed back to the settings. */
+  picked?: PickedItem | null;
+}) {
   const theme = useSetting<ThemeSetting>(Settings, (data) => data.theme, 'light');
-  const choose = (item: PickerItem) => {
-    const next = item.id as ThemeSetting;
+  const choose = (id: PickedItem['id']) => {
+    const next = id as ThemeSetting;
     saveTheme({ settings: Settings, logger: Logger }, next).catch(() =>
       Helper.alert('The theme could not be saved'),
     );
   };
+  usePicked(picked, 'theme', choose, () => navigation.setParams({ picked: null }));
   return (
     <SettingsRow
       testID="settings-theme"
       title="Theme"
       subtitle={ThemeTitles[theme]}
       onPress={() =>
-        goTo(navigation, 'ItemPicker', { items: CHOICES, itemId: theme, title: 'Theme', callback: choose })
+        goTo(navigation, 'ItemPicker', {
+          items: CHOICES,
+          itemId: theme,
+          title: 'Theme',
+          returnTo: 'Settings',
+          key: 'theme',
+        } satisfies ItemPickerParams)
       }
     />
   );

@@ -61,7 +61,7 @@ export function AddWordsChecklist({ words, translations, isShown, onBack, onSave
   // Before the first paint, so the requests leave a frame earlier.
   useLayoutEffect(() => {
     model.start().catch((e: unknown) => Logger.log(`AddWords.start.FAIL: ${String(e)}`));
-    return () => model.stop();
+    return () => model.leave();
   }, [model]);
 
   const chooseTopic = (chosen: Category) => {

@@ -37,7 +37,7 @@ export function EditWordScreen({ navigation, route }: Props) {
           speaker: LanguageHelper,
           logger: Logger,
           navigation,
-          goHome: () => goTo(navigation, 'Home'),
+          goHome: (handBack) => goTo(navigation, 'Home', handBack),
           openListed: (word) => goTo(navigation, 'Home', { openWord: word }),
         },
         route.params,

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Switch, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
+import { usePicked } from '../../services/navigation/usePicked';
 import type { HomeStackParamList, ItemPickerParams } from '../../services/navigation/routes';
 import { Context, Helper, Logger, Settings } from '../../services/services';
 import type { Period } from '../../data/types';
@@ -17,7 +18,7 @@ import { FilterSession, isResetVisible, SORT_ROWS } from './filterSession';
 type Props = NativeStackScreenProps<HomeStackParamList, 'Filter'>;
 
 /** Sort order, hide-known and the time period of the word list, written when the screen closes. */
-export function FilterScreen({ navigation }: Props) {
+export function FilterScreen({ navigation, route }: Props) {
   const s = useShared();
   const styles = useStyles();
   const [session] = useState(
@@ -44,25 +45,34 @@ export function FilterScreen({ navigation }: Props) {
   // Every way of leaving saves: the back control and "Reset" remove the screen, and a jump
   // elsewhere that unmounts it without a removal is caught on unmount. The session saves once.
   useEffect(() => {
+    session.open();
     const unsubscribe = navigation.addListener('beforeRemove', () => void session.close());
     return () => {
       unsubscribe();
-      void session.close();
+      void session.leave();
     };
   }, [navigation, session]);
 
   const pickPeriod = () => {
     const params: ItemPickerParams = {
       title: 'Show Words From',
-      items: periods,
+      items: periods.map(({ id, title }) => ({ id, title })),
       itemId: choices.period.id,
-      callback: (item) =>
-        setChoices(
-          session.choosePeriod({ ...item, displayTitle: item.displayTitle ?? item.title } as Period),
-        ),
+      returnTo: 'Filter',
+      key: 'period',
     };
     goTo(navigation, 'ItemPicker', params);
   };
+  usePicked(
+    route.params?.picked,
+    'period',
+    (id) => {
+      const period = periods.find((item) => (item.id ?? null) === id);
+      if (period)
+        setChoices(session.choosePeriod({ ...period, displayTitle: period.displayTitle ?? period.title }));
+    },
+    () => navigation.setParams({ picked: null }),
+  );
 
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.screenContent} testID="filter-screen">

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,7 +58,8 @@ export function HomeScreen({ navigation, route }: Props) {
     Logger.log(`Home.undoDelete.FAIL: ${String(e)}`);
     Helper.alertFailure('The word could not be put back', e);
   });
-  const { model, review } = useMemo(() => {
+  // Built once for the screen's life: its effects start and stop it, as often as they run.
+  const [{ model, review }] = useState(() => {
     const launcher = new ReviewLauncher({
       context: Context,
       reviews: Reviews,
@@ -67,7 +68,10 @@ export function HomeScreen({ navigation, route }: Props) {
       dialogs: Dialogs,
       logger: Logger,
       now: systemClock.now,
-      open: (name, routeParams) => goTo(navigation, name, routeParams),
+      open: (name, routeParams) => {
+        home.reloadOnReturn();
+        goTo(navigation, name, routeParams);
+      },
       refresh: () => void home.reload(),
       opening: () => import('./reviewOpening'),
     });
@@ -99,9 +103,10 @@ export function HomeScreen({ navigation, route }: Props) {
       setList,
     );
     return { model: home, review: launcher };
-  }, [navigation, undo.offer]);
+  });
 
   useEffect(() => {
+    model.start();
     const drawn = firstFrame.current;
     firstFrame.current = 'none';
     if (drawn === 'head') void model.completeHead();
@@ -123,7 +128,14 @@ export function HomeScreen({ navigation, route }: Props) {
   useFocusEffect(
     useCallback(() => {
       model.onFocus(params.current, () =>
-        navigation.setParams({ isScanning: null, scannedWord: null, addedWords: null, openWord: null }),
+        navigation.setParams({
+          isScanning: null,
+          scannedWord: null,
+          addedWords: null,
+          openWord: null,
+          wordSaved: null,
+          deletedWord: null,
+        }),
       );
       return () => model.onBlur();
     }, [model, navigation]),
@@ -155,8 +167,8 @@ export function HomeScreen({ navigation, route }: Props) {
     <>
       <HomeToolbar
         onFilter={() => model.openFilter()}
-        onGuess={() => void model.playGame('GuessGame', shown.partial ? undefined : shown.words)}
-        onWrite={() => void model.playGame('WriteGame', shown.partial ? undefined : shown.words)}
+        onGuess={() => void model.playGame('GuessGame', shown.partial ? undefined : shown.words.length)}
+        onWrite={() => void model.playGame('WriteGame', shown.partial ? undefined : shown.words.length)}
         onScan={() => model.openCapture()}
       />
       <ReviewBar

@@ -1,17 +1,18 @@
 import { useLayoutEffect } from 'react';
 
+import { goTo, type AnyNavigation } from '../../services/navigation/goTo';
 import type { ItemPickerParams, PickerItem } from '../../services/navigation/routes';
 import { ChoiceList } from '../../ui/ChoiceList';
 import { isChosen, isPlainChoice, itemKey } from './itemPickerRules';
 
 type Props = {
-  navigation: { setOptions(options: { title: string }): void; goBack(): void };
+  navigation: AnyNavigation & { setOptions(options: { title: string }): void };
   route: { params: ItemPickerParams };
 };
 
-/** A list of choices; the one picked goes to the caller, and the screen goes back. */
+/** A list of choices; the screen goes back to the one that opened it, handing it the one picked. */
 export function ItemPickerScreen({ navigation, route }: Props) {
-  const { items, itemId, title, callback } = route.params;
+  const { items, itemId, title, returnTo, key } = route.params;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title });
@@ -21,14 +22,11 @@ export function ItemPickerScreen({ navigation, route }: Props) {
     <ChoiceList<PickerItem>
       testID="item-picker"
       rowTestID="item-picker"
-      items={items as PickerItem[]}
+      items={items}
       keyOf={itemKey}
       isChosen={(item) => isChosen(item, itemId)}
       isBold={isPlainChoice}
-      onChoose={(item) => {
-        callback(item as Parameters<typeof callback>[0]);
-        navigation.goBack();
-      }}
+      onChoose={(item) => goTo(navigation, returnTo, { picked: { key, id: item.id ?? null } })}
     />
   );
 }

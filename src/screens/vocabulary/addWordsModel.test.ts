@@ -136,6 +136,24 @@ describe('the checklist of words picked on a page', () => {
     expect(t.logged).toEqual(['AddWords.translate.FAIL: Error: timeout']);
   });
 
+  it('started, left and started again at once (StrictMode) translates once and fills in; left for good, it sends no more', async () => {
+    const t = await setUp(['Apfel', 'Birne']);
+    const first = t.model.start();
+    t.model.leave();
+    await t.run();
+    await first;
+    expect(t.model.state.entries.map((e) => e.target)).toEqual(['Apfel@en', 'Birne@en']);
+
+    const u = await setUp(['Apfel', 'Birne', 'Kirsche', 'Pflaume', 'Quitte', 'Traube']);
+    void u.model.start();
+    u.model.leave();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let request = u.pending.shift(); request; request = u.pending.shift()) request.answer('x');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(u.pending).toEqual([]);
+    expect(u.model.state.entries.every((e) => e.target === '')).toBe(true);
+  });
+
   it.each([
     ['offline', { online: false }, 'You are offline, please connect to internet and try again'],
     [

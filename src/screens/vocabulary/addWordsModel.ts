@@ -203,6 +203,7 @@ export class AddWordsModel {
   private translations: ChecklistTranslations | undefined;
   private seen = 0;
   private unfollow: (() => void) | undefined;
+  private leaving = false;
 
   constructor(
     private readonly deps: AddWordsDeps,
@@ -232,8 +233,13 @@ export class AddWordsModel {
     return () => this.listeners.delete(listener);
   };
 
-  /** Marks the words the list has, then fills the translations of the others. */
+  /**
+   * Marks the words the list has, then fills the translations of the others. Started again right
+   * after a `leave`, it goes on as it was.
+   */
   async start(): Promise<void> {
+    this.leaving = false;
+    if (this.unfollow && this.translations) return this.translations.done;
     const translations = (this.translations ??= new ChecklistTranslations(this.deps, this.params.words));
     const state = this.caughtUp(this.state);
     if (state !== this.state) this.update(state);
@@ -288,6 +294,17 @@ export class AddWordsModel {
     }
     this.isDone = true;
     this.deps.goHome(plan.words);
+  }
+
+  /**
+   * The checklist's effect is cleaned up: it stops, unless it is started again at once, as
+   * StrictMode and a fast refresh do with a component they mount a second time.
+   */
+  leave(): void {
+    this.leaving = true;
+    void Promise.resolve().then(() => {
+      if (this.leaving) this.stop();
+    });
   }
 
   stop(): void {

@@ -79,6 +79,20 @@ describe('isResetVisible', () => {
 });
 
 describe('FilterSession', () => {
+  it('mounted twice, as StrictMode does, saves nothing then, and the choices made after it when left', async () => {
+    const t = await setUp();
+    const session = t.open();
+    session.open();
+    const left = session.leave();
+    session.open();
+    await left;
+    expect(t.events).toEqual([]);
+    session.chooseSort('az');
+    await session.leave();
+    expect(t.events).toEqual(['changed']);
+    expect((await t.stored()).view.sortMode).toBe('az');
+  });
+
   it('saves with the event on close even without a change, once', async () => {
     const t = await setUp();
     const session = t.open();

@@ -39,6 +39,7 @@ export class FilterSession {
   choices: FilterChoices;
   resetRequested = false;
   private closed = false;
+  private leaving = false;
   /** When the choices were taken; a reset of all settings moves it on. */
   private readonly epoch: number;
 
@@ -79,6 +80,20 @@ export class FilterSession {
       period: { ...C_EmptyPeriod },
       dueNow: false,
     });
+  }
+
+  /** The screen is (again) mounted: a `leave` just before is undone. */
+  open(): void {
+    this.leaving = false;
+  }
+
+  /**
+   * The screen's effect is cleaned up: the choices are saved, unless it is opened again at once, as
+   * StrictMode and a fast refresh do with a screen they mount a second time.
+   */
+  leave(): Promise<void> {
+    this.leaving = true;
+    return Promise.resolve().then(() => (this.leaving ? this.close() : undefined));
   }
 
   /** Saves with the change event; a period replaces the topic filter. */

@@ -50,7 +50,7 @@ async function setUp() {
   });
   await home.reload();
   const listed = () => shown[shown.length - 1].words;
-  const editor = (item: Word) =>
+  const editor = (item: Word, mode: 'new' | 'edit' = 'new') =>
     new WordEditorModel(
       {
         context: fx.context,
@@ -65,10 +65,11 @@ async function setUp() {
         speaker: { speakIfVolume: async () => ({ kind: 'speaking' }) },
         logger,
         navigation: { navigate: () => undefined },
-        goHome: () => undefined,
+        // Back on the list, it reads the words again.
+        goHome: () => void home.reload(),
         openListed: () => undefined,
       },
-      { mode: 'new', title: 'Add New Word', item, callback: () => void home.reload() },
+      { mode, title: mode === 'new' ? 'Add New Word' : 'Edit Word', item },
       () => undefined,
     );
   /** What a fresh start would read: the file and the stored settings, past every cache. */
@@ -123,7 +124,11 @@ describe('a write made to fail for lack of room', () => {
       'Could not save the word',
       async (t) => {
         const apple = t.listed().find((w) => w.source === 'apple')!;
-        await t.home.storeEdit({ ...apple, source: 'apple (edited while full)' });
+        const editor = t.editor({ ...apple }, 'edit');
+        editor.typeWord('apple (edited while full)');
+        await editor.save();
+        expect(editor.state.wordText).toBe('apple (edited while full)');
+        await t.home.reload();
         await listShowsTheFile(t);
       },
     ],

@@ -91,7 +91,6 @@ type EditorParams = {
   mode: string;
   title: string;
   item: Word;
-  callback: (w: Word & { deleted?: boolean }) => void;
 };
 
 describe('HomeModel', () => {
@@ -200,6 +199,15 @@ describe('HomeModel', () => {
     expect(t.shown).toEqual([]);
   });
 
+  it('shows again once started after a stop, as a screen mounted twice is', async () => {
+    const t = await setUp();
+    await t.fx.db.addWord({ source: 'again', target: 'x', categoryId: null, score: null });
+    t.model.stop();
+    t.model.start();
+    await t.model.reload();
+    expect(t.last().words.map((w) => w.source)).toEqual(['again']);
+  });
+
   it('drops the word caches and reloads on a change of what shapes the list, not on a theme switch', async () => {
     const t = await setUp();
     t.fx.bus.subscribe(Events.SettingsChanged, (change) => t.model.onSettingsChanged(change));
@@ -267,29 +275,33 @@ describe('HomeModel', () => {
     });
   });
 
-  it('edits a copy and stores the edit it gets back', async () => {
+  it('edits a copy, hands the editor no handler, and reads the list again once the editor says it stored', async () => {
     const t = await setUp();
     await t.add('alt');
     await t.model.reload();
     const listed = t.last().words[0];
     t.model.editListedWord(listed);
     const params = t.openedParams<EditorParams>();
-    expect(params).toMatchObject({ mode: 'edit', title: 'Edit Word' });
-    expect(params.item).toEqual(listed);
+    expect(params).toEqual({ mode: 'edit', title: 'Edit Word', item: listed });
     expect(params.item).not.toBe(listed);
     params.item.source = 'neu';
     expect(listed.source).toBe('alt');
-    params.callback(params.item);
+    // The editor stores the edit and goes back to the list with word of it.
+    await t.fx.context.updateWord(params.item);
+    let back: HomeHandBack = { wordSaved: true };
+    const clear = () => (back = { wordSaved: null });
+    t.model.onFocus(back, clear);
+    t.model.onFocus(back, clear);
     await new Promise((r) => setTimeout(r, 10));
-    expect((await t.fx.db.getWords()).map((w) => w.source)).toEqual(['neu']);
     expect(t.last().words.map((w) => w.source)).toEqual(['neu']);
+    expect(back).toEqual({ wordSaved: null });
   });
 
-  it('deletes a word the editor hands back marked deleted', async () => {
+  it('deletes a word from the list', async () => {
     const t = await setUp();
     await t.add('weg');
     await t.model.reload();
-    await t.model.storeEdit({ ...t.last().words[0], deleted: true });
+    await t.model.deleteListed({ ...t.last().words[0] });
     expect(await t.fx.db.getWords()).toEqual([]);
     expect(t.last().words).toEqual([]);
   });
@@ -303,7 +315,7 @@ describe('HomeModel', () => {
     await t.add('bleibt');
     await t.model.reload();
     const before = await t.fx.db.getWords();
-    await t.model.storeEdit({ ...t.last().words[1], deleted: true });
+    await t.model.deleteListed({ ...t.last().words[1] });
     expect(offered).toEqual([before[0]]);
 
     await t.fx.context.restoreWord(offered[0]);
@@ -311,17 +323,33 @@ describe('HomeModel', () => {
     expect(await t.fx.context.getAllWords()).toEqual(before);
   });
 
-  it.each([
-    ['an edit', false, 'updateWord', 'Could not save the word'],
-    ['a deletion', true, 'deleteWord', 'Could not delete the word'],
-  ] as const)('tells the user when %s handed back is not stored', async (_name, deleted, op, title) => {
+  it('reads the list again and offers back, once, a word the editor deleted', async () => {
+    const offered: Word[] = [];
+    const t = await setUp(undefined, (word) => offered.push(word));
+    const gone = await t.add('weg');
+    await t.add('bleibt');
+    await t.model.reload();
+    await t.fx.context.deleteWord(gone);
+    let back: HomeHandBack = { deletedWord: gone };
+    const clear = () => (back = { deletedWord: null });
+    t.model.onFocus(back, clear);
+    t.model.onFocus(back, clear);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(offered).toEqual([gone]);
+    expect(t.last().words.map((w) => w.source)).toEqual(['bleibt']);
+  });
+
+  it('tells the user when a deletion from the list is not stored', async () => {
     const t = await setUp();
     await t.add('alt');
     await t.model.reload();
-    jest.spyOn(t.fx.context, op).mockRejectedValueOnce(new Error('disk'));
-    await t.model.storeEdit({ ...t.last().words[0], source: 'neu', deleted });
-    expect(shownDialog(t.fx.dialogs)).toMatchObject({ title, message: UNEXPECTED_MESSAGE });
-    expect(t.logged).toEqual(['Home.editResult.FAIL: Error: disk']);
+    jest.spyOn(t.fx.context, 'deleteWord').mockRejectedValueOnce(new Error('disk'));
+    await t.model.deleteListed({ ...t.last().words[0] });
+    expect(shownDialog(t.fx.dialogs)).toMatchObject({
+      title: 'Could not delete the word',
+      message: UNEXPECTED_MESSAGE,
+    });
+    expect(t.logged).toEqual(['Home.delete.FAIL: Error: disk']);
     expect(t.last().words.map((w) => w.source)).toEqual(['alt']);
   });
 
@@ -420,48 +448,50 @@ describe('HomeModel', () => {
     ['WriteGame', 0, 'Please enter at least one word to play!'],
   ] as const)('keeps %s closed with %i shown words', async (game, count, message) => {
     const t = await setUp();
-    const shown = Array.from({ length: count }, (_, i) => ({
-      source: `w${i}`,
-      target: '',
-      categoryId: null,
-      score: null,
-    }));
-    await t.model.playGame(game, shown);
+    await t.model.playGame(game, count);
     expect(shownDialog(t.fx.dialogs)).toMatchObject({ title: '', message });
     expect(t.opened).toEqual([]);
   });
 
-  it('opens a game with the shown words and every word to choose from', async () => {
+  it('opens a game with nothing in its route, and reads the list again, with its scores, once back in view', async () => {
     const t = await setUp();
     await t.add('a');
     await t.add('b');
-    await t.add('c');
-    const shown = (await t.fx.db.getWords()).slice(0, 2);
-    await t.model.playGame('GuessGame', shown);
-    const params = t.openedParams<{ words: Word[]; chooseWords: Word[]; callback: () => void }>();
-    expect(t.opened[0].route).toBe('GuessGame');
-    expect(params.words).toBe(shown);
-    expect(params.chooseWords.map((w) => w.source).sort()).toEqual(['a', 'b', 'c']);
+    await t.model.reload();
+    await t.model.playGame('GuessGame', 2);
+    expect(t.opened).toEqual([{ route: 'GuessGame', params: undefined }]);
+    t.model.onBlur();
+    // The game stores a score.
+    const [played] = await t.fx.context.getWords();
+    await t.fx.context.updateWord({ ...played, score: 3 });
+    const drawn = t.shown.length;
+    t.model.onFocus(undefined, () => undefined);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(t.shown.length).toBeGreaterThan(drawn);
+    expect(t.last().words.find((w) => w.id === played.id)?.score).toBe(3);
+    // Back again from anything else, the list is only counted.
+    t.model.onBlur();
+    const read = jest.spyOn(t.fx.context, 'getWords');
+    t.model.onFocus(undefined, () => undefined);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(read).not.toHaveBeenCalled();
   });
 
-  it('opens a game with the whole list when the screen shows only its head', async () => {
+  it('counts the whole list for a game when the screen shows only its head', async () => {
     const t = await setUp();
     await t.add('a');
-    await t.add('b');
     await t.model.playGame('GuessGame', undefined);
-    const params = t.openedParams<{ words: Word[]; chooseWords: Word[] }>();
-    expect(params.words).toBe(await t.fx.context.getWords());
-    expect(params.words).toHaveLength(2);
+    expect(shownDialog(t.fx.dialogs).message).toBe('Please enter at least 2 words to play!');
+    await t.add('b');
+    pressDialogButton(t.fx.dialogs, 'OK');
+    await t.model.playGame('GuessGame', undefined);
+    expect(t.opened.map((o) => o.route)).toEqual(['GuessGame']);
   });
 
   it('opens no game, logs and tells the user when the words cannot be read', async () => {
     const t = await setUp();
-    jest.spyOn(t.fx.context, 'getAllWords').mockRejectedValueOnce(new Error('disk'));
-    const shown: Word[] = [
-      { source: 'a', target: 'a', categoryId: null, score: null },
-      { source: 'b', target: 'b', categoryId: null, score: null },
-    ];
-    await expect(t.model.playGame('GuessGame', shown)).resolves.toBeUndefined();
+    jest.spyOn(t.fx.context, 'getWords').mockRejectedValueOnce(new Error('disk'));
+    await expect(t.model.playGame('GuessGame', undefined)).resolves.toBeUndefined();
     expect(t.opened).toEqual([]);
     expect(t.logged).toEqual(['Home.playGame.FAIL: Error: disk']);
     expect(shownDialog(t.fx.dialogs)).toMatchObject({

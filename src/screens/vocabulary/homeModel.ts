@@ -48,9 +48,6 @@ export const EMPTY_HOME_LIST: HomeListState = {
   targetSpeakable: false,
 };
 
-/** A record handed back by the editor; `deleted` asks the list to remove it. */
-export type EditedWord = Word & { deleted?: boolean };
-
 export type HomeDeps = {
   context: Pick<
     WordContext,
@@ -60,7 +57,6 @@ export type HomeDeps = {
     | 'getCategories'
     | 'getWords'
     | 'getAllWords'
-    | 'updateWord'
     | 'deleteWord'
     | 'resetWords'
   >;
@@ -140,6 +136,8 @@ export class HomeModel {
   private away = false;
   /** The words or topics changed while another screen covered this one: read again on return. */
   private stale = false;
+  /** A game was opened over the list, which is read again when it comes back into view. */
+  private staleOnReturn = false;
   private recountTimer: TimerHandle | undefined;
 
   private get clock(): Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'> {
@@ -229,7 +227,12 @@ export class HomeModel {
     this.recountTimer = undefined;
   }
 
-  /** The screen is gone: nothing more is shown. */
+  /** The screen is (again) mounted: a `stop` before is undone. */
+  start(): void {
+    this.stopped = false;
+  }
+
+  /** The screen is gone: nothing more is shown until a `start`. */
   stop(): void {
     this.stopped = true;
     this.cancelRecount();
@@ -260,42 +263,28 @@ export class HomeModel {
 
   addNewWord(): void {
     const categoryId = this.deps.settings.data?.category?.id ?? null;
-    this.openEditor({ source: '', target: '', categoryId, score: null }, () => void this.reload());
+    this.openEditor({ source: '', target: '', categoryId, score: null });
   }
 
+  /** The editor stores the edit itself and tells the list when it comes back. */
   editListedWord(word: Word): void {
-    this.deps.open('EditWord', {
-      mode: 'edit',
-      title: 'Edit Word',
-      item: { ...word },
-      callback: (edited) => void this.storeEdit(edited),
-    });
+    this.deps.open('EditWord', { mode: 'edit', title: 'Edit Word', item: { ...word } });
   }
 
-  async storeEdit(word: EditedWord): Promise<void> {
-    const { context } = this.deps;
+  /** A word deleted from the list, stored and then offered back. */
+  async deleteListed(word: Word): Promise<void> {
     try {
-      if (word.deleted) {
-        await context.deleteWord(word);
-        const { deleted: _deleted, ...stored } = word;
-        this.deps.onWordDeleted?.(stored);
-      } else await context.updateWord(word);
+      await this.deps.context.deleteWord(word);
+      this.deps.onWordDeleted?.(word);
     } catch (e) {
-      // The editor has closed as if all went well: say that the change was not stored.
-      this.deps.logger.log(`Home.editResult.FAIL: ${String(e)}`);
-      this.deps.helper.alertFailure(
-        word.deleted ? 'Could not delete the word' : 'Could not save the word',
-        e,
-      );
+      this.deps.logger.log(`Home.delete.FAIL: ${String(e)}`);
+      this.deps.helper.alertFailure('Could not delete the word', e);
     }
     await this.reload();
   }
 
-  askDelete(word: EditedWord): void {
-    this.deps.helper.confirm('Delete word ?', () => {
-      word.deleted = true;
-      void this.storeEdit(word);
-    });
+  askDelete(word: Word): void {
+    this.deps.helper.confirm('Delete word ?', () => void this.deleteListed(word));
   }
 
   pickTopic(): void {
@@ -335,28 +324,36 @@ export class HomeModel {
     }
   }
 
-  /** `shownWords` undefined: the screen shows only the head of the list, and the game takes all of it. */
-  async playGame(game: GameName, shownWords: Word[] | undefined): Promise<void> {
-    let chooseWords: Word[];
+  /**
+   * `shown` undefined: the screen shows only the head of the list, and the game takes all of it.
+   * The game reads the list itself, as the word context holds it filtered.
+   */
+  async playGame(game: GameName, shown: number | undefined): Promise<void> {
     try {
-      shownWords ??= await this.deps.context.getWords();
-      chooseWords = await this.deps.context.getAllWords();
+      shown ??= (await this.deps.context.getWords()).length;
     } catch (e) {
       this.deps.logger.log(`Home.playGame.FAIL: ${String(e)}`);
       // Else the button would seem to do nothing.
       this.deps.helper.alertFailure('The game could not be opened', e);
       return;
     }
-    const gate = gameGate(game, shownWords.length);
+    const gate = gameGate(game, shown);
     if (gate.kind === 'alert') {
       this.deps.helper.alert('', gate.message);
       return;
     }
-    this.deps.open(game, { words: shownWords, chooseWords, callback: () => void this.reload() });
+    this.reloadOnReturn();
+    this.deps.open(game, undefined);
   }
 
+  /** A game is opened over the list: back in view, the list is read again, with the new scores. */
+  reloadOnReturn(): void {
+    this.staleOnReturn = true;
+  }
+
+  /** The filters are saved with the settings' change, on which the list reloads. */
   openFilter(): void {
-    this.deps.open('Filter', { callback: () => void this.reload() });
+    this.deps.open('Filter', undefined);
   }
 
   openLanguageSetup(mode: Side): void {
@@ -375,8 +372,10 @@ export class HomeModel {
   onFocus(params: HomeHandBack | undefined, clear: () => void): void {
     if (this.away) {
       this.away = false;
-      if (this.stale) void this.reload();
-      else this.recount();
+      if (this.stale || this.staleOnReturn) {
+        this.staleOnReturn = false;
+        void this.reload();
+      } else this.recount();
     }
     this.stale = false;
     if (params?.addedWords?.length) {
@@ -395,10 +394,17 @@ export class HomeModel {
     if (params?.isScanning && params.scannedWord) {
       const word = params.scannedWord;
       clear();
-      this.openEditor(word, () => void this.reload());
+      this.openEditor(word);
       return;
     }
     if (params?.isScanning) clear();
+    // The editor has stored a word, or deleted one: the list shows it, and offers a deletion back.
+    if (params?.wordSaved || params?.deletedWord) {
+      const deleted = params.deletedWord;
+      clear();
+      void this.reload();
+      if (deleted) this.deps.onWordDeleted?.(deleted);
+    }
     this.deps.rater
       .init(() => undefined)
       .catch((e: unknown) => this.deps.logger.log(`Home.rater.FAIL: ${String(e)}`));
@@ -426,11 +432,11 @@ export class HomeModel {
     }
     const categoryId = this.deps.settings.data?.category?.id ?? null;
     const word: Word = { source: shared.word, target: '', categoryId, score: null };
-    this.openEditor(word, () => void this.reload(), true);
+    this.openEditor(word, true);
   }
 
-  private openEditor(item: Word, callback: () => void, translateOnOpen?: boolean): void {
-    const params: EditWordParams = { mode: 'new', title: 'Add New Word', item, callback };
+  private openEditor(item: Word, translateOnOpen?: boolean): void {
+    const params: EditWordParams = { mode: 'new', title: 'Add New Word', item };
     if (translateOnOpen) params.translateOnOpen = true;
     this.deps.open('EditWord', params);
   }

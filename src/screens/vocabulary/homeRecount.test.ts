@@ -1,9 +1,10 @@
 import { BOTH_MODES } from '../../data/dueCount';
 import { dueCountText } from '../../data/dueText';
-import type { ReviewRun } from '../../data/ReviewStore';
 import type { Word } from '../../data/types';
 import { makeHelperFixture } from '../../testing/helperFixture';
+import type { GameParams } from '../../services/navigation/routes';
 import { flush } from '../games/gameFixture';
+import { playList } from '../games/quizSession';
 import { loadProgress } from '../progress/progressModel';
 import { HomeModel, type HomeListState } from './homeModel';
 import { ReviewLauncher } from './reviewLauncher';
@@ -33,7 +34,7 @@ async function setUp() {
   for (let i = 0; i < 3; i++)
     await fx.db.addWord({ source: `w${i}`, target: `t${i}`, categoryId: null, score: null });
   fx.context.resetWords();
-  const opened: { words: Word[]; review?: ReviewRun }[] = [];
+  const opened: GameParams[] = [];
   const launcher = new ReviewLauncher({
     context: fx.context,
     reviews: fx.reviews,
@@ -42,7 +43,7 @@ async function setUp() {
     dialogs: fx.dialogs,
     logger: { log: () => undefined },
     now: fx.clock.now,
-    open: (_route, params) => opened.push(params),
+    open: (_route, params) => opened.push(params as GameParams),
     refresh: () => undefined,
     opening: async () => opening,
   });
@@ -110,7 +111,11 @@ describe('Home counts again', () => {
     await t.answer('w0', false);
     await t.answer('w1', true);
     await t.answer('w2', true);
-    const summary = await t.opened[0].review?.summary(3, 2);
+    const played = await playList(
+      { context: t.fx.context, reviews: t.fx.reviews, now: t.fx.clock.now },
+      t.opened[0],
+    );
+    const summary = await played.review?.summary(3, 2);
     expect(summary).toBe('3 words reviewed, 2 right. The next words are due in 1 minute.');
     await t.model.reload();
     await flush();

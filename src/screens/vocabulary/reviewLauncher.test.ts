@@ -5,7 +5,8 @@ import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
 import { flush } from '../games/gameFixture';
 import { WriteSession } from '../games/writeSession';
-import type { QuizDeps } from '../games/quizSession';
+import { playList, type QuizDeps } from '../games/quizSession';
+import type { GameParams } from '../../services/navigation/routes';
 import { HomeModel, type HomeListState } from './homeModel';
 import { ReviewLauncher } from './reviewLauncher';
 import * as opening from './reviewOpening';
@@ -31,7 +32,7 @@ async function setUp(count = 4) {
   for (let i = 0; i < count; i++)
     await fx.db.addWord({ source: `w${i}`, target: `t${i}`, categoryId: i === 3 ? 9 : null, score: null });
   fx.context.resetWords();
-  const opened: { route: string; params: { words: Word[]; review?: { mode: string } } }[] = [];
+  const opened: { route: string; params: GameParams }[] = [];
   let refreshed = 0;
   const launcher = new ReviewLauncher({
     context: fx.context,
@@ -41,7 +42,7 @@ async function setUp(count = 4) {
     dialogs: fx.dialogs,
     logger: { log: () => undefined },
     now: fx.clock.now,
-    open: (route, params) => opened.push({ route, params }),
+    open: (route, params) => opened.push({ route, params: params as GameParams }),
     refresh: () => (refreshed += 1),
     opening: async () => opening,
   });
@@ -53,7 +54,10 @@ async function setUp(count = 4) {
     const word = (await fx.context.getAllWords()).find((w) => w.source === source) as Word;
     await fx.context.recordAnswer({ word, score: right ? 1 : -1, game: 'guess', mode, right, took: 1 });
   };
-  const sources = (index = opened.length - 1) => opened[index].params.words.map((w) => w.source);
+  /** What the game opened reads from its route. */
+  const played = (index = opened.length - 1) =>
+    playList({ context: fx.context, reviews: fx.reviews, now: fx.clock.now }, opened[index].params);
+  const sources = async (index?: number) => (await played(index)).words.map((w) => w.source);
   return {
     fx,
     get data() {
@@ -63,6 +67,7 @@ async function setUp(count = 4) {
     launcher,
     opened,
     answer,
+    played,
     sources,
     refreshed: () => refreshed,
   };
@@ -95,9 +100,9 @@ describe('Review on Home', () => {
       style: 'write',
     });
     expect(t.launcher.choiceTitle()).toBe('Deutsch First · Write');
-    expect(t.opened.map((o) => [o.route, o.params.review?.mode])).toEqual([['WriteGame', 'sourceFirst']]);
+    expect(t.opened.map((o) => [o.route, o.params?.review.mode])).toEqual([['WriteGame', 'sourceFirst']]);
     // w2 was due first; then the new words in the list's order.
-    expect(t.sources()).toEqual(['w2', 'w1', 'w0', 'w3']);
+    expect(await t.sources()).toEqual(['w2', 'w1', 'w0', 'w3']);
     // Next time it opens at once, in the remembered way.
     t.launcher.start();
     await flush();
@@ -130,7 +135,7 @@ describe('Review on Home', () => {
     expect(await t.launcher.dueCount(await t.fx.context.getWords())).toBe(1);
     t.launcher.start();
     await flush();
-    expect(t.sources()).toEqual(['w3']);
+    expect(await t.sources()).toEqual(['w3']);
     await t.fx.settings.update(
       (draft) => {
         draft.category = { id: 12, title: 'Empty' };
@@ -155,7 +160,7 @@ describe('Review on Home', () => {
     t.fx.clock.set(t.fx.clock.ms + 2 * MINUTE);
     t.launcher.start();
     await flush();
-    const params = t.opened[0].params as ConstructorParameters<typeof WriteSession>[1];
+    const params = await t.played(0);
     const deps: QuizDeps = {
       context: t.fx.context,
       helper: t.fx.helper,

@@ -1,6 +1,5 @@
 // Loaded on the first press on "Review": asking how to review, and opening a session.
-import { nextDue, reviewSession, type ReviewSession } from '../../data/reviewSession';
-import { reviewSummary } from '../../data/reviewTexts';
+import { reviewSession, type ReviewSession } from '../../data/reviewSession';
 import { DEFAULT_NEW_PER_DAY, type ReviewChoice } from '../../data/Settings';
 import type { GameMode, Word } from '../../data/types';
 import type { DialogButton } from '../../platform/dialogs/types';
@@ -81,15 +80,6 @@ export async function openReview(deps: ReviewDeps, { mode, style }: ReviewChoice
     return;
   }
   deps.open(GAMES[style].route, {
-    words: session.words,
-    chooseWords,
-    callback: () => deps.refresh(),
-    review: {
-      mode,
-      // Over the list the session was drawn from, as Home counts it: the time it names is the
-      // time Home's count goes up.
-      summary: async (reviewed, right) =>
-        reviewSummary(reviewed, right, await nextDue(reviews, words, mode), deps.now()),
-    },
+    review: { mode, wordIds: session.words.flatMap((word) => (word.id === undefined ? [] : [word.id])) },
   });
 }

@@ -2,10 +2,9 @@ import { Events } from '../../data/constants';
 import type { Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeHelperFixture } from '../../testing/helperFixture';
-import type { EditedWord } from './homeModel';
 import type { TranslationCheck } from '../../language/LanguageHelper';
 import { KEY_REFUSED_MESSAGE, TranslationKeyRefused } from '../../language/translationRules';
-import { WordEditorModel, type EditorState } from './wordEditorModel';
+import { WordEditorModel, type EditorHandBack, type EditorState } from './wordEditorModel';
 
 const DE = { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'de-voice' };
 const EN = { languageCode: 'en', languageName: 'English', voiceCode: 'en-voice' };
@@ -46,10 +45,10 @@ async function setUp(options: Options = {}) {
   const answers: (string | null | Error)[] = [];
   const spoken: [string, string][] = [];
   const logged: string[] = [];
-  const called: EditedWord[] = [];
+  const handedBack: EditorHandBack[] = [];
   let homes = 0;
   let translationSettings = 0;
-  const record: EditedWord = { source: '', target: '', categoryId: null, score: null, ...item };
+  const record: Word = { source: '', target: '', categoryId: null, score: null, ...item };
   const states: EditorState[] = [];
   const model = new WordEditorModel(
     {
@@ -81,14 +80,16 @@ async function setUp(options: Options = {}) {
       },
       logger: { log: (m) => logged.push(m) },
       navigation: { navigate: () => undefined },
-      goHome: () => (homes += 1),
+      goHome: (back) => {
+        homes += 1;
+        handedBack.push(back);
+      },
       openListed: (word) => opened.push(word),
     },
     {
       mode,
       title: mode === 'new' ? 'Add New Word' : 'Edit Word',
       item: record,
-      callback: (w) => called.push(w),
       translateOnOpen,
     },
     (state) => states.push(state),
@@ -111,7 +112,7 @@ async function setUp(options: Options = {}) {
     answers,
     spoken,
     logged,
-    called,
+    handedBack,
     opened,
     homes: () => homes,
     translationSettings: () => translationSettings,
@@ -137,14 +138,13 @@ describe('WordEditorModel typing and saving', () => {
     expect(t.model.state.wordError).toBeUndefined();
   });
 
-  it('stores a new word trimmed, calls back once and goes home', async () => {
+  it('stores a new word trimmed, once, and goes home telling the list', async () => {
     const t = await setUp();
     t.model.typeWord('  der Hund ');
     t.model.typeTranslation(' dog  ');
     await Promise.all([t.model.save(), t.model.save()]);
     expect((await t.fx.db.getWords()).map((w) => [w.source, w.target])).toEqual([['der Hund', 'dog']]);
-    expect(t.called).toHaveLength(1);
-    expect(t.called[0]).toBe(t.record);
+    expect(t.handedBack).toEqual([{ wordSaved: true }]);
     expect(t.record.id).toEqual(expect.any(Number));
     expect(t.homes()).toBe(1);
   });
@@ -160,55 +160,97 @@ describe('WordEditorModel typing and saving', () => {
       await t.model.save();
       expect(t.model.state).toMatchObject({ wordError, translationError });
       expect(await t.fx.db.getWords()).toEqual([]);
-      expect(t.called).toEqual([]);
+      expect(t.handedBack).toEqual([]);
       expect(t.homes()).toBe(0);
     },
   );
 
-  it('leaves storing an edit to the opener', async () => {
+  it('stores an edit itself, once, keeping the id, score and date, and goes home telling the list', async () => {
+    const alt: Word = { source: 'alt', target: 'old', categoryId: null, score: 2 };
     const t = await setUp({
       mode: 'edit',
-      item: { id: 41, source: 'alt', target: 'old', created: 5, score: 2 },
+      item: { id: 1, source: 'alt', target: 'old', score: 2 },
+      listed: [alt],
     });
+    const [listed] = await t.fx.db.getWords();
     t.model.typeWord('neu ');
-    await t.model.save();
-    expect(await t.fx.db.getWords()).toEqual([]);
-    expect(t.called).toEqual([expect.objectContaining({ id: 41, source: 'neu', created: 5, score: 2 })]);
-    expect(t.called[0].deleted).toBeUndefined();
-  });
-
-  it('stays open with the typed word when storing fails, and may save again', async () => {
-    const t = await setUp({ item: { source: 'Hund', target: 'dog' } });
-    const spy = jest.spyOn(t.fx.context, 'addWord').mockRejectedValueOnce(new Error('full'));
-    await t.model.save();
-    expect(t.called).toEqual([]);
-    expect(t.dialog()).toBe('Could not save the word');
-    expect(t.logged).toEqual(['EditWord.addWord.FAIL: Error: full']);
-    pressDialogButton(t.fx.dialogs, 'OK');
-    spy.mockRestore();
-    await t.model.save();
-    expect(t.called).toHaveLength(1);
+    await Promise.all([t.model.save(), t.model.save()]);
+    expect(await t.fx.db.getWords()).toEqual([
+      expect.objectContaining({ id: 1, source: 'neu', target: 'old', created: listed.created, score: 2 }),
+    ]);
+    expect(t.handedBack).toEqual([{ wordSaved: true }]);
+    expect(t.homes()).toBe(1);
   });
 
   it.each([
-    ['OK', true, 1],
-    ['Cancel', undefined, 0],
-  ])('asks before deleting; %s', async (button, deleted, calls) => {
-    const t = await setUp({ mode: 'edit', item: { id: 3, source: 'a', target: 'b' } });
+    ['adding', 'new', 'addWord', 'save'],
+    ['editing', 'edit', 'updateWord', 'save'],
+    ['deleting', 'edit', 'deleteWord', 'delete'],
+  ] as const)(
+    'stays open with the typed word when %s fails, and may try again',
+    async (_name, mode, op, act) => {
+      const t = await setUp(
+        mode === 'edit'
+          ? {
+              mode,
+              item: { id: 1, source: 'Hund', target: 'dog' },
+              listed: [{ source: 'Hund', target: 'dog', categoryId: null, score: null }],
+            }
+          : { mode, item: { source: 'Hund', target: 'dog' } },
+      );
+      t.model.typeTranslation('hound');
+      const spy = jest.spyOn(t.fx.context, op).mockRejectedValueOnce(new Error('full'));
+      const attempt = async () => {
+        if (act === 'save') return t.model.save();
+        t.model.askDelete();
+        pressDialogButton(t.fx.dialogs, 'OK');
+        await new Promise((r) => setTimeout(r, 0));
+      };
+      await attempt();
+      expect(t.handedBack).toEqual([]);
+      expect(t.homes()).toBe(0);
+      expect(t.dialog()).toBe(act === 'save' ? 'Could not save the word' : 'Could not delete the word');
+      expect(t.logged).toEqual([`EditWord.${op}.FAIL: Error: full`]);
+      expect(t.model.state).toMatchObject({ wordText: 'Hund', translationText: 'hound' });
+      expect(t.model.hasUnsavedText()).toBe(true);
+      pressDialogButton(t.fx.dialogs, 'OK');
+      spy.mockRestore();
+      await attempt();
+      expect(t.handedBack).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['OK', 1],
+    ['Cancel', 0],
+  ])('asks before deleting; %s', async (button, calls) => {
+    const t = await setUp({
+      mode: 'edit',
+      item: { id: 1, source: 'a', target: 'b' },
+      listed: [{ source: 'a', target: 'b', categoryId: null, score: null }],
+    });
     t.model.askDelete();
     expect(shownDialog(t.fx.dialogs)).toMatchObject({ title: 'Are you sure ?' });
     pressDialogButton(t.fx.dialogs, button);
-    expect(t.record.deleted).toBe(deleted);
-    expect(t.called).toHaveLength(calls);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await t.fx.db.getWords()).toHaveLength(1 - calls);
+    expect(t.handedBack).toEqual(
+      calls ? [{ deletedWord: expect.objectContaining({ id: 1, source: 'a' }) }] : [],
+    );
     expect(t.homes()).toBe(calls);
   });
 
   it('saves the edit after a cancelled delete', async () => {
-    const t = await setUp({ mode: 'edit', item: { id: 3, source: 'a', target: 'b' } });
+    const t = await setUp({
+      mode: 'edit',
+      item: { id: 1, source: 'a', target: 'b' },
+      listed: [{ source: 'a', target: 'b', categoryId: null, score: null }],
+    });
     t.model.askDelete();
     pressDialogButton(t.fx.dialogs, 'Cancel');
     await t.model.save();
-    expect(t.called).toEqual([expect.not.objectContaining({ deleted: true })]);
+    expect(t.handedBack).toEqual([{ wordSaved: true }]);
+    expect(await t.fx.db.getWords()).toHaveLength(1);
   });
 
   it.each([
@@ -274,7 +316,7 @@ describe('WordEditorModel and a word already on the list', () => {
       'Save Anyway',
       'Cancel',
     ]);
-    expect(t.called).toEqual([]);
+    expect(t.handedBack).toEqual([]);
     expect(t.homes()).toBe(0);
   });
 
@@ -284,7 +326,7 @@ describe('WordEditorModel and a word already on the list', () => {
     pressDialogButton(t.fx.dialogs, 'Save Anyway');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect((await t.fx.db.getWords()).map((w) => w.target).sort()).toEqual(['cat', 'dog', 'hound']);
-    expect(t.called).toHaveLength(1);
+    expect(t.handedBack).toHaveLength(1);
     expect(t.homes()).toBe(1);
     expect(t.fx.dialogs.current()).toBeUndefined();
   });
@@ -297,7 +339,7 @@ describe('WordEditorModel and a word already on the list', () => {
     ]);
     expect(t.model.hasUnsavedText()).toBe(false);
     await t.model.save();
-    expect(t.called).toEqual([]);
+    expect(t.handedBack).toEqual([]);
     expect(t.homes()).toBe(0);
     expect(await t.fx.db.getWords()).toHaveLength(2);
   });
@@ -306,7 +348,7 @@ describe('WordEditorModel and a word already on the list', () => {
     const t = await typedTwin();
     pressDialogButton(t.fx.dialogs, 'Cancel');
     expect(t.model.state.wordText).toBe('hund');
-    expect(t.called).toEqual([]);
+    expect(t.handedBack).toEqual([]);
     await t.model.save();
     expect(shownDialog(t.fx.dialogs).title).toBe('Already in your list');
   });
@@ -328,7 +370,7 @@ describe('WordEditorModel and a word already on the list', () => {
     t.model.typeWord(typed);
     await t.model.save();
     expect(t.fx.dialogs.current()?.title).toBe(title);
-    expect(t.called).toHaveLength(title ? 0 : 1);
+    expect(t.handedBack).toHaveLength(title ? 0 : 1);
   });
 
   it('saves as before when the list cannot be read', async () => {
@@ -337,7 +379,7 @@ describe('WordEditorModel and a word already on the list', () => {
     t.model.typeWord('Hund');
     t.model.typeTranslation('dog');
     await t.model.save();
-    expect(t.called).toHaveLength(1);
+    expect(t.handedBack).toHaveLength(1);
     expect(t.logged).toEqual(['EditWord.getAllWords.FAIL: Error: gone']);
   });
 });
@@ -381,6 +423,10 @@ describe('WordEditorModel translation', () => {
     const shared = await setUp({ item: { source: 'Fernweh' }, translateOnOpen: true });
     expect(shared.requests).toEqual([{ source: 'de', target: 'en', word: 'Fernweh' }]);
     expect(shared.model.state.translationText).toBe('Fernweh@en');
+    // Started again, as a second mount does, with the translation cleared meanwhile: nothing is sent again.
+    shared.model.clear('target');
+    await shared.model.start();
+    expect(shared.requests).toHaveLength(1);
     const offline = await setUp({ item: { source: 'Fernweh' }, translateOnOpen: true, online: false });
     expect(offline.dialog()).toBe('You are offline, please connect to internet and try again');
     const long = await setUp({ item: { source: 'a'.repeat(21) }, translateOnOpen: true });

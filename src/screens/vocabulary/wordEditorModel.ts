@@ -3,7 +3,8 @@ import type { WordContext } from '../../data/Context';
 import type { HelperNavigation, HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import type { Category, Word } from '../../data/types';
-import type { EditedWord, Side } from './homeModel';
+import type { HomeHandBack } from '../../services/navigation/routes';
+import type { Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
 import type { Speaker, StageLog, Translator } from './languagePorts';
 import { passTranslationCheck, tellKeyRefused, type TranslationGateDeps } from './translationGate';
@@ -33,7 +34,10 @@ export type EditorState = {
 };
 
 export type EditorDeps = TranslationGateDeps & {
-  context: Pick<WordContext, 'addWord' | 'getAllWords' | 'getCategories' | 'htCategories'>;
+  context: Pick<
+    WordContext,
+    'addWord' | 'updateWord' | 'deleteWord' | 'getAllWords' | 'getCategories' | 'htCategories'
+  >;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   helper: Pick<
     HelperService,
@@ -49,23 +53,30 @@ export type EditorDeps = TranslationGateDeps & {
   speaker: Speaker;
   logger: StageLog;
   navigation: HelperNavigation;
-  goHome(): void;
+  /** Back to the list, telling it what was stored. */
+  goHome(handBack: EditorHandBack): void;
   /** Leaves this editor for the one of a listed word, dropping what was typed here. */
   openListed(word: Word): void;
 };
+
+/** What the editor tells the list once a word is stored: it reloads, and offers a deletion back. */
+export type EditorHandBack = Pick<HomeHandBack, 'wordSaved' | 'deletedWord'>;
 
 export type Direction = 'toTarget' | 'toSource';
 
 /**
  * The word editor apart from drawing it. The record from the route is changed in place; the
- * screen mirrors `state`. The opener is called back once at most, however often Save is pressed.
+ * screen mirrors `state`. It stores a new word, an edit and a deletion itself, once however often
+ * Save is pressed, and stays open with what was typed when that fails.
  */
 export class WordEditorModel {
   state: EditorState;
-  private readonly item: EditedWord;
+  private readonly item: Word;
   /** The texts as the editor opened, to tell typed text from what is already stored. */
   private readonly opened: { source: string; target: string };
   private finishing = false;
+  /** However often the screen's effect starts the editor (StrictMode twice), a shared word is translated once. */
+  private translatedOnOpen = false;
 
   constructor(
     private readonly deps: EditorDeps,
@@ -100,8 +111,11 @@ export class WordEditorModel {
       await this.deps.context.getCategories().catch((e: unknown) => this.fail('getCategories', e));
     }
     this.update({ sourceLanguageSet: !!data.language?.source });
-    if (this.params.translateOnOpen && this.mode === 'new' && !(this.item.target ?? '').trim())
+    if (this.params.translateOnOpen && this.mode === 'new' && !(this.item.target ?? '').trim()) {
+      if (this.translatedOnOpen) return;
+      this.translatedOnOpen = true;
       await this.translate('toTarget');
+    }
   }
 
   typeWord(text: string): void {
@@ -260,34 +274,46 @@ export class WordEditorModel {
   }
 
   private async store(): Promise<void> {
-    if (this.finishing) return;
-    this.finishing = true;
-    if (this.mode === 'new') {
-      try {
-        await this.deps.context.addWord(this.item);
-      } catch (e) {
-        // Nothing was stored: the user keeps the typed word and can try again.
-        this.finishing = false;
-        this.fail('addWord', e);
-        this.deps.helper.alertFailure('Could not save the word', e);
-        return;
-      }
-    }
-    this.finish();
+    const isNew = this.mode === 'new';
+    await this.finishWith(
+      isNew ? 'addWord' : 'updateWord',
+      'Could not save the word',
+      () => (isNew ? this.deps.context.addWord(this.item) : this.deps.context.updateWord(this.item)),
+      () => ({ wordSaved: true }),
+    );
   }
 
   askDelete(): void {
-    this.deps.helper.confirm(undefined, () => {
-      if (this.finishing) return;
-      this.finishing = true;
-      this.item.deleted = true;
-      this.finish();
-    });
+    this.deps.helper.confirm(
+      undefined,
+      () =>
+        void this.finishWith(
+          'deleteWord',
+          'Could not delete the word',
+          () => this.deps.context.deleteWord(this.item),
+          () => ({ deletedWord: { ...this.item } }),
+        ),
+    );
   }
 
-  private finish(): void {
-    this.params.callback?.(this.item);
-    this.deps.goHome();
+  /** Stores once and goes back to the list; when that fails, the user keeps the typed word and can try again. */
+  private async finishWith(
+    stage: string,
+    failure: string,
+    write: () => Promise<unknown>,
+    handBack: () => EditorHandBack,
+  ): Promise<void> {
+    if (this.finishing) return;
+    this.finishing = true;
+    try {
+      await write();
+    } catch (e) {
+      this.finishing = false;
+      this.fail(stage, e);
+      this.deps.helper.alertFailure(failure, e);
+      return;
+    }
+    this.deps.goHome(handBack());
   }
 
   private update(change: Partial<EditorState>): void {

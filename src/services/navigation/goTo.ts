@@ -9,6 +9,7 @@ import {
 import {
   OVER_MAIN_ROUTES,
   ROUTE_TABS,
+  TAB_STACKS,
   TOP_ROUTES,
   type AppRouteName,
   type RootParamList,
@@ -66,6 +67,11 @@ export function goToAnywhere(name: AppRouteName, params?: Params): void {
     // Popping to "Main" closes what lies over it, and keeps the tabs that are built.
     navigationRef.navigate('Main', nested as never, { pop: true });
   } else {
-    navigationRef.reset({ index: 0, routes: [{ name: 'Main', params: nested as never }] });
+    // The tabs are built from a whole state, not from nested parameters, which a second render of
+    // the tabs (StrictMode's) no longer sees.
+    const first = TAB_STACKS[tab][0];
+    const stack = name === first ? [{ name, params }] : [{ name: first }, { name, params }];
+    const main = { index: 0, routes: [{ name: tab, state: { index: stack.length - 1, routes: stack } }] };
+    navigationRef.reset({ index: 0, routes: [{ name: 'Main', state: main as never }] });
   }
 }

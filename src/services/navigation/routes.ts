@@ -1,8 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Backup } from '../../data/backup/backupFormat';
-import type { ReviewRun } from '../../data/ReviewStore';
-import type { Category, Period, Word } from '../../data/types';
+import type { Category, GameMode, Word } from '../../data/types';
 import type { HOME_TAB } from '../../data/Helper';
 
 /** A choice of the item picker: the period list, the sort modes and the like. */
@@ -19,6 +18,10 @@ export type HomeHandBack = {
   addedWords?: Word[] | null;
   /** A listed word the editor was left for, to be opened for editing. */
   openWord?: Word | null;
+  /** The editor stored a word, new or edited: the list reads it again. */
+  wordSaved?: boolean | null;
+  /** The word the editor deleted, as it was stored, for the list to offer back. */
+  deletedWord?: Word | null;
 };
 
 export type InitParams = { mode?: 'source' | 'target'; route?: AppRouteName } | undefined;
@@ -29,14 +32,13 @@ export type HomeStackParamList = {
     mode: 'new' | 'edit';
     title: string;
     item: Word;
-    callback?: (word: Word & { deleted?: boolean }) => void;
     /** Fill the translation on opening, as the translate button does (a word shared from another app). */
     translateOnOpen?: boolean;
   };
   ItemPicker: ItemPickerParams;
   GuessGame: GameParams;
   WriteGame: GameParams;
-  Filter: { callback?: () => void } | undefined;
+  Filter: PickerHandBack;
   EditCategoriesHome: EditCategoriesParams;
 };
 
@@ -45,7 +47,7 @@ export type GameStackParamList = {
 };
 
 export type SettingsStackParamList = {
-  Settings: undefined;
+  Settings: PickerHandBack;
   EditCategories: EditCategoriesParams;
   ItemPicker: ItemPickerParams;
   Reset: undefined;
@@ -71,18 +73,31 @@ export type RootParamList = {
 };
 
 export type ItemPickerParams = {
-  items: PickerItem[] | Period[];
+  items: PickerItem[];
   itemId?: string | number | null;
   title: string;
-  callback: (item: PickerItem & Partial<Period>) => void;
+  /** The screen of the picker's stack that the choice goes back to, as its `picked` parameter. */
+  returnTo: PickerOpener;
+  /** Names the choice, for a screen that opens the picker for more than one. */
+  key: string;
 };
 
-export type GameParams = {
-  words: Word[];
-  chooseWords: Word[];
-  callback?: () => void;
-  review?: ReviewRun;
-};
+/** The screens that open the item picker. */
+export type PickerOpener = 'Filter' | 'Settings';
+
+/** What the item picker hands back to the screen that opened it. */
+export type PickedItem = { key: string; id: string | number | null };
+
+export type PickerHandBack = { picked?: PickedItem | null } | undefined;
+
+/** A review session: the direction asked first, and the words it drew, in their order. */
+export type ReviewParams = { mode: GameMode; wordIds: number[] };
+
+/**
+ * Without parameters a game plays the list as Home shows it, read from the word context; a review
+ * session names the words it drew.
+ */
+export type GameParams = { review: ReviewParams } | undefined;
 
 export type EditCategoriesParams =
   | {

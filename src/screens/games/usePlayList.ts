@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+
+import type { GameParams } from '../../services/navigation/routes';
+import { systemClock } from '../../platform/clock';
+import { Context, Helper, Logger, Reviews } from '../../services/services';
+import { playList, type QuizParams } from './quizSession';
+
+/** The words a game screen plays: the review session its route names, or else the list as Home shows it. */
+export function usePlayList(params: GameParams): QuizParams | undefined {
+  const [read, setRead] = useState<QuizParams | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    playList({ context: Context, reviews: Reviews, now: systemClock.now }, params).then(
+      (list) => live && setRead(list),
+      (e: unknown) => {
+        Logger.log(`Game.playList.FAIL: ${String(e)}`);
+        if (live) Helper.alertFailure('The game could not be opened', e);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [params]);
+  return read;
+}
