@@ -1,7 +1,7 @@
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sql/types';
 import { ChangeFeed, EVERYTHING, wordsChanged, type DataChange } from './changeFeed';
 import type { LoggerService } from './Logger';
-import { readProgress, type ProgressFigures } from './progress';
+import type { ProgressFigures, ProgressReader } from './progress';
 import { rowToSchedule, type Schedule } from './schedule';
 import { StoreWriter } from './storeWriter';
 import type { Category, GameMode, Word } from './types';
@@ -582,9 +582,9 @@ export class DbContext {
     return Number(rows[0]?.n ?? 0);
   }
 
-  /** The figures of the Progress screen as of `now`. */
-  async progress(now: number): Promise<ProgressFigures> {
-    return readProgress(await this.database(), now);
+  /** The figures of the Progress screen as of `now`, read by the queries the screen hands over. */
+  async progress(read: ProgressReader, now: number): Promise<ProgressFigures> {
+    return read(await this.database(), now);
   }
 
   async reset(): Promise<void> {

@@ -82,6 +82,9 @@ function laterSums(values: readonly number[]): number[] {
  * The figures of the progress screen, each from an aggregate over the review log, the schedules
  * and the words, never from the rows themselves. `now` is the app's clock.
  */
+/** The queries, handed to the store by the screen that shows them, so they load with it. */
+export type ProgressReader = (db: SqlExecutor, now: number) => Promise<ProgressFigures>;
+
 export async function readProgress(db: SqlExecutor, now: number): Promise<ProgressFigures> {
   const history = days(now, 1 - HISTORY_DAYS, HISTORY_DAYS);
   const forecast = days(now, 0, FORECAST_DAYS);

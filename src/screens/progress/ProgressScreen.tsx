@@ -6,7 +6,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { SettingsStackParamList } from '../../services/navigation/routes';
 import { dbContext, Helper, Logger, Reviews } from '../../services/services';
 import { BOTH_MODES } from '../../data/dueCount';
-import { retentionOf } from '../../data/progress';
+import { readProgress, retentionOf } from '../../data/progress';
 import { systemClock } from '../../platform/clock';
 import { FailureCard } from '../../ui/FailureCard';
 import { ScreenLoading } from '../../ui/lazyScreen';
@@ -22,7 +22,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'Progress'>;
 const readFigures = () =>
   loadProgress(
     {
-      figures: (now) => dbContext.progress(now),
+      figures: (now) => dbContext.progress(readProgress, now),
       hasReviews: dbContext.hasReviews,
       countDue: async () => (await Reviews.count({ words: 'all', modes: BOTH_MODES })).due,
     },

@@ -6,6 +6,7 @@ import type { GameParams } from '../../services/navigation/routes';
 import { flush } from '../games/gameFixture';
 import { playList } from '../games/quizSession';
 import { loadProgress } from '../progress/progressModel';
+import { readProgress } from '../../data/progress';
 import { HomeModel, type HomeListState } from './homeModel';
 import { ReviewLauncher } from './reviewLauncher';
 import * as opening from './reviewOpening';
@@ -87,7 +88,7 @@ async function setUp() {
   const progressDueNow = async () => {
     const load = await loadProgress(
       {
-        figures: (now) => fx.db.progress(now),
+        figures: (now) => fx.db.progress(readProgress, now),
         hasReviews: fx.db.hasReviews,
         countDue: async () => (await fx.reviews.count({ words: 'all', modes: BOTH_MODES })).due,
       },
