@@ -6,6 +6,7 @@ import {
   addWord,
   answerDialog,
   dialogFullyShown,
+  listedWords,
   openWithPair,
   pageTimePasses,
   restart,
@@ -15,12 +16,6 @@ import {
 } from './support/journey';
 
 jest.setTimeout(180_000);
-
-const rows = (page: Page) => page.locator('[data-testid^="word-row-"]');
-
-async function listed(page: Page): Promise<string[]> {
-  return (await rows(page).allInnerTexts()).map((text) => text.split('\n')[0].trim());
-}
 
 async function storedSources(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -180,7 +175,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
       }),
     );
     const { page } = session;
-    expect(await listed(page)).toEqual(['Birne', 'apple']);
+    expect(await listedWords(page)).toEqual(['Birne', 'apple']);
     // The day's snapshot is taken a few seconds after start-up; taken once the device is full, it
     // would tell so in a dialog of its own in the middle of this journey.
     await waitForLog(session, 'Snapshots.take.daily');
@@ -198,7 +193,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     // The editor stays open with the typed text, as for a new word; back on the list, nothing changed.
     expect(await page.getByPlaceholder('Type word (Deutsch)').inputValue()).toBe('apple (edited while full)');
     await page.getByLabel(/back/i).first().click();
-    expect(await listed(page)).toEqual(['Birne', 'apple']);
+    expect(await listedWords(page)).toEqual(['Birne', 'apple']);
 
     await page.getByText('Birne', { exact: true }).click({ delay: 900 });
     expect(await page.getByTestId('dialog-title').innerText()).toBe('Delete word ?');
@@ -210,7 +205,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
       'There is no room left on this device. Free some room on it, then reload the app.',
     ]);
     await answerDialog(page, 'OK');
-    expect(await listed(page)).toEqual(['Birne', 'apple']);
+    expect(await listedWords(page)).toEqual(['Birne', 'apple']);
 
     await page.getByTestId('home-add').click();
     await page.getByPlaceholder('Type word (Deutsch)').fill('Kirsche');
@@ -229,7 +224,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
 
     await restart(session);
     await page.getByTestId('home-screen').waitFor();
-    expect(await listed(page)).toEqual(['Birne', 'apple']);
+    expect(await listedWords(page)).toEqual(['Birne', 'apple']);
   });
 
   it('a full settings store: a sort choice and a language change each say once, in plain words, that they were not kept', async () => {
@@ -322,7 +317,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     const expected = ['ab', '12345678901234567890', '1e3', '007'];
     expect(
       await until(
-        () => listed(page),
+        () => listedWords(page),
         (list) => list.length === 4,
       ),
     ).toEqual(expected);
@@ -331,7 +326,7 @@ describe('the stores in the browser when damaged, full or given odd text', () =>
     await page.getByTestId('home-screen').waitFor();
     expect(
       await until(
-        () => listed(page),
+        () => listedWords(page),
         (list) => list.length === 4,
       ),
     ).toEqual(expected);

@@ -51,7 +51,10 @@ export function addWord(page: Page, source: string, target: string): Promise<unk
 
 /** The words of the home list as shown, each row's first line. */
 export async function listedWords(page: Page): Promise<string[]> {
-  const texts = await page.locator('[data-testid^="word-row-"]').allInnerTexts();
+  const rows = page.locator('[data-testid^="word-row-"]');
+  // A list still hidden behind a closing screen gives its text without line breaks.
+  if ((await rows.count()) > 0) await rows.first().waitFor({ state: 'visible' });
+  const texts = await rows.allInnerTexts();
   return texts.map((t) => t.split('\n')[0].trim());
 }
 
