@@ -6,6 +6,8 @@ import {
   type FakeLibreProcess,
   type FakeTranslateProcess,
 } from '../platform/testing/fakeTranslate';
+import { systemClock } from '../platform/clock';
+import { browserTranslator } from '../platform/deviceTranslation/browserTranslator';
 import { MemorySecrets } from '../platform/testing/memorySecrets';
 import { nodeFetch } from '../platform/testing/nodeFetch';
 import { makeLanguageFixture } from '../testing/languageFixture';
@@ -48,6 +50,8 @@ function setup(withBuildKey = true) {
     logger: fixture.logger,
     isConnected: () => fixture.helper.isConnected(),
     google: { baseUrl: google.url, buildKey },
+    device: browserTranslator({}),
+    clock: systemClock,
     timeoutMs: 300,
   });
   const translate = (word = 'Hund') => fixture.service.translate({ source: 'de', target: 'en', word });

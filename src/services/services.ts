@@ -14,9 +14,11 @@ import {
   LanguageService,
   type TranslationSource,
 } from '../language/LanguageHelper';
+import { defaultTranslationChoice } from '../data/translationChoice';
 import type { TranslationSetup } from '../language/translationSetup';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
+import { deviceTranslator } from '../platform/deviceTranslation';
 import { DialogQueue } from '../platform/dialogs/dialogQueue';
 import { keyValueStore } from '../platform/keyValue';
 import { linking } from '../platform/linking';
@@ -79,6 +81,8 @@ function loadTranslationSetup(): Promise<TranslationSetup> {
         logger: Logger,
         isConnected: () => Helper.isConnected(),
         google: { baseUrl: buildConfig.translateBaseUrl, buildKey: buildConfig.translateApiKey },
+        device: deviceTranslator,
+        clock: systemClock,
         timeoutMs: DEFAULT_LANGUAGE_TIMEOUTS.requestMs,
       }),
     (error: unknown) => {
@@ -90,17 +94,27 @@ function loadTranslationSetup(): Promise<TranslationSetup> {
 }
 
 type TranslationChoices = TranslationSource &
-  Pick<TranslationSetup, 'status' | 'useBuiltIn' | 'useGoogleKey' | 'useLibreServer' | 'forgetKey'>;
+  Pick<
+    TranslationSetup,
+    'status' | 'useBuiltIn' | 'useDevice' | 'useGoogleKey' | 'useLibreServer' | 'forgetKey'
+  >;
 
 /** Which translation service answers, and the user's choice of it with its key. */
 export const Translation: TranslationChoices = {
   current: async () => {
     const { translation } = await Settings.getData();
-    if (!translation || translation.service === 'builtIn') return builtIn.current();
+    const choice =
+      translation ??
+      defaultTranslationChoice({
+        hasBuildKey: Boolean(buildConfig.translateApiKey),
+        hasDevice: deviceTranslator.present,
+      });
+    if (choice.service === 'builtIn') return builtIn.current();
     return (await loadTranslationSetup()).current();
   },
   status: () => loadTranslationSetup().then((setup) => setup.status()),
   useBuiltIn: () => loadTranslationSetup().then((setup) => setup.useBuiltIn()),
+  useDevice: () => loadTranslationSetup().then((setup) => setup.useDevice()),
   useGoogleKey: (key) => loadTranslationSetup().then((setup) => setup.useGoogleKey(key)),
   useLibreServer: (url, key) => loadTranslationSetup().then((setup) => setup.useLibreServer(url, key)),
   forgetKey: () => loadTranslationSetup().then((setup) => setup.forgetKey()),
