@@ -4,10 +4,7 @@
  * the secret store.
  */
 export type TranslationChoice =
-  | { service: 'builtIn' }
-  | { service: 'google' }
-  | { service: 'libre'; url: string }
-  | { service: 'device' };
+  { service: 'builtIn' } | { service: 'google' } | { service: 'libre'; url: string } | { service: 'device' };
 
 export const BUILT_IN_CHOICE: TranslationChoice = { service: 'builtIn' };
 export const DEVICE_CHOICE: TranslationChoice = { service: 'device' };
@@ -16,7 +13,10 @@ export const DEVICE_CHOICE: TranslationChoice = { service: 'device' };
  * The service used while none is chosen: the build's own where it has a key, else the device's
  * translator where the platform has one, else the build's own (which is then not set up).
  */
-export function defaultTranslationChoice(build: { hasBuildKey: boolean; hasDevice: boolean }): TranslationChoice {
+export function defaultTranslationChoice(build: {
+  hasBuildKey: boolean;
+  hasDevice: boolean;
+}): TranslationChoice {
   return !build.hasBuildKey && build.hasDevice ? DEVICE_CHOICE : BUILT_IN_CHOICE;
 }
 

@@ -4,7 +4,12 @@ import {
   type PairAvailability,
 } from '../platform/deviceTranslation/types';
 import { withTimeout, type TimerClock } from './timeout';
-import { decodeHtmlEntities, type LanguageSupport, type ServiceAnswer, type TranslationPort } from './translationPort';
+import {
+  decodeHtmlEntities,
+  type LanguageSupport,
+  type ServiceAnswer,
+  type TranslationPort,
+} from './translationPort';
 
 /** The device's own translator: no key, no address, and no word leaves the device. */
 export class DeviceTranslationClient implements TranslationPort {

@@ -105,6 +105,15 @@ export function downloadOffer(names: { source: string; target: string }): string
   return `Download ${pairName(names)} for use offline`;
 }
 
+/** What the download's progress reads, the share loaded in whole percent. */
+export function downloadingLine(names: { source: string; target: string }, loaded: number): string {
+  const percent = Math.round(Math.min(1, Math.max(0, loaded)) * 100);
+  return `Downloading ${pairName(names)}… ${percent}%`;
+}
+
+export const DOWNLOAD_NOTE =
+  'The system downloads the language once; then words are translated on this device, also offline.';
+
 export function downloadFailedMessage(names: { source: string; target: string }): string {
   return `${pairName(names)} could not be downloaded. Check the connection and try again.`;
 }

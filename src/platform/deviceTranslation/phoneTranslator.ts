@@ -30,7 +30,8 @@ function errorText(error: unknown): string {
 export function phoneFailure(error: unknown, downloading: boolean): DeviceTranslationFailure {
   const code = errorCode(error);
   const text = errorText(error);
-  if (code === 'UNSUPPORTED_PLATFORM' || /only supported on iOS|not supported/i.test(text)) return 'unsupported';
+  if (code === 'UNSUPPORTED_PLATFORM' || /only supported on iOS|not supported/i.test(text))
+    return 'unsupported';
   if (code === 'MODEL_DOWNLOAD_FAILED' || downloading) return 'downloadFailed';
   return 'failed';
 }
@@ -46,8 +47,19 @@ function firstText(texts: unknown): string | undefined {
  * whether a pair's language is on the phone: a pair is offered for download until the system
  * has fetched it once (iOS with its own sheet, Android in the background).
  */
-export function phoneTranslator(lib: PhoneTranslateLib, store: KeyValueStore, os: 'ios' | 'android'): DeviceTranslatorPort {
+export function phoneTranslator(
+  lib: PhoneTranslateLib,
+  store: KeyValueStore,
+  os: 'ios' | 'android',
+): DeviceTranslatorPort {
   let ready: Promise<Set<string>> | undefined;
+  // Pairs the system refused (an iOS too old, a language it lacks), for this run.
+  const refused = new Set<string>();
+  const failure = (pair: string, error: unknown, downloading: boolean) => {
+    const reason = phoneFailure(error, downloading);
+    if (reason === 'unsupported') refused.add(pair);
+    return new DeviceTranslationError(reason, errorText(error));
+  };
   const readyPairs = () =>
     (ready ??= store
       .getItem(READY_PAIRS_KEY)
@@ -68,19 +80,24 @@ export function phoneTranslator(lib: PhoneTranslateLib, store: KeyValueStore, os
   return {
     present: true,
     async availability(source, target) {
-      return (await readyPairs()).has(`${source}>${target}`) ? 'available' : 'downloadable';
+      const pair = `${source}>${target}`;
+      if (refused.has(pair)) return 'unavailable';
+      return (await readyPairs()).has(pair) ? 'available' : 'downloadable';
     },
     async download(source, target, onProgress) {
       onProgress(0);
       try {
         if (os === 'ios') {
-          const { status } = await lib.onPrepareTranslation({ sourceLangCode: source, targetLangCode: target });
+          const { status } = await lib.onPrepareTranslation({
+            sourceLangCode: source,
+            targetLangCode: target,
+          });
           if (status === 'cancelled') throw new Error('The download was cancelled');
         } else {
           await translateOnce(source, target, 'hello');
         }
       } catch (error) {
-        throw new DeviceTranslationError(phoneFailure(error, true), errorText(error));
+        throw failure(`${source}>${target}`, error, true);
       }
       onProgress(1);
       await remember(`${source}>${target}`);
@@ -91,7 +108,7 @@ export function phoneTranslator(lib: PhoneTranslateLib, store: KeyValueStore, os
         await remember(`${source}>${target}`);
         return translated;
       } catch (error) {
-        throw new DeviceTranslationError(phoneFailure(error, false), errorText(error));
+        throw failure(`${source}>${target}`, error, false);
       }
     },
   };

@@ -44,9 +44,23 @@ describe('the translation screen', () => {
   it.each([
     ['a build with a key, no device translator', true, false, false, builtIn, ['builtIn', 'google', 'libre']],
     ['a build without a key', false, false, false, builtIn, ['google', 'libre']],
-    ['a device translator that does the pair', true, true, true, builtIn, ['device', 'builtIn', 'google', 'libre']],
+    [
+      'a device translator that does the pair',
+      true,
+      true,
+      true,
+      builtIn,
+      ['device', 'builtIn', 'google', 'libre'],
+    ],
     ['a device translator that lacks the pair', false, true, false, builtIn, ['google', 'libre']],
-    ['the device translator in use, lacking the new pair', false, true, false, device, ['device', 'google', 'libre']],
+    [
+      'the device translator in use, lacking the new pair',
+      false,
+      true,
+      false,
+      device,
+      ['device', 'google', 'libre'],
+    ],
   ])('offers, for %s, the services in order', (_, hasBuildKey, hasDevice, deviceWorks, choice, keys) => {
     const options = translationOptions({ hasBuildKey, hasDevice, deviceWorks, choice });
     expect(options.map((o) => o.key)).toEqual(keys);
@@ -69,7 +83,11 @@ describe('the translation screen', () => {
       true,
       'Words you translate are sent to the LibreTranslate server at https://l.example.',
     ],
-    [{ service: 'device' as const }, false, 'Words you translate stay on this device: it translates them itself.'],
+    [
+      { service: 'device' as const },
+      false,
+      'Words you translate stay on this device: it translates them itself.',
+    ],
   ])('tells where the words go for %j (build key %s)', (choice, hasBuildKey, text) => {
     expect(whereWordsGo({ choice, hasBuildKey })).toBe(text);
   });

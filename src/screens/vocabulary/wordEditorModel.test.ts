@@ -529,7 +529,11 @@ describe('WordEditorModel translation', () => {
     const there = await setUp({ item: { source: 'Hund' }, online: false, device: { pack: 'there' } });
     await there.model.translate('toTarget');
     expect(there.model.state.translationText).toBe('Hund@en');
-    const missing = await setUp({ item: { source: 'Hund' }, online: false, device: { pack: 'downloadable' } });
+    const missing = await setUp({
+      item: { source: 'Hund' },
+      online: false,
+      device: { pack: 'downloadable' },
+    });
     await missing.model.translate('toTarget');
     expect(missing.dialog()).toBe('You are offline, please connect to internet and try again');
     expect(missing.downloads).toEqual([]);
@@ -556,7 +560,10 @@ describe('WordEditorModel translation', () => {
   });
 
   it('says in plain words that a download failed, and offers it again', async () => {
-    const t = await setUp({ item: { source: 'Hund' }, device: { pack: 'downloadable', downloadFails: true } });
+    const t = await setUp({
+      item: { source: 'Hund' },
+      device: { pack: 'downloadable', downloadFails: true },
+    });
     await t.model.translate('toTarget');
     await t.model.download('toTarget');
     expect(t.model.state.download).toMatchObject({

@@ -6,7 +6,7 @@ import type { Category, Word } from '../../data/types';
 import type { HomeHandBack } from '../../services/navigation/routes';
 import type { Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
-import { downloadFailedMessage } from '../../language/translationRules';
+import { cannotTranslateMessage, downloadFailedMessage } from '../../language/translationRules';
 import type { PairDownloads, Speaker, StageLog, Translator } from './languagePorts';
 import { passTranslationCheck, tellKeyRefused, type TranslationGateDeps } from './translationGate';
 import {
@@ -208,8 +208,15 @@ export class WordEditorModel {
       });
     } catch (e) {
       this.fail('download', e);
-      const online = await helper.isConnected().catch(() => false);
       const names = { source: helper.getSourceTitle(), target: helper.getTargetTitle() };
+      // The system may have answered that it does not do the pair at all.
+      const check = await translator.translationCheck(from, to).catch(() => undefined);
+      if (check?.kind === 'unsupported') {
+        this.update({ download: undefined });
+        helper.alert('', cannotTranslateMessage(check.kind, check.service, names));
+        return;
+      }
+      const online = await helper.isConnected().catch(() => false);
       const message = online ? downloadFailedMessage(names) : OFFLINE_MESSAGE;
       this.update({ download: { direction, phase: 'failed', loaded: 0, message } });
       return;
