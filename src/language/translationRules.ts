@@ -112,7 +112,7 @@ export function downloadingLine(names: { source: string; target: string }, loade
 }
 
 export const DOWNLOAD_NOTE =
-  'The system downloads the language once; then words are translated on this device, also offline.';
+  'The language is downloaded once; then words are translated on this device, also offline.';
 
 export function downloadFailedMessage(names: { source: string; target: string }): string {
   return `${pairName(names)} could not be downloaded. Check the connection and try again.`;

@@ -203,6 +203,8 @@ function TranslateStrip({
             >
               <View style={[styles.bar, { width: `${percent}%` }]} />
             </View>
+            {/* The note stays, so the fields below do not move while the pack comes. */}
+            <Text style={styles.downloadNote}>{DOWNLOAD_NOTE}</Text>
           </>
         ) : (
           <>
@@ -275,7 +277,7 @@ const useStyles = themedStyles((sc) => ({
     alignSelf: 'stretch',
     height: 4,
     borderRadius: 2,
-    marginTop: sc.spacer / 2,
+    marginVertical: sc.spacer / 2,
     marginHorizontal: sc.spacer / 2,
     backgroundColor: sc.dividerColor,
     overflow: 'hidden',
