@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openWithPair, storedSettings, sessionPerTest, until } from './support/journey';
+import { openWithPair, restart, sessionPerTest, storedSettings, until } from './support/journey';
 import {
   installTranslatorDouble,
   translatorCalls,
@@ -16,10 +16,10 @@ function watchRequests(context: BrowserContext): string[] {
   return urls;
 }
 
-function openKeyless(double: TranslatorDoubleOptions) {
+function openKeyless(double: TranslatorDoubleOptions, variant: 'nokey' | 'normal' = 'nokey') {
   let requests: string[] = [];
   const opening = openWithPair({
-    variant: 'nokey',
+    variant,
     beforeLoad: async (context) => {
       requests = watchRequests(context);
       await installTranslatorDouble(context, double);
@@ -114,5 +114,33 @@ describe('translation on this device, in a build without a key', () => {
     ]);
     await session.screenshot('editor-downloaded-translated');
     expect(offOrigin(keyless.requests(), origin)).toEqual([]);
+  });
+
+  it('is chosen in a build with a key, kept across a start, and then sends the word nowhere', async () => {
+    const keyed = openKeyless({ pairs: { 'de>en': 'available' }, words: { Hund: 'dog' } }, 'normal');
+    const session = await track(keyed.opening);
+    const { page, origin } = session;
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-translation').click();
+    await page.getByTestId('translation-screen').waitFor();
+    expect(await page.getByTestId('translation-in-use').innerText()).toBe('Built in');
+    await page.getByTestId('translation-option-device').click();
+    await page.getByTestId('translation-option-device-check').waitFor();
+    expect(await page.getByTestId('translation-in-use').innerText()).toBe('On this device');
+    expect((await storedSettings(page)) as { translation?: unknown }).toMatchObject({
+      translation: { service: 'device' },
+    });
+
+    await restart(session);
+    // The build's own service asked for its languages at start; from here on nothing leaves.
+    const before = keyed.requests().length;
+    // The watch sees other origins: the language list went to the build's service.
+    expect(offOrigin(keyed.requests(), origin)).toContainEqual(
+      expect.stringContaining('/language/translate/v2/languages'),
+    );
+    await typeInNewWord(page, 'Hund');
+    await page.getByRole('button', { name: 'Translate to English' }).click();
+    expect(await translation(page)).toBe('dog');
+    expect(offOrigin(keyed.requests().slice(before), origin)).toEqual([]);
   });
 });

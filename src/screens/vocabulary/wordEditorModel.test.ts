@@ -18,7 +18,7 @@ type Options = {
   online?: boolean;
   listed?: Word[];
   /** The service translates on the device; the pair's pack is there, or must be downloaded. */
-  device?: { pack: 'there' | 'downloadable' | 'downloading'; downloadFails?: boolean };
+  device?: { pack: 'there' | 'downloadable' | 'downloading' | 'refused'; downloadFails?: boolean };
 };
 
 async function setUp(options: Options = {}) {
@@ -63,6 +63,7 @@ async function setUp(options: Options = {}) {
       openTranslationSettings: () => (translationSettings += 1),
       translator: {
         translationCheck: async (a, b) => {
+          if (device?.pack === 'refused') return { kind: 'unsupported', service: 'device' };
           if (device && device.pack !== 'there') {
             return { kind: 'download', service: 'device', downloading: device.pack === 'downloading' };
           }
@@ -79,6 +80,8 @@ async function setUp(options: Options = {}) {
           onProgress(0.25);
           onProgress(1);
           if (device?.downloadFails) throw new Error('NetworkError: the pack did not come');
+          // The system answers on the download that it does not do the pair (an iOS too old).
+          if (device?.pack === 'refused') throw new Error('Translation is only supported on iOS 18.0');
           if (device) device.pack = 'there';
         },
         translate: async (request) => {
@@ -134,6 +137,7 @@ async function setUp(options: Options = {}) {
     opened,
     downloads,
     states,
+    options,
     homes: () => homes,
     translationSettings: () => translationSettings,
     dialog,
@@ -572,6 +576,15 @@ describe('WordEditorModel translation', () => {
     });
     expect(t.logged).toEqual(['EditWord.download.FAIL: Error: NetworkError: the pack did not come']);
     expect(t.requests).toEqual([]);
+  });
+
+  it('says the pair is not supported when the system refuses it on the download', async () => {
+    const t = await setUp({ item: { source: 'Hund' }, device: { pack: 'downloadable' } });
+    await t.model.translate('toTarget');
+    t.options.device!.pack = 'refused';
+    await t.model.download('toTarget');
+    expect(t.dialog()).toBe("This device's translator cannot translate between Deutsch and English.");
+    expect(t.model.state.download).toBeUndefined();
   });
 
   it('keeps both fields and only logs when the request fails', async () => {
