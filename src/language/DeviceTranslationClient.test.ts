@@ -68,6 +68,26 @@ describe('translation on the device, over the browser translator', () => {
     expect(t.double.created).toEqual(['de>en', 'de>en']);
   });
 
+  it('gives up a download that makes no progress for 30 s, and the next press starts it anew', async () => {
+    const t = setup('downloadable');
+    t.double.stall = true;
+    let settled: unknown;
+    const failed = t.service
+      .downloadPair({ source: 'de', target: 'en', onProgress: () => undefined })
+      .catch((error: unknown) => (settled = error));
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    t.clock.advance(29_999);
+    await Promise.resolve();
+    expect(settled).toBeUndefined();
+    t.clock.advance(1);
+    await failed;
+    expect(settled).toBeInstanceOf(TimeoutError);
+    t.double.stall = false;
+    await t.service.downloadPair({ source: 'de', target: 'en', onProgress: () => undefined });
+    expect(await t.translate()).toBe('Hund@en');
+    expect(t.double.created).toEqual(['de>en', 'de>en']);
+  });
+
   it('does not start a download from a translation: only the press on the offer may', async () => {
     const t = setup('downloadable');
     await expect(t.translate()).rejects.toMatchObject({ reason: 'notDownloaded' });

@@ -3,13 +3,16 @@ import {
   type DeviceTranslatorPort,
   type PairAvailability,
 } from '../platform/deviceTranslation/types';
-import { withTimeout, type TimerClock } from './timeout';
+import { TimeoutError, withTimeout, type TimerClock } from './timeout';
 import {
   decodeHtmlEntities,
   type LanguageSupport,
   type ServiceAnswer,
   type TranslationPort,
 } from './translationPort';
+
+/** A download that reports no progress for this long has stalled (no network reaches the maker). */
+export const DOWNLOAD_STALL_MS = 30_000;
 
 /** The device's own translator: no key, no address, and no word leaves the device. */
 export class DeviceTranslationClient implements TranslationPort {
@@ -18,7 +21,7 @@ export class DeviceTranslationClient implements TranslationPort {
 
   constructor(
     private readonly device: DeviceTranslatorPort,
-    private readonly settings: { timeoutMs: number; clock: TimerClock },
+    private readonly settings: { timeoutMs: number; clock: TimerClock; stallMs?: number },
   ) {}
 
   /** It lists no languages: it answers per pair (`pairAvailability`). */
@@ -30,9 +33,44 @@ export class DeviceTranslationClient implements TranslationPort {
     return this.limit(this.device.availability(source, target), 'The device translator');
   }
 
-  /** No time limit: a language pack takes as long as the line needs. */
+  /**
+   * A language pack takes as long as the line needs, as long as it makes progress: one that
+   * reports none for `stallMs` is given up, so the user can try again.
+   */
   download(source: string, target: string, onProgress: (loaded: number) => void): Promise<void> {
-    return this.device.download(source, target, onProgress);
+    const { clock, stallMs = DOWNLOAD_STALL_MS } = this.settings;
+    const abort = new AbortController();
+    return new Promise<void>((resolve, reject) => {
+      let timer: unknown;
+      const arm = () => {
+        clock.clearTimeout(timer);
+        timer = clock.setTimeout(() => {
+          abort.abort();
+          reject(new TimeoutError('The language pack download', stallMs));
+        }, stallMs);
+      };
+      arm();
+      this.device
+        .download(
+          source,
+          target,
+          (loaded) => {
+            arm();
+            onProgress(loaded);
+          },
+          abort.signal,
+        )
+        .then(
+          () => {
+            clock.clearTimeout(timer);
+            resolve();
+          },
+          (error: unknown) => {
+            clock.clearTimeout(timer);
+            reject(error);
+          },
+        );
+    });
   }
 
   async translate(source: string, target: string, word: string): Promise<ServiceAnswer<string | undefined>> {

@@ -7,7 +7,9 @@ type BrowserTranslator = { translate(text: string): Promise<string> };
 /** The part of the browser's built-in `Translator` this app uses. */
 export type TranslatorApi = {
   availability(pair: Pair): Promise<string>;
-  create(options: Pair & { monitor?: (monitor: Monitor) => void }): Promise<BrowserTranslator>;
+  create(
+    options: Pair & { monitor?: (monitor: Monitor) => void; signal?: AbortSignal },
+  ): Promise<BrowserTranslator>;
 };
 
 const STATES = new Set<string>(['available', 'downloadable', 'downloading', 'unavailable']);
@@ -26,7 +28,12 @@ export function browserTranslator(scope: object): DeviceTranslatorPort {
   // One translator per pair: creating one loads its model.
   const made = new Map<string, Promise<BrowserTranslator>>();
 
-  const create = (source: string, target: string, onProgress?: (loaded: number) => void) => {
+  const create = (
+    source: string,
+    target: string,
+    onProgress?: (loaded: number) => void,
+    signal?: AbortSignal,
+  ) => {
     if (!api) return Promise.reject(new DeviceTranslationError('unsupported', 'No Translator here'));
     const key = `${source}>${target}`;
     let translator = made.get(key);
@@ -36,6 +43,7 @@ export function browserTranslator(scope: object): DeviceTranslatorPort {
         targetLanguage: target,
         monitor: (monitor) =>
           monitor.addEventListener('downloadprogress', (event) => onProgress?.(event.loaded)),
+        ...(signal ? { signal } : {}),
       });
       made.set(key, translator);
       // A refused creation (no press, no network) may succeed next time.
@@ -51,9 +59,9 @@ export function browserTranslator(scope: object): DeviceTranslatorPort {
       const state = await api.availability({ sourceLanguage: source, targetLanguage: target });
       return STATES.has(state) ? (state as PairAvailability) : 'unavailable';
     },
-    async download(source, target, onProgress) {
+    async download(source, target, onProgress, signal) {
       try {
-        await create(source, target, onProgress);
+        await create(source, target, onProgress, signal);
       } catch (error) {
         if (error instanceof DeviceTranslationError) throw error;
         throw new DeviceTranslationError('downloadFailed', `${errorName(error)}: ${message(error)}`);

@@ -21,9 +21,14 @@ export type DeviceTranslatorPort = {
   availability(source: string, target: string): Promise<PairAvailability>;
   /**
    * Fetches the pair's language pack; a browser takes it only from a user's press. `onProgress`
-   * hears the share loaded, from 0 to 1.
+   * hears the share loaded, from 0 to 1; `signal` gives up on it where the platform can.
    */
-  download(source: string, target: string, onProgress: (loaded: number) => void): Promise<void>;
+  download(
+    source: string,
+    target: string,
+    onProgress: (loaded: number) => void,
+    signal?: AbortSignal,
+  ): Promise<void>;
   /** Fails with a `DeviceTranslationError`. */
   translate(source: string, target: string, text: string): Promise<string>;
 };

@@ -13,6 +13,8 @@ export class TranslatorDouble implements TranslatorApi {
   progress: number[] = [0, 0.5, 1];
   downloadError: { name: string; message: string } | undefined;
   hang = false;
+  /** A download that reports its first share and then nothing, until it is given up. */
+  stall = false;
 
   constructor(
     readonly pairs: Map<string, State>,
@@ -32,6 +34,15 @@ export class TranslatorDouble implements TranslatorApi {
     if (state !== 'available') {
       const listeners: ((event: { loaded: number }) => void)[] = [];
       options.monitor?.({ addEventListener: (_type, listener) => listeners.push(listener) });
+      if (this.stall) {
+        for (const listener of listeners) listener({ loaded: 0 });
+        const { signal } = options;
+        await new Promise<never>((_resolve, reject) =>
+          signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('The download was aborted'), { name: 'AbortError' })),
+          ),
+        );
+      }
       for (const loaded of this.progress) {
         // A failing download stops after its first report.
         for (const listener of listeners) listener({ loaded });
