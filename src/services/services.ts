@@ -18,7 +18,6 @@ import { defaultTranslationChoice } from '../data/translationChoice';
 import type { TranslationSetup } from '../language/translationSetup';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
-import { deviceTranslator } from '../platform/deviceTranslation';
 import { DialogQueue } from '../platform/dialogs/dialogQueue';
 import { keyValueStore } from '../platform/keyValue';
 import { linking } from '../platform/linking';
@@ -68,12 +67,14 @@ const builtIn: TranslationSource = {
     return builtInSource.then((source) => source.current());
   },
 };
+/** The platform's own translator: it loads with the translation code, not with the first frame. */
+const loadDevice = () => import('../platform/deviceTranslation').then((m) => m.deviceTranslator);
 let translationSetup: Promise<TranslationSetup> | undefined;
 
 /** The user's choice of translation service: its code loads when a service other than the built-in one is used or chosen. */
 function loadTranslationSetup(): Promise<TranslationSetup> {
-  translationSetup ??= Promise.all([import('../language/translationSetup'), loadHttp()]).then(
-    ([{ TranslationSetup: Setup }, httpClient]) =>
+  translationSetup ??= Promise.all([import('../language/translationSetup'), loadHttp(), loadDevice()]).then(
+    ([{ TranslationSetup: Setup }, httpClient, deviceTranslator]) =>
       new Setup({
         settings: Settings,
         secrets: secretStore,
@@ -103,12 +104,11 @@ type TranslationChoices = TranslationSource &
 export const Translation: TranslationChoices = {
   current: async () => {
     const { translation } = await Settings.getData();
+    const hasBuildKey = Boolean(buildConfig.translateApiKey);
+    // With a key of its own, the build's service is the default wherever the device has a translator.
     const choice =
       translation ??
-      defaultTranslationChoice({
-        hasBuildKey: Boolean(buildConfig.translateApiKey),
-        hasDevice: deviceTranslator.present,
-      });
+      defaultTranslationChoice({ hasBuildKey, hasDevice: !hasBuildKey && (await loadDevice()).present });
     if (choice.service === 'builtIn') return builtIn.current();
     return (await loadTranslationSetup()).current();
   },
