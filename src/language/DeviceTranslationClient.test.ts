@@ -88,6 +88,27 @@ describe('translation on the device, over the browser translator', () => {
     expect(t.double.created).toEqual(['de>en', 'de>en']);
   });
 
+  it('waits for a phone system that reports no progress, however long its download takes', async () => {
+    const clock = new ManualClock();
+    let finish = () => undefined as void;
+    const phone = {
+      present: true,
+      reportsProgress: false,
+      availability: async () => 'downloadable' as const,
+      download: () => new Promise<void>((resolve) => (finish = resolve)),
+      translate: async () => 'dog',
+    };
+    const port = new DeviceTranslationClient(phone, { timeoutMs: 8_000, clock });
+    let done = false;
+    const download = port.download('de', 'en', () => undefined).then(() => (done = true));
+    clock.advance(120_000);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finish();
+    await download;
+    expect(done).toBe(true);
+  });
+
   it('does not start a download from a translation: only the press on the offer may', async () => {
     const t = setup('downloadable');
     await expect(t.translate()).rejects.toMatchObject({ reason: 'notDownloaded' });

@@ -35,9 +35,11 @@ export class DeviceTranslationClient implements TranslationPort {
 
   /**
    * A language pack takes as long as the line needs, as long as it makes progress: one that
-   * reports none for `stallMs` is given up, so the user can try again.
+   * reports none for `stallMs` is given up, so the user can try again. A platform that reports no
+   * progress is waited for.
    */
   download(source: string, target: string, onProgress: (loaded: number) => void): Promise<void> {
+    if (!this.device.reportsProgress) return this.device.download(source, target, onProgress);
     const { clock, stallMs = DOWNLOAD_STALL_MS } = this.settings;
     const abort = new AbortController();
     return new Promise<void>((resolve, reject) => {

@@ -54,6 +54,7 @@ export function browserTranslator(scope: object): DeviceTranslatorPort {
 
   return {
     present: api !== undefined,
+    reportsProgress: true,
     async availability(source, target) {
       if (!api) return 'unavailable';
       const state = await api.availability({ sourceLanguage: source, targetLanguage: target });

@@ -79,6 +79,8 @@ export function phoneTranslator(
 
   return {
     present: true,
+    // The system says nothing until the language is there, however long that takes.
+    reportsProgress: false,
     async availability(source, target) {
       const pair = `${source}>${target}`;
       if (refused.has(pair)) return 'unavailable';

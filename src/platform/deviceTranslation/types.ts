@@ -18,6 +18,8 @@ export class DeviceTranslationError extends Error {
 export type DeviceTranslatorPort = {
   /** False where the platform has none: the service is then not offered. */
   readonly present: boolean;
+  /** The download reports its progress as it goes, so one that reports nothing has stalled. */
+  readonly reportsProgress: boolean;
   availability(source: string, target: string): Promise<PairAvailability>;
   /**
    * Fetches the pair's language pack; a browser takes it only from a user's press. `onProgress`
