@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { IN_USE_MESSAGE } from '../src/platform/sql/tabLock';
 import { startFakeLibreProcess, type FakeLibreProcess } from '../src/platform/testing/fakeTranslate';
 import { OUTPUT_DIR } from './support/app';
+import { removeTranslator } from './support/translatorDouble';
 import { FAKE_TRANSLATE_KEY } from './support/build';
 import {
   answerDialog,
@@ -102,11 +103,11 @@ describe('translation with a key in the build', () => {
   });
 });
 
-describe('translation without a key in the build', () => {
+describe('translation without a key in the build, in a browser without a translator of its own', () => {
   const track = sessionPerTest();
 
   it('leads from "Translate to English" to Settings → Translation, where a LibreTranslate server is kept and used', async () => {
-    const session = await track(openWithPair({ variant: 'nokey' }));
+    const session = await track(openWithPair({ variant: 'nokey', beforeLoad: removeTranslator }));
     const { page } = session;
     await page.getByTestId('word-status-add').click();
     await page.getByTestId('edit-word-screen').waitFor();
@@ -201,7 +202,7 @@ describe('translation without a key in the build', () => {
   });
 
   it('a second tab waits as for every other setting, then finds the service the first tab kept', async () => {
-    const first = await track(openWithPair({ variant: 'nokey' }));
+    const first = await track(openWithPair({ variant: 'nokey', beforeLoad: removeTranslator }));
     await openTranslationSettings(first.page);
     await chooseLibre(first.page, openLibre.url, '');
     expect(

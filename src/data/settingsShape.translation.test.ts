@@ -9,6 +9,8 @@ describe('the translation choice in the settings record', () => {
     [{ service: 'libre', url: 'https://l.example' }, { service: 'libre', url: 'https://l.example' }, []],
     [{ service: 'google', key: 'never-here' }, { service: 'google' }, []],
     [{ service: 'builtIn' }, { service: 'builtIn' }, []],
+    [{ service: 'device', url: 'https://ignored.example' }, { service: 'device' }, []],
+    [{ service: 'deviceless' }, undefined, ['translation']],
     [{ service: 'libre' }, undefined, ['translation']],
     ['google', undefined, ['translation']],
     [undefined, undefined, []],

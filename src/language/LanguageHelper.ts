@@ -64,7 +64,11 @@ export type TranslationCheck =
   /** The service lists its languages, and the pair is not among them. */
   | { kind: 'unsupported'; service: TranslationServiceKind }
   /** The service's language list could not be had. */
-  | { kind: 'unknown'; service: TranslationServiceKind };
+  | { kind: 'unknown'; service: TranslationServiceKind }
+  /** The service translates the pair once its language pack is on the device (`downloadPair`). */
+  | { kind: 'download'; service: TranslationServiceKind; downloading: boolean };
+
+export type DownloadRequest = { source: string; target: string; onProgress(loaded: number): void };
 
 /** Whether `speakIfVolume` spoke, or found the device silent and what to tell the user. */
 export type SpeakOutcome = { kind: 'speaking' } | { kind: 'silent'; message: string };
@@ -180,6 +184,18 @@ export class LanguageService {
     const active = await this.activeTranslation();
     if (active.kind === 'notSetUp') return { kind: 'notSetUp' };
     const service = active.port.kind;
+    if (active.port.pairAvailability) {
+      let state: string;
+      try {
+        state = await active.port.pairAvailability(source, target);
+      } catch (error) {
+        this.logger.log(`LanguageHelper.translationCheck.FAIL: ${this.describe(error)}`);
+        return { kind: 'unknown', service };
+      }
+      if (state === 'available') return { kind: 'ready', service };
+      if (state === 'unavailable') return { kind: 'unsupported', service };
+      return { kind: 'download', service, downloading: state === 'downloading' };
+    }
     if (this.supportedCodes === null) await this.initTranslateSupportedLanguages();
     const supported = this.supportedCodes;
     if (supported === null || supported.size === 0) return { kind: 'unknown', service };
@@ -188,6 +204,32 @@ export class LanguageService {
     return supported.has(source) && supported.has(target) && paired
       ? { kind: 'ready', service }
       : { kind: 'unsupported', service };
+  }
+
+  /**
+   * Whether translating the pair needs a network: not for a pair the device translates itself. A
+   * failed question is answered yes, so the caller's offline message stays.
+   */
+  async needsConnection(source: string, target: string): Promise<boolean> {
+    const active = await this.activeTranslation();
+    if (active.kind !== 'ready' || !active.port.pairAvailability) return true;
+    return active.port.pairAvailability(source, target).then(
+      (state) => state !== 'available',
+      () => true,
+    );
+  }
+
+  /** Fetches the pair's language pack for the service that needs one; fails when it could not. */
+  async downloadPair({ source, target, onProgress }: DownloadRequest): Promise<void> {
+    const active = await this.activeTranslation();
+    if (active.kind !== 'ready' || !active.port.download) throw new Error('This service downloads nothing');
+    try {
+      await active.port.download(source, target, onProgress);
+      this.logger.log(`LanguageHelper.downloadPair.done: ${source}>${target}`);
+    } catch (error) {
+      this.logger.log(`LanguageHelper.downloadPair.FAIL: ${this.describe(error)}`);
+      throw error;
+    }
   }
 
   /** The translation, or undefined when the service gave none; fails when no answer could be had. */

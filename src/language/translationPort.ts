@@ -1,5 +1,10 @@
-/** Which service answers: the build's own key, the user's Google key, or a LibreTranslate server. */
-export type TranslationServiceKind = 'builtIn' | 'google' | 'libre';
+import type { PairAvailability } from '../platform/deviceTranslation/types';
+
+/**
+ * Which service answers: the build's own key, the user's Google key, a LibreTranslate server, or
+ * the device's own translator.
+ */
+export type TranslationServiceKind = 'builtIn' | 'google' | 'libre' | 'device';
 
 /** What the service answered, with its own error message when it refused. */
 export type ServiceAnswer<T> = { value: T; status: number; serviceError?: string };
@@ -18,6 +23,9 @@ export type TranslationPort = {
   supportedLanguages(): Promise<ServiceAnswer<LanguageSupport>>;
   /** The translated text, or undefined when the answer holds none (an error answer among them). */
   translate(source: string, target: string, word: string): Promise<ServiceAnswer<string | undefined>>;
+  /** A service that lists no languages tells per pair instead, and may have to fetch the pair first. */
+  pairAvailability?(source: string, target: string): Promise<PairAvailability>;
+  download?(source: string, target: string, onProgress: (loaded: number) => void): Promise<void>;
 };
 
 export function field(value: unknown, name: string): unknown {

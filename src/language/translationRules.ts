@@ -59,6 +59,7 @@ export const SERVICE_NAMES: Record<TranslationServiceKind, string> = {
   builtIn: 'Built in',
   google: 'Your own Google key',
   libre: 'LibreTranslate server',
+  device: 'On this device',
 };
 
 /** The line that names the service in use. */
@@ -67,6 +68,7 @@ export function serviceInUse(
   state: { hasBuildKey: boolean; hint: string | undefined; hasKey: boolean },
 ): string {
   if (choice.service === 'builtIn') return state.hasBuildKey ? 'Built in' : 'Not set up yet';
+  if (choice.service === 'device') return SERVICE_NAMES.device;
   const ending = state.hint ? `, key ending in ${state.hint}` : '';
   if (choice.service === 'google') {
     return state.hasKey
@@ -83,10 +85,42 @@ export function cannotTranslateMessage(
   names: { source: string; target: string },
 ): string {
   if (service === 'builtIn') return `${names.source} is not supported for automatic translation`;
-  const who = service === 'libre' ? 'Your LibreTranslate server' : 'Google Translation with your key';
+  const who =
+    service === 'libre'
+      ? 'Your LibreTranslate server'
+      : service === 'device'
+        ? "This device's translator"
+        : 'Google Translation with your key';
   return kind === 'unsupported'
     ? `${who} cannot translate between ${names.source} and ${names.target}.`
     : `${who} did not tell which languages it translates. Please try again later, or check Settings → Translation.`;
+}
+
+/** The pair a language pack holds, as the download offers it: "German ↔ English". */
+export function pairName(names: { source: string; target: string }): string {
+  return `${names.source} ↔ ${names.target}`;
+}
+
+export function downloadOffer(names: { source: string; target: string }): string {
+  return `Download ${pairName(names)} for use offline`;
+}
+
+/** What the download's progress reads, the share loaded in whole percent. */
+export function downloadingLine(names: { source: string; target: string }, loaded: number): string {
+  const percent = Math.round(Math.min(1, Math.max(0, loaded)) * 100);
+  return `Downloading ${pairName(names)}… ${percent}%`;
+}
+
+export const DOWNLOAD_NOTE =
+  'The language is downloaded once; then words are translated on this device, also offline.';
+
+export function downloadFailedMessage(names: { source: string; target: string }): string {
+  return `${pairName(names)} could not be downloaded. Check the connection and try again.`;
+}
+
+/** Where a pair must be downloaded first and the screen offers no button for it. */
+export function downloadElsewhereMessage(names: { source: string; target: string }): string {
+  return `${pairName(names)} is not on this device yet. In the word editor, the translate button offers to download it.`;
 }
 
 export const NOT_SET_UP_TITLE = 'Translation is not set up yet';

@@ -6,7 +6,10 @@ import {
   type FakeLibreProcess,
   type FakeTranslateProcess,
 } from '../platform/testing/fakeTranslate';
+import { systemClock } from '../platform/clock';
+import { browserTranslator } from '../platform/deviceTranslation/browserTranslator';
 import { MemorySecrets } from '../platform/testing/memorySecrets';
+import { TranslatorDouble } from '../platform/testing/translatorDouble';
 import { nodeFetch } from '../platform/testing/nodeFetch';
 import { makeLanguageFixture } from '../testing/languageFixture';
 import { TRANSLATION_SECRET, TranslationSetup } from './translationSetup';
@@ -30,7 +33,7 @@ beforeEach(async () => {
 });
 
 /** The language service and the choice over one settings store, with the build's key or without. */
-function setup(withBuildKey = true) {
+function setup(withBuildKey = true, translator?: TranslatorDouble) {
   const buildKey = withBuildKey ? google.key : undefined;
   const secrets = new MemorySecrets();
   let choice: TranslationSetup | undefined;
@@ -48,6 +51,8 @@ function setup(withBuildKey = true) {
     logger: fixture.logger,
     isConnected: () => fixture.helper.isConnected(),
     google: { baseUrl: google.url, buildKey },
+    device: browserTranslator(translator ? { Translator: translator } : {}),
+    clock: systemClock,
     timeoutMs: 300,
   });
   const translate = (word = 'Hund') => fixture.service.translate({ source: 'de', target: 'en', word });
@@ -265,5 +270,81 @@ describe('a refused choice changes nothing, says why, and logs no key', () => {
     expect(t.secrets.items.get(TRANSLATION_SECRET)).toBe(before.secret);
     expectKeyHidden(t, LIBRE_KEY);
     expectKeyHidden(t, google.key);
+  });
+});
+
+describe("the device's own translator", () => {
+  const pairs = () => new Map([['de>en', 'available' as const]]);
+  const storePair = async (t: ReturnType<typeof setup>, source: string, target: string) => {
+    await t.settings.getData();
+    await t.settings.update(
+      (draft) => {
+        draft.language = {
+          source: { languageCode: source, languageName: source, voiceCode: '' },
+          target: { languageCode: target, languageName: target, voiceCode: '' },
+        };
+      },
+      { announce: false },
+    );
+  };
+
+  it.each([
+    ['a build without a key, on a browser with a translator', false, true, 'device', 'On this device'],
+    ['a build with a key, on a browser with a translator', true, true, 'builtIn', 'Built in'],
+    ['a build without a key, on a browser without one', false, false, 'builtIn', 'Not set up yet'],
+  ])('with nothing chosen, %s uses %s', async (_, withKey, withDevice, service, inUse) => {
+    const t = setup(withKey, withDevice ? new TranslatorDouble(pairs()) : undefined);
+    await storePair(t, 'de', 'en');
+    await expect(t.choice.status()).resolves.toMatchObject({ choice: { service }, inUse });
+    const check = await t.service.translationCheck('de', 'en');
+    expect(check).toEqual(
+      service === 'builtIn' && !withKey ? { kind: 'notSetUp' } : { kind: 'ready', service },
+    );
+  });
+
+  it('translates with nothing set up, sending nothing anywhere', async () => {
+    const t = setup(false, new TranslatorDouble(pairs(), { Hund: 'dog' }));
+    await expect(t.translate()).resolves.toBe('dog');
+    expect(await google.requests()).toEqual([]);
+    expect(await libre.requests()).toEqual([]);
+  });
+
+  it('keeps what was chosen before: a stored service stays in use where the device has a translator', async () => {
+    const t = setup(false, new TranslatorDouble(pairs()));
+    await t.choice.useLibreServer(libre.url, LIBRE_KEY);
+    await expect(t.choice.status()).resolves.toMatchObject({ choice: { service: 'libre', url: libre.url } });
+    await expect(t.translate('hallo')).resolves.toBe('hello');
+    // Chosen again, the device's translator takes over and the server's key is forgotten.
+    await expect(t.choice.useDevice()).resolves.toEqual({ kind: 'kept' });
+    expect(t.secrets.items.size).toBe(0);
+    await expect(t.service.translationCheck('de', 'en')).resolves.toEqual({
+      kind: 'ready',
+      service: 'device',
+    });
+  });
+
+  it.each([
+    ['a pair it translates', 'de', 'en', true],
+    ['a pair it must download', 'fr', 'en', true],
+    ['a pair it lacks', 'sw', 'en', false],
+  ])('says whether it works for %s', async (_, source, target, works) => {
+    const double = new TranslatorDouble(
+      new Map([
+        ['de>en', 'available'],
+        ['fr>en', 'downloadable'],
+      ]),
+    );
+    const t = setup(true, double);
+    await storePair(t, source, target);
+    await expect(t.choice.status()).resolves.toMatchObject({ hasDevice: true, deviceWorks: works });
+  });
+
+  it('is refused, and not kept, where the platform has none', async () => {
+    const t = setup(false);
+    await expect(t.choice.useDevice()).resolves.toMatchObject({ kind: 'refused' });
+    await expect(t.choice.status()).resolves.toMatchObject({
+      hasDevice: false,
+      choice: { service: 'builtIn' },
+    });
   });
 });

@@ -1,11 +1,19 @@
 import type { LoggerService } from '../data/Logger';
 import type { SettingsStore } from '../data/Settings';
-import { BUILT_IN_CHOICE as BUILT_IN, type TranslationChoice } from '../data/translationChoice';
+import {
+  BUILT_IN_CHOICE as BUILT_IN,
+  defaultTranslationChoice,
+  DEVICE_CHOICE,
+  type TranslationChoice,
+} from '../data/translationChoice';
+import type { DeviceTranslatorPort } from '../platform/deviceTranslation/types';
 import { HttpError } from '../platform/http/HttpError';
 import type { HttpClient } from '../platform/http/types';
 import type { SecretStore } from '../platform/secrets/types';
 import type { ActiveTranslation, TranslationSource } from './LanguageHelper';
+import { DeviceTranslationClient } from './DeviceTranslationClient';
 import { LibreTranslateClient } from './LibreTranslateClient';
+import type { TimerClock } from './timeout';
 import { TranslationClient } from './TranslationClient';
 import { withoutSecrets, type LanguageSupport, type TranslationPort } from './translationPort';
 import {
@@ -31,6 +39,9 @@ export type TranslationSetupDeps = {
   isConnected(): Promise<boolean>;
   /** The Google service's address and the build's own key, if it has one. */
   google: { baseUrl: string; buildKey: string | undefined };
+  /** The platform's own translator; `present` is false where it has none. */
+  device: DeviceTranslatorPort;
+  clock: TimerClock;
   timeoutMs: number;
 };
 
@@ -38,6 +49,10 @@ export type TranslationStatus = {
   choice: TranslationChoice;
   /** The build carries a key: "Built in" can be chosen. */
   hasBuildKey: boolean;
+  /** The platform has a translator of its own. */
+  hasDevice: boolean;
+  /** That translator translates the stored pair (perhaps after a download). */
+  deviceWorks: boolean;
   /** The line that names the service in use. */
   inUse: string;
   /** The last characters of the kept key, at most 4. */
@@ -61,7 +76,7 @@ export class TranslationSetup implements TranslationSource {
   /** The service of the stored choice; built anew whenever the choice changed (a reset, a restore). */
   current(): Promise<ActiveTranslation> {
     return this.deps.settings.getData().then((data) => {
-      const choice = data.translation ?? BUILT_IN;
+      const choice = data.translation ?? this.defaultChoice();
       const id = JSON.stringify(choice);
       if (this.cached?.id !== id) this.cached = { id, active: this.activate(choice) };
       return this.cached.active;
@@ -70,13 +85,16 @@ export class TranslationSetup implements TranslationSource {
 
   async status(): Promise<TranslationStatus> {
     const data = await this.deps.settings.getData();
-    const choice = data.translation ?? BUILT_IN;
+    const choice = data.translation ?? this.defaultChoice();
     const key = await this.keptKeyFor(choice);
     const hasBuildKey = Boolean(this.deps.google.buildKey);
     const hint = keyHint(key);
+    const pair = { source: data.language?.source?.languageCode, target: data.language?.target?.languageCode };
     return {
       choice,
       hasBuildKey,
+      hasDevice: this.deps.device.present,
+      deviceWorks: await this.deviceWorks(pair.source, pair.target),
       inUse: serviceInUse(choice, { hasBuildKey, hint, hasKey: Boolean(key) }),
       ...(hint ? { hint } : {}),
     };
@@ -85,6 +103,14 @@ export class TranslationSetup implements TranslationSource {
   /** Back to the build's own service; a kept key is forgotten. */
   async useBuiltIn(): Promise<ChoiceResult> {
     return this.keep(BUILT_IN, undefined);
+  }
+
+  /** The device's own translator; a kept key is forgotten, as nothing is sent anywhere. */
+  async useDevice(): Promise<ChoiceResult> {
+    if (!this.deps.device.present) {
+      return { kind: 'refused', message: 'This device has no translator of its own.' };
+    }
+    return this.keep(DEVICE_CHOICE, undefined);
   }
 
   async useGoogleKey(typed: string): Promise<ChoiceResult> {
@@ -231,7 +257,34 @@ export class TranslationSetup implements TranslationSource {
     return { kind: 'kept' };
   }
 
+  private defaultChoice(): TranslationChoice {
+    return defaultTranslationChoice({
+      hasBuildKey: Boolean(this.deps.google.buildKey),
+      hasDevice: this.deps.device.present,
+    });
+  }
+
+  /** Whether the device's translator does the pair, at once or after a download; no pair yet counts as yes. */
+  private async deviceWorks(source: string | undefined, target: string | undefined): Promise<boolean> {
+    if (!this.deps.device.present) return false;
+    if (!source || !target) return true;
+    try {
+      return (await this.devicePort().pairAvailability(source, target)) !== 'unavailable';
+    } catch (error) {
+      this.deps.logger.log(`TranslationSetup.deviceWorks.FAIL: ${String(error)}`);
+      return false;
+    }
+  }
+
+  private devicePort(): DeviceTranslationClient {
+    const { device, timeoutMs, clock } = this.deps;
+    return new DeviceTranslationClient(device, { timeoutMs, clock });
+  }
+
   private async activate(choice: TranslationChoice): Promise<ActiveTranslation> {
+    if (choice.service === 'device') {
+      return this.deps.device.present ? { kind: 'ready', port: this.devicePort() } : { kind: 'notSetUp' };
+    }
     if (choice.service === 'builtIn') {
       const { buildKey } = this.deps.google;
       return buildKey ? { kind: 'ready', port: this.googlePort(buildKey, 'builtIn') } : { kind: 'notSetUp' };

@@ -14,6 +14,7 @@ import {
   LanguageService,
   type TranslationSource,
 } from '../language/LanguageHelper';
+import { defaultTranslationChoice } from '../data/translationChoice';
 import type { TranslationSetup } from '../language/translationSetup';
 import { systemClock } from '../platform/clock';
 import { operatingSystem } from '../platform/device';
@@ -66,12 +67,14 @@ const builtIn: TranslationSource = {
     return builtInSource.then((source) => source.current());
   },
 };
+/** The platform's own translator: it loads with the translation code, not with the first frame. */
+const loadDevice = () => import('../platform/deviceTranslation').then((m) => m.deviceTranslator);
 let translationSetup: Promise<TranslationSetup> | undefined;
 
 /** The user's choice of translation service: its code loads when a service other than the built-in one is used or chosen. */
 function loadTranslationSetup(): Promise<TranslationSetup> {
-  translationSetup ??= Promise.all([import('../language/translationSetup'), loadHttp()]).then(
-    ([{ TranslationSetup: Setup }, httpClient]) =>
+  translationSetup ??= Promise.all([import('../language/translationSetup'), loadHttp(), loadDevice()]).then(
+    ([{ TranslationSetup: Setup }, httpClient, deviceTranslator]) =>
       new Setup({
         settings: Settings,
         secrets: secretStore,
@@ -79,6 +82,8 @@ function loadTranslationSetup(): Promise<TranslationSetup> {
         logger: Logger,
         isConnected: () => Helper.isConnected(),
         google: { baseUrl: buildConfig.translateBaseUrl, buildKey: buildConfig.translateApiKey },
+        device: deviceTranslator,
+        clock: systemClock,
         timeoutMs: DEFAULT_LANGUAGE_TIMEOUTS.requestMs,
       }),
     (error: unknown) => {
@@ -90,17 +95,26 @@ function loadTranslationSetup(): Promise<TranslationSetup> {
 }
 
 type TranslationChoices = TranslationSource &
-  Pick<TranslationSetup, 'status' | 'useBuiltIn' | 'useGoogleKey' | 'useLibreServer' | 'forgetKey'>;
+  Pick<
+    TranslationSetup,
+    'status' | 'useBuiltIn' | 'useDevice' | 'useGoogleKey' | 'useLibreServer' | 'forgetKey'
+  >;
 
 /** Which translation service answers, and the user's choice of it with its key. */
 export const Translation: TranslationChoices = {
   current: async () => {
     const { translation } = await Settings.getData();
-    if (!translation || translation.service === 'builtIn') return builtIn.current();
+    const hasBuildKey = Boolean(buildConfig.translateApiKey);
+    // With a key of its own, the build's service is the default wherever the device has a translator.
+    const choice =
+      translation ??
+      defaultTranslationChoice({ hasBuildKey, hasDevice: !hasBuildKey && (await loadDevice()).present });
+    if (choice.service === 'builtIn') return builtIn.current();
     return (await loadTranslationSetup()).current();
   },
   status: () => loadTranslationSetup().then((setup) => setup.status()),
   useBuiltIn: () => loadTranslationSetup().then((setup) => setup.useBuiltIn()),
+  useDevice: () => loadTranslationSetup().then((setup) => setup.useDevice()),
   useGoogleKey: (key) => loadTranslationSetup().then((setup) => setup.useGoogleKey(key)),
   useLibreServer: (url, key) => loadTranslationSetup().then((setup) => setup.useLibreServer(url, key)),
   forgetKey: () => loadTranslationSetup().then((setup) => setup.forgetKey()),

@@ -35,6 +35,7 @@ const fakeCamera = {
 const requests: string[] = [];
 const translator = {
   translationCheck: async () => ({ kind: 'ready', service: 'builtIn' }),
+  needsConnection: async () => true,
   translate: ({ word }: { word: string }) => {
     requests.push(word);
     return new Promise(() => undefined);

@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoggerService } from '../../data/Logger';
 import { TranslationSetup } from '../../language/translationSetup';
+import { systemClock } from '../../platform/clock';
+import { browserTranslator } from '../../platform/deviceTranslation/browserTranslator';
 import type { HttpClient } from '../../platform/http/types';
 import { MemorySecrets } from '../../platform/testing/memorySecrets';
 import { renderSettled, settle } from '../../platform/testing/renderSettled';
@@ -40,6 +42,8 @@ async function open(buildKey?: string) {
     logger,
     isConnected: async () => true,
     google: { baseUrl: 'https://google.example', buildKey },
+    device: browserTranslator({}),
+    clock: systemClock,
     timeoutMs: 100,
   });
   Object.assign(jest.requireMock('../../services/services'), { Translation, Logger: logger });

@@ -7,7 +7,13 @@ import {
 } from './translationModel';
 
 function fakeSetup(answers: ChoiceResult[]) {
-  let status: TranslationStatus = { choice: { service: 'builtIn' }, hasBuildKey: true, inUse: 'Built in' };
+  let status: TranslationStatus = {
+    choice: { service: 'builtIn' },
+    hasBuildKey: true,
+    hasDevice: false,
+    deviceWorks: false,
+    inUse: 'Built in',
+  };
   const calls: string[] = [];
   const answer = (call: string, kept: TranslationStatus) => {
     calls.push(call);
@@ -18,6 +24,7 @@ function fakeSetup(answers: ChoiceResult[]) {
   const setup: TranslationSetupPort = {
     status: async () => status,
     useBuiltIn: () => answer('builtIn', { ...status, choice: { service: 'builtIn' }, inUse: 'Built in' }),
+    useDevice: () => answer('device', { ...status, choice: { service: 'device' }, inUse: 'On this device' }),
     useGoogleKey: (key) =>
       answer(`google ${key}`, { ...status, choice: { service: 'google' }, inUse: 'Your own Google key' }),
     useLibreServer: (url, key) =>
@@ -32,13 +39,31 @@ function fakeSetup(answers: ChoiceResult[]) {
 }
 
 describe('the translation screen', () => {
-  it('offers "Built in" only when the build has a key', () => {
-    expect(translationOptions({ hasBuildKey: true }).map((o) => o.key)).toEqual([
-      'builtIn',
-      'google',
-      'libre',
-    ]);
-    expect(translationOptions({ hasBuildKey: false }).map((o) => o.key)).toEqual(['google', 'libre']);
+  const builtIn = { service: 'builtIn' as const };
+  const device = { service: 'device' as const };
+  it.each([
+    ['a build with a key, no device translator', true, false, false, builtIn, ['builtIn', 'google', 'libre']],
+    ['a build without a key', false, false, false, builtIn, ['google', 'libre']],
+    [
+      'a device translator that does the pair',
+      true,
+      true,
+      true,
+      builtIn,
+      ['device', 'builtIn', 'google', 'libre'],
+    ],
+    ['a device translator that lacks the pair', false, true, false, builtIn, ['google', 'libre']],
+    [
+      'the device translator in use, lacking the new pair',
+      false,
+      true,
+      false,
+      device,
+      ['device', 'google', 'libre'],
+    ],
+  ])('offers, for %s, the services in order', (_, hasBuildKey, hasDevice, deviceWorks, choice, keys) => {
+    const options = translationOptions({ hasBuildKey, hasDevice, deviceWorks, choice });
+    expect(options.map((o) => o.key)).toEqual(keys);
   });
 
   it.each([
@@ -57,6 +82,11 @@ describe('the translation screen', () => {
       { service: 'libre' as const, url: 'https://l.example' },
       true,
       'Words you translate are sent to the LibreTranslate server at https://l.example.',
+    ],
+    [
+      { service: 'device' as const },
+      false,
+      'Words you translate stay on this device: it translates them itself.',
     ],
   ])('tells where the words go for %j (build key %s)', (choice, hasBuildKey, text) => {
     expect(whereWordsGo({ choice, hasBuildKey })).toBe(text);

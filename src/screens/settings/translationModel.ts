@@ -6,8 +6,13 @@ export type ServiceKey = TranslationChoice['service'];
 
 export type TranslationOption = { key: ServiceKey; title: string; subtitle: string };
 
-/** "Built in" only where the build has a key of its own. */
-export function translationOptions(status: Pick<TranslationStatus, 'hasBuildKey'>): TranslationOption[] {
+/**
+ * "Built in" only where the build has a key of its own; "On this device" first, where the
+ * platform's translator does the pair (or the one in use, so it never vanishes from under a tick).
+ */
+export function translationOptions(
+  status: Pick<TranslationStatus, 'hasBuildKey' | 'hasDevice' | 'deviceWorks' | 'choice'>,
+): TranslationOption[] {
   const options: TranslationOption[] = [
     {
       key: 'google',
@@ -27,6 +32,16 @@ export function translationOptions(status: Pick<TranslationStatus, 'hasBuildKey'
       subtitle: 'The service this app comes with',
     });
   }
+  const deviceInUse = status.choice.service === 'device';
+  if (status.hasDevice && (status.deviceWorks || deviceInUse)) {
+    options.unshift({
+      key: 'device',
+      title: SERVICE_NAMES.device,
+      subtitle: status.deviceWorks
+        ? 'Translated by this device itself; no word leaves it'
+        : 'This device does not translate your languages',
+    });
+  }
   return options;
 }
 
@@ -42,6 +57,11 @@ export function whereWordsGo(
   const still = pending
     ? 'Until another service is kept, words you translate are still sent to'
     : 'Words you translate are sent to';
+  if (choice.service === 'device') {
+    return pending
+      ? 'Until another service is kept, words you translate stay on this device.'
+      : 'Words you translate stay on this device: it translates them itself.';
+  }
   if (choice.service === 'libre') return `${still} the LibreTranslate server at ${choice.url}.`;
   if (choice.service === 'google') return `${still} Google Cloud Translation, with your key.`;
   if (status.hasBuildKey) return `${still} Google Cloud Translation.`;
@@ -51,6 +71,7 @@ export function whereWordsGo(
 export type TranslationSetupPort = {
   status(): Promise<TranslationStatus>;
   useBuiltIn(): Promise<ChoiceResult>;
+  useDevice(): Promise<ChoiceResult>;
   useGoogleKey(key: string): Promise<ChoiceResult>;
   useLibreServer(url: string, key: string): Promise<ChoiceResult>;
 };
@@ -84,15 +105,15 @@ export class TranslationScreenModel {
     this.update({ status, libreUrl: url });
   }
 
-  /** Opens a service's form; "Built in" needs none and is used at once. */
+  /** Opens a service's form; "Built in" and "On this device" need none and are used at once. */
   async choose(key: ServiceKey): Promise<void> {
     if (this.state.checking) return;
-    if (key !== 'builtIn') {
+    if (key !== 'builtIn' && key !== 'device') {
       this.update({ open: key, error: undefined });
       return;
     }
     this.update({ open: undefined, error: undefined });
-    await this.run(() => this.setup.useBuiltIn());
+    await this.run(() => (key === 'device' ? this.setup.useDevice() : this.setup.useBuiltIn()));
   }
 
   type(field: 'googleKey' | 'libreUrl' | 'libreKey', text: string): void {
@@ -101,7 +122,7 @@ export class TranslationScreenModel {
 
   async keep(): Promise<void> {
     const { open, googleKey, libreUrl, libreKey, checking } = this.state;
-    if (checking || !open || open === 'builtIn') return;
+    if (checking || !open || open === 'builtIn' || open === 'device') return;
     await this.run(() =>
       open === 'google' ? this.setup.useGoogleKey(googleKey) : this.setup.useLibreServer(libreUrl, libreKey),
     );

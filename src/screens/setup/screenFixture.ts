@@ -1,5 +1,7 @@
 import { LanguageService } from '../../language/LanguageHelper';
 import { TranslationSetup } from '../../language/translationSetup';
+import { systemClock } from '../../platform/clock';
+import { browserTranslator } from '../../platform/deviceTranslation/browserTranslator';
 import { MemorySecrets } from '../../platform/testing/memorySecrets';
 import { languageTables } from '../../language/languageTables';
 import type { OperatingSystem } from '../../platform/device/types';
@@ -59,6 +61,8 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
     logger: fixture.logger,
     isConnected: () => helper.isConnected(),
     google: { baseUrl: 'http://127.0.0.1:9', buildKey: undefined },
+    device: browserTranslator({}),
+    clock: systemClock,
     timeoutMs: 1_000,
   });
   return {

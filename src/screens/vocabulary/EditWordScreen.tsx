@@ -1,6 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+
+import { DOWNLOAD_NOTE, downloadingLine, downloadOffer } from '../../language/translationRules';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
@@ -11,7 +13,7 @@ import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { WideButton } from '../../ui/WideButton';
-import { WordEditorModel, type EditorState } from './wordEditorModel';
+import { WordEditorModel, type DownloadState, type EditorState } from './wordEditorModel';
 import { recentTopicOffer, showTranslateToSource, showTranslateToTarget, topicLine } from './wordEditorRules';
 import { WordFieldRow } from './WordFieldRow';
 import { NextReviewLine } from './NextReviewLine';
@@ -64,6 +66,9 @@ export function EditWordScreen({ navigation, route }: Props) {
   const language = Settings.data?.language;
   const sourceName = Helper.getSourceTitle();
   const targetName = Helper.getTargetTitle();
+  const pair = { source: sourceName, target: targetName };
+  const downloadFor = (direction: DownloadState['direction']) =>
+    state.download?.direction === direction ? state.download : undefined;
   const recent = recentTopicOffer({
     mode: model.mode,
     recentCategory: Settings.data?.recentCategory,
@@ -83,6 +88,9 @@ export function EditWordScreen({ navigation, route }: Props) {
         testID="edit-translate-to-target"
         languageName={targetName}
         onPress={() => void model.translate('toTarget')}
+        download={downloadFor('toTarget')}
+        pair={pair}
+        onDownload={() => void model.download('toTarget')}
       />
       <ListGroup style={styles.underStrip}>
         <WordFieldRow
@@ -115,6 +123,9 @@ export function EditWordScreen({ navigation, route }: Props) {
         testID="edit-translate-to-source"
         languageName={sourceName}
         onPress={() => void model.translate('toSource')}
+        download={downloadFor('toSource')}
+        pair={pair}
+        onDownload={() => void model.download('toSource')}
       />
       <ListGroup style={styles.underStrip}>
         <ListRow
@@ -150,11 +161,75 @@ export function EditWordScreen({ navigation, route }: Props) {
   );
 }
 
-type TranslateStripProps = { shown: boolean; testID: string; languageName: string; onPress: () => void };
+type TranslateStripProps = {
+  shown: boolean;
+  testID: string;
+  languageName: string;
+  onPress: () => void;
+  /** The pair's language pack, when the device must download it first. */
+  download?: DownloadState;
+  pair: { source: string; target: string };
+  onDownload: () => void;
+};
 
-/** The band beside a field that offers to translate into the named language; empty, it keeps its height. */
-function TranslateStrip({ shown, testID, languageName, onPress }: TranslateStripProps) {
+/**
+ * The band beside a field that offers to translate into the named language; empty, it keeps its
+ * height. Where the pair's language pack is missing, it offers the download instead, then its
+ * progress, then what went wrong.
+ */
+function TranslateStrip({
+  shown,
+  testID,
+  languageName,
+  onPress,
+  download,
+  pair,
+  onDownload,
+}: TranslateStripProps) {
   const styles = useStyles();
+  if (shown && download) {
+    const percent = Math.round(download.loaded * 100);
+    return (
+      <View style={styles.downloadStrip} testID={`${testID}-pack`}>
+        {download.phase === 'downloading' ? (
+          <>
+            <Text testID={`${testID}-progress`} style={styles.downloadLine}>
+              {downloadingLine(pair, download.loaded)}
+            </Text>
+            <View
+              style={styles.track}
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: 100, now: percent }}
+            >
+              <View style={[styles.bar, { width: `${percent}%` }]} />
+            </View>
+            {/* The note stays, so the fields below do not move while the pack comes. */}
+            <Text style={styles.downloadNote}>{DOWNLOAD_NOTE}</Text>
+          </>
+        ) : (
+          <>
+            <IconButton
+              testID={`${testID}-download`}
+              title={downloadOffer(pair)}
+              titleStyle={styles.translateCaption}
+              onPress={onDownload}
+            />
+            {download.message ? (
+              <Text
+                testID={`${testID}-download-error`}
+                accessibilityRole="alert"
+                style={styles.downloadError}
+              >
+                {download.message}
+              </Text>
+            ) : (
+              <Text style={styles.downloadNote}>{DOWNLOAD_NOTE}</Text>
+            )}
+          </>
+        )}
+      </View>
+    );
+  }
   return (
     <View style={styles.strip}>
       {shown ? (
@@ -178,6 +253,36 @@ const useStyles = themedStyles((sc) => ({
     paddingHorizontal: sc.spacer / 2,
   },
   translateCaption: { fontSize: 14 },
+  downloadStrip: {
+    minHeight: sc.spacer5,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: sc.spacer / 2,
+    paddingVertical: sc.spacer / 2,
+  },
+  downloadLine: { fontSize: 14, color: sc.textColor, paddingHorizontal: sc.spacer / 2 },
+  downloadNote: {
+    fontSize: 13,
+    color: sc.hintTextColor,
+    textAlign: 'right',
+    paddingHorizontal: sc.spacer / 2,
+  },
+  downloadError: {
+    fontSize: 13,
+    color: sc.errorTextColor,
+    textAlign: 'right',
+    paddingHorizontal: sc.spacer / 2,
+  },
+  track: {
+    alignSelf: 'stretch',
+    height: 4,
+    borderRadius: 2,
+    marginVertical: sc.spacer / 2,
+    marginHorizontal: sc.spacer / 2,
+    backgroundColor: sc.dividerColor,
+    overflow: 'hidden',
+  },
+  bar: { height: 4, backgroundColor: sc.actionColor },
   // The strip above already keeps the blocks apart.
   underStrip: { marginTop: 0 },
   recent: { alignSelf: 'flex-start', marginTop: sc.spacer / 2, marginLeft: sc.spacer },

@@ -17,7 +17,14 @@ type Pending = { word: string; answer: (text: string | Error) => void };
 
 async function setUp(
   words: string[],
-  options: { listed?: string[]; online?: boolean; check?: TranslationCheck; early?: string[] } = {},
+  options: {
+    listed?: string[];
+    online?: boolean;
+    check?: TranslationCheck;
+    early?: string[];
+    /** The device translates the pair itself: no network is asked for. */
+    onDevice?: boolean;
+  } = {},
 ) {
   const fx = makeHelperFixture();
   await fx.settings.getData();
@@ -46,6 +53,7 @@ async function setUp(
     openTranslationSettings: () => (openedSettings += 1),
     translator: {
       translationCheck: async () => options.check ?? { kind: 'ready', service: 'builtIn' },
+      needsConnection: async () => !options.onDevice,
       translate: ({ word, onSent }) =>
         new Promise((resolve, reject) => {
           inFlight += 1;
@@ -171,6 +179,21 @@ describe('the checklist of words picked on a page', () => {
     await t.run();
     expect(t.pending).toEqual([]);
     expect(t.fx.dialogs.current()?.message).toBe(message);
+  });
+
+  it('translates offline where the device does the pair, and says where to download a missing one', async () => {
+    const offline = await setUp(['Apfel'], { online: false, onDevice: true });
+    await offline.run();
+    expect(offline.fx.dialogs.current()).toBeUndefined();
+    expect(offline.model.state.entries.map((entry) => entry.target)).toEqual(['Apfel@en']);
+    const missing = await setUp(['Apfel'], {
+      check: { kind: 'download', service: 'device', downloading: false },
+    });
+    await missing.run();
+    expect(missing.pending).toEqual([]);
+    expect(missing.fx.dialogs.current()?.message).toBe(
+      'Deutsch ↔ English is not on this device yet. In the word editor, the translate button offers to download it.',
+    );
   });
 
   it('says translation is not set up yet and leads to Settings → Translation, sending nothing', async () => {

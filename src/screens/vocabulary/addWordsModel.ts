@@ -15,7 +15,7 @@ import {
   type TranslationOutcome,
 } from './addWordsRules';
 import { TranslationKeyRefused } from '../../language/translationRules';
-import type { StageLog, Translator } from './languagePorts';
+import type { PairDownloads, StageLog, Translator } from './languagePorts';
 import { passTranslationCheck, type TranslationGateDeps } from './translationGate';
 import { OFFLINE_MESSAGE, translatableText } from './wordEditorRules';
 
@@ -35,7 +35,7 @@ export type ChecklistTranslationDeps = TranslationGateDeps & {
   context: Pick<WordContext, 'getAllWords'>;
   settings: Pick<SettingsStore, 'data'>;
   helper: Pick<HelperService, 'isConnected' | 'alert' | 'getSourceTitle' | 'getTargetTitle'>;
-  translator: Translator;
+  translator: Translator & Pick<PairDownloads, 'needsConnection'>;
   logger: StageLog;
 };
 
@@ -106,12 +106,12 @@ export class ChecklistTranslations {
     const { helper, settings } = this.deps;
     const wanted = entries.filter((entry) => !entry.isListed).map((entry) => entry.source);
     if (wanted.length === 0) return;
-    if (!(await helper.isConnected())) {
+    const from = settings.data?.language?.source?.languageCode ?? '';
+    const to = settings.data?.language?.target?.languageCode ?? '';
+    if ((await this.deps.translator.needsConnection(from, to)) && !(await helper.isConnected())) {
       helper.alert('', OFFLINE_MESSAGE);
       return;
     }
-    const from = settings.data?.language?.source?.languageCode ?? '';
-    const to = settings.data?.language?.target?.languageCode ?? '';
     if (!(await passTranslationCheck(this.deps, from, to))) return;
     this.emit({ kind: 'translating', count: wanted.length });
     const queue = [...wanted];

@@ -61,6 +61,8 @@ async function setUp() {
         translator: {
           translationCheck: async () => ({ kind: 'ready', service: 'builtIn' }),
           translate: async () => null,
+          needsConnection: async () => true,
+          downloadPair: async () => undefined,
         },
         speaker: { speakIfVolume: async () => ({ kind: 'speaking' }) },
         logger,

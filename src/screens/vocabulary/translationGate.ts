@@ -1,6 +1,7 @@
 import type { HelperService } from '../../data/Helper';
 import {
   cannotTranslateMessage,
+  downloadElsewhereMessage,
   NOT_SET_UP_MESSAGE,
   NOT_SET_UP_TITLE,
   TranslationKeyRefused,
@@ -19,11 +20,14 @@ export type TranslationGateDeps = {
 /**
  * Whether the service in use translates the pair. When it does not, the user is told why: that
  * translation is not set up yet, with the way to Settings → Translation, or which pair it lacks.
+ * A pair whose language pack must be downloaded first goes to `offerDownload` where the screen
+ * offers the download, else the user is told where it is offered.
  */
 export async function passTranslationCheck(
   deps: TranslationGateDeps,
   from: string,
   to: string,
+  offerDownload?: (downloading: boolean) => void,
 ): Promise<boolean> {
   const check = await deps.translator.translationCheck(from, to);
   if (check.kind === 'ready') return true;
@@ -35,6 +39,11 @@ export async function passTranslationCheck(
     return false;
   }
   const names = { source: deps.helper.getSourceTitle(), target: deps.helper.getTargetTitle() };
+  if (check.kind === 'download') {
+    if (offerDownload) offerDownload(check.downloading);
+    else deps.helper.alert('', downloadElsewhereMessage(names));
+    return false;
+  }
   deps.helper.alert('', cannotTranslateMessage(check.kind, check.service, names));
   return false;
 }

@@ -17,6 +17,8 @@ type Options = {
   translateOnOpen?: boolean;
   online?: boolean;
   listed?: Word[];
+  /** The service translates on the device; the pair's pack is there, or must be downloaded. */
+  device?: { pack: 'there' | 'downloadable' | 'downloading' | 'refused'; downloadFails?: boolean };
 };
 
 async function setUp(options: Options = {}) {
@@ -28,6 +30,7 @@ async function setUp(options: Options = {}) {
     translateOnOpen,
     online = true,
     listed = [],
+    device,
   } = options;
   const fx = makeHelperFixture();
   fx.network.connected = online;
@@ -46,6 +49,7 @@ async function setUp(options: Options = {}) {
   const spoken: [string, string][] = [];
   const logged: string[] = [];
   const handedBack: EditorHandBack[] = [];
+  const downloads: string[] = [];
   let homes = 0;
   let translationSettings = 0;
   const record: Word = { source: '', target: '', categoryId: null, score: null, ...item };
@@ -58,11 +62,28 @@ async function setUp(options: Options = {}) {
       dialogs: fx.dialogs,
       openTranslationSettings: () => (translationSettings += 1),
       translator: {
-        translationCheck: async (a, b) =>
-          check ?? {
-            kind: supported.includes(a) && supported.includes(b) ? 'ready' : 'unsupported',
-            service: 'builtIn',
-          },
+        translationCheck: async (a, b) => {
+          if (device?.pack === 'refused') return { kind: 'unsupported', service: 'device' };
+          if (device && device.pack !== 'there') {
+            return { kind: 'download', service: 'device', downloading: device.pack === 'downloading' };
+          }
+          return (
+            check ?? {
+              kind: supported.includes(a) && supported.includes(b) ? 'ready' : 'unsupported',
+              service: device ? 'device' : 'builtIn',
+            }
+          );
+        },
+        needsConnection: async () => device?.pack !== 'there',
+        downloadPair: async ({ source, target, onProgress }) => {
+          downloads.push(`${source}>${target}`);
+          onProgress(0.25);
+          onProgress(1);
+          if (device?.downloadFails) throw new Error('NetworkError: the pack did not come');
+          // The system answers on the download that it does not do the pair (an iOS too old).
+          if (device?.pack === 'refused') throw new Error('Translation is only supported on iOS 18.0');
+          if (device) device.pack = 'there';
+        },
         translate: async (request) => {
           requests.push(request);
           const answer = answers.shift();
@@ -114,6 +135,9 @@ async function setUp(options: Options = {}) {
     logged,
     handedBack,
     opened,
+    downloads,
+    states,
+    options,
     homes: () => homes,
     translationSettings: () => translationSettings,
     dialog,
@@ -505,6 +529,64 @@ describe('WordEditorModel translation', () => {
     expect(t.translationSettings()).toBe(1);
   });
 
+  it('translates offline where the device does the pair, and still says offline where it must download', async () => {
+    const there = await setUp({ item: { source: 'Hund' }, online: false, device: { pack: 'there' } });
+    await there.model.translate('toTarget');
+    expect(there.model.state.translationText).toBe('Hund@en');
+    const missing = await setUp({
+      item: { source: 'Hund' },
+      online: false,
+      device: { pack: 'downloadable' },
+    });
+    await missing.model.translate('toTarget');
+    expect(missing.dialog()).toBe('You are offline, please connect to internet and try again');
+    expect(missing.downloads).toEqual([]);
+  });
+
+  it('offers the pack of a downloadable pair, downloads it on the press with its progress, then translates', async () => {
+    const t = await setUp({ item: { source: 'Hund' }, device: { pack: 'downloadable' } });
+    await t.model.translate('toTarget');
+    expect(t.model.state.download).toEqual({ direction: 'toTarget', phase: 'offer', loaded: 0 });
+    expect(t.requests).toEqual([]);
+    await t.model.download('toTarget');
+    expect(t.downloads).toEqual(['de>en']);
+    const shown = t.states.map((state) => state.download).filter((d) => d?.phase === 'downloading');
+    expect(shown.map((d) => d?.loaded)).toEqual([0, 0.25, 1]);
+    expect(t.model.state.download).toBeUndefined();
+    expect(t.model.state.translationText).toBe('Hund@en');
+  });
+
+  it('downloads at once a pair already on its way, and towards the word with the codes reversed', async () => {
+    const t = await setUp({ item: { target: 'dog' }, device: { pack: 'downloading' } });
+    await t.model.translate('toSource');
+    expect(t.downloads).toEqual(['en>de']);
+    expect(t.model.state.wordText).toBe('dog@de');
+  });
+
+  it('says in plain words that a download failed, and offers it again', async () => {
+    const t = await setUp({
+      item: { source: 'Hund' },
+      device: { pack: 'downloadable', downloadFails: true },
+    });
+    await t.model.translate('toTarget');
+    await t.model.download('toTarget');
+    expect(t.model.state.download).toMatchObject({
+      phase: 'failed',
+      message: 'Deutsch ↔ English could not be downloaded. Check the connection and try again.',
+    });
+    expect(t.logged).toEqual(['EditWord.download.FAIL: Error: NetworkError: the pack did not come']);
+    expect(t.requests).toEqual([]);
+  });
+
+  it('says the pair is not supported when the system refuses it on the download', async () => {
+    const t = await setUp({ item: { source: 'Hund' }, device: { pack: 'downloadable' } });
+    await t.model.translate('toTarget');
+    t.options.device!.pack = 'refused';
+    await t.model.download('toTarget');
+    expect(t.dialog()).toBe("This device's translator cannot translate between Deutsch and English.");
+    expect(t.model.state.download).toBeUndefined();
+  });
+
   it('keeps both fields and only logs when the request fails', async () => {
     const t = await setUp({ item: { source: 'Hund', target: ' ' } });
     t.answers.push(new Error('timeout'));
@@ -586,6 +668,8 @@ describe('WordEditorModel speaking and topics', () => {
         translator: {
           translationCheck: async () => ({ kind: 'ready', service: 'builtIn' }),
           translate: async () => '',
+          needsConnection: async () => true,
+          downloadPair: async () => undefined,
         },
         speaker: { speakIfVolume: async () => ({ kind: 'speaking' }) },
         logger: { log: () => undefined },

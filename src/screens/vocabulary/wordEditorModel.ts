@@ -6,7 +6,8 @@ import type { Category, Word } from '../../data/types';
 import type { HomeHandBack } from '../../services/navigation/routes';
 import type { Side } from './homeModel';
 import type { EditWordParams } from './homeRoutes';
-import type { Speaker, StageLog, Translator } from './languagePorts';
+import { cannotTranslateMessage, downloadFailedMessage } from '../../language/translationRules';
+import type { PairDownloads, Speaker, StageLog, Translator } from './languagePorts';
 import { passTranslationCheck, tellKeyRefused, type TranslationGateDeps } from './translationGate';
 import {
   LISTED_TITLE,
@@ -31,6 +32,16 @@ export type EditorState = {
   pickedTopic?: Category;
   topicChosen: boolean;
   sourceLanguageSet: boolean;
+  /** The pair's language pack, offered where the translate button was pressed. */
+  download?: DownloadState;
+};
+
+export type DownloadState = {
+  direction: Direction;
+  /** Offered, on its way (with the share loaded, 0 to 1), or failed with the reason shown. */
+  phase: 'offer' | 'downloading' | 'failed';
+  loaded: number;
+  message?: string;
 };
 
 export type EditorDeps = TranslationGateDeps & {
@@ -49,7 +60,7 @@ export type EditorDeps = TranslationGateDeps & {
     | 'getSourceTitle'
     | 'getTargetTitle'
   >;
-  translator: Translator;
+  translator: Translator & PairDownloads;
   speaker: Speaker;
   logger: StageLog;
   navigation: HelperNavigation;
@@ -134,18 +145,23 @@ export class WordEditorModel {
   }
 
   async translate(direction: Direction): Promise<void> {
-    const { helper, translator, settings } = this.deps;
-    if (!(await helper.isConnected())) {
+    const { helper, translator } = this.deps;
+    const [from, to] = this.codes(direction);
+    if ((await translator.needsConnection(from, to)) && !(await helper.isConnected())) {
       helper.alert('', OFFLINE_MESSAGE);
       return;
     }
-    const language = settings.data?.language;
-    const learn = language?.source?.languageCode ?? '';
-    const speak = language?.target?.languageCode ?? '';
-    const [from, to] = direction === 'toTarget' ? [learn, speak] : [speak, learn];
-    if (!(await passTranslationCheck(this.deps, from, to))) {
+    // A pack already on its way is followed at once; otherwise the download waits for its own press.
+    let following: Promise<void> | undefined;
+    const offer = (downloading: boolean) => {
+      if (downloading) following = this.download(direction);
+      else this.update({ download: { direction, phase: 'offer', loaded: 0 } });
+    };
+    if (!(await passTranslationCheck(this.deps, from, to, offer))) {
+      await following;
       return;
     }
+    if (this.state.download) this.update({ download: undefined });
     const fromSide: Side = direction === 'toTarget' ? 'source' : 'target';
     const text = this.item[fromSide];
     this.update(
@@ -173,6 +189,48 @@ export class WordEditorModel {
       this.item.source = filled;
       this.update({ wordText: filled, wordError: sourceError(filled) });
     }
+  }
+
+  /** Fetches the pair's language pack (the press is the gesture a browser asks for), then translates. */
+  async download(direction: Direction): Promise<void> {
+    if (this.state.download?.phase === 'downloading') return;
+    const { helper, translator } = this.deps;
+    const [from, to] = this.codes(direction);
+    this.update({ download: { direction, phase: 'downloading', loaded: 0 } });
+    try {
+      await translator.downloadPair({
+        source: from,
+        target: to,
+        onProgress: (loaded) => {
+          const shown = this.state.download;
+          if (shown?.phase === 'downloading') this.update({ download: { ...shown, loaded } });
+        },
+      });
+    } catch (e) {
+      this.fail('download', e);
+      const names = { source: helper.getSourceTitle(), target: helper.getTargetTitle() };
+      // The system may have answered that it does not do the pair at all.
+      const check = await translator.translationCheck(from, to).catch(() => undefined);
+      if (check?.kind === 'unsupported') {
+        this.update({ download: undefined });
+        helper.alert('', cannotTranslateMessage(check.kind, check.service, names));
+        return;
+      }
+      const online = await helper.isConnected().catch(() => false);
+      const message = online ? downloadFailedMessage(names) : OFFLINE_MESSAGE;
+      this.update({ download: { direction, phase: 'failed', loaded: 0, message } });
+      return;
+    }
+    this.update({ download: undefined });
+    await this.translate(direction);
+  }
+
+  /** The codes to translate from and into, in that order. */
+  private codes(direction: Direction): [string, string] {
+    const language = this.deps.settings.data?.language;
+    const learn = language?.source?.languageCode ?? '';
+    const speak = language?.target?.languageCode ?? '';
+    return direction === 'toTarget' ? [learn, speak] : [speak, learn];
   }
 
   async speak(side: Side): Promise<void> {

@@ -27,6 +27,7 @@ export function previewTexts(preview: RestorePreview, created: string) {
 export function fileServiceName(choice: TranslationChoice): string {
   if (choice.service === 'libre') return `${SERVICE_NAMES.libre} at ${choice.url}`;
   if (choice.service === 'google') return `${SERVICE_NAMES.google} (the key is not in the file)`;
+  if (choice.service === 'device') return SERVICE_NAMES.device;
   return SERVICE_NAMES.builtIn;
 }
 

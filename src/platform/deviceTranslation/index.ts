@@ -1,0 +1,4 @@
+import { browserTranslator } from './browserTranslator';
+
+export { browserTranslator };
+export const deviceTranslator = browserTranslator(globalThis);
