@@ -8,6 +8,7 @@ import {
 import type { ReviewChoice, SettingsRecord, ViewSettings } from './Settings';
 import { readTranslationChoice } from './translationChoice';
 import type { Category, Language, Period } from './types';
+import { checkListening } from './listening';
 
 type Fields = Record<string, unknown>;
 
@@ -170,6 +171,9 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
     dropped.push('cornerHintShown');
     delete record.cornerHintShown;
   }
+  delete record.listening;
+  const listening = checkListening(stored.listening, dropped);
+  if (listening) record.listening = listening;
   if (stored.recentCategory === null) record.recentCategory = null;
   else if (stored.recentCategory !== undefined) {
     const recent = category(stored.recentCategory);
