@@ -3,7 +3,7 @@ import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { makeLanguageFixture } from '../../testing/languageFixture';
 import { flush } from './gameFixture';
 import type { ListeningSettings } from '../../data/listening';
-import { VoiceRun, type VoiceState } from './voiceRun';
+import { markAnswer, VoiceRun, type VoiceState } from './voiceRun';
 
 const VOICES = [
   { id: 'de-1', name: 'de-de-x-smtf', language: 'de-DE', notInstalled: false },
@@ -62,6 +62,7 @@ async function setUp(options: SetUp = {}) {
       },
       mark: async (word, knew) => {
         marks.push(`${word.source}:${knew ? 'knew' : 'again'}`);
+        await fx.context.recordAnswer(markAnswer(word, knew));
       },
     },
     (state) => shown.push(state),
@@ -415,6 +416,23 @@ describe('Voice game, hands-free', () => {
     await t.advance(0);
     expect(t.marks).toEqual(marks);
     expect(t.spoken().map((s) => s.split('/')[0])).toEqual(spoken);
+    await flush();
+    const reviews = t.fx.sqlite.raw
+      .prepare("SELECT w.source, r.game, r.mode, r.right, r.score FROM reviews r JOIN words w ON w.id = r.wordId ORDER BY r.id")
+      .all();
+    expect(reviews).toEqual(
+      on
+        ? [
+            { source: 'eins', game: 'voice', mode: 'sourceFirst', right: 1, score: null },
+            { source: 'zwei', game: 'voice', mode: 'sourceFirst', right: 0, score: null },
+          ]
+        : [],
+    );
+    // The marks feed the schedule; no score moves.
+    const ids = (await t.fx.db.getWords()).map((word) => word.id as number);
+    const scheduled = await Promise.all(ids.map((id) => t.fx.reviews.scheduleOf(id, 'sourceFirst')));
+    expect(scheduled.filter(Boolean)).toHaveLength(on ? 2 : 0);
+    expect((await t.fx.db.getWords()).map((word) => word.score)).toEqual([null, null]);
   });
 
   it('a tap while the end confirmation is open does nothing', async () => {

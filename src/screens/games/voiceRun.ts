@@ -1,6 +1,7 @@
 import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
 import { listeningOf, type ListeningSettings } from '../../data/listening';
+import type { Answer } from '../../data/ReviewStore';
 import type { SettingsStore } from '../../data/Settings';
 import type { Word } from '../../data/types';
 import type { Clock } from '../../platform/clock/types';
@@ -24,6 +25,14 @@ export function speechBoundMs(text: string, rate = 1): number {
 }
 
 export type VoiceSide = 'source' | 'target';
+
+/**
+ * A headset's mark as a review of the word in the direction the game plays it (the word first,
+ * then its translation): it moves the schedule and leaves the score as it is.
+ */
+export function markAnswer(word: Word, knew: boolean): Answer {
+  return { word, score: word.score, game: 'voice', mode: 'sourceFirst', right: knew, took: null };
+}
 
 export type VoiceState = {
   /** Only while a run is on: otherwise the screen shows nothing. */
