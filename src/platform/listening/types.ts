@@ -12,12 +12,16 @@ export type ListeningEvents = {
   onInterrupted(): void;
   /** The page or the app was hidden, or came back into view. */
   onVisible(visible: boolean): void;
+  /** Something the platform refused that costs only a convenience (controls, the screen lock). */
+  onProblem?(message: string): void;
 };
 
 export type ListeningSession = {
   /** Playing holds the media session (and the screen, if asked); paused lets both go. */
   setPlaying(playing: boolean): void;
   nowPlaying(item: NowPlaying): void;
+  /** Keeps the screen on while playing. */
+  keepScreenOn(on: boolean): void;
   /** Ends the session: controls, sound and screen lock are given back. */
   close(): void;
 };
@@ -25,5 +29,5 @@ export type ListeningSession = {
 export type ListeningPort = {
   /** Whether a phone's screen going off stops speech here, which the Voice screen says once. */
   readonly screenOffStopsSpeech: boolean;
-  open(events: ListeningEvents, options: { keepScreenOn: boolean }): ListeningSession;
+  open(events: ListeningEvents): ListeningSession;
 };

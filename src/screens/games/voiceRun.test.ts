@@ -59,6 +59,7 @@ async function setUp(options: SetUp = {}) {
       session: {
         setPlaying: (playing) => session.push(playing ? 'playing' : 'paused'),
         nowPlaying: ({ title, artist }) => session.push(`${title}/${artist}`),
+        keepScreenOn: (on) => on && session.push('screen on'),
       },
       mark: async (word, knew) => {
         marks.push(`${word.source}:${knew ? 'knew' : 'again'}`);

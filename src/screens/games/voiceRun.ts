@@ -5,7 +5,7 @@ import type { Answer } from '../../data/ReviewStore';
 import type { SettingsStore } from '../../data/Settings';
 import type { Word } from '../../data/types';
 import type { Clock } from '../../platform/clock/types';
-import type { ListeningAction, NowPlaying } from '../../platform/listening/types';
+import type { ListeningAction, ListeningSession } from '../../platform/listening/types';
 import type { UtteranceOptions } from '../../platform/speech/types';
 import type { StageLog } from '../vocabulary/languagePorts';
 import { DueTimer } from './dueTimer';
@@ -70,7 +70,7 @@ export type VoiceDeps = {
   /** Developer console; not the app's log. */
   debug: (message: string) => void;
   /** The lock screen's and the media session's view of the run. */
-  session?: { setPlaying(playing: boolean): void; nowPlaying(item: NowPlaying): void };
+  session?: Pick<ListeningSession, 'setPlaying' | 'nowPlaying' | 'keepScreenOn'>;
   /** Stores a headset's mark of the word as a review: `knew` for next, not for previous. */
   mark?: (word: Word, knew: boolean) => Promise<void>;
 };
@@ -302,6 +302,7 @@ export class VoiceRun {
     this.at = 0;
     this.repeat = 1;
     this.highlighted = undefined;
+    this.deps.session?.keepScreenOn(this.listening.keepScreenOn);
     this.deps.session?.setPlaying(true);
     this.show(this.state);
     this.playWord(0, 1, VOICE_PAUSE_MS.first);
