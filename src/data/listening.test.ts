@@ -8,10 +8,22 @@ describe('the listening settings in the settings record', () => {
 
   it.each([
     ['absent, as in settings stored before them', undefined, DEFAULT_LISTENING, []],
-    ['in range', { sourceRate: 0.5, targetRate: 1.5, repeats: 3 }, { sourceRate: 0.5, targetRate: 1.5, repeats: 3 }, []],
+    [
+      'in range',
+      { sourceRate: 0.5, targetRate: 1.5, repeats: 3 },
+      { sourceRate: 0.5, targetRate: 1.5, repeats: 3 },
+      [],
+    ],
     [
       'out of range or of the wrong kind',
-      { sourceRate: 2, wordPauseMs: -1, repeats: 1.5, order: 'random', keepScreenOn: 'yes', translationPauseMs: 700 },
+      {
+        sourceRate: 2,
+        wordPauseMs: -1,
+        repeats: 1.5,
+        order: 'random',
+        keepScreenOn: 'yes',
+        translationPauseMs: 700,
+      },
       { translationPauseMs: 700 },
       [
         'listening.sourceRate',

@@ -60,10 +60,7 @@ const CHECKS: { [K in keyof ListeningSettings]: (value: unknown) => boolean } = 
  * The stored listening group with every field of the wrong shape left out (and named in
  * `dropped`); undefined when nothing usable was stored. Unknown fields are kept as stored.
  */
-export function checkListening(
-  stored: unknown,
-  dropped: string[],
-): Partial<ListeningSettings> | undefined {
+export function checkListening(stored: unknown, dropped: string[]): Partial<ListeningSettings> | undefined {
   if (stored === undefined) return undefined;
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
     dropped.push('listening');
@@ -81,6 +78,8 @@ export function checkListening(
 }
 
 /** The settings in force: what was stored over the defaults. */
-export function listeningOf(record: { listening?: Partial<ListeningSettings> } | undefined): ListeningSettings {
+export function listeningOf(
+  record: { listening?: Partial<ListeningSettings> } | undefined,
+): ListeningSettings {
   return { ...DEFAULT_LISTENING, ...record?.listening };
 }

@@ -27,7 +27,6 @@ export function silentLoopAddress(toBase64: (binary: string) => string): string 
   for (let i = 0; i < samples; i++)
     view.setInt16(44 + i * 2, Math.round(amplitude * Math.sin((2 * Math.PI * 120 * i) / rate)), true);
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 4096)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  for (let i = 0; i < bytes.length; i += 4096) binary += String.fromCharCode(...bytes.subarray(i, i + 4096));
   return `data:audio/wav;base64,${toBase64(binary)}`;
 }

@@ -1,12 +1,6 @@
 import type { SpeechOptions } from 'expo-speech';
 
-import type {
-  EngineVoice,
-  SpeechEngine,
-  UtteranceEnd,
-  UtteranceEndReason,
-  UtteranceOptions,
-} from './types';
+import type { EngineVoice, SpeechEngine, UtteranceEnd, UtteranceEndReason, UtteranceOptions } from './types';
 
 /** The part of expo-speech this adapter uses. */
 export type ExpoSpeechApi = {

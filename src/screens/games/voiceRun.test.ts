@@ -89,7 +89,22 @@ async function setUp(options: SetUp = {}) {
     run.tick();
     await flush();
   };
-  const t = { fx, run, shown, logged, home, debug, screen, advance, spoken, frozen, tick, session, marks, last };
+  const t = {
+    fx,
+    run,
+    shown,
+    logged,
+    home,
+    debug,
+    screen,
+    advance,
+    spoken,
+    frozen,
+    tick,
+    session,
+    marks,
+    last,
+  };
   return t;
 }
 
@@ -293,7 +308,11 @@ describe('Voice game, hands-free', () => {
     expect(t.spoken()).toEqual(['eins/de-1']);
     t.run.toggle();
     await t.advance(0);
-    expect([t.screen(), t.spoken(), t.last().paused]).toEqual(['eins:source', ['eins/de-1', 'eins/de-1'], false]);
+    expect([t.screen(), t.spoken(), t.last().paused]).toEqual([
+      'eins:source',
+      ['eins/de-1', 'eins/de-1'],
+      false,
+    ]);
     // The first "paused" is the stop that comes before every run.
     expect(t.session).toEqual(['paused', 'playing', 'eins/one', 'paused', 'playing', 'eins/one']);
   });
@@ -323,7 +342,12 @@ describe('Voice game, hands-free', () => {
     t.run.onAction('pause');
     t.run.onAction('next');
     await t.advance(10_000);
-    expect([t.screen(), t.last().paused, t.last().place, t.spoken()]).toEqual(['zwei:-', true, 2, ['eins/de-1']]);
+    expect([t.screen(), t.last().paused, t.last().place, t.spoken()]).toEqual([
+      'zwei:-',
+      true,
+      2,
+      ['eins/de-1'],
+    ]);
     t.run.onAction('play');
     await t.advance(0);
     expect(t.spoken()).toEqual(['eins/de-1', 'zwei/de-1']);
@@ -407,34 +431,39 @@ describe('Voice game, hands-free', () => {
   it.each([
     [true, ['eins:knew', 'zwei:again'], ['eins', 'zwei', 'zwei']],
     [false, [], ['eins', 'zwei', 'eins']],
-  ])('marking with the headset %s: next is "I knew it", previous "again" on the same word', async (on, marks, spoken) => {
-    const t = await setUp({ ...VOICED, listening: { order: 'list', markWithHeadset: on } });
-    await t.run.focus();
-    await t.advance(1000);
-    t.run.onAction('next');
-    await t.advance(0);
-    t.run.onAction('previous');
-    await t.advance(0);
-    expect(t.marks).toEqual(marks);
-    expect(t.spoken().map((s) => s.split('/')[0])).toEqual(spoken);
-    await flush();
-    const reviews = t.fx.sqlite.raw
-      .prepare("SELECT w.source, r.game, r.mode, r.right, r.score FROM reviews r JOIN words w ON w.id = r.wordId ORDER BY r.id")
-      .all();
-    expect(reviews).toEqual(
-      on
-        ? [
-            { source: 'eins', game: 'voice', mode: 'sourceFirst', right: 1, score: null },
-            { source: 'zwei', game: 'voice', mode: 'sourceFirst', right: 0, score: null },
-          ]
-        : [],
-    );
-    // The marks feed the schedule; no score moves.
-    const ids = (await t.fx.db.getWords()).map((word) => word.id as number);
-    const scheduled = await Promise.all(ids.map((id) => t.fx.reviews.scheduleOf(id, 'sourceFirst')));
-    expect(scheduled.filter(Boolean)).toHaveLength(on ? 2 : 0);
-    expect((await t.fx.db.getWords()).map((word) => word.score)).toEqual([null, null]);
-  });
+  ])(
+    'marking with the headset %s: next is "I knew it", previous "again" on the same word',
+    async (on, marks, spoken) => {
+      const t = await setUp({ ...VOICED, listening: { order: 'list', markWithHeadset: on } });
+      await t.run.focus();
+      await t.advance(1000);
+      t.run.onAction('next');
+      await t.advance(0);
+      t.run.onAction('previous');
+      await t.advance(0);
+      expect(t.marks).toEqual(marks);
+      expect(t.spoken().map((s) => s.split('/')[0])).toEqual(spoken);
+      await flush();
+      const reviews = t.fx.sqlite.raw
+        .prepare(
+          'SELECT w.source, r.game, r.mode, r.right, r.score FROM reviews r JOIN words w ON w.id = r.wordId ORDER BY r.id',
+        )
+        .all();
+      expect(reviews).toEqual(
+        on
+          ? [
+              { source: 'eins', game: 'voice', mode: 'sourceFirst', right: 1, score: null },
+              { source: 'zwei', game: 'voice', mode: 'sourceFirst', right: 0, score: null },
+            ]
+          : [],
+      );
+      // The marks feed the schedule; no score moves.
+      const ids = (await t.fx.db.getWords()).map((word) => word.id as number);
+      const scheduled = await Promise.all(ids.map((id) => t.fx.reviews.scheduleOf(id, 'sourceFirst')));
+      expect(scheduled.filter(Boolean)).toHaveLength(on ? 2 : 0);
+      expect((await t.fx.db.getWords()).map((word) => word.score)).toEqual([null, null]);
+    },
+  );
 
   it('a tap while the end confirmation is open does nothing', async () => {
     const t = await setUp({ words: [['eins', 'one']] });

@@ -232,7 +232,9 @@ export class VoiceRun {
     if (!this.running) return;
     const word = this.highlighted ? this.list.at(this.shown) : undefined;
     if (word && this.deps.mark) {
-      this.deps.mark(word, knew).catch((e: unknown) => this.deps.logger.log(`VoiceGame.mark.FAIL: ${String(e)}`));
+      this.deps
+        .mark(word, knew)
+        .catch((e: unknown) => this.deps.logger.log(`VoiceGame.mark.FAIL: ${String(e)}`));
     }
     if (knew) {
       this.move(1);
