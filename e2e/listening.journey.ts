@@ -147,6 +147,7 @@ async function open(
   const session = await openWithPair({
     pair,
     speech: true,
+    // In the list's order, as Home shows it: the newest first (drei, zwei, eins).
     seed: seed({ order: 'list', screenNoteShown: true, ...listening }, extra.theme),
     args: ['--autoplay-policy=no-user-gesture-required'],
     beforeLoad: async (context) => {
@@ -181,7 +182,7 @@ describe('the Voice game, hands-free, in the browser', () => {
     expect(await page.getByRole('heading').first().innerText()).toContain('Voice Game');
     expect(await recorded(page)).toMatchObject({
       handlers: ['nexttrack', 'pause', 'play', 'previoustrack', 'stop'],
-      metadata: { title: 'eins', artist: 'one' },
+      metadata: { title: 'drei', artist: 'three' },
       playbackState: 'playing',
       wakeLocks: { held: 1, released: 0 },
     });
@@ -205,7 +206,7 @@ describe('the Voice game, hands-free, in the browser', () => {
       (s) => s.length === heard + 1,
       5_000,
     );
-    expect((await lastSpoken(page)).at(-1)).toBe('eins');
+    expect((await lastSpoken(page)).at(-1)).toBe('drei');
     expect((await recorded(page)).wakeLocks).toEqual({ held: 2, released: 1 });
 
     // Next and previous from the headset, the lock screen naming the word.
@@ -268,7 +269,7 @@ describe('the Voice game, hands-free, in the browser', () => {
     await page.getByTestId('voice-source').waitFor();
     await setHidden(page, true);
     const start = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(start);
+    await page.clock.pauseAt(start + 50);
     const highlighted = () =>
       page.evaluate(() =>
         ['voice-source', 'voice-target']
@@ -278,7 +279,7 @@ describe('the Voice game, hands-free, in the browser', () => {
     // Time goes on but no page timer fires: only the player's ticks can move the run.
     await page.clock.setSystemTime(start + 1_000);
     await until(highlighted, (w) => w[0] === '700', 5_000);
-    expect(await page.getByTestId('voice-source').innerText()).toBe('eins');
+    expect(await page.getByTestId('voice-source').innerText()).toBe('drei');
     await page.clock.setSystemTime(start + 2_500);
     await until(highlighted, (w) => w[1] === '700', 5_000);
     await page.clock.setSystemTime(start + 4_500);
