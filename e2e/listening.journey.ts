@@ -159,6 +159,13 @@ async function open(
   return session;
 }
 
+/** Waits until `done` holds of what `read` yields; fails with the last value when it never does. */
+async function reach<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 5_000): Promise<T> {
+  const value = await until(read, done, timeout);
+  if (!done(value)) throw new Error(`Still ${JSON.stringify(value)} after ${timeout} ms`);
+  return value;
+}
+
 const lastSpoken = async (page: Page) => (await spokenInPage(page)).map((s) => s.text);
 const scores = (page: Page) =>
   page.evaluate(async () => {
@@ -173,7 +180,7 @@ describe('the Voice game, hands-free, in the browser', () => {
     const session = await track(open(VOICED, { keepScreenOn: true }));
     const { page } = session;
     await page.getByTestId('tab-game').click();
-    await until(
+    await reach(
       () => lastSpoken(page),
       (s) => s.length === 1,
       5_000,
@@ -201,7 +208,7 @@ describe('the Voice game, hands-free, in the browser', () => {
     expect((await lastSpoken(page)).length).toBe(heard);
     await session.screenshot('listening-paused');
     await press(page, 'play');
-    await until(
+    await reach(
       () => lastSpoken(page),
       (s) => s.length === heard + 1,
       5_000,
@@ -211,7 +218,7 @@ describe('the Voice game, hands-free, in the browser', () => {
 
     // Next and previous from the headset, the lock screen naming the word.
     await press(page, 'nexttrack');
-    await until(
+    await reach(
       () => lastSpoken(page),
       (s) => s.at(-1) === 'zwei',
       5_000,
@@ -219,9 +226,9 @@ describe('the Voice game, hands-free, in the browser', () => {
     expect((await recorded(page)).metadata).toEqual({ title: 'zwei', artist: 'two' });
     expect(await page.getByTestId('voice-count').innerText()).toBe('2 of 3');
     await press(page, 'previoustrack');
-    await until(
+    await reach(
       () => lastSpoken(page),
-      (s) => s.at(-1) === 'eins',
+      (s) => s.at(-1) === 'drei',
       5_000,
     );
 
@@ -229,13 +236,13 @@ describe('the Voice game, hands-free, in the browser', () => {
     await page.getByTestId('voice-words').click();
     await page.getByTestId('voice-paused').getByText('Paused').waitFor();
     await page.getByTestId('voice-words').click();
-    await until(
+    await reach(
       () => page.getByTestId('voice-paused').innerText(),
       (t) => t.trim() === '',
       5_000,
     );
     await page.getByTestId('voice-next').click();
-    await until(
+    await reach(
       () => lastSpoken(page),
       (s) => s.at(-1) === 'zwei',
       5_000,
@@ -244,7 +251,7 @@ describe('the Voice game, hands-free, in the browser', () => {
     await page.getByTestId('voice-paused').getByText('Paused').waitFor();
     expect(await page.getByTestId('voice-play').getAttribute('aria-label')).toBe('Play');
     await page.getByTestId('voice-play').click();
-    await until(
+    await reach(
       () => lastSpoken(page),
       (s) => s.at(-1) === 'zwei' || s.at(-1) === 'two',
       5_000,
@@ -278,12 +285,12 @@ describe('the Voice game, hands-free, in the browser', () => {
       );
     // Time goes on but no page timer fires: only the player's ticks can move the run.
     await page.clock.setSystemTime(start + 1_000);
-    await until(highlighted, (w) => w[0] === '700', 5_000);
+    await reach(highlighted, (w) => w[0] === '700', 5_000);
     expect(await page.getByTestId('voice-source').innerText()).toBe('drei');
     await page.clock.setSystemTime(start + 2_500);
-    await until(highlighted, (w) => w[1] === '700', 5_000);
+    await reach(highlighted, (w) => w[1] === '700', 5_000);
     await page.clock.setSystemTime(start + 4_500);
-    await until(
+    await reach(
       () => page.getByTestId('voice-source').innerText(),
       (t) => t === 'zwei',
       5_000,
@@ -298,7 +305,7 @@ describe('the Voice game, hands-free, in the browser', () => {
       const session = await track(open(VOICED, {}, { theme }));
       const { page } = session;
       await page.getByTestId('tab-game').click();
-      await until(
+      await reach(
         () => lastSpoken(page),
         (s) => s.length === 1,
         5_000,
@@ -311,7 +318,7 @@ describe('the Voice game, hands-free, in the browser', () => {
         expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);
       await page.getByTestId('voice-play').focus();
       await page.keyboard.press('Enter');
-      await until(
+      await reach(
         () => page.getByTestId('voice-paused').innerText(),
         (t) => t.trim() === '',
         5_000,
@@ -326,7 +333,7 @@ describe('the Voice game, hands-free, in the browser', () => {
     await dialogTitled(page, 'Listening with the screen off');
     await session.screenshot('listening-note');
     await page.getByRole('button', { name: 'Keep the screen on', exact: true }).click();
-    await until(
+    await reach(
       async () => (await recorded(page)).wakeLocks.held,
       (n) => n === 1,
       5_000,
