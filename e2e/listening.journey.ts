@@ -341,4 +341,37 @@ describe('the Voice game, hands-free, in the browser', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('Settings') ?? '{}').listening);
     expect(stored).toMatchObject({ keepScreenOn: true, screenNoteShown: true });
   });
+
+  it('takes its settings from one group in Settings, which the next run plays by', async () => {
+    const session = await track(open(VOICED, { order: 'shuffled' }));
+    const { page } = session;
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-listening-order').scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('settings-listening-order-subtitle').innerText()).toBe('Shuffled');
+    expect(await page.getByTestId('settings-listening-sourceRate-subtitle').innerText()).toBe('1×');
+    await session.screenshot('listening-settings');
+    await page.getByTestId('settings-listening-order').click();
+    await page.getByTestId('item-picker').waitFor();
+    await page.getByRole('radio', { name: "The list's order", exact: true }).click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('settings-listening-sourceRate').click();
+    await page.getByRole('radio', { name: '0.75×', exact: true }).click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('settings-listening-keepScreenOn').click();
+    await reach(
+      () => page.evaluate(() => JSON.parse(localStorage.getItem('Settings') ?? '{}').listening),
+      (stored) => stored?.order === 'list' && stored?.sourceRate === 0.75 && stored?.keepScreenOn === true,
+    );
+    await page.getByTestId('tab-game').click();
+    await reach(
+      () => lastSpoken(page),
+      (s) => s.length === 1,
+    );
+    await reach(
+      () => lastSpoken(page),
+      (s) => s.length === 2,
+    );
+    const spoken = (await spokenInPage(page)).map((s) => `${s.text}@${s.rate}`);
+    expect([spoken, (await recorded(page)).wakeLocks.held]).toEqual([['drei@0.75', 'three@1'], 1]);
+  });
 });

@@ -125,6 +125,7 @@ export function VoiceGameScreen({ navigation }: Props) {
         <Divider />
         <Half side="target" text={word.target} highlighted={state.highlighted === 'target'} />
       </Pressable>
+      <Divider />
       <Text testID="voice-paused" style={styles.paused} accessibilityLiveRegion="polite">
         {paused ? 'Paused' : ' '}
       </Text>
@@ -176,7 +177,7 @@ const useStyles = themedStyles((sc) => ({
   half: { flex: 1, justifyContent: 'center', padding: sc.spacer2 },
   word: { fontSize: 50, textAlign: 'center', color: sc.textColor },
   highlighted: { fontWeight: 'bold', color: sc.brandColor },
-  paused: { textAlign: 'center', color: sc.hintTextColor, fontSize: sc.textSize },
+  paused: { textAlign: 'center', color: sc.hintTextColor, fontSize: sc.textSize, paddingTop: sc.spacer },
   controls: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Switch } from 'react-native';
+import { Switch, Text } from 'react-native';
 
 import { DEFAULT_LISTENING, listeningOf, type ListeningSettings } from '../../data/listening';
 import { userMessage } from '../../data/storageErrors';
@@ -9,7 +9,7 @@ import { usePicked } from '../../services/navigation/usePicked';
 import { Helper, Logger, Settings } from '../../services/services';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListRow } from '../../ui/ListRow';
-import { switchColors, useTheme } from '../../ui/theme';
+import { switchColors, themedStyles, useTheme } from '../../ui/theme';
 import { useSetting } from '../../ui/useSetting';
 import { LISTENING_PICKERS, pickerKey, type PickedListening } from './listeningChoices';
 import { SettingsRow } from './SettingsRow';
@@ -40,31 +40,37 @@ async function save(change: Partial<ListeningSettings>): Promise<void> {
 export function ListeningRows({ navigation, picked }: Props) {
   const stored = useSetting(Settings, (record) => record.listening, undefined);
   const settings = listeningOf({ listening: stored });
+  const styles = useStyles();
   return (
-    <ListGroup>
-      {LISTENING_PICKERS.map((picker, index) => (
-        <PickerRow
-          key={picker.field}
-          field={picker.field}
-          divided={index > 0}
-          value={settings[picker.field]}
-          navigation={navigation}
-          picked={picked}
+    <>
+      <Text accessibilityRole="header" style={styles.header} testID="settings-listening-header">
+        Voice game
+      </Text>
+      <ListGroup style={styles.group}>
+        {LISTENING_PICKERS.map((picker, index) => (
+          <PickerRow
+            key={picker.field}
+            field={picker.field}
+            divided={index > 0}
+            value={settings[picker.field]}
+            navigation={navigation}
+            picked={picked}
+          />
+        ))}
+        <ListeningSwitch
+          field="keepScreenOn"
+          title={KEEP_SCREEN_ON_WHILE_LISTENING}
+          subtitle="Voice game: while it plays"
+          on={settings.keepScreenOn}
         />
-      ))}
-      <ListeningSwitch
-        field="keepScreenOn"
-        title={KEEP_SCREEN_ON_WHILE_LISTENING}
-        subtitle="Voice game: while it plays"
-        on={settings.keepScreenOn}
-      />
-      <ListeningSwitch
-        field="markWithHeadset"
-        title={MARK_WITH_HEADSET}
-        subtitle={'Voice game: next is "I knew it", previous is "again"'}
-        on={settings.markWithHeadset}
-      />
-    </ListGroup>
+        <ListeningSwitch
+          field="markWithHeadset"
+          title={MARK_WITH_HEADSET}
+          subtitle={'Voice game: next is "I knew it", previous is "again"'}
+          on={settings.markWithHeadset}
+        />
+      </ListGroup>
+    </>
   );
 }
 
@@ -130,3 +136,15 @@ function ListeningSwitch({ field, title, subtitle, on }: SwitchProps) {
     />
   );
 }
+
+const useStyles = themedStyles((sc) => ({
+  header: {
+    color: sc.hintTextColor,
+    fontSize: sc.textSize * 0.85,
+    textTransform: 'uppercase',
+    marginTop: sc.spacer3,
+    marginBottom: sc.spacer / 2,
+    marginHorizontal: sc.spacer2,
+  },
+  group: { marginTop: 0 },
+}));
