@@ -330,9 +330,14 @@ describe('the Voice game, hands-free, in the browser', () => {
     const session = await track(open(VOICED, { screenNoteShown: false }));
     const { page } = session;
     await page.getByTestId('tab-game').click();
-    await dialogTitled(page, 'Listening with the screen off');
+    await page
+      .getByTestId('voice-screen-note')
+      .getByText("A phone's browser stops speaking when the screen goes off.")
+      .waitFor();
+    expect((await recorded(page)).wakeLocks.held).toBe(0);
     await session.screenshot('listening-note');
-    await page.getByRole('button', { name: 'Keep the screen on', exact: true }).click();
+    await page.getByTestId('voice-screen-note-keep-on').click();
+    expect(await page.getByTestId('voice-screen-note').count()).toBe(0);
     await reach(
       async () => (await recorded(page)).wakeLocks.held,
       (n) => n === 1,
@@ -340,6 +345,14 @@ describe('the Voice game, hands-free, in the browser', () => {
     );
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('Settings') ?? '{}').listening);
     expect(stored).toMatchObject({ keepScreenOn: true, screenNoteShown: true });
+    // Said once: not on the next visit.
+    await page.getByTestId('tab-vocabulary').click();
+    await page.getByTestId('tab-game').click();
+    await reach(
+      () => lastSpoken(page),
+      (s) => s.length >= 1,
+    );
+    expect(await page.getByTestId('voice-screen-note').count()).toBe(0);
   });
 
   it('takes its settings from one group in Settings, which the next run plays by', async () => {

@@ -3,23 +3,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
-import {
-  Context,
-  Dialogs,
-  EventBus,
-  Helper,
-  LanguageHelper,
-  Logger,
-  Settings,
-} from '../../services/services';
+import { Context, EventBus, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
 import { Events } from '../../data/constants';
 import { systemClock } from '../../platform/clock';
 import { listening } from '../../platform/listening';
 import type { ListeningSession, NowPlaying } from '../../platform/listening/types';
 import { IconButton } from '../../ui/IconButton';
+import { NoticeBar } from '../../ui/NoticeBar';
 import { themedStyles } from '../../ui/theme';
 import { Divider, GameTop } from './GameTop';
-import { offerScreenOn } from './listeningNote';
+import { KEEP_SCREEN_ON, keepScreenOnFromNow, SCREEN_OFF_NOTE, screenNoteDue } from './listeningNote';
 import { HIDDEN_VOICE, markAnswer, VoiceRun, type VoiceSide, type VoiceState } from './voiceRun';
 
 type Props = { navigation: NavigationProp<ParamListBase> };
@@ -55,6 +48,7 @@ const SOURCES = { settings: Settings, helper: Helper };
 export function VoiceGameScreen({ navigation }: Props) {
   const styles = useStyles();
   const [state, setState] = useState<VoiceState>(HIDDEN_VOICE);
+  const [note, setNote] = useState(false);
   const [session] = useState(() => new SessionSlot());
   const [run] = useState(
     () =>
@@ -88,12 +82,14 @@ export function VoiceGameScreen({ navigation }: Props) {
       });
       session.hold(opened);
       void run.focus();
-      void offerScreenOn(
-        { settings: Settings, dialogs: Dialogs, logger: Logger },
-        listening.screenOffStopsSpeech,
-        () => session.keepScreenOn(true),
+      let live = true;
+      screenNoteDue({ settings: Settings, logger: Logger }, listening.screenOffStopsSpeech).then(
+        (due) => live && setNote(due),
+        (e: unknown) => Logger.log(`VoiceGame.screenNote.FAIL: ${String(e)}`),
       );
       return () => {
+        live = false;
+        setNote(false);
         void run.stop();
         opened.close();
         session.release(opened);
@@ -125,6 +121,22 @@ export function VoiceGameScreen({ navigation }: Props) {
         <Divider />
         <Half side="target" text={word.target} highlighted={state.highlighted === 'target'} />
       </Pressable>
+      {note ? (
+        <NoticeBar
+          testID="voice-screen-note"
+          style={styles.note}
+          message={SCREEN_OFF_NOTE}
+          action={{
+            id: 'keep-on',
+            title: KEEP_SCREEN_ON,
+            onPress: () => {
+              setNote(false);
+              session.keepScreenOn(true);
+              void keepScreenOnFromNow({ settings: Settings, logger: Logger });
+            },
+          }}
+        />
+      ) : null}
       <Divider />
       <Text testID="voice-paused" style={styles.paused} accessibilityLiveRegion="polite">
         {paused ? 'Paused' : ' '}
@@ -174,6 +186,7 @@ function Half({ side, text, highlighted }: { side: VoiceSide; text: string; high
 const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, backgroundColor: sc.bg },
   words: { flex: 1 },
+  note: { marginHorizontal: sc.spacer, marginBottom: sc.spacer },
   half: { flex: 1, justifyContent: 'center', padding: sc.spacer2 },
   word: { fontSize: 50, textAlign: 'center', color: sc.textColor },
   highlighted: { fontWeight: 'bold', color: sc.brandColor },
