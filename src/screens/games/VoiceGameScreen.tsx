@@ -186,7 +186,7 @@ function Half({ side, text, highlighted }: { side: VoiceSide; text: string; high
 const useStyles = themedStyles((sc) => ({
   screen: { flex: 1, backgroundColor: sc.bg },
   words: { flex: 1 },
-  note: { marginHorizontal: sc.spacer, marginBottom: sc.spacer },
+  note: { marginHorizontal: sc.spacer, marginBottom: sc.spacer, paddingVertical: sc.spacer / 2 },
   half: { flex: 1, justifyContent: 'center', padding: sc.spacer2 },
   word: { fontSize: 50, textAlign: 'center', color: sc.textColor },
   highlighted: { fontWeight: 'bold', color: sc.brandColor },
