@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { axeFindings } from './support/audit';
+import { axeFindings, tabStops } from './support/audit';
 import {
   dialogTitled,
   openWithPair,
@@ -314,8 +314,10 @@ describe('the Voice game, hands-free, in the browser', () => {
       await page.getByTestId('voice-paused').getByText('Paused').waitFor();
       await session.screenshot(`listening-${theme}`);
       expect(await axeFindings(page)).toEqual([]);
-      for (const name of ['Previous word', 'Play', 'Next word'])
-        expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);
+      const visible = (await tabStops(page)).filter((stop) => !stop.hidden).map((stop) => stop.name);
+      expect(visible).toEqual(expect.arrayContaining(['Previous word', 'Play', 'Next word']));
+      // The words' own tap is no Tab stop: the play button says the same.
+      expect(visible.filter((name) => name.includes('drei'))).toEqual([]);
       await page.getByTestId('voice-play').focus();
       await page.keyboard.press('Enter');
       await reach(

@@ -7,7 +7,7 @@ describe('the listening settings in the settings record', () => {
   const { settings } = makeStore();
 
   it.each([
-    ['absent, as in settings stored before them', undefined, DEFAULT_LISTENING, []],
+    ['absent, as in settings stored before them', undefined, {}, []],
     [
       'in range',
       { sourceRate: 0.5, targetRate: 1.5, repeats: 3 },
@@ -15,6 +15,7 @@ describe('the listening settings in the settings record', () => {
       [],
     ],
     [
+      // Each takes its default where read; what was stored stays, so nothing is lost.
       'out of range or of the wrong kind',
       {
         sourceRate: 2,
@@ -25,15 +26,9 @@ describe('the listening settings in the settings record', () => {
         translationPauseMs: 700,
       },
       { translationPauseMs: 700 },
-      [
-        'listening.sourceRate',
-        'listening.wordPauseMs',
-        'listening.repeats',
-        'listening.order',
-        'listening.keepScreenOn',
-      ],
+      [],
     ],
-    ['not a group', 'fast', DEFAULT_LISTENING, ['listening']],
+    ['not a group', 'fast', {}, ['listening']],
   ])('%s', (_name, stored, inForce, dropped) => {
     const checked = checkSettings(stored === undefined ? {} : { listening: stored }, settings.default);
     expect(listeningOf(checked.record)).toEqual({ ...DEFAULT_LISTENING, ...inForce });

@@ -57,29 +57,14 @@ const CHECKS: { [K in keyof ListeningSettings]: (value: unknown) => boolean } = 
 };
 
 /**
- * The stored listening group with every field of the wrong shape left out (and named in
- * `dropped`); undefined when nothing usable was stored. Unknown fields are kept as stored.
+ * The settings in force: each stored field of the right shape over the defaults; a field of the
+ * wrong shape (an older or damaged record) takes its default.
  */
-export function checkListening(stored: unknown, dropped: string[]): Partial<ListeningSettings> | undefined {
-  if (stored === undefined) return undefined;
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
-    dropped.push('listening');
-    return undefined;
-  }
-  const kept: Record<string, unknown> = { ...stored };
-  for (const [key, check] of Object.entries(CHECKS)) {
-    if (kept[key] === undefined) continue;
-    if (!check(kept[key])) {
-      dropped.push(`listening.${key}`);
-      delete kept[key];
-    }
-  }
-  return kept as Partial<ListeningSettings>;
-}
-
-/** The settings in force: what was stored over the defaults. */
 export function listeningOf(
-  record: { listening?: Partial<ListeningSettings> } | undefined,
+  record: { listening?: Readonly<Record<string, unknown>> } | undefined,
 ): ListeningSettings {
-  return { ...DEFAULT_LISTENING, ...record?.listening };
+  const stored = record?.listening ?? {};
+  const settings: Record<string, unknown> = { ...DEFAULT_LISTENING };
+  for (const [key, check] of Object.entries(CHECKS)) if (check(stored[key])) settings[key] = stored[key];
+  return settings as ListeningSettings;
 }

@@ -8,7 +8,6 @@ import {
 import type { ReviewChoice, SettingsRecord, ViewSettings } from './Settings';
 import { readTranslationChoice } from './translationChoice';
 import type { Category, Language, Period } from './types';
-import { checkListening } from './listening';
 
 type Fields = Record<string, unknown>;
 
@@ -171,9 +170,11 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
     dropped.push('cornerHintShown');
     delete record.cornerHintShown;
   }
+  // Its fields are checked where they are read (`listeningOf`), by the Voice game and Settings,
+  // which load after the start.
   delete record.listening;
-  const listening = checkListening(stored.listening, dropped);
-  if (listening) record.listening = listening;
+  if (isFields(stored.listening)) record.listening = stored.listening;
+  else if (stored.listening !== undefined) dropped.push('listening');
   if (stored.recentCategory === null) record.recentCategory = null;
   else if (stored.recentCategory !== undefined) {
     const recent = category(stored.recentCategory);

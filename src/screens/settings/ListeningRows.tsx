@@ -60,13 +60,13 @@ export function ListeningRows({ navigation, picked }: Props) {
         <ListeningSwitch
           field="keepScreenOn"
           title={KEEP_SCREEN_ON_WHILE_LISTENING}
-          subtitle="Voice game: while it plays"
+          subtitle="While the game plays"
           on={settings.keepScreenOn}
         />
         <ListeningSwitch
           field="markWithHeadset"
           title={MARK_WITH_HEADSET}
-          subtitle={'Voice game: next is "I knew it", previous is "again"'}
+          subtitle={'Next is "I knew it", previous "again": kept as reviews'}
           on={settings.markWithHeadset}
         />
       </ListGroup>
