@@ -115,6 +115,7 @@ export function VoiceGameScreen({ navigation }: Props) {
         onPress={() => run.toggle()}
         // The play button below says the same to a screen reader and a keyboard.
         focusable={false}
+        tabIndex={-1}
         accessibilityHint={paused ? 'Plays on' : 'Pauses'}
       >
         <Half side="source" text={word.source} highlighted={state.highlighted === 'source'} />
