@@ -2,7 +2,7 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatu
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AppState } from 'react-native';
 
-import { REST_AT, REWIND_PAST, skipBetween, type PlayerReading } from './lockScreenSkips';
+import { REST_AT, SkipReader, type PlayerReading } from './lockScreenSkips';
 import type { ListeningEvents, ListeningPort, ListeningSession, NowPlaying } from './types';
 
 const KEEP_AWAKE_TAG = 'listening';
@@ -19,7 +19,7 @@ class NativeListeningSession implements ListeningSession {
   private screenOn = false;
   private onLockScreen = false;
   private metadata: NowPlaying = { title: '', artist: '' };
-  private last: PlayerReading | undefined;
+  private readonly skips = new SkipReader();
   /** When we last played or paused: the status lags behind for a moment. */
   private changedAt = 0;
 
@@ -39,13 +39,12 @@ class NativeListeningSession implements ListeningSession {
 
   private onStatus(status: AudioStatus): void {
     const reading: PlayerReading = { time: status.currentTime, at: Date.now(), playing: status.playing };
-    const skip = skipBetween(this.last, reading);
-    this.last = reading;
+    const skip = this.skips.read(reading);
     this.events.onTick();
     if (skip) {
       this.rest();
       this.events.onAction(skip);
-    } else if (status.currentTime > REWIND_PAST) this.rest();
+    } else if (this.skips.shouldRest(reading)) this.rest();
     if (!status.isLoaded || status.isBuffering || Date.now() - this.changedAt < 1500) return;
     // The lock screen, a headset or the system (a call) paused or started the player itself.
     if (this.playing && !status.playing) {
@@ -58,7 +57,7 @@ class NativeListeningSession implements ListeningSession {
   }
 
   private rest(): void {
-    this.last = { time: REST_AT, at: Date.now(), playing: this.playing };
+    this.skips.rested(Date.now());
     this.player.seekTo(REST_AT).catch((e: unknown) => this.events.onProblem?.(`seek: ${String(e)}`));
   }
 
@@ -72,6 +71,8 @@ class NativeListeningSession implements ListeningSession {
           showSeekForward: true,
           showSeekBackward: true,
         });
+        // From the start a skip back would hit the file's start and go unseen.
+        this.rest();
       }
       this.player.play();
     } else this.player.pause();
