@@ -274,6 +274,8 @@ describe('Voice game, hands-free', () => {
   it('goes on from the player ticks while timers are held back, and catches up on a return to view', async () => {
     const t = await setUp({ ...VOICED });
     await t.run.focus();
+    // The page hidden, or the app in the background: its timers no longer fire.
+    t.run.onVisible(false);
     await t.frozen(1000);
     expect(t.screen()).toBe('eins:-');
     await t.tick();
