@@ -9,7 +9,7 @@ import type { ListeningAction, ListeningSession } from '../../platform/listening
 import type { UtteranceOptions } from '../../platform/speech/types';
 import type { StageLog } from '../vocabulary/languagePorts';
 import { DueTimer } from './dueTimer';
-import { PLAY_AGAIN } from './gameRules';
+import { PLAY_AGAIN, ShuffledOrder } from './gameRules';
 import { listeningOrder, type PlayOrder } from './listeningOrder';
 
 export const VOICE_PAUSE_MS = { first: 1000, target: 1500, next: 2000 } as const;
@@ -85,7 +85,7 @@ export class VoiceRun {
   private runId = 0;
   private running = false;
   private paused = false;
-  private list: PlayOrder<Word> = { length: 0, at: () => undefined as unknown as Word };
+  private list: PlayOrder<Word> = new ShuffledOrder<Word>([], () => 0);
   private voices: { source?: string; target?: string } = {};
   private listening: ListeningSettings = listeningOf(undefined);
   /** The word the run plays or is about to play. */
