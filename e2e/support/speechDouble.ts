@@ -10,7 +10,7 @@ export type SpeechDoubleOptions = {
   utteranceMs?: number;
 };
 
-export type Spoken = { text: string; voiceURI: string | null; lang: string };
+export type Spoken = { text: string; voiceURI: string | null; lang: string; rate: number };
 
 export const DEFAULT_VOICES: DoubleVoice[] = [
   { voiceURI: 'double-de-DE-Anna', name: 'Anna', lang: 'de-DE' },
@@ -31,6 +31,7 @@ function installInPage(settings: Settings): void {
     text: string;
     lang: string;
     voice: DoubleVoice | null;
+    rate: number;
     [handler: `on${string}`]: Handler | unknown;
   };
 
@@ -82,6 +83,7 @@ function installInPage(settings: Settings): void {
         text: utterance.text,
         voiceURI: utterance.voice?.voiceURI ?? null,
         lang: utterance.lang,
+        rate: Number(utterance.rate),
       });
       spokenAt.push(performance.now());
       queue.push(utterance);

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Word-list, offline start, game-opening, spaced-review, word-import, backup, camera-capture, progress and bundle-size figures in Chromium against the web build, each beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --reviews 100000 --runs 3 --only list,review,import,backup,snapshot,capture,bundle,progress]
+// Usage: npm run bench [-- --words 50000 --small 1000 --reviews 100000 --runs 3 --only list,review,import,backup,snapshot,capture,bundle,progress,listening]
 // `--url URL --export-dir DIR` measures a build with test hooks served already (DIR is its folder; it
 // has no source maps, so the bundle figures leave out what each package weighs) instead of its own
 // export; `--json FILE` writes each part's rows there as well.
@@ -18,6 +18,7 @@ import { measureBackup } from './backup.mjs';
 import { breakdown, exportWithSourceMaps, MAIN_JS_BUDGET, printBreakdown } from './bundleBreakdown.mjs';
 import { gameRows } from './games.mjs';
 import { measureImport } from './import.mjs';
+import { listeningRows } from './listening.mjs';
 import { measureOffline } from './offline.mjs';
 import { clickToText, rawOpenSelect } from './page.mjs';
 import { progressChunk, progressRows } from './progress.mjs';
@@ -39,7 +40,17 @@ const { values } = parseArgs({
     json: { type: 'string' },
   },
 });
-const PARTS = ['bundle', 'list', 'review', 'import', 'backup', 'snapshot', 'capture', 'progress'];
+const PARTS = [
+  'bundle',
+  'list',
+  'review',
+  'import',
+  'backup',
+  'snapshot',
+  'capture',
+  'progress',
+  'listening',
+];
 const only = values.only?.split(',').map((part) => part.trim());
 const unknown = only?.filter((part) => !PARTS.includes(part)) ?? [];
 if (unknown.length) throw new Error(`no bench part ${unknown.join(', ')}: the parts are ${PARTS.join(', ')}`);
@@ -73,8 +84,10 @@ const withSnapshot = withPart('snapshot');
 const withCapture = withPart('capture');
 const withBundle = withPart('bundle');
 const withProgress = withPart('progress');
+const withListening = withPart('listening');
 // The list, the import and the backup measure the same export; capture builds its own.
-const needsExport = withList || withReview || withImport || withBackup || withSnapshot || withProgress;
+const needsExport =
+  withList || withReview || withImport || withBackup || withSnapshot || withProgress || withListening;
 if (needsExport && !given && !values['skip-build']) {
   console.log('building the web export (with test hooks)…');
   exportWeb(outDir, { env: { CI: '1', LEXORAMA_E2E: '1', EXPO_PUBLIC_TRANSLATE_API_KEY: '' } });
@@ -495,6 +508,8 @@ try {
   }
   if (withCapture) await measureCaptureRows(section('capture'));
   if (withProgress) await measureProgress(section('progress'));
+  if (withListening)
+    section('listening').push(...(await listeningRows({ url: server.url, executablePath, count: SMALL })));
   console.log('');
   console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));
   for (const [, rows] of sections)

@@ -1,14 +1,14 @@
 import type { DbContext } from './dbContext';
 import { countDue, isDue, type DueCount, type DueScope } from './dueCount';
 import { startOfLocalDay, type Schedule } from './schedule';
-import type { GameMode, ReviewGame, Word } from './types';
+import type { GameMode, ReviewedGame, Word } from './types';
 
-/** One answer of a Guess or Write game, as the game gives it. */
+/** One answer of a Guess or Write game, or a headset's mark in the Voice game, as the game gives it. */
 export type Answer = {
   word: Word;
-  /** The word's score after the answer. */
-  score: number;
-  game: ReviewGame;
+  /** The word's score after the answer; a mark leaves it as it was, null for a word never practised. */
+  score: number | null;
+  game: ReviewedGame;
   mode: GameMode;
   right: boolean;
   /** Milliseconds from the question showing to the answer. */

@@ -7,6 +7,7 @@ import {
   type ThemeSetting,
 } from './constants';
 import type { EventBusService } from './EventBus';
+import type { ListeningSettings } from './listening';
 import type { LoggerService } from './Logger';
 import { checkSettings } from './settingsShape';
 import { isStorageFull } from './storageErrors';
@@ -47,6 +48,8 @@ export type SettingsRecord = {
   translation?: TranslationChoice;
   /** The capture screen has told once that the frame's corners can be dragged; absent is not yet. */
   cornerHintShown?: boolean;
+  /** How the Voice game plays; absent fields take `DEFAULT_LISTENING`. */
+  listening?: Partial<ListeningSettings>;
 };
 
 export const SETTINGS_KEY = 'Settings';
@@ -114,6 +117,7 @@ const ALL_KEYS: Record<keyof SettingsRecord, true> = {
   review: true,
   translation: true,
   cornerHintShown: true,
+  listening: true,
 };
 export const SETTINGS_KEYS = Object.freeze(Object.keys(ALL_KEYS)) as readonly (keyof SettingsRecord)[];
 

@@ -168,7 +168,7 @@ export class DbContext {
    */
   async recordAnswer(
     word: Word,
-    score: number,
+    score: number | null,
     values: (modified: number) => Record<AnswerColumn, SqlValue>,
     /** The writer that keeps the new schedule itself. */
     by?: object,

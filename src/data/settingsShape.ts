@@ -170,6 +170,11 @@ export function checkSettings(stored: Fields, defaults: SettingsRecord): Checked
     dropped.push('cornerHintShown');
     delete record.cornerHintShown;
   }
+  // Its fields are checked where they are read (`listeningOf`), by the Voice game and Settings,
+  // which load after the start.
+  delete record.listening;
+  if (isFields(stored.listening)) record.listening = stored.listening;
+  else if (stored.listening !== undefined) dropped.push('listening');
   if (stored.recentCategory === null) record.recentCategory = null;
   else if (stored.recentCategory !== undefined) {
     const recent = category(stored.recentCategory);

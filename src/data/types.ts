@@ -41,3 +41,6 @@ export type GameMode = 'sourceFirst' | 'targetFirst';
 
 /** The games whose answers are reviews; the Voice game asks nothing. */
 export type ReviewGame = 'guess' | 'write';
+
+/** The games whose reviews the log holds: also the Voice game's marks from a headset. */
+export type ReviewedGame = ReviewGame | 'voice';

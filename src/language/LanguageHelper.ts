@@ -4,7 +4,7 @@ import type { LoggerService } from '../data/Logger';
 import { systemClock } from '../platform/clock';
 import type { OperatingSystem } from '../platform/device/types';
 import { HttpError } from '../platform/http/HttpError';
-import type { EngineVoice, SpeechEngine, UtteranceEnd } from '../platform/speech/types';
+import type { EngineVoice, SpeechEngine, UtteranceEnd, UtteranceOptions } from '../platform/speech/types';
 import type { IsoLanguage } from './isoLangs';
 import { compareLanguages } from './languageOrder';
 import { featuredLanguages, type LanguageEntry, type LanguageHelperDeps, type Voice } from './languageTypes';
@@ -269,14 +269,14 @@ export class LanguageService {
   }
 
   /** Completes once the text is handed to the engine; fails, speaking nothing, when the voice is refused. */
-  async speak(text: string, voiceId: string): Promise<void> {
+  async speak(text: string, voiceId: string, options?: UtteranceOptions): Promise<void> {
     await withTimeout(this.speech.setVoice(voiceId), this.timeouts.engineMs, this.clock, 'The speech engine');
     if (this.isSpeaking) {
       await this.stopSpeak();
       this.isSpeaking = false;
     }
     this.isSpeaking = true;
-    this.currentUtterance = this.speech.speak(text);
+    this.currentUtterance = this.speech.speak(text, options);
   }
 
   async stopSpeak(): Promise<void> {

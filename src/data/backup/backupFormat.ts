@@ -1,6 +1,6 @@
 import { SCHEDULE_COLUMNS, type Schedule } from '../schedule';
 import { REVIEW_COLUMNS } from '../schema';
-import type { Category, ReviewGame, Word } from '../types';
+import type { Category, ReviewedGame, Word } from '../types';
 
 export const BACKUP_FORMAT = 'lexorama-backup';
 /** Version 2 adds the review log and the schedules; a file of version 1 restores with every word new. */
@@ -22,7 +22,7 @@ export type BackupTopic = { id: number; title: string };
 export type BackupReview = {
   wordId: number;
   reviewed: number;
-  game: ReviewGame;
+  game: ReviewedGame;
   mode: Schedule['mode'];
   right: 0 | 1;
   took: number | null;
@@ -100,7 +100,7 @@ const isMode = (v: unknown) => v === 'sourceFirst' || v === 'targetFirst';
 const REVIEW_FIELDS: [keyof BackupReview, (value: unknown) => boolean][] = [
   ['wordId', isId],
   ['reviewed', isNumber],
-  ['game', (v) => v === 'guess' || v === 'write'],
+  ['game', (v) => v === 'guess' || v === 'write' || v === 'voice'],
   ['mode', isMode],
   ['right', (v) => v === 0 || v === 1],
   ['took', isNumberOrNull],

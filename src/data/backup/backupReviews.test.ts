@@ -126,7 +126,7 @@ describe('backup of the review log and the schedules', () => {
     ],
     [
       'a review of another game',
-      (c) => ((c.reviews[0] as { game: string }).game = 'voice'),
+      (c) => ((c.reviews[0] as { game: string }).game = 'chess'),
       'review 1 has a wrong game',
     ],
     [
@@ -148,6 +148,24 @@ describe('backup of the review log and the schedules', () => {
     const text = documentText('2024-01-01T00:00:00.000Z', await nodeSha256(contentText), contentText);
     const result = await store.backup.check(text);
     expect(result).toEqual({ kind: 'refused', reason: expect.stringContaining(reason) });
+  });
+
+  it("carries the Voice game's headset marks to another device, score untouched", async () => {
+    const device = await storeWith(['Hund']);
+    const word = (await device.context.getAllWords())[0];
+    await device.context.recordAnswer({
+      word,
+      score: null,
+      game: 'voice',
+      mode: 'sourceFirst',
+      right: true,
+      took: null,
+    });
+    const other = await storeWith([]);
+    await other.backup.restore(await backupOf(device), 'replace');
+    expect(history(other)).toEqual(history(device));
+    expect(history(other).reviews).toMatchObject([{ word: 'Hund', game: 'voice', score: null }]);
+    expect((await other.db.getWords())[0].score).toBeNull();
   });
 
   it('reads a log longer than one page as one read of it would write it, a schedule written meanwhile listed once', async () => {

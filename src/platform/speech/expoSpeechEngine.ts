@@ -1,6 +1,6 @@
 import type { SpeechOptions } from 'expo-speech';
 
-import type { EngineVoice, SpeechEngine, UtteranceEnd, UtteranceEndReason } from './types';
+import type { EngineVoice, SpeechEngine, UtteranceEnd, UtteranceEndReason, UtteranceOptions } from './types';
 
 /** The part of expo-speech this adapter uses. */
 export type ExpoSpeechApi = {
@@ -72,13 +72,14 @@ class ExpoSpeechEngine implements SpeechEngine {
     this.voiceId = id;
   }
 
-  speak(spoken: string): number {
+  speak(spoken: string, options: UtteranceOptions = {}): number {
     const utterance = this.nextUtterance++;
     this.running.set(utterance, { stopped: false });
     try {
       // expo-speech takes the voice per utterance; without it the web speaks in any default voice.
       this.speech.speak(spoken, {
         voice: this.voiceId,
+        ...(options.rate === undefined ? {} : { rate: options.rate }),
         onDone: () => this.end(utterance, 'done'),
         onStopped: () => this.end(utterance, 'stopped'),
         onError: (error) => this.end(utterance, 'failed', messageOf(error)),

@@ -17,6 +17,9 @@ export type UtteranceEnd = {
   error?: string;
 };
 
+/** `rate` 1 is the engine's normal speed; 0.5 half, 1.5 one and a half times as fast. */
+export type UtteranceOptions = { rate?: number };
+
 export type SpeechEngine = {
   /** Resolves once the engine can list its voices and speak; may never resolve on a broken engine. */
   whenReady(): Promise<void>;
@@ -27,7 +30,7 @@ export type SpeechEngine = {
    * Hands the text to the engine in the chosen voice and returns the utterance's number. Never
    * throws: an utterance the engine cannot start ends as 'failed'.
    */
-  speak(text: string): number;
+  speak(text: string, options?: UtteranceOptions): number;
   /** Stops the running and queued utterances; each of them ends as 'stopped'. */
   stop(): Promise<void>;
   /** Every utterance ends exactly once. */

@@ -1,6 +1,12 @@
-import type { EngineVoice, SpeechEngine, UtteranceEnd, UtteranceEndReason } from '../speech/types';
+import type {
+  EngineVoice,
+  SpeechEngine,
+  UtteranceEnd,
+  UtteranceEndReason,
+  UtteranceOptions,
+} from '../speech/types';
 
-export type FakeUtterance = { utterance: number; text: string; voiceId: string | undefined };
+export type FakeUtterance = { utterance: number; text: string; voiceId: string | undefined; rate?: number };
 
 /**
  * A speech engine that records what it is asked and ends utterances only when told (`finish`).
@@ -55,9 +61,9 @@ export class FakeSpeechEngine implements SpeechEngine {
     this.voiceId = id;
   }
 
-  speak(text: string): number {
+  speak(text: string, options: UtteranceOptions = {}): number {
     const utterance = this.utterances.length + 1;
-    this.utterances.push({ utterance, text, voiceId: this.voiceId });
+    this.utterances.push({ utterance, text, voiceId: this.voiceId, ...options });
     this.running.push(utterance);
     if (this.failSpeak) void Promise.resolve().then(() => this.finish('failed'));
     return utterance;

@@ -1,10 +1,16 @@
 import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
+import { listeningOf, type ListeningSettings } from '../../data/listening';
+import type { Answer } from '../../data/ReviewStore';
 import type { SettingsStore } from '../../data/Settings';
 import type { Word } from '../../data/types';
-import type { Clock, TimerHandle } from '../../platform/clock/types';
+import type { Clock } from '../../platform/clock/types';
+import type { ListeningAction, ListeningSession } from '../../platform/listening/types';
+import type { UtteranceOptions } from '../../platform/speech/types';
 import type { StageLog } from '../vocabulary/languagePorts';
+import { DueTimer } from './dueTimer';
 import { PLAY_AGAIN, ShuffledOrder } from './gameRules';
+import { listeningOrder, type PlayOrder } from './listeningOrder';
 
 export const VOICE_PAUSE_MS = { first: 1000, target: 1500, next: 2000 } as const;
 
@@ -14,11 +20,19 @@ export const NO_WORDS_MESSAGE = 'Please add some words first!';
  * How long a spoken side may take before the run goes on without the engine's end report: long
  * enough for slow speech of the whole text, short enough that a lost report is no hang.
  */
-export function speechBoundMs(text: string): number {
-  return 5_000 + 150 * text.length;
+export function speechBoundMs(text: string, rate = 1): number {
+  return 5_000 + (150 * text.length) / Math.min(1, rate);
 }
 
 export type VoiceSide = 'source' | 'target';
+
+/**
+ * A headset's mark as a review of the word in the direction the game plays it (the word first,
+ * then its translation): it moves the schedule and leaves the score as it is.
+ */
+export function markAnswer(word: Word, knew: boolean): Answer {
+  return { word, score: word.score, game: 'voice', mode: 'sourceFirst', right: knew, took: null };
+}
 
 export type VoiceState = {
   /** Only while a run is on: otherwise the screen shows nothing. */
@@ -26,6 +40,10 @@ export type VoiceState = {
   word: Word | undefined;
   highlighted: VoiceSide | undefined;
   progress: number;
+  /** The shown word's place, from 1, and the number of words. */
+  place: number;
+  count: number;
+  paused: boolean;
 };
 
 export const HIDDEN_VOICE: VoiceState = {
@@ -33,51 +51,72 @@ export const HIDDEN_VOICE: VoiceState = {
   word: undefined,
   highlighted: undefined,
   progress: 0,
+  place: 0,
+  count: 0,
+  paused: false,
 };
 
 export type VoiceDeps = {
   settings: Pick<SettingsStore, 'getData'>;
   context: Pick<WordContext, 'getWords'>;
   helper: Pick<HelperService, 'randomInt' | 'isSilent' | 'getSilentMesage' | 'alert' | 'confirm'>;
-  speaker: { speak(text: string, voiceId: string): Promise<void>; stopSpeak(): Promise<void> };
-  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  speaker: {
+    speak(text: string, voiceId: string, options?: UtteranceOptions): Promise<void>;
+    stopSpeak(): Promise<void>;
+  };
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout' | 'now'>;
   logger: StageLog;
   goHome: () => void;
   /** Developer console; not the app's log. */
   debug: (message: string) => void;
+  /** The lock screen's and the media session's view of the run. */
+  session?: Pick<ListeningSession, 'setPlaying' | 'nowPlaying' | 'keepScreenOn'>;
+  /** Stores a headset's mark of the word as a review: `knew` for next, not for previous. */
+  mark?: (word: Word, knew: boolean) => Promise<void>;
 };
-
-type SpeechWait = { finish: () => void; timer: TimerHandle };
 
 /**
  * The hands-free slide show: each word's source, then after a pause its translation, each spoken
- * in its voice when it has one. Every run has its own number; a wait, an answer or an end report
- * that belongs to an earlier run finds a newer number and does nothing.
+ * in its voice when it has one. It can be paused, moved on and back; its waits end on time even
+ * where timers are held back, through `tick`. Every run has its own number; a wait, an answer or an
+ * end report that belongs to an earlier run finds a newer number and does nothing.
  */
 export class VoiceRun {
   private runId = 0;
   private running = false;
-  private list = new ShuffledOrder<Word>([], () => 0);
+  private paused = false;
+  private list: PlayOrder<Word> = new ShuffledOrder<Word>([], () => 0);
   private voices: { source?: string; target?: string } = {};
-  private turn = -1;
+  private listening: ListeningSettings = listeningOf(undefined);
+  /** The word the run plays or is about to play. */
+  private at = 0;
+  private repeat = 1;
   private shown = 0;
   private highlighted: VoiceSide | undefined;
   private visible = false;
-  private timer: TimerHandle | undefined;
-  private speech: SpeechWait | undefined;
+  private readonly step: DueTimer;
+  private readonly speechBound: DueTimer;
+  private finishSpeech: (() => void) | undefined;
 
   constructor(
     private readonly deps: VoiceDeps,
     private readonly show: (state: VoiceState) => void,
-  ) {}
+  ) {
+    this.step = new DueTimer(deps.clock);
+    this.speechBound = new DueTimer(deps.clock);
+  }
 
   get state(): VoiceState {
     if (!this.visible) return HIDDEN_VOICE;
+    const count = this.list.length;
     return {
       visible: true,
       word: this.list.at(this.shown),
       highlighted: this.highlighted,
-      progress: this.list.length > 0 ? ((this.shown + 1) / this.list.length) * 100 : 0,
+      progress: count > 0 ? ((this.shown + 1) / count) * 100 : 0,
+      place: this.shown + 1,
+      count,
+      paused: this.paused,
     };
   }
 
@@ -96,12 +135,11 @@ export class VoiceRun {
   async stop(): Promise<void> {
     const id = ++this.runId;
     this.running = false;
+    this.paused = false;
     this.cancelWaits();
-    try {
-      await this.deps.speaker.stopSpeak();
-    } catch (e) {
-      this.deps.logger.log(`VoiceGame.stopSpeak.FAIL: ${String(e)}`);
-    }
+    const stopped = this.silence();
+    this.deps.session?.setPlaying(false);
+    await stopped;
     // A newer run may have started while the engine was stopping; its screen stays.
     if (id !== this.runId) return;
     this.visible = false;
@@ -112,12 +150,108 @@ export class VoiceRun {
   /** The engine reports an utterance spoken to its end. */
   onSpeechDone(): void {
     this.deps.debug('speak finish event');
-    if (this.running) this.speech?.finish();
+    if (this.running) this.finishSpeech?.();
+  }
+
+  /** The player's clock, or a return to view: ends the waits whose time has come. */
+  tick(): void {
+    this.speechBound.tick();
+    this.step.tick();
+  }
+
+  onVisible(visible: boolean): void {
+    if (visible) this.tick();
+  }
+
+  /** The system took the audio: the run pauses, and says so when the user looks again. */
+  onInterrupted(): void {
+    this.deps.logger.log('VoiceGame.interrupted');
+    this.pause();
+  }
+
+  /** A command of the lock screen, a headset or the browser's media controls. */
+  onAction(action: ListeningAction): void {
+    if (action === 'play') this.resume();
+    else if (action === 'pause' || action === 'stop') this.pause();
+    else if (this.listening.markWithHeadset) this.markAndMove(action === 'next');
+    else this.move(action === 'next' ? 1 : -1);
+  }
+
+  get isPlaying(): boolean {
+    return this.running && !this.paused;
+  }
+
+  /** A tap on the screen. */
+  toggle(): void {
+    if (this.isPlaying) this.pause();
+    else this.resume();
+  }
+
+  pause(): void {
+    if (!this.running || this.paused) return;
+    this.paused = true;
+    this.cancelWaits();
+    void this.silence();
+    this.deps.session?.setPlaying(false);
+    this.show(this.state);
+  }
+
+  /** Goes on with the word the run was on, from its source. */
+  resume(): void {
+    if (!this.running || !this.paused) return;
+    this.paused = false;
+    this.deps.session?.setPlaying(true);
+    this.show(this.state);
+    this.playWord(this.at, this.repeat, 0);
+  }
+
+  /** The next or previous word; past the last the run ends, before the first it stays. */
+  move(by: 1 | -1): void {
+    if (!this.running) return;
+    const current = this.highlighted ? this.shown : this.at;
+    const to = Math.max(0, current + by);
+    this.cancelWaits();
+    void this.silence();
+    if (to >= this.list.length) {
+      this.end();
+      return;
+    }
+    this.at = to;
+    this.repeat = 1;
+    if (this.paused) {
+      this.shown = to;
+      this.highlighted = undefined;
+      this.show(this.state);
+      return;
+    }
+    this.playWord(to, 1, 0);
+  }
+
+  /** Next is "I knew it" and moves on; previous is "again" and plays the word again. */
+  private markAndMove(knew: boolean): void {
+    if (!this.running) return;
+    const word = this.highlighted ? this.list.at(this.shown) : undefined;
+    if (word && this.deps.mark) {
+      this.deps
+        .mark(word, knew)
+        .catch((e: unknown) => this.deps.logger.log(`VoiceGame.mark.FAIL: ${String(e)}`));
+    }
+    if (knew) {
+      this.move(1);
+      return;
+    }
+    this.cancelWaits();
+    void this.silence();
+    this.at = this.highlighted ? this.shown : this.at;
+    this.repeat = 1;
+    if (this.paused) return;
+    this.playWord(this.at, 1, 0);
   }
 
   async load(): Promise<void> {
     const id = ++this.runId;
     this.running = false;
+    this.paused = false;
     this.cancelWaits();
     let words: Word[];
     try {
@@ -126,6 +260,7 @@ export class VoiceRun {
         source: data.language?.source?.voiceCode || undefined,
         target: data.language?.target?.voiceCode || undefined,
       };
+      this.listening = listeningOf(data);
       words = await this.deps.context.getWords();
     } catch (e) {
       this.deps.logger.log(`VoiceGame.load.FAIL: ${String(e)}`);
@@ -137,9 +272,9 @@ export class VoiceRun {
       this.deps.goHome();
       return;
     }
-    // A new random order, drawn word by word as the run goes; the cached list itself stays as it is
-    // (the word context replaces it on a change, never changes it).
-    const list = new ShuffledOrder(words, (bound) => this.deps.helper.randomInt(bound));
+    // Drawn word by word as the run goes; the cached list itself stays as it is (the word context
+    // replaces it on a change, never changes it).
+    const list = listeningOrder(words, this.listening.order, (bound) => this.deps.helper.randomInt(bound));
     if ((this.voices.source || this.voices.target) && (await this.isSilent())) {
       if (id !== this.runId) return;
       this.deps.helper.alert('Lexorama', this.deps.helper.getSilentMesage(), () => {
@@ -160,41 +295,53 @@ export class VoiceRun {
     }
   }
 
-  private begin(list: ShuffledOrder<Word>): void {
+  private begin(list: PlayOrder<Word>): void {
     this.list = list;
     this.running = true;
+    this.paused = false;
     this.visible = true;
     this.shown = 0;
-    this.turn = -1;
+    this.at = 0;
+    this.repeat = 1;
     this.highlighted = undefined;
+    this.deps.session?.keepScreenOn(this.listening.keepScreenOn);
+    this.deps.session?.setPlaying(true);
     this.show(this.state);
-    this.sourceStep(VOICE_PAUSE_MS.first);
+    this.playWord(0, 1, VOICE_PAUSE_MS.first);
   }
 
-  private sourceStep(pause: number): void {
+  /** After `pause` (the previous word staying on screen), the word's source, then its target. */
+  private playWord(index: number, repeat: number, pause: number): void {
+    this.at = index;
+    this.repeat = repeat;
     this.wait(pause, () => {
-      this.turn += 1;
-      this.shown = this.turn;
+      this.shown = index;
       this.highlighted = 'source';
+      const word = this.list.at(index);
+      this.deps.session?.nowPlaying({ title: String(word.source ?? ''), artist: String(word.target ?? '') });
       this.show(this.state);
-      this.speak('source', () => this.targetStep());
-    });
-  }
-
-  private targetStep(): void {
-    this.wait(VOICE_PAUSE_MS.target, () => {
-      this.highlighted = 'target';
-      this.show(this.state);
-      this.speak('target', () => this.wordDone());
+      this.speak('source', () =>
+        this.wait(this.listening.translationPauseMs, () => {
+          this.highlighted = 'target';
+          this.show(this.state);
+          this.speak('target', () => this.wordDone());
+        }),
+      );
     });
   }
 
   private wordDone(): void {
-    if (this.turn < this.list.length - 1) {
-      this.sourceStep(VOICE_PAUSE_MS.next);
-      return;
-    }
+    const pause = this.listening.wordPauseMs;
+    if (this.repeat < this.listening.repeats) this.playWord(this.at, this.repeat + 1, pause);
+    else if (this.at < this.list.length - 1) this.playWord(this.at + 1, 1, pause);
+    else this.end();
+  }
+
+  /** The last word stays on screen with the confirmation; nothing moves the run any more. */
+  private end(): void {
     const id = this.runId;
+    this.running = false;
+    this.deps.session?.setPlaying(false);
     this.deps.helper.confirm(
       PLAY_AGAIN,
       () => {
@@ -208,10 +355,9 @@ export class VoiceRun {
 
   private wait(ms: number, then: () => void): void {
     const id = this.runId;
-    this.timer = this.deps.clock.setTimeout(() => {
-      this.timer = undefined;
-      if (id === this.runId && this.running) then();
-    }, ms);
+    this.step.set(ms, () => {
+      if (id === this.runId && this.running && !this.paused) then();
+    });
   }
 
   /**
@@ -225,30 +371,37 @@ export class VoiceRun {
       return;
     }
     const id = this.runId;
-    const text = String(this.list.at(this.turn)[side] ?? '');
-    const wait: SpeechWait = {
-      finish: () => {
-        if (this.speech !== wait) return;
-        this.speech = undefined;
-        this.deps.clock.clearTimeout(wait.timer);
-        if (id === this.runId && this.running) then();
-      },
-      timer: this.deps.clock.setTimeout(() => {
-        this.deps.logger.log(`VoiceGame.speak.noEnd: ${side} after ${speechBoundMs(text)} ms`);
-        wait.finish();
-      }, speechBoundMs(text)),
+    const text = String(this.list.at(this.shown)[side] ?? '');
+    const rate = side === 'source' ? this.listening.sourceRate : this.listening.targetRate;
+    const bound = speechBoundMs(text, rate);
+    const finish = () => {
+      if (this.finishSpeech !== finish) return;
+      this.finishSpeech = undefined;
+      this.speechBound.cancel();
+      if (id === this.runId && this.running && !this.paused) then();
     };
-    this.speech = wait;
-    this.deps.speaker.speak(text, voice).catch((e: unknown) => {
+    this.finishSpeech = finish;
+    this.speechBound.set(bound, () => {
+      this.deps.logger.log(`VoiceGame.speak.noEnd: ${side} after ${bound} ms`);
+      finish();
+    });
+    this.deps.speaker.speak(text, voice, { rate }).catch((e: unknown) => {
       this.deps.logger.log(`VoiceGame.speak.FAIL: ${String(e)}`);
-      wait.finish();
+      finish();
     });
   }
 
+  private async silence(): Promise<void> {
+    try {
+      await this.deps.speaker.stopSpeak();
+    } catch (e) {
+      this.deps.logger.log(`VoiceGame.stopSpeak.FAIL: ${String(e)}`);
+    }
+  }
+
   private cancelWaits(): void {
-    if (this.timer !== undefined) this.deps.clock.clearTimeout(this.timer);
-    this.timer = undefined;
-    if (this.speech) this.deps.clock.clearTimeout(this.speech.timer);
-    this.speech = undefined;
+    this.step.cancel();
+    this.speechBound.cancel();
+    this.finishSpeech = undefined;
   }
 }

@@ -11,6 +11,7 @@ import { ListGroup } from '../../ui/ListGroup';
 import { themedStyles, useShared } from '../../ui/theme';
 import { BackupRows } from './backup/BackupRows';
 import { GameSettingsRows } from './GameSettingsRows';
+import { ListeningRows } from './ListeningRows';
 import { NewPerDayRow } from './NewPerDayRow';
 import { SettingsRow } from './SettingsRow';
 import { ThemeRow } from './ThemeRow';
@@ -64,6 +65,7 @@ export function SettingsScreen({ navigation, route }: Props) {
         <TranslationRow onPress={open('Translation')} />
       </ListGroup>
       <GameSettingsRows />
+      <ListeningRows navigation={navigation} picked={route.params?.picked} />
       <NewPerDayRow navigation={navigation} picked={route.params?.picked} />
       <ListGroup>
         <ThemeRow navigation={navigation} picked={route.params?.picked} />

@@ -66,7 +66,7 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
     component: lazy('VoiceGame', () =>
       import('../../screens/games/VoiceGameScreen').then((m) => m.VoiceGameScreen),
     ),
-    title: 'Learning Game',
+    title: 'Voice Game',
   },
   Settings: {
     component: lazy('Settings', () =>

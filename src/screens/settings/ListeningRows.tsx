@@ -1,0 +1,150 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Switch, Text } from 'react-native';
+
+import { DEFAULT_LISTENING, listeningOf, type ListeningSettings } from '../../data/listening';
+import { userMessage } from '../../data/storageErrors';
+import { goTo } from '../../services/navigation/goTo';
+import type { ItemPickerParams, PickedItem, SettingsStackParamList } from '../../services/navigation/routes';
+import { usePicked } from '../../services/navigation/usePicked';
+import { Helper, Logger, Settings } from '../../services/services';
+import { ListGroup } from '../../ui/ListGroup';
+import { ListRow } from '../../ui/ListRow';
+import { switchColors, themedStyles, useTheme } from '../../ui/theme';
+import { useSetting } from '../../ui/useSetting';
+import { LISTENING_PICKERS, pickerKey, type PickedListening } from './listeningChoices';
+import { SettingsRow } from './SettingsRow';
+
+type Props = {
+  navigation: NativeStackNavigationProp<SettingsStackParamList, 'Settings'>;
+  picked?: PickedItem | null;
+};
+
+export const KEEP_SCREEN_ON_WHILE_LISTENING = 'Keep the screen on while listening';
+export const MARK_WITH_HEADSET = 'Mark with the headset';
+
+async function save(change: Partial<ListeningSettings>): Promise<void> {
+  try {
+    await Settings.update(
+      (draft) => {
+        draft.listening = { ...draft.listening, ...change };
+      },
+      { announce: false },
+    );
+  } catch (e) {
+    Logger.log(`ListeningRows.save.FAIL: ${String(e)}`);
+    Helper.alert('The setting was not saved', userMessage(e));
+  }
+}
+
+/** How the Voice game plays: one group, each row the game as it was until changed. */
+export function ListeningRows({ navigation, picked }: Props) {
+  const stored = useSetting(Settings, (record) => record.listening, undefined);
+  const settings = listeningOf({ listening: stored });
+  const styles = useStyles();
+  return (
+    <>
+      <Text accessibilityRole="header" style={styles.header} testID="settings-listening-header">
+        Voice game
+      </Text>
+      <ListGroup style={styles.group}>
+        {LISTENING_PICKERS.map((picker, index) => (
+          <PickerRow
+            key={picker.field}
+            field={picker.field}
+            divided={index > 0}
+            value={settings[picker.field]}
+            navigation={navigation}
+            picked={picked}
+          />
+        ))}
+        <ListeningSwitch
+          field="keepScreenOn"
+          title={KEEP_SCREEN_ON_WHILE_LISTENING}
+          subtitle="While the game plays"
+          on={settings.keepScreenOn}
+        />
+        <ListeningSwitch
+          field="markWithHeadset"
+          title={MARK_WITH_HEADSET}
+          subtitle={'Next is "I knew it", previous "again": kept as reviews'}
+          on={settings.markWithHeadset}
+        />
+      </ListGroup>
+    </>
+  );
+}
+
+type PickerRowProps = Props & {
+  field: PickedListening;
+  value: ListeningSettings[PickedListening];
+  divided: boolean;
+};
+
+function PickerRow({ field, value, divided, navigation, picked }: PickerRowProps) {
+  const picker = LISTENING_PICKERS.find((entry) => entry.field === field) ?? LISTENING_PICKERS[0];
+  usePicked(
+    picked,
+    pickerKey(field),
+    (id) => void save({ [field]: id ?? DEFAULT_LISTENING[field] }),
+    () => navigation.setParams({ picked: null }),
+  );
+  const open = () => {
+    const params: ItemPickerParams = {
+      title: picker.title,
+      items: picker.choices.map((choice) => ({ ...choice })),
+      itemId: value,
+      returnTo: 'Settings',
+      key: pickerKey(field),
+    };
+    goTo(navigation, 'ItemPicker', params);
+  };
+  return (
+    <SettingsRow
+      testID={`settings-listening-${field}`}
+      title={picker.title}
+      subtitle={picker.text(value)}
+      onPress={open}
+      divided={divided}
+    />
+  );
+}
+
+type SwitchProps = {
+  field: 'keepScreenOn' | 'markWithHeadset';
+  title: string;
+  subtitle: string;
+  on: boolean;
+};
+
+function ListeningSwitch({ field, title, subtitle, on }: SwitchProps) {
+  const sc = useTheme();
+  return (
+    <ListRow
+      testID={`settings-listening-${field}-row`}
+      title={title}
+      subtitle={subtitle}
+      divided
+      trailing={
+        <Switch
+          testID={`settings-listening-${field}`}
+          accessibilityLabel={title}
+          value={on}
+          onValueChange={(value) => void save({ [field]: value })}
+          {...switchColors(sc)}
+        />
+      }
+    />
+  );
+}
+
+const useStyles = themedStyles((sc) => ({
+  header: {
+    color: sc.hintTextColor,
+    fontSize: sc.textSize * 0.85,
+    textTransform: 'uppercase',
+    marginTop: sc.spacer3,
+    marginBottom: sc.spacer / 2,
+    marginHorizontal: sc.spacer2,
+  },
+  group: { marginTop: 0 },
+}));
