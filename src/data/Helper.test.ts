@@ -2,8 +2,6 @@ import type { OperatingSystem } from '../platform/device/types';
 import { pressDialogButton, shownDialog } from '../platform/testing/dialogs';
 import { makeHelperFixture } from '../testing/helperFixture';
 import { NO_ROOM_ADVICE, UNEXPECTED_MESSAGE } from './storageErrors';
-import type { HelperNavigation, TopicPickerParams } from './Helper';
-import type { Category } from './types';
 
 describe('Helper platform test and silence message', () => {
   it.each<[OperatingSystem, boolean, boolean, string]>([
@@ -212,46 +210,6 @@ describe('Helper dialogs', () => {
     helper.alert('Error', 'Again', onOk);
     pressDialogButton(dialogs, 'OK');
     expect(onOk).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('Helper navigation', () => {
-  const recorder = (withPop = true) => {
-    const calls: unknown[][] = [];
-    const navigation: HelperNavigation = {
-      navigate: (name, params) => calls.push(['navigate', name, params]),
-      ...(withPop ? { popToTop: () => calls.push(['popToTop']) } : {}),
-    };
-    return { calls, navigation };
-  };
-
-  it('goes home by closing the stack first', () => {
-    const { calls, navigation } = recorder();
-    makeHelperFixture().helper.navigateHome(navigation);
-    expect(calls).toEqual([['popToTop'], ['navigate', 'HomeStack', { screen: 'Home', pop: true }]]);
-  });
-
-  it('goes home from a navigator that cannot pop', () => {
-    const { calls, navigation } = recorder(false);
-    makeHelperFixture().helper.navigateHome(navigation);
-    expect(calls).toEqual([['navigate', 'HomeStack', { screen: 'Home', pop: true }]]);
-  });
-
-  it('opens the topic picker, and hands on a pick or "All topics" after a deletion', async () => {
-    const { calls, navigation } = recorder();
-    const chosen: Category[] = [];
-    await makeHelperFixture().helper.selectCategory(navigation, 4, (category) => chosen.push(category));
-    expect(calls).toHaveLength(1);
-    const [, name, params] = calls[0] as [string, string, TopicPickerParams];
-    expect(name).toBe('EditCategoriesHome');
-    expect(params).toMatchObject({ allowSwitch: true, categoryId: 4 });
-    expect(chosen).toEqual([]);
-    params.onCategorySelected({ id: 9, title: 'Food' });
-    params.onCategoryDeleted();
-    expect(chosen).toEqual([
-      { id: 9, title: 'Food' },
-      { id: null, title: 'All topics' },
-    ]);
   });
 });
 

@@ -9,21 +9,7 @@ import type { WordContext } from './Context';
 import type { SettingsStore } from './Settings';
 import { randomInt, shuffle } from './random';
 import { failureMessage, isStorageFull } from './storageErrors';
-import type { Category, Language } from './types';
-
-/** The part of a screen's navigation the helper needs; screens pass their own. */
-export type HelperNavigation = {
-  navigate(name: string, params?: object): void;
-  popToTop?: () => void;
-};
-
-/** What the topic editor receives when it is opened as a picker. */
-export type TopicPickerParams = {
-  allowSwitch: true;
-  categoryId: number | null | undefined;
-  onCategorySelected: (category: Category) => void;
-  onCategoryDeleted: () => void;
-};
+import type { Language } from './types';
 
 export type HelperDeps = {
   os: OperatingSystem;
@@ -36,9 +22,6 @@ export type HelperDeps = {
 };
 
 export const CONFIRM_TITLE = 'Are you sure ?';
-
-/** The tab whose stack holds "Home" first; the route tree checks the name. */
-export const HOME_TAB = 'HomeStack';
 
 /** Small services shared by many screens. */
 export class HelperService {
@@ -141,26 +124,6 @@ export class HelperService {
   /** Fisher-Yates in place, from the end; yields the same list. */
   randomize<T>(list: T[]): T[] {
     return shuffle(() => this.clock.random(), list);
-  }
-
-  navigateHome(navigation: HelperNavigation): void {
-    navigation.popToTop?.();
-    // A screen of another tab's stack is reached only through that tab; `pop` goes back to "Home".
-    navigation.navigate(HOME_TAB, { screen: 'Home', pop: true });
-  }
-
-  async selectCategory(
-    navigation: HelperNavigation,
-    categoryId: number | null | undefined,
-    onSelect: (category: Category) => void,
-  ): Promise<void> {
-    const params: TopicPickerParams = {
-      allowSwitch: true,
-      categoryId,
-      onCategorySelected: (category) => onSelect(category),
-      onCategoryDeleted: () => onSelect({ ...C_DefaultCategory }),
-    };
-    navigation.navigate('EditCategoriesHome', params);
   }
 
   isConnected(): Promise<boolean> {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
+import { goHome } from '../../services/navigation/openers';
 import { Helper, laterServices, Logger, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
@@ -31,7 +32,7 @@ export function ImportDataScreen({ navigation }: Props) {
         },
         helper: Helper,
         logger: Logger,
-        goHome: () => Helper.navigateHome(navigation),
+        goHome: () => goHome(navigation),
         onChange: setView,
       }),
   );

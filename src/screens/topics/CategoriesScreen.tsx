@@ -1,7 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { goTo, type AnyNavigation } from '../../services/navigation/goTo';
+import { giveParams } from '../../services/navigation/openers';
 import type { EditCategoriesParams } from '../../services/navigation/routes';
 import { Context, dbContext, EventBus, Helper, Logger, Settings, Unsaved } from '../../services/services';
+import { C_DefaultCategory } from '../../data/constants';
 import type { Category } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
 import { CategoriesPickerEdit } from './CategoriesPickerEdit';
@@ -10,7 +13,7 @@ import { TopicEditor, type TopicDeps } from './topicEditor';
 import { switchButtonTitle, topicsMode, topicsTitle } from './topicRules';
 
 type Props = {
-  navigation: {
+  navigation: AnyNavigation & {
     setOptions(options: { title: string; headerRight?: () => React.ReactNode }): void;
     setParams(params: { isEdit: boolean }): void;
     goBack(): void;
@@ -68,9 +71,10 @@ export function CategoriesScreen({ navigation, route }: Props) {
     );
   }, []);
 
+  const returnTo = params?.returnTo;
   const choose = (topic: Category) => {
-    params?.onCategorySelected?.(topic);
-    navigation.goBack();
+    if (returnTo) goTo(navigation, returnTo, { pickedTopic: topic });
+    else navigation.goBack();
   };
 
   if (mode === 'select') {
@@ -81,9 +85,10 @@ export function CategoriesScreen({ navigation, route }: Props) {
       allowSelect={allowSwitch}
       categoryId={checkedId}
       onCategorySelected={choose}
-      onCategoryDeleted={(topic) => {
+      onCategoryDeleted={() => {
         setCheckedId(null);
-        params?.onCategoryDeleted?.(topic);
+        // Its opener shows "All topics" from now on, though the picker stays open.
+        if (returnTo) giveParams(navigation, returnTo, { pickedTopic: { ...C_DefaultCategory } });
       }}
       editor={editor}
       sources={SOURCES}

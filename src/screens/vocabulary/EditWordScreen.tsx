@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
+import { useHandBack } from '../../services/navigation/usePicked';
 import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings, Unsaved } from '../../services/services';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
@@ -54,6 +55,12 @@ export function EditWordScreen({ navigation, route }: Props) {
       ),
     });
   }, [navigation, model, route.params.title]);
+
+  useHandBack(
+    route.params.pickedTopic,
+    (topic) => void model.setTopic(topic, false),
+    () => navigation.setParams({ pickedTopic: null }),
+  );
 
   useEffect(() => Unsaved.watch(() => model.hasUnsavedText()), [model]);
 

@@ -135,6 +135,7 @@ export function HomeScreen({ navigation, route }: Props) {
           openWord: null,
           wordSaved: null,
           deletedWord: null,
+          pickedTopic: null,
         }),
       );
       return () => model.onBlur();

@@ -3,7 +3,8 @@ import type { WordContext } from '../../data/Context';
 import { C_EmptyPeriod } from '../../data/constants';
 import type { DueCount } from '../../data/dueCount';
 import { dueRest, type DueRest } from '../../data/dueText';
-import type { HelperNavigation, HelperService } from '../../data/Helper';
+import type { HelperService } from '../../data/Helper';
+import { topicPicker, type NavigateBy } from '../../services/navigation/openers';
 import type { SettingsChange } from '../../data/EventBus';
 import type { SettingsRecord, SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
@@ -63,13 +64,7 @@ export type HomeDeps = {
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   helper: Pick<
     HelperService,
-    | 'getSourceTitle'
-    | 'getTargetTitle'
-    | 'confirm'
-    | 'alert'
-    | 'alertFailure'
-    | 'selectCategory'
-    | 'resetFilters'
+    'getSourceTitle' | 'getTargetTitle' | 'confirm' | 'alert' | 'alertFailure' | 'resetFilters'
   >;
   speaker: Speaker;
   rater: { init(callback: (rated: boolean) => void): Promise<void> };
@@ -77,7 +72,7 @@ export type HomeDeps = {
   /** Opens a route by name, across stacks and top-level routes. */
   open: <R extends HomeRoute>(route: R, params: HomeParams[R]) => void;
   /** The screen's own navigation, for the topic picker. */
-  navigation: HelperNavigation;
+  navigation: NavigateBy;
   /** Told of the words picked on a page once they are stored, so that they can be taken back. */
   onWordsAdded?: (words: Word[]) => void;
   /** Told of each word once its deletion is stored, so that it can be offered back. */
@@ -289,7 +284,8 @@ export class HomeModel {
 
   pickTopic(): void {
     const id = this.deps.settings.data?.category?.id ?? null;
-    void this.deps.helper.selectCategory(this.deps.navigation, id, (topic) => void this.applyTopic(topic));
+    const picker = topicPicker('Home', id);
+    this.deps.navigation.navigate(picker.name, picker.params);
   }
 
   async applyTopic(topic: Category): Promise<void> {
@@ -398,6 +394,11 @@ export class HomeModel {
       return;
     }
     if (params?.isScanning) clear();
+    if (params?.pickedTopic) {
+      const topic = params.pickedTopic;
+      clear();
+      void this.applyTopic(topic);
+    }
     // The editor has stored a word, or deleted one: the list shows it, and offers a deletion back.
     if (params?.wordSaved || params?.deletedWord) {
       const deleted = params.deletedWord;

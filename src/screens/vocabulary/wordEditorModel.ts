@@ -1,6 +1,7 @@
 import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
-import type { HelperNavigation, HelperService } from '../../data/Helper';
+import type { HelperService } from '../../data/Helper';
+import { topicPicker, type NavigateBy } from '../../services/navigation/openers';
 import type { SettingsStore } from '../../data/Settings';
 import type { Category, Word } from '../../data/types';
 import type { HomeHandBack } from '../../services/navigation/routes';
@@ -41,18 +42,12 @@ export type EditorDeps = TranslationGateDeps & {
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   helper: Pick<
     HelperService,
-    | 'isConnected'
-    | 'alert'
-    | 'alertFailure'
-    | 'confirm'
-    | 'selectCategory'
-    | 'getSourceTitle'
-    | 'getTargetTitle'
+    'isConnected' | 'alert' | 'alertFailure' | 'confirm' | 'getSourceTitle' | 'getTargetTitle'
   >;
   translator: Translator;
   speaker: Speaker;
   logger: StageLog;
-  navigation: HelperNavigation;
+  navigation: NavigateBy;
   /** Back to the list, telling it what was stored. */
   goHome(handBack: EditorHandBack): void;
   /** Leaves this editor for the one of a listed word, dropping what was typed here. */
@@ -192,11 +187,9 @@ export class WordEditorModel {
   }
 
   pickTopic(): void {
-    void this.deps.helper.selectCategory(
-      this.deps.navigation,
-      this.state.topicId,
-      (topic) => void this.setTopic(topic, false),
-    );
+    // The choice comes back in the route, and the screen hands it to setTopic.
+    const picker = topicPicker('EditWord', this.state.topicId);
+    this.deps.navigation.navigate(picker.name, picker.params);
   }
 
   /** A topic from the picker is also remembered as the recent one; the recent-topic button's is not saved again. */

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Switch, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
+import { goHome } from '../../../services/navigation/openers';
 import { Helper, laterServices, Logger } from '../../../services/services';
 import type { RestoreMode, RestorePreview } from '../../../data/backup/BackupService';
 import { IconButton } from '../../../ui/IconButton';
@@ -55,7 +56,7 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
     }
     Logger.log(`Restore.${mode}.done`);
     Helper.alert('Backup restored');
-    Helper.navigateHome(navigation);
+    goHome(navigation);
   };
 
   const texts = preview ? previewTexts(preview, backup.created) : undefined;

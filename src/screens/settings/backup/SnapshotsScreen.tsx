@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
+import { goHome } from '../../../services/navigation/openers';
 import { Helper, laterServices, Logger } from '../../../services/services';
 import { userMessage } from '../../../data/storageErrors';
 import { restoreFailureTitle } from '../../../data/backup/restoreErrors';
@@ -47,7 +48,7 @@ export function SnapshotsScreen({ navigation }: Props) {
       return;
     }
     Helper.alert('Snapshot restored');
-    Helper.navigateHome(navigation);
+    goHome(navigation);
   };
 
   const ask = (info: SnapshotInfo) => {
