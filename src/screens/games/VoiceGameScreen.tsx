@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
-import { Context, EventBus, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { Events } from '../../data/constants';
 import { systemClock } from '../../platform/clock';
 import { themedStyles } from '../../ui/theme';
@@ -12,10 +12,9 @@ import { HIDDEN_VOICE, VoiceRun, type VoiceSide, type VoiceState } from './voice
 
 type Props = { navigation: NavigationProp<ParamListBase> };
 
-const SOURCES = { settings: Settings, helper: Helper };
-
 /** The hands-free game of the second tab: a new run each time the tab comes into view. */
 export function VoiceGameScreen({ navigation }: Props) {
+  const { Context, EventBus, Helper, LanguageHelper, Logger, Settings } = useServices();
   const styles = useStyles();
   const [state, setState] = useState<VoiceState>(HIDDEN_VOICE);
   const [run] = useState(
@@ -35,7 +34,7 @@ export function VoiceGameScreen({ navigation }: Props) {
       ),
   );
 
-  useEffect(() => EventBus.subscribe(Events.SpeechDone, () => run.onSpeechDone()), [run]);
+  useEffect(() => EventBus.subscribe(Events.SpeechDone, () => run.onSpeechDone()), [EventBus, run]);
 
   useFocusEffect(
     useCallback(() => {
@@ -48,7 +47,7 @@ export function VoiceGameScreen({ navigation }: Props) {
   if (!state.visible || !word) return <View style={styles.screen} testID="voice-screen" />;
   return (
     <View style={styles.screen} testID="voice-screen">
-      <GameTop testID="voice" sources={SOURCES} progress={state.progress} />
+      <GameTop testID="voice" sources={{ settings: Settings, helper: Helper }} progress={state.progress} />
       <Divider />
       <Half side="source" text={word.source} highlighted={state.highlighted === 'source'} />
       <Divider />

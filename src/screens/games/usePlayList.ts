@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 
 import type { GameParams } from '../../services/navigation/routes';
 import { systemClock } from '../../platform/clock';
-import { Context, Helper, Logger, Reviews } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { playList, type QuizParams } from './quizSession';
 
 /** The words a game screen plays: the review session its route names, or else the list as Home shows it. */
 export function usePlayList(params: GameParams): QuizParams | undefined {
+  const { Context, Helper, Logger, Reviews } = useServices();
   const [read, setRead] = useState<QuizParams | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -20,6 +21,6 @@ export function usePlayList(params: GameParams): QuizParams | undefined {
     return () => {
       live = false;
     };
-  }, [params]);
+  }, [Context, Helper, Logger, Reviews, params]);
   return read;
 }

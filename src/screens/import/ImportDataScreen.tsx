@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
 import { goHome } from '../../services/navigation/openers';
-import { Helper, laterServices, Logger, Unsaved } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { LinkButton } from '../../ui/LinkButton';
@@ -18,6 +18,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'ImportData'>;
 
 /** Imports words from pasted CSV text or from the address of a CSV file. */
 export function ImportDataScreen({ navigation }: Props) {
+  const { Helper, laterServices, Logger, Unsaved } = useServices();
   const s = useShared();
   const styles = useStyles();
   const [url, setUrl] = useState('');
@@ -37,7 +38,7 @@ export function ImportDataScreen({ navigation }: Props) {
       }),
   );
   const state = view ?? flow.state;
-  useEffect(() => Unsaved.watch(() => hasUnsavedImportText(url, csv)), [url, csv]);
+  useEffect(() => Unsaved.watch(() => hasUnsavedImportText(url, csv)), [url, csv, Unsaved]);
   const helpUrl = AppSettings.importDataPage;
 
   return (

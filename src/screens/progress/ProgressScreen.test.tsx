@@ -3,21 +3,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInStack } from '../../platform/testing/inStack';
 import { makeStore } from '../../testing/store';
 import { ProgressScreen } from './ProgressScreen';
-
-jest.mock('../../services/services', () => ({}));
+import { withServices } from '../../services/servicesContext';
 
 async function open(prepare?: (store: ReturnType<typeof makeStore>) => Promise<void>) {
   const store = makeStore();
   await store.db.init();
   await prepare?.(store);
   const logged: string[] = [];
-  Object.assign(jest.requireMock('../../services/services'), {
-    dbContext: store.db,
-    Reviews: store.reviews,
-    Helper: { getSourceTitle: () => 'Deutsch', getTargetTitle: () => 'English' },
-    Logger: { log: (m: string) => logged.push(m) },
-  });
-  const { leaveAndComeBack } = await renderInStack(ProgressScreen);
+  const around = withServices(
+    Object.assign(
+      {},
+      {
+        dbContext: store.db,
+        Reviews: store.reviews,
+        Helper: { getSourceTitle: () => 'Deutsch', getTargetTitle: () => 'English' },
+        Logger: { log: (m: string) => logged.push(m) },
+      },
+    ),
+  );
+  const { leaveAndComeBack } = await renderInStack(ProgressScreen, around);
   return { store, logged, leaveAndComeBack };
 }
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
-import { dbContext, Helper, Logger, Reviews } from '../../services/services';
+import { useServices, type AppServices } from '../../services/servicesContext';
 import { BOTH_MODES } from '../../data/dueCount';
 import { readProgress, retentionOf } from '../../data/progress';
 import { systemClock } from '../../platform/clock';
@@ -19,7 +19,7 @@ import { dueNowText, progressTexts, RETENTION_TOO_FEW } from './progressTexts';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Progress'>;
 
-const readFigures = () =>
+const readFiguresWith = ({ dbContext, Reviews, Logger }: AppServices) =>
   loadProgress(
     {
       figures: (now) => dbContext.progress(readProgress, now),
@@ -32,6 +32,9 @@ const readFigures = () =>
 
 /** The learner's progress in the current pair: reviews, words known, what is due, streak and totals. */
 export function ProgressScreen(_props: Props) {
+  const services = useServices();
+  const { Helper } = services;
+  const [readFigures] = useState(() => () => readFiguresWith(services));
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -54,7 +57,7 @@ export function ProgressScreen(_props: Props) {
       if (pending.current === reading) pending.current = undefined;
       if (live.current) setLoad(result);
     });
-  }, []);
+  }, [readFigures]);
 
   useEffect(() => {
     live.current = true;

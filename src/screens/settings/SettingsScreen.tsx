@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { buildConfig } from '../../platform/config/index';
 import { goTo } from '../../services/navigation/goTo';
 import type { AppRouteName, SettingsStackParamList } from '../../services/navigation/routes';
-import { Helper, Linking, Logger, Rater, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { AppSettings } from '../../data/constants';
 import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
@@ -24,6 +24,7 @@ const LEGAL_LINKS = legalLinks(buildConfig);
 
 /** The settings menu: rating, languages, topics, import, reset, logs and the legal pages. */
 export function SettingsScreen({ navigation, route }: Props) {
+  const { Helper, Linking, Logger, Rater, Settings } = useServices();
   const s = useShared();
   const styles = useStyles();
   const pairText = useLanguagePairText(Settings);

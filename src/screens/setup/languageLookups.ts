@@ -1,8 +1,8 @@
-import { Helper, LanguageHelper } from '../../services/services';
+import type { AppServices } from '../../services/servicesContext';
 import type { Lookups } from './wizardSteps';
 
 /** The wizard's view of the language service's tables as they are now. */
-export function languageLookups(): Lookups {
+export function languageLookups({ Helper, LanguageHelper }: AppServices): Lookups {
   return {
     entryOf: (code) => LanguageHelper.language(code),
     voiceOf: (id) => LanguageHelper.voice(id),

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { goTo, type AnyNavigation } from '../../services/navigation/goTo';
 import { giveParams } from '../../services/navigation/openers';
 import type { EditCategoriesParams } from '../../services/navigation/routes';
-import { Context, dbContext, EventBus, Helper, Logger, Settings, Unsaved } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { C_DefaultCategory } from '../../data/constants';
 import type { Category } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
@@ -21,22 +21,22 @@ type Props = {
   route: { params?: EditCategoriesParams };
 };
 
-const SOURCES: TopicDeps = {
-  db: dbContext,
-  context: Context,
-  settings: Settings,
-  bus: EventBus,
-  helper: Helper,
-  logger: Logger,
-};
-
 /** The topics: chosen from when opened as a picker, added and deleted in edit mode. */
 export function CategoriesScreen({ navigation, route }: Props) {
+  const { Context, dbContext, EventBus, Helper, Logger, Settings, Unsaved } = useServices();
+  const [sources] = useState<TopicDeps>(() => ({
+    db: dbContext,
+    context: Context,
+    settings: Settings,
+    bus: EventBus,
+    helper: Helper,
+    logger: Logger,
+  }));
   const params = route.params;
   const mode = topicsMode(params);
   const allowSwitch = !!params?.allowSwitch;
   const [checkedId, setCheckedId] = useState(params?.categoryId ?? null);
-  const [editor] = useState(() => new TopicEditor(SOURCES));
+  const [editor] = useState(() => new TopicEditor(sources));
   const opened = useRef({ mode, allowSwitch, navigation });
 
   useLayoutEffect(() => {
@@ -69,7 +69,7 @@ export function CategoriesScreen({ navigation, route }: Props) {
       },
       (e: unknown) => Logger.log(`Topics.open.FAIL: ${String(e)}`),
     );
-  }, []);
+  }, [Context, Helper, Logger]);
 
   const returnTo = params?.returnTo;
   const choose = (topic: Category) => {
@@ -78,7 +78,7 @@ export function CategoriesScreen({ navigation, route }: Props) {
   };
 
   if (mode === 'select') {
-    return <CategoriesPickerView categoryId={checkedId} onCategorySelected={choose} sources={SOURCES} />;
+    return <CategoriesPickerView categoryId={checkedId} onCategorySelected={choose} sources={sources} />;
   }
   return (
     <CategoriesPickerEdit
@@ -91,7 +91,7 @@ export function CategoriesScreen({ navigation, route }: Props) {
         if (returnTo) giveParams(navigation, returnTo, { pickedTopic: { ...C_DefaultCategory } });
       }}
       editor={editor}
-      sources={SOURCES}
+      sources={sources}
       unsaved={Unsaved}
     />
   );

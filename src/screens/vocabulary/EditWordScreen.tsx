@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
 import { useHandBack } from '../../services/navigation/usePicked';
-import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings, Unsaved } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';
@@ -21,6 +21,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'EditWord'>;
 
 /** Adds a word or changes a listed one. */
 export function EditWordScreen({ navigation, route }: Props) {
+  const { Context, Dialogs, Helper, LanguageHelper, Logger, Settings, Unsaved } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -62,11 +63,11 @@ export function EditWordScreen({ navigation, route }: Props) {
     () => navigation.setParams({ pickedTopic: null }),
   );
 
-  useEffect(() => Unsaved.watch(() => model.hasUnsavedText()), [model]);
+  useEffect(() => Unsaved.watch(() => model.hasUnsavedText()), [Unsaved, model]);
 
   useEffect(() => {
     model.start().catch((e: unknown) => Logger.log(`EditWord.start.FAIL: ${String(e)}`));
-  }, [model]);
+  }, [Logger, model]);
 
   const language = Settings.data?.language;
   const sourceName = Helper.getSourceTitle();

@@ -6,18 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
-import {
-  Context,
-  dbContext,
-  Dialogs,
-  EventBus,
-  Helper,
-  LanguageHelper,
-  Logger,
-  Rater,
-  Reviews,
-  Settings,
-} from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { systemClock } from '../../platform/clock';
 import { Events } from '../../data/constants';
 import { useIncomingShare } from '../../platform/share';
@@ -36,10 +25,16 @@ import { ReviewLauncher } from './reviewLauncher';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
-const STATUS_DEPS = { context: Context, helper: Helper, settings: Settings, logger: Logger };
-
 /** The word list of the vocabulary tab. */
 export function HomeScreen({ navigation, route }: Props) {
+  const { Context, dbContext, Dialogs, EventBus, Helper, LanguageHelper, Logger, Rater, Reviews, Settings } =
+    useServices();
+  const [statusDeps] = useState(() => ({
+    context: Context,
+    helper: Helper,
+    settings: Settings,
+    logger: Logger,
+  }));
   const styles = useStyles();
   const [list, setList] = useState<HomeListState | undefined>(() =>
     cachedHomeList({ context: Context, settings: Settings, helper: Helper }),
@@ -121,7 +116,7 @@ export function HomeScreen({ navigation, route }: Props) {
       unfollow();
       model.stop();
     };
-  }, [model]);
+  }, [EventBus, dbContext, model]);
 
   useIncomingShare((content) => void model.onShared(content));
 
@@ -215,7 +210,7 @@ export function HomeScreen({ navigation, route }: Props) {
           addInBar={scrollsAway}
         />
       ) : (
-        <WordStatusView onAddNewWord={onAdd} deps={STATUS_DEPS} />
+        <WordStatusView onAddNewWord={onAdd} deps={statusDeps} />
       )}
       {undo.message ? (
         <UndoBar testID="home-undo" message={undo.message} onUndo={() => void undo.offer.undo()} />

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, Switch, Text, View } from 'react-native'
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
 import { goHome } from '../../../services/navigation/openers';
-import { Helper, laterServices, Logger } from '../../../services/services';
+import { useServices } from '../../../services/servicesContext';
 import type { RestoreMode, RestorePreview } from '../../../data/backup/BackupService';
 import { IconButton } from '../../../ui/IconButton';
 import { ListGroup } from '../../../ui/ListGroup';
@@ -19,6 +19,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'RestoreBackup'>;
 
 /** The preview of a checked backup file, and the two ways to restore it. */
 export function RestoreBackupScreen({ navigation, route }: Props) {
+  const { Helper, laterServices, Logger } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -36,7 +37,7 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
         Logger.log(`Restore.preview.FAIL: ${String(e)}`);
         Helper.alert('The backup cannot be compared with your words', userMessage(e));
       });
-  }, [backup]);
+  }, [Helper, Logger, backup, laterServices]);
 
   const restore = async (mode: RestoreMode) => {
     if (running.current) return;

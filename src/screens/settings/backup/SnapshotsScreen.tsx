@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
 import { goHome } from '../../../services/navigation/openers';
-import { Helper, laterServices, Logger } from '../../../services/services';
+import { useServices } from '../../../services/servicesContext';
 import { userMessage } from '../../../data/storageErrors';
 import { restoreFailureTitle } from '../../../data/backup/restoreErrors';
 import type { SnapshotInfo } from '../../../platform/snapshotStorage/types';
@@ -18,6 +18,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'Snapshots'>;
 
 /** The snapshots kept on the device, newest first; one is restored after a confirmation. */
 export function SnapshotsScreen({ navigation }: Props) {
+  const { Helper, laterServices, Logger } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -32,7 +33,7 @@ export function SnapshotsScreen({ navigation }: Props) {
         Logger.log(`Snapshots.list.FAIL: ${String(e)}`);
         setList([]);
       });
-  }, []);
+  }, [Logger, laterServices]);
 
   const restore = async (info: SnapshotInfo) => {
     busy.current = true;
