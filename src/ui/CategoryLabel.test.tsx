@@ -21,8 +21,8 @@ async function seeded(scores: (number | null)[]) {
 
 describe('CategoryLabel', () => {
   it('with the default filters shows only the topic line', async () => {
-    const { helper, settings, calls } = await seeded([null, 1]);
-    await renderSettled(<CategoryLabel settings={settings} helper={helper} />);
+    const { db, helper, settings, calls } = await seeded([null, 1]);
+    await renderSettled(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
     expect(calls).toHaveBeenCalled();
     expect(screen.getByTestId('category-label-title')).toHaveTextContent('All topics');
     expect(screen.getByTestId('category-label-title')).toHaveStyle({
@@ -35,8 +35,10 @@ describe('CategoryLabel', () => {
   });
 
   it('follows the topic and the filters each time they change, and then stops asking', async () => {
-    const { helper, settings, context, calls } = await seeded([null, 1, 1, 0]);
-    const view = await renderSettled(<CategoryLabel settings={settings} helper={helper} />);
+    const { db, helper, settings, context, calls } = await seeded([null, 1, 1, 0]);
+    const view = await renderSettled(
+      <CategoryLabel settings={settings} helper={helper} changes={db.changes} />,
+    );
 
     context.resetWords();
     await act(() =>
@@ -45,7 +47,7 @@ describe('CategoryLabel', () => {
         draft.view.hideKnown = true;
       }),
     );
-    view.rerender(<CategoryLabel settings={settings} helper={helper} />);
+    view.rerender(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
     expect(screen.getByTestId('category-label-title')).toHaveTextContent('Food');
     await settle();
     expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (3 hidden)');
@@ -56,13 +58,13 @@ describe('CategoryLabel', () => {
 
     const settled = calls.mock.calls.length;
     await settle();
-    view.rerender(<CategoryLabel settings={settings} helper={helper} />);
+    view.rerender(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
     await settle();
     expect(calls.mock.calls.length).toBe(settled);
 
     context.resetWords();
     await act(() => helper.resetFilters());
-    view.rerender(<CategoryLabel settings={settings} helper={helper} />);
+    view.rerender(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
     await settle();
     expect(screen.queryByTestId('category-label-summary')).toBeNull();
     expect(screen.getByTestId('category-label-title')).toHaveTextContent('All topics');
@@ -76,30 +78,61 @@ describe('CategoryLabel', () => {
       }),
     );
     const words = await context.getWords();
-    const view = await renderSettled(<CategoryLabel settings={settings} helper={helper} words={words} />);
+    const view = await renderSettled(
+      <CategoryLabel settings={settings} helper={helper} changes={db.changes} words={words} />,
+    );
     expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (1 hidden)');
     await db.addWord({ source: 'w9', target: 't', categoryId: 1, score: 1 });
     context.resetWords();
     const before = calls.mock.calls.length;
-    view.rerender(<CategoryLabel settings={settings} helper={helper} words={await context.getWords()} />);
+    view.rerender(
+      <CategoryLabel
+        settings={settings}
+        helper={helper}
+        changes={db.changes}
+        words={await context.getWords()}
+      />,
+    );
     await settle();
     expect(calls.mock.calls.length).toBe(before + 1);
     expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (2 hidden)');
   });
 
+  it('follows a word stored behind its back, with no new list handed to it, and a read does not move it', async () => {
+    const { helper, settings, db, calls } = await seeded([1, null]);
+    await act(() =>
+      settings.update((draft) => {
+        draft.category = { id: 1, title: 'Food' };
+      }),
+    );
+    // A game's top row: no list of its own.
+    await renderSettled(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('(1 hidden)');
+    await act(() => db.addWord({ source: 'w9', target: 't', categoryId: 2, score: null }));
+    await settle();
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('(2 hidden)');
+    const before = calls.mock.calls.length;
+    // A read is no change: it does not ask again.
+    await act(() => db.getWords());
+    await settle();
+    expect(calls.mock.calls.length).toBe(before);
+  });
+
   it('does what the caller says when tapped, and is inert without a handler', async () => {
-    const { helper, settings } = await seeded([]);
+    const { db, helper, settings } = await seeded([]);
     const onPress = jest.fn();
-    const view = await renderSettled(<CategoryLabel settings={settings} helper={helper} onPress={onPress} />);
+    const view = await renderSettled(
+      <CategoryLabel settings={settings} helper={helper} changes={db.changes} onPress={onPress} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'All topics' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    view.rerender(<CategoryLabel settings={settings} helper={helper} />);
+    view.rerender(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByRole('header', { name: 'All topics' })).toBeDisabled();
   });
 
   it('applies the caller’s line styles after its own', async () => {
-    const { helper, settings } = await seeded([1]);
+    const { db, helper, settings } = await seeded([1]);
     await settings.update((draft) => {
       draft.view.hideKnown = true;
     });
@@ -107,6 +140,7 @@ describe('CategoryLabel', () => {
       <CategoryLabel
         settings={settings}
         helper={helper}
+        changes={db.changes}
         titleStyle={{ fontSize: 20 }}
         subTitleStyle={{ color: 'red' }}
       />,

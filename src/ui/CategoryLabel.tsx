@@ -12,12 +12,17 @@ import {
 import { C_DefaultCategory } from '../data/constants';
 import { ListItemChevron } from './ListItemChevron';
 import { themedStyles } from './theme';
+import { type ChangeSource, useDataVersion } from './useDataVersion';
 import { type SettingSource, useSetting } from './useSetting';
 
-/** Where the row reads the current topic and the filter summary (the settings store and the helper). */
+/**
+ * Where the row reads the current topic and the filter summary (the settings store and the
+ * helper), and hears of the word and topic changes that move the summary's count.
+ */
 export type CategoryLabelSources = {
   settings: SettingSource;
   helper: { getFilterTitle(): Promise<string | undefined> };
+  changes: ChangeSource;
 };
 
 export type CategoryLabelProps = Omit<PressableProps, 'style' | 'children'> &
@@ -33,6 +38,7 @@ export type CategoryLabelProps = Omit<PressableProps, 'style' | 'children'> &
 export function CategoryLabel({
   settings,
   helper,
+  changes,
   style,
   titleStyle,
   subTitleStyle,
@@ -46,6 +52,9 @@ export function CategoryLabel({
   // The record in force: a new one (any settings change, a restore among them) asks again.
   const record = useSetting(settings, (data) => data, undefined);
   const title = record?.category?.title ?? C_DefaultCategory.title;
+  // A word stored, deleted or moved out of a topic by any screen changes what the filters hide.
+  const wordsVersion = useDataVersion(changes, 'words');
+  const topicsVersion = useDataVersion(changes, 'topics');
 
   useEffect(() => {
     let live = true;
@@ -55,7 +64,7 @@ export function CategoryLabel({
     return () => {
       live = false;
     };
-  }, [helper, record, words]);
+  }, [helper, record, words, wordsVersion, topicsVersion]);
 
   return (
     <Pressable

@@ -14,7 +14,7 @@ type Props = { navigation: NavigationProp<ParamListBase> };
 
 /** The hands-free game of the second tab: a new run each time the tab comes into view. */
 export function VoiceGameScreen({ navigation }: Props) {
-  const { Context, EventBus, Helper, LanguageHelper, Logger, Settings } = useServices();
+  const { Context, dbContext, EventBus, Helper, LanguageHelper, Logger, Settings } = useServices();
   const styles = useStyles();
   const [state, setState] = useState<VoiceState>(HIDDEN_VOICE);
   const [run] = useState(
@@ -47,7 +47,11 @@ export function VoiceGameScreen({ navigation }: Props) {
   if (!state.visible || !word) return <View style={styles.screen} testID="voice-screen" />;
   return (
     <View style={styles.screen} testID="voice-screen">
-      <GameTop testID="voice" sources={{ settings: Settings, helper: Helper }} progress={state.progress} />
+      <GameTop
+        testID="voice"
+        sources={{ settings: Settings, helper: Helper, changes: dbContext.changes }}
+        progress={state.progress}
+      />
       <Divider />
       <Half side="source" text={word.source} highlighted={state.highlighted === 'source'} />
       <Divider />

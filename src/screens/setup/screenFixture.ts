@@ -74,6 +74,7 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
       Logger: fixture.logger,
       Linking: linking,
       Context: fixture.context,
+      dbContext: fixture.db,
       Dialogs: fixture.dialogs,
       laterServices: () => Promise.resolve({ Snapshots: fixture.snapshots }),
     },

@@ -9,7 +9,7 @@ import type { Category } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
 import { CategoriesPickerEdit } from './CategoriesPickerEdit';
 import { CategoriesPickerView } from './CategoriesPickerView';
-import { TopicEditor, type TopicDeps } from './topicEditor';
+import { TopicEditor, type TopicDeps, type TopicListSources } from './topicEditor';
 import { switchButtonTitle, topicsMode, topicsTitle } from './topicRules';
 
 type Props = {
@@ -24,7 +24,8 @@ type Props = {
 /** The topics: chosen from when opened as a picker, added and deleted in edit mode. */
 export function CategoriesScreen({ navigation, route }: Props) {
   const { Context, dbContext, EventBus, Helper, Logger, Settings, Unsaved } = useServices();
-  const [sources] = useState<TopicDeps>(() => ({
+  const [sources] = useState<TopicDeps & TopicListSources>(() => ({
+    changes: dbContext.changes,
     db: dbContext,
     context: Context,
     settings: Settings,

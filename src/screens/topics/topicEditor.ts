@@ -5,9 +5,13 @@ import type { EventBusService } from '../../data/EventBus';
 import type { HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import type { Category } from '../../data/types';
+import type { ChangeSource } from '../../ui/useDataVersion';
 
 /** A deletion resets the topic filter and the recent topic: announced once the topics are read again. */
 const FILTER_RESET = { keys: ['category', 'recentCategory'] as const };
+
+/** What a list of the topics reads them from, and hears of their changes on. */
+export type TopicListSources = Pick<TopicDeps, 'context' | 'logger'> & { changes: ChangeSource };
 
 /** Takes a deletion back; yields the topics as they are afterwards. */
 export type Undo = () => Promise<Category[]>;

@@ -51,8 +51,8 @@ export function checklistServices(services: AppServices): Omit<AddWordsDeps, 'go
  */
 export function AddWordsChecklist({ words, translations, isShown, onBack, onSaved }: Props) {
   const services = useServices();
-  const { Context, Logger } = services;
-  const [topicSources] = useState(() => ({ context: Context, logger: Logger }));
+  const { Context, dbContext, Logger } = services;
+  const [topicSources] = useState(() => ({ context: Context, logger: Logger, changes: dbContext.changes }));
   const s = useShared();
   const styles = useStyles();
   const [isPickingTopic, setPickingTopic] = useState(false);

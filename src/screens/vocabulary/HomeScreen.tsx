@@ -179,6 +179,7 @@ export function HomeScreen({ navigation, route }: Props) {
         testID="home-topic"
         settings={Settings}
         helper={Helper}
+        changes={dbContext.changes}
         words={shown.words}
         onPress={() => model.pickTopic()}
       />
