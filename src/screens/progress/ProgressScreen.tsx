@@ -9,6 +9,7 @@ import { BOTH_MODES } from '../../data/dueCount';
 import { readProgress, retentionOf } from '../../data/progress';
 import { systemClock } from '../../platform/clock';
 import { FailureCard } from '../../ui/FailureCard';
+import { useDataVersion } from '../../ui/useDataVersion';
 import { ScreenLoading } from '../../ui/lazyScreen';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { AreaChart } from './AreaChart';
@@ -45,19 +46,29 @@ export function ProgressScreen(_props: Props) {
   const firstRead = useRef<Promise<ProgressLoad> | null>(null);
   if (firstRead.current == null) firstRead.current = readFigures();
   const firstTaken = useRef(false);
-  const pending = useRef<Promise<ProgressLoad> | undefined>(undefined);
+  const pending = useRef<{ data: string; reading: Promise<ProgressLoad> } | undefined>(undefined);
+  const latest = useRef<Promise<ProgressLoad> | undefined>(undefined);
+  // What the figures are read from: a review or a word stored, by any screen, reads them again.
+  const { changes } = services.dbContext;
+  const data = `${useDataVersion(changes, 'reviews')}:${useDataVersion(changes, 'words')}`;
 
-  // A read still under way is shared: coming into view twice at once (StrictMode) reads once.
+  // A read of the same data still under way is shared: coming into view twice at once
+  // (StrictMode) reads once. Only the latest read is shown.
   const read = useCallback(() => {
     const reading =
-      pending.current ?? (!firstTaken.current && firstRead.current ? firstRead.current : readFigures());
+      pending.current?.data === data
+        ? pending.current.reading
+        : !firstTaken.current && firstRead.current
+          ? firstRead.current
+          : readFigures();
     firstTaken.current = true;
-    pending.current = reading;
+    pending.current = { data, reading };
+    latest.current = reading;
     void reading.then((result) => {
-      if (pending.current === reading) pending.current = undefined;
-      if (live.current) setLoad(result);
+      if (pending.current?.reading === reading) pending.current = undefined;
+      if (live.current && latest.current === reading) setLoad(result);
     });
-  }, [readFigures]);
+  }, [readFigures, data]);
 
   useEffect(() => {
     live.current = true;
@@ -65,7 +76,8 @@ export function ProgressScreen(_props: Props) {
       live.current = false;
     };
   }, []);
-  // Read each time the screen comes into view, so reviews played meanwhile show.
+  // Read each time the screen comes into view (the day may have turned), and while in view on
+  // every change of what it shows.
   useFocusEffect(read);
 
   if (!load) return <ScreenLoading testID="progress-loading" />;
