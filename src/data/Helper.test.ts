@@ -1,7 +1,5 @@
 import type { OperatingSystem } from '../platform/device/types';
-import { pressDialogButton, shownDialog } from '../platform/testing/dialogs';
 import { makeHelperFixture } from '../testing/helperFixture';
-import { NO_ROOM_ADVICE, UNEXPECTED_MESSAGE } from './storageErrors';
 
 describe('Helper platform test and silence message', () => {
   it.each<[OperatingSystem, boolean, boolean, string]>([
@@ -153,97 +151,5 @@ describe('Helper network and volume checks', () => {
     fixture.network.connected = connected;
     expect(await fixture.helper.isConnected()).toBe(connected);
     expect(fixture.network.checks).toBe(1);
-  });
-});
-
-describe('Helper dialogs', () => {
-  it.each([
-    ['', 'Are you sure ?'],
-    [undefined, 'Are you sure ?'],
-    ['Delete word?', 'Delete word?'],
-  ])('confirm titled %p shows %p with OK then Cancel and no message', (title, shown) => {
-    const { helper, dialogs } = makeHelperFixture();
-    helper.confirm(title);
-    const dialog = shownDialog(dialogs);
-    expect(dialog.title).toBe(shown);
-    expect(dialog.message).toBeUndefined();
-    expect(dialog.buttons.map((b) => b.text)).toEqual(['OK', 'Cancel']);
-    expect(dialog.cancelable).toBe(true);
-  });
-
-  it.each([
-    ['OK', 'ok'],
-    ['Cancel', 'cancel'],
-  ])('confirm: %p runs only its own handler, later', (button, expected) => {
-    const { helper, dialogs } = makeHelperFixture();
-    const calls: string[] = [];
-    helper.confirm(
-      'Sure?',
-      () => calls.push('ok'),
-      () => calls.push('cancel'),
-    );
-    expect(calls).toEqual([]);
-    pressDialogButton(dialogs, button);
-    expect(calls).toEqual([expected]);
-    expect(dialogs.current()).toBeUndefined();
-  });
-
-  it('confirm without handlers closes on either button', () => {
-    const { helper, dialogs } = makeHelperFixture();
-    helper.confirm();
-    pressDialogButton(dialogs, 'OK');
-    expect(dialogs.current()).toBeUndefined();
-  });
-
-  it('alert shows title, message and one OK that calls the handler; dismissing calls nothing', () => {
-    const { helper, dialogs } = makeHelperFixture();
-    const onOk = jest.fn();
-    helper.alert('Error', 'No network', onOk);
-    const dialog = shownDialog(dialogs);
-    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual([
-      'Error',
-      'No network',
-      ['OK'],
-    ]);
-    expect(dialogs.dismiss(dialog.id)).toBe(true);
-    expect(onOk).not.toHaveBeenCalled();
-    helper.alert('Error', 'Again', onOk);
-    pressDialogButton(dialogs, 'OK');
-    expect(onOk).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('Helper.alertFailure', () => {
-  const full = () => Object.assign(new Error('x'), { name: 'QuotaExceededError' });
-
-  it('tells a technical failure in plain words and a full device with what to do', () => {
-    const { helper, dialogs } = makeHelperFixture();
-    helper.alertFailure('Could not save the word', new Error('SQLITE_IOERR: disk I/O error'));
-    expect(shownDialog(dialogs)).toMatchObject({
-      title: 'Could not save the word',
-      message: UNEXPECTED_MESSAGE,
-    });
-    pressDialogButton(dialogs, 'OK');
-    helper.alertFailure('Could not save the word', full());
-    expect(shownDialog(dialogs)).toMatchObject({ title: 'Could not save the word', message: NO_ROOM_ADVICE });
-  });
-
-  it('tells a full device once for every failure behind its dialog, and a background one not again', () => {
-    const { helper, dialogs } = makeHelperFixture();
-    helper.alertFailure('Could not save the word', full());
-    helper.alertFailure("The day's snapshot could not be taken", full());
-    pressDialogButton(dialogs, 'OK');
-    expect(dialogs.current()).toBeUndefined();
-    helper.alertFailure("The day's snapshot could not be taken", full(), { background: true });
-    expect(dialogs.current()).toBeUndefined();
-    // What the user asks for again is answered again.
-    helper.alertFailure('Could not save the word', full());
-    expect(shownDialog(dialogs).title).toBe('Could not save the word');
-  });
-
-  it('tells a background failure of a full device when nothing told it before', () => {
-    const { helper, dialogs } = makeHelperFixture();
-    helper.alertFailure("The day's snapshot could not be taken", full(), { background: true });
-    expect(shownDialog(dialogs)).toMatchObject({ message: NO_ROOM_ADVICE });
   });
 });

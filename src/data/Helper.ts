@@ -1,6 +1,5 @@
 import type { Clock } from '../platform/clock/types';
 import type { OperatingSystem } from '../platform/device/types';
-import type { DialogPort } from '../platform/dialogs/types';
 import type { NetworkPort } from '../platform/network/types';
 import type { VolumePort } from '../platform/volume/types';
 import { capitalize } from './capitalize';
@@ -8,37 +7,30 @@ import { C_DefaultCategory, C_EmptyPeriod, isSortMode, SortingTitles } from './c
 import type { WordContext } from './Context';
 import type { SettingsStore } from './Settings';
 import { randomInt, shuffle } from './random';
-import { failureMessage, isStorageFull } from './storageErrors';
 import type { Language } from './types';
 
 export type HelperDeps = {
   os: OperatingSystem;
   settings: SettingsStore;
   context: WordContext;
-  dialogs: DialogPort;
   network: NetworkPort;
   volume: VolumePort;
   clock: Clock;
 };
-
-export const CONFIRM_TITLE = 'Are you sure ?';
 
 /** Small services shared by many screens. */
 export class HelperService {
   protected readonly os: OperatingSystem;
   protected readonly settings: SettingsStore;
   protected readonly context: WordContext;
-  protected readonly dialogs: DialogPort;
   protected readonly network: NetworkPort;
   protected readonly volume: VolumePort;
   protected readonly clock: Clock;
-  private noRoomTold = false;
 
   constructor(deps: HelperDeps) {
     this.os = deps.os;
     this.settings = deps.settings;
     this.context = deps.context;
-    this.dialogs = deps.dialogs;
     this.network = deps.network;
     this.volume = deps.volume;
     this.clock = deps.clock;
@@ -54,29 +46,6 @@ export class HelperService {
 
   capitalize(value: unknown): string {
     return capitalize(value);
-  }
-
-  alert(title: string, message?: string, onOk?: () => void): void {
-    this.dialogs.alert(title, message, [{ text: 'OK', onPress: onOk }]);
-  }
-
-  /**
-   * Tells a failure in plain words; the caller logs its technical text. A full device is one
-   * failure however many writes it stops: while its dialog waits no other is asked, and a failure
-   * of work the user did not ask for (`background`) is not told again once it has been told.
-   */
-  alertFailure(title: string, error: unknown, options?: { background?: boolean }): void {
-    const full = isStorageFull(error);
-    if (full && options?.background && this.noRoomTold) return;
-    if (full) this.noRoomTold = true;
-    this.dialogs.alert(title, failureMessage(error), [{ text: 'OK' }], full ? { key: 'noRoom' } : undefined);
-  }
-
-  confirm(title?: string, onOk?: () => void, onCancel?: () => void, message?: string): void {
-    this.dialogs.alert(title || CONFIRM_TITLE, message, [
-      { text: 'OK', onPress: onOk },
-      { text: 'Cancel', onPress: onCancel, style: 'cancel' },
-    ]);
   }
 
   getSourceTitle(): string {

@@ -65,7 +65,7 @@ const spaceOf = (area: Size): FrameSpace => ({ area, limit: frameLimit(area, CON
  */
 export default function CaptureScreen() {
   const services = useServices();
-  const { Helper, LanguageHelper, Logger, Settings } = services;
+  const { Alerts, LanguageHelper, Logger, Settings } = services;
   const theme = useTheme();
   const [area, setArea] = useState<Size>(WINDOW);
   // Inline, so each event is worked out against the area's latest size.
@@ -173,7 +173,7 @@ export default function CaptureScreen() {
       { ...steps, readWords: (image) => recogniser.recogniseWords!(image) },
       { photoTaken: (taken) => send({ type: 'photoTaken', photo: taken }) },
     );
-    if (outcome.message) Helper.alert('', outcome.message);
+    if (outcome.message) Alerts.alert('', outcome.message);
     send({ type: 'pageRead', words: outcome.words });
   }
 
@@ -208,7 +208,7 @@ export default function CaptureScreen() {
       send({ type: 'unreadable', message: outcome.message });
       return;
     }
-    if (outcome.message) Helper.alert('', outcome.message);
+    if (outcome.message) Alerts.alert('', outcome.message);
     goToAnywhere('Home', { isScanning: true, scannedWord: outcome.word });
   }
 

@@ -14,7 +14,7 @@ type Props = { navigation: NavigationProp<ParamListBase> };
 
 /** The hands-free game of the second tab: a new run each time the tab comes into view. */
 export function VoiceGameScreen({ navigation }: Props) {
-  const { Context, dbContext, EventBus, Helper, LanguageHelper, Logger, Settings } = useServices();
+  const { Alerts, Context, dbContext, EventBus, Helper, LanguageHelper, Logger, Settings } = useServices();
   const styles = useStyles();
   const [state, setState] = useState<VoiceState>(HIDDEN_VOICE);
   const [run] = useState(
@@ -24,6 +24,7 @@ export function VoiceGameScreen({ navigation }: Props) {
           settings: Settings,
           context: Context,
           helper: Helper,
+          alerts: Alerts,
           speaker: LanguageHelper,
           clock: systemClock,
           logger: Logger,

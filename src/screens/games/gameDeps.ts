@@ -5,10 +5,11 @@ import type { QuizDeps } from './quizSession';
 
 /** The process-wide services a quiz screen plays with; "Cancel" at the end leads back to the list. */
 export function quizDeps(navigation: AnyNavigation, services: AppServices): QuizDeps {
-  const { Context, Dialogs, Helper, Logger } = services;
+  const { Alerts, Context, Dialogs, Helper, Logger } = services;
   return {
     context: Context,
     helper: Helper,
+    alerts: Alerts,
     dialogs: Dialogs,
     clock: systemClock,
     logger: Logger,

@@ -1,4 +1,5 @@
 import type { WordContext } from '../../data/Context';
+import type { AlertService } from '../../data/Alerts';
 import type { HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import type { Word } from '../../data/types';
@@ -38,7 +39,8 @@ export const HIDDEN_VOICE: VoiceState = {
 export type VoiceDeps = {
   settings: Pick<SettingsStore, 'getData'>;
   context: Pick<WordContext, 'getWords'>;
-  helper: Pick<HelperService, 'randomInt' | 'isSilent' | 'getSilentMesage' | 'alert' | 'confirm'>;
+  helper: Pick<HelperService, 'randomInt' | 'isSilent' | 'getSilentMesage'>;
+  alerts: Pick<AlertService, 'alert' | 'confirm'>;
   speaker: { speak(text: string, voiceId: string): Promise<void>; stopSpeak(): Promise<void> };
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   logger: StageLog;
@@ -133,7 +135,7 @@ export class VoiceRun {
     }
     if (id !== this.runId) return;
     if (words.length === 0) {
-      this.deps.helper.alert('', NO_WORDS_MESSAGE);
+      this.deps.alerts.alert('', NO_WORDS_MESSAGE);
       this.deps.goHome();
       return;
     }
@@ -142,7 +144,7 @@ export class VoiceRun {
     const list = new ShuffledOrder(words, (bound) => this.deps.helper.randomInt(bound));
     if ((this.voices.source || this.voices.target) && (await this.isSilent())) {
       if (id !== this.runId) return;
-      this.deps.helper.alert('Lexorama', this.deps.helper.getSilentMesage(), () => {
+      this.deps.alerts.alert('Lexorama', this.deps.helper.getSilentMesage(), () => {
         if (id === this.runId) this.begin(list);
       });
       return;
@@ -195,7 +197,7 @@ export class VoiceRun {
       return;
     }
     const id = this.runId;
-    this.deps.helper.confirm(
+    this.deps.alerts.confirm(
       PLAY_AGAIN,
       () => {
         if (id === this.runId) void this.load();

@@ -18,7 +18,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'ImportData'>;
 
 /** Imports words from pasted CSV text or from the address of a CSV file. */
 export function ImportDataScreen({ navigation }: Props) {
-  const { Helper, laterServices, Logger, Unsaved } = useServices();
+  const { Alerts, laterServices, Logger, Unsaved } = useServices();
   const s = useShared();
   const styles = useStyles();
   const [url, setUrl] = useState('');
@@ -31,7 +31,7 @@ export function ImportDataScreen({ navigation }: Props) {
           importData: (request, onProgress) =>
             laterServices().then((later) => later.Importer.importData(request, onProgress)),
         },
-        helper: Helper,
+        alerts: Alerts,
         logger: Logger,
         goHome: () => goHome(navigation),
         onChange: setView,

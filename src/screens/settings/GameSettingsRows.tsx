@@ -22,7 +22,7 @@ type SwitchRowProps = {
 
 /** One switch of the games, stored quietly: a game reads its settings when it opens. */
 function GameSwitchRow({ flag, title, subtitle, testID, divided }: SwitchRowProps) {
-  const { Helper, Logger, Settings } = useServices();
+  const { Alerts, Logger, Settings } = useServices();
   const sc = useTheme();
   // Drawn again on every settings change, so a restore shows at once.
   const on = useSetting(Settings, (record) => record[flag], false);
@@ -37,7 +37,7 @@ function GameSwitchRow({ flag, title, subtitle, testID, divided }: SwitchRowProp
       );
     } catch (e) {
       Logger.log(`GameSwitchRow.${flag}.save.FAIL: ${String(e)}`);
-      Helper.alert('The setting was not saved', userMessage(e));
+      Alerts.alert('The setting was not saved', userMessage(e));
     }
   };
 

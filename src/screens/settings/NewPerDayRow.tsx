@@ -18,7 +18,7 @@ type Props = {
 
 /** "New words a day": how many words never reviewed in a direction a review session adds each day. */
 export function NewPerDayRow({ navigation, picked }: Props) {
-  const { Helper, Logger, Settings } = useServices();
+  const { Alerts, Logger, Settings } = useServices();
   const perDay = useSetting(Settings, (data) => data.newPerDay ?? DEFAULT_NEW_PER_DAY, DEFAULT_NEW_PER_DAY);
 
   const choose = async (value: number) => {
@@ -31,7 +31,7 @@ export function NewPerDayRow({ navigation, picked }: Props) {
       );
     } catch (e) {
       Logger.log(`SettingsScreen.newPerDay.save.FAIL: ${String(e)}`);
-      Helper.alertFailure('Could not save the settings', e);
+      Alerts.alertFailure('Could not save the settings', e);
     }
   };
 

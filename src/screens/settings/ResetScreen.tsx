@@ -14,7 +14,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'Reset'>;
 
 /** Erases every word, topic and setting after a confirmation, then starts the app over. */
 export function ResetScreen({ navigation }: Props) {
-  const { Helper, Logger } = useServices();
+  const { Alerts, Helper, Logger } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -23,6 +23,7 @@ export function ResetScreen({ navigation }: Props) {
     () =>
       new ResetFlow({
         helper: Helper,
+        alerts: Alerts,
         logger: Logger,
         restart: () => goTo(navigation, 'Loading'),
         onRunningChange: setRunning,

@@ -24,7 +24,7 @@ const LEGAL_LINKS = legalLinks(buildConfig);
 
 /** The settings menu: rating, languages, topics, import, reset, logs and the legal pages. */
 export function SettingsScreen({ navigation, route }: Props) {
-  const { Helper, Linking, Logger, Rater, Settings } = useServices();
+  const { Alerts, Linking, Logger, Rater, Settings } = useServices();
   const s = useShared();
   const styles = useStyles();
   const pairText = useLanguagePairText(Settings);
@@ -33,7 +33,7 @@ export function SettingsScreen({ navigation, route }: Props) {
   const openPage = (url: string) => {
     Linking.openUrl(url).catch((e: unknown) => {
       Logger.log(`SettingsScreen.openPage.FAIL: ${String(e)}`);
-      Helper.alert('The page could not be opened', url);
+      Alerts.alert('The page could not be opened', url);
     });
   };
 

@@ -25,12 +25,12 @@ export function ThemeRow({
   /** A choice the picker handed back to the settings. */
   picked?: PickedItem | null;
 }) {
-  const { Helper, Logger, Settings } = useServices();
+  const { Alerts, Logger, Settings } = useServices();
   const theme = useSetting<ThemeSetting>(Settings, (data) => data.theme, 'light');
   const choose = (id: PickedItem['id']) => {
     const next = id as ThemeSetting;
     saveTheme({ settings: Settings, logger: Logger }, next).catch(() =>
-      Helper.alert('The theme could not be saved'),
+      Alerts.alert('The theme could not be saved'),
     );
   };
   usePicked(picked, 'theme', choose, () => navigation.setParams({ picked: null }));

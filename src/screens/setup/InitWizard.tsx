@@ -38,7 +38,7 @@ const TITLES = { source: 'I want to learn...', target: 'I speak...' } as const;
 /** The language setup: the language to learn and the language spoken, each with its voice. */
 export function InitWizard({ route }: Props) {
   const services = useServices();
-  const { Context, Dialogs, Helper, LanguageHelper, Logger, Settings } = services;
+  const { Alerts, Context, Dialogs, LanguageHelper, Logger, Settings } = services;
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -60,7 +60,7 @@ export function InitWizard({ route }: Props) {
     } catch (e) {
       finishing.current = false;
       Logger.log(`InitWizard.finish.FAIL: ${String(e)}`);
-      Helper.alertFailure('Your languages could not be saved', e);
+      Alerts.alertFailure('Your languages could not be saved', e);
       return;
     }
     goToAnywhere(exit ?? 'Main');

@@ -14,7 +14,7 @@ type Props = { onRestored: () => void };
 
 /** On a setup after a reset: brings back the words of the newest snapshot in one tap. */
 export function RestoreWordsOffer({ onRestored }: Props) {
-  const { Context, Helper, laterServices, Logger } = useServices();
+  const { Alerts, Context, laterServices, Logger } = useServices();
   const styles = useStyles();
   const [offer, setOffer] = useState<SnapshotInfo | undefined>(undefined);
   const [running, setRunning] = useState(false);
@@ -42,7 +42,7 @@ export function RestoreWordsOffer({ onRestored }: Props) {
     } catch (e) {
       setRunning(false);
       Logger.log(`InitWizard.restoreWords.FAIL: ${String(e)}`);
-      Helper.alert(restoreFailureTitle(e), userMessage(e));
+      Alerts.alert(restoreFailureTitle(e), userMessage(e));
       return;
     }
     setOffer(undefined);

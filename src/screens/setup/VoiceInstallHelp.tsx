@@ -8,20 +8,20 @@ import { themedStyles, useShared } from '../../ui/theme';
 
 type Props = { languageName: string; onSkip: () => void };
 
-type Used = Pick<AppServices, 'Helper' | 'Linking' | 'Logger'>;
+type Used = Pick<AppServices, 'Alerts' | 'Linking' | 'Logger'>;
 
-function failure({ Helper, Logger }: Used, stage: string, message: string) {
+function failure({ Alerts, Logger }: Used, stage: string, message: string) {
   return (e: unknown) => {
     Logger.log(`VoiceSelector.${stage}.FAIL: ${String(e)}`);
-    Helper.alert(message);
+    Alerts.alert(message);
   };
 }
 
 const openAccessibilitySettings = (services: Used) => {
-  const { Helper, Linking } = services;
+  const { Alerts, Linking } = services;
   Linking.openAccessibilitySettings()
     .then((opened) => {
-      if (!opened) Helper.alert('Please open the accessibility settings of your device.');
+      if (!opened) Alerts.alert('Please open the accessibility settings of your device.');
     })
     .catch(failure(services, 'openAccessibilitySettings', 'The accessibility settings could not be opened.'));
 };

@@ -32,7 +32,7 @@ function loadVoices(
 
 /** The voices of one language, to try and to pick; reloaded when the app returns from the system settings. */
 export function VoiceSelector({ languageCode, voiceCode, isLast, onChange }: VoiceSelectorProps) {
-  const { Helper, LanguageHelper, Linking, Logger } = useServices();
+  const { Alerts, LanguageHelper, Linking, Logger } = useServices();
   const styles = useStyles();
   const [loaded, setLoaded] = useState<Loaded>(() => loadVoices(LanguageHelper, languageCode, voiceCode));
 
@@ -55,7 +55,7 @@ export function VoiceSelector({ languageCode, voiceCode, isLast, onChange }: Voi
   const tryVoice = (id: string) => {
     LanguageHelper.speakIfVolume(SAMPLE_TEXT, id)
       .then((outcome) => {
-        if (outcome.kind === 'silent') Helper.alert('', outcome.message);
+        if (outcome.kind === 'silent') Alerts.alert('', outcome.message);
       })
       .catch((e: unknown) => Logger.log(`VoiceSelector.speak.FAIL: ${String(e)}`));
   };

@@ -76,6 +76,7 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
       Context: fixture.context,
       dbContext: fixture.db,
       Dialogs: fixture.dialogs,
+      Alerts: fixture.alerts,
       laterServices: () => Promise.resolve({ Snapshots: fixture.snapshots }),
     },
   };

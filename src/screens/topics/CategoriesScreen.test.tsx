@@ -38,7 +38,7 @@ async function open(params: EditCategoriesParams, titles: string[]) {
       dbContext: fixture.db,
       Settings: fixture.settings,
       EventBus: fixture.bus,
-      Helper: fixture.helper,
+      Alerts: fixture.alerts,
       Logger: fixture.logger,
       Unsaved: new UnsavedText(),
     }),

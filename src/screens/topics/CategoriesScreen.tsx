@@ -23,14 +23,14 @@ type Props = {
 
 /** The topics: chosen from when opened as a picker, added and deleted in edit mode. */
 export function CategoriesScreen({ navigation, route }: Props) {
-  const { Context, dbContext, EventBus, Helper, Logger, Settings, Unsaved } = useServices();
+  const { Alerts, Context, dbContext, EventBus, Logger, Settings, Unsaved } = useServices();
   const [sources] = useState<TopicDeps & TopicListSources>(() => ({
     changes: dbContext.changes,
     db: dbContext,
     context: Context,
     settings: Settings,
     bus: EventBus,
-    helper: Helper,
+    alerts: Alerts,
     logger: Logger,
   }));
   const params = route.params;
@@ -62,7 +62,7 @@ export function CategoriesScreen({ navigation, route }: Props) {
     Context.getCategories().then(
       (topics) => {
         if (topics.length > 0) return;
-        Helper.alert(
+        Alerts.alert(
           'Topics help organize words',
           "You don't have any topics yet.\n Let's create some!",
           () => first.navigation.setParams({ isEdit: true }),
@@ -70,7 +70,7 @@ export function CategoriesScreen({ navigation, route }: Props) {
       },
       (e: unknown) => Logger.log(`Topics.open.FAIL: ${String(e)}`),
     );
-  }, [Context, Helper, Logger]);
+  }, [Alerts, Context, Logger]);
 
   const returnTo = params?.returnTo;
   const choose = (topic: Category) => {

@@ -32,11 +32,12 @@ type Props = {
 
 /** The app's services for the checklist: its translations, from the press on, and its saving. */
 export function checklistServices(services: AppServices): Omit<AddWordsDeps, 'goHome'> {
-  const { Context, Settings, Helper, Dialogs, LanguageHelper, Logger } = services;
+  const { Alerts, Context, Dialogs, Helper, LanguageHelper, Logger, Settings } = services;
   return {
     context: Context,
     settings: Settings,
     helper: Helper,
+    alerts: Alerts,
     dialogs: Dialogs,
     openTranslationSettings: () => goToAnywhere('Translation'),
     translator: LanguageHelper,

@@ -21,7 +21,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'EditWord'>;
 
 /** Adds a word or changes a listed one. */
 export function EditWordScreen({ navigation, route }: Props) {
-  const { Context, Dialogs, Helper, LanguageHelper, Logger, Settings, Unsaved } = useServices();
+  const { Alerts, Context, Dialogs, Helper, LanguageHelper, Logger, Settings, Unsaved } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -33,6 +33,7 @@ export function EditWordScreen({ navigation, route }: Props) {
           context: Context,
           settings: Settings,
           helper: Helper,
+          alerts: Alerts,
           dialogs: Dialogs,
           openTranslationSettings: () => goTo(navigation, 'Translation'),
           translator: LanguageHelper,

@@ -27,11 +27,23 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
 /** The word list of the vocabulary tab. */
 export function HomeScreen({ navigation, route }: Props) {
-  const { Context, dbContext, Dialogs, EventBus, Helper, LanguageHelper, Logger, Rater, Reviews, Settings } =
-    useServices();
+  const {
+    Alerts,
+    Context,
+    dbContext,
+    Dialogs,
+    EventBus,
+    Helper,
+    LanguageHelper,
+    Logger,
+    Rater,
+    Reviews,
+    Settings,
+  } = useServices();
   const [statusDeps] = useState(() => ({
     context: Context,
     helper: Helper,
+    alerts: Alerts,
     settings: Settings,
     logger: Logger,
   }));
@@ -51,7 +63,7 @@ export function HomeScreen({ navigation, route }: Props) {
 
   const undo = useUndoOffer((e) => {
     Logger.log(`Home.undoDelete.FAIL: ${String(e)}`);
-    Helper.alertFailure('The word could not be put back', e);
+    Alerts.alertFailure('The word could not be put back', e);
   });
   // Built once for the screen's life: its effects start and stop it, as often as they run.
   const [{ model, review }] = useState(() => {
@@ -60,6 +72,7 @@ export function HomeScreen({ navigation, route }: Props) {
       reviews: Reviews,
       settings: Settings,
       helper: Helper,
+      alerts: Alerts,
       dialogs: Dialogs,
       logger: Logger,
       now: systemClock.now,
@@ -75,6 +88,7 @@ export function HomeScreen({ navigation, route }: Props) {
         context: Context,
         settings: Settings,
         helper: Helper,
+        alerts: Alerts,
         speaker: LanguageHelper,
         rater: Rater,
         logger: Logger,

@@ -16,6 +16,7 @@ async function setUp(words: number) {
   const deps = {
     context: fx.context,
     helper: fx.helper,
+    alerts: fx.alerts,
     settings: fx.settings,
     logger: { log: (m: string) => logged.push(m) },
   };

@@ -6,6 +6,7 @@ import {
   SortingTitles,
 } from '../../data/constants';
 import type { SortMode, StoredSortMode } from '../../data/constants';
+import type { AlertService } from '../../data/Alerts';
 import type { HelperService } from '../../data/Helper';
 import type { SettingsStore, ViewSettings } from '../../data/Settings';
 import type { Period } from '../../data/types';
@@ -27,7 +28,8 @@ export function isResetVisible(choices: FilterChoices): boolean {
 
 export type FilterDeps = {
   settings: Pick<SettingsStore, 'data' | 'epoch' | 'update'>;
-  helper: Pick<HelperService, 'resetFilters' | 'alertFailure'>;
+  helper: Pick<HelperService, 'resetFilters'>;
+  alerts: Pick<AlertService, 'alertFailure'>;
   logger: StageLog;
 };
 
@@ -117,7 +119,7 @@ export class FilterSession {
     } catch (e) {
       // The list must not go on showing a choice that a reload would lose.
       this.deps.logger.log(`Filter.close.FAIL: ${String(e)}`);
-      this.deps.helper.alertFailure(NOT_KEPT_TITLE, e);
+      this.deps.alerts.alertFailure(NOT_KEPT_TITLE, e);
     }
   }
 

@@ -37,6 +37,7 @@ async function setUp(
       context: fx.context,
       settings: fx.settings,
       helper: fx.helper,
+      alerts: fx.alerts,
       speaker: {
         // As the language service: a silent device is told, not spoken to.
         speakIfVolume: async (text, voice) => {

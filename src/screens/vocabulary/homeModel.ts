@@ -3,6 +3,7 @@ import type { WordContext } from '../../data/Context';
 import { C_EmptyPeriod } from '../../data/constants';
 import type { DueCount } from '../../data/dueCount';
 import { dueRest, type DueRest } from '../../data/dueText';
+import type { AlertService } from '../../data/Alerts';
 import type { HelperService } from '../../data/Helper';
 import { topicPicker, type NavigateBy } from '../../services/navigation/openers';
 import type { SettingsChange } from '../../data/EventBus';
@@ -62,10 +63,8 @@ export type HomeDeps = {
     | 'resetWords'
   >;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
-  helper: Pick<
-    HelperService,
-    'getSourceTitle' | 'getTargetTitle' | 'confirm' | 'alert' | 'alertFailure' | 'resetFilters'
-  >;
+  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'resetFilters'>;
+  alerts: Pick<AlertService, 'confirm' | 'alert' | 'alertFailure'>;
   speaker: Speaker;
   rater: { init(callback: (rated: boolean) => void): Promise<void> };
   logger: StageLog;
@@ -155,7 +154,7 @@ export class HomeModel {
   async completeHead(): Promise<void> {
     const error = await this.read();
     if (error !== undefined && !this.stopped)
-      this.deps.helper.alert(
+      this.deps.alerts.alert(
         'Not all your words could be read',
         `Only the first ones are shown. ${failureMessage(error)}`,
       );
@@ -273,13 +272,13 @@ export class HomeModel {
       this.deps.onWordDeleted?.(word);
     } catch (e) {
       this.deps.logger.log(`Home.delete.FAIL: ${String(e)}`);
-      this.deps.helper.alertFailure('Could not delete the word', e);
+      this.deps.alerts.alertFailure('Could not delete the word', e);
     }
     await this.reload();
   }
 
   askDelete(word: Word): void {
-    this.deps.helper.confirm('Delete word ?', () => void this.deleteListed(word));
+    this.deps.alerts.confirm('Delete word ?', () => void this.deleteListed(word));
   }
 
   pickTopic(): void {
@@ -303,7 +302,7 @@ export class HomeModel {
     } catch (e) {
       // The list goes on showing the topic that is stored, not the one that could not be.
       this.deps.logger.log(`Home.applyTopic.save.FAIL: ${String(e)}`);
-      this.deps.helper.alertFailure('Could not save the settings', e);
+      this.deps.alerts.alertFailure('Could not save the settings', e);
     }
     await this.reload();
   }
@@ -314,7 +313,7 @@ export class HomeModel {
     if (!voice) return;
     try {
       const outcome = await this.deps.speaker.speakIfVolume(word[side], voice);
-      if (outcome.kind === 'silent') this.deps.helper.alert('', outcome.message);
+      if (outcome.kind === 'silent') this.deps.alerts.alert('', outcome.message);
     } catch (e) {
       this.deps.logger.log(`Home.speak.FAIL: ${String(e)}`);
     }
@@ -330,12 +329,12 @@ export class HomeModel {
     } catch (e) {
       this.deps.logger.log(`Home.playGame.FAIL: ${String(e)}`);
       // Else the button would seem to do nothing.
-      this.deps.helper.alertFailure('The game could not be opened', e);
+      this.deps.alerts.alertFailure('The game could not be opened', e);
       return;
     }
     const gate = gameGate(game, shown);
     if (gate.kind === 'alert') {
-      this.deps.helper.alert('', gate.message);
+      this.deps.alerts.alert('', gate.message);
       return;
     }
     this.reloadOnReturn();
@@ -421,14 +420,14 @@ export class HomeModel {
       rules = await this.deps.sharedRules();
     } catch (e) {
       this.deps.logger.log(`Home.shared.FAIL: ${String(e)}`);
-      this.deps.helper.alertFailure('', e);
+      this.deps.alerts.alertFailure('', e);
       return;
     }
     const { SHARED_ADDRESS_MESSAGE, SHARED_NOTHING_MESSAGE, sharedWord } = rules;
     const shared = sharedWord(content);
     if (shared.kind !== 'word') {
       this.deps.logger.log(`Home.shared.${shared.kind}`);
-      this.deps.helper.alert('', shared.kind === 'address' ? SHARED_ADDRESS_MESSAGE : SHARED_NOTHING_MESSAGE);
+      this.deps.alerts.alert('', shared.kind === 'address' ? SHARED_ADDRESS_MESSAGE : SHARED_NOTHING_MESSAGE);
       return;
     }
     const categoryId = this.deps.settings.data?.category?.id ?? null;

@@ -1,3 +1,4 @@
+import type { AlertService } from '../../data/Alerts';
 import type { HelperService } from '../../data/Helper';
 import {
   cannotTranslateMessage,
@@ -10,7 +11,8 @@ import type { Translator } from './languagePorts';
 
 export type TranslationGateDeps = {
   translator: Pick<Translator, 'translationCheck'>;
-  helper: Pick<HelperService, 'alert' | 'getSourceTitle' | 'getTargetTitle'>;
+  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle'>;
+  alerts: Pick<AlertService, 'alert'>;
   dialogs: DialogPort;
   /** Settings → Translation, where a service is chosen. */
   openTranslationSettings(): void;
@@ -35,7 +37,7 @@ export async function passTranslationCheck(
     return false;
   }
   const names = { source: deps.helper.getSourceTitle(), target: deps.helper.getTargetTitle() };
-  deps.helper.alert('', cannotTranslateMessage(check.kind, check.service, names));
+  deps.alerts.alert('', cannotTranslateMessage(check.kind, check.service, names));
   return false;
 }
 

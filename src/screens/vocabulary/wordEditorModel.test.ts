@@ -55,6 +55,7 @@ async function setUp(options: Options = {}) {
       context: fx.context,
       settings: fx.settings,
       helper: fx.helper,
+      alerts: fx.alerts,
       dialogs: fx.dialogs,
       openTranslationSettings: () => (translationSettings += 1),
       translator: {
@@ -581,6 +582,7 @@ describe('WordEditorModel speaking and topics', () => {
         context: t.fx.context,
         settings: t.fx.settings,
         helper: t.fx.helper,
+        alerts: t.fx.alerts,
         dialogs: t.fx.dialogs,
         openTranslationSettings: () => undefined,
         translator: {

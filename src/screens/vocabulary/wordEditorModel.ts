@@ -1,5 +1,6 @@
 import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
+import type { AlertService } from '../../data/Alerts';
 import type { HelperService } from '../../data/Helper';
 import { topicPicker, type NavigateBy } from '../../services/navigation/openers';
 import type { SettingsStore } from '../../data/Settings';
@@ -40,10 +41,8 @@ export type EditorDeps = TranslationGateDeps & {
     'addWord' | 'updateWord' | 'deleteWord' | 'getAllWords' | 'getCategories' | 'htCategories'
   >;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
-  helper: Pick<
-    HelperService,
-    'isConnected' | 'alert' | 'alertFailure' | 'confirm' | 'getSourceTitle' | 'getTargetTitle'
-  >;
+  helper: Pick<HelperService, 'isConnected' | 'getSourceTitle' | 'getTargetTitle'>;
+  alerts: Pick<AlertService, 'alert' | 'alertFailure' | 'confirm'>;
   translator: Translator;
   speaker: Speaker;
   logger: StageLog;
@@ -129,9 +128,9 @@ export class WordEditorModel {
   }
 
   async translate(direction: Direction): Promise<void> {
-    const { helper, translator, settings } = this.deps;
+    const { helper, alerts, translator, settings } = this.deps;
     if (!(await helper.isConnected())) {
-      helper.alert('', OFFLINE_MESSAGE);
+      alerts.alert('', OFFLINE_MESSAGE);
       return;
     }
     const language = settings.data?.language;
@@ -149,7 +148,7 @@ export class WordEditorModel {
     const block = translatableText(text, AppSettings.maxTranslateLength);
     if (block.kind === 'empty') return;
     if (block.kind === 'tooLong') {
-      helper.alert('', block.message);
+      alerts.alert('', block.message);
       return;
     }
     let answer: string | null | undefined;
@@ -173,14 +172,14 @@ export class WordEditorModel {
   async speak(side: Side): Promise<void> {
     const text = (this.item[side] ?? '').trim();
     if (text === '') {
-      this.deps.helper.alert('', side === 'source' ? 'Please type word' : 'Please type translation');
+      this.deps.alerts.alert('', side === 'source' ? 'Please type word' : 'Please type translation');
       return;
     }
     const voice = this.deps.settings.data?.language?.[side]?.voiceCode;
     if (!voice) return;
     try {
       const outcome = await this.deps.speaker.speakIfVolume(text, voice);
-      if (outcome.kind === 'silent') this.deps.helper.alert('', outcome.message);
+      if (outcome.kind === 'silent') this.deps.alerts.alert('', outcome.message);
     } catch (e) {
       this.fail('speak', e);
     }
@@ -277,7 +276,7 @@ export class WordEditorModel {
   }
 
   askDelete(): void {
-    this.deps.helper.confirm(
+    this.deps.alerts.confirm(
       undefined,
       () =>
         void this.finishWith(
@@ -303,7 +302,7 @@ export class WordEditorModel {
     } catch (e) {
       this.finishing = false;
       this.fail(stage, e);
-      this.deps.helper.alertFailure(failure, e);
+      this.deps.alerts.alertFailure(failure, e);
       return;
     }
     this.deps.goHome(handBack());

@@ -29,7 +29,7 @@ type Props = { navigation: NativeStackNavigationProp<SettingsStackParamList, 'Se
 /** The settings rows that keep the vocabulary safe: a backup file, a restore, the snapshots. */
 export function BackupRows({ navigation }: Props) {
   const services = useServices();
-  const { Helper } = services;
+  const { Alerts } = services;
   const styles = useStyles();
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [status, setStatus] = useState<string | undefined>(undefined);
@@ -46,7 +46,7 @@ export function BackupRows({ navigation }: Props) {
       setStatus(`${counted(result.wordCount, 'word')} saved in ${result.name}`);
     } else {
       setStatus(undefined);
-      Helper.alert('The backup was not written', result.message);
+      Alerts.alert('The backup was not written', result.message);
     }
   };
 
@@ -55,7 +55,7 @@ export function BackupRows({ navigation }: Props) {
     busy.current = true;
     const result = await pickBackup(flowDeps(services));
     busy.current = false;
-    if (result.kind === 'refused') Helper.alert('This file cannot be restored', result.reason);
+    if (result.kind === 'refused') Alerts.alert('This file cannot be restored', result.reason);
     if (result.kind === 'ok') goTo(navigation, 'RestoreBackup', { backup: result.backup, name: result.name });
   };
 

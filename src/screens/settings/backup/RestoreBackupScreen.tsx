@@ -19,7 +19,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'RestoreBackup'>;
 
 /** The preview of a checked backup file, and the two ways to restore it. */
 export function RestoreBackupScreen({ navigation, route }: Props) {
-  const { Helper, laterServices, Logger } = useServices();
+  const { Alerts, laterServices, Logger } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -35,9 +35,9 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
       .then((later) => later.Backup.preview(backup))
       .then(setPreview, (e: unknown) => {
         Logger.log(`Restore.preview.FAIL: ${String(e)}`);
-        Helper.alert('The backup cannot be compared with your words', userMessage(e));
+        Alerts.alert('The backup cannot be compared with your words', userMessage(e));
       });
-  }, [Helper, Logger, backup, laterServices]);
+  }, [Alerts, Logger, backup, laterServices]);
 
   const restore = async (mode: RestoreMode) => {
     if (running.current) return;
@@ -52,11 +52,11 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
       running.current = false;
       setProgress(undefined);
       Logger.log(`Restore.${mode}.FAIL: ${String(e)}`);
-      Helper.alert(restoreFailureTitle(e), userMessage(e));
+      Alerts.alert(restoreFailureTitle(e), userMessage(e));
       return;
     }
     Logger.log(`Restore.${mode}.done`);
-    Helper.alert('Backup restored');
+    Alerts.alert('Backup restored');
     goHome(navigation);
   };
 

@@ -18,7 +18,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'Snapshots'>;
 
 /** The snapshots kept on the device, newest first; one is restored after a confirmation. */
 export function SnapshotsScreen({ navigation }: Props) {
-  const { Helper, laterServices, Logger } = useServices();
+  const { Alerts, laterServices, Logger } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -45,17 +45,17 @@ export function SnapshotsScreen({ navigation }: Props) {
       busy.current = false;
       setRunning(false);
       Logger.log(`Snapshots.restore.FAIL: ${String(e)}`);
-      Helper.alert(restoreFailureTitle(e), userMessage(e));
+      Alerts.alert(restoreFailureTitle(e), userMessage(e));
       return;
     }
-    Helper.alert('Snapshot restored');
+    Alerts.alert('Snapshot restored');
     goHome(navigation);
   };
 
   const ask = (info: SnapshotInfo) => {
     if (busy.current) return;
     const { title } = snapshotTexts(info);
-    Helper.confirm(
+    Alerts.confirm(
       `Restore the snapshot of ${title}? Your words now are kept as a snapshot first.`,
       () => void restore(info),
     );
