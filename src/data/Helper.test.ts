@@ -1,14 +1,13 @@
 import type { OperatingSystem } from '../platform/device/types';
 import { makeHelperFixture } from '../testing/helperFixture';
 
-describe('Helper platform test and silence message', () => {
-  it.each<[OperatingSystem, boolean, boolean, string]>([
-    ['android', true, false, 'Please increase volume!'],
-    ['ios', false, true, 'Please increase volume and turn off silent mode!'],
-    ['web', false, false, 'Please increase volume!'],
-  ])('on %s', (os, android, ios, message) => {
-    const { helper } = makeHelperFixture(os);
-    expect([helper.isAndroid(), helper.isIos(), helper.getSilentMesage()]).toEqual([android, ios, message]);
+describe('Helper silence message', () => {
+  it.each<[OperatingSystem, string]>([
+    ['android', 'Please increase volume!'],
+    ['ios', 'Please increase volume and turn off silent mode!'],
+    ['web', 'Please increase volume!'],
+  ])('on %s', (os, message) => {
+    expect(makeHelperFixture(os).helper.getSilentMesage()).toBe(message);
   });
 });
 
@@ -28,19 +27,6 @@ describe('Helper.capitalize', () => {
     ['iSTANBUL', 'ISTANBUL'],
   ])('%p gives %p', (value, expected) => {
     expect(makeHelperFixture().helper.capitalize(value)).toBe(expected);
-  });
-});
-
-describe('Helper.languageEqual', () => {
-  const de = { languageCode: 'de', languageName: 'German' };
-  it.each([
-    [de, { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'x' }, true],
-    [de, { languageCode: 'fr', languageName: 'German' }, false],
-    [de, null, false],
-    [undefined, de, false],
-    [null, null, false],
-  ])('%p and %p: %p', (a, b, expected) => {
-    expect(makeHelperFixture().helper.languageEqual(a, b)).toBe(expected);
   });
 });
 

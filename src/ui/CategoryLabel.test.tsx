@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeHelperFixture } from '../testing/helperFixture';
 import { renderSettled, settle } from '../platform/testing/renderSettled';
+import { resetFilters } from '../data/viewFilters';
 import { CategoryLabel } from './CategoryLabel';
 import { THEMES } from './theme';
 
@@ -15,14 +16,15 @@ async function seeded(scores: (number | null)[]) {
   for (const [i, score] of scores.entries()) {
     await fixture.db.addWord({ source: `w${i}`, target: 't', categoryId: i % 2 ? 2 : 1, score });
   }
-  const calls = jest.spyOn(fixture.helper, 'getFilterTitle');
+  // Each summary reads the whole vocabulary once, to count what the filters hide.
+  const calls = jest.spyOn(fixture.context, 'getAllWords');
   return { ...fixture, calls };
 }
 
 describe('CategoryLabel', () => {
   it('with the default filters shows only the topic line', async () => {
-    const { db, helper, settings, calls } = await seeded([null, 1]);
-    await renderSettled(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
+    const { calls, context, db, settings } = await seeded([null, 1]);
+    await renderSettled(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
     expect(calls).toHaveBeenCalled();
     expect(screen.getByTestId('category-label-title')).toHaveTextContent('All topics');
     expect(screen.getByTestId('category-label-title')).toHaveStyle({
@@ -35,9 +37,9 @@ describe('CategoryLabel', () => {
   });
 
   it('follows the topic and the filters each time they change, and then stops asking', async () => {
-    const { db, helper, settings, context, calls } = await seeded([null, 1, 1, 0]);
+    const { calls, context, db, settings } = await seeded([null, 1, 1, 0]);
     const view = await renderSettled(
-      <CategoryLabel settings={settings} helper={helper} changes={db.changes} />,
+      <CategoryLabel settings={settings} context={context} changes={db.changes} />,
     );
 
     context.resetWords();
@@ -47,7 +49,7 @@ describe('CategoryLabel', () => {
         draft.view.hideKnown = true;
       }),
     );
-    view.rerender(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
+    view.rerender(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
     expect(screen.getByTestId('category-label-title')).toHaveTextContent('Food');
     await settle();
     expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (3 hidden)');
@@ -58,20 +60,20 @@ describe('CategoryLabel', () => {
 
     const settled = calls.mock.calls.length;
     await settle();
-    view.rerender(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
+    view.rerender(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
     await settle();
     expect(calls.mock.calls.length).toBe(settled);
 
     context.resetWords();
-    await act(() => helper.resetFilters());
-    view.rerender(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
+    await act(() => resetFilters(settings));
+    view.rerender(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
     await settle();
     expect(screen.queryByTestId('category-label-summary')).toBeNull();
     expect(screen.getByTestId('category-label-title')).toHaveTextContent('All topics');
   });
 
-  it('asks again for a new list, as the hidden count changes with it', async () => {
-    const { helper, settings, db, context, calls } = await seeded([1]);
+  it('asks again on a write behind its back, and for each new list it is handed', async () => {
+    const { calls, context, db, settings } = await seeded([1]);
     await act(() =>
       settings.update((draft) => {
         draft.view.hideKnown = true;
@@ -79,16 +81,19 @@ describe('CategoryLabel', () => {
     );
     const words = await context.getWords();
     const view = await renderSettled(
-      <CategoryLabel settings={settings} helper={helper} changes={db.changes} words={words} />,
+      <CategoryLabel settings={settings} context={context} changes={db.changes} words={words} />,
     );
     expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (1 hidden)');
-    await db.addWord({ source: 'w9', target: 't', categoryId: 1, score: 1 });
-    context.resetWords();
+    // Stored behind its back: the change feed has it ask again, with the list it was handed.
+    await act(() => db.addWord({ source: 'w9', target: 't', categoryId: 1, score: 1 }));
+    await settle();
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (2 hidden)');
+    // A list read again (as Home does when its filters' time moves on) is asked for once more.
     const before = calls.mock.calls.length;
     view.rerender(
       <CategoryLabel
         settings={settings}
-        helper={helper}
+        context={context}
         changes={db.changes}
         words={await context.getWords()}
       />,
@@ -99,14 +104,14 @@ describe('CategoryLabel', () => {
   });
 
   it('follows a word stored behind its back, with no new list handed to it, and a read does not move it', async () => {
-    const { helper, settings, db, calls } = await seeded([1, null]);
+    const { calls, context, db, settings } = await seeded([1, null]);
     await act(() =>
       settings.update((draft) => {
         draft.category = { id: 1, title: 'Food' };
       }),
     );
     // A game's top row: no list of its own.
-    await renderSettled(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
+    await renderSettled(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
     expect(screen.getByTestId('category-label-summary')).toHaveTextContent('(1 hidden)');
     await act(() => db.addWord({ source: 'w9', target: 't', categoryId: 2, score: null }));
     await settle();
@@ -119,27 +124,27 @@ describe('CategoryLabel', () => {
   });
 
   it('does what the caller says when tapped, and is inert without a handler', async () => {
-    const { db, helper, settings } = await seeded([]);
+    const { context, db, settings } = await seeded([]);
     const onPress = jest.fn();
     const view = await renderSettled(
-      <CategoryLabel settings={settings} helper={helper} changes={db.changes} onPress={onPress} />,
+      <CategoryLabel settings={settings} context={context} changes={db.changes} onPress={onPress} />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'All topics' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    view.rerender(<CategoryLabel settings={settings} helper={helper} changes={db.changes} />);
+    view.rerender(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByRole('header', { name: 'All topics' })).toBeDisabled();
   });
 
   it('applies the caller’s line styles after its own', async () => {
-    const { db, helper, settings } = await seeded([1]);
+    const { context, db, settings } = await seeded([1]);
     await settings.update((draft) => {
       draft.view.hideKnown = true;
     });
     await renderSettled(
       <CategoryLabel
         settings={settings}
-        helper={helper}
+        context={context}
         changes={db.changes}
         titleStyle={{ fontSize: 20 }}
         subTitleStyle={{ color: 'red' }}

@@ -10,18 +10,19 @@ import {
 } from 'react-native';
 
 import { C_DefaultCategory } from '../data/constants';
+import { filterTitle, type FilterTitleSources } from '../data/viewFilters';
 import { ListItemChevron } from './ListItemChevron';
 import { themedStyles } from './theme';
 import { type ChangeSource, useDataVersion } from './useDataVersion';
 import { type SettingSource, useSetting } from './useSetting';
 
 /**
- * Where the row reads the current topic and the filter summary (the settings store and the
- * helper), and hears of the word and topic changes that move the summary's count.
+ * Where the row reads the current topic and the filter summary (the settings store and the word
+ * context), and hears of the word and topic changes that move the summary's count.
  */
 export type CategoryLabelSources = {
   settings: SettingSource;
-  helper: { getFilterTitle(): Promise<string | undefined> };
+  context: FilterTitleSources['context'];
   changes: ChangeSource;
 };
 
@@ -37,7 +38,7 @@ export type CategoryLabelProps = Omit<PressableProps, 'style' | 'children'> &
 /** The header row naming the current topic, with a summary of the active filters under it. */
 export function CategoryLabel({
   settings,
-  helper,
+  context,
   changes,
   style,
   titleStyle,
@@ -58,13 +59,13 @@ export function CategoryLabel({
 
   useEffect(() => {
     let live = true;
-    void helper.getFilterTitle().then((text) => {
+    void filterTitle({ settings, context }).then((text) => {
       if (live) setSummary(text);
     });
     return () => {
       live = false;
     };
-  }, [helper, record, words, wordsVersion, topicsVersion]);
+  }, [settings, context, record, words, wordsVersion, topicsVersion]);
 
   return (
     <Pressable

@@ -31,7 +31,7 @@ export function GameTop({ testID, sources, progress, notSaved, count }: GameTopP
       <CategoryLabel
         testID={`${testID}-topic`}
         settings={sources.settings}
-        helper={sources.helper}
+        context={sources.context}
         changes={sources.changes}
       />
       <View style={styles.divider} />

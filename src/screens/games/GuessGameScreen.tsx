@@ -27,7 +27,7 @@ export function GuessGameScreen({ navigation, route }: Props) {
 
 function GuessGame({ navigation, list }: { navigation: Props['navigation']; list: QuizParams }) {
   const services = useServices();
-  const { dbContext, Helper, Settings } = services;
+  const { Context, dbContext, Settings } = services;
   const styles = useStyles();
   const [state, setState] = useState<GuessState | undefined>(undefined);
   const [session] = useState(
@@ -46,7 +46,7 @@ function GuessGame({ navigation, list }: { navigation: Props['navigation']; list
     <KeyboardAwayArea testID="guess-screen" style={styles.screen} onTap={() => session.tap()}>
       <GameTop
         testID="guess"
-        sources={{ settings: Settings, helper: Helper, changes: dbContext.changes }}
+        sources={{ settings: Settings, context: Context, changes: dbContext.changes }}
         progress={state.progress}
         notSaved={state.notSaved}
         count={state.reviewCount}

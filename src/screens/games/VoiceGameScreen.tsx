@@ -50,7 +50,7 @@ export function VoiceGameScreen({ navigation }: Props) {
     <View style={styles.screen} testID="voice-screen">
       <GameTop
         testID="voice"
-        sources={{ settings: Settings, helper: Helper, changes: dbContext.changes }}
+        sources={{ settings: Settings, context: Context, changes: dbContext.changes }}
         progress={state.progress}
       />
       <Divider />

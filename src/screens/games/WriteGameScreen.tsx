@@ -28,7 +28,7 @@ export function WriteGameScreen({ navigation, route }: Props) {
 
 function WriteGame({ navigation, list }: { navigation: Props['navigation']; list: QuizParams }) {
   const services = useServices();
-  const { dbContext, Dialogs, Helper, Settings, Unsaved } = services;
+  const { Context, dbContext, Dialogs, Settings, Unsaved } = services;
   const sc = useTheme();
   const styles = useStyles();
   const [state, setState] = useState<WriteState | undefined>(undefined);
@@ -71,7 +71,7 @@ function WriteGame({ navigation, list }: { navigation: Props['navigation']; list
     <KeyboardAwayArea testID="write-screen" style={styles.screen} onTap={() => session.tap()}>
       <GameTop
         testID="write"
-        sources={{ settings: Settings, helper: Helper, changes: dbContext.changes }}
+        sources={{ settings: Settings, context: Context, changes: dbContext.changes }}
         progress={state.progress}
         notSaved={state.notSaved}
         count={state.reviewCount}

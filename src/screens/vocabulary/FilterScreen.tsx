@@ -19,13 +19,13 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Filter'>;
 
 /** Sort order, hide-known and the time period of the word list, written when the screen closes. */
 export function FilterScreen({ navigation, route }: Props) {
-  const { Alerts, Context, Helper, Logger, Settings } = useServices();
+  const { Alerts, Context, Logger, Settings } = useServices();
   const s = useShared();
   const styles = useStyles();
   const [session] = useState(
     () =>
       new FilterSession(
-        { settings: Settings, helper: Helper, alerts: Alerts, logger: Logger },
+        { settings: Settings, alerts: Alerts, logger: Logger },
         Settings.data?.view ?? Settings.default.view,
       ),
   );

@@ -192,7 +192,7 @@ export function HomeScreen({ navigation, route }: Props) {
       <CategoryLabel
         testID="home-topic"
         settings={Settings}
-        helper={Helper}
+        context={Context}
         changes={dbContext.changes}
         words={shown.words}
         onPress={() => model.pickTopic()}

@@ -7,7 +7,7 @@ import {
 } from '../../data/constants';
 import type { SortMode, StoredSortMode } from '../../data/constants';
 import type { AlertService } from '../../data/Alerts';
-import type { HelperService } from '../../data/Helper';
+import { resetFilters } from '../../data/viewFilters';
 import type { SettingsStore, ViewSettings } from '../../data/Settings';
 import type { Period } from '../../data/types';
 import type { StageLog } from './languagePorts';
@@ -28,7 +28,6 @@ export function isResetVisible(choices: FilterChoices): boolean {
 
 export type FilterDeps = {
   settings: Pick<SettingsStore, 'data' | 'epoch' | 'update'>;
-  helper: Pick<HelperService, 'resetFilters'>;
   alerts: Pick<AlertService, 'alertFailure'>;
   logger: StageLog;
 };
@@ -106,7 +105,7 @@ export class FilterSession {
       // Screen left because everything was reset: the old choices must not come back.
       if (this.deps.settings.epoch !== this.epoch) return;
       if (this.resetRequested) {
-        await this.deps.helper.resetFilters();
+        await resetFilters(this.deps.settings);
         this.resetRequested = false;
         return;
       }

@@ -63,7 +63,7 @@ export type HomeDeps = {
     | 'resetWords'
   >;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
-  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'resetFilters'>;
+  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle'>;
   alerts: Pick<AlertService, 'confirm' | 'alert' | 'alertFailure'>;
   speaker: Speaker;
   rater: { init(callback: (rated: boolean) => void): Promise<void> };
