@@ -123,6 +123,30 @@ describe('CategoryLabel', () => {
     expect(calls.mock.calls.length).toBe(before);
   });
 
+  it('keeps its summary when a read fails, as when a reset has erased the file, and leaves no error behind', async () => {
+    const { context, db, settings } = await seeded([1, null]);
+    await act(() =>
+      settings.update((draft) => {
+        draft.view.hideKnown = true;
+      }),
+    );
+    await renderSettled(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (1 hidden)');
+    const unhandled: unknown[] = [];
+    const hear = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', hear);
+    try {
+      jest.spyOn(context, 'getAllWords').mockRejectedValue(new Error('no such table: words'));
+      await act(() => db.addWord({ source: 'w9', target: 't', categoryId: 1, score: 1 }));
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', hear);
+    }
+    expect(unhandled).toEqual([]);
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (1 hidden)');
+  });
+
   it('does what the caller says when tapped, and is inert without a handler', async () => {
     const { context, db, settings } = await seeded([]);
     const onPress = jest.fn();

@@ -59,9 +59,14 @@ export function CategoryLabel({
 
   useEffect(() => {
     let live = true;
-    void filterTitle({ settings, context }).then((text) => {
-      if (live) setSummary(text);
-    });
+    // A read that fails (the file erased under a reset, before the app starts over) keeps the
+    // summary shown; the next change asks again.
+    filterTitle({ settings, context }).then(
+      (text) => {
+        if (live) setSummary(text);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };
