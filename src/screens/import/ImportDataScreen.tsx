@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
-import { goHome } from '../../services/navigation/openers';
+import { goHome } from '../../services/navigation/goHome';
 import { useServices } from '../../services/servicesContext';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';

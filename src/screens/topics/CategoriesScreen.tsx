@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { goTo, type AnyNavigation } from '../../services/navigation/goTo';
-import { giveParams } from '../../services/navigation/openers';
+import { giveParams } from '../../services/navigation/giveParams';
 import type { EditCategoriesParams } from '../../services/navigation/routes';
 import { useServices } from '../../services/servicesContext';
 import { C_DefaultCategory } from '../../data/constants';

@@ -10,7 +10,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { goTo } from './goTo';
-import { giveParams, goHome, topicPicker, type NavigateBy } from './openers';
+import { giveParams } from './giveParams';
+import { goHome } from './goHome';
+import { topicPicker, type NavigateBy } from './openers';
 
 // The app's own shape: tabs of stacks, "Home" first in the vocabulary stack.
 const Tabs = createBottomTabNavigator();

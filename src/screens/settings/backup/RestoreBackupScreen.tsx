@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Switch, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
-import { goHome } from '../../../services/navigation/openers';
+import { goHome } from '../../../services/navigation/goHome';
 import { useServices } from '../../../services/servicesContext';
 import type { RestoreMode, RestorePreview } from '../../../data/backup/BackupService';
 import { IconButton } from '../../../ui/IconButton';
