@@ -40,13 +40,7 @@ export function HomeScreen({ navigation, route }: Props) {
     Reviews,
     Settings,
   } = useServices();
-  const [statusDeps] = useState(() => ({
-    context: Context,
-    helper: Helper,
-    alerts: Alerts,
-    settings: Settings,
-    logger: Logger,
-  }));
+  const [statusDeps] = useState(() => ({ context: Context, settings: Settings, logger: Logger }));
   const styles = useStyles();
   const [list, setList] = useState<HomeListState | undefined>(() =>
     cachedHomeList({ context: Context, settings: Settings, helper: Helper }),
