@@ -57,6 +57,15 @@ const SQL_PORT = {
   message: 'Only the word store talks to the database: read and write through DbContext.',
 };
 
+// Screens read the services through useServices(), so a screen test wraps them in a provider of
+// stand-ins instead of replacing the module. A lazy route is built when its module loads, outside
+// any component, and names the real logger.
+const SERVICES_MODULE = {
+  regex: '(^|/)services/services$',
+  message: 'Read the services through useServices() (services/servicesContext).',
+};
+const LAZY_ROUTES = ['src/screens/**/*Route.tsx'];
+
 /** One no-restricted-imports rule: a later block for the same file replaces it whole. */
 const restrictImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -84,6 +93,11 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...TESTS, ...THEME_OWNERS],
     rules: restrictImports([THEME_TABLES, SQL_PORT]),
+  },
+  {
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: [...TESTS, ...LAZY_ROUTES],
+    rules: restrictImports([THEME_TABLES, SQL_PORT, SERVICES_MODULE]),
   },
   {
     files: SQL_OWNERS,

@@ -1,18 +1,13 @@
 import type { OperatingSystem } from '../platform/device/types';
-import { pressDialogButton, shownDialog } from '../platform/testing/dialogs';
 import { makeHelperFixture } from '../testing/helperFixture';
-import { NO_ROOM_ADVICE, UNEXPECTED_MESSAGE } from './storageErrors';
-import type { HelperNavigation, TopicPickerParams } from './Helper';
-import type { Category } from './types';
 
-describe('Helper platform test and silence message', () => {
-  it.each<[OperatingSystem, boolean, boolean, string]>([
-    ['android', true, false, 'Please increase volume!'],
-    ['ios', false, true, 'Please increase volume and turn off silent mode!'],
-    ['web', false, false, 'Please increase volume!'],
-  ])('on %s', (os, android, ios, message) => {
-    const { helper } = makeHelperFixture(os);
-    expect([helper.isAndroid(), helper.isIos(), helper.getSilentMesage()]).toEqual([android, ios, message]);
+describe('Helper silence message', () => {
+  it.each<[OperatingSystem, string]>([
+    ['android', 'Please increase volume!'],
+    ['ios', 'Please increase volume and turn off silent mode!'],
+    ['web', 'Please increase volume!'],
+  ])('on %s', (os, message) => {
+    expect(makeHelperFixture(os).helper.getSilentMesage()).toBe(message);
   });
 });
 
@@ -32,19 +27,6 @@ describe('Helper.capitalize', () => {
     ['iSTANBUL', 'ISTANBUL'],
   ])('%p gives %p', (value, expected) => {
     expect(makeHelperFixture().helper.capitalize(value)).toBe(expected);
-  });
-});
-
-describe('Helper.languageEqual', () => {
-  const de = { languageCode: 'de', languageName: 'German' };
-  it.each([
-    [de, { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'x' }, true],
-    [de, { languageCode: 'fr', languageName: 'German' }, false],
-    [de, null, false],
-    [undefined, de, false],
-    [null, null, false],
-  ])('%p and %p: %p', (a, b, expected) => {
-    expect(makeHelperFixture().helper.languageEqual(a, b)).toBe(expected);
   });
 });
 
@@ -155,137 +137,5 @@ describe('Helper network and volume checks', () => {
     fixture.network.connected = connected;
     expect(await fixture.helper.isConnected()).toBe(connected);
     expect(fixture.network.checks).toBe(1);
-  });
-});
-
-describe('Helper dialogs', () => {
-  it.each([
-    ['', 'Are you sure ?'],
-    [undefined, 'Are you sure ?'],
-    ['Delete word?', 'Delete word?'],
-  ])('confirm titled %p shows %p with OK then Cancel and no message', (title, shown) => {
-    const { helper, dialogs } = makeHelperFixture();
-    helper.confirm(title);
-    const dialog = shownDialog(dialogs);
-    expect(dialog.title).toBe(shown);
-    expect(dialog.message).toBeUndefined();
-    expect(dialog.buttons.map((b) => b.text)).toEqual(['OK', 'Cancel']);
-    expect(dialog.cancelable).toBe(true);
-  });
-
-  it.each([
-    ['OK', 'ok'],
-    ['Cancel', 'cancel'],
-  ])('confirm: %p runs only its own handler, later', (button, expected) => {
-    const { helper, dialogs } = makeHelperFixture();
-    const calls: string[] = [];
-    helper.confirm(
-      'Sure?',
-      () => calls.push('ok'),
-      () => calls.push('cancel'),
-    );
-    expect(calls).toEqual([]);
-    pressDialogButton(dialogs, button);
-    expect(calls).toEqual([expected]);
-    expect(dialogs.current()).toBeUndefined();
-  });
-
-  it('confirm without handlers closes on either button', () => {
-    const { helper, dialogs } = makeHelperFixture();
-    helper.confirm();
-    pressDialogButton(dialogs, 'OK');
-    expect(dialogs.current()).toBeUndefined();
-  });
-
-  it('alert shows title, message and one OK that calls the handler; dismissing calls nothing', () => {
-    const { helper, dialogs } = makeHelperFixture();
-    const onOk = jest.fn();
-    helper.alert('Error', 'No network', onOk);
-    const dialog = shownDialog(dialogs);
-    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual([
-      'Error',
-      'No network',
-      ['OK'],
-    ]);
-    expect(dialogs.dismiss(dialog.id)).toBe(true);
-    expect(onOk).not.toHaveBeenCalled();
-    helper.alert('Error', 'Again', onOk);
-    pressDialogButton(dialogs, 'OK');
-    expect(onOk).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('Helper navigation', () => {
-  const recorder = (withPop = true) => {
-    const calls: unknown[][] = [];
-    const navigation: HelperNavigation = {
-      navigate: (name, params) => calls.push(['navigate', name, params]),
-      ...(withPop ? { popToTop: () => calls.push(['popToTop']) } : {}),
-    };
-    return { calls, navigation };
-  };
-
-  it('goes home by closing the stack first', () => {
-    const { calls, navigation } = recorder();
-    makeHelperFixture().helper.navigateHome(navigation);
-    expect(calls).toEqual([['popToTop'], ['navigate', 'HomeStack', { screen: 'Home', pop: true }]]);
-  });
-
-  it('goes home from a navigator that cannot pop', () => {
-    const { calls, navigation } = recorder(false);
-    makeHelperFixture().helper.navigateHome(navigation);
-    expect(calls).toEqual([['navigate', 'HomeStack', { screen: 'Home', pop: true }]]);
-  });
-
-  it('opens the topic picker, and hands on a pick or "All topics" after a deletion', async () => {
-    const { calls, navigation } = recorder();
-    const chosen: Category[] = [];
-    await makeHelperFixture().helper.selectCategory(navigation, 4, (category) => chosen.push(category));
-    expect(calls).toHaveLength(1);
-    const [, name, params] = calls[0] as [string, string, TopicPickerParams];
-    expect(name).toBe('EditCategoriesHome');
-    expect(params).toMatchObject({ allowSwitch: true, categoryId: 4 });
-    expect(chosen).toEqual([]);
-    params.onCategorySelected({ id: 9, title: 'Food' });
-    params.onCategoryDeleted();
-    expect(chosen).toEqual([
-      { id: 9, title: 'Food' },
-      { id: null, title: 'All topics' },
-    ]);
-  });
-});
-
-describe('Helper.alertFailure', () => {
-  const full = () => Object.assign(new Error('x'), { name: 'QuotaExceededError' });
-
-  it('tells a technical failure in plain words and a full device with what to do', () => {
-    const { helper, dialogs } = makeHelperFixture();
-    helper.alertFailure('Could not save the word', new Error('SQLITE_IOERR: disk I/O error'));
-    expect(shownDialog(dialogs)).toMatchObject({
-      title: 'Could not save the word',
-      message: UNEXPECTED_MESSAGE,
-    });
-    pressDialogButton(dialogs, 'OK');
-    helper.alertFailure('Could not save the word', full());
-    expect(shownDialog(dialogs)).toMatchObject({ title: 'Could not save the word', message: NO_ROOM_ADVICE });
-  });
-
-  it('tells a full device once for every failure behind its dialog, and a background one not again', () => {
-    const { helper, dialogs } = makeHelperFixture();
-    helper.alertFailure('Could not save the word', full());
-    helper.alertFailure("The day's snapshot could not be taken", full());
-    pressDialogButton(dialogs, 'OK');
-    expect(dialogs.current()).toBeUndefined();
-    helper.alertFailure("The day's snapshot could not be taken", full(), { background: true });
-    expect(dialogs.current()).toBeUndefined();
-    // What the user asks for again is answered again.
-    helper.alertFailure('Could not save the word', full());
-    expect(shownDialog(dialogs).title).toBe('Could not save the word');
-  });
-
-  it('tells a background failure of a full device when nothing told it before', () => {
-    const { helper, dialogs } = makeHelperFixture();
-    helper.alertFailure("The day's snapshot could not be taken", full(), { background: true });
-    expect(shownDialog(dialogs)).toMatchObject({ message: NO_ROOM_ADVICE });
   });
 });

@@ -1,99 +1,39 @@
 import type { Clock } from '../platform/clock/types';
 import type { OperatingSystem } from '../platform/device/types';
-import type { DialogPort } from '../platform/dialogs/types';
 import type { NetworkPort } from '../platform/network/types';
 import type { VolumePort } from '../platform/volume/types';
 import { capitalize } from './capitalize';
-import { C_DefaultCategory, C_EmptyPeriod, isSortMode, SortingTitles } from './constants';
 import type { WordContext } from './Context';
 import type { SettingsStore } from './Settings';
 import { randomInt, shuffle } from './random';
-import { failureMessage, isStorageFull } from './storageErrors';
-import type { Category, Language } from './types';
-
-/** The part of a screen's navigation the helper needs; screens pass their own. */
-export type HelperNavigation = {
-  navigate(name: string, params?: object): void;
-  popToTop?: () => void;
-};
-
-/** What the topic editor receives when it is opened as a picker. */
-export type TopicPickerParams = {
-  allowSwitch: true;
-  categoryId: number | null | undefined;
-  onCategorySelected: (category: Category) => void;
-  onCategoryDeleted: () => void;
-};
 
 export type HelperDeps = {
   os: OperatingSystem;
   settings: SettingsStore;
   context: WordContext;
-  dialogs: DialogPort;
   network: NetworkPort;
   volume: VolumePort;
   clock: Clock;
 };
 
-export const CONFIRM_TITLE = 'Are you sure ?';
-
-/** The tab whose stack holds "Home" first; the route tree checks the name. */
-export const HOME_TAB = 'HomeStack';
-
 /** Small services shared by many screens. */
 export class HelperService {
   protected readonly os: OperatingSystem;
   protected readonly settings: SettingsStore;
-  protected readonly context: WordContext;
-  protected readonly dialogs: DialogPort;
   protected readonly network: NetworkPort;
   protected readonly volume: VolumePort;
   protected readonly clock: Clock;
-  private noRoomTold = false;
 
   constructor(deps: HelperDeps) {
     this.os = deps.os;
     this.settings = deps.settings;
-    this.context = deps.context;
-    this.dialogs = deps.dialogs;
     this.network = deps.network;
     this.volume = deps.volume;
     this.clock = deps.clock;
   }
 
-  isAndroid(): boolean {
-    return this.os === 'android';
-  }
-
-  isIos(): boolean {
-    return this.os === 'ios';
-  }
-
   capitalize(value: unknown): string {
     return capitalize(value);
-  }
-
-  alert(title: string, message?: string, onOk?: () => void): void {
-    this.dialogs.alert(title, message, [{ text: 'OK', onPress: onOk }]);
-  }
-
-  /**
-   * Tells a failure in plain words; the caller logs its technical text. A full device is one
-   * failure however many writes it stops: while its dialog waits no other is asked, and a failure
-   * of work the user did not ask for (`background`) is not told again once it has been told.
-   */
-  alertFailure(title: string, error: unknown, options?: { background?: boolean }): void {
-    const full = isStorageFull(error);
-    if (full && options?.background && this.noRoomTold) return;
-    if (full) this.noRoomTold = true;
-    this.dialogs.alert(title, failureMessage(error), [{ text: 'OK' }], full ? { key: 'noRoom' } : undefined);
-  }
-
-  confirm(title?: string, onOk?: () => void, onCancel?: () => void, message?: string): void {
-    this.dialogs.alert(title || CONFIRM_TITLE, message, [
-      { text: 'OK', onPress: onOk },
-      { text: 'Cancel', onPress: onCancel, style: 'cancel' },
-    ]);
   }
 
   getSourceTitle(): string {
@@ -102,35 +42,6 @@ export class HelperService {
 
   getTargetTitle(): string {
     return this.settings.data?.language?.target?.languageName ?? 'Language To';
-  }
-
-  /** One line naming the active sort and filters and how many words they hide; undefined when nothing applies. */
-  async getFilterTitle(): Promise<string | undefined> {
-    const { view } = await this.settings.getData();
-    const parts: string[] = [];
-    if (view.sortMode !== 'newest') {
-      // Another stored text keeps the database order and has no title to show.
-      if (isSortMode(view.sortMode)) parts.push(SortingTitles[view.sortMode]);
-    }
-    if (view.period?.id) parts.push(view.period.displayTitle);
-    if (view.hideKnown) parts.push('Hide known');
-    if (view.dueNow) parts.push('Due now');
-    const words = await this.context.getWords();
-    const allWords = await this.context.getAllWords();
-    const hidden = allWords.length - words.length;
-    if (hidden > 0) parts.push(`(${hidden} hidden)`);
-    return parts.length > 0 ? parts.join(' | ') : undefined;
-  }
-
-  async resetFilters(): Promise<void> {
-    await this.settings.update((draft) => {
-      draft.category = { ...C_DefaultCategory };
-      draft.view = { sortMode: 'newest', hideKnown: false, period: { ...C_EmptyPeriod } };
-    });
-  }
-
-  languageEqual(a: Language | null | undefined, b: Language | null | undefined): boolean {
-    return !!a && !!b && a.languageCode === b.languageCode;
   }
 
   /** Uniform over 0 … floor(bound) − 1; 0 for a bound below 1. */
@@ -143,26 +54,6 @@ export class HelperService {
     return shuffle(() => this.clock.random(), list);
   }
 
-  navigateHome(navigation: HelperNavigation): void {
-    navigation.popToTop?.();
-    // A screen of another tab's stack is reached only through that tab; `pop` goes back to "Home".
-    navigation.navigate(HOME_TAB, { screen: 'Home', pop: true });
-  }
-
-  async selectCategory(
-    navigation: HelperNavigation,
-    categoryId: number | null | undefined,
-    onSelect: (category: Category) => void,
-  ): Promise<void> {
-    const params: TopicPickerParams = {
-      allowSwitch: true,
-      categoryId,
-      onCategorySelected: (category) => onSelect(category),
-      onCategoryDeleted: () => onSelect({ ...C_DefaultCategory }),
-    };
-    navigation.navigate('EditCategoriesHome', params);
-  }
-
   isConnected(): Promise<boolean> {
     return this.network.isConnected();
   }
@@ -173,7 +64,7 @@ export class HelperService {
   }
 
   getSilentMesage(): string {
-    return this.isIos() ? 'Please increase volume and turn off silent mode!' : 'Please increase volume!';
+    return this.os === 'ios' ? 'Please increase volume and turn off silent mode!' : 'Please increase volume!';
   }
 
   pause(ms?: number): Promise<void> {

@@ -138,4 +138,21 @@ describe('ChangeFeed', () => {
     expect(failures).toHaveLength(2);
     expect(feed.version).toBe(2);
   });
+
+  it.each<[string, DataChange, [number, number, number]]>([
+    ['an edit of two words', { words: [3, 4], topics: false, reviews: false }, [1, 0, 0]],
+    ['a topic deleted with its words’ topic', { words: [3], topics: true, reviews: false }, [1, 1, 0]],
+    ['a review', { words: [], topics: false, reviews: true }, [0, 0, 1]],
+    ['a restore', { words: 'all', topics: true, reviews: true }, [1, 1, 1]],
+    ['a quiet write of nothing', { words: [], topics: false, reviews: false }, [0, 0, 0]],
+  ])('moves the version of each part %s touches, and only those', (_, change, [words, topics, reviews]) => {
+    const feed = new ChangeFeed();
+    feed.publish(change);
+    expect([feed.versionOf('words'), feed.versionOf('topics'), feed.versionOf('reviews')]).toEqual([
+      words,
+      topics,
+      reviews,
+    ]);
+    expect(feed.version).toBe(1);
+  });
 });

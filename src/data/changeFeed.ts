@@ -19,10 +19,20 @@ export const wordsChanged = (change: DataChange): boolean =>
 /** Every table may have been replaced: words, topics and reviews alike. */
 export const EVERYTHING: DataChange = Object.freeze({ words: 'all', topics: true, reviews: true });
 
+/** What a screen shows from the store: the words, the topics, or the review log and schedules. */
+export type DataPart = 'words' | 'topics' | 'reviews';
+
+const touches: Record<DataPart, (change: DataChange) => boolean> = {
+  words: wordsChanged,
+  topics: (change) => change.topics,
+  reviews: (change) => change.reviews,
+};
+
 /** Tells each subscriber of every change, in order; a failing listener does not stop the others. */
 export class ChangeFeed {
   private readonly listeners = new Set<(change: DataChange) => void>();
   private count = 0;
+  private readonly counts: Record<DataPart, number> = { words: 0, topics: 0, reviews: 0 };
 
   constructor(
     private readonly onListenerError: (error: unknown) => void = (error) =>
@@ -34,17 +44,23 @@ export class ChangeFeed {
     return this.count;
   }
 
-  subscribe(listener: (change: DataChange) => void): Unsubscribe {
+  /** Bumped only by the changes that touch this part: what a screen showing it reads again on. */
+  versionOf(part: DataPart): number {
+    return this.counts[part];
+  }
+
+  subscribe = (listener: (change: DataChange) => void): Unsubscribe => {
     // A wrapper, so the same function subscribed twice is two subscriptions.
     const entry = (change: DataChange) => listener(change);
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);
     };
-  }
+  };
 
   publish(change: DataChange): void {
     this.count += 1;
+    for (const part of Object.keys(touches) as DataPart[]) if (touches[part](change)) this.counts[part] += 1;
     for (const listener of [...this.listeners]) {
       try {
         listener(change);

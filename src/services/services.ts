@@ -1,3 +1,4 @@
+import { AlertService } from '../data/Alerts';
 import type { BackupService } from '../data/backup/BackupService';
 import { isStorageFull } from '../data/storageErrors';
 import type { SnapshotService } from '../data/backup/SnapshotService';
@@ -39,6 +40,7 @@ export const EventBus = new EventBusService((name, error) =>
   Logger.log(`EventBus.${name}.FAIL: ${error instanceof Error ? error.message : String(error)}`),
 );
 export const Dialogs = new DialogQueue();
+export const Alerts = new AlertService(Dialogs);
 export const Linking = linking;
 export const Unsaved = new UnsavedText();
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
@@ -124,7 +126,6 @@ export const Helper = new AppHelper(
     os: operatingSystem,
     settings: Settings,
     context: Context,
-    dialogs: Dialogs,
     network,
     volume,
     clock: systemClock,
@@ -144,7 +145,7 @@ export const Helper = new AppHelper(
         .then((later) => later.Snapshots.takeDaily())
         .catch((e: unknown) => {
           if (isStorageFull(e))
-            Helper.alertFailure("The day's snapshot could not be taken", e, { background: true });
+            Alerts.alertFailure("The day's snapshot could not be taken", e, { background: true });
           throw e;
         }),
   },

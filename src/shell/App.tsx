@@ -17,9 +17,6 @@ import { useChosenTheme } from './useChosenTheme';
 installTestHooks();
 registerOfflineShell((message) => Logger.log(message));
 
-// Screens hand each other result handlers through route parameters.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
 // No dialog is part of the first frame.
 const DialogHost = lazyDialogHost(() => import('../ui/DialogHost').then((m) => m.DialogHost), Logger);
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { offlineUpdates } from '../platform/offlineShell';
-import { Dialogs, Linking, Unsaved } from '../services/services';
+import { useServices } from '../services/servicesContext';
 import { reloadForUpdate } from '../services/unsavedText';
 import { UpdateBar } from '../ui/UpdateBar';
 
@@ -10,9 +10,10 @@ import { UpdateBar } from '../ui/UpdateBar';
  * page never reloads by itself. Coming back to the app is a cheap moment to look for a new version.
  */
 export function UpdateNotice() {
+  const { Dialogs, Linking, Unsaved } = useServices();
   const [isReady, setReady] = useState(false);
   useEffect(() => offlineUpdates.onReady(() => setReady(true)), []);
-  useEffect(() => Linking.onForeground(() => offlineUpdates.check()), []);
+  useEffect(() => Linking.onForeground(() => offlineUpdates.check()), [Linking]);
   if (!isReady) return null;
   return (
     <UpdateBar testID="update-bar" onReload={() => reloadForUpdate(Unsaved, Dialogs, offlineUpdates.apply)} />

@@ -1,3 +1,4 @@
+import { AlertService } from '../data/Alerts';
 import { HelperService } from '../data/Helper';
 import type { OperatingSystem } from '../platform/device/types';
 import { DialogQueue } from '../platform/dialogs/dialogQueue';
@@ -6,7 +7,7 @@ import { FakeVolume } from '../platform/testing/fakeVolume';
 import { ManualClock } from '../platform/testing/manualClock';
 import { makeStore } from './store';
 
-/** A helper over a whole in-memory store, with the dialog queue and fakes of its ports. */
+/** A helper over a whole in-memory store, with the dialog queue, its alerts and fakes of its ports. */
 export function makeHelperFixture(os: OperatingSystem = 'android', seed = 1) {
   const store = makeStore();
   const dialogs = new DialogQueue();
@@ -17,10 +18,10 @@ export function makeHelperFixture(os: OperatingSystem = 'android', seed = 1) {
     os,
     settings: store.settings,
     context: store.context,
-    dialogs,
     network,
     volume,
     clock: timers,
   });
-  return { ...store, dialogs, network, volume, timers, helper };
+  const alerts = new AlertService(dialogs);
+  return { ...store, dialogs, network, volume, timers, helper, alerts };
 }

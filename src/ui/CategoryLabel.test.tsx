@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeHelperFixture } from '../testing/helperFixture';
 import { renderSettled, settle } from '../platform/testing/renderSettled';
+import { resetFilters } from '../data/viewFilters';
 import { CategoryLabel } from './CategoryLabel';
 import { THEMES } from './theme';
 
@@ -15,14 +16,15 @@ async function seeded(scores: (number | null)[]) {
   for (const [i, score] of scores.entries()) {
     await fixture.db.addWord({ source: `w${i}`, target: 't', categoryId: i % 2 ? 2 : 1, score });
   }
-  const calls = jest.spyOn(fixture.helper, 'getFilterTitle');
+  // Each summary reads the whole vocabulary once, to count what the filters hide.
+  const calls = jest.spyOn(fixture.context, 'getAllWords');
   return { ...fixture, calls };
 }
 
 describe('CategoryLabel', () => {
   it('with the default filters shows only the topic line', async () => {
-    const { helper, settings, calls } = await seeded([null, 1]);
-    await renderSettled(<CategoryLabel settings={settings} helper={helper} />);
+    const { calls, context, db, settings } = await seeded([null, 1]);
+    await renderSettled(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
     expect(calls).toHaveBeenCalled();
     expect(screen.getByTestId('category-label-title')).toHaveTextContent('All topics');
     expect(screen.getByTestId('category-label-title')).toHaveStyle({
@@ -35,8 +37,10 @@ describe('CategoryLabel', () => {
   });
 
   it('follows the topic and the filters each time they change, and then stops asking', async () => {
-    const { helper, settings, context, calls } = await seeded([null, 1, 1, 0]);
-    const view = await renderSettled(<CategoryLabel settings={settings} helper={helper} />);
+    const { calls, context, db, settings } = await seeded([null, 1, 1, 0]);
+    const view = await renderSettled(
+      <CategoryLabel settings={settings} context={context} changes={db.changes} />,
+    );
 
     context.resetWords();
     await act(() =>
@@ -45,7 +49,7 @@ describe('CategoryLabel', () => {
         draft.view.hideKnown = true;
       }),
     );
-    view.rerender(<CategoryLabel settings={settings} helper={helper} />);
+    view.rerender(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
     expect(screen.getByTestId('category-label-title')).toHaveTextContent('Food');
     await settle();
     expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (3 hidden)');
@@ -56,57 +60,116 @@ describe('CategoryLabel', () => {
 
     const settled = calls.mock.calls.length;
     await settle();
-    view.rerender(<CategoryLabel settings={settings} helper={helper} />);
+    view.rerender(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
     await settle();
     expect(calls.mock.calls.length).toBe(settled);
 
     context.resetWords();
-    await act(() => helper.resetFilters());
-    view.rerender(<CategoryLabel settings={settings} helper={helper} />);
+    await act(() => resetFilters(settings));
+    view.rerender(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
     await settle();
     expect(screen.queryByTestId('category-label-summary')).toBeNull();
     expect(screen.getByTestId('category-label-title')).toHaveTextContent('All topics');
   });
 
-  it('asks again for a new list, as the hidden count changes with it', async () => {
-    const { helper, settings, db, context, calls } = await seeded([1]);
+  it('asks again on a write behind its back, and for each new list it is handed', async () => {
+    const { calls, context, db, settings } = await seeded([1]);
     await act(() =>
       settings.update((draft) => {
         draft.view.hideKnown = true;
       }),
     );
     const words = await context.getWords();
-    const view = await renderSettled(<CategoryLabel settings={settings} helper={helper} words={words} />);
+    const view = await renderSettled(
+      <CategoryLabel settings={settings} context={context} changes={db.changes} words={words} />,
+    );
     expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (1 hidden)');
-    await db.addWord({ source: 'w9', target: 't', categoryId: 1, score: 1 });
-    context.resetWords();
+    // Stored behind its back: the change feed has it ask again, with the list it was handed.
+    await act(() => db.addWord({ source: 'w9', target: 't', categoryId: 1, score: 1 }));
+    await settle();
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (2 hidden)');
+    // A list read again (as Home does when its filters' time moves on) is asked for once more.
     const before = calls.mock.calls.length;
-    view.rerender(<CategoryLabel settings={settings} helper={helper} words={await context.getWords()} />);
+    view.rerender(
+      <CategoryLabel
+        settings={settings}
+        context={context}
+        changes={db.changes}
+        words={await context.getWords()}
+      />,
+    );
     await settle();
     expect(calls.mock.calls.length).toBe(before + 1);
     expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (2 hidden)');
   });
 
+  it('follows a word stored behind its back, with no new list handed to it, and a read does not move it', async () => {
+    const { calls, context, db, settings } = await seeded([1, null]);
+    await act(() =>
+      settings.update((draft) => {
+        draft.category = { id: 1, title: 'Food' };
+      }),
+    );
+    // A game's top row: no list of its own.
+    await renderSettled(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('(1 hidden)');
+    await act(() => db.addWord({ source: 'w9', target: 't', categoryId: 2, score: null }));
+    await settle();
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('(2 hidden)');
+    const before = calls.mock.calls.length;
+    // A read is no change: it does not ask again.
+    await act(() => db.getWords());
+    await settle();
+    expect(calls.mock.calls.length).toBe(before);
+  });
+
+  it('keeps its summary when a read fails, as when a reset has erased the file, and leaves no error behind', async () => {
+    const { context, db, settings } = await seeded([1, null]);
+    await act(() =>
+      settings.update((draft) => {
+        draft.view.hideKnown = true;
+      }),
+    );
+    await renderSettled(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (1 hidden)');
+    const unhandled: unknown[] = [];
+    const hear = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', hear);
+    try {
+      jest.spyOn(context, 'getAllWords').mockRejectedValue(new Error('no such table: words'));
+      await act(() => db.addWord({ source: 'w9', target: 't', categoryId: 1, score: 1 }));
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', hear);
+    }
+    expect(unhandled).toEqual([]);
+    expect(screen.getByTestId('category-label-summary')).toHaveTextContent('Hide known | (1 hidden)');
+  });
+
   it('does what the caller says when tapped, and is inert without a handler', async () => {
-    const { helper, settings } = await seeded([]);
+    const { context, db, settings } = await seeded([]);
     const onPress = jest.fn();
-    const view = await renderSettled(<CategoryLabel settings={settings} helper={helper} onPress={onPress} />);
+    const view = await renderSettled(
+      <CategoryLabel settings={settings} context={context} changes={db.changes} onPress={onPress} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'All topics' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    view.rerender(<CategoryLabel settings={settings} helper={helper} />);
+    view.rerender(<CategoryLabel settings={settings} context={context} changes={db.changes} />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByRole('header', { name: 'All topics' })).toBeDisabled();
   });
 
   it('applies the caller’s line styles after its own', async () => {
-    const { helper, settings } = await seeded([1]);
+    const { context, db, settings } = await seeded([1]);
     await settings.update((draft) => {
       draft.view.hideKnown = true;
     });
     await renderSettled(
       <CategoryLabel
         settings={settings}
-        helper={helper}
+        context={context}
+        changes={db.changes}
         titleStyle={{ fontSize: 20 }}
         subTitleStyle={{ color: 'red' }}
       />,

@@ -10,14 +10,20 @@ import {
 } from 'react-native';
 
 import { C_DefaultCategory } from '../data/constants';
+import { filterTitle, type FilterTitleSources } from '../data/viewFilters';
 import { ListItemChevron } from './ListItemChevron';
 import { themedStyles } from './theme';
+import { type ChangeSource, useDataVersion } from './useDataVersion';
 import { type SettingSource, useSetting } from './useSetting';
 
-/** Where the row reads the current topic and the filter summary (the settings store and the helper). */
+/**
+ * Where the row reads the current topic and the filter summary (the settings store and the word
+ * context), and hears of the word and topic changes that move the summary's count.
+ */
 export type CategoryLabelSources = {
   settings: SettingSource;
-  helper: { getFilterTitle(): Promise<string | undefined> };
+  context: FilterTitleSources['context'];
+  changes: ChangeSource;
 };
 
 export type CategoryLabelProps = Omit<PressableProps, 'style' | 'children'> &
@@ -32,7 +38,8 @@ export type CategoryLabelProps = Omit<PressableProps, 'style' | 'children'> &
 /** The header row naming the current topic, with a summary of the active filters under it. */
 export function CategoryLabel({
   settings,
-  helper,
+  context,
+  changes,
   style,
   titleStyle,
   subTitleStyle,
@@ -46,16 +53,24 @@ export function CategoryLabel({
   // The record in force: a new one (any settings change, a restore among them) asks again.
   const record = useSetting(settings, (data) => data, undefined);
   const title = record?.category?.title ?? C_DefaultCategory.title;
+  // A word stored, deleted or moved out of a topic by any screen changes what the filters hide.
+  const wordsVersion = useDataVersion(changes, 'words');
+  const topicsVersion = useDataVersion(changes, 'topics');
 
   useEffect(() => {
     let live = true;
-    void helper.getFilterTitle().then((text) => {
-      if (live) setSummary(text);
-    });
+    // A read that fails (the file erased under a reset, before the app starts over) keeps the
+    // summary shown; the next change asks again.
+    filterTitle({ settings, context }).then(
+      (text) => {
+        if (live) setSummary(text);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };
-  }, [helper, record, words]);
+  }, [settings, context, record, words, wordsVersion, topicsVersion]);
 
   return (
     <Pressable

@@ -6,8 +6,8 @@ import type { CameraPreviewProps, CameraPreviewHandle, CameraPhotoProps } from '
 import type { RecognisedWord, TextRecogniser } from '../../platform/textRecognition/types';
 import { renderSettled, settle } from '../../platform/testing/renderSettled';
 import { makeScreenServices } from '../setup/screenFixture';
+import { withServices } from '../../services/servicesContext';
 
-jest.mock('../../services/services', () => ({}));
 jest.mock('../../services/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
 jest.mock('../../platform/camera', () => ({ camera: {} }));
 
@@ -58,16 +58,18 @@ async function open() {
     recogniseWords: async () => [read('Apfel', 10), read('Birne', 120)],
   };
   requests.length = 0;
-  Object.assign(jest.requireMock('../../services/services'), made.services, {
-    laterServices: async () => ({
-      TextRecognition: { forLanguage: () => ({ kind: 'ready', recogniser, where: 'on-device' }) },
+  const around = withServices(
+    Object.assign({}, made.services, {
+      laterServices: async () => ({
+        TextRecognition: { forLanguage: () => ({ kind: 'ready', recogniser, where: 'on-device' }) },
+      }),
+      LanguageHelper: translator,
     }),
-    LanguageHelper: translator,
-  });
+  );
   Object.assign((jest.requireMock('../../platform/camera') as { camera: object }).camera, fakeCamera);
   // Loaded once the services are in place: the checklist's services are read as its module loads.
   const { default: CaptureScreen } = jest.requireActual<typeof import('./CaptureScreen')>('./CaptureScreen');
-  const view = await renderSettled(<CaptureScreen />);
+  const view = await renderSettled(<CaptureScreen />, around);
   return { ...made, view };
 }
 

@@ -3,7 +3,7 @@ import { BackHandler, Dimensions, PanResponder, Pressable, StyleSheet, Text, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
-import { Helper, Logger, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { camera } from '../../platform/camera';
 import type { CameraPreviewHandle } from '../../platform/camera/types';
 import { systemClock } from '../../platform/clock';
@@ -23,7 +23,6 @@ import {
   type PanState,
   type Size,
 } from './captureRules';
-import { translateWord } from './captureServices';
 import { useCaptureSetup } from './useCaptureSetup';
 import { CORNER_HINT, useCornerHint } from './useCornerHint';
 import { DIM, FinderOverlay } from './FinderOverlay';
@@ -40,7 +39,7 @@ import {
   STATUS,
   type CaptureState,
 } from './captureState';
-import { AddWordsChecklist, CHECKLIST_SERVICES } from '../vocabulary/AddWordsChecklist';
+import { AddWordsChecklist, checklistServices } from '../vocabulary/AddWordsChecklist';
 import { ChecklistTranslations } from '../vocabulary/addWordsModel';
 
 // Read once when this code is loaded: the area's size until its layout is known.
@@ -65,6 +64,8 @@ const spaceOf = (area: Size): FrameSpace => ({ area, limit: frameLimit(area, CON
  * take a whole page and pick the words to add from those read on it.
  */
 export default function CaptureScreen() {
+  const services = useServices();
+  const { Alerts, LanguageHelper, Logger, Settings } = services;
   const theme = useTheme();
   const [area, setArea] = useState<Size>(WINDOW);
   // Inline, so each event is worked out against the area's latest size.
@@ -172,7 +173,7 @@ export default function CaptureScreen() {
       { ...steps, readWords: (image) => recogniser.recogniseWords!(image) },
       { photoTaken: (taken) => send({ type: 'photoTaken', photo: taken }) },
     );
-    if (outcome.message) Helper.alert('', outcome.message);
+    if (outcome.message) Alerts.alert('', outcome.message);
     send({ type: 'pageRead', words: outcome.words });
   }
 
@@ -185,7 +186,7 @@ export default function CaptureScreen() {
       {
         ...steps,
         recogniser: setup.choice.recogniser,
-        translate: translateWord,
+        translate: (request) => LanguageHelper.translate(request),
         context: async () => {
           const data = await Settings.getData();
           return {
@@ -207,7 +208,7 @@ export default function CaptureScreen() {
       send({ type: 'unreadable', message: outcome.message });
       return;
     }
-    if (outcome.message) Helper.alert('', outcome.message);
+    if (outcome.message) Alerts.alert('', outcome.message);
     goToAnywhere('Home', { isScanning: true, scannedWord: outcome.word });
   }
 
@@ -303,7 +304,7 @@ export default function CaptureScreen() {
                 onPress={() => {
                   const words = selectedTexts(page.words, page.selected);
                   if (addWordsStep(phase, words) === 'show') return send({ type: 'showChecklist' });
-                  const translations = new ChecklistTranslations(CHECKLIST_SERVICES, words);
+                  const translations = new ChecklistTranslations(checklistServices(services), words);
                   send({ type: 'open', opening: { words, translations } });
                   // The checklist is drawn once the first requests are out: drawing it holds the
                   // page up for longer than the answers take to come back.

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { laterServices, Logger, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { camera } from '../../platform/camera';
 import type { CameraAccess } from '../../platform/camera/types';
 import type { RecogniserChoice } from '../../platform/textRecognition/types';
-import { askRationale } from './captureServices';
+import { rationaleAsker } from './captureServices';
 
 export type Setup =
   | { kind: 'starting' }
@@ -16,6 +16,7 @@ export type Setup =
  * the camera, or the message that says why not. The recogniser starts loading as soon as it is known.
  */
 export function useCaptureSetup() {
+  const { Dialogs, laterServices, Logger, Settings } = useServices();
   const [setup, setSetup] = useState<Setup>({ kind: 'starting' });
   useEffect(() => {
     let live = true;
@@ -24,7 +25,7 @@ export function useCaptureSetup() {
       const { TextRecognition } = await laterServices();
       const choice = TextRecognition.forLanguage(data.language.source);
       if (choice.kind === 'unavailable') return { kind: 'blocked', message: choice.message } as const;
-      const access: CameraAccess = await camera.requestAccess(askRationale);
+      const access: CameraAccess = await camera.requestAccess(rationaleAsker(Dialogs));
       if (access.kind !== 'granted') {
         Logger.log(`Capture.camera.${access.kind}`);
         return { kind: 'blocked', message: access.message } as const;
@@ -40,6 +41,6 @@ export function useCaptureSetup() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [Dialogs, Logger, Settings, laterServices]);
   return [setup, setSetup] as const;
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { Logger, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 
 export const CORNER_HINT = 'Drag a corner to fit the word';
 
@@ -10,6 +10,7 @@ export const CORNER_HINT = 'Drag a corner to fit the word';
  * once the frame is resized or a picture is taken.
  */
 export function useCornerHint(isReady: boolean) {
+  const { Logger, Settings } = useServices();
   const [isShown, setShown] = useState(false);
   useEffect(() => {
     if (!isReady) return;
@@ -29,7 +30,7 @@ export function useCornerHint(isReady: boolean) {
     return () => {
       live = false;
     };
-  }, [isReady]);
+  }, [Logger, Settings, isReady]);
   const hide = useCallback(() => setShown(false), []);
   return [isShown, hide] as const;
 }

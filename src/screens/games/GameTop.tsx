@@ -28,7 +28,12 @@ export function GameTop({ testID, sources, progress, notSaved, count }: GameTopP
   );
   return (
     <View>
-      <CategoryLabel testID={`${testID}-topic`} settings={sources.settings} helper={sources.helper} />
+      <CategoryLabel
+        testID={`${testID}-topic`}
+        settings={sources.settings}
+        context={sources.context}
+        changes={sources.changes}
+      />
       <View style={styles.divider} />
       {count ? (
         <View style={styles.counted}>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../services/navigation/routes';
-import { Helper, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { KeyboardAwayArea } from '../../ui/KeyboardAwayArea';
 import { themedStyles } from '../../ui/theme';
 import { LiveRegion } from '../../ui/LiveRegion';
@@ -17,8 +17,6 @@ import { usePlayList } from './usePlayList';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'GuessGame'>;
 
-const SOURCES = { settings: Settings, helper: Helper };
-
 /** The multiple-choice game over the words of the home list. */
 export function GuessGameScreen({ navigation, route }: Props) {
   const styles = useStyles();
@@ -28,10 +26,12 @@ export function GuessGameScreen({ navigation, route }: Props) {
 }
 
 function GuessGame({ navigation, list }: { navigation: Props['navigation']; list: QuizParams }) {
+  const services = useServices();
+  const { Context, dbContext, Settings } = services;
   const styles = useStyles();
   const [state, setState] = useState<GuessState | undefined>(undefined);
   const [session] = useState(
-    () => new GuessSession(quizDeps(navigation), list, setState, showRightOf(Settings.data)),
+    () => new GuessSession(quizDeps(navigation, services), list, setState, showRightOf(Settings.data)),
   );
 
   useEffect(() => {
@@ -46,7 +46,7 @@ function GuessGame({ navigation, list }: { navigation: Props['navigation']; list
     <KeyboardAwayArea testID="guess-screen" style={styles.screen} onTap={() => session.tap()}>
       <GameTop
         testID="guess"
-        sources={SOURCES}
+        sources={{ settings: Settings, context: Context, changes: dbContext.changes }}
         progress={state.progress}
         notSaved={state.notSaved}
         count={state.reviewCount}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
-import { Context, EventBus, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { Events } from '../../data/constants';
 import { systemClock } from '../../platform/clock';
 import { listening } from '../../platform/listening';
@@ -42,10 +42,9 @@ class SessionSlot implements Pick<ListeningSession, 'setPlaying' | 'nowPlaying' 
   }
 }
 
-const SOURCES = { settings: Settings, helper: Helper };
-
 /** The hands-free game of the second tab: a new run each time the tab comes into view. */
 export function VoiceGameScreen({ navigation }: Props) {
+  const { Alerts, Context, dbContext, EventBus, Helper, LanguageHelper, Logger, Settings } = useServices();
   const styles = useStyles();
   const [state, setState] = useState<VoiceState>(HIDDEN_VOICE);
   const [note, setNote] = useState(false);
@@ -57,6 +56,7 @@ export function VoiceGameScreen({ navigation }: Props) {
           settings: Settings,
           context: Context,
           helper: Helper,
+          alerts: Alerts,
           speaker: LanguageHelper,
           clock: systemClock,
           logger: Logger,
@@ -69,7 +69,7 @@ export function VoiceGameScreen({ navigation }: Props) {
       ),
   );
 
-  useEffect(() => EventBus.subscribe(Events.SpeechDone, () => run.onSpeechDone()), [run]);
+  useEffect(() => EventBus.subscribe(Events.SpeechDone, () => run.onSpeechDone()), [EventBus, run]);
 
   useFocusEffect(
     useCallback(() => {
@@ -94,7 +94,7 @@ export function VoiceGameScreen({ navigation }: Props) {
         opened.close();
         session.release(opened);
       };
-    }, [run, session]),
+    }, [Logger, Settings, run, session]),
   );
 
   const { word } = state;
@@ -104,7 +104,7 @@ export function VoiceGameScreen({ navigation }: Props) {
     <View style={styles.screen} testID="voice-screen">
       <GameTop
         testID="voice"
-        sources={SOURCES}
+        sources={{ settings: Settings, context: Context, changes: dbContext.changes }}
         progress={state.progress}
         count={`${state.place} of ${state.count}`}
       />

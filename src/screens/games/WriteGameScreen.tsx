@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, type TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../services/navigation/routes';
-import { Dialogs, Helper, Settings, Unsaved } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { KeyboardAwayArea } from '../../ui/KeyboardAwayArea';
@@ -18,8 +18,6 @@ import { forgivingOf, WriteSession, type WriteState } from './writeSession';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'WriteGame'>;
 
-const SOURCES = { settings: Settings, helper: Helper };
-
 /** The game in which the other side of each word is typed. */
 export function WriteGameScreen({ navigation, route }: Props) {
   const styles = useStyles();
@@ -29,13 +27,15 @@ export function WriteGameScreen({ navigation, route }: Props) {
 }
 
 function WriteGame({ navigation, list }: { navigation: Props['navigation']; list: QuizParams }) {
+  const services = useServices();
+  const { Context, dbContext, Dialogs, Settings, Unsaved } = services;
   const sc = useTheme();
   const styles = useStyles();
   const [state, setState] = useState<WriteState | undefined>(undefined);
   const [session] = useState(
     () =>
       new WriteSession(
-        quizDeps(navigation),
+        quizDeps(navigation, services),
         list,
         setState,
         forgivingOf(Settings.data),
@@ -48,7 +48,7 @@ function WriteGame({ navigation, list }: { navigation: Props['navigation']; list
     session.open();
     return () => session.leave();
   }, [session]);
-  useEffect(() => Unsaved.watch(() => session.hasUnsavedText()), [session]);
+  useEffect(() => Unsaved.watch(() => session.hasUnsavedText()), [Unsaved, session]);
 
   // The field takes the keys whenever a word waits for its answer, so the keyboard alone plays;
   // also once a dialog has gone, which on the web hands the focus back to the button that opened it.
@@ -63,7 +63,7 @@ function WriteGame({ navigation, list }: { navigation: Props['navigation']; list
       Dialogs.onGone(() => {
         if (isWaiting.current) field.current?.focus();
       }),
-    [],
+    [Dialogs],
   );
 
   if (!state?.mode) return <View style={styles.screen} testID="write-screen" />;
@@ -71,7 +71,7 @@ function WriteGame({ navigation, list }: { navigation: Props['navigation']; list
     <KeyboardAwayArea testID="write-screen" style={styles.screen} onTap={() => session.tap()}>
       <GameTop
         testID="write"
-        sources={SOURCES}
+        sources={{ settings: Settings, context: Context, changes: dbContext.changes }}
         progress={state.progress}
         notSaved={state.notSaved}
         count={state.reviewCount}

@@ -36,6 +36,7 @@ export async function makeQuizFixture(words: [string, string, (number | null)?][
         control.failSaves ? Promise.reject(new Error('disk full')) : fx.context.recordAnswer(answer),
     },
     helper: fx.helper,
+    alerts: fx.alerts,
     dialogs: fx.dialogs,
     clock: fx.timers,
     logger: { log: (m) => logged.push(m) },

@@ -1,4 +1,5 @@
 import type { WordContext } from '../../data/Context';
+import type { AlertService } from '../../data/Alerts';
 import type { HelperService } from '../../data/Helper';
 import type { ReviewRun } from '../../data/ReviewStore';
 import { nextDue } from '../../data/reviewSession';
@@ -20,7 +21,8 @@ import {
 
 export type QuizDeps = {
   context: Pick<WordContext, 'recordAnswer'>;
-  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'randomize' | 'randomInt' | 'confirm'>;
+  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'randomize' | 'randomInt'>;
+  alerts: Pick<AlertService, 'confirm'>;
   dialogs: DialogPort;
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout' | 'now'>;
   logger: StageLog;

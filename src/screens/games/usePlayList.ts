@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 
 import type { GameParams } from '../../services/navigation/routes';
 import { systemClock } from '../../platform/clock';
-import { Context, Helper, Logger, Reviews } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { playList, type QuizParams } from './quizSession';
 
 /** The words a game screen plays: the review session its route names, or else the list as Home shows it. */
 export function usePlayList(params: GameParams): QuizParams | undefined {
+  const { Alerts, Context, Logger, Reviews } = useServices();
   const [read, setRead] = useState<QuizParams | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -14,12 +15,12 @@ export function usePlayList(params: GameParams): QuizParams | undefined {
       (list) => live && setRead(list),
       (e: unknown) => {
         Logger.log(`Game.playList.FAIL: ${String(e)}`);
-        if (live) Helper.alertFailure('The game could not be opened', e);
+        if (live) Alerts.alertFailure('The game could not be opened', e);
       },
     );
     return () => {
       live = false;
     };
-  }, [params]);
+  }, [Alerts, Context, Logger, Reviews, params]);
   return read;
 }

@@ -51,6 +51,7 @@ async function setUp(options: SetUp = {}) {
       settings: fx.settings,
       context: fx.context,
       helper: fx.helper,
+      alerts: fx.alerts,
       speaker: fx.service,
       clock: fx.timers,
       logger: { log: (m) => logged.push(m) },

@@ -1,4 +1,5 @@
 import type { WordContext } from '../../data/Context';
+import type { AlertService } from '../../data/Alerts';
 import type { HelperService } from '../../data/Helper';
 import { listeningOf, type ListeningSettings } from '../../data/listening';
 import type { Answer } from '../../data/ReviewStore';
@@ -59,7 +60,8 @@ export const HIDDEN_VOICE: VoiceState = {
 export type VoiceDeps = {
   settings: Pick<SettingsStore, 'getData'>;
   context: Pick<WordContext, 'getWords'>;
-  helper: Pick<HelperService, 'randomInt' | 'isSilent' | 'getSilentMesage' | 'alert' | 'confirm'>;
+  helper: Pick<HelperService, 'randomInt' | 'isSilent' | 'getSilentMesage'>;
+  alerts: Pick<AlertService, 'alert' | 'confirm'>;
   speaker: {
     speak(text: string, voiceId: string, options?: UtteranceOptions): Promise<void>;
     stopSpeak(): Promise<void>;
@@ -268,7 +270,7 @@ export class VoiceRun {
     }
     if (id !== this.runId) return;
     if (words.length === 0) {
-      this.deps.helper.alert('', NO_WORDS_MESSAGE);
+      this.deps.alerts.alert('', NO_WORDS_MESSAGE);
       this.deps.goHome();
       return;
     }
@@ -277,7 +279,7 @@ export class VoiceRun {
     const list = listeningOrder(words, this.listening.order, (bound) => this.deps.helper.randomInt(bound));
     if ((this.voices.source || this.voices.target) && (await this.isSilent())) {
       if (id !== this.runId) return;
-      this.deps.helper.alert('Lexorama', this.deps.helper.getSilentMesage(), () => {
+      this.deps.alerts.alert('Lexorama', this.deps.helper.getSilentMesage(), () => {
         if (id === this.runId) this.begin(list);
       });
       return;
@@ -342,7 +344,7 @@ export class VoiceRun {
     const id = this.runId;
     this.running = false;
     this.deps.session?.setPlaying(false);
-    this.deps.helper.confirm(
+    this.deps.alerts.confirm(
       PLAY_AGAIN,
       () => {
         if (id === this.runId) void this.load();

@@ -7,8 +7,8 @@ import { RELOAD_TITLE, UnsavedText } from '../../services/unsavedText';
 import { UpdateNotice } from '../../shell/UpdateNotice';
 import { makeScreenServices } from '../setup/screenFixture';
 import { ImportDataScreen } from './ImportDataScreen';
+import { withServices } from '../../services/servicesContext';
 
-jest.mock('../../services/services', () => ({}));
 // A new version waits from the start.
 jest.mock('../../platform/offlineShell', () => ({
   offlineUpdates: {
@@ -26,11 +26,13 @@ async function open() {
   const { fixture } = made;
   await fixture.db.init();
   const importer = makeImporter(fixture);
-  Object.assign(jest.requireMock('../../services/services'), made.services, {
-    laterServices: () => Promise.resolve({ Importer: importer }),
-    Unsaved: new UnsavedText(),
-    Dialogs: fixture.dialogs,
-  });
+  const around = withServices(
+    Object.assign({}, made.services, {
+      laterServices: () => Promise.resolve({ Importer: importer }),
+      Unsaved: new UnsavedText(),
+      Dialogs: fixture.dialogs,
+    }),
+  );
   const navigation = { navigate: jest.fn(), popToTop: jest.fn() };
   await renderSettled(
     <>
@@ -40,6 +42,7 @@ async function open() {
         route={{ key: 'ImportData', name: 'ImportData' } as never}
       />
     </>,
+    around,
   );
   return { ...made, navigation };
 }

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
-import { Helper, laterServices, Logger, Unsaved } from '../../services/services';
+import { goHome } from '../../services/navigation/goHome';
+import { useServices } from '../../services/servicesContext';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { LinkButton } from '../../ui/LinkButton';
@@ -17,6 +18,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'ImportData'>;
 
 /** Imports words from pasted CSV text or from the address of a CSV file. */
 export function ImportDataScreen({ navigation }: Props) {
+  const { Alerts, laterServices, Logger, Unsaved } = useServices();
   const s = useShared();
   const styles = useStyles();
   const [url, setUrl] = useState('');
@@ -29,14 +31,14 @@ export function ImportDataScreen({ navigation }: Props) {
           importData: (request, onProgress) =>
             laterServices().then((later) => later.Importer.importData(request, onProgress)),
         },
-        helper: Helper,
+        alerts: Alerts,
         logger: Logger,
-        goHome: () => Helper.navigateHome(navigation),
+        goHome: () => goHome(navigation),
         onChange: setView,
       }),
   );
   const state = view ?? flow.state;
-  useEffect(() => Unsaved.watch(() => hasUnsavedImportText(url, csv)), [url, csv]);
+  useEffect(() => Unsaved.watch(() => hasUnsavedImportText(url, csv)), [url, csv, Unsaved]);
   const helpUrl = AppSettings.importDataPage;
 
   return (

@@ -25,7 +25,7 @@ async function flowOver() {
   const goHome = jest.fn();
   const flow = new ImportFlow({
     importer,
-    helper: fixture.helper,
+    alerts: fixture.alerts,
     logger: fixture.logger,
     goHome,
     onChange: (state) => states.push(state),

@@ -1,4 +1,4 @@
-import type { HelperService } from '../../data/Helper';
+import type { AlertService } from '../../data/Alerts';
 import type { ImportOptions, ImportReport, ImporterService } from '../../data/Importer';
 import { ImportError } from '../../data/importError';
 import { failureMessage } from '../../data/storageErrors';
@@ -67,7 +67,7 @@ export type ImportViewState = {
 
 export type ImportFlowDeps = {
   importer: Pick<ImporterService, 'importData'>;
-  helper: Pick<HelperService, 'alert'>;
+  alerts: Pick<AlertService, 'alert'>;
   logger: Pick<LoggerService, 'log'>;
   goHome(): void;
   onChange(state: ImportViewState): void;
@@ -85,11 +85,11 @@ export class ImportFlow {
     if (this.state.running) return;
     const request = importRequest(url, csv);
     if (!request) {
-      this.deps.helper.alert(BLANK_MESSAGE);
+      this.deps.alerts.alert(BLANK_MESSAGE);
       return;
     }
     this.set({ running: true, text: '', percent: undefined, failed: false });
-    const { importer, helper, logger } = this.deps;
+    const { importer, alerts, logger } = this.deps;
     let report: ImportReport;
     try {
       report = await importer.importData(request, (text, progress) =>
@@ -108,12 +108,12 @@ export class ImportFlow {
       const stored = error instanceof ImportError ? error.stored : undefined;
       const kept = stored ? `\nImported before the failure: ${reportLine(stored)}` : '';
       this.set({ running: false, text: `${message}${kept}`, percent: undefined, failed: true });
-      helper.alert(FAILED_TITLE, `${message}${kept}`);
+      alerts.alert(FAILED_TITLE, `${message}${kept}`);
       return;
     }
     const line = completeText(report);
     this.set({ running: false, text: line, percent: 100, failed: false });
-    helper.alert(COMPLETE_TITLE, line);
+    alerts.alert(COMPLETE_TITLE, line);
     this.deps.goHome();
   }
 

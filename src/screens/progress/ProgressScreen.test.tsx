@@ -1,23 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInStack } from '../../platform/testing/inStack';
+import { settle } from '../../platform/testing/renderSettled';
 import { makeStore } from '../../testing/store';
 import { ProgressScreen } from './ProgressScreen';
-
-jest.mock('../../services/services', () => ({}));
+import { withServices } from '../../services/servicesContext';
 
 async function open(prepare?: (store: ReturnType<typeof makeStore>) => Promise<void>) {
   const store = makeStore();
   await store.db.init();
   await prepare?.(store);
   const logged: string[] = [];
-  Object.assign(jest.requireMock('../../services/services'), {
-    dbContext: store.db,
-    Reviews: store.reviews,
-    Helper: { getSourceTitle: () => 'Deutsch', getTargetTitle: () => 'English' },
-    Logger: { log: (m: string) => logged.push(m) },
-  });
-  const { leaveAndComeBack } = await renderInStack(ProgressScreen);
+  const around = withServices(
+    Object.assign(
+      {},
+      {
+        dbContext: store.db,
+        Reviews: store.reviews,
+        Helper: { getSourceTitle: () => 'Deutsch', getTargetTitle: () => 'English' },
+        Logger: { log: (m: string) => logged.push(m) },
+      },
+    ),
+  );
+  const { leaveAndComeBack } = await renderInStack(ProgressScreen, around);
   return { store, logged, leaveAndComeBack };
 }
 
@@ -55,6 +60,20 @@ describe('ProgressScreen', () => {
     await leaveAndComeBack();
     expect(text('progress-reviews-summary')).toBe('Last 30 days: 2 reviews, 50% right');
     expect(screen.getByTestId('progress-streak').props.accessibilityLabel).toBe('1 day in a row');
+  });
+
+  it('reads again while in view when a review is stored, by whichever screen', async () => {
+    const { store } = await open(async (s) => {
+      await s.db.addWord({ source: 'Hund', target: 'dog', categoryId: null, score: 1 });
+    });
+    const totals = () => screen.getByTestId('progress-totals').props.accessibilityLabel;
+    expect(totals()).toBe('1 word, 0 topics, 0 reviews');
+    const [word] = await store.db.getWords();
+    await act(() =>
+      store.reviews.record({ word, score: 2, game: 'write', mode: 'sourceFirst', right: true, took: 900 }),
+    );
+    await settle();
+    expect(totals()).toBe('1 word, 0 topics, 1 review');
   });
 
   it('says when the figures cannot be read, logs why, and reads them on "Try again"', async () => {

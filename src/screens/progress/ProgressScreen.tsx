@@ -4,11 +4,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../services/navigation/routes';
-import { dbContext, Helper, Logger, Reviews } from '../../services/services';
+import { useServices, type AppServices } from '../../services/servicesContext';
 import { BOTH_MODES } from '../../data/dueCount';
 import { readProgress, retentionOf } from '../../data/progress';
 import { systemClock } from '../../platform/clock';
 import { FailureCard } from '../../ui/FailureCard';
+import { useDataVersion } from '../../ui/useDataVersion';
 import { ScreenLoading } from '../../ui/lazyScreen';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
 import { AreaChart } from './AreaChart';
@@ -19,7 +20,7 @@ import { dueNowText, progressTexts, RETENTION_TOO_FEW } from './progressTexts';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Progress'>;
 
-const readFigures = () =>
+const readFiguresWith = ({ dbContext, Reviews, Logger }: AppServices) =>
   loadProgress(
     {
       figures: (now) => dbContext.progress(readProgress, now),
@@ -32,6 +33,9 @@ const readFigures = () =>
 
 /** The learner's progress in the current pair: reviews, words known, what is due, streak and totals. */
 export function ProgressScreen(_props: Props) {
+  const services = useServices();
+  const { Helper } = services;
+  const [readFigures] = useState(() => () => readFiguresWith(services));
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -42,19 +46,29 @@ export function ProgressScreen(_props: Props) {
   const firstRead = useRef<Promise<ProgressLoad> | null>(null);
   if (firstRead.current == null) firstRead.current = readFigures();
   const firstTaken = useRef(false);
-  const pending = useRef<Promise<ProgressLoad> | undefined>(undefined);
+  const pending = useRef<{ data: string; reading: Promise<ProgressLoad> } | undefined>(undefined);
+  const latest = useRef<Promise<ProgressLoad> | undefined>(undefined);
+  // What the figures are read from: a review or a word stored, by any screen, reads them again.
+  const { changes } = services.dbContext;
+  const data = `${useDataVersion(changes, 'reviews')}:${useDataVersion(changes, 'words')}`;
 
-  // A read still under way is shared: coming into view twice at once (StrictMode) reads once.
+  // A read of the same data still under way is shared: coming into view twice at once
+  // (StrictMode) reads once. Only the latest read is shown.
   const read = useCallback(() => {
     const reading =
-      pending.current ?? (!firstTaken.current && firstRead.current ? firstRead.current : readFigures());
+      pending.current?.data === data
+        ? pending.current.reading
+        : !firstTaken.current && firstRead.current
+          ? firstRead.current
+          : readFigures();
     firstTaken.current = true;
-    pending.current = reading;
+    pending.current = { data, reading };
+    latest.current = reading;
     void reading.then((result) => {
-      if (pending.current === reading) pending.current = undefined;
-      if (live.current) setLoad(result);
+      if (pending.current?.reading === reading) pending.current = undefined;
+      if (live.current && latest.current === reading) setLoad(result);
     });
-  }, []);
+  }, [readFigures, data]);
 
   useEffect(() => {
     live.current = true;
@@ -62,7 +76,8 @@ export function ProgressScreen(_props: Props) {
       live.current = false;
     };
   }, []);
-  // Read each time the screen comes into view, so reviews played meanwhile show.
+  // Read each time the screen comes into view (the day may have turned), and while in view on
+  // every change of what it shows.
   useFocusEffect(read);
 
   if (!load) return <ScreenLoading testID="progress-loading" />;

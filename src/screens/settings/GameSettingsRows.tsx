@@ -1,7 +1,7 @@
 import { Switch } from 'react-native';
 
 import { userMessage } from '../../data/storageErrors';
-import { Helper, Logger, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListRow } from '../../ui/ListRow';
 import { switchColors, useTheme } from '../../ui/theme';
@@ -22,6 +22,7 @@ type SwitchRowProps = {
 
 /** One switch of the games, stored quietly: a game reads its settings when it opens. */
 function GameSwitchRow({ flag, title, subtitle, testID, divided }: SwitchRowProps) {
+  const { Alerts, Logger, Settings } = useServices();
   const sc = useTheme();
   // Drawn again on every settings change, so a restore shows at once.
   const on = useSetting(Settings, (record) => record[flag], false);
@@ -36,7 +37,7 @@ function GameSwitchRow({ flag, title, subtitle, testID, divided }: SwitchRowProp
       );
     } catch (e) {
       Logger.log(`GameSwitchRow.${flag}.save.FAIL: ${String(e)}`);
-      Helper.alert('The setting was not saved', userMessage(e));
+      Alerts.alert('The setting was not saved', userMessage(e));
     }
   };
 

@@ -6,7 +6,8 @@ import { userMessage } from '../../data/storageErrors';
 import { goTo } from '../../services/navigation/goTo';
 import type { ItemPickerParams, PickedItem, SettingsStackParamList } from '../../services/navigation/routes';
 import { usePicked } from '../../services/navigation/usePicked';
-import { Helper, Logger, Settings } from '../../services/services';
+import type { AppServices } from '../../services/servicesContext';
+import { useServices } from '../../services/servicesContext';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListRow } from '../../ui/ListRow';
 import { switchColors, themedStyles, useTheme } from '../../ui/theme';
@@ -22,7 +23,10 @@ type Props = {
 export const KEEP_SCREEN_ON_WHILE_LISTENING = 'Keep the screen on while listening';
 export const MARK_WITH_HEADSET = 'Mark with the headset';
 
-async function save(change: Partial<ListeningSettings>): Promise<void> {
+async function save(
+  { Alerts, Logger, Settings }: Pick<AppServices, 'Alerts' | 'Logger' | 'Settings'>,
+  change: Partial<ListeningSettings>,
+): Promise<void> {
   try {
     await Settings.update(
       (draft) => {
@@ -32,12 +36,14 @@ async function save(change: Partial<ListeningSettings>): Promise<void> {
     );
   } catch (e) {
     Logger.log(`ListeningRows.save.FAIL: ${String(e)}`);
-    Helper.alert('The setting was not saved', userMessage(e));
+    Alerts.alert('The setting was not saved', userMessage(e));
   }
 }
 
 /** How the Voice game plays: one group, each row the game as it was until changed. */
 export function ListeningRows({ navigation, picked }: Props) {
+  const services = useServices();
+  const { Settings } = services;
   const stored = useSetting(Settings, (record) => record.listening, undefined);
   const settings = listeningOf({ listening: stored });
   const styles = useStyles();
@@ -81,11 +87,12 @@ type PickerRowProps = Props & {
 };
 
 function PickerRow({ field, value, divided, navigation, picked }: PickerRowProps) {
+  const services = useServices();
   const picker = LISTENING_PICKERS.find((entry) => entry.field === field) ?? LISTENING_PICKERS[0];
   usePicked(
     picked,
     pickerKey(field),
-    (id) => void save({ [field]: id ?? DEFAULT_LISTENING[field] }),
+    (id) => void save(services, { [field]: id ?? DEFAULT_LISTENING[field] }),
     () => navigation.setParams({ picked: null }),
   );
   const open = () => {
@@ -117,6 +124,7 @@ type SwitchProps = {
 };
 
 function ListeningSwitch({ field, title, subtitle, on }: SwitchProps) {
+  const services = useServices();
   const sc = useTheme();
   return (
     <ListRow
@@ -129,7 +137,7 @@ function ListeningSwitch({ field, title, subtitle, on }: SwitchProps) {
           testID={`settings-listening-${field}`}
           accessibilityLabel={title}
           value={on}
-          onValueChange={(value) => void save({ [field]: value })}
+          onValueChange={(value) => void save(services, { [field]: value })}
           {...switchColors(sc)}
         />
       }

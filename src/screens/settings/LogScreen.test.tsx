@@ -3,15 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LoggerService } from '../../data/Logger';
 import { renderInStack } from '../../platform/testing/inStack';
 import { LogScreen } from './LogScreen';
-
-jest.mock('../../services/services', () => ({}));
+import { withServices } from '../../services/servicesContext';
 
 /** The log screen first, so leaving for another screen and coming back keeps it mounted. */
 async function open(...before: string[]) {
   const logger = new LoggerService(false);
   for (const entry of before) logger.log(entry);
-  Object.assign(jest.requireMock('../../services/services'), { Logger: logger });
-  const { leaveAndComeBack } = await renderInStack(LogScreen);
+  const around = withServices(Object.assign({}, { Logger: logger }));
+  const { leaveAndComeBack } = await renderInStack(LogScreen, around);
   return { logger, leaveAndComeBack };
 }
 

@@ -2,12 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Logger } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { IconButton } from '../../ui/IconButton';
 import { themedStyles, useShared } from '../../ui/theme';
 
 /** The in-app log as it was when the screen came into view; typing here never reaches the log. */
 export function LogScreen() {
+  const { Logger } = useServices();
   const s = useShared();
   const styles = useStyles();
   const [text, setText] = useState('');
@@ -15,7 +16,7 @@ export function LogScreen() {
   useFocusEffect(
     useCallback(() => {
       setText(Logger.logData);
-    }, []),
+    }, [Logger]),
   );
 
   const clear = () => {

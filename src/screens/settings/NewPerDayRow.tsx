@@ -4,7 +4,7 @@ import { DEFAULT_NEW_PER_DAY } from '../../data/Settings';
 import { goTo } from '../../services/navigation/goTo';
 import type { ItemPickerParams, PickedItem, SettingsStackParamList } from '../../services/navigation/routes';
 import { usePicked } from '../../services/navigation/usePicked';
-import { Helper, Logger, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { ListGroup } from '../../ui/ListGroup';
 import { SettingsRow } from './SettingsRow';
 import { NEW_PER_DAY_CHOICES } from './settingsRules';
@@ -18,6 +18,7 @@ type Props = {
 
 /** "New words a day": how many words never reviewed in a direction a review session adds each day. */
 export function NewPerDayRow({ navigation, picked }: Props) {
+  const { Alerts, Logger, Settings } = useServices();
   const perDay = useSetting(Settings, (data) => data.newPerDay ?? DEFAULT_NEW_PER_DAY, DEFAULT_NEW_PER_DAY);
 
   const choose = async (value: number) => {
@@ -30,7 +31,7 @@ export function NewPerDayRow({ navigation, picked }: Props) {
       );
     } catch (e) {
       Logger.log(`SettingsScreen.newPerDay.save.FAIL: ${String(e)}`);
-      Helper.alertFailure('Could not save the settings', e);
+      Alerts.alertFailure('Could not save the settings', e);
     }
   };
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { SettingsStackParamList } from '../../services/navigation/routes';
-import { Helper, Logger } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
@@ -14,6 +14,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'Reset'>;
 
 /** Erases every word, topic and setting after a confirmation, then starts the app over. */
 export function ResetScreen({ navigation }: Props) {
+  const { Alerts, Helper, Logger } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -22,6 +23,7 @@ export function ResetScreen({ navigation }: Props) {
     () =>
       new ResetFlow({
         helper: Helper,
+        alerts: Alerts,
         logger: Logger,
         restart: () => goTo(navigation, 'Loading'),
         onRunningChange: setRunning,

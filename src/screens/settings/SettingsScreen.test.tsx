@@ -6,8 +6,8 @@ import { renderSettled } from '../../platform/testing/renderSettled';
 import { makeScreenServices } from '../setup/screenFixture';
 import type { ItemPickerParams } from '../../services/navigation/routes';
 import { SettingsScreen } from './SettingsScreen';
+import { withServices } from '../../services/servicesContext';
 
-jest.mock('../../services/services', () => ({}));
 jest.mock('../../services/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
 
 const { goTo } = jest.requireMock('../../services/navigation/goTo') as { goTo: jest.Mock };
@@ -15,7 +15,7 @@ const { goTo } = jest.requireMock('../../services/navigation/goTo') as { goTo: j
 async function open(hasStore = true) {
   const made = await makeScreenServices('android');
   const rater = { show: jest.fn(async () => undefined), hasStore };
-  Object.assign(jest.requireMock('../../services/services'), made.services, { Rater: rater });
+  const around = withServices(Object.assign({}, made.services, { Rater: rater }));
   const navigation = { marker: 'settings-navigation', setParams: jest.fn() };
   const screenWith = (params?: object) => (
     <SettingsScreen
@@ -23,7 +23,7 @@ async function open(hasStore = true) {
       route={{ key: 'Settings', name: 'Settings', params } as never}
     />
   );
-  const view = await renderSettled(screenWith());
+  const view = await renderSettled(screenWith(), around);
   /** The picker goes back to the settings with the choice in their route. */
   const handBack = (params: object) => act(async () => view.rerender(screenWith(params)));
   return { ...made, rater, navigation, view, handBack };

@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { buildConfig } from '../../platform/config/index';
 import { goTo } from '../../services/navigation/goTo';
 import type { AppRouteName, SettingsStackParamList } from '../../services/navigation/routes';
-import { Helper, Linking, Logger, Rater, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { AppSettings } from '../../data/constants';
 import { LinkButton } from '../../ui/LinkButton';
 import { ListGroup } from '../../ui/ListGroup';
@@ -25,6 +25,7 @@ const LEGAL_LINKS = legalLinks(buildConfig);
 
 /** The settings menu: rating, languages, topics, import, reset, logs and the legal pages. */
 export function SettingsScreen({ navigation, route }: Props) {
+  const { Alerts, Linking, Logger, Rater, Settings } = useServices();
   const s = useShared();
   const styles = useStyles();
   const pairText = useLanguagePairText(Settings);
@@ -33,7 +34,7 @@ export function SettingsScreen({ navigation, route }: Props) {
   const openPage = (url: string) => {
     Linking.openUrl(url).catch((e: unknown) => {
       Logger.log(`SettingsScreen.openPage.FAIL: ${String(e)}`);
-      Helper.alert('The page could not be opened', url);
+      Alerts.alert('The page could not be opened', url);
     });
   };
 

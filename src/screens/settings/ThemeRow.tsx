@@ -9,7 +9,7 @@ import type {
   SettingsStackParamList,
 } from '../../services/navigation/routes';
 import { usePicked } from '../../services/navigation/usePicked';
-import { Helper, Logger, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { saveTheme } from './settingsRules';
 import { SettingsRow } from './SettingsRow';
 import { useSetting } from '../../ui/useSetting';
@@ -25,11 +25,12 @@ export function ThemeRow({
   /** A choice the picker handed back to the settings. */
   picked?: PickedItem | null;
 }) {
+  const { Alerts, Logger, Settings } = useServices();
   const theme = useSetting<ThemeSetting>(Settings, (data) => data.theme, 'light');
   const choose = (id: PickedItem['id']) => {
     const next = id as ThemeSetting;
     saveTheme({ settings: Settings, logger: Logger }, next).catch(() =>
-      Helper.alert('The theme could not be saved'),
+      Alerts.alert('The theme could not be saved'),
     );
   };
   usePicked(picked, 'theme', choose, () => navigation.setParams({ picked: null }));

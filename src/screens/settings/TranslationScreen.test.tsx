@@ -11,8 +11,7 @@ import { MemorySecrets } from '../../platform/testing/memorySecrets';
 import { renderSettled, settle } from '../../platform/testing/renderSettled';
 import { makeStore } from '../../testing/store';
 import { TranslationScreen } from './TranslationScreen';
-
-jest.mock('../../services/services', () => ({}));
+import { withServices } from '../../services/servicesContext';
 
 const Stack = createNativeStackNavigator<{ Translation: undefined }>();
 
@@ -46,13 +45,14 @@ async function open(buildKey?: string) {
     clock: systemClock,
     timeoutMs: 100,
   });
-  Object.assign(jest.requireMock('../../services/services'), { Translation, Logger: logger });
+  const around = withServices(Object.assign({}, { Translation, Logger: logger }));
   await renderSettled(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Translation" component={TranslationScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
+    around,
   );
   return { settings, secrets, logger };
 }

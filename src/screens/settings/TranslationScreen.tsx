@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SERVICE_NAMES } from '../../language/translationRules';
-import { Logger, Translation } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { ListGroup } from '../../ui/ListGroup';
@@ -47,6 +47,7 @@ function KeyField({ testID, placeholder, value, onChange, error }: KeyFieldProps
 
 /** The translation service in use, and the choice of another. */
 export function TranslationScreen() {
+  const { Logger, Translation } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -57,7 +58,7 @@ export function TranslationScreen() {
   useFocusEffect(
     useCallback(() => {
       model.load().catch((e: unknown) => Logger.log(`TranslationScreen.load.FAIL: ${String(e)}`));
-    }, [model]),
+    }, [Logger, model]),
   );
 
   const { status, open, error, checking } = state;

@@ -34,13 +34,10 @@ async function setup() {
   );
   const restart = jest.fn();
   const running: boolean[] = [];
-  const helper = {
-    confirm: fixture.helper.confirm.bind(fixture.helper),
-    alertFailure: fixture.helper.alertFailure.bind(fixture.helper),
-    reset: () => startUp.reset(),
-  };
+  const helper = { reset: () => startUp.reset() };
   const flow = new ResetFlow({
     helper,
+    alerts: fixture.alerts,
     logger: fixture.logger,
     restart,
     onRunningChange: (value) => running.push(value),

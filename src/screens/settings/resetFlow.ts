@@ -1,10 +1,10 @@
 import type { LoggerService } from '../../data/Logger';
 
 export type ResetDeps = {
-  helper: {
+  helper: { reset(): Promise<void> };
+  alerts: {
     confirm(title?: string, onOk?: () => void, onCancel?: () => void): void;
     alertFailure(title: string, error: unknown): void;
-    reset(): Promise<void>;
   };
   logger: Pick<LoggerService, 'log'>;
   /** Starts the app over once everything is erased. */
@@ -26,7 +26,7 @@ export class ResetFlow {
 
   ask(): void {
     if (this.running) return;
-    this.deps.helper.confirm(undefined, () => void this.run());
+    this.deps.alerts.confirm(undefined, () => void this.run());
   }
 
   private async run(): Promise<void> {
@@ -38,7 +38,7 @@ export class ResetFlow {
       // Starting over on half-erased data would hide the failure; the user can try again.
       this.deps.logger.log(`ResetScreen.reset.FAIL: ${String(e)}`);
       this.setRunning(false);
-      this.deps.helper.alertFailure(RESET_FAILED_TITLE, e);
+      this.deps.alerts.alertFailure(RESET_FAILED_TITLE, e);
       return;
     }
     this.setRunning(false);

@@ -7,8 +7,8 @@ import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
 import { renderSettled } from '../../platform/testing/renderSettled';
 import { InitWizard } from './InitWizard';
 import { engineVoice, makeScreenServices } from './screenFixture';
+import { withServices } from '../../services/servicesContext';
 
-jest.mock('../../services/services', () => ({}));
 jest.mock('../../services/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
 jest.mock('../../platform/device', () => ({ operatingSystem: 'android' }));
 
@@ -42,7 +42,7 @@ async function open(
 ) {
   (jest.requireMock('../../platform/device') as { operatingSystem: OperatingSystem }).operatingSystem = os;
   const made = await makeScreenServices(os, VOICES);
-  Object.assign(jest.requireMock('../../services/services'), made.services);
+  const around = withServices(Object.assign({}, made.services));
   const { settings, bus, kv, db } = made.fixture;
   // A change of languages counts the listed words before it is stored.
   await db.init();
@@ -57,7 +57,10 @@ async function open(
   const announced = jest.fn();
   bus.subscribe(Events.SettingsChanged, announced);
   goToAnywhere.mockClear();
-  await renderSettled(<InitWizard route={{ key: 'Init', name: 'Init', params }} navigation={{} as never} />);
+  await renderSettled(
+    <InitWizard route={{ key: 'Init', name: 'Init', params }} navigation={{} as never} />,
+    around,
+  );
   const storedPair = async () => JSON.parse((await kv.getItem('Settings')) ?? '{"language":null}').language;
   return { ...made, announced, storedPair };
 }

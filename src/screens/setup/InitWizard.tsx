@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goToAnywhere } from '../../services/navigation/goTo';
 import type { AppRouteName, RootParamList } from '../../services/navigation/routes';
-import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { operatingSystem } from '../../platform/device';
 import { IconButton } from '../../ui/IconButton';
 import { ProgressBar } from '../../ui/ProgressBar';
@@ -37,6 +37,8 @@ const TITLES = { source: 'I want to learn...', target: 'I speak...' } as const;
 
 /** The language setup: the language to learn and the language spoken, each with its voice. */
 export function InitWizard({ route }: Props) {
+  const services = useServices();
+  const { Alerts, Context, Dialogs, LanguageHelper, Logger, Settings } = services;
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -52,13 +54,13 @@ export function InitWizard({ route }: Props) {
     finishing.current = true;
     try {
       // Called off at the warning, nothing is stored and the wizard is left with the old pair.
-      await storePair(Settings, mode, values, languageLookups(), (before, after) =>
+      await storePair(Settings, mode, values, languageLookups(services), (before, after) =>
         confirmPairChange({ context: Context, dialogs: Dialogs }, before, after),
       );
     } catch (e) {
       finishing.current = false;
       Logger.log(`InitWizard.finish.FAIL: ${String(e)}`);
-      Helper.alertFailure('Your languages could not be saved', e);
+      Alerts.alertFailure('Your languages could not be saved', e);
       return;
     }
     goToAnywhere(exit ?? 'Main');

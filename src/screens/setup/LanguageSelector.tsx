@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LanguageHelper } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import type { LanguageEntry } from '../../language/languageTypes';
 import { Flag } from '../../ui/flags/Flag';
 import { Label } from '../../ui/Label';
@@ -23,6 +23,7 @@ export function LanguageSelector({
   excludeLanguageCode,
   onChange,
 }: LanguageSelectorProps) {
+  const { LanguageHelper } = useServices();
   const styles = useStyles();
   const [languages] = useState<readonly LanguageEntry[]>(() => LanguageHelper.allLanguages());
   const [chosen] = useState(languageCode);
@@ -68,6 +69,7 @@ export function LanguageSelector({
 type LanguageRowProps = { entry: LanguageEntry; checked: boolean; onPress: () => void };
 
 function LanguageRow({ entry, checked, onPress }: LanguageRowProps) {
+  const { LanguageHelper } = useServices();
   const styles = useStyles();
   return (
     <Pressable

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderSettled } from '../../platform/testing/renderSettled';
 import { InitWizard } from './InitWizard';
 import { makeScreenServices } from './screenFixture';
+import { withServices } from '../../services/servicesContext';
 
-jest.mock('../../services/services', () => ({}));
 jest.mock('../../services/navigation/goTo', () => ({ goTo: jest.fn(), goToAnywhere: jest.fn() }));
 jest.mock('../../platform/device', () => ({ operatingSystem: 'android' }));
 
@@ -13,7 +13,7 @@ const { goToAnywhere } = jest.requireMock('../../services/navigation/goTo') as {
 /** A user who had words and a pair, then reset: the snapshot before the reset holds them. */
 async function afterReset(params?: { route: 'Settings' }) {
   const made = await makeScreenServices('android');
-  Object.assign(jest.requireMock('../../services/services'), made.services);
+  const around = withServices(Object.assign({}, made.services));
   const { db, settings, snapshots } = made.fixture;
   await db.init();
   await db.addWord({ source: 'Hund', target: 'dog', categoryId: null, score: 2 });
@@ -32,7 +32,10 @@ async function afterReset(params?: { route: 'Settings' }) {
   made.fixture.context.reset();
   await settings.reset();
   goToAnywhere.mockClear();
-  await renderSettled(<InitWizard route={{ key: 'Init', name: 'Init', params }} navigation={{} as never} />);
+  await renderSettled(
+    <InitWizard route={{ key: 'Init', name: 'Init', params }} navigation={{} as never} />,
+    around,
+  );
   return made.fixture;
 }
 

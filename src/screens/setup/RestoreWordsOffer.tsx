@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Context, Helper, laterServices, Logger } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { userMessage } from '../../data/storageErrors';
 import { restoreFailureTitle } from '../../data/backup/restoreErrors';
 import type { SnapshotInfo } from '../../platform/snapshotStorage/types';
@@ -14,6 +14,7 @@ type Props = { onRestored: () => void };
 
 /** On a setup after a reset: brings back the words of the newest snapshot in one tap. */
 export function RestoreWordsOffer({ onRestored }: Props) {
+  const { Alerts, Context, laterServices, Logger } = useServices();
   const styles = useStyles();
   const [offer, setOffer] = useState<SnapshotInfo | undefined>(undefined);
   const [running, setRunning] = useState(false);
@@ -29,7 +30,7 @@ export function RestoreWordsOffer({ onRestored }: Props) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [Context, Logger, laterServices]);
 
   if (!offer) return null;
 
@@ -41,7 +42,7 @@ export function RestoreWordsOffer({ onRestored }: Props) {
     } catch (e) {
       setRunning(false);
       Logger.log(`InitWizard.restoreWords.FAIL: ${String(e)}`);
-      Helper.alert(restoreFailureTitle(e), userMessage(e));
+      Alerts.alert(restoreFailureTitle(e), userMessage(e));
       return;
     }
     setOffer(undefined);

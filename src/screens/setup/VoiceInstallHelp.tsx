@@ -1,34 +1,38 @@
 import { Text, View } from 'react-native';
 
 import { buildConfig } from '../../platform/config/index';
-import { Helper, Linking, Logger } from '../../services/services';
+import { useServices, type AppServices } from '../../services/servicesContext';
 import { IconButton } from '../../ui/IconButton';
 import { LinkButton } from '../../ui/LinkButton';
 import { themedStyles, useShared } from '../../ui/theme';
 
 type Props = { languageName: string; onSkip: () => void };
 
-function failure(stage: string, message: string) {
+type Used = Pick<AppServices, 'Alerts' | 'Linking' | 'Logger'>;
+
+function failure({ Alerts, Logger }: Used, stage: string, message: string) {
   return (e: unknown) => {
     Logger.log(`VoiceSelector.${stage}.FAIL: ${String(e)}`);
-    Helper.alert(message);
+    Alerts.alert(message);
   };
 }
 
-const openAccessibilitySettings = () => {
+const openAccessibilitySettings = (services: Used) => {
+  const { Alerts, Linking } = services;
   Linking.openAccessibilitySettings()
     .then((opened) => {
-      if (!opened) Helper.alert('Please open the accessibility settings of your device.');
+      if (!opened) Alerts.alert('Please open the accessibility settings of your device.');
     })
-    .catch(failure('openAccessibilitySettings', 'The accessibility settings could not be opened.'));
+    .catch(failure(services, 'openAccessibilitySettings', 'The accessibility settings could not be opened.'));
 };
 
-const openHelp = (url: string) => () => {
-  Linking.openUrl(url).catch(failure('openHelp', 'The page could not be opened.'));
+const openHelp = (services: Used, url: string) => () => {
+  services.Linking.openUrl(url).catch(failure(services, 'openHelp', 'The page could not be opened.'));
 };
 
 /** What an Android user without voices for the language can do about it. */
 export function VoiceInstallHelp({ languageName, onSkip }: Props) {
+  const services = useServices();
   const s = useShared();
   const styles = useStyles();
   const helpUrl = buildConfig.voicesHelpUrl;
@@ -49,7 +53,7 @@ export function VoiceInstallHelp({ languageName, onSkip }: Props) {
           testID="voice-accessibility-settings"
           title="Accessibility Settings"
           style={s.link}
-          onPress={openAccessibilitySettings}
+          onPress={() => openAccessibilitySettings(services)}
         />
         , then:
       </Text>
@@ -63,7 +67,7 @@ export function VoiceInstallHelp({ languageName, onSkip }: Props) {
             testID="voice-help-link"
             title="Voices installation here"
             style={s.link}
-            onPress={openHelp(helpUrl)}
+            onPress={openHelp(services, helpUrl)}
           />
         </Text>
       ) : null}

@@ -5,8 +5,11 @@ import type { OperatingSystem } from '../../platform/device/types';
 import { renderSettled } from '../../platform/testing/renderSettled';
 import { engineVoice, makeScreenServices } from './screenFixture';
 import { VoiceSelector } from './VoiceSelector';
+import { withServices } from '../../services/servicesContext';
 
-jest.mock('../../services/services', () => ({}));
+/** The services the selector is given, set up anew for each test. */
+let around: ReturnType<typeof withServices>;
+
 jest.mock('../../platform/device', () => ({ operatingSystem: 'android' }));
 const GERMAN_VOICES = [
   engineVoice('de-m', 'de-DE', 'de-de-x-smtm-local'),
@@ -16,7 +19,7 @@ const GERMAN_VOICES = [
 async function setup(os: OperatingSystem, voices = GERMAN_VOICES) {
   (jest.requireMock('../../platform/device') as { operatingSystem: OperatingSystem }).operatingSystem = os;
   const made = await makeScreenServices(os, voices);
-  Object.assign(jest.requireMock('../../services/services'), made.services);
+  around = withServices(Object.assign({}, made.services));
   return made;
 }
 
@@ -27,6 +30,7 @@ describe('VoiceSelector', () => {
     await setup('android');
     await renderSettled(
       <VoiceSelector languageCode="de" voiceCode="de-m" isLast={false} onChange={jest.fn()} />,
+      around,
     );
     expect(screen.getByText('Say')).toBeTruthy();
     expect(screen.getByText('Deutsch')).toBeTruthy();
@@ -50,6 +54,7 @@ describe('VoiceSelector', () => {
       const onChange = jest.fn();
       await renderSettled(
         <VoiceSelector languageCode="de" voiceCode={voiceCode} isLast={isLast} onChange={onChange} />,
+        around,
       );
       fireEvent.press(screen.getByRole('button', { name: title }));
       expect(onChange).toHaveBeenCalledWith(chosen);
@@ -59,7 +64,7 @@ describe('VoiceSelector', () => {
   it('hands a tapped voice on, and plays a sample in a voice without choosing it', async () => {
     const { speech } = await setup('android');
     const onChange = jest.fn();
-    await renderSettled(<VoiceSelector languageCode="de" isLast={false} onChange={onChange} />);
+    await renderSettled(<VoiceSelector languageCode="de" isLast={false} onChange={onChange} />, around);
     fireEvent.press(screen.getByTestId('voice-1-try'));
     await flush();
     expect(speech.utterances).toEqual([expect.objectContaining({ text: '1 2 3 4 5', voiceId: 'de-m' })]);
@@ -71,7 +76,7 @@ describe('VoiceSelector', () => {
   it('on Android without voices shows only the install help, whose Skip goes on without a voice', async () => {
     const { linking } = await setup('android', []);
     const onChange = jest.fn();
-    await renderSettled(<VoiceSelector languageCode="de" isLast={false} onChange={onChange} />);
+    await renderSettled(<VoiceSelector languageCode="de" isLast={false} onChange={onChange} />, around);
     expect(screen.getByText("You don't have voices installed for Deutsch.")).toBeTruthy();
     expect(screen.getByText('To install additional voices:')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
@@ -88,7 +93,7 @@ describe('VoiceSelector', () => {
     async (os) => {
       await setup(os, []);
       const onChange = jest.fn();
-      await renderSettled(<VoiceSelector languageCode="de" isLast onChange={onChange} />);
+      await renderSettled(<VoiceSelector languageCode="de" isLast onChange={onChange} />, around);
       expect(screen.queryByTestId('voice-install-help')).toBeNull();
       expect(screen.queryByTestId('voice-0')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Done' }));
@@ -98,7 +103,10 @@ describe('VoiceSelector', () => {
 
   it('after a return to the foreground shows the voices installed meanwhile', async () => {
     const { speech, linking } = await setup('android', []);
-    const view = await renderSettled(<VoiceSelector languageCode="de" isLast={false} onChange={jest.fn()} />);
+    const view = await renderSettled(
+      <VoiceSelector languageCode="de" isLast={false} onChange={jest.fn()} />,
+      around,
+    );
     expect(screen.getByTestId('voice-install-help')).toBeTruthy();
     speech.voices = [engineVoice('de-new', 'de-DE', 'de-de-x-smtf-network')];
     await act(async () => linking.foreground());
@@ -113,7 +121,7 @@ describe('VoiceSelector', () => {
     const { linking } = await setup('android', []);
     buildConfig.voicesHelpUrl = 'https://help.example/voices';
     try {
-      await renderSettled(<VoiceSelector languageCode="de" isLast={false} onChange={jest.fn()} />);
+      await renderSettled(<VoiceSelector languageCode="de" isLast={false} onChange={jest.fn()} />, around);
       fireEvent.press(screen.getByText('Voices installation here'));
       await flush();
       expect(linking.opened).toEqual(['https://help.example/voices']);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Helper, LanguageHelper, Linking, Logger } from '../../services/services';
+import { useServices, type AppServices } from '../../services/servicesContext';
 import type { Voice } from '../../language/languageTypes';
 import { operatingSystem } from '../../platform/device';
 import { Flag } from '../../ui/flags/Flag';
@@ -22,21 +22,26 @@ type Loaded = { voices: readonly Voice[]; chosen: string | undefined };
 
 export const SAMPLE_TEXT = '1 2 3 4 5';
 
-function loadVoices(languageCode: string, voiceCode: string | undefined): Loaded {
+function loadVoices(
+  LanguageHelper: AppServices['LanguageHelper'],
+  languageCode: string,
+  voiceCode: string | undefined,
+): Loaded {
   return { voices: LanguageHelper.language(languageCode)?.voices ?? [], chosen: voiceCode };
 }
 
 /** The voices of one language, to try and to pick; reloaded when the app returns from the system settings. */
 export function VoiceSelector({ languageCode, voiceCode, isLast, onChange }: VoiceSelectorProps) {
+  const { Alerts, LanguageHelper, Linking, Logger } = useServices();
   const styles = useStyles();
-  const [loaded, setLoaded] = useState<Loaded>(() => loadVoices(languageCode, voiceCode));
+  const [loaded, setLoaded] = useState<Loaded>(() => loadVoices(LanguageHelper, languageCode, voiceCode));
 
   useEffect(() => {
     let mounted = true;
     const unsubscribe = Linking.onForeground(() => {
       LanguageHelper.init()
         .then(() => {
-          if (mounted) setLoaded(loadVoices(languageCode, voiceCode));
+          if (mounted) setLoaded(loadVoices(LanguageHelper, languageCode, voiceCode));
         })
         .catch((e: unknown) => Logger.log(`VoiceSelector.reload.FAIL: ${String(e)}`));
     });
@@ -44,13 +49,13 @@ export function VoiceSelector({ languageCode, voiceCode, isLast, onChange }: Voi
       mounted = false;
       unsubscribe();
     };
-  }, [languageCode, voiceCode]);
+  }, [LanguageHelper, Linking, Logger, languageCode, voiceCode]);
 
   const languageName = LanguageHelper.getLanguageDisplayName(languageCode) ?? languageCode;
   const tryVoice = (id: string) => {
     LanguageHelper.speakIfVolume(SAMPLE_TEXT, id)
       .then((outcome) => {
-        if (outcome.kind === 'silent') Helper.alert('', outcome.message);
+        if (outcome.kind === 'silent') Alerts.alert('', outcome.message);
       })
       .catch((e: unknown) => Logger.log(`VoiceSelector.speak.FAIL: ${String(e)}`));
   };

@@ -78,7 +78,9 @@ export async function makeScreenServices(os: OperatingSystem, voices: EngineVoic
       Logger: fixture.logger,
       Linking: linking,
       Context: fixture.context,
+      dbContext: fixture.db,
       Dialogs: fixture.dialogs,
+      Alerts: fixture.alerts,
       laterServices: () => Promise.resolve({ Snapshots: fixture.snapshots }),
     },
   };

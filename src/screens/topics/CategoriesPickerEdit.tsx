@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../data/types';
@@ -11,7 +11,8 @@ import { ListRow } from '../../ui/ListRow';
 import { themedStyles, useShared } from '../../ui/theme';
 import { UndoBar } from '../../ui/UndoBar';
 import { useUndoOffer } from '../../ui/useUndoOffer';
-import type { TopicDeps, TopicEditor } from './topicEditor';
+import { useDataVersion } from '../../ui/useDataVersion';
+import type { TopicEditor, TopicListSources } from './topicEditor';
 import { hasUnsavedTopicName, isCheckedTopic, topicNameError } from './topicRules';
 
 type Props = {
@@ -20,7 +21,7 @@ type Props = {
   onCategorySelected: (category: Category) => void;
   onCategoryDeleted: (category: Category) => void;
   editor: TopicEditor;
-  sources: Pick<TopicDeps, 'context' | 'logger'>;
+  sources: TopicListSources;
   unsaved: Pick<UnsavedText, 'watch'>;
 };
 
@@ -39,19 +40,31 @@ export function CategoriesPickerEdit({
   const [name, setName] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [topics, setTopics] = useState<Category[] | undefined>(undefined);
+  // Read again whenever the topics change, by another screen too. The list's own add, deletion and
+  // undo show their outcome themselves (a new topic on top), and mark the version they show.
+  const version = useDataVersion(sources.changes, 'topics');
+  const shownVersion = useRef(-1);
+  const showOwn = (next: Category[] | ((list: Category[] | undefined) => Category[])) => {
+    shownVersion.current = sources.changes.versionOf('topics');
+    setTopics(next);
+  };
 
   useEffect(() => unsaved.watch(() => hasUnsavedTopicName(name)), [unsaved, name]);
 
   useEffect(() => {
     let live = true;
     sources.context.getCategories().then(
-      (list) => live && setTopics(list),
+      (list) => {
+        if (!live || shownVersion.current === version) return;
+        shownVersion.current = version;
+        setTopics(list);
+      },
       (e: unknown) => sources.logger.log(`Topics.edit.FAIL: ${String(e)}`),
     );
     return () => {
       live = false;
     };
-  }, [sources]);
+  }, [sources, version]);
 
   const type = (text: string) => {
     setName(text);
@@ -65,7 +78,7 @@ export function CategoriesPickerEdit({
     const added = await editor.add(name);
     if (!added) return;
     // At the top until the list is next read in title order.
-    setTopics((list) => [added, ...(list ?? [])]);
+    showOwn((list) => [added, ...(list ?? []).filter((topic) => topic.id !== added.id)]);
     setName('');
   };
 
@@ -74,10 +87,10 @@ export function CategoriesPickerEdit({
     editor.askDelete(
       topic,
       (list) => {
-        setTopics(list);
+        showOwn(list);
         onCategoryDeleted(topic);
       },
-      (restore) => undo.offer.offer('Topic deleted', async () => setTopics(await restore())),
+      (restore) => undo.offer.offer('Topic deleted', async () => showOwn(await restore())),
     );
 
   const header = (

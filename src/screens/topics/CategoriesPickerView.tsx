@@ -3,18 +3,21 @@ import { useEffect, useState } from 'react';
 import { C_DefaultCategory } from '../../data/constants';
 import type { Category } from '../../data/types';
 import { ChoiceList } from '../../ui/ChoiceList';
-import type { TopicDeps } from './topicEditor';
+import { useDataVersion } from '../../ui/useDataVersion';
+import type { TopicListSources } from './topicEditor';
 import { isCheckedTopic } from './topicRules';
 
 type Props = {
   categoryId: number | null | undefined;
   onCategorySelected: (category: Category) => void;
-  sources: Pick<TopicDeps, 'context' | 'logger'>;
+  sources: TopicListSources;
 };
 
 /** The topics to choose from, "All topics" first. */
 export function CategoriesPickerView({ categoryId, onCategorySelected, sources }: Props) {
   const [topics, setTopics] = useState<Category[] | undefined>(undefined);
+  // Read again whenever the topics change, by this screen or any other.
+  const version = useDataVersion(sources.changes, 'topics');
 
   useEffect(() => {
     let live = true;
@@ -25,7 +28,7 @@ export function CategoriesPickerView({ categoryId, onCategorySelected, sources }
     return () => {
       live = false;
     };
-  }, [sources]);
+  }, [sources, version]);
 
   return (
     <ChoiceList

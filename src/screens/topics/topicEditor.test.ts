@@ -19,7 +19,7 @@ async function setUp() {
     context: fx.context,
     settings: fx.settings,
     bus: fx.bus,
-    helper: fx.helper,
+    alerts: fx.alerts,
     logger: { log: (m) => logged.push(m) },
   });
   return {

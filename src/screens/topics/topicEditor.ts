@@ -2,12 +2,16 @@ import type { WordContext } from '../../data/Context';
 import { C_DefaultCategory, Events } from '../../data/constants';
 import type { DbContext } from '../../data/dbContext';
 import type { EventBusService } from '../../data/EventBus';
-import type { HelperService } from '../../data/Helper';
+import type { AlertService } from '../../data/Alerts';
 import type { SettingsStore } from '../../data/Settings';
 import type { Category } from '../../data/types';
+import type { ChangeSource } from '../../ui/useDataVersion';
 
 /** A deletion resets the topic filter and the recent topic: announced once the topics are read again. */
 const FILTER_RESET = { keys: ['category', 'recentCategory'] as const };
+
+/** What a list of the topics reads them from, and hears of their changes on. */
+export type TopicListSources = Pick<TopicDeps, 'context' | 'logger'> & { changes: ChangeSource };
 
 /** Takes a deletion back; yields the topics as they are afterwards. */
 export type Undo = () => Promise<Category[]>;
@@ -17,7 +21,7 @@ export type TopicDeps = {
   context: Pick<WordContext, 'getCategories'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   bus: Pick<EventBusService, 'publish'>;
-  helper: Pick<HelperService, 'alertFailure' | 'confirm'>;
+  alerts: Pick<AlertService, 'alertFailure' | 'confirm'>;
   logger: { log(message: string): void };
 };
 
@@ -49,7 +53,7 @@ export class TopicEditor {
     onDeleted: (topics: Category[]) => void,
     onUndoable?: (undo: Undo) => void,
   ): void {
-    this.deps.helper.confirm(undefined, () => {
+    this.deps.alerts.confirm(undefined, () => {
       void this.delete(topic, onUndoable).then((topics) => {
         if (topics) onDeleted(topics);
       });
@@ -98,6 +102,6 @@ export class TopicEditor {
 
   private refused(stage: string, title: string, e: unknown): void {
     this.deps.logger.log(`Topics.${stage}.FAIL: ${String(e)}`);
-    this.deps.helper.alertFailure(title, e);
+    this.deps.alerts.alertFailure(title, e);
   }
 }

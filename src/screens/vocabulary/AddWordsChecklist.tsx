@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Category, Word } from '../../data/types';
 import { goToAnywhere } from '../../services/navigation/goTo';
-import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings } from '../../services/services';
+import { useServices, type AppServices } from '../../services/servicesContext';
 import { CategoriesPickerView } from '../topics/CategoriesPickerView';
 import { awayProps } from '../../ui/awayProps';
 import { Glyph } from '../../ui/Glyph';
@@ -30,18 +30,20 @@ type Props = {
   onSaved(added: Word[]): void;
 };
 
-const TOPIC_SOURCES = { context: Context, logger: Logger };
-
 /** The app's services for the checklist: its translations, from the press on, and its saving. */
-export const CHECKLIST_SERVICES: Omit<AddWordsDeps, 'goHome'> = {
-  context: Context,
-  settings: Settings,
-  helper: Helper,
-  dialogs: Dialogs,
-  openTranslationSettings: () => goToAnywhere('Translation'),
-  translator: LanguageHelper,
-  logger: Logger,
-};
+export function checklistServices(services: AppServices): Omit<AddWordsDeps, 'goHome'> {
+  const { Alerts, Context, Dialogs, Helper, LanguageHelper, Logger, Settings } = services;
+  return {
+    context: Context,
+    settings: Settings,
+    helper: Helper,
+    alerts: Alerts,
+    dialogs: Dialogs,
+    openTranslationSettings: () => goToAnywhere('Translation'),
+    translator: LanguageHelper,
+    logger: Logger,
+  };
+}
 
 /**
  * The words picked on a page, each with its translation, ticked to be added together. It is drawn
@@ -49,11 +51,14 @@ export const CHECKLIST_SERVICES: Omit<AddWordsDeps, 'goHome'> = {
  * press holds back the first answers by a frame or more.
  */
 export function AddWordsChecklist({ words, translations, isShown, onBack, onSaved }: Props) {
+  const services = useServices();
+  const { Context, dbContext, Logger } = services;
+  const [topicSources] = useState(() => ({ context: Context, logger: Logger, changes: dbContext.changes }));
   const s = useShared();
   const styles = useStyles();
   const [isPickingTopic, setPickingTopic] = useState(false);
   const [model] = useState(
-    () => new AddWordsModel({ ...CHECKLIST_SERVICES, goHome: onSaved }, { words, translations }),
+    () => new AddWordsModel({ ...checklistServices(services), goHome: onSaved }, { words, translations }),
   );
   const topic = useSyncExternalStore(model.subscribe, () => model.state.topic);
   const isSaving = useSyncExternalStore(model.subscribe, () => model.state.isSaving);
@@ -62,7 +67,7 @@ export function AddWordsChecklist({ words, translations, isShown, onBack, onSave
   useLayoutEffect(() => {
     model.start().catch((e: unknown) => Logger.log(`AddWords.start.FAIL: ${String(e)}`));
     return () => model.leave();
-  }, [model]);
+  }, [Logger, model]);
 
   const chooseTopic = (chosen: Category) => {
     model.chooseTopic(chosen);
@@ -93,7 +98,7 @@ export function AddWordsChecklist({ words, translations, isShown, onBack, onSave
         <CategoriesPickerView
           categoryId={topic?.id ?? null}
           onCategorySelected={chooseTopic}
-          sources={TOPIC_SOURCES}
+          sources={topicSources}
         />
       ) : (
         <ScrollView

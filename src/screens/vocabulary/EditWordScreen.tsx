@@ -6,7 +6,8 @@ import { DOWNLOAD_NOTE, downloadingLine, downloadOffer } from '../../language/tr
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
-import { Context, Dialogs, Helper, LanguageHelper, Logger, Settings, Unsaved } from '../../services/services';
+import { useHandBack } from '../../services/navigation/usePicked';
+import { useServices } from '../../services/servicesContext';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
 import { ListItemChevron } from '../../ui/ListItemChevron';
@@ -22,6 +23,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'EditWord'>;
 
 /** Adds a word or changes a listed one. */
 export function EditWordScreen({ navigation, route }: Props) {
+  const { Alerts, Context, Dialogs, Helper, LanguageHelper, Logger, Settings, Unsaved } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -33,6 +35,7 @@ export function EditWordScreen({ navigation, route }: Props) {
           context: Context,
           settings: Settings,
           helper: Helper,
+          alerts: Alerts,
           dialogs: Dialogs,
           openTranslationSettings: () => goTo(navigation, 'Translation'),
           translator: LanguageHelper,
@@ -57,11 +60,17 @@ export function EditWordScreen({ navigation, route }: Props) {
     });
   }, [navigation, model, route.params.title]);
 
-  useEffect(() => Unsaved.watch(() => model.hasUnsavedText()), [model]);
+  useHandBack(
+    route.params.pickedTopic,
+    (topic) => void model.setTopic(topic, false),
+    () => navigation.setParams({ pickedTopic: null }),
+  );
+
+  useEffect(() => Unsaved.watch(() => model.hasUnsavedText()), [Unsaved, model]);
 
   useEffect(() => {
     model.start().catch((e: unknown) => Logger.log(`EditWord.start.FAIL: ${String(e)}`));
-  }, [model]);
+  }, [Logger, model]);
 
   const language = Settings.data?.language;
   const sourceName = Helper.getSourceTitle();

@@ -5,7 +5,7 @@ import { ScrollView, Switch, View } from 'react-native';
 import { goTo } from '../../services/navigation/goTo';
 import { usePicked } from '../../services/navigation/usePicked';
 import type { HomeStackParamList, ItemPickerParams } from '../../services/navigation/routes';
-import { Context, Helper, Logger, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import type { Period } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
 import { ListGroup } from '../../ui/ListGroup';
@@ -19,12 +19,13 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Filter'>;
 
 /** Sort order, hide-known and the time period of the word list, written when the screen closes. */
 export function FilterScreen({ navigation, route }: Props) {
+  const { Alerts, Context, Logger, Settings } = useServices();
   const s = useShared();
   const styles = useStyles();
   const [session] = useState(
     () =>
       new FilterSession(
-        { settings: Settings, helper: Helper, logger: Logger },
+        { settings: Settings, alerts: Alerts, logger: Logger },
         Settings.data?.view ?? Settings.default.view,
       ),
   );
@@ -40,7 +41,7 @@ export function FilterScreen({ navigation, route }: Props) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [Context, Logger]);
 
   // Every way of leaving saves: the back control and "Reset" remove the screen, and a jump
   // elsewhere that unmounts it without a removal is caught on unmount. The session saves once.

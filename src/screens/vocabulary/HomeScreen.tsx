@@ -6,18 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goTo } from '../../services/navigation/goTo';
 import type { HomeStackParamList } from '../../services/navigation/routes';
-import {
-  Context,
-  dbContext,
-  Dialogs,
-  EventBus,
-  Helper,
-  LanguageHelper,
-  Logger,
-  Rater,
-  Reviews,
-  Settings,
-} from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { systemClock } from '../../platform/clock';
 import { Events } from '../../data/constants';
 import { useIncomingShare } from '../../platform/share';
@@ -36,10 +25,22 @@ import { ReviewLauncher } from './reviewLauncher';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
-const STATUS_DEPS = { context: Context, helper: Helper, settings: Settings, logger: Logger };
-
 /** The word list of the vocabulary tab. */
 export function HomeScreen({ navigation, route }: Props) {
+  const {
+    Alerts,
+    Context,
+    dbContext,
+    Dialogs,
+    EventBus,
+    Helper,
+    LanguageHelper,
+    Logger,
+    Rater,
+    Reviews,
+    Settings,
+  } = useServices();
+  const [statusDeps] = useState(() => ({ context: Context, settings: Settings, logger: Logger }));
   const styles = useStyles();
   const [list, setList] = useState<HomeListState | undefined>(() =>
     cachedHomeList({ context: Context, settings: Settings, helper: Helper }),
@@ -56,7 +57,7 @@ export function HomeScreen({ navigation, route }: Props) {
 
   const undo = useUndoOffer((e) => {
     Logger.log(`Home.undoDelete.FAIL: ${String(e)}`);
-    Helper.alertFailure('The word could not be put back', e);
+    Alerts.alertFailure('The word could not be put back', e);
   });
   // Built once for the screen's life: its effects start and stop it, as often as they run.
   const [{ model, review }] = useState(() => {
@@ -65,6 +66,7 @@ export function HomeScreen({ navigation, route }: Props) {
       reviews: Reviews,
       settings: Settings,
       helper: Helper,
+      alerts: Alerts,
       dialogs: Dialogs,
       logger: Logger,
       now: systemClock.now,
@@ -80,6 +82,7 @@ export function HomeScreen({ navigation, route }: Props) {
         context: Context,
         settings: Settings,
         helper: Helper,
+        alerts: Alerts,
         speaker: LanguageHelper,
         rater: Rater,
         logger: Logger,
@@ -121,7 +124,7 @@ export function HomeScreen({ navigation, route }: Props) {
       unfollow();
       model.stop();
     };
-  }, [model]);
+  }, [EventBus, dbContext, model]);
 
   useIncomingShare((content) => void model.onShared(content));
 
@@ -135,6 +138,7 @@ export function HomeScreen({ navigation, route }: Props) {
           openWord: null,
           wordSaved: null,
           deletedWord: null,
+          pickedTopic: null,
         }),
       );
       return () => model.onBlur();
@@ -182,7 +186,8 @@ export function HomeScreen({ navigation, route }: Props) {
       <CategoryLabel
         testID="home-topic"
         settings={Settings}
-        helper={Helper}
+        context={Context}
+        changes={dbContext.changes}
         words={shown.words}
         onPress={() => model.pickTopic()}
       />
@@ -214,7 +219,7 @@ export function HomeScreen({ navigation, route }: Props) {
           addInBar={scrollsAway}
         />
       ) : (
-        <WordStatusView onAddNewWord={onAdd} deps={STATUS_DEPS} />
+        <WordStatusView onAddNewWord={onAdd} deps={statusDeps} />
       )}
       {undo.message ? (
         <UndoBar testID="home-undo" message={undo.message} onUndo={() => void undo.offer.undo()} />

@@ -3,12 +3,13 @@ import { Text } from 'react-native';
 
 import { nextReviewText } from '../../data/reviewTexts';
 import { systemClock } from '../../platform/clock';
-import { Logger, Reviews, Settings } from '../../services/services';
+import { useServices } from '../../services/servicesContext';
 import { themedStyles } from '../../ui/theme';
 import { useSetting } from '../../ui/useSetting';
 
 /** When the word is asked next in the review direction: "Next review: in 3 days", "Due now" or "New". */
 export function NextReviewLine({ wordId }: { wordId: number }) {
+  const { Logger, Reviews, Settings } = useServices();
   const styles = useStyles();
   const [text, setText] = useState<string | undefined>(undefined);
   const mode = useSetting(Settings, (data) => data.review?.mode ?? 'sourceFirst', 'sourceFirst');
@@ -22,7 +23,7 @@ export function NextReviewLine({ wordId }: { wordId: number }) {
     return () => {
       live = false;
     };
-  }, [wordId, mode]);
+  }, [wordId, mode, Reviews, Logger]);
   if (!text) return null;
   return (
     <Text testID="edit-next-review" style={styles.line}>

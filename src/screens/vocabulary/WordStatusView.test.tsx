@@ -1,3 +1,4 @@
+import { filterTitle } from '../../data/viewFilters';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Events } from '../../data/constants';
@@ -16,6 +17,7 @@ async function setUp(words: number) {
   const deps = {
     context: fx.context,
     helper: fx.helper,
+    alerts: fx.alerts,
     settings: fx.settings,
     logger: { log: (m: string) => logged.push(m) },
   };
@@ -106,9 +108,7 @@ describe('WordStatusView', () => {
     expect(screen.getByTestId('word-status-message')).toHaveTextContent(
       'You have 7 hidden words by applied filters',
     );
-    expect(screen.getByTestId('word-status-filters')).toHaveTextContent(
-      (await t.fx.helper.getFilterTitle()) ?? '',
-    );
+    expect(screen.getByTestId('word-status-filters')).toHaveTextContent((await filterTitle(t.fx)) ?? '');
     expect(screen.getByTestId('word-status-filters')).toHaveTextContent('(7 hidden)');
   });
 

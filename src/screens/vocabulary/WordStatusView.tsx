@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { HelperService } from '../../data/Helper';
+import { resetFilters } from '../../data/viewFilters';
 import { Glyph } from '../../ui/Glyph';
 import { IconButton } from '../../ui/IconButton';
 import { themedStyles, useTheme } from '../../ui/theme';
+import type { SettingsStore } from '../../data/Settings';
 import { type SettingSource, useSetting } from '../../ui/useSetting';
 import type { StageLog } from './languagePorts';
 import { wordStatusOf, type WordStatus, type WordStatusDeps } from './wordStatus';
@@ -12,8 +13,7 @@ import { wordStatusOf, type WordStatus, type WordStatusDeps } from './wordStatus
 export type WordStatusViewProps = {
   onAddNewWord: () => void;
   deps: WordStatusDeps & {
-    helper: Pick<HelperService, 'getFilterTitle' | 'resetFilters'>;
-    settings: SettingSource;
+    settings: SettingSource & Pick<SettingsStore, 'update'>;
     logger: StageLog;
   };
 };
@@ -47,7 +47,7 @@ export function WordStatusView({ onAddNewWord, deps }: WordStatusViewProps) {
     [],
   );
 
-  const showAll = () => deps.helper.resetFilters();
+  const showAll = () => resetFilters(deps.settings);
   const addAfterReset = () => {
     showAll().then(onAddNewWord, (e: unknown) =>
       deps.logger.log(`WordStatusView.resetFilters.FAIL: ${String(e)}`),

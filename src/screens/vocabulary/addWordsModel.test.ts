@@ -49,6 +49,7 @@ async function setUp(
     context: fx.context,
     settings: fx.settings,
     helper: fx.helper,
+    alerts: fx.alerts,
     dialogs: fx.dialogs,
     openTranslationSettings: () => (openedSettings += 1),
     translator: {

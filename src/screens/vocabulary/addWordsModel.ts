@@ -1,5 +1,6 @@
 import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
+import type { AlertService } from '../../data/Alerts';
 import type { HelperService } from '../../data/Helper';
 import type { SettingsStore } from '../../data/Settings';
 import type { Category, Word } from '../../data/types';
@@ -34,14 +35,16 @@ export type AddWordsState = {
 export type ChecklistTranslationDeps = TranslationGateDeps & {
   context: Pick<WordContext, 'getAllWords'>;
   settings: Pick<SettingsStore, 'data'>;
-  helper: Pick<HelperService, 'isConnected' | 'alert' | 'getSourceTitle' | 'getTargetTitle'>;
+  helper: Pick<HelperService, 'isConnected' | 'getSourceTitle' | 'getTargetTitle'>;
+  alerts: Pick<AlertService, 'alert'>;
   translator: Translator & Pick<PairDownloads, 'needsConnection'>;
   logger: StageLog;
 };
 
 export type AddWordsDeps = ChecklistTranslationDeps & {
   context: Pick<WordContext, 'getAllWords' | 'addWords'>;
-  helper: Pick<HelperService, 'isConnected' | 'alert' | 'alertFailure' | 'getSourceTitle' | 'getTargetTitle'>;
+  helper: Pick<HelperService, 'isConnected' | 'getSourceTitle' | 'getTargetTitle'>;
+  alerts: Pick<AlertService, 'alert' | 'alertFailure'>;
   /** Back to the list, with the words just added to show and offer to undo. */
   goHome(added: Word[]): void;
 };
@@ -103,13 +106,13 @@ export class ChecklistTranslations {
   }
 
   private async translateAll(entries: readonly ChecklistEntry[]): Promise<void> {
-    const { helper, settings } = this.deps;
+    const { helper, alerts, settings } = this.deps;
     const wanted = entries.filter((entry) => !entry.isListed).map((entry) => entry.source);
     if (wanted.length === 0) return;
     const from = settings.data?.language?.source?.languageCode ?? '';
     const to = settings.data?.language?.target?.languageCode ?? '';
     if ((await this.deps.translator.needsConnection(from, to)) && !(await helper.isConnected())) {
-      helper.alert('', OFFLINE_MESSAGE);
+      alerts.alert('', OFFLINE_MESSAGE);
       return;
     }
     if (!(await passTranslationCheck(this.deps, from, to))) return;
@@ -276,7 +279,7 @@ export class AddWordsModel {
     if (this.state.isSaving || this.isDone) return;
     const plan = planSave(this.state.entries, this.state.topic?.id ?? null);
     if (plan.kind === 'none') {
-      this.deps.helper.alert('', 'Tick the words to add.');
+      this.deps.alerts.alert('', 'Tick the words to add.');
       return;
     }
     if (plan.kind === 'invalid') {
@@ -289,7 +292,7 @@ export class AddWordsModel {
     } catch (e) {
       this.update({ isSaving: false });
       this.fail('addWords', e);
-      this.deps.helper.alertFailure('Could not save the words', e);
+      this.deps.alerts.alertFailure('Could not save the words', e);
       return;
     }
     this.isDone = true;

@@ -28,7 +28,7 @@ async function setUp() {
   const logged: string[] = [];
   const open = () =>
     new FilterSession(
-      { settings: fx.settings, helper: fx.helper, logger: { log: (m) => logged.push(m) } },
+      { settings: fx.settings, alerts: fx.alerts, logger: { log: (m) => logged.push(m) } },
       data.view,
     );
   const stored = async () => JSON.parse((await fx.kv.getItem('Settings')) as string);

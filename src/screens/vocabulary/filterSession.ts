@@ -6,7 +6,8 @@ import {
   SortingTitles,
 } from '../../data/constants';
 import type { SortMode, StoredSortMode } from '../../data/constants';
-import type { HelperService } from '../../data/Helper';
+import type { AlertService } from '../../data/Alerts';
+import { resetFilters } from '../../data/viewFilters';
 import type { SettingsStore, ViewSettings } from '../../data/Settings';
 import type { Period } from '../../data/types';
 import type { StageLog } from './languagePorts';
@@ -27,7 +28,7 @@ export function isResetVisible(choices: FilterChoices): boolean {
 
 export type FilterDeps = {
   settings: Pick<SettingsStore, 'data' | 'epoch' | 'update'>;
-  helper: Pick<HelperService, 'resetFilters' | 'alertFailure'>;
+  alerts: Pick<AlertService, 'alertFailure'>;
   logger: StageLog;
 };
 
@@ -104,7 +105,7 @@ export class FilterSession {
       // Screen left because everything was reset: the old choices must not come back.
       if (this.deps.settings.epoch !== this.epoch) return;
       if (this.resetRequested) {
-        await this.deps.helper.resetFilters();
+        await resetFilters(this.deps.settings);
         this.resetRequested = false;
         return;
       }
@@ -117,7 +118,7 @@ export class FilterSession {
     } catch (e) {
       // The list must not go on showing a choice that a reload would lose.
       this.deps.logger.log(`Filter.close.FAIL: ${String(e)}`);
-      this.deps.helper.alertFailure(NOT_KEPT_TITLE, e);
+      this.deps.alerts.alertFailure(NOT_KEPT_TITLE, e);
     }
   }
 

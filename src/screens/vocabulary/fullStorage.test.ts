@@ -31,6 +31,7 @@ async function setUp() {
       context: fx.context,
       settings: fx.settings,
       helper: fx.helper,
+      alerts: fx.alerts,
       speaker: { speakIfVolume: async () => ({ kind: 'speaking' }) },
       rater: { init: async () => undefined },
       sharedRules: async () => sharedRules,
@@ -45,7 +46,7 @@ async function setUp() {
     context: fx.context,
     settings: fx.settings,
     bus: fx.bus,
-    helper: fx.helper,
+    alerts: fx.alerts,
     logger,
   });
   await home.reload();
@@ -56,6 +57,7 @@ async function setUp() {
         context: fx.context,
         settings: fx.settings,
         helper: fx.helper,
+        alerts: fx.alerts,
         dialogs: fx.dialogs,
         openTranslationSettings: () => undefined,
         translator: {

@@ -37,6 +37,7 @@ async function setUp(
       context: fx.context,
       settings: fx.settings,
       helper: fx.helper,
+      alerts: fx.alerts,
       speaker: {
         // As the language service: a silent device is told, not spoken to.
         speakIfVolume: async (text, voice) => {
@@ -377,7 +378,7 @@ describe('HomeModel', () => {
     );
     t.model.pickTopic();
     expect(t.navigated).toEqual([
-      { name: 'EditCategoriesHome', params: expect.objectContaining({ allowSwitch: true, categoryId: 3 }) },
+      { name: 'EditCategoriesHome', params: { allowSwitch: true, categoryId: 3, returnTo: 'Home' } },
     ]);
   });
 
@@ -409,6 +410,21 @@ describe('HomeModel', () => {
     });
     expect(JSON.parse((await t.fx.kv.getItem('Settings')) as string).category).toEqual(food);
     expect(events).toEqual([]);
+    expect(t.last().words.map((w) => w.source)).toEqual(['im Thema']);
+  });
+
+  it('applies the topic the picker handed back in the route, once, and clears it', async () => {
+    const t = await setUp();
+    const food = await t.fx.db.addCategory({ title: 'Food' });
+    await t.add('im Thema', { categoryId: food.id as number });
+    await t.add('ohne');
+    let params: HomeHandBack = { pickedTopic: food };
+    const clear = () => (params = { pickedTopic: null });
+    t.model.onFocus(params, clear);
+    t.model.onFocus(params, clear);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(params).toEqual({ pickedTopic: null });
+    expect(t.data.category).toEqual(food);
     expect(t.last().words.map((w) => w.source)).toEqual(['im Thema']);
   });
 

@@ -3,7 +3,9 @@ import type { WordContext } from '../../data/Context';
 import { C_EmptyPeriod } from '../../data/constants';
 import type { DueCount } from '../../data/dueCount';
 import { dueRest, type DueRest } from '../../data/dueText';
-import type { HelperNavigation, HelperService } from '../../data/Helper';
+import type { AlertService } from '../../data/Alerts';
+import type { HelperService } from '../../data/Helper';
+import { topicPicker, type NavigateBy } from '../../services/navigation/openers';
 import type { SettingsChange } from '../../data/EventBus';
 import type { SettingsRecord, SettingsStore } from '../../data/Settings';
 import { failureMessage } from '../../data/storageErrors';
@@ -61,23 +63,15 @@ export type HomeDeps = {
     | 'resetWords'
   >;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
-  helper: Pick<
-    HelperService,
-    | 'getSourceTitle'
-    | 'getTargetTitle'
-    | 'confirm'
-    | 'alert'
-    | 'alertFailure'
-    | 'selectCategory'
-    | 'resetFilters'
-  >;
+  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle'>;
+  alerts: Pick<AlertService, 'confirm' | 'alert' | 'alertFailure'>;
   speaker: Speaker;
   rater: { init(callback: (rated: boolean) => void): Promise<void> };
   logger: StageLog;
   /** Opens a route by name, across stacks and top-level routes. */
   open: <R extends HomeRoute>(route: R, params: HomeParams[R]) => void;
   /** The screen's own navigation, for the topic picker. */
-  navigation: HelperNavigation;
+  navigation: NavigateBy;
   /** Told of the words picked on a page once they are stored, so that they can be taken back. */
   onWordsAdded?: (words: Word[]) => void;
   /** Told of each word once its deletion is stored, so that it can be offered back. */
@@ -160,7 +154,7 @@ export class HomeModel {
   async completeHead(): Promise<void> {
     const error = await this.read();
     if (error !== undefined && !this.stopped)
-      this.deps.helper.alert(
+      this.deps.alerts.alert(
         'Not all your words could be read',
         `Only the first ones are shown. ${failureMessage(error)}`,
       );
@@ -278,18 +272,19 @@ export class HomeModel {
       this.deps.onWordDeleted?.(word);
     } catch (e) {
       this.deps.logger.log(`Home.delete.FAIL: ${String(e)}`);
-      this.deps.helper.alertFailure('Could not delete the word', e);
+      this.deps.alerts.alertFailure('Could not delete the word', e);
     }
     await this.reload();
   }
 
   askDelete(word: Word): void {
-    this.deps.helper.confirm('Delete word ?', () => void this.deleteListed(word));
+    this.deps.alerts.confirm('Delete word ?', () => void this.deleteListed(word));
   }
 
   pickTopic(): void {
     const id = this.deps.settings.data?.category?.id ?? null;
-    void this.deps.helper.selectCategory(this.deps.navigation, id, (topic) => void this.applyTopic(topic));
+    const picker = topicPicker('Home', id);
+    this.deps.navigation.navigate(picker.name, picker.params);
   }
 
   async applyTopic(topic: Category): Promise<void> {
@@ -307,7 +302,7 @@ export class HomeModel {
     } catch (e) {
       // The list goes on showing the topic that is stored, not the one that could not be.
       this.deps.logger.log(`Home.applyTopic.save.FAIL: ${String(e)}`);
-      this.deps.helper.alertFailure('Could not save the settings', e);
+      this.deps.alerts.alertFailure('Could not save the settings', e);
     }
     await this.reload();
   }
@@ -318,7 +313,7 @@ export class HomeModel {
     if (!voice) return;
     try {
       const outcome = await this.deps.speaker.speakIfVolume(word[side], voice);
-      if (outcome.kind === 'silent') this.deps.helper.alert('', outcome.message);
+      if (outcome.kind === 'silent') this.deps.alerts.alert('', outcome.message);
     } catch (e) {
       this.deps.logger.log(`Home.speak.FAIL: ${String(e)}`);
     }
@@ -334,12 +329,12 @@ export class HomeModel {
     } catch (e) {
       this.deps.logger.log(`Home.playGame.FAIL: ${String(e)}`);
       // Else the button would seem to do nothing.
-      this.deps.helper.alertFailure('The game could not be opened', e);
+      this.deps.alerts.alertFailure('The game could not be opened', e);
       return;
     }
     const gate = gameGate(game, shown);
     if (gate.kind === 'alert') {
-      this.deps.helper.alert('', gate.message);
+      this.deps.alerts.alert('', gate.message);
       return;
     }
     this.reloadOnReturn();
@@ -398,6 +393,11 @@ export class HomeModel {
       return;
     }
     if (params?.isScanning) clear();
+    if (params?.pickedTopic) {
+      const topic = params.pickedTopic;
+      clear();
+      void this.applyTopic(topic);
+    }
     // The editor has stored a word, or deleted one: the list shows it, and offers a deletion back.
     if (params?.wordSaved || params?.deletedWord) {
       const deleted = params.deletedWord;
@@ -420,14 +420,14 @@ export class HomeModel {
       rules = await this.deps.sharedRules();
     } catch (e) {
       this.deps.logger.log(`Home.shared.FAIL: ${String(e)}`);
-      this.deps.helper.alertFailure('', e);
+      this.deps.alerts.alertFailure('', e);
       return;
     }
     const { SHARED_ADDRESS_MESSAGE, SHARED_NOTHING_MESSAGE, sharedWord } = rules;
     const shared = sharedWord(content);
     if (shared.kind !== 'word') {
       this.deps.logger.log(`Home.shared.${shared.kind}`);
-      this.deps.helper.alert('', shared.kind === 'address' ? SHARED_ADDRESS_MESSAGE : SHARED_NOTHING_MESSAGE);
+      this.deps.alerts.alert('', shared.kind === 'address' ? SHARED_ADDRESS_MESSAGE : SHARED_NOTHING_MESSAGE);
       return;
     }
     const categoryId = this.deps.settings.data?.category?.id ?? null;

@@ -1,5 +1,6 @@
 // What Home's "Review" row and the session it opens share; each imports this, neither the other.
 import type { WordContext } from '../../data/Context';
+import type { AlertService } from '../../data/Alerts';
 import type { HelperService } from '../../data/Helper';
 import type { ReviewStore } from '../../data/ReviewStore';
 import type { ReviewChoice, SettingsStore } from '../../data/Settings';
@@ -23,7 +24,8 @@ export type ReviewDeps = {
   context: Pick<WordContext, 'getWords' | 'getAllWords'>;
   reviews: Pick<ReviewStore, 'count' | 'schedulesIn' | 'newToday'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
-  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'alert' | 'alertFailure'>;
+  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle'>;
+  alerts: Pick<AlertService, 'alert' | 'alertFailure'>;
   dialogs: DialogPort;
   logger: StageLog;
   now: () => number;

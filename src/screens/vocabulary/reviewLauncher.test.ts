@@ -39,6 +39,7 @@ async function setUp(count = 4) {
     reviews: fx.reviews,
     settings: fx.settings,
     helper: fx.helper,
+    alerts: fx.alerts,
     dialogs: fx.dialogs,
     logger: { log: () => undefined },
     now: fx.clock.now,
@@ -164,6 +165,7 @@ describe('Review on Home', () => {
     const deps: QuizDeps = {
       context: t.fx.context,
       helper: t.fx.helper,
+      alerts: t.fx.alerts,
       dialogs: t.fx.dialogs,
       clock: t.fx.timers,
       logger: { log: () => undefined },
@@ -212,6 +214,7 @@ describe('Review on Home', () => {
         context: t.fx.context,
         settings: t.fx.settings,
         helper: t.fx.helper,
+        alerts: t.fx.alerts,
         speaker: { speakIfVolume: async () => ({ kind: 'speaking' }) },
         rater: { init: async () => undefined },
         sharedRules: async () => sharedRules,

@@ -63,7 +63,7 @@ export class ReviewLauncher {
       then(await this.deps.opening());
     } catch (e) {
       this.deps.logger.log(`Home.review.load.FAIL: ${String(e)}`);
-      this.deps.helper.alertFailure('The review could not be opened', e);
+      this.deps.alerts.alertFailure('The review could not be opened', e);
     }
   }
 }

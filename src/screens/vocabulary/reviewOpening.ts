@@ -43,7 +43,7 @@ async function store(deps: ReviewDeps, choice: ReviewChoice, then: (choice: Revi
     );
   } catch (e) {
     deps.logger.log(`Home.review.save.FAIL: ${String(e)}`);
-    deps.helper.alertFailure('Could not save the settings', e);
+    deps.alerts.alertFailure('Could not save the settings', e);
     return;
   }
   deps.refresh();
@@ -68,15 +68,15 @@ export async function openReview(deps: ReviewDeps, { mode, style }: ReviewChoice
     );
   } catch (e) {
     deps.logger.log(`Home.review.FAIL: ${String(e)}`);
-    deps.helper.alertFailure('The review could not be opened', e);
+    deps.alerts.alertFailure('The review could not be opened', e);
     return;
   }
   if (session.words.length === 0) {
-    deps.helper.alert(NOTHING_TO_REVIEW, NOTHING_TO_REVIEW_MESSAGE);
+    deps.alerts.alert(NOTHING_TO_REVIEW, NOTHING_TO_REVIEW_MESSAGE);
     return;
   }
   if (style === 'guess' && chooseWords.length < 2) {
-    deps.helper.alert('', GUESS_NEEDS);
+    deps.alerts.alert('', GUESS_NEEDS);
     return;
   }
   deps.open(GAMES[style].route, {

@@ -1,3 +1,4 @@
+import type { AlertService } from '../../data/Alerts';
 import type { HelperService } from '../../data/Helper';
 import {
   cannotTranslateMessage,
@@ -11,7 +12,8 @@ import type { Translator } from './languagePorts';
 
 export type TranslationGateDeps = {
   translator: Pick<Translator, 'translationCheck'>;
-  helper: Pick<HelperService, 'alert' | 'getSourceTitle' | 'getTargetTitle'>;
+  helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle'>;
+  alerts: Pick<AlertService, 'alert'>;
   dialogs: DialogPort;
   /** Settings → Translation, where a service is chosen. */
   openTranslationSettings(): void;
@@ -41,10 +43,10 @@ export async function passTranslationCheck(
   const names = { source: deps.helper.getSourceTitle(), target: deps.helper.getTargetTitle() };
   if (check.kind === 'download') {
     if (offerDownload) offerDownload(check.downloading);
-    else deps.helper.alert('', downloadElsewhereMessage(names));
+    else deps.alerts.alert('', downloadElsewhereMessage(names));
     return false;
   }
-  deps.helper.alert('', cannotTranslateMessage(check.kind, check.service, names));
+  deps.alerts.alert('', cannotTranslateMessage(check.kind, check.service, names));
   return false;
 }
 

@@ -59,6 +59,7 @@ async function setUp(options: Options = {}) {
       context: fx.context,
       settings: fx.settings,
       helper: fx.helper,
+      alerts: fx.alerts,
       dialogs: fx.dialogs,
       openTranslationSettings: () => (translationSettings += 1),
       translator: {
@@ -655,7 +656,7 @@ describe('WordEditorModel speaking and topics', () => {
     expect(saves).not.toHaveBeenCalled();
   });
 
-  it('opens the topic picker with the word’s topic and takes "All topics" after a deletion', async () => {
+  it('opens the topic picker with the word’s topic, to hand back to it, and takes "All topics" after a deletion', async () => {
     const t = await setUp({ item: { categoryId: 8 } });
     const navigated: { name: string; params?: object }[] = [];
     const editor = new WordEditorModel(
@@ -663,6 +664,7 @@ describe('WordEditorModel speaking and topics', () => {
         context: t.fx.context,
         settings: t.fx.settings,
         helper: t.fx.helper,
+        alerts: t.fx.alerts,
         dialogs: t.fx.dialogs,
         openTranslationSettings: () => undefined,
         translator: {
@@ -681,9 +683,11 @@ describe('WordEditorModel speaking and topics', () => {
       () => undefined,
     );
     editor.pickTopic();
-    expect(navigated[0]).toMatchObject({ name: 'EditCategoriesHome', params: { categoryId: 8 } });
-    (navigated[0].params as { onCategoryDeleted: () => void }).onCategoryDeleted();
-    await new Promise((r) => setTimeout(r, 0));
+    expect(navigated).toEqual([
+      { name: 'EditCategoriesHome', params: { allowSwitch: true, categoryId: 8, returnTo: 'EditWord' } },
+    ]);
+    // What the picker hands back after a deletion, through the route.
+    await editor.setTopic({ id: null, title: 'All topics' }, false);
     expect(t.record.categoryId).toBeNull();
     expect(t.data.recentCategory).toEqual({ id: null, title: 'All topics' });
   });

@@ -1,6 +1,8 @@
 import { AppSettings } from '../../data/constants';
 import type { WordContext } from '../../data/Context';
-import type { HelperNavigation, HelperService } from '../../data/Helper';
+import type { AlertService } from '../../data/Alerts';
+import type { HelperService } from '../../data/Helper';
+import { topicPicker, type NavigateBy } from '../../services/navigation/openers';
 import type { SettingsStore } from '../../data/Settings';
 import type { Category, Word } from '../../data/types';
 import type { HomeHandBack } from '../../services/navigation/routes';
@@ -50,20 +52,12 @@ export type EditorDeps = TranslationGateDeps & {
     'addWord' | 'updateWord' | 'deleteWord' | 'getAllWords' | 'getCategories' | 'htCategories'
   >;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
-  helper: Pick<
-    HelperService,
-    | 'isConnected'
-    | 'alert'
-    | 'alertFailure'
-    | 'confirm'
-    | 'selectCategory'
-    | 'getSourceTitle'
-    | 'getTargetTitle'
-  >;
+  helper: Pick<HelperService, 'isConnected' | 'getSourceTitle' | 'getTargetTitle'>;
+  alerts: Pick<AlertService, 'alert' | 'alertFailure' | 'confirm'>;
   translator: Translator & PairDownloads;
   speaker: Speaker;
   logger: StageLog;
-  navigation: HelperNavigation;
+  navigation: NavigateBy;
   /** Back to the list, telling it what was stored. */
   goHome(handBack: EditorHandBack): void;
   /** Leaves this editor for the one of a listed word, dropping what was typed here. */
@@ -145,10 +139,10 @@ export class WordEditorModel {
   }
 
   async translate(direction: Direction): Promise<void> {
-    const { helper, translator } = this.deps;
+    const { helper, alerts, translator } = this.deps;
     const [from, to] = this.codes(direction);
     if ((await translator.needsConnection(from, to)) && !(await helper.isConnected())) {
-      helper.alert('', OFFLINE_MESSAGE);
+      alerts.alert('', OFFLINE_MESSAGE);
       return;
     }
     // A pack already on its way is followed at once; otherwise the download waits for its own press.
@@ -170,7 +164,7 @@ export class WordEditorModel {
     const block = translatableText(text, AppSettings.maxTranslateLength);
     if (block.kind === 'empty') return;
     if (block.kind === 'tooLong') {
-      helper.alert('', block.message);
+      alerts.alert('', block.message);
       return;
     }
     let answer: string | null | undefined;
@@ -194,7 +188,7 @@ export class WordEditorModel {
   /** Fetches the pair's language pack (the press is the gesture a browser asks for), then translates. */
   async download(direction: Direction): Promise<void> {
     if (this.state.download?.phase === 'downloading') return;
-    const { helper, translator } = this.deps;
+    const { helper, alerts, translator } = this.deps;
     const [from, to] = this.codes(direction);
     this.update({ download: { direction, phase: 'downloading', loaded: 0 } });
     try {
@@ -213,7 +207,7 @@ export class WordEditorModel {
       const check = await translator.translationCheck(from, to).catch(() => undefined);
       if (check?.kind === 'unsupported') {
         this.update({ download: undefined });
-        helper.alert('', cannotTranslateMessage(check.kind, check.service, names));
+        alerts.alert('', cannotTranslateMessage(check.kind, check.service, names));
         return;
       }
       const online = await helper.isConnected().catch(() => false);
@@ -236,25 +230,23 @@ export class WordEditorModel {
   async speak(side: Side): Promise<void> {
     const text = (this.item[side] ?? '').trim();
     if (text === '') {
-      this.deps.helper.alert('', side === 'source' ? 'Please type word' : 'Please type translation');
+      this.deps.alerts.alert('', side === 'source' ? 'Please type word' : 'Please type translation');
       return;
     }
     const voice = this.deps.settings.data?.language?.[side]?.voiceCode;
     if (!voice) return;
     try {
       const outcome = await this.deps.speaker.speakIfVolume(text, voice);
-      if (outcome.kind === 'silent') this.deps.helper.alert('', outcome.message);
+      if (outcome.kind === 'silent') this.deps.alerts.alert('', outcome.message);
     } catch (e) {
       this.fail('speak', e);
     }
   }
 
   pickTopic(): void {
-    void this.deps.helper.selectCategory(
-      this.deps.navigation,
-      this.state.topicId,
-      (topic) => void this.setTopic(topic, false),
-    );
+    // The choice comes back in the route, and the screen hands it to setTopic.
+    const picker = topicPicker('EditWord', this.state.topicId);
+    this.deps.navigation.navigate(picker.name, picker.params);
   }
 
   /** A topic from the picker is also remembered as the recent one; the recent-topic button's is not saved again. */
@@ -342,7 +334,7 @@ export class WordEditorModel {
   }
 
   askDelete(): void {
-    this.deps.helper.confirm(
+    this.deps.alerts.confirm(
       undefined,
       () =>
         void this.finishWith(
@@ -368,7 +360,7 @@ export class WordEditorModel {
     } catch (e) {
       this.finishing = false;
       this.fail(stage, e);
-      this.deps.helper.alertFailure(failure, e);
+      this.deps.alerts.alertFailure(failure, e);
       return;
     }
     this.deps.goHome(handBack());

@@ -1,17 +1,16 @@
 import type { WordContext } from '../../data/Context';
-import type { HelperService } from '../../data/Helper';
+import { filterTitle, type FilterTitleSources } from '../../data/viewFilters';
 
 export type WordStatusKind = 'noallwords' | 'nowords';
 
 export type WordStatus = { status?: WordStatusKind; message?: string; filterTitle?: string };
 
-export type WordStatusDeps = {
+export type WordStatusDeps = FilterTitleSources & {
   context: Pick<WordContext, 'getWords' | 'getAllWords'>;
-  helper: Pick<HelperService, 'getFilterTitle'>;
 };
 
 /** Why the list is empty: no words at all, or every word hidden by the filters. */
-export async function wordStatusOf({ context, helper }: WordStatusDeps): Promise<WordStatus> {
+export async function wordStatusOf({ context, settings }: WordStatusDeps): Promise<WordStatus> {
   const words = await context.getWords();
   const allWords = await context.getAllWords();
   if (allWords.length === 0) return { status: 'noallwords', message: "Let's add some words" };
@@ -20,6 +19,6 @@ export async function wordStatusOf({ context, helper }: WordStatusDeps): Promise
   return {
     status: 'nowords',
     message: `You have ${hidden} hidden words by applied filters`,
-    filterTitle: await helper.getFilterTitle(),
+    filterTitle: await filterTitle({ context, settings }),
   };
 }

@@ -2,7 +2,6 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Backup } from '../../data/backup/backupFormat';
 import type { Category, GameMode, Word } from '../../data/types';
-import type { HOME_TAB } from '../../data/Helper';
 
 /** A choice of the item picker: the period list, the sort modes and the like. */
 export type PickerItem = { id?: string | number | null; title: string };
@@ -22,7 +21,7 @@ export type HomeHandBack = {
   wordSaved?: boolean | null;
   /** The word the editor deleted, as it was stored, for the list to offer back. */
   deletedWord?: Word | null;
-};
+} & TopicHandBack;
 
 export type InitParams = { mode?: 'source' | 'target'; route?: AppRouteName } | undefined;
 
@@ -34,7 +33,7 @@ export type HomeStackParamList = {
     item: Word;
     /** Fill the translation on opening, as the translate button does (a word shared from another app). */
     translateOnOpen?: boolean;
-  };
+  } & TopicHandBack;
   ItemPicker: ItemPickerParams;
   GuessGame: GameParams;
   WriteGame: GameParams;
@@ -99,13 +98,22 @@ export type ReviewParams = { mode: GameMode; wordIds: number[] };
  */
 export type GameParams = { review: ReviewParams } | undefined;
 
+/** The screens that open the topics as a picker. */
+export type TopicPickerOpener = 'Home' | 'EditWord';
+
+/**
+ * What the topic picker hands back to the screen that opened it: the topic chosen, or "All
+ * topics" once a topic was deleted while it was open.
+ */
+export type TopicHandBack = { pickedTopic?: Category | null };
+
 export type EditCategoriesParams =
   | {
       allowSwitch?: boolean;
       isEdit?: boolean;
       categoryId?: number | null;
-      onCategorySelected?: (category: Category) => void;
-      onCategoryDeleted?: (category: Category) => void;
+      /** The screen of the picker's stack that the choice goes back to, as its `pickedTopic`. */
+      returnTo?: TopicPickerOpener;
     }
   | undefined;
 
@@ -147,6 +155,3 @@ export const TOP_ROUTES: readonly TopRouteName[] = ['Loading', 'Init', 'Main', '
  * back to them only shows them again.
  */
 export const OVER_MAIN_ROUTES: readonly TopRouteName[] = ['Capture'];
-
-/** The helper's way home names its tab by text; this stops compiling when that tab is renamed. */
-export const HOME_TAB_IS_A_TAB: typeof HOME_TAB extends TabRouteName ? true : never = true;

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { goTo } from '../../../services/navigation/goTo';
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
-import { Helper, laterServices, Logger } from '../../../services/services';
+import { useServices, type AppServices } from '../../../services/servicesContext';
 import { backupFile } from '../../../platform/backupFile';
 import { systemClock } from '../../../platform/clock';
 import { ListGroup } from '../../../ui/ListGroup';
@@ -14,7 +14,7 @@ import { SettingsRow } from '../SettingsRow';
 import { backUpWords, pickBackup, type BackupFlowDeps } from './backupFlow';
 import { counted } from './backupTexts';
 
-const flowDeps = (): BackupFlowDeps => ({
+const flowDeps = ({ laterServices, Logger }: AppServices): BackupFlowDeps => ({
   backup: {
     makeDocument: (onProgress) => laterServices().then((later) => later.Backup.makeDocument(onProgress)),
     check: (text) => laterServices().then((later) => later.Backup.check(text)),
@@ -28,6 +28,8 @@ type Props = { navigation: NativeStackNavigationProp<SettingsStackParamList, 'Se
 
 /** The settings rows that keep the vocabulary safe: a backup file, a restore, the snapshots. */
 export function BackupRows({ navigation }: Props) {
+  const services = useServices();
+  const { Alerts } = services;
   const styles = useStyles();
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [status, setStatus] = useState<string | undefined>(undefined);
@@ -37,23 +39,23 @@ export function BackupRows({ navigation }: Props) {
     if (busy.current) return;
     busy.current = true;
     setStatus('Writing the backup...');
-    const result = await backUpWords(flowDeps(), (done) => setProgress(done * 100));
+    const result = await backUpWords(flowDeps(services), (done) => setProgress(done * 100));
     busy.current = false;
     setProgress(undefined);
     if (result.kind === 'saved') {
       setStatus(`${counted(result.wordCount, 'word')} saved in ${result.name}`);
     } else {
       setStatus(undefined);
-      Helper.alert('The backup was not written', result.message);
+      Alerts.alert('The backup was not written', result.message);
     }
   };
 
   const restore = async () => {
     if (busy.current) return;
     busy.current = true;
-    const result = await pickBackup(flowDeps());
+    const result = await pickBackup(flowDeps(services));
     busy.current = false;
-    if (result.kind === 'refused') Helper.alert('This file cannot be restored', result.reason);
+    if (result.kind === 'refused') Alerts.alert('This file cannot be restored', result.reason);
     if (result.kind === 'ok') goTo(navigation, 'RestoreBackup', { backup: result.backup, name: result.name });
   };
 

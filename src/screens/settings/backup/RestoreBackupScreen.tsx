@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Switch, Text, View } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
-import { Helper, laterServices, Logger } from '../../../services/services';
+import { goHome } from '../../../services/navigation/goHome';
+import { useServices } from '../../../services/servicesContext';
 import type { RestoreMode, RestorePreview } from '../../../data/backup/BackupService';
 import { IconButton } from '../../../ui/IconButton';
 import { ListGroup } from '../../../ui/ListGroup';
@@ -18,6 +19,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'RestoreBackup'>;
 
 /** The preview of a checked backup file, and the two ways to restore it. */
 export function RestoreBackupScreen({ navigation, route }: Props) {
+  const { Alerts, laterServices, Logger } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -33,9 +35,9 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
       .then((later) => later.Backup.preview(backup))
       .then(setPreview, (e: unknown) => {
         Logger.log(`Restore.preview.FAIL: ${String(e)}`);
-        Helper.alert('The backup cannot be compared with your words', userMessage(e));
+        Alerts.alert('The backup cannot be compared with your words', userMessage(e));
       });
-  }, [backup]);
+  }, [Alerts, Logger, backup, laterServices]);
 
   const restore = async (mode: RestoreMode) => {
     if (running.current) return;
@@ -50,12 +52,12 @@ export function RestoreBackupScreen({ navigation, route }: Props) {
       running.current = false;
       setProgress(undefined);
       Logger.log(`Restore.${mode}.FAIL: ${String(e)}`);
-      Helper.alert(restoreFailureTitle(e), userMessage(e));
+      Alerts.alert(restoreFailureTitle(e), userMessage(e));
       return;
     }
     Logger.log(`Restore.${mode}.done`);
-    Helper.alert('Backup restored');
-    Helper.navigateHome(navigation);
+    Alerts.alert('Backup restored');
+    goHome(navigation);
   };
 
   const texts = preview ? previewTexts(preview, backup.created) : undefined;

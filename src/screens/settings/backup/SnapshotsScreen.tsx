@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
 import type { SettingsStackParamList } from '../../../services/navigation/routes';
-import { Helper, laterServices, Logger } from '../../../services/services';
+import { goHome } from '../../../services/navigation/goHome';
+import { useServices } from '../../../services/servicesContext';
 import { userMessage } from '../../../data/storageErrors';
 import { restoreFailureTitle } from '../../../data/backup/restoreErrors';
 import type { SnapshotInfo } from '../../../platform/snapshotStorage/types';
@@ -17,6 +18,7 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'Snapshots'>;
 
 /** The snapshots kept on the device, newest first; one is restored after a confirmation. */
 export function SnapshotsScreen({ navigation }: Props) {
+  const { Alerts, laterServices, Logger } = useServices();
   const sc = useTheme();
   const s = useShared();
   const styles = useStyles();
@@ -31,7 +33,7 @@ export function SnapshotsScreen({ navigation }: Props) {
         Logger.log(`Snapshots.list.FAIL: ${String(e)}`);
         setList([]);
       });
-  }, []);
+  }, [Logger, laterServices]);
 
   const restore = async (info: SnapshotInfo) => {
     busy.current = true;
@@ -43,17 +45,17 @@ export function SnapshotsScreen({ navigation }: Props) {
       busy.current = false;
       setRunning(false);
       Logger.log(`Snapshots.restore.FAIL: ${String(e)}`);
-      Helper.alert(restoreFailureTitle(e), userMessage(e));
+      Alerts.alert(restoreFailureTitle(e), userMessage(e));
       return;
     }
-    Helper.alert('Snapshot restored');
-    Helper.navigateHome(navigation);
+    Alerts.alert('Snapshot restored');
+    goHome(navigation);
   };
 
   const ask = (info: SnapshotInfo) => {
     if (busy.current) return;
     const { title } = snapshotTexts(info);
-    Helper.confirm(
+    Alerts.confirm(
       `Restore the snapshot of ${title}? Your words now are kept as a snapshot first.`,
       () => void restore(info),
     );

@@ -1,6 +1,7 @@
 import { makeHelperFixture } from '../testing/helperFixture';
 import { C_DefaultCategory, Events, storedSortMode } from './constants';
 import { SETTINGS_KEY } from './Settings';
+import { filterTitle, languageEqual, resetFilters } from './viewFilters';
 import type { Category, Period } from './types';
 
 type Row = { created: Date; score?: number | null; categoryId?: number | null };
@@ -31,7 +32,7 @@ const marchLastYear = new Date(2023, 2, 10);
 
 type Filters = { sortMode?: string; hideKnown?: boolean; periodOf?: Date; category?: Category };
 
-describe('Helper.getFilterTitle', () => {
+describe('filterTitle', () => {
   it.each<[string, Row[], Filters, string | undefined]>([
     ['defaults hiding nothing', rows(3, { created: march }), {}, undefined],
     ['an empty list', [], {}, undefined],
@@ -66,7 +67,7 @@ describe('Helper.getFilterTitle', () => {
     ],
     ['a stored sort mode it does not know', rows(1, { created: march }), { sortMode: 'zz' }, undefined],
   ])('%s', async (_name, words, filters, expected) => {
-    const { helper, settings, context } = await seeded(words);
+    const { settings, context } = await seeded(words);
     await settings.update(
       (draft) => {
         if (filters.sortMode) draft.view.sortMode = storedSortMode(filters.sortMode);
@@ -76,11 +77,11 @@ describe('Helper.getFilterTitle', () => {
       },
       { announce: false },
     );
-    expect(await helper.getFilterTitle()).toBe(expected);
+    expect(await filterTitle({ settings, context })).toBe(expected);
   });
 
   it('builds the word caches it counts when they are missing', async () => {
-    const { helper, context, settings } = await seeded(rows(4, { created: march, score: 1 }));
+    const { context, settings } = await seeded(rows(4, { created: march, score: 1 }));
     await settings.update(
       (draft) => {
         draft.view.hideKnown = true;
@@ -88,15 +89,15 @@ describe('Helper.getFilterTitle', () => {
       { announce: false },
     );
     expect(context.words).toBeUndefined();
-    expect(await helper.getFilterTitle()).toBe('Hide known | (4 hidden)');
+    expect(await filterTitle({ settings, context })).toBe('Hide known | (4 hidden)');
     expect(context.words).toEqual([]);
     expect(context.allWords).toHaveLength(4);
   });
 });
 
-describe('Helper.resetFilters', () => {
+describe('resetFilters', () => {
   it('clears topic, sort, known and period, saves with one notice after the write, keeps the recent topic', async () => {
-    const { helper, settings, context, kv, bus } = await seeded(rows(2, { created: march }));
+    const { settings, context, kv, bus } = await seeded(rows(2, { created: march }));
     const recent = { id: 7, title: 'Travel' };
 
     await settings.update(
@@ -110,7 +111,7 @@ describe('Helper.resetFilters', () => {
     const storedAtNotice: (string | null)[] = [];
     bus.subscribe(Events.SettingsChanged, () => storedAtNotice.push(kv.items.get(SETTINGS_KEY) ?? null));
 
-    await helper.resetFilters();
+    await resetFilters(settings);
 
     const expectedView = {
       sortMode: 'newest',
@@ -124,12 +125,12 @@ describe('Helper.resetFilters', () => {
     const stored = JSON.parse(storedAtNotice[0]!) as { category: Category; view: { period: Period } };
     expect(stored.category).toEqual({ id: null, title: 'All topics' });
     expect(stored.view).toEqual(expectedView);
-    expect(await helper.getFilterTitle()).toBeUndefined();
+    expect(await filterTitle({ settings, context })).toBeUndefined();
   });
 
   it('leaves copies in the record, so later edits never touch the constants', async () => {
-    const { helper, settings } = await seeded([]);
-    await helper.resetFilters();
+    const { settings } = await seeded([]);
+    await resetFilters(settings);
     await settings.update(
       (draft) => {
         draft.category.title = 'Changed';
@@ -141,11 +142,11 @@ describe('Helper.resetFilters', () => {
   });
 
   it('fails, and publishes nothing, when the settings cannot be written', async () => {
-    const { helper, kv, bus } = await seeded([]);
+    const { settings, kv, bus } = await seeded([]);
     const notices = jest.fn();
     bus.subscribe(Events.SettingsChanged, notices);
     kv.failWrites = true;
-    await expect(helper.resetFilters()).rejects.toThrow('write failed');
+    await expect(resetFilters(settings)).rejects.toThrow('write failed');
     expect(notices).not.toHaveBeenCalled();
   });
 });
@@ -164,5 +165,18 @@ describe('Helper language titles', () => {
       { announce: false },
     );
     expect([helper.getSourceTitle(), helper.getTargetTitle()]).toEqual(['German', 'Language To']);
+  });
+});
+
+describe('languageEqual', () => {
+  const de = { languageCode: 'de', languageName: 'German' };
+  it.each([
+    [de, { languageCode: 'de', languageName: 'Deutsch', voiceCode: 'x' }, true],
+    [de, { languageCode: 'fr', languageName: 'German' }, false],
+    [de, null, false],
+    [undefined, de, false],
+    [null, null, false],
+  ])('%p and %p: %p', (a, b, expected) => {
+    expect(languageEqual(a, b)).toBe(expected);
   });
 });
