@@ -37,7 +37,7 @@ describe('the language setup in the browser', () => {
         () => spokenInPage(page),
         (spoken) => spoken.length > 0,
       ),
-    ).toEqual([{ text: '1 2 3 4 5', voiceURI: 'double-de-DE-Markus', lang: '' }]);
+    ).toEqual([{ text: '1 2 3 4 5', voiceURI: 'double-de-DE-Markus', lang: '', rate: 1 }]);
     await page.getByRole('radio', { name: 'Markus', exact: true }).click();
 
     await page.getByText('I speak...').waitFor();
