@@ -34,6 +34,15 @@ const SYNC_TABLES = [
   'CREATE UNIQUE INDEX IF NOT EXISTS "sync_ids_sync" ON "sync_ids" ("kind", "syncId")',
 ];
 
+const DROP_SYNC_TABLES = ['DROP TABLE IF EXISTS "sync_updates"', 'DROP TABLE IF EXISTS "sync_ids"'];
+
+/** Forgets the vault's document on this device; the words stay. */
+export async function dropSyncTables(store: Pick<DbContext, 'writeTransaction'>): Promise<void> {
+  await store.writeTransaction(async (w) => {
+    for (const statement of DROP_SYNC_TABLES) await w.side(statement);
+  });
+}
+
 /** Past this many saved updates the document is saved again as one. */
 const COMPACT_AFTER = 200;
 
@@ -88,10 +97,14 @@ export class SyncBridge {
     this.vault = new VaultDocument(this.doc, options.vault.key, options.vault.device, this.clock);
   }
 
-  /** Loads the saved document, brings the tables and it in step, then follows both. */
-  async start(): Promise<void> {
+  /**
+   * Loads the saved document, brings the tables and it in step, then follows both. `fresh`: a
+   * vault this device has never been in; what an earlier vault left beside the tables goes.
+   */
+  async start({ fresh = false } = {}): Promise<void> {
     await this.options.store.writeTransaction(async (w) => {
       w.announceAs(this);
+      if (fresh) for (const statement of DROP_SYNC_TABLES) await w.side(statement);
       for (const statement of SYNC_TABLES) await w.side(statement);
       const rows = await w.read('SELECT data FROM sync_updates ORDER BY id');
       this.savedRows = rows.length;

@@ -62,6 +62,7 @@ export function SettingsScreen({ navigation, route }: Props) {
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
         <SettingsRow testID="settings-progress" title="Progress" onPress={open('Progress')} divided />
         <TranslationRow onPress={open('Translation')} />
+        <SettingsRow testID="settings-sync" title="Sync" onPress={open('Sync')} divided />
       </ListGroup>
       <GameSettingsRows />
       <NewPerDayRow navigation={navigation} picked={route.params?.picked} />

@@ -57,6 +57,7 @@ export type SettingsStackParamList = {
   Snapshots: undefined;
   Progress: undefined;
   Translation: undefined;
+  Sync: undefined;
 };
 
 export type MainTabParamList = {
@@ -130,6 +131,7 @@ export const TAB_STACKS = {
     'Snapshots',
     'Progress',
     'Translation',
+    'Sync',
   ],
 } as const satisfies Record<TabRouteName, readonly StackRouteName[]>;
 
