@@ -22,8 +22,6 @@ const INSERT_WORDS = (verb: 'INSERT' | 'INSERT OR REPLACE') =>
 
 const INSERT_REVIEWS = insertJsonRows('reviews', REVIEW_COLUMNS);
 const INSERT_SCHEDULES = insertJsonRows('schedules', SCHEDULE_COLUMNS);
-const INSERT_REVIEWS_WITH_IDS = insertJsonRows('reviews', ['id', ...REVIEW_COLUMNS]);
-const PUT_SCHEDULES = INSERT_SCHEDULES.replace(/^INSERT/, 'INSERT OR REPLACE');
 
 /**
  * The writes a restore makes inside one of the store's transactions. Each notes what it touched,
@@ -110,76 +108,23 @@ export class StoreWriter {
     this.change.by = by;
   }
 
-  private touched(ids: readonly number[]): void {
-    if (this.change.words !== 'all') this.change.words.push(...ids);
-  }
-
-  /** Reads inside the transaction. */
-  async read(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+  /**
+   * One statement inside the transaction, for writers beside the store (sync) whose statements
+   * it does not know; `touched` says what it changed, so the store announces it once committed.
+   */
+  async run(
+    sql: string,
+    params: readonly SqlValue[] = [],
+    touched: { words?: readonly number[]; topics?: boolean; reviews?: boolean } = {},
+  ): Promise<SqlRow[]> {
+    if (touched.words && this.change.words !== 'all') this.change.words.push(...touched.words);
+    if (touched.topics) this.change.topics = true;
+    if (touched.reviews) this.change.reviews = true;
     return (await this.tx.exec(sql, params)).rows;
-  }
-
-  /** Writes the tables that ride beside the app's own (sync's): no screen reads them. */
-  async side(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    await this.tx.exec(sql, params);
-  }
-
-  /** Writes whole word rows by their ids, new or replacing. */
-  async putWords(rows: readonly WordRow[]): Promise<void> {
-    if (rows.length === 0) return;
-    this.touched(rows.map((row) => row[0] as number));
-    await this.tx.exec(INSERT_WORDS('INSERT OR REPLACE'), [JSON.stringify(rows)]);
-  }
-
-  /** Deletes words with their review log and schedules. */
-  async deleteWords(ids: readonly number[]): Promise<void> {
-    if (ids.length === 0) return;
-    this.touched(ids);
-    await this.dropHistoryOf(ids);
-    await this.tx.exec('DELETE FROM words WHERE id IN (SELECT value FROM json_each(?))', [
-      JSON.stringify(ids),
-    ]);
-  }
-
-  /** Topics as `[id, title]`, new or renamed. */
-  async putTopics(topics: readonly [number, string][]): Promise<void> {
-    if (topics.length === 0) return;
-    this.change.topics = true;
-    await this.tx.exec(
-      `INSERT OR REPLACE INTO categories (id, title) SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?)`,
-      [JSON.stringify(topics)],
-    );
-  }
-
-  /** Deletes topics; their words keep no topic. */
-  async deleteTopics(ids: readonly number[]): Promise<void> {
-    if (ids.length === 0) return;
-    this.change.topics = true;
-    const list = JSON.stringify(ids);
-    const members = await this.read(
-      'SELECT id FROM words WHERE categoryId IN (SELECT value FROM json_each(?))',
-      [list],
-    );
-    this.touched(members.map((row) => row.id as number));
-    await this.tx.exec('DELETE FROM categories WHERE id IN (SELECT value FROM json_each(?))', [list]);
-    await this.tx.exec(
-      'UPDATE words SET categoryId = NULL WHERE categoryId IN (SELECT value FROM json_each(?))',
-      [list],
-    );
-  }
-
-  /** Reviews with their ids, `id` then `REVIEW_COLUMNS`. */
-  async insertReviewsWithIds(rows: readonly unknown[][]): Promise<void> {
-    await this.insertHistory(INSERT_REVIEWS_WITH_IDS, rows);
-  }
-
-  /** Schedules in `SCHEDULE_COLUMNS` order, replacing those of the same word and direction. */
-  async putSchedules(rows: readonly unknown[][]): Promise<void> {
-    await this.insertHistory(PUT_SCHEDULES, rows);
   }
 
   /** What the transaction changed, once committed. */
   get committed(): DataChange {
-    return { ...this.change, words: this.change.words === 'all' ? 'all' : [...new Set(this.change.words)] };
+    return { ...this.change };
   }
 }

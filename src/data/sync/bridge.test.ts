@@ -3,12 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as Y from 'yjs';
 
+import * as fsrsSchedule from '../fsrsSchedule';
 import { makeStore } from '../../testing/store';
 import { nextSchedule } from '../fsrsSchedule';
 import type { Schedule } from '../schedule';
 import type { Word } from '../types';
 import { SyncBridge } from './bridge';
 import { newKey } from './seal';
+import { putTopics } from './syncWrites';
 import { VAULT_MAP } from './vaultDocument';
 
 const KEY = newKey();
@@ -23,6 +25,7 @@ async function device(name: string, file?: string) {
     store: store.db,
     vault: { device: name, key: KEY },
     now: store.clock.now,
+    scheduler: async () => fsrsSchedule,
     onError: (error) => errors.push(error),
   });
   await bridge.start();
@@ -221,7 +224,7 @@ describe('sync merge over SQLite', () => {
     const rename = async (d: Device, at: number, title: string) => {
       d.clock.set(at);
       const [own] = await d.db.getCategories();
-      await d.db.writeTransaction((w) => w.putTopics([[own.id as number, title]]));
+      await d.db.writeTransaction((w) => putTopics(w, [[own.id as number, title]]));
     };
     await rename(b, T0 + 2000, 'Pets');
     await rename(a, T0 + 1000, 'Beasts');

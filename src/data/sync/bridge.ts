@@ -3,7 +3,6 @@ import * as Y from 'yjs';
 import type { DbContext } from '../dbContext';
 import { asText } from '../dbContext';
 import type { DataChange } from '../changeFeed';
-import { nextSchedule } from '../fsrsSchedule';
 import type { Schedule } from '../schedule';
 import { SCHEDULE_COLUMNS } from '../schedule';
 import { REVIEW_COLUMNS } from '../schema';
@@ -22,6 +21,16 @@ import {
   type WordView,
 } from './layout';
 import { fromBase64Url, randomId, toBase64Url } from './seal';
+import {
+  deleteTopics,
+  deleteWords,
+  insertReviews,
+  putSchedules,
+  putTopics,
+  putWords,
+  read,
+  side,
+} from './syncWrites';
 import { VaultDocument, type Touched } from './vaultDocument';
 
 /**
@@ -39,7 +48,7 @@ const DROP_SYNC_TABLES = ['DROP TABLE IF EXISTS "sync_updates"', 'DROP TABLE IF 
 /** Forgets the vault's document on this device; the words stay. */
 export async function dropSyncTables(store: Pick<DbContext, 'writeTransaction'>): Promise<void> {
   await store.writeTransaction(async (w) => {
-    for (const statement of DROP_SYNC_TABLES) await w.side(statement);
+    for (const statement of DROP_SYNC_TABLES) await side(w, statement);
   });
 }
 
@@ -66,6 +75,11 @@ export type BridgeOptions = {
   store: Pick<DbContext, 'writeTransaction' | 'changes' | 'hasReviews'>;
   vault: { device: string; key: Uint8Array };
   now?: () => number;
+  /**
+   * The scheduler, loaded as the review store loads it: a chunk of its own, so that neither
+   * start-up nor sync's chunk carries it.
+   */
+  scheduler: () => Promise<Pick<typeof import('../fsrsSchedule'), 'nextSchedule'>>;
   /** A step that failed; the next change tries again from the tables as they are. */
   onError?: (error: unknown) => void;
 };
@@ -104,9 +118,9 @@ export class SyncBridge {
   async start({ fresh = false } = {}): Promise<void> {
     await this.options.store.writeTransaction(async (w) => {
       w.announceAs(this);
-      if (fresh) for (const statement of DROP_SYNC_TABLES) await w.side(statement);
-      for (const statement of SYNC_TABLES) await w.side(statement);
-      const rows = await w.read('SELECT data FROM sync_updates ORDER BY id');
+      if (fresh) for (const statement of DROP_SYNC_TABLES) await side(w, statement);
+      for (const statement of SYNC_TABLES) await side(w, statement);
+      const rows = await read(w, 'SELECT data FROM sync_updates ORDER BY id');
       this.savedRows = rows.length;
       Y.transact(
         this.doc,
@@ -115,7 +129,7 @@ export class SyncBridge {
         },
         'load',
       );
-      for (const row of await w.read('SELECT kind, localId, syncId FROM sync_ids'))
+      for (const row of await read(w, 'SELECT kind, localId, syncId FROM sync_ids'))
         this.ids[row.kind as Kind]?.set(Number(row.localId), asText(row.syncId));
     });
     // Everything loaded is what the tables were last in step with.
@@ -191,7 +205,7 @@ export class SyncBridge {
 
   private async stepTopics(w: StoreWriter): Promise<void> {
     const map = this.ids.t;
-    const rows = await w.read('SELECT id, title FROM categories');
+    const rows = await read(w, 'SELECT id, title FROM categories');
     const local = new Map(rows.map((row) => [Number(row.id), asText(row.title)]));
     const edits: Parameters<VaultDocument['write']>[0] = [];
     const newIds: [number, string][] = [];
@@ -231,8 +245,8 @@ export class SyncBridge {
       }
       this.appliedTopics.set(id, view);
     }
-    await w.putTopics(put);
-    await w.deleteTopics(drop);
+    await putTopics(w, put);
+    await deleteTopics(w, drop);
     await this.saveIds(w, 't', newIds);
   }
 
@@ -245,8 +259,8 @@ export class SyncBridge {
       if (localId !== undefined) localIds.add(localId);
     }
     const rows = all
-      ? await w.read('SELECT * FROM words')
-      : await w.read('SELECT * FROM words WHERE id IN (SELECT value FROM json_each(?))', [
+      ? await read(w, 'SELECT * FROM words')
+      : await read(w, 'SELECT * FROM words WHERE id IN (SELECT value FROM json_each(?))', [
           JSON.stringify([...localIds]),
         ]);
     const byId = new Map(rows.map((row) => [Number(row.id), row]));
@@ -298,7 +312,7 @@ export class SyncBridge {
     const drop: number[] = [];
     let top = Math.max(maxOf(byId.keys()), maxOf(map.toSync.keys()));
     if (!all) {
-      const [{ top: highest }] = (await w.read('SELECT coalesce(max(id), 0) AS top FROM words')) as {
+      const [{ top: highest }] = (await read(w, 'SELECT coalesce(max(id), 0) AS top FROM words')) as {
         top: number;
       }[];
       top = Math.max(top, Number(highest));
@@ -310,7 +324,7 @@ export class SyncBridge {
     if (missing.length > 0) {
       // Rows read only now: remote words whose local rows this step did not read yet.
       const ids = missing.map((id) => map.toLocal.get(id) as number);
-      for (const row of await w.read('SELECT * FROM words WHERE id IN (SELECT value FROM json_each(?))', [
+      for (const row of await read(w, 'SELECT * FROM words WHERE id IN (SELECT value FROM json_each(?))', [
         JSON.stringify(ids),
       ]))
         byId.set(Number(row.id), row);
@@ -351,8 +365,8 @@ export class SyncBridge {
       }
       this.applied.set(id, view);
     }
-    await w.putWords(put);
-    await w.deleteWords(drop);
+    await putWords(w, put);
+    await deleteWords(w, drop);
     await this.saveIds(w, 'w', newIds);
   }
 
@@ -360,7 +374,8 @@ export class SyncBridge {
     const map = this.ids.r;
     const words = this.ids.w;
     const columns = REVIEW_COLUMNS.map((c) => `"${c}"`).join(', ');
-    const rows = await w.read(
+    const rows = await read(
+      w,
       `SELECT id, ${columns} FROM reviews WHERE id NOT IN (SELECT localId FROM sync_ids WHERE kind = 'r') ORDER BY id`,
     );
     const edits: Parameters<VaultDocument['write']>[0] = [];
@@ -388,7 +403,7 @@ export class SyncBridge {
     const incoming = work.all ? [...this.vault.reviews.keys()] : [...(work.remote?.reviews ?? [])];
     const replay = new Set<string>();
     const add: unknown[][] = [];
-    const [{ top }] = (await w.read('SELECT coalesce(max(id), 0) AS top FROM reviews')) as { top: number }[];
+    const [{ top }] = (await read(w, 'SELECT coalesce(max(id), 0) AS top FROM reviews')) as { top: number }[];
     let next = Math.max(Number(top), maxOf(map.toSync.keys()));
     for (const id of incoming) {
       if (map.toLocal.has(id)) continue;
@@ -411,9 +426,11 @@ export class SyncBridge {
       newIds.push([localId, id]);
       replay.add(`${review.word}\n${review.mode}`);
     }
-    await w.insertReviewsWithIds(add);
+    await insertReviews(w, add);
     const schedules: unknown[][] = [];
+    const { nextSchedule } = replay.size > 0 ? await this.options.scheduler() : { nextSchedule: undefined };
     for (const pair of replay) {
+      if (!nextSchedule) break;
       const [word, mode] = pair.split('\n');
       const wordId = words.toLocal.get(word) as number;
       const log = replayOrder(
@@ -426,13 +443,14 @@ export class SyncBridge {
         schedule = nextSchedule(schedule, wordId, mode as GameMode, review.right === 1, review.reviewed);
       if (schedule) schedules.push(SCHEDULE_COLUMNS.map((c) => (schedule as Schedule)[c]));
     }
-    await w.putSchedules(schedules);
+    await putSchedules(w, schedules);
     await this.saveIds(w, 'r', newIds);
   }
 
   private async saveIds(w: StoreWriter, kind: Kind, pairs: [number, string][]): Promise<void> {
     if (pairs.length === 0) return;
-    await w.side(
+    await side(
+      w,
       "INSERT OR REPLACE INTO sync_ids (kind, localId, syncId) SELECT ?, json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?)",
       [kind, JSON.stringify(pairs)],
     );
@@ -443,13 +461,13 @@ export class SyncBridge {
     if (this.unsaved.length === 0) return;
     const updates = this.unsaved.splice(0);
     if (this.savedRows + updates.length > COMPACT_AFTER) {
-      await w.side('DELETE FROM sync_updates');
-      await w.side('INSERT INTO sync_updates (data) VALUES (?)', [
+      await side(w, 'DELETE FROM sync_updates');
+      await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [
         toBase64Url(Y.encodeStateAsUpdate(this.doc)),
       ]);
       this.savedRows = 1;
     } else {
-      await w.side('INSERT INTO sync_updates (data) VALUES (?)', [toBase64Url(Y.mergeUpdates(updates))]);
+      await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [toBase64Url(Y.mergeUpdates(updates))]);
       this.savedRows += 1;
     }
     this.pending = 0;

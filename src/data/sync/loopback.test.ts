@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { connectSync, type SyncConnection } from '../../platform/syncConnection';
+import * as fsrsSchedule from '../fsrsSchedule';
 import { makeStore } from '../../testing/store';
 import { startServerProcess, syncFetch, type RunningServer } from '../../testing/syncServerProcess';
 import type { Word } from '../types';
@@ -56,6 +57,7 @@ async function device(vault: Vault, name: string) {
     store: store.db,
     vault: { device: name, key: vaultKey(vault) },
     now: store.clock.now,
+    scheduler: async () => fsrsSchedule,
   });
   await bridge.start();
   const connection = connectSync({

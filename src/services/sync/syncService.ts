@@ -192,6 +192,7 @@ export class SyncService {
       store: this.deps.store,
       vault: { device: vault.device, key: vaultKey(vault) },
       now: this.deps.now,
+      scheduler: () => import('../../data/fsrsSchedule'),
       onError: (error) => logger.log(`Sync.step.FAIL: ${String(error)}`),
     });
     this.bridge = bridge;
