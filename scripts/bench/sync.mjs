@@ -132,22 +132,22 @@ async function once({ executablePath, url, count, server }) {
       const error = await sync.join(text, 'merge', false);
       if (error) throw new Error(error);
     }, link);
-    await b.page.waitForFunction(
-      async (n) => {
+    // Polled from here: a predicate handed to waitForFunction cannot wait for the engine.
+    const stored = () =>
+      b.page.evaluate(async () => {
         const db = await window.lexorama.appDatabase();
         const { rows } = await db.exec('SELECT count(*) AS n FROM words');
-        return Number(rows[0].n) === n;
-      },
-      count,
-      { timeout: 600_000, polling: 20 },
-    );
+        return Number(rows[0].n);
+      });
+    while ((await stored()) < count) await new Promise((resolve) => setTimeout(resolve, 20));
     const receive = performance.now() - t0;
 
     // One edit on A until B's store has committed it and told its screens (both clocks are the machine's).
     await b.page.evaluate(() => {
       window.__benchEditSeen = new Promise((resolve) => {
         const stop = window.lexorama.dbContext.changes.subscribe((change) => {
-          if (change.words === 'all' || !change.words.includes(1)) return;
+          // B numbers the word its own way: the one word that changed is it.
+          if (change.words === 'all' || change.words.length !== 1) return;
           stop();
           resolve(Date.now());
         });

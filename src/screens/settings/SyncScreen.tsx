@@ -8,6 +8,7 @@ import type { JoinMode, SyncService } from '../../services/sync/syncService';
 import { IconButton } from '../../ui/IconButton';
 import { Input } from '../../ui/Input';
 import { ListGroup } from '../../ui/ListGroup';
+import { QrCode } from '../../ui/QrCode';
 import { themedStyles, useShared, useTheme } from '../../ui/theme';
 
 /** Redraws the "… minutes ago" of the status line. */
@@ -117,13 +118,16 @@ export function SyncScreen() {
             <>
               <Text style={styles.heading}>ADD A DEVICE</Text>
               <ListGroup style={styles.tight}>
+                <View style={styles.qr}>
+                  <QrCode testID="sync-qr" text={deviceLink} size={220} />
+                </View>
                 <Text testID="sync-link" selectable style={styles.link}>
                   {deviceLink}
                 </Text>
               </ListGroup>
               <Text style={styles.note}>
-                Open Settings → Sync on the other device and paste this link under “Join”. It holds the
-                vault’s key: give it only to your own devices.
+                On the other device, open Settings → Sync and paste this link under “Join”. The code and the
+                link hold the vault’s key: show them only to your own devices.
               </Text>
             </>
           ) : null}
@@ -161,7 +165,7 @@ export function SyncScreen() {
         </>
       ) : (
         <>
-          <Text style={styles.note}>
+          <Text style={[styles.note, styles.intro]}>
             Keep your words on all your devices through a sync server you run. Every word, translation and
             review is sealed on your devices: the server cannot read them. No account is needed.
           </Text>
@@ -169,7 +173,7 @@ export function SyncScreen() {
           <ListGroup style={styles.tight}>
             <Input
               testID="sync-address"
-              placeholder="Server address, such as https://sync.example.org"
+              placeholder="https://sync.example.org"
               value={address}
               onChangeText={setAddress}
               errorMessage={error?.field === 'address' ? error.text : undefined}
@@ -257,6 +261,7 @@ async function hasWords(): Promise<boolean> {
 
 const useStyles = themedStyles((sc) => ({
   loading: { marginTop: sc.spacer5 },
+  intro: { marginTop: sc.spacer2 },
   heading: {
     color: sc.hintTextColor,
     fontSize: 13,
@@ -268,6 +273,7 @@ const useStyles = themedStyles((sc) => ({
   field: { paddingHorizontal: sc.spacer },
   status: { fontSize: 17, color: sc.textColor, paddingTop: sc.spacer + 5, paddingHorizontal: sc.spacer2 },
   under: { fontSize: 13, color: sc.hintTextColor, paddingHorizontal: sc.spacer2, paddingBottom: sc.spacer },
+  qr: { alignItems: 'center', paddingTop: sc.spacer2 },
   link: { fontSize: 13, color: sc.textColor, padding: sc.spacer2 },
   actions: { marginTop: sc.spacer2, marginHorizontal: sc.spacer2 },
   single: { marginTop: sc.spacer2, marginHorizontal: sc.spacer2 },
