@@ -21,11 +21,12 @@ export function parseStamp(stamp: Stamp): { wall: number; count: number; node: s
 }
 
 /** The milliseconds of a stamp, for a row's modification time. */
-export const stampTime = (stamp: Stamp): number => parseStamp(stamp)?.wall ?? 0;
+export const stampTime = (stamp: Stamp): number => parseInt(stamp.slice(0, WALL_DIGITS), 36) || 0;
 
 export class HybridClock {
   private wall = 0;
   private count = 0;
+  private newest: Stamp = '';
 
   constructor(
     readonly node: string,
@@ -44,6 +45,9 @@ export class HybridClock {
 
   /** Notes a stamp made elsewhere, so the next tick comes after it. */
   receive(stamp: Stamp): void {
+    // Stamps sort as text: only one above the newest seen needs reading.
+    if (stamp <= this.newest) return;
+    this.newest = stamp;
     const seen = parseStamp(stamp);
     if (!seen) return;
     if (seen.wall > this.wall || (seen.wall === this.wall && seen.count > this.count)) {

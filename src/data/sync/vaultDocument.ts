@@ -2,7 +2,7 @@ import * as Y from 'yjs';
 
 import type { HybridClock } from './hlc';
 import { stampsOf, type ReviewEntry, type TopicEntry, type WordEntry } from './layout';
-import { open, seal } from './seal';
+import { nonceAt, nonces, open, seal } from './seal';
 
 /** What a remote update touched: word and topic ids in the vault, and review ids. */
 export type Touched = { words: Set<string>; topics: Set<string>; reviews: Set<string> };
@@ -77,10 +77,11 @@ export class VaultDocument {
   /** Writes this device's entries, all in one transaction of the document. */
   write(entries: { kind: Kind; id: string; value: WordEntry | TopicEntry | ReviewEntry }[]): void {
     if (entries.length === 0) return;
+    const pool = nonces(entries.length);
     this.doc.transact(() => {
-      for (const { kind, id, value } of entries) {
+      for (const [index, { kind, id, value }] of entries.entries()) {
         const key = `${this.device}/${kind}${id}`;
-        this.map.set(key, seal(this.key, key, value));
+        this.map.set(key, seal(this.key, key, value, nonceAt(pool, index)));
         this.index(this.device, kind, id, value);
       }
     }, LOCAL);
