@@ -82,6 +82,16 @@ export function connectSync(options: ConnectOptions): SyncConnection {
     },
   });
   provider.attach();
+  // A browser that says it went offline keeps its socket open until a ping fails, half a minute
+  // later: the connection goes offline at once instead, and back when the browser is online.
+  const page = globalThis as {
+    addEventListener?: (name: string, listener: () => void) => void;
+    removeEventListener?: (name: string, listener: () => void) => void;
+  };
+  const wentOffline = () => socket.disconnect();
+  const cameOnline = () => void socket.connect();
+  page.addEventListener?.('offline', wentOffline);
+  page.addEventListener?.('online', cameOnline);
   return {
     status: () => status,
     onStatus(listener) {
@@ -96,6 +106,8 @@ export function connectSync(options: ConnectOptions): SyncConnection {
       void socket.connect();
     },
     close() {
+      page.removeEventListener?.('offline', wentOffline);
+      page.removeEventListener?.('online', cameOnline);
       provider.destroy();
       socket.destroy();
       listeners.clear();
