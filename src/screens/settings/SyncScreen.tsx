@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { lastSyncedText, syncStatusText, type SyncView } from '../../data/sync/statusText';
 import { systemClock } from '../../platform/clock';
+import { codeScanner as CodeScanner } from '../../platform/codeScanner';
 import { dbContext, Logger, syncService } from '../../services/services';
 import type { JoinMode, SyncService } from '../../services/sync/syncService';
 import { IconButton } from '../../ui/IconButton';
@@ -57,6 +58,7 @@ export function SyncScreen() {
   const [error, setError] = useState<{ field: 'address' | 'link'; text: string }>();
   const [busy, setBusy] = useState(false);
   const [askJoin, setAskJoin] = useState(false);
+  const [scanning, setScanning] = useState(false);
 
   if (!service)
     return (
@@ -212,6 +214,29 @@ export function SyncScreen() {
               spellCheck={false}
             />
           </ListGroup>
+          {CodeScanner && scanning ? (
+            <CodeScanner
+              style={styles.scanner}
+              onCode={(text) => {
+                setScanning(false);
+                setLink(text);
+              }}
+              onError={(text) => {
+                setScanning(false);
+                setError({ field: 'link', text });
+              }}
+            />
+          ) : null}
+          {CodeScanner && !scanning && !askJoin ? (
+            <IconButton
+              testID="sync-scan"
+              title="Scan the code"
+              type="outline"
+              containerStyle={styles.single}
+              buttonStyle={styles.button}
+              onPress={() => setScanning(true)}
+            />
+          ) : null}
           {askJoin ? (
             <View testID="sync-join-ask">
               <Text style={styles.note}>
@@ -274,6 +299,7 @@ const useStyles = themedStyles((sc) => ({
   status: { fontSize: 17, color: sc.textColor, paddingTop: sc.spacer + 5, paddingHorizontal: sc.spacer2 },
   under: { fontSize: 13, color: sc.hintTextColor, paddingHorizontal: sc.spacer2, paddingBottom: sc.spacer },
   qr: { alignItems: 'center', paddingTop: sc.spacer2 },
+  scanner: { height: 280, marginTop: sc.spacer2, marginHorizontal: sc.spacer2 },
   link: { fontSize: 13, color: sc.textColor, padding: sc.spacer2 },
   actions: { marginTop: sc.spacer2, marginHorizontal: sc.spacer2 },
   single: { marginTop: sc.spacer2, marginHorizontal: sc.spacer2 },
