@@ -2,6 +2,7 @@
 // documents' structure and never holds a key: every value it stores arrives sealed by the devices.
 import { createHash, timingSafeEqual } from 'node:crypto';
 
+import { Redis } from '@hocuspocus/extension-redis';
 import { SQLite } from '@hocuspocus/extension-sqlite';
 import { Server } from '@hocuspocus/server';
 import Database from 'better-sqlite3';
@@ -34,6 +35,11 @@ function openVaults(file) {
   };
 }
 
+function redisExtension(address) {
+  const url = new URL(address);
+  return new Redis({ host: url.hostname, port: Number(url.port || 6379) });
+}
+
 function send(response, status, body) {
   response.writeHead(status, {
     'Content-Type': 'application/json',
@@ -58,6 +64,8 @@ export async function startSyncServer({
   maxUpdateBytes = 32 * 2 ** 20,
   maxConnectionsPerVault = 16,
   allowNewVaults = true,
+  /** `redis://host:port`: several servers on one data file share each vault's updates through it. */
+  redis,
   log = () => {},
 } = {}) {
   const vaults = openVaults(file);
@@ -68,7 +76,7 @@ export async function startSyncServer({
     stopOnSignals: false,
     // A larger message is dropped with its connection before it reaches any document.
     websocketOptions: { maxPayload: maxUpdateBytes },
-    extensions: [new SQLite({ database: file })],
+    extensions: [...(redis ? [redisExtension(redis)] : []), new SQLite({ database: file })],
     async onRequest({ request, response }) {
       const url = new URL(request.url ?? '/', 'http://localhost');
       if (request.method === 'OPTIONS') {

@@ -1,36 +1,60 @@
 import makeQr from 'qrcode-generator';
 import { useMemo } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { View } from 'react-native';
 
 /** Light modules around the code, as readers expect. */
 const QUIET = 4;
 
-/** One path of the dark modules of `text`'s QR code, row by row, in module units. */
-function darkPath(text: string): { size: number; d: string } {
+type Run = { row: number; col: number; length: number };
+
+/** The dark modules of `text`'s QR code as runs along each row, in module units. */
+function darkRuns(text: string): { modules: number; runs: Run[] } {
   const code = makeQr(0, 'M');
   code.addData(text);
   code.make();
   const count = code.getModuleCount();
-  let d = '';
-  for (let row = 0; row < count; row++)
-    for (let col = 0; col < count; col++)
-      if (code.isDark(row, col)) d += `M${col + QUIET} ${row + QUIET}h1v1h-1z`;
-  return { size: count + 2 * QUIET, d };
+  const runs: Run[] = [];
+  for (let row = 0; row < count; row++) {
+    let start = -1;
+    for (let col = 0; col <= count; col++) {
+      const dark = col < count && code.isDark(row, col);
+      if (dark && start < 0) start = col;
+      if (!dark && start >= 0) {
+        runs.push({ row: row + QUIET, col: start + QUIET, length: col - start });
+        start = -1;
+      }
+    }
+  }
+  return { modules: count + 2 * QUIET, runs };
 }
 
-/** A QR code of `text`, dark on white whatever the theme, so that every camera reads it. */
+/**
+ * A QR code of `text`, dark on white whatever the theme, so that every camera reads it. Drawn with
+ * plain views: the chart library stays out of the bundles this screen shares.
+ */
 export function QrCode({ text, size, testID }: { text: string; size: number; testID?: string }) {
-  const { size: modules, d } = useMemo(() => darkPath(text), [text]);
+  const { modules, runs } = useMemo(() => darkRuns(text), [text]);
+  const cell = Math.floor(size / modules);
   return (
-    <Svg
+    <View
       testID={testID}
-      width={size}
-      height={size}
-      viewBox={`0 0 ${modules} ${modules}`}
+      accessibilityRole="image"
       accessibilityLabel="QR code of the link"
+      style={{ width: cell * modules, height: cell * modules, backgroundColor: '#ffffff' }}
     >
-      <Rect x={0} y={0} width={modules} height={modules} fill="#ffffff" />
-      <Path d={d} fill="#000000" />
-    </Svg>
+      {runs.map(({ row, col, length }) => (
+        <View
+          key={`${row}.${col}`}
+          style={{
+            position: 'absolute',
+            left: col * cell,
+            top: row * cell,
+            width: length * cell,
+            height: cell,
+            backgroundColor: '#000000',
+          }}
+        />
+      ))}
+    </View>
   );
 }

@@ -121,7 +121,7 @@ export function SyncScreen() {
               <Text style={styles.heading}>ADD A DEVICE</Text>
               <ListGroup style={styles.tight}>
                 <View style={styles.qr}>
-                  <QrCode testID="sync-qr" text={deviceLink} size={220} />
+                  <QrCode testID="sync-qr" text={deviceLink} size={264} />
                 </View>
                 <Text testID="sync-link" selectable style={styles.link}>
                   {deviceLink}
