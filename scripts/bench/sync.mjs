@@ -12,7 +12,7 @@ import WebSocket from 'ws';
 import * as Y from 'yjs';
 
 import { startSyncServer } from '../../server/syncServer.mjs';
-import { seedWords } from './page.mjs';
+import { seedWords, waitForRow } from './page.mjs';
 import { openStarted } from './profile.mjs';
 
 const randomToken = (n) => Buffer.from(crypto.getRandomValues(new Uint8Array(n))).toString('base64url');
@@ -164,7 +164,16 @@ async function once({ executablePath, url, count, server }) {
       return started;
     });
     const edit = (await b.page.evaluate(() => window.__benchEditSeen)) - editStart;
-    return { ...sealing, startSent, receive, edit };
+    // A's start with sync on (it starts after the first rows) beside the same start with it off:
+    // the same file, the vault's secret gone.
+    const firstRow = async () => {
+      await a.page.reload();
+      return waitForRow(a.page);
+    };
+    const startOn = await firstRow();
+    await a.page.evaluate(() => localStorage.removeItem('Secret.Sync.vault'));
+    const startOff = await firstRow();
+    return { ...sealing, startSent, receive, edit, startOn, startOff };
   } finally {
     await a.close();
     await b.close();
@@ -209,6 +218,14 @@ export async function measureSync({ executablePath, url, count, runs }) {
         ms(m(app, 'openMs')),
         m(app, 'sealMs') / m(app, 'openMs'),
         'as measured: 1.55 s / 1.30 s',
+      ],
+      [
+        `start-up to first word row, sync on (${count} words)`,
+        ms(m(app, 'startOn')),
+        'the same start, sync off',
+        ms(m(app, 'startOff')),
+        m(app, 'startOn') / m(app, 'startOff'),
+        '≤ 1.05×',
       ],
       [
         `starting a vault with ${count} words, all sent`,
