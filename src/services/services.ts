@@ -141,9 +141,11 @@ export const Helper = new AppHelper(
             Helper.alertFailure("The day's snapshot could not be taken", e, { background: true });
           throw e;
         }),
+    // Without a kept vault nothing of sync loads; with one, it loads once the first rows are drawn.
     resumeSync: async () => {
-      // Without a kept vault nothing of sync loads.
-      if (await secretStore.getSecret(VAULT_SECRET)) await (await syncService()).resume();
+      if (!(await secretStore.getSecret(VAULT_SECRET))) return;
+      await Helper.pause(1_500);
+      await (await syncService()).resume();
     },
   },
 );

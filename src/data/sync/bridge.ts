@@ -467,7 +467,9 @@ export class SyncBridge {
       ]);
       this.savedRows = 1;
     } else {
-      await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [toBase64Url(Y.mergeUpdates(updates))]);
+      await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [
+        toBase64Url(updates.length === 1 ? updates[0] : Y.mergeUpdates(updates)),
+      ]);
       this.savedRows += 1;
     }
     this.pending = 0;
