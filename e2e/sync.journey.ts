@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,11 +17,13 @@ jest.setTimeout(240_000);
 
 let dir: string;
 let server: RunningServer;
+let dataFile: string;
 const sessions: AppSession[] = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'sync-journey-'));
-  server = await startServerProcess(join(dir, 'vaults.db'));
+  dataFile = join(dir, 'vaults.db');
+  server = await startServerProcess(dataFile);
 });
 afterEach(async () => {
   for (const session of sessions.splice(0)) await session.close();
@@ -144,6 +146,12 @@ describe('sync between two browser profiles', () => {
     await addWord(b.page, 'das Pferd', 'horse');
     await reads(() => sortedWords(a.page), ['das Pferd', 'der Hund', 'die Katze']);
     expect((await listedWords(b.page)).sort()).toEqual(['das Pferd', 'der Hund', 'die Katze']);
+
+    // The server restarts on its address: the devices connect again by themselves and lose nothing.
+    await server.stop();
+    server = await startServerProcess(dataFile, server.port);
+    await addWord(a.page, 'die Kuh', 'cow');
+    await reads(() => sortedWords(b.page), ['das Pferd', 'der Hund', 'die Katze', 'die Kuh'], 40_000);
   });
 
   it('both offline edit different fields and answer; back online they show the same words, scores and schedules', async () => {
@@ -199,5 +207,30 @@ describe('sync between two browser profiles', () => {
     await b.page.getByText('The server refused this device.').waitFor();
     await b.screenshot('sync-refused');
     expect((await stored(b.page)).map((w) => w.source)).toEqual(['die Katze']);
+  });
+
+  it('the server’s file holds none of the words, translations or topics of these journeys', async () => {
+    // Hocuspocus stores a document a moment after its last change.
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const bytes = [dataFile, `${dataFile}-wal`]
+      .filter((file) => existsSync(file))
+      .map((file) => readFileSync(file).toString('latin1'))
+      .join('');
+    expect(bytes).toContain('/w');
+    // A short text is looked for as the devices' JSON holds it, quoted: three letters alone turn up in
+    // random bytes.
+    for (const text of [
+      'der Hund',
+      'Hund',
+      'dog',
+      'hound',
+      'die Katze',
+      'cat',
+      'das Pferd',
+      'horse',
+      'die Kuh',
+      'cow',
+    ])
+      expect(bytes).not.toContain(text.length >= 5 ? text : JSON.stringify(text));
   });
 });

@@ -203,7 +203,21 @@ describe('two devices through the sync server on loopback', () => {
     // It does hold the documents: their structure names the devices.
     expect(bytes).toContain('devA/w');
     expect(bytes).toContain('devB/w');
-    for (const text of ['Hund', 'hound', 'dog', 'Katze', 'kitty', 'cat', 'Pferd', 'horse', 'Kuh', 'cow'])
-      expect(bytes).not.toContain(text);
+    // A short text is looked for as the devices' JSON holds it, quoted: three letters alone turn up in
+    // random bytes.
+    for (const text of [
+      'der Hund',
+      'Hund',
+      'hound',
+      'dog',
+      'die Katze',
+      'kitty',
+      'cat',
+      'das Pferd',
+      'horse',
+      'die Kuh',
+      'cow',
+    ])
+      expect(bytes).not.toContain(text.length >= 5 ? text : JSON.stringify(text));
   });
 });
