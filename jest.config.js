@@ -7,9 +7,13 @@ const native = {
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   // As in metro.config.js: React Navigation's `color` is our small copy (src/ui/color.ts).
-  moduleNameMapper: { '^color$': '<rootDir>/src/ui/color.ts' },
+  moduleNameMapper: {
+    '^color$': '<rootDir>/src/ui/color.ts',
+    // As in metro.config.js: lib0's web crypto on phones.
+    '^isomorphic-webcrypto/src/react-native$': '<rootDir>/src/platform/randomBytes/webcryptoStandIn.ts',
+  },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-volume-manager))',
+    'node_modules/(?!(@noble|(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-volume-manager))',
     // React Native's renderers are prebuilt plain CommonJS (~0.7 MB each): transforming them cold cost
     // every worker seconds inside its first render.
     '/node_modules/react-native/Libraries/Renderer/implementations/',

@@ -15,6 +15,8 @@ config.resolver.assetExts.push('wasm');
 // makes, kept exact by src/ui/color.test.ts; jest.config.js maps it the same way.
 const upstreamResolveRequest = config.resolver.resolveRequest;
 const colorStandIn = path.join(__dirname, 'src', 'ui', 'color.ts');
+// lib0 (under Yjs, loaded only with sync on) asks phones for isomorphic-webcrypto: random bytes do.
+const webcryptoStandIn = path.join(__dirname, 'src', 'platform', 'randomBytes', 'webcryptoStandIn.ts');
 // expo-sqlite's provider hooks import expo-asset for databases bundled as assets, which this app
 // never opens (src/platform/sql/noAssetDatabases.ts).
 const assetStandIn = path.join(__dirname, 'src', 'platform', 'sql', 'noAssetDatabases.ts');
@@ -41,6 +43,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   )
     return { type: 'sourceFile', filePath: searchBarStandIn };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
+  if (moduleName === 'isomorphic-webcrypto/src/react-native')
+    return { type: 'sourceFile', filePath: webcryptoStandIn };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

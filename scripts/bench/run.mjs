@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Word-list, offline start, game-opening, spaced-review, word-import, backup, camera-capture, progress and bundle-size figures in Chromium against the web build, each beside its baseline.
-// Usage: npm run bench [-- --words 50000 --small 1000 --reviews 100000 --runs 3 --only list,review,import,backup,snapshot,capture,bundle,progress,listening]
+// Usage: npm run bench [-- --words 50000 --small 1000 --reviews 100000 --runs 3 --only list,review,import,backup,snapshot,capture,bundle,progress,listening,sync]
 // `--url URL --export-dir DIR` measures a build with test hooks served already (DIR is its folder; it
 // has no source maps, so the bundle figures leave out what each package weighs) instead of its own
 // export; `--json FILE` writes each part's rows there as well.
@@ -25,6 +25,7 @@ import { progressChunk, progressRows } from './progress.mjs';
 import { openSeeded } from './profile.mjs';
 import { reviewRows } from './review.mjs';
 import { snapshotRows } from './snapshot.mjs';
+import { measureSync } from './sync.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const { values } = parseArgs({
@@ -50,6 +51,7 @@ const PARTS = [
   'capture',
   'progress',
   'listening',
+  'sync',
 ];
 const only = values.only?.split(',').map((part) => part.trim());
 const unknown = only?.filter((part) => !PARTS.includes(part)) ?? [];
@@ -85,9 +87,17 @@ const withCapture = withPart('capture');
 const withBundle = withPart('bundle');
 const withProgress = withPart('progress');
 const withListening = withPart('listening');
+const withSync = withPart('sync');
 // The list, the import and the backup measure the same export; capture builds its own.
 const needsExport =
-  withList || withReview || withImport || withBackup || withSnapshot || withProgress || withListening;
+  withList ||
+  withReview ||
+  withImport ||
+  withBackup ||
+  withSnapshot ||
+  withProgress ||
+  withListening ||
+  withSync;
 if (needsExport && !given && !values['skip-build']) {
   console.log('building the web export (with test hooks)…');
   exportWeb(outDir, { env: { CI: '1', LEXORAMA_E2E: '1', EXPO_PUBLIC_TRANSLATE_API_KEY: '' } });
@@ -510,6 +520,12 @@ try {
   if (withProgress) await measureProgress(section('progress'));
   if (withListening)
     section('listening').push(...(await listeningRows({ url: server.url, executablePath, count: SMALL })));
+  if (withSync) {
+    console.log(`measuring sync of ${LARGE} words between two profiles (${RUNS} runs, medians)…`);
+    section('sync').push(
+      ...(await measureSync({ executablePath, url: server.url, count: LARGE, runs: RUNS })),
+    );
+  }
   console.log('');
   console.log(['figure', 'measured', 'against', 'baseline', 'ratio', 'target'].join(' | '));
   for (const [, rows] of sections)

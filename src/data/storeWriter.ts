@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../platform/sql/types';
+import type { SqlExecutor, SqlRow, SqlValue } from '../platform/sql/types';
 import type { DataChange } from './changeFeed';
 import { SCHEDULE_COLUMNS } from './schedule';
 import { insertJsonRows, REVIEW_COLUMNS, REVIEW_TABLE_NAMES } from './schema';
@@ -28,7 +28,7 @@ const INSERT_SCHEDULES = insertJsonRows('schedules', SCHEDULE_COLUMNS);
  * so the store announces exactly that once the transaction is committed.
  */
 export class StoreWriter {
-  readonly change: { words: number[] | 'all'; topics: boolean; reviews: boolean } = {
+  readonly change: { words: number[] | 'all'; topics: boolean; reviews: boolean; by?: object } = {
     words: [],
     topics: false,
     reviews: false,
@@ -101,6 +101,26 @@ export class StoreWriter {
     if (!this.hasReviews || rows.length === 0) return;
     this.change.reviews = true;
     await this.tx.exec(sql, [JSON.stringify(rows)]);
+  }
+
+  /** Names the writer that already knows this write, so its own listener can pass it by. */
+  announceAs(by: object): void {
+    this.change.by = by;
+  }
+
+  /**
+   * One statement inside the transaction, for writers beside the store (sync) whose statements
+   * it does not know; `touched` says what it changed, so the store announces it once committed.
+   */
+  async run(
+    sql: string,
+    params: readonly SqlValue[] = [],
+    touched: { words?: readonly number[]; topics?: boolean; reviews?: boolean } = {},
+  ): Promise<SqlRow[]> {
+    if (touched.words && this.change.words !== 'all') this.change.words.push(...touched.words);
+    if (touched.topics) this.change.topics = true;
+    if (touched.reviews) this.change.reviews = true;
+    return (await this.tx.exec(sql, params)).rows;
   }
 
   /** What the transaction changed, once committed. */

@@ -30,6 +30,8 @@ import type { TextRecognition as TextRecognitionPort } from '../platform/textRec
 import { openAppDatabase, roomToGrow } from '../platform/sql';
 import { volume } from '../platform/volume';
 import type { RaterService } from './Rater';
+import type { SyncService } from './sync/syncService';
+import { VAULT_SECRET } from './sync/vaultSecret';
 import { AppHelper } from './AppHelper';
 import { UnsavedText } from './unsavedText';
 import { buildConfig } from '../platform/config/index';
@@ -136,7 +138,13 @@ export const Helper = new AppHelper(
     warmUp: AppSettings.warmUp,
     warmUpWordBulks: AppSettings.warmUpWordBulks,
     ignoreSilentSwitch: () => speechEngine.ignoreSilentSwitch(),
-    beforeReset: () => laterServices().then((later) => later.Snapshots.take('reset')),
+    // A reset erases this device only: it leaves the vault first, so no deletion reaches the others.
+    beforeReset: () =>
+      laterServices()
+        .then((later) => later.Snapshots.take('reset'))
+        .then(async () => {
+          if (await secretStore.getSecret(VAULT_SECRET)) await (await syncService()).forget();
+        }),
     forgetKeys: (): Promise<void> => Translation.forgetKey(),
     // A few seconds later, so that the day's copy never competes with the first screen.
     dailySnapshot: (): Promise<unknown> =>
@@ -148,6 +156,12 @@ export const Helper = new AppHelper(
             Alerts.alertFailure("The day's snapshot could not be taken", e, { background: true });
           throw e;
         }),
+    // Without a kept vault nothing of sync loads; with one, it loads once the first rows are drawn.
+    resumeSync: async () => {
+      if (!(await secretStore.getSecret(VAULT_SECRET))) return;
+      await Helper.pause(1_500);
+      await (await syncService()).resume();
+    },
   },
 );
 export const LanguageHelper = new LanguageService({
@@ -196,6 +210,28 @@ export type LaterServices = {
   Importer: ImporterService;
   TextRecognition: TextRecognitionPort;
 };
+
+let sync: Promise<SyncService> | undefined;
+
+/** Sync on this device; its code loads on first use: with sync on, or when its screen opens. */
+export function syncService(): Promise<SyncService> {
+  sync ??= import('./sync/syncService').then(
+    ({ SyncService }) =>
+      new SyncService({
+        store: dbContext,
+        secrets: secretStore,
+        fetch: (url, init) => fetch(url, init),
+        now: systemClock.now,
+        logger: Logger,
+        snapshot: () => laterServices().then((later) => later.Snapshots.take('sync')),
+      }),
+    (error: unknown) => {
+      sync = undefined;
+      throw error;
+    },
+  );
+  return sync;
+}
 
 let building: Promise<LaterServices> | undefined;
 

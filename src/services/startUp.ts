@@ -21,6 +21,8 @@ export type StartUpDeps = {
   forgetKeys?: () => Promise<void>;
   /** Keeps the day's copy once the app has started; not waited for. */
   dailySnapshot?: () => Promise<unknown>;
+  /** Syncs again once the first rows are read, where sync is on; not waited for. */
+  resumeSync?: () => Promise<unknown>;
 };
 
 export const WARM_UP_TOPICS = [
@@ -93,6 +95,7 @@ export class StartUp {
     else await this.init();
     await this.initLoadData();
     this.deps.dailySnapshot?.().catch((e: unknown) => logger.log(`Helper.dailySnapshot.FAIL: ${String(e)}`));
+    this.deps.resumeSync?.().catch((e: unknown) => logger.log(`Helper.resumeSync.FAIL: ${String(e)}`));
     logger.log('Helper.initWrapper.done');
   }
 

@@ -22,6 +22,7 @@ export function installTestHooks(): void {
     SQLite,
     // Loaded on asking, as the screen loads them, so the start-up bundle stays as it is.
     backupFile: async () => (await import('../platform/backupFile')).backupFile,
+    sealing: () => import('../data/sync/seal'),
     capture: async () => {
       const [{ camera }, { longestPiece, wordConfidence, READABLE_CONFIDENCE }] = await Promise.all([
         import('../platform/camera'),

@@ -1,4 +1,4 @@
-export type SnapshotReason = 'daily' | 'reset' | 'import' | 'restore';
+export type SnapshotReason = 'daily' | 'reset' | 'import' | 'restore' | 'sync';
 
 /** What the list shows about a snapshot without reading it whole. */
 export type SnapshotInfo = {
@@ -20,7 +20,7 @@ export type SnapshotStoragePort = {
   remove(id: string): Promise<void>;
 };
 
-export const SNAPSHOT_REASONS: readonly SnapshotReason[] = ['daily', 'reset', 'import', 'restore'];
+export const SNAPSHOT_REASONS: readonly SnapshotReason[] = ['daily', 'reset', 'import', 'restore', 'sync'];
 
 /** The file name a snapshot is kept under where only a name can carry its facts. */
 export function snapshotFileName(info: Omit<SnapshotInfo, 'id'>): string {

@@ -64,6 +64,7 @@ export function SettingsScreen({ navigation, route }: Props) {
         <SettingsRow testID="settings-topics" title="Topics" onPress={open('EditCategories')} divided />
         <SettingsRow testID="settings-progress" title="Progress" onPress={open('Progress')} divided />
         <TranslationRow onPress={open('Translation')} />
+        <SettingsRow testID="settings-sync" title="Sync" onPress={open('Sync')} divided />
       </ListGroup>
       <GameSettingsRows />
       <ListeningRows navigation={navigation} picked={route.params?.picked} />

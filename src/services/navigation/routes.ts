@@ -56,6 +56,7 @@ export type SettingsStackParamList = {
   Snapshots: undefined;
   Progress: undefined;
   Translation: undefined;
+  Sync: undefined;
 };
 
 export type MainTabParamList = {
@@ -138,6 +139,7 @@ export const TAB_STACKS = {
     'Snapshots',
     'Progress',
     'Translation',
+    'Sync',
   ],
 } as const satisfies Record<TabRouteName, readonly StackRouteName[]>;
 

@@ -113,6 +113,10 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
     ),
     title: 'Translation',
   },
+  Sync: {
+    component: lazy('Sync', () => import('../../screens/settings/SyncScreen').then((m) => m.SyncScreen)),
+    title: 'Sync',
+  },
 };
 
 export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {

@@ -49,6 +49,7 @@ const REASONS: Record<SnapshotReason, string> = {
   reset: 'Before a reset',
   import: 'Before an import',
   restore: 'Before a restore',
+  sync: 'Before joining a sync vault',
 };
 
 /** One line of the snapshot list: when it was taken, why, and what it held then. */
