@@ -1,9 +1,14 @@
 import type { DbContext } from './dbContext';
 import { countDue, isDue, type DueCount, type DueScope } from './dueCount';
 import { startOfLocalDay, type Schedule } from './schedule';
-import type { GameMode, ReviewGame, Word } from './types';
+import type { GameMode, ReviewGame, ReviewRating, Word } from './types';
 
-/** One answer of a Guess or Write game, as the game gives it. */
+/** The rating of an answer: as the learner gave it, else Good when right and Again when wrong. */
+export function ratingOf(answer: Pick<Answer, 'right' | 'rating'>): ReviewRating {
+  return answer.rating ?? (answer.right ? 3 : 1);
+}
+
+/** One answer of a review game, as the game gives it. */
 export type Answer = {
   word: Word;
   /** The word's score after the answer. */
@@ -13,6 +18,8 @@ export type Answer = {
   right: boolean;
   /** Milliseconds from the question showing to the answer. */
   took: number | null;
+  /** The learner's own grade (Flip); a Guess or Write answer is rated by `right`. */
+  rating?: ReviewRating;
 };
 
 /** When the word is asked next in one direction: new (never reviewed), due, or at a later time. */
@@ -53,7 +60,9 @@ export class ReviewStore {
     >,
     private readonly now: () => number,
     /** The scheduler, loaded on the first answer: it is not needed to start. */
-    private readonly scheduler: () => Promise<Pick<typeof import('./fsrsSchedule'), 'nextSchedule'>>,
+    private readonly scheduler: () => Promise<
+      Pick<typeof import('./fsrsSchedule'), 'nextSchedule' | 'dueAfterEach'>
+    >,
   ) {
     // An answer stored here is already in the kept schedules.
     db.changes.subscribe((change) => {
@@ -101,7 +110,8 @@ export class ReviewStore {
     const { nextSchedule } = await this.scheduler();
     const schedules = await this.load();
     const previous = schedules[mode].get(wordId);
-    const next = nextSchedule(previous, wordId, mode, right, this.now());
+    const rating = ratingOf(answer);
+    const next = nextSchedule(previous, wordId, mode, rating, this.now());
     await this.db.recordAnswer(
       word,
       score,
@@ -113,12 +123,19 @@ export class ReviewStore {
         took,
         score,
         prevDue: previous?.due ?? null,
+        rating,
         modified,
       }),
       this,
     );
     // Only once committed: a failed write leaves the kept schedule as the file holds it.
     schedules[mode].set(wordId, next);
+  }
+
+  /** When the word would be due after each of the four ratings given now, in `mode`. */
+  async dueAfterEach(wordId: number, mode: GameMode): Promise<Record<ReviewRating, number>> {
+    const { dueAfterEach } = await this.scheduler();
+    return dueAfterEach((await this.load())[mode].get(wordId), this.now());
   }
 
   /** The memory of a word in one direction, none while it is new there. */

@@ -1,8 +1,8 @@
 // Loaded on the first answer, so that the scheduler is not part of the start-up bundle.
-import { createEmptyCard, fsrs, generatorParameters, Rating, type Card, type State } from 'ts-fsrs';
+import { createEmptyCard, fsrs, generatorParameters, type Card, type Grade, type State } from 'ts-fsrs';
 
 import { answerTime, type Schedule } from './schedule';
-import type { GameMode } from './types';
+import type { GameMode, ReviewRating } from './types';
 
 // Default weights and steps, the desired retention of 0.9, no fuzz: the same answers at the same
 // times always give the same due dates.
@@ -24,16 +24,16 @@ function cardOf(schedule: Schedule | undefined, at: number): Card {
   };
 }
 
-/** The memory after an answer: right is Good, wrong (or skipped) is Again. */
+/** The memory after an answer rated `rating`; Guess and Write rate right Good, wrong Again. */
 export function nextSchedule(
   previous: Schedule | undefined,
   wordId: number,
   mode: GameMode,
-  right: boolean,
+  rating: ReviewRating,
   now: number,
 ): Schedule {
   const at = answerTime(previous, now);
-  const { card } = scheduler.next(cardOf(previous, at), new Date(at), right ? Rating.Good : Rating.Again);
+  const { card } = scheduler.next(cardOf(previous, at), new Date(at), rating as Grade);
   return {
     wordId,
     mode,
@@ -48,4 +48,12 @@ export function nextSchedule(
     state: card.state,
     lastReview: at,
   };
+}
+
+/** When the word would come back after each rating given at `now`: the due times, Again first. */
+export function dueAfterEach(previous: Schedule | undefined, now: number): Record<ReviewRating, number> {
+  const at = answerTime(previous, now);
+  const card = cardOf(previous, at);
+  const due = (rating: ReviewRating) => scheduler.next(card, new Date(at), rating as Grade).card.due.getTime();
+  return { 1: due(1), 2: due(2), 3: due(3), 4: due(4) };
 }

@@ -1,5 +1,6 @@
 import type { SqlDatabase, SqlExecutor } from '../platform/sql/types';
 import {
+  ADD_RATING_COLUMN,
   DROP_ANSWER_VIEW,
   NewerFileError,
   REVIEW_TABLE_NAMES,
@@ -103,10 +104,19 @@ export async function migrateToVersion3(db: SqlDatabase): Promise<void> {
   });
 }
 
+/** Version 4: each review keeps the rating it was given. */
+export async function migrateToVersion4(db: SqlDatabase): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.exec(ADD_RATING_COLUMN);
+    await tx.exec('UPDATE version SET v = ?', [4]);
+  });
+}
+
 /** The steps after version 1, in order: each brings a file of the version before it to `to`. */
 export const MIGRATIONS: readonly { to: number; step: (db: SqlDatabase) => Promise<void> }[] = [
   { to: EXACT_SOURCE_VERSION, step: migrateWordsToVersion2 },
   { to: 3, step: migrateToVersion3 },
+  { to: 4, step: migrateToVersion4 },
 ];
 
 /**

@@ -2,7 +2,7 @@ import type { SqlValue } from '../platform/sql/types';
 import { SCHEDULE_COLUMNS } from './schedule';
 
 /** The newest file this build knows; a file of a higher version is refused untouched. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** Version 3: the review log and one schedule per word and direction (a word without one is new). */
 export const REVIEW_TABLES = [
@@ -14,6 +14,12 @@ export const REVIEW_TABLES = [
   'CREATE INDEX "schedules_due" ON "schedules" ("mode", "due")',
 ] as const;
 
+/**
+ * Version 4: the rating each review was given (1 Again to 4 Easy). Rows of earlier files keep
+ * none: theirs is Good when right, else Again.
+ */
+export const ADD_RATING_COLUMN = 'ALTER TABLE "reviews" ADD COLUMN "rating" INTEGER';
+
 /** The columns of `reviews` but its id. */
 export const REVIEW_COLUMNS = [
   'wordId',
@@ -24,6 +30,7 @@ export const REVIEW_COLUMNS = [
   'took',
   'score',
   'prevDue',
+  'rating',
 ] as const;
 
 export type AnswerColumn = (typeof REVIEW_COLUMNS)[number] | 'modified' | (typeof SCHEDULE_COLUMNS)[number];
