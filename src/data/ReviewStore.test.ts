@@ -136,7 +136,15 @@ describe('review store', () => {
         clock.set(at);
         card = scheduler.next(card, new Date(at), rating as Grade).card;
         const shown = await reviews.dueAfterEach(word.id as number, 'targetFirst');
-        await context.recordAnswer({ word, score: 0, game: 'flip', mode: 'targetFirst', right: rating > 1, took: 5, rating });
+        await context.recordAnswer({
+          word,
+          score: 0,
+          game: 'flip',
+          mode: 'targetFirst',
+          right: rating > 1,
+          took: 5,
+          rating,
+        });
         const stored = (await reviews.scheduleOf(word.id as number, 'targetFirst'))?.due;
         expect(stored).toBe(card.due.getTime());
         expect(shown[rating]).toBe(stored);

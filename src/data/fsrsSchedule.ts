@@ -54,6 +54,7 @@ export function nextSchedule(
 export function dueAfterEach(previous: Schedule | undefined, now: number): Record<ReviewRating, number> {
   const at = answerTime(previous, now);
   const card = cardOf(previous, at);
-  const due = (rating: ReviewRating) => scheduler.next(card, new Date(at), rating as Grade).card.due.getTime();
+  const due = (rating: ReviewRating) =>
+    scheduler.next(card, new Date(at), rating as Grade).card.due.getTime();
   return { 1: due(1), 2: due(2), 3: due(3), 4: due(4) };
 }

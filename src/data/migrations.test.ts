@@ -99,7 +99,15 @@ describe('migrations', () => {
     FILES[3][2](sqlite.raw);
     await db.init();
     const [word] = await db.getWords();
-    await context.recordAnswer({ word, score: 1, game: 'flip', mode: 'sourceFirst', right: true, took: 1, rating: 2 });
+    await context.recordAnswer({
+      word,
+      score: 1,
+      game: 'flip',
+      mode: 'sourceFirst',
+      right: true,
+      took: 1,
+      rating: 2,
+    });
     expect(sqlite.raw.prepare('SELECT wordId, game, right, rating FROM reviews ORDER BY id').all()).toEqual([
       { wordId: 1, game: 'write', right: 1, rating: null },
       { wordId: 1, game: 'flip', right: 1, rating: 2 },

@@ -100,7 +100,7 @@ function view(value: unknown, defaults: ViewSettings, dropped: string[]): ViewSe
 }
 
 const MODES: readonly unknown[] = ['sourceFirst', 'targetFirst'];
-const STYLES: readonly unknown[] = ['guess', 'write'];
+const STYLES: readonly unknown[] = ['guess', 'write', 'flip'];
 
 /** The review fields, each dropped (so taking its default) when of the wrong shape. */
 function reviewFields(stored: Fields, record: SettingsRecord, dropped: string[]): void {

@@ -107,7 +107,9 @@ describe('backup of the review log and the schedules', () => {
     const result = await device.backup.check(v2);
     if (result.kind !== 'ok') throw new Error(result.reason);
     await device.backup.restore(result.backup, 'replace');
-    expect(history(device).reviews).toEqual([expect.objectContaining({ word: 'Hund', right: 0, rating: null })]);
+    expect(history(device).reviews).toEqual([
+      expect.objectContaining({ word: 'Hund', right: 0, rating: null }),
+    ]);
     expect(history(old).reviews).toEqual([expect.objectContaining({ word: 'Hund', right: 0, rating: 1 })]);
   });
 

@@ -4,7 +4,7 @@ import type { ReviewRun } from '../../data/ReviewStore';
 import { nextDue } from '../../data/reviewSession';
 import { reviewSummary, sessionPosition } from '../../data/reviewTexts';
 import type { SettingsRecord } from '../../data/Settings';
-import type { ReviewGame, Word } from '../../data/types';
+import type { ReviewGame, ReviewRating, Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { DialogButton, DialogPort } from '../../platform/dialogs/types';
 import type { GameParams } from '../../services/navigation/routes';
@@ -218,13 +218,21 @@ export abstract class QuizSession<S extends QuizState> {
    * once the write has succeeded, so a failed write leaves memory and database alike and is never
    * counted twice.
    */
-  protected async score(right: boolean): Promise<void> {
+  protected async score(right: boolean, rating?: ReviewRating): Promise<void> {
     const word = this.current;
     const score = nextScore(word.score, right);
     const mode = this.mode;
     if (!mode) return;
     try {
-      await this.deps.context.recordAnswer({ word, score, game: this.game, mode, right, took: this.took });
+      await this.deps.context.recordAnswer({
+        word,
+        score,
+        game: this.game,
+        mode,
+        right,
+        took: this.took,
+        ...(rating ? { rating } : {}),
+      });
       word.score = score;
       this.notSaved = false;
       this.stored.reviewed += 1;

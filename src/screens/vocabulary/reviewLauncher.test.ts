@@ -1,4 +1,6 @@
 import { dueCountText } from '../../data/dueText';
+import { EventBusService } from '../../data/EventBus';
+import { SettingsStore } from '../../data/Settings';
 import { dueIn, reviewSummary } from '../../data/reviewTexts';
 import type { Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
@@ -87,8 +89,10 @@ describe('Review on Home', () => {
     expect(shownDialog(t.fx.dialogs).buttons.map((b) => b.text)).toEqual([
       'Deutsch First · Guess',
       'Deutsch First · Write',
+      'Deutsch First · Flip',
       'English First · Guess',
       'English First · Write',
+      'English First · Flip',
       'Cancel',
     ]);
     pressDialogButton(t.fx.dialogs, 'Deutsch First · Write');
@@ -108,6 +112,18 @@ describe('Review on Home', () => {
     await flush();
     expect(t.fx.dialogs.current()).toBeUndefined();
     expect(t.opened).toHaveLength(2);
+  });
+
+  it('remembers Flip as the style, through a restart, and opens it on a single word', async () => {
+    const t = await setUp(1);
+    t.launcher.start();
+    await flush();
+    pressDialogButton(t.fx.dialogs, 'English First · Flip');
+    await flush();
+    expect(t.opened.map((o) => [o.route, o.params?.review.mode])).toEqual([['FlipGame', 'targetFirst']]);
+    expect(await t.sources()).toEqual(['w0']);
+    const restarted = new SettingsStore(t.fx.kv, new EventBusService(), t.fx.logger);
+    expect((await restarted.getData()).review).toEqual({ mode: 'targetFirst', style: 'flip' });
   });
 
   it('counts and reviews only the words of the current filters, and says when nothing is left', async () => {

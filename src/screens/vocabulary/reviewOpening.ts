@@ -23,7 +23,7 @@ export function chooseReview(deps: ReviewDeps, then: (choice: ReviewChoice) => v
     ['targetFirst', helper.getTargetTitle()],
   ];
   const buttons: DialogButton[] = sides.flatMap(([mode, side]) =>
-    (['guess', 'write'] as const).map((style) => ({
+    (['guess', 'write', 'flip'] as const).map((style) => ({
       text: `${side} First · ${GAMES[style].title}`,
       onPress: () => void store(deps, { mode, style }, then),
     })),
