@@ -24,7 +24,7 @@ async function ready(count = 3) {
     word.score = score;
   };
   const session = (list: Word[], mode: GameMode, perDay: number) =>
-    reviewSession(store.reviews, list, mode, perDay, store.clock.now());
+    reviewSession(store.reviews, list, mode, { newPerDay: perDay, reviewsPerDay: undefined });
   const next = (list: Word[], mode: GameMode) => nextDue(store.reviews, list, mode);
   return { ...store, words, answer, session, next };
 }

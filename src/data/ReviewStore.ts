@@ -1,5 +1,5 @@
 import type { DbContext } from './dbContext';
-import { countDue, isDue, type DueCount, type DueScope } from './dueCount';
+import { countDue, holdToday, isDue, reviewedSince, type DueCount, type DueScope } from './dueCount';
 import { startOfLocalDay, type Schedule } from './schedule';
 import type { GameMode, ReviewGame, ReviewRating, Word } from './types';
 
@@ -169,6 +169,30 @@ export class ReviewStore {
   /** The schedules of `mode`, by word id. */
   async schedulesIn(mode: GameMode): Promise<ReadonlyMap<number, Schedule>> {
     return (await this.load())[mode];
+  }
+
+  /**
+   * The words of `words` due now in `mode`, most overdue first, and of them the ones a session
+   * holds today under `perDay` due reviews a day (all of them without a limit).
+   */
+  async dueToday(
+    words: readonly Word[],
+    mode: GameMode,
+    perDay: number | undefined,
+  ): Promise<{ due: Word[]; held: Word[] }> {
+    const schedules = (await this.load())[mode];
+    const now = this.now();
+    const due = words
+      .flatMap((word) => {
+        const schedule = schedules.get(word.id as number);
+        return schedule && isDue(schedule, now) ? [{ word, schedule }] : [];
+      })
+      .sort((a, b) => a.schedule.due - b.schedule.due);
+    if (perDay === undefined) return { due: due.map((e) => e.word), held: due.map((e) => e.word) };
+    const dayStart = startOfLocalDay(now);
+    const reviewedToday = reviewedSince(schedules.values(), dayStart, await this.newToday(mode));
+    const held = holdToday(due, (e) => e.schedule, { perDay, reviewedToday, dayStart }, now);
+    return { due: due.map((e) => e.word), held: held.map((e) => e.word) };
   }
 
   /** Words first reviewed in `mode` since local midnight: they used up today's new words. */

@@ -45,7 +45,9 @@ const GOOD = {
   forgiveMistakes: true,
   showRightAnswer: true,
   newPerDay: 5,
-  review: { mode: 'targetFirst', style: 'write' },
+  reviewsPerDay: 40,
+  pauseNew: true,
+  review: { mode: 'targetFirst', style: 'flip' },
   cornerHintShown: true,
 };
 
@@ -190,6 +192,9 @@ describe('Settings', () => {
     ['newPerDay', '20', 'newPerDay', undefined],
     ['newPerDay', -1, 'newPerDay', undefined],
     ['newPerDay', 2.5, 'newPerDay', undefined],
+    ['reviewsPerDay', 0, 'reviewsPerDay', undefined],
+    ['reviewsPerDay', '40', 'reviewsPerDay', undefined],
+    ['pauseNew', 'yes', 'pauseNew', undefined],
     ['review', 'write', 'review', undefined],
     ['review.mode', 'bothFirst', 'review', undefined],
     ['review.style', 'voice', 'review', undefined],

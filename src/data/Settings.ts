@@ -42,6 +42,10 @@ export type SettingsRecord = {
   showRightAnswer: boolean;
   /** Words new in a direction that review sessions add each day; absent is `DEFAULT_NEW_PER_DAY`. */
   newPerDay?: number;
+  /** Due reviews a direction's sessions hold each day, most urgent first; absent is no limit. */
+  reviewsPerDay?: number;
+  /** Sessions add no new words until turned off; absent is off. */
+  pauseNew?: boolean;
   review?: ReviewChoice;
   /** Absent until chosen: the build's own service. */
   translation?: TranslationChoice;
@@ -111,6 +115,8 @@ const ALL_KEYS: Record<keyof SettingsRecord, true> = {
   forgiveMistakes: true,
   showRightAnswer: true,
   newPerDay: true,
+  reviewsPerDay: true,
+  pauseNew: true,
   review: true,
   translation: true,
   cornerHintShown: true,

@@ -175,6 +175,7 @@ export function HomeScreen({ navigation, route }: Props) {
         due={shown.due}
         rest={shown.dueRest}
         fresh={shown.fresh}
+        held={shown.held}
         choice={review.choiceTitle()}
         onReview={() => review.start()}
         onChange={() => review.choose()}

@@ -24,7 +24,7 @@ export type ReviewOpening = {
 
 export type ReviewDeps = {
   context: Pick<WordContext, 'getWords' | 'getAllWords'>;
-  reviews: Pick<ReviewStore, 'count' | 'schedulesIn' | 'newToday'>;
+  reviews: Pick<ReviewStore, 'count' | 'schedulesIn' | 'newToday' | 'dueToday'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle' | 'alert' | 'alertFailure'>;
   dialogs: DialogPort;
