@@ -1,5 +1,6 @@
 import type { DbContext } from './dbContext';
 import { countDue, holdToday, isDue, reviewedSince, type DueCount, type DueScope } from './dueCount';
+import { planCatchUp, type CatchUpPlan } from './catchUp';
 import { startOfLocalDay, type Schedule } from './schedule';
 import type { GameMode, ReviewGame, ReviewRating, Word } from './types';
 
@@ -57,6 +58,9 @@ export class ReviewStore {
       | 'schedules'
       | 'firstReviewedSince'
       | 'changes'
+      | 'applyCatchUp'
+      | 'undoCatchUp'
+      | 'catchUpInForce'
     >,
     private readonly now: () => number,
     /** The scheduler, loaded on the first answer: it is not needed to start. */
@@ -193,6 +197,35 @@ export class ReviewStore {
     const reviewedToday = reviewedSince(schedules.values(), dayStart, await this.newToday(mode));
     const held = holdToday(due, (e) => e.schedule, { perDay, reviewedToday, dayStart }, now);
     return { due: due.map((e) => e.word), held: held.map((e) => e.word) };
+  }
+
+  /** When the latest review of any word was, none before the first. */
+  async lastReviewed(): Promise<number | undefined> {
+    let last: number | undefined;
+    for (const schedules of Object.values(await this.load()))
+      for (const { lastReview } of schedules.values())
+        if (lastReview !== null && (last === undefined || lastReview > last)) last = lastReview;
+    return last;
+  }
+
+  /** A plan that spreads every word due now in `mode` over `days` days, the most urgent first. */
+  async planCatchUp(mode: GameMode, days: number): Promise<CatchUpPlan> {
+    const now = this.now();
+    const overdue = [...(await this.load())[mode].values()].filter((schedule) => isDue(schedule, now));
+    return planCatchUp(overdue, days, now);
+  }
+
+  async applyCatchUp(plan: CatchUpPlan): Promise<void> {
+    await this.db.applyCatchUp(plan.moves);
+  }
+
+  /** Puts back the due dates the plan in force moved, of the words not reviewed since. */
+  async undoCatchUp(): Promise<number> {
+    return this.db.undoCatchUp();
+  }
+
+  async catchUpInForce(): Promise<{ moved: number; until: number | undefined }> {
+    return this.db.catchUpInForce();
   }
 
   /** Words first reviewed in `mode` since local midnight: they used up today's new words. */

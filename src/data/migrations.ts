@@ -1,6 +1,7 @@
 import type { SqlDatabase, SqlExecutor } from '../platform/sql/types';
 import {
   ADD_RATING_COLUMN,
+  CATCH_UP_TABLE,
   DROP_ANSWER_VIEW,
   NewerFileError,
   REVIEW_TABLE_NAMES,
@@ -104,10 +105,12 @@ export async function migrateToVersion3(db: SqlDatabase): Promise<void> {
   });
 }
 
-/** Version 4: each review keeps the rating it was given. */
+/** Version 4: each review keeps the rating it was given, and a catch-up plan can be undone. */
 export async function migrateToVersion4(db: SqlDatabase): Promise<void> {
   await db.transaction(async (tx) => {
     await tx.exec(ADD_RATING_COLUMN);
+    await tx.exec('DROP TABLE IF EXISTS "catchUp"');
+    await tx.exec(CATCH_UP_TABLE);
     await tx.exec('UPDATE version SET v = ?', [4]);
   });
 }

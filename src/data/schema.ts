@@ -20,6 +20,13 @@ export const REVIEW_TABLES = [
  */
 export const ADD_RATING_COLUMN = 'ALTER TABLE "reviews" ADD COLUMN "rating" INTEGER';
 
+/**
+ * Version 4: the due dates a catch-up plan moved, as they were (`due`) and as planned (`planned`),
+ * so the plan can be undone for every word not reviewed since.
+ */
+export const CATCH_UP_TABLE =
+  'CREATE TABLE "catchUp" ("wordId" INTEGER NOT NULL, "mode" TEXT NOT NULL, "due" INTEGER NOT NULL, "planned" INTEGER NOT NULL, PRIMARY KEY ("wordId", "mode"))';
+
 /** The columns of `reviews` but its id. */
 export const REVIEW_COLUMNS = [
   'wordId',
@@ -74,8 +81,8 @@ export function insertJsonRows(table: string, columns: readonly string[]): strin
   );
 }
 
-/** Tables that only files of version 3 and later hold; a reset drops them with the others. */
-export const REVIEW_TABLE_NAMES = ['reviews', 'schedules'] as const;
+/** Tables of the review history (version 3, and the catch-up of version 4); a reset drops them with the others. */
+export const REVIEW_TABLE_NAMES = ['reviews', 'schedules', 'catchUp'] as const;
 
 export const NEWER_FILE_MESSAGE =
   'The words on this device were saved by a newer version of Lexorama. Update the app to open them.';
