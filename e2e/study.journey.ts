@@ -4,6 +4,7 @@ import { comeBackText } from '../src/screens/games/flipRules';
 import {
   answerDialog,
   dialogFullyShown,
+  restart,
   openWithPair,
   sessionPerTest,
   until,
@@ -149,5 +150,164 @@ describe('Flip', () => {
       5_000,
     );
     await app.screenshot('flip-revealed-dark');
+  });
+});
+
+const DAY = 24 * 60 * 60_000;
+const MANY: [string, string][] = Array.from({ length: 30 }, (_, i) => [`Wort ${i + 1}`, `word ${i + 1}`]);
+
+/** Each word learnt on the first day: right, and right again ten minutes later. */
+async function learnAll(page: Page) {
+  const answerAll = () =>
+    page.evaluate(async () => {
+      const { Context } = (window as unknown as HookedWindow).lexorama;
+      for (const word of await Context.getAllWords())
+        await Context.recordAnswer({
+          word,
+          score: 1,
+          game: 'write',
+          mode: 'sourceFirst',
+          right: true,
+          took: 1,
+        });
+    });
+  await answerAll();
+  await page.clock.fastForward(10 * 60_000);
+  await answerAll();
+}
+
+function dueDates(page: Page) {
+  return page.evaluate(async () => {
+    const db = await (window as unknown as HookedWindow).lexorama.appDatabase();
+    return (await db.exec("SELECT wordId, due FROM schedules WHERE mode = 'sourceFirst' ORDER BY wordId"))
+      .rows;
+  });
+}
+
+/** A Flip session graded Good throughout; yields how many words it held. */
+async function flipThrough(page: Page): Promise<number> {
+  await page.getByTestId('home-review').click();
+  await page.getByTestId('flip-question').waitFor();
+  const count = (await page.getByTestId('flip-count').innerText()).trim();
+  const held = Number(count.split(' of ')[1]);
+  for (let i = 0; i < held; i++) {
+    await page.getByTestId('flip-show').waitFor();
+    await page.keyboard.press('Space');
+    await page.getByTestId('flip-answer').waitFor();
+    await page.keyboard.press('3');
+  }
+  await page.getByTestId('dialog-title').getByText('Well done! Play again ?').waitFor();
+  await answerDialog(page, 'Cancel');
+  await page.getByTestId('home-screen').waitFor();
+  return held;
+}
+
+describe('coming back after a break', () => {
+  const session = sessionPerTest();
+
+  it('limits a day, offers to catch up after 30 days away, undoes it, and holds the next seven days within the load', async () => {
+    const app = await session(
+      openWithPair({
+        beforeLoad: (context) => context.clock.install({ time: START }),
+        seed: async (page) => {
+          await seedWords(page, MANY);
+          await page.evaluate(async () => {
+            const { Settings } = (window as unknown as HookedWindow).lexorama;
+            await Settings.update(
+              (draft) => {
+                draft.review = { mode: 'sourceFirst', style: 'flip' };
+              },
+              { announce: false },
+            );
+          });
+        },
+      }),
+    );
+    const { page } = app;
+    await page.getByTestId('home-screen').waitFor();
+    await learnAll(page);
+    await page.clock.fastForward(30 * DAY);
+    await restart(app);
+    const count = page.getByTestId('home-review-count');
+    await until(
+      () => count.innerText(),
+      (text) => text === '30 due',
+    );
+
+    // A daily limit: the row says how many of the due words today holds.
+    await page.evaluate(async () => {
+      const { Settings } = (window as unknown as HookedWindow).lexorama;
+      await Settings.update((draft) => {
+        draft.reviewsPerDay = 10;
+      });
+    });
+    await restart(app);
+    expect(
+      await until(
+        () => count.innerText(),
+        (text) => text === '10 of 30 due today',
+      ),
+    ).toBe('10 of 30 due today');
+    await app.screenshot('review-row-limited');
+    await page.evaluate(async () => {
+      const { Settings } = (window as unknown as HookedWindow).lexorama;
+      await Settings.update((draft) => {
+        delete draft.reviewsPerDay;
+      });
+    });
+    await restart(app);
+    await until(
+      () => count.innerText(),
+      (text) => text === '30 due',
+    );
+
+    // The offer, with the load each choice gives; taken, then undone: every due date comes back.
+    const before = await dueDates(page);
+    await page.getByTestId('home-catch-up-offer').click();
+    await page.getByTestId('dialog-title').getByText('Catch up', { exact: true }).waitFor();
+    expect(await page.getByTestId('dialog').getByRole('button').allInnerTexts()).toEqual([
+      'Over 3 days · 10 a day',
+      'Over 7 days · 5 a day',
+      'Over 14 days · 3 a day',
+      'Not now',
+    ]);
+    await dialogFullyShown(page);
+    await app.screenshot('catch-up-offer');
+    await answerDialog(page, 'Over 3 days · 10 a day');
+    await until(
+      () => count.innerText(),
+      (text) => text === '10 due',
+    );
+    expect(await page.getByTestId('home-catch-up-text').innerText()).toMatch(
+      /^Catching up: 20 words spread until /,
+    );
+    await app.screenshot('catch-up-in-force');
+    await page.getByTestId('home-catch-up-undo').click();
+    await until(
+      () => count.innerText(),
+      (text) => text === '30 due',
+    );
+    expect(await dueDates(page)).toEqual(before);
+
+    // Over seven days: each day's session holds no more than the load the offer named.
+    await restart(app);
+    await page.getByTestId('home-catch-up-offer').click();
+    await answerDialog(page, 'Over 7 days · 5 a day');
+    await until(
+      () => count.innerText(),
+      (text) => text === '5 due',
+    );
+    const held: number[] = [];
+    for (let day = 0; day < 7; day++) {
+      held.push(await flipThrough(page));
+      await page.clock.fastForward(DAY);
+      await restart(app);
+    }
+    expect(held.every((n) => n <= 5)).toBe(true);
+    expect(held.reduce((a, b) => a + b, 0)).toBe(30);
+    await until(
+      () => count.innerText(),
+      (text) => text === 'All done for today',
+    );
   });
 });

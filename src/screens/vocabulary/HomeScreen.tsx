@@ -31,6 +31,8 @@ import { cachedHomeList, EMPTY_HOME_LIST, HomeModel, type HomeListState } from '
 import { topScrollsAway } from './homeLayout';
 import { WordList } from './WordList';
 import { WordStatusView } from './WordStatusView';
+import { CatchUpBar } from './CatchUpBar';
+import { CatchUpModel } from './catchUpModel';
 import { ReviewBar } from './ReviewBar';
 import { ReviewLauncher } from './reviewLauncher';
 
@@ -104,6 +106,18 @@ export function HomeScreen({ navigation, route }: Props) {
     );
     return { model: home, review: launcher };
   });
+  const [catchUp] = useState(
+    () =>
+      new CatchUpModel({
+        reviews: Reviews,
+        settings: Settings,
+        dialogs: Dialogs,
+        logger: Logger,
+        alertFailure: (title, e) => Helper.alertFailure(title, e),
+        now: systemClock.now,
+        changed: () => void model.reload(),
+      }),
+  );
 
   useEffect(() => {
     model.start();
@@ -180,6 +194,7 @@ export function HomeScreen({ navigation, route }: Props) {
         onReview={() => review.start()}
         onChange={() => review.choose()}
       />
+      <CatchUpBar model={catchUp} due={shown.due} />
       <CategoryLabel
         testID="home-topic"
         settings={Settings}
