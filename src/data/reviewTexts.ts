@@ -23,9 +23,13 @@ export function reviewSummary(
   right: number,
   nextDue: number | undefined,
   now: number,
+  /** Words due now that today's limit of reviews leaves for the next days. */
+  waiting = 0,
 ): string {
   const next =
-    nextDue === undefined
+    waiting > 0
+      ? `Today's reviews are done: ${count(waiting, 'more due word')} wait for the next days.`
+      : nextDue === undefined
       ? 'No words are scheduled yet.'
       : nextDue <= now
         ? 'More words are due now.'

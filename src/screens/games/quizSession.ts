@@ -1,6 +1,6 @@
 import type { WordContext } from '../../data/Context';
 import type { HelperService } from '../../data/Helper';
-import type { ReviewRun } from '../../data/ReviewStore';
+import type { ReviewRun, ReviewStore } from '../../data/ReviewStore';
 import { nextDue } from '../../data/reviewSession';
 import { reviewSummary, sessionPosition } from '../../data/reviewTexts';
 import type { SettingsRecord } from '../../data/Settings';
@@ -33,8 +33,10 @@ export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => 
 
 export type PlayListDeps = {
   context: Pick<WordContext, 'getWords' | 'getAllWords'>;
-  reviews: Parameters<typeof nextDue>[0];
+  reviews: Parameters<typeof nextDue>[0] & Pick<ReviewStore, 'dueToday'>;
   now: () => number;
+  /** Today's limit of due reviews, none for no limit. */
+  reviewsPerDay?: () => number | undefined;
 };
 
 /**
@@ -52,8 +54,13 @@ export async function playList(deps: PlayListDeps, params: GameParams): Promise<
     review: {
       mode,
       // The time it names is the time Home's count goes up.
-      summary: async (reviewed, right) =>
-        reviewSummary(reviewed, right, await nextDue(deps.reviews, listed, mode), deps.now()),
+      summary: async (reviewed, right) => {
+        const perDay = deps.reviewsPerDay?.();
+        const { due, held } =
+          perDay === undefined ? { due: [], held: [] } : await deps.reviews.dueToday(listed, mode, perDay);
+        const waiting = held.length === 0 ? due.length : 0;
+        return reviewSummary(reviewed, right, await nextDue(deps.reviews, listed, mode), deps.now(), waiting);
+      },
     },
   };
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { GameParams } from '../../services/navigation/routes';
 import { systemClock } from '../../platform/clock';
-import { Context, Helper, Logger, Reviews } from '../../services/services';
+import { Context, Helper, Logger, Reviews, Settings } from '../../services/services';
 import { playList, type QuizParams } from './quizSession';
 
 /** The words a game screen plays: the review session its route names, or else the list as Home shows it. */
@@ -10,7 +10,15 @@ export function usePlayList(params: GameParams): QuizParams | undefined {
   const [read, setRead] = useState<QuizParams | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    playList({ context: Context, reviews: Reviews, now: systemClock.now }, params).then(
+    playList(
+      {
+        context: Context,
+        reviews: Reviews,
+        now: systemClock.now,
+        reviewsPerDay: () => Settings.data?.reviewsPerDay,
+      },
+      params,
+    ).then(
       (list) => live && setRead(list),
       (e: unknown) => {
         Logger.log(`Game.playList.FAIL: ${String(e)}`);

@@ -271,10 +271,18 @@ describe('review texts', () => {
       '1 due',
       'All done for today',
     ]);
+    expect([
+      dueCountText(212, 'done', 0, 40),
+      dueCountText(212, 'done', 0, 0),
+      dueCountText(30, 'done', 0, 30),
+    ]).toEqual(['40 of 212 due today', 'Done for today · 212 due', '30 due']);
     expect(reviewSummary(1, 0, undefined, 0)).toBe('1 word reviewed, 0 right. No words are scheduled yet.');
     expect(reviewSummary(4, 3, 3 * DAY, 0)).toBe(
       '4 words reviewed, 3 right. The next words are due in 3 days.',
     );
     expect(reviewSummary(4, 3, 5, 10)).toBe('4 words reviewed, 3 right. More words are due now.');
+    expect(reviewSummary(4, 3, 5, 10, 7)).toBe(
+      "4 words reviewed, 3 right. Today's reviews are done: 7 more due words wait for the next days.",
+    );
   });
 });
