@@ -30,10 +30,10 @@ export function reviewSummary(
     waiting > 0
       ? `Today's reviews are done: ${count(waiting, 'more due word')} wait for the next days.`
       : nextDue === undefined
-      ? 'No words are scheduled yet.'
-      : nextDue <= now
-        ? 'More words are due now.'
-        : `The next words are due ${dueIn(nextDue, now)}.`;
+        ? 'No words are scheduled yet.'
+        : nextDue <= now
+          ? 'More words are due now.'
+          : `The next words are due ${dueIn(nextDue, now)}.`;
   return `${count(reviewed, 'word')} reviewed, ${right} right. ${next}`;
 }
 
