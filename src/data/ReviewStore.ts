@@ -65,7 +65,7 @@ export class ReviewStore {
     private readonly now: () => number,
     /** The scheduler, loaded on the first answer: it is not needed to start. */
     private readonly scheduler: () => Promise<
-      Pick<typeof import('./fsrsSchedule'), 'nextSchedule' | 'dueAfterEach'>
+      Pick<typeof import('./fsrsSchedule'), 'nextSchedule' | 'dueAfterEach' | 'recallAt'>
     >,
   ) {
     // An answer stored here is already in the kept schedules.
@@ -111,11 +111,13 @@ export class ReviewStore {
       return;
     }
     const wordId = word.id;
-    const { nextSchedule } = await this.scheduler();
+    const { nextSchedule, recallAt } = await this.scheduler();
     const schedules = await this.load();
     const previous = schedules[mode].get(wordId);
     const rating = ratingOf(answer);
-    const next = nextSchedule(previous, wordId, mode, rating, this.now());
+    const now = this.now();
+    const recall = recallAt(previous, now);
+    const next = nextSchedule(previous, wordId, mode, rating, now);
     await this.db.recordAnswer(
       word,
       score,
@@ -128,6 +130,7 @@ export class ReviewStore {
         score,
         prevDue: previous?.due ?? null,
         rating,
+        recall,
         modified,
       }),
       this,

@@ -58,3 +58,10 @@ export function dueAfterEach(previous: Schedule | undefined, now: number): Recor
     scheduler.next(card, new Date(at), rating as Grade).card.due.getTime();
   return { 1: due(1), 2: due(2), 3: due(3), 4: due(4) };
 }
+
+/** The chance the schedule gives that the word is recalled at `now`; none for a word never reviewed. */
+export function recallAt(previous: Schedule | undefined, now: number): number | null {
+  if (!previous || previous.stability <= 0) return null;
+  const at = answerTime(previous, now);
+  return scheduler.get_retrievability(cardOf(previous, at), new Date(at), false);
+}

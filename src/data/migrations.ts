@@ -1,6 +1,6 @@
 import type { SqlDatabase, SqlExecutor } from '../platform/sql/types';
 import {
-  ADD_RATING_COLUMN,
+  ADD_REVIEW_COLUMNS,
   CATCH_UP_TABLE,
   DROP_ANSWER_VIEW,
   NewerFileError,
@@ -105,10 +105,13 @@ export async function migrateToVersion3(db: SqlDatabase): Promise<void> {
   });
 }
 
-/** Version 4: each review keeps the rating it was given, and a catch-up plan can be undone. */
+/**
+ * Version 4: each review keeps the rating it was given and the recall predicted for it, and a
+ * catch-up plan can be undone.
+ */
 export async function migrateToVersion4(db: SqlDatabase): Promise<void> {
   await db.transaction(async (tx) => {
-    await tx.exec(ADD_RATING_COLUMN);
+    for (const statement of ADD_REVIEW_COLUMNS) await tx.exec(statement);
     await tx.exec('DROP TABLE IF EXISTS "catchUp"');
     await tx.exec(CATCH_UP_TABLE);
     await tx.exec('UPDATE version SET v = ?', [4]);

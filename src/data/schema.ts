@@ -15,10 +15,14 @@ export const REVIEW_TABLES = [
 ] as const;
 
 /**
- * Version 4: the rating each review was given (1 Again to 4 Easy). Rows of earlier files keep
- * none: theirs is Good when right, else Again.
+ * Version 4: the rating each review was given (1 Again to 4 Easy), and the chance of recall the
+ * schedule gave the word at that moment (none for a new word). Rows of earlier files keep neither:
+ * their rating is Good when right, else Again.
  */
-export const ADD_RATING_COLUMN = 'ALTER TABLE "reviews" ADD COLUMN "rating" INTEGER';
+export const ADD_REVIEW_COLUMNS = [
+  'ALTER TABLE "reviews" ADD COLUMN "rating" INTEGER',
+  'ALTER TABLE "reviews" ADD COLUMN "recall" REAL',
+] as const;
 
 /**
  * Version 4: the due dates a catch-up plan moved, as they were (`due`) and as planned (`planned`),
@@ -38,6 +42,7 @@ export const REVIEW_COLUMNS = [
   'score',
   'prevDue',
   'rating',
+  'recall',
 ] as const;
 
 export type AnswerColumn = (typeof REVIEW_COLUMNS)[number] | 'modified' | (typeof SCHEDULE_COLUMNS)[number];

@@ -33,6 +33,8 @@ export type BackupReview = {
   prevDue: number | null;
   /** From version 3. */
   rating?: ReviewRating | null;
+  /** From version 3: the chance of recall predicted for the review. */
+  recall?: number | null;
 };
 
 export { REVIEW_COLUMNS, SCHEDULE_COLUMNS };
@@ -112,6 +114,7 @@ const REVIEW_FIELDS: [keyof BackupReview, (value: unknown) => boolean][] = [
   ['score', isNumberOrNull],
   ['prevDue', isNumberOrNull],
   ['rating', (v) => v === undefined || v === null || v === 1 || v === 2 || v === 3 || v === 4],
+  ['recall', (v) => v === undefined || v === null || (isNumber(v) && (v as number) >= 0 && (v as number) <= 1)],
 ];
 
 /** Every schedule column is a finite number, but for these. */
