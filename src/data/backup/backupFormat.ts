@@ -114,7 +114,10 @@ const REVIEW_FIELDS: [keyof BackupReview, (value: unknown) => boolean][] = [
   ['score', isNumberOrNull],
   ['prevDue', isNumberOrNull],
   ['rating', (v) => v === undefined || v === null || v === 1 || v === 2 || v === 3 || v === 4],
-  ['recall', (v) => v === undefined || v === null || (isNumber(v) && (v as number) >= 0 && (v as number) <= 1)],
+  [
+    'recall',
+    (v) => v === undefined || v === null || (isNumber(v) && (v as number) >= 0 && (v as number) <= 1),
+  ],
 ];
 
 /** Every schedule column is a finite number, but for these. */
