@@ -311,3 +311,71 @@ describe('coming back after a break', () => {
     );
   });
 });
+
+describe('calibration on Progress', () => {
+  const session = sessionPerTest();
+
+  it("shows predicted against actual recall, and its sentence matches the journey's own log", async () => {
+    const app = await session(
+      openWithPair({
+        beforeLoad: (context) => context.clock.install({ time: START }),
+        seed: (page) => seedWords(page, MANY),
+      }),
+    );
+    const { page } = app;
+    await page.getByTestId('home-screen').waitFor();
+    // Learnt, then three rounds days apart; in each, every fourth word (shifting) is missed.
+    const round = (miss: number) =>
+      page.evaluate(async (shift) => {
+        const { Context } = (window as unknown as HookedWindow).lexorama;
+        for (const [i, word] of (await Context.getAllWords()).entries()) {
+          const right = (i + shift) % 4 !== 0;
+          await Context.recordAnswer({ word, score: 1, game: 'write', mode: 'sourceFirst', right, took: 1 });
+        }
+      }, miss);
+    await learnAll(page);
+    for (const [days, miss] of [
+      [3, 0],
+      [6, 1],
+      [12, 2],
+    ]) {
+      await page.clock.fastForward(days * DAY);
+      await round(miss);
+    }
+    const log = (await page.evaluate(async () => {
+      const db = await (window as unknown as HookedWindow).lexorama.appDatabase();
+      return (await db.exec('SELECT recall, "right" FROM reviews WHERE recall IS NOT NULL')).rows;
+    })) as { recall: number; right: number }[];
+    expect(log).toHaveLength(4 * MANY.length);
+    const bins = Array.from({ length: 10 }, () => ({ n: 0, predicted: 0, recalled: 0 }));
+    for (const { recall, right } of log) {
+      const bin = bins[Math.min(9, Math.floor(recall * 10))];
+      bin.n += 1;
+      bin.predicted += recall;
+      bin.recalled += right;
+    }
+    const fullest = bins.reduce((a, b) => (b.n > a.n ? b : a));
+    const sentence =
+      `When Lexorama expected you to remember ${Math.round((fullest.predicted / fullest.n) * 100)}% of words, ` +
+      `you remembered ${Math.round((fullest.recalled / fullest.n) * 100)}%.`;
+
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-progress').click();
+    const card = page.getByTestId('progress-calibration');
+    await card.scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('progress-calibration-summary').innerText()).toBe(sentence);
+    for (const [i, bin] of bins.entries())
+      expect(await page.getByTestId(`progress-calibration-chart-count-${i}`).innerText()).toBe(
+        bin.n > 0 ? String(bin.n) : '',
+      );
+    await app.screenshot('progress-calibration');
+    await page.evaluate(async () => {
+      const { Settings } = (window as unknown as HookedWindow).lexorama;
+      await Settings.update((draft) => {
+        draft.theme = 'dark';
+      });
+    });
+    await card.scrollIntoViewIfNeeded();
+    await app.screenshot('progress-calibration-dark');
+  });
+});
