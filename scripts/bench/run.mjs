@@ -23,6 +23,7 @@ import { clickToText, rawOpenSelect } from './page.mjs';
 import { progressChunk, progressRows } from './progress.mjs';
 import { openSeeded } from './profile.mjs';
 import { reviewRows } from './review.mjs';
+import { catchUpRows } from './catchUp.mjs';
 import { snapshotRows } from './snapshot.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -465,6 +466,9 @@ try {
     console.log(`measuring spaced review with ${LARGE} and ${SMALL} words (${RUNS} runs, medians)…`);
     section('review').push(
       ...(await reviewRows({ url: server.url, executablePath, large: LARGE, small: SMALL, runs: RUNS })),
+    );
+    section('review').push(
+      ...(await catchUpRows({ url: server.url, executablePath, words: LARGE, runs: RUNS })),
     );
   }
   if (withImport) {
