@@ -67,6 +67,8 @@ export class ReviewStore {
     private readonly scheduler: () => Promise<
       Pick<typeof import('./fsrsSchedule'), 'nextSchedule' | 'dueAfterEach' | 'recallAt'>
     >,
+    /** The weights fitted to the learner's log once accepted; none is the scheduler's defaults. */
+    private readonly weights: () => readonly number[] | undefined = () => undefined,
   ) {
     // An answer stored here is already in the kept schedules.
     db.changes.subscribe((change) => {
@@ -116,8 +118,9 @@ export class ReviewStore {
     const previous = schedules[mode].get(wordId);
     const rating = ratingOf(answer);
     const now = this.now();
-    const recall = recallAt(previous, now);
-    const next = nextSchedule(previous, wordId, mode, rating, now);
+    const w = this.weights();
+    const recall = recallAt(previous, now, w);
+    const next = nextSchedule(previous, wordId, mode, rating, now, w);
     await this.db.recordAnswer(
       word,
       score,
@@ -142,7 +145,7 @@ export class ReviewStore {
   /** When the word would be due after each of the four ratings given now, in `mode`. */
   async dueAfterEach(wordId: number, mode: GameMode): Promise<Record<ReviewRating, number>> {
     const { dueAfterEach } = await this.scheduler();
-    return dueAfterEach((await this.load())[mode].get(wordId), this.now());
+    return dueAfterEach((await this.load())[mode].get(wordId), this.now(), this.weights());
   }
 
   /** The memory of a word in one direction, none while it is new there. */

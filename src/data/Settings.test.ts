@@ -47,6 +47,7 @@ const GOOD = {
   newPerDay: 5,
   reviewsPerDay: 40,
   pauseNew: true,
+  tunedWeights: { w: [0.2, 1.1, 3.3], previous: [0.3, 1.2, 3.1] },
   review: { mode: 'targetFirst', style: 'flip' },
   cornerHintShown: true,
 };
@@ -195,6 +196,8 @@ describe('Settings', () => {
     ['reviewsPerDay', 0, 'reviewsPerDay', undefined],
     ['reviewsPerDay', '40', 'reviewsPerDay', undefined],
     ['pauseNew', 'yes', 'pauseNew', undefined],
+    ['tunedWeights.w', [0.2, 'x'], 'tunedWeights', undefined],
+    ['tunedWeights.previous', 3, 'tunedWeights', undefined],
     ['review', 'write', 'review', undefined],
     ['review.mode', 'bothFirst', 'review', undefined],
     ['review.style', 'voice', 'review', undefined],

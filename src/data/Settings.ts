@@ -46,6 +46,11 @@ export type SettingsRecord = {
   reviewsPerDay?: number;
   /** Sessions add no new words until turned off; absent is off. */
   pauseNew?: boolean;
+  /**
+   * The scheduler's weights fitted to the learner's log, once accepted, and the ones in force
+   * before (none: the defaults), which can be restored. Absent: the defaults.
+   */
+  tunedWeights?: { w: readonly number[]; previous?: readonly number[] };
   review?: ReviewChoice;
   /** Absent until chosen: the build's own service. */
   translation?: TranslationChoice;
@@ -117,6 +122,7 @@ const ALL_KEYS: Record<keyof SettingsRecord, true> = {
   newPerDay: true,
   reviewsPerDay: true,
   pauseNew: true,
+  tunedWeights: true,
   review: true,
   translation: true,
   cornerHintShown: true,

@@ -4,7 +4,7 @@ import type { LoggerService } from './Logger';
 import type { ProgressFigures, ProgressReader } from './progress';
 import { rowToSchedule, type Schedule } from './schedule';
 import { StoreWriter } from './storeWriter';
-import type { Category, GameMode, Word } from './types';
+import type { Category, GameMode, ReviewRating, Word } from './types';
 import { cleanWordTexts } from './wordText';
 import { createVersion1Tables, readVersion, refuseNewerFile, upgrade } from './migrations';
 import {
@@ -609,6 +609,23 @@ export class DbContext {
     );
     this.changed(() => false, { words: [], topics: false, reviews: true });
     return restored;
+  }
+
+  /** Every review as the tuning fits on it, oldest first; none without the review tables. */
+  async tuningLog(): Promise<
+    { wordId: number; mode: GameMode; reviewed: number; rating: ReviewRating | null; right: number }[]
+  > {
+    if (!this.hasReviews) return [];
+    const { rows } = await this.exec(
+      'SELECT wordId, mode, reviewed, rating, "right" FROM reviews ORDER BY reviewed, id',
+    );
+    return rows.map((row) => ({
+      wordId: Number(row.wordId),
+      mode: row.mode as GameMode,
+      reviewed: Number(row.reviewed),
+      rating: row.rating === null || row.rating === undefined ? null : (Number(row.rating) as ReviewRating),
+      right: Number(row.right),
+    }));
   }
 
   /** The catch-up plan in force: how many due dates it moved, and the last day it planned. */

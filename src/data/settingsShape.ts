@@ -117,6 +117,15 @@ function reviewFields(stored: Fields, record: SettingsRecord, dropped: string[])
   else if (reviewsPerDay !== undefined) dropped.push('reviewsPerDay');
   if (typeof stored.pauseNew === 'boolean') record.pauseNew = stored.pauseNew;
   else if (stored.pauseNew !== undefined) dropped.push('pauseNew');
+  delete record.tunedWeights;
+  const tuned = stored.tunedWeights;
+  const weights = (value: unknown): value is number[] =>
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.every((x) => typeof x === 'number' && Number.isFinite(x));
+  if (isFields(tuned) && weights(tuned.w) && (tuned.previous === undefined || weights(tuned.previous)))
+    record.tunedWeights = { w: tuned.w, ...(tuned.previous ? { previous: tuned.previous } : {}) };
+  else if (tuned !== undefined) dropped.push('tunedWeights');
   const review = stored.review;
   if (isFields(review) && MODES.includes(review.mode) && STYLES.includes(review.style))
     record.review = {

@@ -1,0 +1,125 @@
+import { createEmptyCard, default_w, fsrs, generatorParameters, type Card, type Grade } from 'ts-fsrs';
+
+import { nativeOptimiser } from '../testing/nativeOptimiser';
+import { makeStore } from '../testing/store';
+import { nextSchedule } from './fsrsSchedule';
+import { acceptWeights, restoreWeights } from './tunedWeights';
+import { gainText, trainItems, tune, TUNE_MIN_REVIEWS, type LoggedReview } from './tuning';
+import type { Word } from './types';
+
+const DAY = 24 * 3_600_000;
+const START = new Date(2026, 0, 5, 9, 0, 0).getTime();
+
+/**
+ * A learner whose memory fades faster than the default weights say, reviewing over real SQLite each
+ * day what the app has due, in Flip, Good when recalled and Again when not.
+ */
+async function learner(words: number, days: number) {
+  const store = makeStore();
+  await store.db.init();
+  await store.settings.getData();
+  for (let i = 0; i < words; i++)
+    await store.db.addWord({ source: `w${i}`, target: `t${i}`, categoryId: null, score: null });
+  const list = await store.db.getWords();
+  const memory = fsrs(
+    generatorParameters({ w: default_w.map((x, i) => (i < 4 ? x * 0.3 : x)), enable_fuzz: false }),
+  );
+  const truth = new Map<number, Card>();
+  let seed = 12_345;
+  const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+  for (let day = 0; day < days; day++) {
+    const at = START + day * DAY;
+    store.clock.set(at);
+    const due = day === 0 ? list : await store.reviews.dueOnly(list, 'sourceFirst');
+    for (const word of due) {
+      const card: Card = truth.get(word.id!) ?? createEmptyCard(new Date(at));
+      const recalled =
+        !truth.has(word.id!) || random() < memory.get_retrievability(card, new Date(at), false);
+      const rating = (recalled ? 3 : 1) as Grade;
+      truth.set(word.id!, memory.next(card, new Date(at), rating).card);
+      await store.context.recordAnswer({
+        word,
+        score: 0,
+        game: 'flip',
+        mode: 'sourceFirst',
+        right: recalled,
+        took: 1,
+        rating,
+      });
+    }
+  }
+  return { store, list };
+}
+
+describe('tuning the schedule to the learner', () => {
+  jest.setTimeout(60_000);
+
+  it('turns the log into one item per review after a first, with the days between them', () => {
+    const log: LoggedReview[] = [
+      { wordId: 1, mode: 'sourceFirst', reviewed: START, rating: 3, right: 1 },
+      { wordId: 2, mode: 'sourceFirst', reviewed: START, rating: null, right: 0 },
+      { wordId: 1, mode: 'sourceFirst', reviewed: START + 2 * DAY, rating: null, right: 0 },
+      { wordId: 1, mode: 'targetFirst', reviewed: START + 2 * DAY, rating: 4, right: 1 },
+      { wordId: 1, mode: 'sourceFirst', reviewed: START + 2 * DAY + 3_600_000, rating: 2, right: 1 },
+    ];
+    expect(trainItems(log).map((item) => item.reviews)).toEqual([
+      [
+        { rating: 3, deltaT: 0 },
+        { rating: 1, deltaT: 2 },
+      ],
+      [
+        { rating: 3, deltaT: 0 },
+        { rating: 1, deltaT: 2 },
+        { rating: 2, deltaT: 0 },
+      ],
+    ]);
+  });
+
+  it('fits the weights on the log, predicts the held-out answers better, and uses them only once accepted, restorably', async () => {
+    const { store, list } = await learner(70, 150);
+    const log = await store.db.tuningLog();
+    expect(log.length).toBeGreaterThanOrEqual(TUNE_MIN_REVIEWS);
+    expect(await tune(log.slice(0, TUNE_MIN_REVIEWS - 1), undefined, nativeOptimiser)).toEqual({
+      kind: 'too-few',
+      reviews: TUNE_MIN_REVIEWS - 1,
+    });
+    const result = await tune(log, undefined, nativeOptimiser);
+    if (result.kind !== 'tuned') throw new Error(`not tuned: ${JSON.stringify(result)}`);
+    expect(result.w).toHaveLength(default_w.length);
+    expect(result.gain).toBeGreaterThan(0.01);
+    expect(gainText(result.gain)).toMatch(/^predicts your answers \d+% better$/);
+
+    // The next answer of a word, as each set of weights would schedule it.
+    const answerNext = async (word: Word) => {
+      const previous = await store.reviews.scheduleOf(word.id!, 'sourceFirst');
+      store.clock.set(store.clock.now() + 3 * DAY);
+      const at = store.clock.now();
+      const byDefault = nextSchedule(previous, word.id!, 'sourceFirst', 3, at).due;
+      const byTuned = nextSchedule(previous, word.id!, 'sourceFirst', 3, at, result.w).due;
+      expect(byTuned).not.toBe(byDefault);
+      await store.context.recordAnswer({
+        word,
+        score: 1,
+        game: 'flip',
+        mode: 'sourceFirst',
+        right: true,
+        took: 1,
+        rating: 3,
+      });
+      const stored = (await store.reviews.scheduleOf(word.id!, 'sourceFirst'))?.due;
+      return stored === byDefault ? 'default' : stored === byTuned ? 'tuned' : 'other';
+    };
+    expect(await answerNext(list[0])).toBe('default');
+    await acceptWeights(store.settings, result.w);
+    expect(await answerNext(list[1])).toBe('tuned');
+    // A second fit accepted keeps the first to go back to, exactly.
+    const second = result.w.map((x, i) => (i === 0 ? x * 1.1 : x));
+    await acceptWeights(store.settings, second);
+    expect(store.settings.data?.tunedWeights).toEqual({ w: second, previous: result.w });
+    await restoreWeights(store.settings);
+    expect(store.settings.data?.tunedWeights).toEqual({ w: result.w });
+    await restoreWeights(store.settings);
+    expect(store.settings.data?.tunedWeights).toBeUndefined();
+    expect(await answerNext(list[2])).toBe('default');
+  });
+});
