@@ -611,6 +611,13 @@ export class DbContext {
     return restored;
   }
 
+  /** How many reviews the log holds. */
+  async reviewCount(): Promise<number> {
+    if (!this.hasReviews) return 0;
+    const { rows } = await this.exec('SELECT count(*) AS n FROM reviews');
+    return Number(rows[0]?.n ?? 0);
+  }
+
   /** Every review as the tuning fits on it, oldest first; none without the review tables. */
   async tuningLog(): Promise<
     { wordId: number; mode: GameMode; reviewed: number; rating: ReviewRating | null; right: number }[]

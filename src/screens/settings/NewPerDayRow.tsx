@@ -10,6 +10,7 @@ import { ListGroup } from '../../ui/ListGroup';
 import { ListRow } from '../../ui/ListRow';
 import { switchColors, useTheme } from '../../ui/theme';
 import { SettingsRow } from './SettingsRow';
+import { TuneRows } from './TuneRows';
 import { NEW_PER_DAY_CHOICES, REVIEWS_PER_DAY_CHOICES, reviewsPerDayText } from './settingsRules';
 import { useSetting } from '../../ui/useSetting';
 
@@ -113,6 +114,7 @@ export function NewPerDayRow({ navigation, picked }: Props) {
           })
         }
       />
+      <TuneRows />
     </ListGroup>
   );
 }
