@@ -56,7 +56,7 @@ describe('the tuning in Settings', () => {
       const t = await setUp(70, 150);
       await runTuning(t.deps, (state) => t.states.push(state));
       expect(t.logged).toEqual([]);
-    const dialog = shownDialog(t.store.dialogs);
+      const dialog = shownDialog(t.store.dialogs);
       expect(dialog.title).toBe(TUNE_TITLE);
       expect(dialog.message).toMatch(/the schedule predicts your answers \d+% better than the one in use/);
       expect(t.store.settings.data?.tunedWeights).toBeUndefined();
