@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { createEmptyCard, default_w, fsrs, generatorParameters, type Grade } from 'ts-fsrs';
+
 import { comeBackText } from '../src/screens/games/flipRules';
 import {
   answerDialog,
@@ -377,5 +379,79 @@ describe('calibration on Progress', () => {
     });
     await card.scrollIntoViewIfNeeded();
     await app.screenshot('progress-calibration-dark');
+  });
+});
+
+/** A learner's log of `cards` words, each reviewed when its true memory falls due, as review rows. */
+function madeLog(cards: number, wordIds: number[]): unknown[][] {
+  const memory = fsrs(
+    generatorParameters({ w: default_w.map((x, i) => (i < 4 ? x * 0.3 : x)), enable_fuzz: false }),
+  );
+  let seed = 99;
+  const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+  const rows: unknown[][] = [];
+  for (let c = 0; c < cards; c++) {
+    let card = createEmptyCard(new Date(START));
+    let at = START + c * 60_000;
+    for (let k = 0; k < 8; k++) {
+      const recalled = k === 0 || random() < memory.get_retrievability(card, new Date(at), false);
+      const rating = recalled ? 3 : 1;
+      rows.push([wordIds[c], at, 'flip', 'sourceFirst', recalled ? 1 : 0, 1, 0, k === 0 ? null : at, rating]);
+      card = memory.next(card, new Date(at), rating as Grade).card;
+      at = card.due.getTime();
+    }
+  }
+  return rows;
+}
+
+describe('tuning the schedule in the browser', () => {
+  const session = sessionPerTest();
+
+  it('fits the weights in a worker on 480 reviews, offers how much better they predict, uses them once accepted and restores the defaults', async () => {
+    const app = await session(
+      openWithPair({
+        seed: (page) => seedWords(page, MANY.concat(MANY.map(([s, t]) => [`${s}b`, `${t}b`]))),
+      }),
+    );
+    const { page } = app;
+    const ids = (await page.evaluate(async () =>
+      (await (window as unknown as HookedWindow).lexorama.Context.getAllWords()).map((w) => w.id),
+    )) as number[];
+    const rows = madeLog(ids.length, ids);
+    await page.evaluate(async (log) => {
+      const db = await (window as unknown as HookedWindow).lexorama.appDatabase();
+      await db.exec(
+        'INSERT INTO reviews (wordId, reviewed, game, mode, "right", took, score, prevDue, rating) SELECT value->>0, value->>1, value->>2, value->>3, value->>4, value->>5, value->>6, value->>7, value->>8 FROM json_each(?)',
+        [JSON.stringify(log)],
+      );
+    }, rows);
+    await page.getByTestId('tab-settings').click();
+    const row = page.getByTestId('settings-tune');
+    await row.scrollIntoViewIfNeeded();
+    expect(
+      await until(
+        () => row.innerText(),
+        (text) => text.includes('from your 480 reviews'),
+      ),
+    ).toContain('Tune the schedule to my memory');
+    await app.screenshot('settings-tune');
+    await row.click();
+    await page
+      .getByTestId('dialog-title')
+      .getByText('Tune the schedule to my memory')
+      .waitFor({ timeout: 30_000 });
+    const message = await page.getByTestId('dialog-message').innerText();
+    expect(message).toMatch(/the schedule predicts your answers \d+% better than the one in use/);
+    await dialogFullyShown(page);
+    await app.screenshot('settings-tune-offer');
+    await answerDialog(page, 'Use it');
+    const stored = () =>
+      page.evaluate(
+        () => (window as unknown as HookedWindow).lexorama.Settings.data?.tunedWeights?.w?.length ?? 0,
+      );
+    expect(await until(stored, (n) => n === 21)).toBe(21);
+    await page.getByTestId('settings-tune-restore').click();
+    expect(await until(stored, (n) => n === 0)).toBe(0);
+    expect(await page.getByTestId('settings-tune-restore').count()).toBe(0);
   });
 });

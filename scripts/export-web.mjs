@@ -3,8 +3,10 @@
 // benchmarks'): scripts/web-export-env.json turns on Expo's tree shaking, which drops unused exports.
 // Usage: node scripts/export-web.mjs OUT_DIR [more `expo export` options]
 import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, openSync, readFileSync } from 'node:fs';
+import { openSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { copyOptimiser } from './copy-optimiser.mjs';
 
 const root = join(import.meta.dirname, '..');
 
@@ -23,20 +25,10 @@ const exportArgs = (outDir, extraArgs) => [
 ];
 const exportEnv = (env) => ({ ...process.env, EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, ...env });
 
-/**
- * The schedule's optimiser, WebAssembly loaded only by the tuning's worker: copied beside the
- * worker the export took from public/, never bundled.
- */
-function addOptimiser(outDir) {
-  const from = join(root, 'node_modules', 'fsrs-browser');
-  for (const name of ['fsrs_browser.js', 'fsrs_browser_bg.wasm', 'snippets'])
-    cpSync(join(from, name), join(outDir, 'optimiser', name), { recursive: true });
-}
-
 /** Runs `expo export -p web` into `outDir` with `env` on top of the shared settings. */
 export function exportWeb(outDir, { env = {}, extraArgs = [], stdio = 'pipe' } = {}) {
   execFileSync('npx', exportArgs(outDir, extraArgs), { cwd: root, stdio, env: exportEnv(env) });
-  addOptimiser(outDir);
+  copyOptimiser(outDir);
 }
 
 /** The same export without blocking the caller, its output written to the file `log`. */
@@ -51,7 +43,7 @@ export function exportWebLogged(outDir, { env = {}, log }) {
     child.on('error', reject);
     child.on('close', (code) => {
       if (code !== 0) return reject(new Error(`expo export exited ${code}`));
-      addOptimiser(outDir);
+      copyOptimiser(outDir);
       resolve();
     });
   });

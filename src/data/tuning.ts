@@ -116,7 +116,10 @@ export async function tune(
 ): Promise<TuneResult> {
   if (log.length < TUNE_MIN_REVIEWS) return { kind: 'too-few', reviews: log.length };
   const { train, test } = splitByTime(trainItems(log));
-  const fitted = acceptedWeights(await optimise(train));
+  // The optimiser learns from spacing: a history all within one day tells it nothing, and it refuses one.
+  const fitted = acceptedWeights(
+    await optimise(train.filter((item) => item.reviews.some((r) => r.deltaT > 0))),
+  );
   if (!fitted) return { kind: 'not-better', gain: 0 };
   const defaultLoss = logLoss(current, test);
   const tunedLoss = logLoss(fitted, test);
