@@ -431,7 +431,7 @@ describe('tuning the schedule in the browser', () => {
     expect(
       await until(
         () => row.innerText(),
-        (text) => text.includes('from your 480 reviews'),
+        (text) => text.includes('from 480 reviews'),
       ),
     ).toContain('Tune the schedule to my memory');
     await app.screenshot('settings-tune');
@@ -441,7 +441,7 @@ describe('tuning the schedule in the browser', () => {
       .getByText('Tune the schedule to my memory')
       .waitFor({ timeout: 30_000 });
     const message = await page.getByTestId('dialog-message').innerText();
-    expect(message).toMatch(/the schedule predicts your answers \d+% better than the one in use/);
+    expect(message).toMatch(/the schedule predicts your answers [\d.]+% better than the one in use/);
     await dialogFullyShown(page);
     await app.screenshot('settings-tune-offer');
     await answerDialog(page, 'Use it');

@@ -24,6 +24,7 @@ import { progressChunk, progressRows } from './progress.mjs';
 import { openSeeded } from './profile.mjs';
 import { reviewRows } from './review.mjs';
 import { catchUpRows } from './catchUp.mjs';
+import { tuningRows } from './tuning.mjs';
 import { snapshotRows } from './snapshot.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -469,6 +470,11 @@ try {
     );
     section('review').push(
       ...(await catchUpRows({ url: server.url, executablePath, words: LARGE, runs: RUNS })),
+    );
+    // The fit is judged at 10,000 reviews however large the log the other parts use, and needs 400.
+    const tuned = Math.min(Math.max(REVIEWS, 400), 10_000);
+    section('review').push(
+      ...(await tuningRows({ url: server.url, executablePath, reviews: tuned, runs: RUNS })),
     );
   }
   if (withImport) {

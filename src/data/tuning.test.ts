@@ -46,7 +46,11 @@ describe('tuning the schedule to the learner', () => {
     if (result.kind !== 'tuned') throw new Error(`not tuned: ${JSON.stringify(result)}`);
     expect(result.w).toHaveLength(default_w.length);
     expect(result.gain).toBeGreaterThan(0.01);
-    expect(gainText(result.gain)).toMatch(/^predicts your answers \d+% better$/);
+    expect([gainText(0.123), gainText(0.004), gainText(result.gain)]).toEqual([
+      'predicts your answers 12% better',
+      'predicts your answers 0.4% better',
+      expect.stringMatching(/^predicts your answers [\d.]+% better$/),
+    ]);
 
     // The next answer of a word, as each set of weights would schedule it.
     const answerNext = async (word: Word) => {

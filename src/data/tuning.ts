@@ -130,5 +130,7 @@ export async function tune(
 
 /** "predicts your answers 12% better". */
 export function gainText(gain: number): string {
-  return `predicts your answers ${Math.max(1, Math.round(gain * 100))}% better`;
+  const percent = gain * 100;
+  // A gain under one percent is named as it is, not rounded up to one.
+  return `predicts your answers ${percent < 1 ? percent.toFixed(1) : Math.round(percent)}% better`;
 }

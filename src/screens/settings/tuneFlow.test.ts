@@ -39,7 +39,7 @@ describe('the tuning in Settings', () => {
   it.each<[string, number, number, boolean, RegExp | string]>([
     ['on a phone, where no optimiser runs', 70, 150, false, NO_OPTIMISER],
     ['before 400 reviews', 10, 20, true, /^After 400 reviews; you have \d+ so far$/],
-    ['after 400 reviews', 70, 150, true, /^Fits the schedule to how you remember, from your \d+ reviews$/],
+    ['after 400 reviews', 70, 150, true, /^Fits it to how you remember, from \d+ reviews$/],
   ])('says what it can do %s', async (_, words, days, withOptimiser, text) => {
     const t = await setUp(words, days, withOptimiser);
     const state = await tuneRowState(t.deps);
@@ -58,7 +58,7 @@ describe('the tuning in Settings', () => {
       expect(t.logged).toEqual([]);
       const dialog = shownDialog(t.store.dialogs);
       expect(dialog.title).toBe(TUNE_TITLE);
-      expect(dialog.message).toMatch(/the schedule predicts your answers \d+% better than the one in use/);
+      expect(dialog.message).toMatch(/the schedule predicts your answers [\d.]+% better than the one in use/);
       expect(t.store.settings.data?.tunedWeights).toBeUndefined();
       pressDialogButton(t.store.dialogs, button);
       await t.settle();

@@ -33,7 +33,7 @@ export async function tuneRowState(deps: Pick<TuneDeps, 'reviewCount' | 'optimis
   const reviews = await deps.reviewCount();
   if (reviews < MIN_REVIEWS)
     return { kind: 'too-few', text: `After ${MIN_REVIEWS} reviews; you have ${reviews} so far` };
-  return { kind: 'ready', text: `Fits the schedule to how you remember, from your ${reviews} reviews` };
+  return { kind: 'ready', text: `Fits it to how you remember, from ${reviews} reviews` };
 }
 
 /**
