@@ -113,6 +113,17 @@ describe('backup of the review log and the schedules', () => {
     expect(history(old).reviews).toEqual([expect.objectContaining({ word: 'Hund', right: 0, rating: 1 })]);
   });
 
+  it('carries the tuned weights and the ones before them in the settings it restores', async () => {
+    const device = await storeWith(['Hund']);
+    const tunedWeights = { w: [0.3, 1.2, 3.4], previous: [0.2, 1.1, 3.3] };
+    await device.settings.update((draft) => {
+      draft.tunedWeights = tunedWeights;
+    });
+    const target = await storeWith(['Katze']);
+    await target.backup.restore(await backupOf(device), 'replace');
+    expect((await target.settings.getData()).tunedWeights).toEqual(tunedWeights);
+  });
+
   it('merges keeping the schedule and history of the word that wins', async () => {
     const device = await storeWith(['Hund', 'Katze']);
     const file = await storeWith(['Vogel', 'Katze', 'Hund']);
