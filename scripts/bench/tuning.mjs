@@ -3,7 +3,7 @@
 // runs in a worker). Run with the review part.
 import { createEmptyCard, default_w, fsrs, generatorParameters } from 'ts-fsrs';
 
-import { openStarted } from './profile.mjs';
+import { openSeeded } from './profile.mjs';
 
 /** A learner's log of `reviews` reviews, eight a word, each when its memory falls due. */
 function madeLog(reviews) {
@@ -65,16 +65,22 @@ export async function tuningRows({ url, executablePath, reviews, runs }) {
   const took = [];
   const frames = [];
   for (let run = 0; run < runs; run++) {
-    const { page, close } = await openStarted({ url, executablePath });
+    // A few words to start on; the log is the part that counts.
+    const { page, close } = await openSeeded({
+      url,
+      executablePath,
+      count: 10,
+      beforeReload: (seeded) =>
+        seeded.evaluate(async (rows) => {
+          const db = await window.lexorama.appDatabase();
+          for (let i = 0; i < rows.length; i += 10_000)
+            await db.exec(
+              'INSERT INTO reviews (wordId, reviewed, game, mode, "right", took, score, prevDue, rating) SELECT value->>0, value->>1, value->>2, value->>3, value->>4, value->>5, value->>6, value->>7, value->>8 FROM json_each(?)',
+              [JSON.stringify(rows.slice(i, i + 10_000))],
+            );
+        }, log),
+    });
     try {
-      await page.evaluate(async (rows) => {
-        const db = await window.lexorama.appDatabase();
-        for (let i = 0; i < rows.length; i += 10_000)
-          await db.exec(
-            'INSERT INTO reviews (wordId, reviewed, game, mode, "right", took, score, prevDue, rating) SELECT value->>0, value->>1, value->>2, value->>3, value->>4, value->>5, value->>6, value->>7, value->>8 FROM json_each(?)',
-            [JSON.stringify(rows.slice(i, i + 10_000))],
-          );
-      }, log);
       const once = await tuneOnce(page);
       took.push(once.took);
       frames.push(once.longest);
