@@ -465,17 +465,14 @@ try {
   if (withList) await measureList(section('list'));
   if (withReview) {
     console.log(`measuring spaced review with ${LARGE} and ${SMALL} words (${RUNS} runs, medians)…`);
-    section('review').push(
+    const rows = section('review');
+    rows.push(
       ...(await reviewRows({ url: server.url, executablePath, large: LARGE, small: SMALL, runs: RUNS })),
     );
-    section('review').push(
-      ...(await catchUpRows({ url: server.url, executablePath, words: LARGE, runs: RUNS })),
-    );
+    rows.push(...(await catchUpRows({ url: server.url, executablePath, words: LARGE, runs: RUNS })));
     // The fit is judged at 10,000 reviews however large the log the other parts use, and needs 400.
     const tuned = Math.min(Math.max(REVIEWS, 400), 10_000);
-    section('review').push(
-      ...(await tuningRows({ url: server.url, executablePath, reviews: tuned, runs: RUNS })),
-    );
+    rows.push(...(await tuningRows({ url: server.url, executablePath, reviews: tuned, runs: RUNS })));
   }
   if (withImport) {
     console.log(`measuring the word import (${RUNS} runs, medians)…`);
