@@ -66,6 +66,9 @@ test('every part of the bench runs at small sizes and gives its rows, each with 
       expect.arrayContaining([
         'start-up to first word row, beside a bare page',
         "longest main-thread task in the day's snapshot (300 words, 300 reviews)",
+        'plan a catch-up of 300 overdue words over 7 days',
+        'tune the schedule on 400 reviews (worker)',
+        'open Progress, calibration included (300 words, 300 reviews)',
       ]),
     );
   } finally {

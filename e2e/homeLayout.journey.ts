@@ -167,12 +167,12 @@ describe('Home at 200% zoom (195×422)', () => {
     expect(card.y + card.height).toBeLessThanOrEqual(422);
     expect(await inView('dialog-title')).toBe(true);
     // The last choice, scrolled to as a finger would, is on the screen and answers a press.
-    const last = page.getByTestId('dialog-button-3');
+    const last = page.getByTestId('dialog-button-5');
     await last.scrollIntoViewIfNeeded();
     await session.screenshot('review-choice-zoom');
-    expect(await inView('dialog-button-3')).toBe(true);
-    expect(await last.innerText()).toBe('English First · Write');
+    expect(await inView('dialog-button-5')).toBe(true);
+    expect(await last.innerText()).toBe('English First · Flip');
     await last.click();
-    await page.getByTestId('write-screen').waitFor();
+    await page.getByTestId('flip-screen').waitFor();
   });
 });

@@ -102,8 +102,10 @@ describe('spaced review', () => {
     expect(await page.getByTestId('dialog').getByRole('button').allInnerTexts()).toEqual([
       'Deutsch First · Guess',
       'Deutsch First · Write',
+      'Deutsch First · Flip',
       'English First · Guess',
       'English First · Write',
+      'English First · Flip',
       'Cancel',
     ]);
     await dialogFullyShown(page);

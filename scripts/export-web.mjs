@@ -6,6 +6,8 @@ import { execFileSync, spawn } from 'node:child_process';
 import { openSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { copyOptimiser } from './copy-optimiser.mjs';
+
 const root = join(import.meta.dirname, '..');
 
 /** The environment of every web export. */
@@ -26,6 +28,7 @@ const exportEnv = (env) => ({ ...process.env, EXPO_OFFLINE: '1', ...WEB_EXPORT_E
 /** Runs `expo export -p web` into `outDir` with `env` on top of the shared settings. */
 export function exportWeb(outDir, { env = {}, extraArgs = [], stdio = 'pipe' } = {}) {
   execFileSync('npx', exportArgs(outDir, extraArgs), { cwd: root, stdio, env: exportEnv(env) });
+  copyOptimiser(outDir);
 }
 
 /** The same export without blocking the caller, its output written to the file `log`. */
@@ -38,7 +41,11 @@ export function exportWebLogged(outDir, { env = {}, log }) {
   });
   return new Promise((resolve, reject) => {
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`expo export exited ${code}`))));
+    child.on('close', (code) => {
+      if (code !== 0) return reject(new Error(`expo export exited ${code}`));
+      copyOptimiser(outDir);
+      resolve();
+    });
   });
 }
 

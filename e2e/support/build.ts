@@ -64,6 +64,7 @@ export async function buildExport(variant: Variant, translateUrl: string): Promi
   });
   if (code !== 0) throw new Error(`web export of ${variant} failed (exit ${code}):\n${output}`);
   execFileSync('node', [join(ROOT, 'scripts', 'copy-ocr-assets.mjs'), outDir], { cwd: ROOT, stdio: 'pipe' });
+  execFileSync('node', [join(ROOT, 'scripts', 'copy-optimiser.mjs'), outDir], { cwd: ROOT, stdio: 'pipe' });
   writeServiceWorker(outDir);
   if (!existsSync(join(outDir, 'index.html')))
     throw new Error(`web export of ${variant} produced no index.html`);

@@ -18,7 +18,7 @@ export async function seedReviews(page, words, count) {
       const db = await window.lexorama.appDatabase();
       const now = Date.now();
       const insertReviews =
-        'INSERT INTO reviews (wordId, reviewed, game, mode, "right", took, score, prevDue) SELECT value->>0, value->>1, value->>2, value->>3, value->>4, value->>5, value->>6, value->>7 FROM json_each(?)';
+        'INSERT INTO reviews (wordId, reviewed, game, mode, "right", took, score, prevDue, rating, recall) SELECT value->>0, value->>1, value->>2, value->>3, value->>4, value->>5, value->>6, value->>7, value->>8, value->>9 FROM json_each(?)';
       for (let offset = 0; offset < count; offset += 10_000) {
         const rows = [];
         for (let i = offset; i < Math.min(count, offset + 10_000); i++) {
@@ -33,6 +33,9 @@ export async function seedReviews(page, words, count) {
             1500 + (i % 4000),
             (i % 7) - 2,
             i % 4 === 0 ? null : reviewed - (i % 3) * DAY,
+            right ? 3 : 1,
+            // The recall predicted for a word seen before, which the calibration card bins.
+            i % 4 === 0 ? null : 0.3 + ((i * 31) % 70) / 100,
           ]);
         }
         await db.exec(insertReviews, [JSON.stringify(rows)]);
@@ -76,9 +79,10 @@ async function openProgress(page) {
           let last = start;
           let longest = 0;
           const drawn = () =>
-            ['reviews', 'known', 'due'].every((part) =>
+            ['reviews', 'known', 'due', 'calibration'].every((part) =>
               document.querySelector(
-                `[data-testid="progress-${part}-chart"] svg, [data-testid="progress-${part}-empty"]`,
+                `[data-testid="progress-${part}-chart"] svg, [data-testid="progress-${part}-empty"], ` +
+                  `[data-testid="progress-${part}-chart-bin-9"]`,
               ),
             );
           const frame = (t) => {
@@ -216,7 +220,7 @@ export async function progressRows({ url, executablePath, words, reviews, runs }
     console.log({ opens, raws, colds, frames, tasks, phases: phases.map((p) => p.join('/')) });
   return [
     [
-      `open Progress (${words} words, ${reviews} reviews)`,
+      `open Progress, calibration included (${words} words, ${reviews} reviews)`,
       ms(open),
       'raw SQL, same figures',
       ms(raw),

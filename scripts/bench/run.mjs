@@ -24,6 +24,8 @@ import { clickToText, rawOpenSelect } from './page.mjs';
 import { progressChunk, progressRows } from './progress.mjs';
 import { openSeeded } from './profile.mjs';
 import { reviewRows } from './review.mjs';
+import { catchUpRows } from './catchUp.mjs';
+import { tuningRows } from './tuning.mjs';
 import { snapshotRows } from './snapshot.mjs';
 import { measureSync } from './sync.mjs';
 
@@ -486,9 +488,14 @@ try {
   if (withList) await measureList(section('list'));
   if (withReview) {
     console.log(`measuring spaced review with ${LARGE} and ${SMALL} words (${RUNS} runs, medians)…`);
-    section('review').push(
+    const rows = section('review');
+    rows.push(
       ...(await reviewRows({ url: server.url, executablePath, large: LARGE, small: SMALL, runs: RUNS })),
     );
+    rows.push(...(await catchUpRows({ url: server.url, executablePath, words: LARGE, runs: RUNS })));
+    // The fit is judged at 10,000 reviews however large the log the other parts use, and needs 400.
+    const tuned = Math.min(Math.max(REVIEWS, 400), 10_000);
+    rows.push(...(await tuningRows({ url: server.url, executablePath, reviews: tuned, runs: RUNS })));
   }
   if (withImport) {
     console.log(`measuring the word import (${RUNS} runs, medians)…`);

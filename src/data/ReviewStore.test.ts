@@ -1,4 +1,4 @@
-import { createEmptyCard, fsrs, generatorParameters, Rating, type Card } from 'ts-fsrs';
+import { createEmptyCard, fsrs, generatorParameters, Rating, type Card, type Grade } from 'ts-fsrs';
 
 import { makeStore } from '../testing/store';
 import { nextReviewText } from './reviewTexts';
@@ -24,7 +24,7 @@ async function ready(count = 3) {
     word.score = score;
   };
   const session = (list: Word[], mode: GameMode, perDay: number) =>
-    reviewSession(store.reviews, list, mode, perDay, store.clock.now());
+    reviewSession(store.reviews, list, mode, { newPerDay: perDay, reviewsPerDay: undefined });
   const next = (list: Word[], mode: GameMode) => nextDue(store.reviews, list, mode);
   return { ...store, words, answer, session, next };
 }
@@ -114,6 +114,51 @@ describe('review store', () => {
     expect(reviews.map((r) => r.score)).toEqual(
       history.map((_, i) => history.slice(0, i + 1).reduce((s, [right]) => s + (right ? 1 : -1), 0)),
     );
+  });
+
+  // Ratings given a day apart after a first Good; each case ends in a different rating.
+  it.each<[string, (1 | 2 | 3 | 4)[]]>([
+    ['Again', [3, 1]],
+    ['Hard', [3, 2]],
+    ['Good', [3, 3]],
+    ['Easy', [3, 4]],
+    ['Easy on a new word', [4]],
+    ['Hard, Hard, Easy', [2, 2, 4]],
+  ])(
+    'a Flip answer rated %s: the due date ts-fsrs gives, shown beforehand and stored with its rating',
+    async (_, ratings) => {
+      const { words, sqlite, clock, context, reviews } = await ready();
+      const scheduler = fsrs(generatorParameters({ request_retention: 0.9, enable_fuzz: false }));
+      let card: Card = createEmptyCard(new Date(START));
+      const word = words[0];
+      for (const [i, rating] of ratings.entries()) {
+        const at = START + i * DAY;
+        clock.set(at);
+        card = scheduler.next(card, new Date(at), rating as Grade).card;
+        const shown = await reviews.dueAfterEach(word.id as number, 'targetFirst');
+        await context.recordAnswer({
+          word,
+          score: 0,
+          game: 'flip',
+          mode: 'targetFirst',
+          right: rating > 1,
+          took: 5,
+          rating,
+        });
+        const stored = (await reviews.scheduleOf(word.id as number, 'targetFirst'))?.due;
+        expect(stored).toBe(card.due.getTime());
+        expect(shown[rating]).toBe(stored);
+      }
+      const rows = sqlite.raw.prepare('SELECT game, rating, right FROM reviews ORDER BY id').all();
+      expect(rows).toEqual(ratings.map((rating) => ({ game: 'flip', rating, right: rating > 1 ? 1 : 0 })));
+    },
+  );
+
+  it('stores a Guess or Write answer rated Good when right, Again when wrong', async () => {
+    const { words, answer, sqlite } = await ready();
+    await answer(words[0], 'sourceFirst', true, START);
+    await answer(words[1], 'sourceFirst', false, START);
+    expect(sqlite.raw.prepare('SELECT rating FROM reviews ORDER BY id').pluck().all()).toEqual([3, 1]);
   });
 
   it('keeps the two directions of a word apart', async () => {

@@ -1,9 +1,15 @@
 import type { DbContext } from './dbContext';
-import { countDue, isDue, type DueCount, type DueScope } from './dueCount';
+import { countDue, holdToday, isDue, reviewedSince, type DueCount, type DueScope } from './dueCount';
+import { planCatchUp, type CatchUpPlan } from './catchUp';
 import { startOfLocalDay, type Schedule } from './schedule';
-import type { GameMode, ReviewedGame, Word } from './types';
+import type { GameMode, ReviewedGame, ReviewRating, Word } from './types';
 
-/** One answer of a Guess or Write game, or a headset's mark in the Voice game, as the game gives it. */
+/** The rating of an answer: as the learner gave it, else Good when right and Again when wrong. */
+export function ratingOf(answer: Pick<Answer, 'right' | 'rating'>): ReviewRating {
+  return answer.rating ?? (answer.right ? 3 : 1);
+}
+
+/** One answer of a review game, or a headset's mark in the Voice game, as the game gives it. */
 export type Answer = {
   word: Word;
   /** The word's score after the answer; a mark leaves it as it was, null for a word never practised. */
@@ -13,6 +19,8 @@ export type Answer = {
   right: boolean;
   /** Milliseconds from the question showing to the answer. */
   took: number | null;
+  /** The learner's own grade (Flip); a Guess or Write answer is rated by `right`. */
+  rating?: ReviewRating;
 };
 
 /** When the word is asked next in one direction: new (never reviewed), due, or at a later time. */
@@ -50,10 +58,17 @@ export class ReviewStore {
       | 'schedules'
       | 'firstReviewedSince'
       | 'changes'
+      | 'applyCatchUp'
+      | 'undoCatchUp'
+      | 'catchUpInForce'
     >,
     private readonly now: () => number,
     /** The scheduler, loaded on the first answer: it is not needed to start. */
-    private readonly scheduler: () => Promise<Pick<typeof import('./fsrsSchedule'), 'nextSchedule'>>,
+    private readonly scheduler: () => Promise<
+      Pick<typeof import('./fsrsSchedule'), 'nextSchedule' | 'dueAfterEach' | 'recallAt'>
+    >,
+    /** The weights fitted to the learner's log once accepted; none is the scheduler's defaults. */
+    private readonly weights: () => readonly number[] | undefined = () => undefined,
   ) {
     // An answer stored here is already in the kept schedules.
     db.changes.subscribe((change) => {
@@ -98,10 +113,14 @@ export class ReviewStore {
       return;
     }
     const wordId = word.id;
-    const { nextSchedule } = await this.scheduler();
+    const { nextSchedule, recallAt } = await this.scheduler();
     const schedules = await this.load();
     const previous = schedules[mode].get(wordId);
-    const next = nextSchedule(previous, wordId, mode, right, this.now());
+    const rating = ratingOf(answer);
+    const now = this.now();
+    const w = this.weights();
+    const recall = recallAt(previous, now, w);
+    const next = nextSchedule(previous, wordId, mode, rating, now, w);
     await this.db.recordAnswer(
       word,
       score,
@@ -113,12 +132,20 @@ export class ReviewStore {
         took,
         score,
         prevDue: previous?.due ?? null,
+        rating,
+        recall,
         modified,
       }),
       this,
     );
     // Only once committed: a failed write leaves the kept schedule as the file holds it.
     schedules[mode].set(wordId, next);
+  }
+
+  /** When the word would be due after each of the four ratings given now, in `mode`. */
+  async dueAfterEach(wordId: number, mode: GameMode): Promise<Record<ReviewRating, number>> {
+    const { dueAfterEach } = await this.scheduler();
+    return dueAfterEach((await this.load())[mode].get(wordId), this.now(), this.weights());
   }
 
   /** The memory of a word in one direction, none while it is new there. */
@@ -152,6 +179,59 @@ export class ReviewStore {
   /** The schedules of `mode`, by word id. */
   async schedulesIn(mode: GameMode): Promise<ReadonlyMap<number, Schedule>> {
     return (await this.load())[mode];
+  }
+
+  /**
+   * The words of `words` due now in `mode`, most overdue first, and of them the ones a session
+   * holds today under `perDay` due reviews a day (all of them without a limit).
+   */
+  async dueToday(
+    words: readonly Word[],
+    mode: GameMode,
+    perDay: number | undefined,
+  ): Promise<{ due: Word[]; held: Word[] }> {
+    const schedules = (await this.load())[mode];
+    const now = this.now();
+    const due = words
+      .flatMap((word) => {
+        const schedule = schedules.get(word.id as number);
+        return schedule && isDue(schedule, now) ? [{ word, schedule }] : [];
+      })
+      .sort((a, b) => a.schedule.due - b.schedule.due);
+    if (perDay === undefined) return { due: due.map((e) => e.word), held: due.map((e) => e.word) };
+    const dayStart = startOfLocalDay(now);
+    const reviewedToday = reviewedSince(schedules.values(), dayStart, await this.newToday(mode));
+    const held = holdToday(due, (e) => e.schedule, { perDay, reviewedToday, dayStart }, now);
+    return { due: due.map((e) => e.word), held: held.map((e) => e.word) };
+  }
+
+  /** When the latest review of any word was, none before the first. */
+  async lastReviewed(): Promise<number | undefined> {
+    let last: number | undefined;
+    for (const schedules of Object.values(await this.load()))
+      for (const { lastReview } of schedules.values())
+        if (lastReview !== null && (last === undefined || lastReview > last)) last = lastReview;
+    return last;
+  }
+
+  /** A plan that spreads every word due now in `mode` over `days` days, the most urgent first. */
+  async planCatchUp(mode: GameMode, days: number): Promise<CatchUpPlan> {
+    const now = this.now();
+    const overdue = [...(await this.load())[mode].values()].filter((schedule) => isDue(schedule, now));
+    return planCatchUp(overdue, days, now);
+  }
+
+  async applyCatchUp(plan: CatchUpPlan): Promise<void> {
+    await this.db.applyCatchUp(plan.moves);
+  }
+
+  /** Puts back the due dates the plan in force moved, of the words not reviewed since. */
+  async undoCatchUp(): Promise<number> {
+    return this.db.undoCatchUp();
+  }
+
+  async catchUpInForce(): Promise<{ moved: number; until: number | undefined }> {
+    return this.db.catchUpInForce();
   }
 
   /** Words first reviewed in `mode` since local midnight: they used up today's new words. */

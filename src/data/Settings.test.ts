@@ -45,7 +45,10 @@ const GOOD = {
   forgiveMistakes: true,
   showRightAnswer: true,
   newPerDay: 5,
-  review: { mode: 'targetFirst', style: 'write' },
+  reviewsPerDay: 40,
+  pauseNew: true,
+  tunedWeights: { w: [0.2, 1.1, 3.3], previous: [0.3, 1.2, 3.1] },
+  review: { mode: 'targetFirst', style: 'flip' },
   cornerHintShown: true,
 };
 
@@ -190,6 +193,11 @@ describe('Settings', () => {
     ['newPerDay', '20', 'newPerDay', undefined],
     ['newPerDay', -1, 'newPerDay', undefined],
     ['newPerDay', 2.5, 'newPerDay', undefined],
+    ['reviewsPerDay', 0, 'reviewsPerDay', undefined],
+    ['reviewsPerDay', '40', 'reviewsPerDay', undefined],
+    ['pauseNew', 'yes', 'pauseNew', undefined],
+    ['tunedWeights.w', [0.2, 'x'], 'tunedWeights', undefined],
+    ['tunedWeights.previous', 3, 'tunedWeights', undefined],
     ['review', 'write', 'review', undefined],
     ['review.mode', 'bothFirst', 'review', undefined],
     ['review.style', 'voice', 'review', undefined],

@@ -43,6 +43,15 @@ export type SettingsRecord = {
   showRightAnswer: boolean;
   /** Words new in a direction that review sessions add each day; absent is `DEFAULT_NEW_PER_DAY`. */
   newPerDay?: number;
+  /** Due reviews a direction's sessions hold each day, most urgent first; absent is no limit. */
+  reviewsPerDay?: number;
+  /** Sessions add no new words until turned off; absent is off. */
+  pauseNew?: boolean;
+  /**
+   * The scheduler's weights fitted to the learner's log, once accepted, and the ones in force
+   * before (none: the defaults), which can be restored. Absent: the defaults.
+   */
+  tunedWeights?: { w: readonly number[]; previous?: readonly number[] };
   review?: ReviewChoice;
   /** Absent until chosen: the build's own service. */
   translation?: TranslationChoice;
@@ -114,6 +123,9 @@ const ALL_KEYS: Record<keyof SettingsRecord, true> = {
   forgiveMistakes: true,
   showRightAnswer: true,
   newPerDay: true,
+  reviewsPerDay: true,
+  pauseNew: true,
+  tunedWeights: true,
   review: true,
   translation: true,
   cornerHintShown: true,

@@ -8,7 +8,7 @@ import type { SqlValue } from '../platform/sql/types';
 import { C_EmptyPeriod } from './constants';
 import { DbContext } from './dbContext';
 import { CREATE_TABLES } from './migrations';
-import { REVIEW_TABLES } from './schema';
+import { CATCH_UP_TABLE, REVIEW_TABLES, SCHEMA_VERSION } from './schema';
 import { wordPageQuery } from './wordFilters';
 
 const WORDS_V2_SQL =
@@ -42,18 +42,20 @@ describe('dbContext schema', () => {
       .prepare("SELECT name, sql FROM sqlite_master WHERE type='table' ORDER BY name")
       .all() as { name: string; sql: string }[];
     expect(tables).toEqual([
+      { name: 'catchUp', sql: CATCH_UP_TABLE },
       {
         name: 'categories',
         sql: 'CREATE TABLE "categories" ("id" INTEGER UNIQUE, "title" TEXT, PRIMARY KEY("id"))',
       },
-      { name: 'reviews', sql: REVIEW_TABLES[0] },
+      // The columns of version 4 as the engine writes them into the declaration of version 3.
+      { name: 'reviews', sql: REVIEW_TABLES[0].replace(/\)$/, ', "rating" INTEGER, "recall" REAL)') },
       { name: 'schedules', sql: REVIEW_TABLES[3] },
       { name: 'version', sql: 'CREATE TABLE "version" ("v" INTEGER)' },
       // Version 2: `source` of TEXT affinity, every other column as version 1 declared it.
       { name: 'words', sql: WORDS_V2_SQL },
     ]);
-    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 3 }]);
-    expect(db.version).toBe(3);
+    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: SCHEMA_VERSION }]);
+    expect(db.version).toBe(SCHEMA_VERSION);
   });
 
   it('brings a version 1 file to the current version in place, keeping every id and value', async () => {
@@ -63,8 +65,8 @@ describe('dbContext schema', () => {
     const shownBefore = await db.getWords();
     await db.init();
     expect(logger.logData).not.toContain('FAIL');
-    expect(db.version).toBe(3);
-    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 3 }]);
+    expect(db.version).toBe(SCHEMA_VERSION);
+    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: SCHEMA_VERSION }]);
     expect(sqlite.raw.prepare("SELECT sql FROM sqlite_master WHERE name = 'words'").get()).toEqual({
       sql: WORDS_V2_SQL,
     });
@@ -104,7 +106,7 @@ describe('dbContext schema', () => {
     expect((await db.getWords()).map((word) => word.source)).toEqual(['Katze', '1.5', '2.5']);
     sqlite.raw.exec('DROP TABLE "words_v2"');
     await db.init();
-    expect(db.version).toBe(3);
+    expect(db.version).toBe(SCHEMA_VERSION);
     expect((await db.getWords()).map((word) => word.source)).toEqual(['Katze', '1.5', '2.5']);
   });
 
@@ -129,7 +131,7 @@ describe('dbContext schema', () => {
     await db.init();
     expect(await db.getWords()).toEqual([]);
     expect(await db.getCategories()).toEqual([]);
-    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: 3 }]);
+    expect(sqlite.raw.prepare('SELECT v FROM version').all()).toEqual([{ v: SCHEMA_VERSION }]);
   });
 });
 
@@ -260,7 +262,7 @@ describe('dbContext words', () => {
       });
       expect((await db.getWords()).map((word) => word.source)).toEqual([expected, 'after']);
       await db.init();
-      expect(db.version).toBe(3);
+      expect(db.version).toBe(SCHEMA_VERSION);
       expect((await db.getWords()).map((word) => word.source)).toEqual([expected, 'after']);
     },
   );

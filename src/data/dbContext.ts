@@ -4,7 +4,7 @@ import type { LoggerService } from './Logger';
 import type { ProgressFigures, ProgressReader } from './progress';
 import { rowToSchedule, type Schedule } from './schedule';
 import { StoreWriter } from './storeWriter';
-import type { Category, GameMode, Word } from './types';
+import type { Category, GameMode, ReviewRating, Word } from './types';
 import { cleanWordTexts } from './wordText';
 import { createVersion1Tables, readVersion, refuseNewerFile, upgrade } from './migrations';
 import {
@@ -101,6 +101,9 @@ function copyWord(word: Word): Word {
  * whole table again after a change costs a copy in memory instead of a full read from the engine.
  * After each committed write it tells `changes` what changed, and the other caches clear themselves.
  */
+/** One due date a catch-up plan moves: from its due date to the start of a later day. */
+export type CatchUpMove = { wordId: number; mode: GameMode; from: number; to: number };
+
 export class DbContext {
   version: number | undefined;
   /** True once `words` keeps every source exactly as written (schema version 2). */
@@ -554,6 +557,93 @@ export class DbContext {
     if (!this.hasReviews) return [];
     const { rows } = await this.exec('SELECT * FROM schedules');
     return rows.map(rowToSchedule);
+  }
+
+  /**
+   * Moves due dates as a catch-up plan says, in one transaction, keeping each first due date so the
+   * plan can be undone; a word moved by an earlier plan keeps the date it had before that one.
+   */
+  async applyCatchUp(moves: readonly CatchUpMove[]): Promise<void> {
+    if (!this.hasReviews || moves.length === 0) return;
+    const db = await this.database();
+    const rows = JSON.stringify(moves.map((m) => [m.wordId, m.mode, m.from, m.to]));
+    const planned =
+      "SELECT json_extract(value, '$[0]') AS wordId, json_extract(value, '$[1]') AS mode, " +
+      "json_extract(value, '$[2]') AS due, json_extract(value, '$[3]') AS planned FROM json_each(?)";
+    await this.guarded(() =>
+      db.transaction(async (tx) => {
+        await tx.exec(
+          `INSERT INTO catchUp (wordId, mode, due, planned) SELECT * FROM (${planned}) WHERE true ` +
+            'ON CONFLICT (wordId, mode) DO UPDATE SET planned = excluded.planned',
+          [rows],
+        );
+        await tx.exec(
+          `UPDATE schedules SET due = p.planned FROM (${planned}) AS p ` +
+            'WHERE schedules.wordId = p.wordId AND schedules.mode = p.mode',
+          [rows],
+        );
+      }),
+    );
+    this.changed(() => false, { words: [], topics: false, reviews: true });
+  }
+
+  /**
+   * Puts back the due dates of the catch-up plan in force, of every word not reviewed since (its
+   * due date is still the planned one), and ends the plan; yields how many were put back.
+   */
+  async undoCatchUp(): Promise<number> {
+    if (!this.hasReviews) return 0;
+    const db = await this.database();
+    const restored = await this.guarded(() =>
+      db.transaction(async (tx) => {
+        const { rows } = await tx.exec(
+          'SELECT count(*) AS n FROM schedules s JOIN catchUp c ON s.wordId = c.wordId AND s.mode = c.mode AND s.due = c.planned',
+        );
+        await tx.exec(
+          'UPDATE schedules SET due = c.due FROM catchUp AS c ' +
+            'WHERE schedules.wordId = c.wordId AND schedules.mode = c.mode AND schedules.due = c.planned',
+        );
+        await tx.exec('DELETE FROM catchUp');
+        return Number(rows[0]?.n ?? 0);
+      }),
+    );
+    this.changed(() => false, { words: [], topics: false, reviews: true });
+    return restored;
+  }
+
+  /** How many reviews the log holds. */
+  async reviewCount(): Promise<number> {
+    if (!this.hasReviews) return 0;
+    const { rows } = await this.exec('SELECT count(*) AS n FROM reviews');
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  /** Every review as the tuning fits on it, oldest first; none without the review tables. */
+  async tuningLog(): Promise<
+    { wordId: number; mode: GameMode; reviewed: number; rating: ReviewRating | null; right: number }[]
+  > {
+    if (!this.hasReviews) return [];
+    const { rows } = await this.exec(
+      'SELECT wordId, mode, reviewed, rating, "right" FROM reviews ORDER BY reviewed, id',
+    );
+    return rows.map((row) => ({
+      wordId: Number(row.wordId),
+      mode: row.mode as GameMode,
+      reviewed: Number(row.reviewed),
+      rating: row.rating === null || row.rating === undefined ? null : (Number(row.rating) as ReviewRating),
+      right: Number(row.right),
+    }));
+  }
+
+  /** The catch-up plan in force: how many due dates it moved, and the last day it planned. */
+  async catchUpInForce(): Promise<{ moved: number; until: number | undefined }> {
+    if (!this.hasReviews) return { moved: 0, until: undefined };
+    const { rows } = await this.exec('SELECT count(*) AS n, max(planned) AS last FROM catchUp');
+    const last = rows[0]?.last;
+    return {
+      moved: Number(rows[0]?.n ?? 0),
+      until: last === null || last === undefined ? undefined : Number(last),
+    };
   }
 
   /** Up to `limit` schedules after `after`, by word and direction (the primary key's order). */

@@ -12,10 +12,13 @@ export const NOTHING_TO_REVIEW_YET = 'Nothing to review yet';
 export type DueRest = 'no-words' | 'later-today' | 'done';
 
 /**
- * The Home control's text: how many words are due now, else how many new ones a session would
- * bring (so a list of only new words never reads as done).
+ * The Home control's text: how many words are due now (and of them, under a daily limit, how many
+ * today's sessions hold), else how many new ones a session would bring (so a list of only new
+ * words never reads as done).
  */
-export function dueCountText(due: number, rest: DueRest = 'done', fresh = 0): string {
+export function dueCountText(due: number, rest: DueRest = 'done', fresh = 0, held?: number): string {
+  if (due > 0 && held !== undefined && held < due)
+    return held > 0 ? `${held} of ${due} due today` : `Done for today · ${due} due`;
   if (due > 0) return `${due} due`;
   if (fresh > 0) return `${fresh} new`;
   if (rest === 'no-words') return NOTHING_TO_REVIEW_YET;

@@ -52,6 +52,9 @@ const FILES: [string, number | undefined, (raw: Raw) => void][] = [
       for (const statement of REVIEW_TABLES) raw.exec(statement);
       raw.exec('INSERT INTO version (v) VALUES (3)');
       addWords(raw);
+      raw.exec(
+        "INSERT INTO reviews (wordId, reviewed, game, mode, right, took, score, prevDue) VALUES (1, 5000, 'write', 'sourceFirst', 1, 900, 0, NULL)",
+      );
     },
   ],
 ];
@@ -90,4 +93,24 @@ describe('migrations', () => {
       expect(sqlite.raw.pragma('integrity_check')).toEqual([{ integrity_check: 'ok' }]);
     },
   );
+
+  it('keeps the reviews of a version 3 file, each without a rating, and rates the answers after it', async () => {
+    const { db, sqlite, context } = makeStore();
+    FILES[3][2](sqlite.raw);
+    await db.init();
+    const [word] = await db.getWords();
+    await context.recordAnswer({
+      word,
+      score: 1,
+      game: 'flip',
+      mode: 'sourceFirst',
+      right: true,
+      took: 1,
+      rating: 2,
+    });
+    expect(sqlite.raw.prepare('SELECT wordId, game, right, rating FROM reviews ORDER BY id').all()).toEqual([
+      { wordId: 1, game: 'write', right: 1, rating: null },
+      { wordId: 1, game: 'flip', right: 1, rating: 2 },
+    ]);
+  });
 });

@@ -1,5 +1,7 @@
 import type { SqlDatabase, SqlExecutor } from '../platform/sql/types';
 import {
+  ADD_REVIEW_COLUMNS,
+  CATCH_UP_TABLE,
   DROP_ANSWER_VIEW,
   NewerFileError,
   REVIEW_TABLE_NAMES,
@@ -103,10 +105,24 @@ export async function migrateToVersion3(db: SqlDatabase): Promise<void> {
   });
 }
 
+/**
+ * Version 4: each review keeps the rating it was given and the recall predicted for it, and a
+ * catch-up plan can be undone.
+ */
+export async function migrateToVersion4(db: SqlDatabase): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (const statement of ADD_REVIEW_COLUMNS) await tx.exec(statement);
+    await tx.exec('DROP TABLE IF EXISTS "catchUp"');
+    await tx.exec(CATCH_UP_TABLE);
+    await tx.exec('UPDATE version SET v = ?', [4]);
+  });
+}
+
 /** The steps after version 1, in order: each brings a file of the version before it to `to`. */
 export const MIGRATIONS: readonly { to: number; step: (db: SqlDatabase) => Promise<void> }[] = [
   { to: EXACT_SOURCE_VERSION, step: migrateWordsToVersion2 },
   { to: 3, step: migrateToVersion3 },
+  { to: 4, step: migrateToVersion4 },
 ];
 
 /**

@@ -19,7 +19,37 @@ export type ProgressFigures = {
   /** Due reviews of the last 30 days and how many of them were answered right. */
   retention: { due: number; right: number };
   totals: { words: number; known: number; topics: number; reviews: number };
+  /** Reviews of words seen before, in ten bins of the recall predicted for them, lowest first. */
+  calibration: CalibrationBin[];
 };
+
+/** Reviews whose predicted recall fell in [from, to): how many, the mean predicted, the share recalled. */
+export type CalibrationBin = { from: number; to: number; count: number; predicted: number; actual: number };
+
+export const CALIBRATION_BINS = 10;
+
+/** Ten bins from the rows of `CALIBRATION_QUERY`, empty ones included. */
+export function calibrationBins(rows: readonly SqlRow[]): CalibrationBin[] {
+  const bins = Array.from({ length: CALIBRATION_BINS }, (_, i) => ({
+    from: i / CALIBRATION_BINS,
+    to: (i + 1) / CALIBRATION_BINS,
+    count: 0,
+    predicted: 0,
+    actual: 0,
+  }));
+  for (const row of rows) {
+    const bin = bins[Math.min(CALIBRATION_BINS - 1, Math.max(0, n(row, 'bin')))];
+    bin.count = n(row, 'n');
+    bin.predicted = bin.count > 0 ? n(row, 'predicted') : 0;
+    bin.actual = bin.count > 0 ? n(row, 'recalled') / bin.count : 0;
+  }
+  return bins;
+}
+
+// A recall of exactly 1 goes in the top bin.
+export const CALIBRATION_QUERY = `SELECT min(${CALIBRATION_BINS - 1}, CAST(recall * ${CALIBRATION_BINS} AS INTEGER)) AS bin,
+  count(*) AS n, avg(recall) AS predicted, coalesce(sum("right"), 0) AS recalled
+  FROM reviews WHERE recall IS NOT NULL GROUP BY bin`;
 
 /** Fewer due reviews than this say nothing yet of how well words are kept. */
 export const RETENTION_MIN_DUE = 10;
@@ -138,6 +168,8 @@ export async function readProgress(db: SqlExecutor, now: number): Promise<Progre
     )
   ).rows;
 
+  const calibration = calibrationBins((await db.exec(CALIBRATION_QUERY)).rows);
+
   const counts = perDay(byDay, HISTORY_DAYS, 'n');
   const right = perDay(byDay, HISTORY_DAYS, 'rightCount');
   const movedLater = laterSums(perDay(byDay, HISTORY_DAYS, 'moved'));
@@ -150,6 +182,7 @@ export async function readProgress(db: SqlExecutor, now: number): Promise<Progre
     known: history.map((day, i) => ({ ...day, known: knownNow - movedLater[i] - bornLater[i] })),
     due: forecast.map((day, i) => ({ ...day, due: due[i] })),
     streak: await readStreak(db, now),
+    calibration,
     retention: { due: n(totals, 'due'), right: n(totals, 'rightCount') },
     totals: {
       words: n(totals, 'words'),

@@ -1,5 +1,5 @@
 // Opening a review session and its end, loaded with the session: not needed to start.
-import { isDue } from './dueCount';
+import type { DailyLimits } from './dueCount';
 import type { ReviewStore } from './ReviewStore';
 import type { GameMode, Word } from './types';
 
@@ -7,33 +7,32 @@ export type ReviewSession = {
   words: Word[];
   /** How many of `words` are due; the rest are new. */
   due: number;
+  /** Words due now that today's limit of reviews leaves for another day. */
+  left: number;
 };
 
-type Store = Pick<ReviewStore, 'schedulesIn' | 'newToday' | 'count'>;
+type Store = Pick<ReviewStore, 'dueToday' | 'newToday' | 'count' | 'schedulesIn'>;
 
 /**
- * A review session over `words`: the due ones first, most overdue first, then words new in `mode`
- * in the order given, as many as today's allowance of new words leaves.
+ * A review session over `words`: the due ones first, most overdue first (under a daily limit of
+ * reviews, the most urgent ones it leaves), then words new in `mode` in the order given,
+ * as many as today's allowance of new words leaves.
  */
 export async function reviewSession(
   store: Store,
   words: readonly Word[],
   mode: GameMode,
-  newPerDay: number,
-  now: number,
+  { newPerDay, reviewsPerDay }: DailyLimits,
 ): Promise<ReviewSession> {
   const schedules = await store.schedulesIn(mode);
-  const due: { word: Word; due: number }[] = [];
+  const { due, held } = await store.dueToday(words, mode, reviewsPerDay);
   const fresh: Word[] = [];
   const allowance = Math.max(0, newPerDay - (await store.newToday(mode)));
   for (const word of words) {
-    const schedule = schedules.get(word.id as number);
-    if (!schedule) {
-      if (fresh.length < allowance) fresh.push(word);
-    } else if (isDue(schedule, now)) due.push({ word, due: schedule.due });
+    if (fresh.length >= allowance) break;
+    if (!schedules.has(word.id as number)) fresh.push(word);
   }
-  due.sort((a, b) => a.due - b.due);
-  return { words: [...due.map((entry) => entry.word), ...fresh], due: due.length };
+  return { words: [...held, ...fresh], due: held.length, left: due.length - held.length };
 }
 
 /**

@@ -23,13 +23,17 @@ export function reviewSummary(
   right: number,
   nextDue: number | undefined,
   now: number,
+  /** Words due now that today's limit of reviews leaves for the next days. */
+  waiting = 0,
 ): string {
   const next =
-    nextDue === undefined
-      ? 'No words are scheduled yet.'
-      : nextDue <= now
-        ? 'More words are due now.'
-        : `The next words are due ${dueIn(nextDue, now)}.`;
+    waiting > 0
+      ? `Today's reviews are done: ${count(waiting, 'more due word')} wait for the next days.`
+      : nextDue === undefined
+        ? 'No words are scheduled yet.'
+        : nextDue <= now
+          ? 'More words are due now.'
+          : `The next words are due ${dueIn(nextDue, now)}.`;
   return `${count(reviewed, 'word')} reviewed, ${right} right. ${next}`;
 }
 

@@ -55,7 +55,9 @@ describe('schema version 3', () => {
     const sqlOf = (name: string) =>
       sqlite.raw.prepare('SELECT sql FROM sqlite_master WHERE name = ?').pluck().get(name);
     expect(['reviews', 'reviews_reviewed', 'reviews_word', 'schedules', 'schedules_due'].map(sqlOf)).toEqual([
-      ...REVIEW_TABLES,
+      // The columns of version 4 as the engine writes them into the declaration of version 3.
+      REVIEW_TABLES[0].replace(/\)$/, ', "rating" INTEGER, "recall" REAL)'),
+      ...REVIEW_TABLES.slice(1),
     ]);
     // A second start migrates nothing: the review rows written in between stay.
     sqlite.raw.exec(

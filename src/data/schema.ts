@@ -2,7 +2,7 @@ import type { SqlValue } from '../platform/sql/types';
 import { SCHEDULE_COLUMNS } from './schedule';
 
 /** The newest file this build knows; a file of a higher version is refused untouched. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** Version 3: the review log and one schedule per word and direction (a word without one is new). */
 export const REVIEW_TABLES = [
@@ -14,6 +14,23 @@ export const REVIEW_TABLES = [
   'CREATE INDEX "schedules_due" ON "schedules" ("mode", "due")',
 ] as const;
 
+/**
+ * Version 4: the rating each review was given (1 Again to 4 Easy), and the chance of recall the
+ * schedule gave the word at that moment (none for a new word). Rows of earlier files keep neither:
+ * their rating is Good when right, else Again.
+ */
+export const ADD_REVIEW_COLUMNS = [
+  'ALTER TABLE "reviews" ADD COLUMN "rating" INTEGER',
+  'ALTER TABLE "reviews" ADD COLUMN "recall" REAL',
+] as const;
+
+/**
+ * Version 4: the due dates a catch-up plan moved, as they were (`due`) and as planned (`planned`),
+ * so the plan can be undone for every word not reviewed since.
+ */
+export const CATCH_UP_TABLE =
+  'CREATE TABLE "catchUp" ("wordId" INTEGER NOT NULL, "mode" TEXT NOT NULL, "due" INTEGER NOT NULL, "planned" INTEGER NOT NULL, PRIMARY KEY ("wordId", "mode"))';
+
 /** The columns of `reviews` but its id. */
 export const REVIEW_COLUMNS = [
   'wordId',
@@ -24,6 +41,8 @@ export const REVIEW_COLUMNS = [
   'took',
   'score',
   'prevDue',
+  'rating',
+  'recall',
 ] as const;
 
 export type AnswerColumn = (typeof REVIEW_COLUMNS)[number] | 'modified' | (typeof SCHEDULE_COLUMNS)[number];
@@ -67,8 +86,8 @@ export function insertJsonRows(table: string, columns: readonly string[]): strin
   );
 }
 
-/** Tables that only files of version 3 and later hold; a reset drops them with the others. */
-export const REVIEW_TABLE_NAMES = ['reviews', 'schedules'] as const;
+/** Tables of the review history (version 3, and the catch-up of version 4); a reset drops them with the others. */
+export const REVIEW_TABLE_NAMES = ['reviews', 'schedules', 'catchUp'] as const;
 
 export const NEWER_FILE_MESSAGE =
   'The words on this device were saved by a newer version of Lexorama. Update the app to open them.';

@@ -100,15 +100,32 @@ function view(value: unknown, defaults: ViewSettings, dropped: string[]): ViewSe
 }
 
 const MODES: readonly unknown[] = ['sourceFirst', 'targetFirst'];
-const STYLES: readonly unknown[] = ['guess', 'write'];
+const STYLES: readonly unknown[] = ['guess', 'write', 'flip'];
 
 /** The review fields, each dropped (so taking its default) when of the wrong shape. */
 function reviewFields(stored: Fields, record: SettingsRecord, dropped: string[]): void {
   delete record.newPerDay;
+  delete record.reviewsPerDay;
+  delete record.pauseNew;
   delete record.review;
+  const count = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
   const perDay = stored.newPerDay;
-  if (typeof perDay === 'number' && Number.isInteger(perDay) && perDay >= 0) record.newPerDay = perDay;
+  if (count(perDay)) record.newPerDay = perDay as number;
   else if (perDay !== undefined) dropped.push('newPerDay');
+  const reviewsPerDay = stored.reviewsPerDay;
+  if (count(reviewsPerDay) && (reviewsPerDay as number) > 0) record.reviewsPerDay = reviewsPerDay as number;
+  else if (reviewsPerDay !== undefined) dropped.push('reviewsPerDay');
+  if (typeof stored.pauseNew === 'boolean') record.pauseNew = stored.pauseNew;
+  else if (stored.pauseNew !== undefined) dropped.push('pauseNew');
+  delete record.tunedWeights;
+  const tuned = stored.tunedWeights;
+  const weights = (value: unknown): value is number[] =>
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.every((x) => typeof x === 'number' && Number.isFinite(x));
+  if (isFields(tuned) && weights(tuned.w) && (tuned.previous === undefined || weights(tuned.previous)))
+    record.tunedWeights = { w: tuned.w, ...(tuned.previous ? { previous: tuned.previous } : {}) };
+  else if (tuned !== undefined) dropped.push('tunedWeights');
   const review = stored.review;
   if (isFields(review) && MODES.includes(review.mode) && STYLES.includes(review.style))
     record.review = {

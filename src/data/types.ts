@@ -39,8 +39,11 @@ export type Language = {
 /** Which side is asked: the word to learn (its translation is the answer) or the translation. */
 export type GameMode = 'sourceFirst' | 'targetFirst';
 
-/** The games whose answers are reviews; the Voice game asks nothing. */
-export type ReviewGame = 'guess' | 'write';
+/** The games whose answers are reviews; the Voice game asks nothing. Flip is graded by the learner. */
+export type ReviewGame = 'guess' | 'write' | 'flip';
 
 /** The games whose reviews the log holds: also the Voice game's marks from a headset. */
 export type ReviewedGame = ReviewGame | 'voice';
+
+/** How well a word was recalled, as the scheduler takes it: 1 Again, 2 Hard, 3 Good, 4 Easy. */
+export type ReviewRating = 1 | 2 | 3 | 4;

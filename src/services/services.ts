@@ -48,7 +48,12 @@ export const Unsaved = new UnsavedText();
 export const Settings = new SettingsStore(keyValueStore, EventBus, Logger);
 const openDatabase = () => openAppDatabase((m) => Logger.log(m));
 export const dbContext = new DbContext(openDatabase, Logger, systemClock.now, roomToGrow);
-export const Reviews = new ReviewStore(dbContext, systemClock.now, () => import('../data/fsrsSchedule'));
+export const Reviews = new ReviewStore(
+  dbContext,
+  systemClock.now,
+  () => import('../data/fsrsSchedule'),
+  () => Settings.data?.tunedWeights?.w,
+);
 export const Context = new WordContext(dbContext, Settings, () => new Date(systemClock.now()), Reviews);
 // Only the services built on first use talk to other origins, so the client loads with them.
 const loadHttp = () => import('../platform/http').then((m) => m.httpClient);

@@ -45,7 +45,12 @@ export function makeStore(file?: string) {
   const settings = new SettingsStore(kv, bus, logger, clock.date);
   const database = async () => disk.over(sqlite.db);
   const db = new DbContext(database, logger, clock.now);
-  const reviews = new ReviewStore(db, clock.now, async () => fsrsSchedule);
+  const reviews = new ReviewStore(
+    db,
+    clock.now,
+    async () => fsrsSchedule,
+    () => settings.data?.tunedWeights?.w,
+  );
   const context = new WordContext(db, settings, clock.date, reviews);
   return { clock, kv, logger, bus, sqlite, disk, settings, db, reviews, context };
 }

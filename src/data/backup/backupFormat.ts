@@ -1,10 +1,13 @@
 import { SCHEDULE_COLUMNS, type Schedule } from '../schedule';
 import { REVIEW_COLUMNS } from '../schema';
-import type { Category, ReviewedGame, Word } from '../types';
+import type { Category, ReviewedGame, ReviewRating, Word } from '../types';
 
 export const BACKUP_FORMAT = 'lexorama-backup';
-/** Version 2 adds the review log and the schedules; a file of version 1 restores with every word new. */
-export const BACKUP_VERSION = 2;
+/**
+ * Version 2 adds the review log and the schedules; a file of version 1 restores with every word new.
+ * Version 3 adds each review's rating and the Flip game; a review of version 2 has no rating.
+ */
+export const BACKUP_VERSION = 3;
 
 /** A word as the backup keeps it: every stored field, none left out. */
 export type BackupWord = {
@@ -28,6 +31,10 @@ export type BackupReview = {
   took: number | null;
   score: number | null;
   prevDue: number | null;
+  /** From version 3. */
+  rating?: ReviewRating | null;
+  /** From version 3: the chance of recall predicted for the review. */
+  recall?: number | null;
 };
 
 export { REVIEW_COLUMNS, SCHEDULE_COLUMNS };
@@ -100,12 +107,17 @@ const isMode = (v: unknown) => v === 'sourceFirst' || v === 'targetFirst';
 const REVIEW_FIELDS: [keyof BackupReview, (value: unknown) => boolean][] = [
   ['wordId', isId],
   ['reviewed', isNumber],
-  ['game', (v) => v === 'guess' || v === 'write' || v === 'voice'],
+  ['game', (v) => v === 'guess' || v === 'write' || v === 'flip' || v === 'voice'],
   ['mode', isMode],
   ['right', (v) => v === 0 || v === 1],
   ['took', isNumberOrNull],
   ['score', isNumberOrNull],
   ['prevDue', isNumberOrNull],
+  ['rating', (v) => v === undefined || v === null || v === 1 || v === 2 || v === 3 || v === 4],
+  [
+    'recall',
+    (v) => v === undefined || v === null || (isNumber(v) && (v as number) >= 0 && (v as number) <= 1),
+  ],
 ];
 
 /** Every schedule column is a finite number, but for these. */

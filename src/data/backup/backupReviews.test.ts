@@ -58,7 +58,7 @@ describe('backup of the review log and the schedules', () => {
     await device.answer('Katze', 'targetFirst', false, START + 11 * MINUTE);
     const text = (await device.backup.makeDocument()).text;
     expect(JSON.parse(text)).toMatchObject({ version: BACKUP_VERSION });
-    expect(BACKUP_VERSION).toBe(2);
+    expect(BACKUP_VERSION).toBe(3);
     const target = await storeWith(['Baum']);
     await target.answer('Baum', 'sourceFirst', true, START);
     const result = await target.backup.check(text);
@@ -91,6 +91,37 @@ describe('backup of the review log and the schedules', () => {
     expect(history(device)).toEqual({ reviews: [], schedules: [] });
     for (const word of await device.db.getWords())
       expect(await device.reviews.dueState(word.id as number, 'sourceFirst')).toEqual({ kind: 'new' });
+  });
+
+  it('restores a file of version 2, whose reviews have no rating, keeping them unrated', async () => {
+    const old = await storeWith(['Hund']);
+    await old.answer('Hund', 'sourceFirst', false, START);
+    const content = (await backupOf(old)).content;
+    for (const review of content.reviews ?? []) delete review.rating;
+    const contentText = JSON.stringify(content);
+    const v2 = documentText('2024-01-01T00:00:00.000Z', await nodeSha256(contentText), contentText).replace(
+      `"version":${BACKUP_VERSION}`,
+      '"version":2',
+    );
+    const device = await storeWith(['Katze']);
+    const result = await device.backup.check(v2);
+    if (result.kind !== 'ok') throw new Error(result.reason);
+    await device.backup.restore(result.backup, 'replace');
+    expect(history(device).reviews).toEqual([
+      expect.objectContaining({ word: 'Hund', right: 0, rating: null }),
+    ]);
+    expect(history(old).reviews).toEqual([expect.objectContaining({ word: 'Hund', right: 0, rating: 1 })]);
+  });
+
+  it('carries the tuned weights and the ones before them in the settings it restores', async () => {
+    const device = await storeWith(['Hund']);
+    const tunedWeights = { w: [0.3, 1.2, 3.4], previous: [0.2, 1.1, 3.3] };
+    await device.settings.update((draft) => {
+      draft.tunedWeights = tunedWeights;
+    });
+    const target = await storeWith(['Katze']);
+    await target.backup.restore(await backupOf(device), 'replace');
+    expect((await target.settings.getData()).tunedWeights).toEqual(tunedWeights);
   });
 
   it('merges keeping the schedule and history of the word that wins', async () => {

@@ -153,7 +153,7 @@ describe('sync merge over SQLite', () => {
     // Replayed from all three answers in time order, not A's own two.
     const replay = (answers: [number, boolean][]) =>
       answers.reduce<Schedule | undefined>(
-        (s, [at, right]) => nextSchedule(s, idA, 'sourceFirst', right, at),
+        (s, [at, right]) => nextSchedule(s, idA, 'sourceFirst', right ? 3 : 1, at),
         undefined,
       );
     const merged = replay([

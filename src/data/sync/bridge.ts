@@ -7,7 +7,7 @@ import type { Schedule } from '../schedule';
 import { SCHEDULE_COLUMNS } from '../schedule';
 import { REVIEW_COLUMNS } from '../schema';
 import type { StoreWriter, WordRow } from '../storeWriter';
-import type { GameMode } from '../types';
+import type { GameMode, ReviewRating } from '../types';
 import { HybridClock } from './hlc';
 import {
   localTopicEdit,
@@ -393,6 +393,8 @@ export class SyncBridge {
         took: row.took === null ? null : Number(row.took),
         score: row.score === null ? null : Number(row.score),
         prevDue: row.prevDue === null ? null : Number(row.prevDue),
+        rating: row.rating == null ? null : Number(row.rating),
+        recall: row.recall == null ? null : Number(row.recall),
       };
       edits.push({ kind: 'r', id, value });
       map.set(Number(row.id), id);
@@ -421,6 +423,8 @@ export class SyncBridge {
         review.took,
         review.score,
         review.prevDue,
+        review.rating ?? null,
+        review.recall ?? null,
       ]);
       map.set(localId, id);
       newIds.push([localId, id]);
@@ -440,7 +444,7 @@ export class SyncBridge {
       );
       let schedule: Schedule | undefined;
       for (const review of log)
-        schedule = nextSchedule(schedule, wordId, mode as GameMode, review.right === 1, review.reviewed);
+        schedule = nextSchedule(schedule, wordId, mode as GameMode, gradeOf(review), review.reviewed);
       if (schedule) schedules.push(SCHEDULE_COLUMNS.map((c) => (schedule as Schedule)[c]));
     }
     await putSchedules(w, schedules);
@@ -502,4 +506,11 @@ function fold(a: Work, b: Work): Work {
         }
       : undefined;
   return { local, remote, all: a.all || b.all };
+}
+
+/** The grade a review was given; an answer without one is Good when right, else Again. */
+function gradeOf(review: ReviewEntry): ReviewRating {
+  const { rating } = review;
+  if (rating === 1 || rating === 2 || rating === 3 || rating === 4) return rating;
+  return review.right === 1 ? 3 : 1;
 }

@@ -35,6 +35,9 @@ export type ReviewEntry = {
   took: number | null;
   score: number | null;
   prevDue: number | null;
+  /** The learner's grade (1 Again to 4 Easy) and the recall the schedule expected; absent from older entries. */
+  rating?: number | null;
+  recall?: number | null;
 };
 
 /** A word as every device's entries together make it. */

@@ -1,11 +1,11 @@
 import type { WordContext } from '../../data/Context';
 import type { AlertService } from '../../data/Alerts';
 import type { HelperService } from '../../data/Helper';
-import type { ReviewRun } from '../../data/ReviewStore';
+import type { ReviewRun, ReviewStore } from '../../data/ReviewStore';
 import { nextDue } from '../../data/reviewSession';
 import { reviewSummary, sessionPosition } from '../../data/reviewTexts';
 import type { SettingsRecord } from '../../data/Settings';
-import type { ReviewGame, Word } from '../../data/types';
+import type { ReviewGame, ReviewRating, Word } from '../../data/types';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { DialogButton, DialogPort } from '../../platform/dialogs/types';
 import type { GameParams } from '../../services/navigation/routes';
@@ -35,8 +35,10 @@ export type QuizParams = { words: Word[]; chooseWords: Word[]; callback?: () => 
 
 export type PlayListDeps = {
   context: Pick<WordContext, 'getWords' | 'getAllWords'>;
-  reviews: Parameters<typeof nextDue>[0];
+  reviews: Parameters<typeof nextDue>[0] & Pick<ReviewStore, 'dueToday'>;
   now: () => number;
+  /** Today's limit of due reviews, none for no limit. */
+  reviewsPerDay?: () => number | undefined;
 };
 
 /**
@@ -54,8 +56,13 @@ export async function playList(deps: PlayListDeps, params: GameParams): Promise<
     review: {
       mode,
       // The time it names is the time Home's count goes up.
-      summary: async (reviewed, right) =>
-        reviewSummary(reviewed, right, await nextDue(deps.reviews, listed, mode), deps.now()),
+      summary: async (reviewed, right) => {
+        const perDay = deps.reviewsPerDay?.();
+        const { due, held } =
+          perDay === undefined ? { due: [], held: [] } : await deps.reviews.dueToday(listed, mode, perDay);
+        const waiting = held.length === 0 ? due.length : 0;
+        return reviewSummary(reviewed, right, await nextDue(deps.reviews, listed, mode), deps.now(), waiting);
+      },
     },
   };
 }
@@ -220,13 +227,21 @@ export abstract class QuizSession<S extends QuizState> {
    * once the write has succeeded, so a failed write leaves memory and database alike and is never
    * counted twice.
    */
-  protected async score(right: boolean): Promise<void> {
+  protected async score(right: boolean, rating?: ReviewRating): Promise<void> {
     const word = this.current;
     const score = nextScore(word.score, right);
     const mode = this.mode;
     if (!mode) return;
     try {
-      await this.deps.context.recordAnswer({ word, score, game: this.game, mode, right, took: this.took });
+      await this.deps.context.recordAnswer({
+        word,
+        score,
+        game: this.game,
+        mode,
+        right,
+        took: this.took,
+        ...(rating ? { rating } : {}),
+      });
       word.score = score;
       this.notSaved = false;
       this.stored.reviewed += 1;

@@ -7,11 +7,19 @@ import { playList, type QuizParams } from './quizSession';
 
 /** The words a game screen plays: the review session its route names, or else the list as Home shows it. */
 export function usePlayList(params: GameParams): QuizParams | undefined {
-  const { Alerts, Context, Logger, Reviews } = useServices();
+  const { Alerts, Context, Logger, Reviews, Settings } = useServices();
   const [read, setRead] = useState<QuizParams | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    playList({ context: Context, reviews: Reviews, now: systemClock.now }, params).then(
+    playList(
+      {
+        context: Context,
+        reviews: Reviews,
+        now: systemClock.now,
+        reviewsPerDay: () => Settings.data?.reviewsPerDay,
+      },
+      params,
+    ).then(
       (list) => live && setRead(list),
       (e: unknown) => {
         Logger.log(`Game.playList.FAIL: ${String(e)}`);
@@ -21,6 +29,6 @@ export function usePlayList(params: GameParams): QuizParams | undefined {
     return () => {
       live = false;
     };
-  }, [Alerts, Context, Logger, Reviews, params]);
+  }, [Alerts, Context, Logger, Reviews, Settings, params]);
   return read;
 }

@@ -16,7 +16,8 @@ import { AreaChart } from './AreaChart';
 import { BarChart } from './BarChart';
 import { COLUMN } from './chartFrame';
 import { loadProgress, type ProgressLoad } from './progressModel';
-import { dueNowText, progressTexts, RETENTION_TOO_FEW } from './progressTexts';
+import { calibrationText, dueNowText, progressTexts, RETENTION_TOO_FEW } from './progressTexts';
+import { CalibrationChart } from './CalibrationChart';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Progress'>;
 
@@ -192,6 +193,28 @@ export function ProgressScreen(_props: Props) {
             />
           ) : (
             <Empty testID="progress-due-empty" text="Nothing is due. Reviews are planned as you answer." />
+          )}
+        </Card>
+        <Card
+          title="Expected and actual recall"
+          testID="progress-calibration"
+          summary={calibrationText(figures.calibration)}
+        >
+          {figures.calibration.some((bin) => bin.count > 0) ? (
+            <>
+              <CalibrationChart testID="progress-calibration-chart" bins={figures.calibration} />
+              <Legend
+                items={[
+                  ['Recalled', sc.actionColor],
+                  ['Expected', sc.textColor],
+                ]}
+              />
+            </>
+          ) : (
+            <Empty
+              testID="progress-calibration-empty"
+              text="Review words you have seen before, and how well their schedule predicts you shows here."
+            />
           )}
         </Card>
       </View>

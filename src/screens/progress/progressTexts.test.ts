@@ -20,6 +20,7 @@ function figures(over: Partial<ProgressFigures> = {}): ProgressFigures {
     streak: 0,
     retention: { due: 0, right: 0 },
     totals: { words: 0, known: 0, topics: 0, reviews: 0 },
+    calibration: [],
     ...over,
   };
 }

@@ -1,5 +1,10 @@
 import { MONTH_NAMES } from '../../data/periods';
-import { RETENTION_MIN_DUE, retentionOf, type ProgressFigures } from '../../data/progress';
+import {
+  RETENTION_MIN_DUE,
+  retentionOf,
+  type CalibrationBin,
+  type ProgressFigures,
+} from '../../data/progress';
 import { counted } from '../settings/backup/backupTexts';
 
 const percent = (part: number, whole: number) => Math.round((part / whole) * 100);
@@ -58,4 +63,21 @@ export function progressTexts(figures: ProgressFigures): ProgressTexts {
           : `Retention: ${retention.percent}% of ${counted(retention.due, 'due review')} right`,
     totals: `${counted(words, 'word')}, ${counted(topics, 'topic')}, ${counted(figures.totals.reviews, 'review')}`,
   };
+}
+
+/** Fewer reviews of words seen before than this say nothing yet of how well the predictions hold. */
+export const CALIBRATION_MIN = 20;
+export const CALIBRATION_TOO_FEW = `The comparison shows after ${CALIBRATION_MIN} reviews of words seen before`;
+
+/**
+ * The one sentence of the calibration chart, over its fullest bin: what was expected there, as the
+ * mean predicted recall, and the share actually recalled.
+ */
+export function calibrationText(bins: readonly CalibrationBin[]): string {
+  const total = bins.reduce((sum, bin) => sum + bin.count, 0);
+  if (total < CALIBRATION_MIN) return CALIBRATION_TOO_FEW;
+  const fullest = bins.reduce((best, bin) => (bin.count > best.count ? bin : best));
+  const expected = Math.round(fullest.predicted * 100);
+  const actual = Math.round(fullest.actual * 100);
+  return `When Lexorama expected you to remember ${expected}% of words, you remembered ${actual}%.`;
 }

@@ -55,3 +55,10 @@ export async function saveTheme(
 
 /** The choices "New words a day" offers. */
 export const NEW_PER_DAY_CHOICES = [0, 5, 10, 15, 20, 30, 50, 100] as const;
+
+/** Due reviews a day; 0 stands for no limit. */
+export const REVIEWS_PER_DAY_CHOICES = [0, 20, 50, 100, 150, 200, 300, 500] as const;
+
+export function reviewsPerDayText(perDay: number | undefined): string {
+  return perDay ? String(perDay) : 'No limit';
+}

@@ -20,6 +20,8 @@ import { cachedHomeList, EMPTY_HOME_LIST, HomeModel, type HomeListState } from '
 import { topScrollsAway } from './homeLayout';
 import { WordList } from './WordList';
 import { WordStatusView } from './WordStatusView';
+import { CatchUpBar } from './CatchUpBar';
+import { CatchUpModel } from './catchUpModel';
 import { ReviewBar } from './ReviewBar';
 import { ReviewLauncher } from './reviewLauncher';
 
@@ -107,6 +109,18 @@ export function HomeScreen({ navigation, route }: Props) {
     );
     return { model: home, review: launcher };
   });
+  const [catchUp] = useState(
+    () =>
+      new CatchUpModel({
+        reviews: Reviews,
+        settings: Settings,
+        dialogs: Dialogs,
+        logger: Logger,
+        alertFailure: (title, e) => Alerts.alertFailure(title, e),
+        now: systemClock.now,
+        changed: () => void model.reload(),
+      }),
+  );
 
   useEffect(() => {
     model.start();
@@ -179,10 +193,12 @@ export function HomeScreen({ navigation, route }: Props) {
         due={shown.due}
         rest={shown.dueRest}
         fresh={shown.fresh}
+        held={shown.held}
         choice={review.choiceTitle()}
         onReview={() => review.start()}
         onChange={() => review.choose()}
       />
+      <CatchUpBar model={catchUp} due={shown.due} />
       <CategoryLabel
         testID="home-topic"
         settings={Settings}

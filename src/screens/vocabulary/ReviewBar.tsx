@@ -11,6 +11,8 @@ type Props = {
   rest?: DueRest;
   /** With none due, the new words a session would bring. */
   fresh?: number;
+  /** Of the due words, as many as today's sessions hold under a daily limit. */
+  held?: number;
   /** The remembered direction and game, none before the first review. */
   choice: string | undefined;
   onReview: () => void;
@@ -18,10 +20,10 @@ type Props = {
 };
 
 /** Under the game buttons: how many words are due, opening a review; and the remembered way to review. */
-export function ReviewBar({ due, rest, fresh, choice, onReview, onChange }: Props) {
+export function ReviewBar({ due, rest, fresh, held, choice, onReview, onChange }: Props) {
   const sc = useTheme();
   const styles = useStyles();
-  const count = due === undefined ? '' : dueCountText(due, rest, fresh);
+  const count = due === undefined ? '' : dueCountText(due, rest, fresh, held);
   return (
     <View style={styles.bar}>
       <Pressable

@@ -37,6 +37,8 @@ export type HomeListState = {
   due?: number;
   /** What a count of none means. */
   dueRest?: DueRest;
+  /** Of the due words, as many as today's sessions hold under a daily limit; absent without one. */
+  held?: number;
   /** With none due, the new words a review session would bring today. */
   fresh?: number;
 };
@@ -189,11 +191,11 @@ export class HomeModel {
     if (!review) return;
     this.listed = state;
     try {
-      const { due, next, fresh } = await review.countDue(state.words);
+      const { due, next, fresh, held } = await review.countDue(state.words);
       if (ticket !== this.ticket || this.stopped) return;
       // "Due now" keeps only due words: an empty list then means nothing is due, not no words.
       const listed = this.deps.settings.data?.view?.dueNow === true ? 1 : state.words.length;
-      this.show({ ...state, due, fresh, dueRest: dueRest(listed, next, this.clock.now()) });
+      this.show({ ...state, due, fresh, held, dueRest: dueRest(listed, next, this.clock.now()) });
       this.timeRecount(next);
     } catch (e) {
       this.deps.logger.log(`Home.dueCount.FAIL: ${String(e)}`);

@@ -5,6 +5,7 @@ export type HomeParams = {
   EditWord: HomeStackParamList['EditWord'];
   GuessGame: HomeStackParamList['GuessGame'];
   WriteGame: HomeStackParamList['WriteGame'];
+  FlipGame: HomeStackParamList['FlipGame'];
   Filter: HomeStackParamList['Filter'];
   Init: RootParamList['Init'];
   Capture: RootParamList['Capture'];

@@ -9,9 +9,12 @@ import type { DialogPort } from '../../platform/dialogs/types';
 import type { HomeParams } from './homeRoutes';
 import type { StageLog } from './languagePorts';
 
-export const GAMES: Record<ReviewGame, { title: string; route: 'GuessGame' | 'WriteGame' }> = {
+export type ReviewRoute = 'GuessGame' | 'WriteGame' | 'FlipGame';
+
+export const GAMES: Record<ReviewGame, { title: string; route: ReviewRoute }> = {
   guess: { title: 'Guess', route: 'GuessGame' },
   write: { title: 'Write', route: 'WriteGame' },
+  flip: { title: 'Flip', route: 'FlipGame' },
 };
 
 /** The dialogs and the opening of a session: a module loaded on the first press. */
@@ -22,14 +25,14 @@ export type ReviewOpening = {
 
 export type ReviewDeps = {
   context: Pick<WordContext, 'getWords' | 'getAllWords'>;
-  reviews: Pick<ReviewStore, 'count' | 'schedulesIn' | 'newToday'>;
+  reviews: Pick<ReviewStore, 'count' | 'schedulesIn' | 'newToday' | 'dueToday'>;
   settings: Pick<SettingsStore, 'data' | 'getData' | 'update'>;
   helper: Pick<HelperService, 'getSourceTitle' | 'getTargetTitle'>;
   alerts: Pick<AlertService, 'alert' | 'alertFailure'>;
   dialogs: DialogPort;
   logger: StageLog;
   now: () => number;
-  open: <R extends 'GuessGame' | 'WriteGame'>(route: R, params: HomeParams[R]) => void;
+  open: <R extends ReviewRoute>(route: R, params: HomeParams[R]) => void;
   /** The session has closed: the list and its count are read again. */
   refresh: () => void;
   /** The dialogs and the opening of a session, loaded on the first press: not needed to start. */

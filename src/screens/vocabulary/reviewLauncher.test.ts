@@ -1,4 +1,6 @@
 import { dueCountText } from '../../data/dueText';
+import { EventBusService } from '../../data/EventBus';
+import { SettingsStore } from '../../data/Settings';
 import { dueIn, reviewSummary } from '../../data/reviewTexts';
 import type { Word } from '../../data/types';
 import { pressDialogButton, shownDialog } from '../../platform/testing/dialogs';
@@ -88,8 +90,10 @@ describe('Review on Home', () => {
     expect(shownDialog(t.fx.dialogs).buttons.map((b) => b.text)).toEqual([
       'Deutsch First · Guess',
       'Deutsch First · Write',
+      'Deutsch First · Flip',
       'English First · Guess',
       'English First · Write',
+      'English First · Flip',
       'Cancel',
     ]);
     pressDialogButton(t.fx.dialogs, 'Deutsch First · Write');
@@ -109,6 +113,18 @@ describe('Review on Home', () => {
     await flush();
     expect(t.fx.dialogs.current()).toBeUndefined();
     expect(t.opened).toHaveLength(2);
+  });
+
+  it('remembers Flip as the style, through a restart, and opens it on a single word', async () => {
+    const t = await setUp(1);
+    t.launcher.start();
+    await flush();
+    pressDialogButton(t.fx.dialogs, 'English First · Flip');
+    await flush();
+    expect(t.opened.map((o) => [o.route, o.params?.review.mode])).toEqual([['FlipGame', 'targetFirst']]);
+    expect(await t.sources()).toEqual(['w0']);
+    const restarted = new SettingsStore(t.fx.kv, new EventBusService(), t.fx.logger);
+    expect((await restarted.getData()).review).toEqual({ mode: 'targetFirst', style: 'flip' });
   });
 
   it('counts and reviews only the words of the current filters, and says when nothing is left', async () => {
@@ -258,10 +274,18 @@ describe('review texts', () => {
       '1 due',
       'All done for today',
     ]);
+    expect([
+      dueCountText(212, 'done', 0, 40),
+      dueCountText(212, 'done', 0, 0),
+      dueCountText(30, 'done', 0, 30),
+    ]).toEqual(['40 of 212 due today', 'Done for today · 212 due', '30 due']);
     expect(reviewSummary(1, 0, undefined, 0)).toBe('1 word reviewed, 0 right. No words are scheduled yet.');
     expect(reviewSummary(4, 3, 3 * DAY, 0)).toBe(
       '4 words reviewed, 3 right. The next words are due in 3 days.',
     );
     expect(reviewSummary(4, 3, 5, 10)).toBe('4 words reviewed, 3 right. More words are due now.');
+    expect(reviewSummary(4, 3, 5, 10, 7)).toBe(
+      "4 words reviewed, 3 right. Today's reviews are done: 7 more due words wait for the next days.",
+    );
   });
 });

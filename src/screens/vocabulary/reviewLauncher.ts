@@ -1,5 +1,5 @@
-import type { DueCount } from '../../data/dueCount';
-import { DEFAULT_NEW_PER_DAY, type ReviewChoice } from '../../data/Settings';
+import { dailyLimits, type DueCount } from '../../data/dueCount';
+import type { ReviewChoice } from '../../data/Settings';
 import type { GameMode, Word } from '../../data/types';
 import { GAMES, type ReviewDeps, type ReviewOpening } from './reviewDeps';
 
@@ -27,16 +27,21 @@ export class ReviewLauncher {
   }
 
   /**
-   * What is due in the list as filtered, in the direction reviews are taken in; the new words as
-   * many as a session would take today.
+   * What is due in the list as filtered, in the direction reviews are taken in, with as many as a
+   * session holds today under a daily limit; the new words as many as a session would take today.
    */
   async countDue(words: readonly Word[]): Promise<DueCount> {
     const { reviews, settings } = this.deps;
     const mode = this.choice?.mode ?? FIRST_MODE;
+    const limits = dailyLimits(settings.data);
     const count = await reviews.count({ words, modes: [mode] });
-    if (count.due > 0 || count.fresh === 0) return count;
-    const perDay = settings.data?.newPerDay ?? DEFAULT_NEW_PER_DAY;
-    const allowance = Math.max(0, perDay - (await reviews.newToday(mode)));
+    if (count.due > 0) {
+      if (limits.reviewsPerDay === undefined) return count;
+      const { held } = await reviews.dueToday(words, mode, limits.reviewsPerDay);
+      return { ...count, held: held.length };
+    }
+    if (count.fresh === 0) return count;
+    const allowance = Math.max(0, limits.newPerDay - (await reviews.newToday(mode)));
     return { ...count, fresh: Math.min(count.fresh, allowance) };
   }
 

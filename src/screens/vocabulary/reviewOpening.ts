@@ -1,6 +1,7 @@
 // Loaded on the first press on "Review": asking how to review, and opening a session.
 import { reviewSession, type ReviewSession } from '../../data/reviewSession';
-import { DEFAULT_NEW_PER_DAY, type ReviewChoice } from '../../data/Settings';
+import { dailyLimits } from '../../data/dueCount';
+import type { ReviewChoice } from '../../data/Settings';
 import type { GameMode, Word } from '../../data/types';
 import type { DialogButton } from '../../platform/dialogs/types';
 import { GAMES, type ReviewDeps } from './reviewDeps';
@@ -10,6 +11,8 @@ export const REVIEW_CHOICE_MESSAGE =
   'Which side is asked first, and in which game. It stays shown on the Review row, where you can change it.';
 export const NOTHING_TO_REVIEW = 'Nothing to review';
 export const NOTHING_TO_REVIEW_MESSAGE = 'No word is due now, and no new word is left for today.';
+export const DAY_DONE_MESSAGE =
+  "Today's reviews are done: the words still due wait for the next days, as set in Reviews a day.";
 const GUESS_NEEDS = 'Please enter at least 2 words to play!';
 
 /**
@@ -23,7 +26,7 @@ export function chooseReview(deps: ReviewDeps, then: (choice: ReviewChoice) => v
     ['targetFirst', helper.getTargetTitle()],
   ];
   const buttons: DialogButton[] = sides.flatMap(([mode, side]) =>
-    (['guess', 'write'] as const).map((style) => ({
+    (['guess', 'write', 'flip'] as const).map((style) => ({
       text: `${side} First · ${GAMES[style].title}`,
       onPress: () => void store(deps, { mode, style }, then),
     })),
@@ -59,20 +62,14 @@ export async function openReview(deps: ReviewDeps, { mode, style }: ReviewChoice
   try {
     words = await context.getWords();
     chooseWords = await context.getAllWords();
-    session = await reviewSession(
-      reviews,
-      words,
-      mode,
-      settings.data?.newPerDay ?? DEFAULT_NEW_PER_DAY,
-      deps.now(),
-    );
+    session = await reviewSession(reviews, words, mode, dailyLimits(settings.data));
   } catch (e) {
     deps.logger.log(`Home.review.FAIL: ${String(e)}`);
     deps.alerts.alertFailure('The review could not be opened', e);
     return;
   }
   if (session.words.length === 0) {
-    deps.alerts.alert(NOTHING_TO_REVIEW, NOTHING_TO_REVIEW_MESSAGE);
+    deps.alerts.alert(NOTHING_TO_REVIEW, session.left > 0 ? DAY_DONE_MESSAGE : NOTHING_TO_REVIEW_MESSAGE);
     return;
   }
   if (style === 'guess' && chooseWords.length < 2) {

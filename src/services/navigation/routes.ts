@@ -37,6 +37,7 @@ export type HomeStackParamList = {
   ItemPicker: ItemPickerParams;
   GuessGame: GameParams;
   WriteGame: GameParams;
+  FlipGame: GameParams;
   Filter: PickerHandBack;
   EditCategoriesHome: EditCategoriesParams;
 };
@@ -126,7 +127,16 @@ export type AppRouteName = TopRouteName | StackRouteName;
 
 /** Each tab's stack, in order; the first route is the one shown when the tab opens. */
 export const TAB_STACKS = {
-  HomeStack: ['Home', 'EditWord', 'ItemPicker', 'GuessGame', 'WriteGame', 'Filter', 'EditCategoriesHome'],
+  HomeStack: [
+    'Home',
+    'EditWord',
+    'ItemPicker',
+    'GuessGame',
+    'WriteGame',
+    'Filter',
+    'EditCategoriesHome',
+    'FlipGame',
+  ],
   GameStack: ['VoiceGame'],
   SettingsStack: [
     'Settings',

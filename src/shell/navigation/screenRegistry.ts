@@ -55,6 +55,13 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
     title: 'Writing Game',
     titleFor: reviewTitle,
   },
+  FlipGame: {
+    component: lazy('FlipGame', () =>
+      import('../../screens/games/FlipGameScreen').then((m) => m.FlipGameScreen),
+    ),
+    title: 'Flip Cards',
+    titleFor: reviewTitle,
+  },
   Filter: {
     component: lazy('Filter', () =>
       import('../../screens/vocabulary/FilterScreen').then((m) => m.FilterScreen),
