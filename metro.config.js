@@ -59,6 +59,23 @@ if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
   if (!mended) throw new Error(`${collector} lacks the worker mend of patches/: run npm install`);
 }
 
+// On the web the chunk the lazy chunks share loads with the first of them that needs it, not with the
+// page (patches/ mends the serializer, which names it among a lazy chunk's paths, and the loader,
+// which loads such a list side by side). One mend without the other leaves lazy screens unloadable.
+{
+  const serializer = require.resolve('@expo/metro-config/build/serializer/serializeChunks.js');
+  const loader = path.join(
+    path.dirname(require.resolve('expo/package.json')),
+    'src',
+    'async-require',
+    'buildAsyncRequire.ts',
+  );
+  const named = readFileSync(serializer, 'utf8').includes('lazyCommon');
+  const loaded = readFileSync(loader, 'utf8').includes('Array.isArray(path)');
+  if (named !== loaded)
+    throw new Error(`${named ? loader : serializer} lacks the lazy chunk mend of patches/: run npm install`);
+}
+
 const isJourneyBuild = process.env.LEXORAMA_E2E === '1';
 
 // The browser-journey build swaps in `*.e2e.ts` modules (test hooks); the normal build never sees them.
