@@ -22,6 +22,17 @@ const sqliteHooks = path.join('expo-sqlite', 'build', 'hooks.js');
 // The header's search bar, which no screen of this app shows (src/ui/noHeaderSearchBar.tsx).
 const searchBarStandIn = path.join(__dirname, 'src', 'ui', 'noHeaderSearchBar.tsx');
 const navigationHeader = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
+// react-native-web's Animated names Animated.SectionList (src/ui/noAnimatedSectionList.tsx), which
+// no screen uses, and its stand-in for tests (AnimatedMock), which a build never runs.
+const animatedModule = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const animatedSectionListStandIn = path.join(__dirname, 'src', 'ui', 'noAnimatedSectionList.tsx');
 // The bench's bare page (scripts/bench/anchor.mjs): the entry starts it in place of the app.
 const barePage = process.env.LEXORAMA_BARE_PAGE === '1';
 const entryFile = path.join(__dirname, 'index.ts');
@@ -40,6 +51,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(navigationHeader)
   )
     return { type: 'sourceFile', filePath: searchBarStandIn };
+  if (platform === 'web' && context.originModulePath.endsWith(animatedModule)) {
+    if (moduleName === './components/AnimatedSectionList')
+      return { type: 'sourceFile', filePath: animatedSectionListStandIn };
+    if (!context.dev && moduleName === './AnimatedMock')
+      return (upstreamResolveRequest ?? context.resolveRequest)(
+        context,
+        './AnimatedImplementation',
+        platform,
+      );
+  }
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
