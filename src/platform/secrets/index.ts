@@ -1,4 +1,5 @@
-import { keyValueStore } from '../keyValue';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { SecretStore } from './types';
 
 /**
@@ -8,7 +9,7 @@ import type { SecretStore } from './types';
 const prefix = 'Secret.';
 
 export const secretStore: SecretStore = {
-  getSecret: (name) => keyValueStore.getItem(prefix + name),
-  setSecret: (name, value) => keyValueStore.setItem(prefix + name, value),
-  removeSecret: (name) => keyValueStore.removeItem(prefix + name),
+  getSecret: (name) => AsyncStorage.getItem(prefix + name),
+  setSecret: (name, value) => AsyncStorage.setItem(prefix + name, value),
+  removeSecret: (name) => AsyncStorage.removeItem(prefix + name),
 };
