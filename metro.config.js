@@ -33,6 +33,9 @@ const animatedModule = path.join(
   'Animated.js',
 );
 const animatedSectionListStandIn = path.join(__dirname, 'src', 'ui', 'noAnimatedSectionList.tsx');
+// expo-modules-core's global `expo` object gets random uuids only (src/platform/randomUuidsOnly.ts).
+const expoGlobal = path.join('expo-modules-core', 'src', 'polyfill', 'dangerous-internal.ts');
+const uuidStandIn = path.join(__dirname, 'src', 'platform', 'randomUuidsOnly.ts');
 // The bench's bare page (scripts/bench/anchor.mjs): the entry starts it in place of the app.
 const barePage = process.env.LEXORAMA_BARE_PAGE === '1';
 const entryFile = path.join(__dirname, 'index.ts');
@@ -61,6 +64,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         platform,
       );
   }
+  if (
+    !context.dev &&
+    platform === 'web' &&
+    moduleName === '../uuid/index.web' &&
+    context.originModulePath.endsWith(expoGlobal)
+  )
+    return { type: 'sourceFile', filePath: uuidStandIn };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

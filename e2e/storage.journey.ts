@@ -18,7 +18,9 @@ jest.setTimeout(180_000);
 
 const rows = (page: Page) => page.locator('[data-testid^="word-row-"]');
 
+/** The list's words, read once Home is shown: a screen left under another has its rows hidden. */
 async function listed(page: Page): Promise<string[]> {
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
   return (await rows(page).allInnerTexts()).map((text) => text.split('\n')[0].trim());
 }
 
