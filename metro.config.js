@@ -24,6 +24,20 @@ const sqliteHooks = path.join('expo-sqlite', 'build', 'hooks.js');
 // The header's search bar, which no screen of this app shows (src/ui/noHeaderSearchBar.tsx).
 const searchBarStandIn = path.join(__dirname, 'src', 'ui', 'noHeaderSearchBar.tsx');
 const navigationHeader = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
+// react-native-web's Animated names Animated.SectionList (src/ui/noAnimatedSectionList.tsx), which
+// no screen uses, and its stand-in for tests (AnimatedMock), which a build never runs.
+const animatedModule = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const animatedSectionListStandIn = path.join(__dirname, 'src', 'ui', 'noAnimatedSectionList.tsx');
+// expo-modules-core's global `expo` object gets random uuids only (src/platform/randomUuidsOnly.ts).
+const expoGlobal = path.join('expo-modules-core', 'src', 'polyfill', 'dangerous-internal.ts');
+const uuidStandIn = path.join(__dirname, 'src', 'platform', 'randomUuidsOnly.ts');
 // The bench's bare page (scripts/bench/anchor.mjs): the entry starts it in place of the app.
 const barePage = process.env.LEXORAMA_BARE_PAGE === '1';
 const entryFile = path.join(__dirname, 'index.ts');
@@ -42,6 +56,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(navigationHeader)
   )
     return { type: 'sourceFile', filePath: searchBarStandIn };
+  if (platform === 'web' && context.originModulePath.endsWith(animatedModule)) {
+    if (moduleName === './components/AnimatedSectionList')
+      return { type: 'sourceFile', filePath: animatedSectionListStandIn };
+    if (!context.dev && moduleName === './AnimatedMock')
+      return (upstreamResolveRequest ?? context.resolveRequest)(
+        context,
+        './AnimatedImplementation',
+        platform,
+      );
+  }
+  if (
+    !context.dev &&
+    platform === 'web' &&
+    moduleName === '../uuid/index.web' &&
+    context.originModulePath.endsWith(expoGlobal)
+  )
+    return { type: 'sourceFile', filePath: uuidStandIn };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
   if (moduleName === 'isomorphic-webcrypto/src/react-native')
     return { type: 'sourceFile', filePath: webcryptoStandIn };
@@ -61,6 +92,23 @@ if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
   const collector = require.resolve('@expo/metro-config/build/transform-worker/collect-dependencies.js');
   const mended = readFileSync(collector, 'utf8').includes("state.collectOnly !== true) path.get('callee')");
   if (!mended) throw new Error(`${collector} lacks the worker mend of patches/: run npm install`);
+}
+
+// On the web the chunk the lazy chunks share loads with the first of them that needs it, not with the
+// page (patches/ mends the serializer, which names it among a lazy chunk's paths, and the loader,
+// which loads such a list side by side). One mend without the other leaves lazy screens unloadable.
+{
+  const serializer = require.resolve('@expo/metro-config/build/serializer/serializeChunks.js');
+  const loader = path.join(
+    path.dirname(require.resolve('expo/package.json')),
+    'src',
+    'async-require',
+    'buildAsyncRequire.ts',
+  );
+  const named = readFileSync(serializer, 'utf8').includes('lazyCommon');
+  const loaded = readFileSync(loader, 'utf8').includes('Array.isArray(path)');
+  if (named !== loaded)
+    throw new Error(`${named ? loader : serializer} lacks the lazy chunk mend of patches/: run npm install`);
 }
 
 const isJourneyBuild = process.env.LEXORAMA_E2E === '1';

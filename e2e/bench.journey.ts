@@ -5,10 +5,11 @@ import { join } from 'node:path';
 
 import { ROOT } from './support/build';
 
-// Every part of the bench but capture (which builds its own export and reads ninety pictures), at
-// small sizes, against the journeys' build: a part that can no longer run fails here, not in a long
-// run. The bare page is exported on the way (a few seconds: no app code).
-const PARTS = ['bundle', 'list', 'review', 'import', 'backup', 'snapshot', 'progress'];
+// Every part of the bench at small sizes, against the journeys' build (capture with the fake
+// translation service it talks to, reading a few of its pictures once each): a part that can no
+// longer run fails here, not in a long run. The bare page is exported on the way (a few seconds: no
+// app code).
+const PARTS = ['bundle', 'list', 'review', 'import', 'backup', 'snapshot', 'capture', 'progress'];
 
 jest.setTimeout(300_000);
 
@@ -40,6 +41,7 @@ test('every part of the bench runs at small sizes and gives its rows, each with 
     const output = await runBench([
       ...['--url', urls.normal, '--export-dir', join(ROOT, 'dist-e2e', 'normal')],
       ...['--words', '300', '--small', '100', '--reviews', '300', '--runs', '1'],
+      ...['--translate-url', urls.translate, '--small-capture'],
       ...['--only', PARTS.join(','), '--json', json],
     ]);
     const sections = JSON.parse(readFileSync(json, 'utf8')) as Record<string, Row[]>;
@@ -69,6 +71,8 @@ test('every part of the bench runs at small sizes and gives its rows, each with 
         'plan a catch-up of 300 overdue words over 7 days',
         'tune the schedule on 400 reviews (worker)',
         'open Progress, calibration included (300 words, 300 reviews)',
+        'shutter to filled editor, warm',
+        expect.stringMatching(/^JS loaded before the first word row, \d+ files \(gzip\)$/),
       ]),
     );
   } finally {

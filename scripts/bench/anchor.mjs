@@ -3,8 +3,9 @@
 // draws the same first rows with react-native-web. Both are served from one origin, so they open
 // one file; each start is timed from its navigation to its first word row, in turn.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, rmSync } from 'node:fs';
+import { copyFileSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { exportWeb } from '../export-web.mjs';
 import { startServer } from '../serve.mjs';
@@ -31,7 +32,29 @@ function siteWith(appDir, bareDir, siteDir) {
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-/** One profile with `count` words: the app's start and the bare page's, `runs` times each, medians. */
+/**
+ * The scripts the page asked for before its first word row, each with its gzip size from `siteDir`
+ * (the engine's worker loads its own, as the bare page's does, and is not among them).
+ */
+async function scriptsBeforeRow(page, siteDir) {
+  const paths = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) => entry.startTime < window.__bench.firstRow && /\.js$/.test(new URL(entry.name).pathname),
+      )
+      .map((entry) => new URL(entry.name).pathname),
+  );
+  return [...new Set(paths)].map((path) => ({
+    file: path.split('/').at(-1),
+    gzip: gzipSync(readFileSync(join(siteDir, path))).length,
+  }));
+}
+
+/**
+ * One profile with `count` words: the app's start and the bare page's, `runs` times each, medians;
+ * and the scripts the app's last start loaded before its first word row.
+ */
 export async function measureBarePage({ appDir, bareDir, executablePath, count, runs }) {
   const siteDir = `${appDir}-and-bare-page`;
   siteWith(appDir, bareDir, siteDir);
@@ -40,6 +63,7 @@ export async function measureBarePage({ appDir, bareDir, executablePath, count, 
   try {
     await seedWords(page, count);
     const starts = { app: [], bare: [] };
+    let appScripts;
     // Alternating, and each pair in turned order, so that neither a slower stretch of the machine
     // nor coming second weighs on one side. Each start comes from a blank page, so the page before
     // has let go of the file.
@@ -48,6 +72,7 @@ export async function measureBarePage({ appDir, bareDir, executablePath, count, 
         await page.goto('about:blank');
         await page.goto(side === 'app' ? server.url : `${server.url}/${BARE_PAGE}`);
         starts[side].push(await waitForRow(page));
+        if (side === 'app') appScripts = await scriptsBeforeRow(page, siteDir);
         const failure = await page
           .getByTestId('bare-failure')
           .textContent({ timeout: 1 })
@@ -55,7 +80,7 @@ export async function measureBarePage({ appDir, bareDir, executablePath, count, 
         if (failure) throw new Error(`the bare page failed: ${failure}`);
       }
     }
-    return { app: median(starts.app), bare: median(starts.bare), runs: starts };
+    return { app: median(starts.app), bare: median(starts.bare), runs: starts, appScripts };
   } finally {
     await close();
     await server.close();

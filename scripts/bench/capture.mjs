@@ -20,6 +20,11 @@ const WORD = 'Größe';
 // Fewest timed runs of each warm figure, and the page's untimed warm-up runs.
 const WARM_RUNS = 9;
 const PAGE_WARM_UP = 2;
+// A small run (the browser tests' smoke run) reads every this many of the bench pictures.
+const SMALL_EVERY = 13;
+
+/** Every `every`-th of `list`: all of it at full size. */
+const everyOf = (list, every) => list.filter((_, i) => i % every === 0);
 
 /** Installed before the app loads: notes the press on the shutter and waits for the filled editor. */
 function installCaptureProbes(word) {
@@ -293,8 +298,8 @@ async function appReads(page, pictures, withRaw) {
 }
 
 /** The share of the bench's framed words each way reads exactly, per condition and in all. */
-async function measureAccuracy(page) {
-  const set = accuracySet();
+async function measureAccuracy(page, every) {
+  const set = everyOf(accuracySet(), every);
   const results = (
     await appReads(
       page,
@@ -324,7 +329,7 @@ async function measureAccuracy(page) {
       ({ picture, result }) =>
         `${picture.word} (${picture.condition}, ${picture.size}) → ${JSON.stringify(result.appRead)}`,
     );
-  return { rows, misread, confidence: await measureConfidence(page, results) };
+  return { rows, misread, confidence: await measureConfidence(page, results, every) };
 }
 
 /**
@@ -332,8 +337,8 @@ async function measureAccuracy(page) {
  * them (blank paper, words cut by the frame, read as anything but the word): the threshold that
  * keeps every right reading, and what the app's threshold keeps out of each.
  */
-async function measureConfidence(page, results) {
-  const unreadable = unreadableSet();
+async function measureConfidence(page, results, every) {
+  const unreadable = everyOf(unreadableSet(), every);
   const reads = await appReads(
     page,
     unreadable.map(({ language, uri }) => ({ language, uri, ...sizeOf(uri) })),
@@ -392,7 +397,7 @@ function spread(values) {
 }
 
 /** The whole-page mode on a 1280 × 960 page: reading it, and ten picked words to the checklist. */
-async function measurePage(executablePath, url, translateUrl, runs) {
+async function measurePage(executablePath, url, translateUrl, runs, warmUp = PAGE_WARM_UP) {
   const dir = join(root, 'dist-bench');
   mkdirSync(dir, { recursive: true });
   const video = join(dir, 'camera-page-1280.y4m');
@@ -418,8 +423,8 @@ async function measurePage(executablePath, url, translateUrl, runs) {
     const tapped = [];
     const words = Array.from({ length: 10 }, (_, i) => `Wort${i}`);
     let size;
-    for (let i = 0; i < PAGE_WARM_UP + runs; i++) {
-      const counts = i >= PAGE_WARM_UP;
+    for (let i = 0; i < warmUp + runs; i++) {
+      const counts = i >= warmUp;
       await page.getByTestId('home-scan').click();
       await page.getByTestId('capture-mode-page').click();
       await page
@@ -524,11 +529,17 @@ async function serveCaptureBuild(skipBuild) {
   };
 }
 
-/** Cold and warm shutter-to-editor times, and the raw recognition of the same crop. */
-export async function measureCapture({ executablePath, runs, skipBuild }) {
-  // The warm figures are tens of ms on a shared machine: a few runs swing by half.
-  const repeats = Math.max(3 * runs, WARM_RUNS);
-  const build = await serveCaptureBuild(skipBuild);
+/**
+ * Cold and warm shutter-to-editor times, and the raw recognition of the same crop. `served` is a
+ * build with test hooks served already, `{ url, translateUrl, outDir }`, pointed at the fake
+ * translation service on `translateUrl` (the journeys' build), instead of the capture export.
+ * `small` reads a few of the pictures, once each.
+ */
+export async function measureCapture({ executablePath, runs, skipBuild, served, small = false }) {
+  // The warm figures are tens of ms on a shared machine: a few runs swing by half. A small run
+  // only shows that every step still works.
+  const repeats = small ? runs : Math.max(3 * runs, WARM_RUNS);
+  const build = served ?? (await serveCaptureBuild(skipBuild));
   const url = build.url;
   const { page, dispose } = await openWithCamera(executablePath, CAMERA_FILE, url, (context) =>
     context.addInitScript(installCaptureProbes, WORD),
@@ -599,9 +610,15 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
     console.log(
       `  warm capture against its own baseline, per run: ${warm.map((run, i) => (run.ms / (raw[i] + trips[i] + editor[i])).toFixed(2)).join(', ')}×`,
     );
-    console.log('  reading the bench pictures (90 framed words)…');
-    const accuracy = await measureAccuracy(page);
-    const pageFigures = await measurePage(executablePath, url, build.translateUrl, repeats);
+    console.log(`  reading ${small ? 'a few of ' : ''}the bench pictures (90 framed words)…`);
+    const accuracy = await measureAccuracy(page, small ? SMALL_EVERY : 1);
+    const pageFigures = await measurePage(
+      executablePath,
+      url,
+      build.translateUrl,
+      repeats,
+      small ? 0 : PAGE_WARM_UP,
+    );
     return {
       trip: median(trips),
       editor: median(editor),
@@ -615,6 +632,6 @@ export async function measureCapture({ executablePath, runs, skipBuild }) {
     };
   } finally {
     await dispose();
-    await build.close();
+    if (!served) await build.close();
   }
 }

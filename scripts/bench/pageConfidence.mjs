@@ -42,8 +42,8 @@ function pagePng(words, condition, size) {
   return new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng();
 }
 
-/** Every offered word of the pages with its confidence and whether it was read rightly. */
-export async function pageConfidences() {
+/** Every offered word of the first `pages` pages with its confidence and whether it was read rightly. */
+export async function pageConfidences({ pages = PAGES.length } = {}) {
   const { createWorker } = require('tesseract.js');
   const read = [];
   for (const [language, data] of Object.entries(DATA)) {
@@ -54,7 +54,7 @@ export async function pageConfidences() {
     const worker = await createWorker(data, 1, { langPath, cacheMethod: 'none' });
     await worker.setParameters({ tessedit_pageseg_mode: '3' });
     const printed = new Set(WORDS[language].map((word) => word.toLowerCase()));
-    for (const [condition, size] of PAGES) {
+    for (const [condition, size] of PAGES.slice(0, pages)) {
       const { data: page } = await worker.recognize(
         pagePng(WORDS[language], condition, size),
         {},

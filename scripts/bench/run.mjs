@@ -3,7 +3,9 @@
 // Usage: npm run bench [-- --words 50000 --small 1000 --reviews 100000 --runs 3 --only list,review,import,backup,snapshot,capture,bundle,progress,listening,sync]
 // `--url URL --export-dir DIR` measures a build with test hooks served already (DIR is its folder; it
 // has no source maps, so the bundle figures leave out what each package weighs) instead of its own
-// export; `--json FILE` writes each part's rows there as well.
+// export; capture then needs `--translate-url URL`, the fake translation service that build talks to.
+// `--small-capture` reads a few of capture's pictures once each. `--json FILE` writes each part's
+// rows there as well.
 import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -40,6 +42,8 @@ const { values } = parseArgs({
     only: { type: 'string' },
     url: { type: 'string' },
     'export-dir': { type: 'string' },
+    'translate-url': { type: 'string' },
+    'small-capture': { type: 'boolean', default: false },
     json: { type: 'string' },
   },
 });
@@ -165,6 +169,7 @@ async function repeated(count) {
 }
 
 const ms = (value) => `${value.toFixed(0)} ms`;
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 /** Each part's rows, in the order they ran: [figure, measured, against, baseline, ratio, target]. */
 const sections = [];
@@ -200,7 +205,20 @@ async function measureList(rows) {
     count: LARGE,
     runs: RUNS * 3,
   });
+  const scripts = bare.appScripts;
+  const beforeRow = scripts.reduce((sum, script) => sum + script.gzip, 0);
+  console.log(
+    `  scripts before the first word row: ${scripts.map((script) => `${script.file} ${kb(script.gzip)}`).join(', ')}`,
+  );
   rows.push(
+    [
+      `JS loaded before the first word row, ${scripts.length} files (gzip)`,
+      kb(beforeRow),
+      'budget',
+      kb(MAIN_JS_BUDGET),
+      beforeRow / MAIN_JS_BUDGET,
+      '≤ 1×',
+    ],
     [
       'start-up to first word row, beside a bare page',
       ms(bare.app),
@@ -262,7 +280,17 @@ async function measureCaptureRows(rows) {
   console.log(
     `measuring camera capture (at least ${Math.max(3 * RUNS, 9)} warm runs, each beside its baselines; medians)…`,
   );
-  const capture = await measureCapture({ executablePath, runs: RUNS, skipBuild: values['skip-build'] });
+  if (given && values['translate-url'] === undefined)
+    throw new Error(
+      'capture against a served build needs --translate-url: the fake translation service it talks to',
+    );
+  const capture = await measureCapture({
+    executablePath,
+    runs: RUNS,
+    skipBuild: values['skip-build'],
+    served: given ? { url: values.url, translateUrl: values['translate-url'], outDir } : undefined,
+    small: values['small-capture'],
+  });
   if (capture.accuracy.misread.length)
     console.log(`  misread by the app: ${capture.accuracy.misread.join('; ')}`);
   const sure = capture.accuracy.confidence;
@@ -281,13 +309,13 @@ async function measureCaptureRows(rows) {
   );
   console.log('  reading the confidence pages in Node…');
   const threshold = appThreshold();
-  const dimmed = dimmedAt(await pageConfidences(), threshold);
+  const dimmed = dimmedAt(await pageConfidences(values['small-capture'] ? { pages: 1 } : {}), threshold);
   rows.push([
     `whole page: misread words dimmed (below ${threshold})`,
     `${dimmed.wrongDimmed}/${dimmed.wrong}`,
     'rightly read words dimmed',
     `${dimmed.rightDimmed}/${dimmed.right}`,
-    dimmed.wrongDimmed / dimmed.wrong,
+    dimmed.wrong ? dimmed.wrongDimmed / dimmed.wrong : 0,
     'reported',
   ]);
   // What the flow cannot do without: read the crop, one translation, and the editor opened from Home.
@@ -444,7 +472,6 @@ const ALL_JS_BEFORE_SPLIT = 398_941;
 function measureBundle(rows) {
   const result = breakdown(bundleDir(), { maps: !given });
   printBreakdown(result, 15);
-  const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
   rows.push(
     [
       'main JS (gzip)',
@@ -460,7 +487,7 @@ function measureBundle(rows) {
       'budget',
       kb(MAIN_JS_BUDGET),
       result.startGzip / MAIN_JS_BUDGET,
-      'reported',
+      '≤ 1×',
     ],
     [
       'all start-up JS (gzip)',

@@ -10,7 +10,7 @@ import { compareLanguages } from './languageOrder';
 import { featuredLanguages, type LanguageEntry, type LanguageHelperDeps, type Voice } from './languageTypes';
 import { withTimeout, type TimerClock } from './timeout';
 import { withoutSecrets, type TranslationPort, type TranslationServiceKind } from './translationPort';
-import { keyRefusal, TranslationKeyRefused, TranslationNotSetUp } from './translationRules';
+import { keyRefusal, TranslationKeyRefused, TranslationNotSetUp } from './translationRefusals';
 import { numberAndSortVoices, voiceDisplayName, voiceLanguageCode } from './voiceNames';
 
 export type LanguageTables = {

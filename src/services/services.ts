@@ -61,6 +61,8 @@ let builtInSource: Promise<TranslationSource> | undefined;
 /** The build's own key; its client loads with the first translation, not with the first frame. */
 const builtIn: TranslationSource = {
   current: () => {
+    // A build without a key has no built-in service: nothing to load to say so.
+    if (!buildConfig.translateApiKey) return Promise.resolve({ kind: 'notSetUp' });
     builtInSource ??= Promise.all([import('../language/builtInTranslation'), loadHttp()]).then(
       ([{ builtInTranslation }, httpClient]) =>
         builtInTranslation(httpClient, {

@@ -4,6 +4,7 @@ import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../data/constants';
+import { systemClock } from '../platform/clock';
 import { registerOfflineShell } from '../platform/offlineShell';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { lazyDialogHost } from '../ui/lazyDialogHost';
@@ -17,8 +18,14 @@ import { useChosenTheme } from './useChosenTheme';
 installTestHooks();
 registerOfflineShell((message) => Logger.log(message));
 
-// No dialog is part of the first frame.
-const DialogHost = lazyDialogHost(() => import('../ui/DialogHost').then((m) => m.DialogHost), Logger);
+// No dialog is part of the first frame: the host's code loads a while after it, once the start is
+// over, or with a dialog asked for before that.
+const DIALOG_CODE_AFTER_MS = 3_000;
+const DialogHost = lazyDialogHost(
+  () => import('../ui/DialogHost').then((m) => m.DialogHost),
+  Logger,
+  () => new Promise<void>((resolve) => systemClock.setTimeout(resolve, DIALOG_CODE_AFTER_MS)),
+);
 
 function App() {
   useEffect(() => {

@@ -50,4 +50,50 @@ describe('lazyDialogHost', () => {
     await settle();
     expect(screen.getByTestId('dialog-message')).toHaveTextContent('The word could not be saved.');
   });
+
+  describe('waiting for the start to be over', () => {
+    /** A start the test ends by hand. */
+    function start() {
+      let end: () => void = () => undefined;
+      const over = new Promise<void>((resolve) => (end = resolve));
+      return { after: () => over, end };
+    }
+
+    it.each([
+      ['the start is over', (_dialogs: DialogQueue, end: () => void) => end()],
+      ['a dialog is asked for first', (dialogs: DialogQueue) => dialogs.alert('', 'Saved.')],
+    ])('loads its code only once %s', async (_, trigger) => {
+      const { load, calls } = deferredLoader();
+      const { after, end } = start();
+      const Host = lazyDialogHost(load, { log: () => undefined }, after);
+      const dialogs = new DialogQueue();
+      render(<Host dialogs={dialogs} />);
+      await settle();
+      expect(load).not.toHaveBeenCalled();
+
+      act(() => trigger(dialogs, end));
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+      // The other signal coming later loads nothing more.
+      end();
+      act(() => dialogs.alert('', 'Later.'));
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+      calls[0].resolve(DialogHost);
+      await settle();
+      expect(screen.getByTestId('dialog')).toBeTruthy();
+    });
+
+    it('shows a dialog asked for before it was rendered, loading at once', async () => {
+      const { load, calls } = deferredLoader();
+      const Host = lazyDialogHost(load, { log: () => undefined }, start().after);
+      const dialogs = new DialogQueue();
+      dialogs.alert('', 'The storage is full.');
+      render(<Host dialogs={dialogs} />);
+      expect(load).toHaveBeenCalledTimes(1);
+      calls[0].resolve(DialogHost);
+      await settle();
+      expect(screen.getByTestId('dialog-message')).toHaveTextContent('The storage is full.');
+    });
+  });
 });

@@ -5,12 +5,14 @@ import type { DialogHostProps } from './DialogHost';
 
 /**
  * The dialog host whose code (with the web's modal) loads just after the first frame instead of
- * with it. A dialog asked for before the code is there waits in the queue and shows once it is; a
- * failed load is tried again with the next dialog.
+ * with it, or once `after` settles, or with the first dialog asked for before that. A dialog asked
+ * for before the code is there waits in the queue and shows once it is; a failed load is tried
+ * again with the next dialog.
  */
 export function lazyDialogHost(
   load: () => Promise<ComponentType<DialogHostProps>>,
   logger: { log(message: string): void },
+  after?: () => Promise<unknown>,
 ): ComponentType<DialogHostProps> {
   let loaded: ComponentType<DialogHostProps> | undefined;
 
@@ -22,6 +24,20 @@ export function lazyDialogHost(
       if (loaded) return;
       let live = true;
       let stop: (() => void) | undefined;
+      // The first load waits for `after` or a dialog, whichever comes first; a retry goes at once.
+      if (after && attempt === 0 && !dialogs.current()) {
+        const go = () => {
+          stop?.();
+          stop = undefined;
+          if (live) setAttempt((count) => (count === 0 ? 1 : count));
+        };
+        stop = dialogs.subscribe(go);
+        after().then(go, go);
+        return () => {
+          live = false;
+          stop?.();
+        };
+      }
       load().then(
         (component) => {
           loaded = component;

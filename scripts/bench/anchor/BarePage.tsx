@@ -34,11 +34,15 @@ async function firstRows(): Promise<Row[]> {
   return db.getAllAsync<Row>('SELECT * FROM words ORDER BY coalesce(created, 0) DESC, id LIMIT 40');
 }
 
+// Begun as the page's code loads, as the app begins its opening: the engine starts beside the first render.
+const reading = firstRows();
+reading.catch(() => undefined);
+
 export default function BarePage() {
   const [rows, setRows] = useState<Row[]>();
   const [failure, setFailure] = useState<string>();
   useEffect(() => {
-    firstRows().then(setRows, (error: unknown) => setFailure(String(error)));
+    reading.then(setRows, (error: unknown) => setFailure(String(error)));
   }, []);
   if (failure) return <Text testID="bare-failure">{failure}</Text>;
   if (!rows) return null;

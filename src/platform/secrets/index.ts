@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValueStore } from '../keyValue';
 import type { SecretStore } from './types';
 
 /**
@@ -9,7 +8,7 @@ import type { SecretStore } from './types';
 const prefix = 'Secret.';
 
 export const secretStore: SecretStore = {
-  getSecret: (name) => AsyncStorage.getItem(prefix + name),
-  setSecret: (name, value) => AsyncStorage.setItem(prefix + name, value),
-  removeSecret: (name) => AsyncStorage.removeItem(prefix + name),
+  getSecret: (name) => keyValueStore.getItem(prefix + name),
+  setSecret: (name, value) => keyValueStore.setItem(prefix + name, value),
+  removeSecret: (name) => keyValueStore.removeItem(prefix + name),
 };

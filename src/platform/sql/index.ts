@@ -25,20 +25,38 @@ const databaseLock = tabLockClaim(locks, 'lexorama-database');
 const RELOAD_PATIENCE_MS = 8_000;
 const RELOAD_STEP_MS = 250;
 
+/** The probe of the files begun with the early claim, counted only if that first ask got the lock. */
+let earlyProbe: Promise<boolean> | undefined;
+
 async function holdLockAndFiles(): Promise<void> {
+  const early = earlyProbe?.catch(() => undefined);
+  earlyProbe = undefined;
   await databaseLock.hold();
-  if (!(await databaseFilesFree())) throw new DatabaseInUseError();
+  if (!((await early) ?? (await databaseFilesFree()))) throw new DatabaseInUseError();
 }
 
 let openAppFile: (() => Promise<SqlDatabase>) | undefined;
 
+/** Lines of an opening begun before the app handed over its log; they go to it when it does. */
+const earlyLines: string[] = [];
+let openLog = (message: string): void => {
+  earlyLines.push(message);
+};
+
 /**
- * Asks for the lock while the rest of the app's code still loads, since the browser answers only
- * behind a frame. The file itself is opened later, as before: a reload's old page may still hold it
- * for a moment after it let go of the lock. A refusal here is asked again at the opening.
+ * Asks for the lock, probes the files and opens them while the rest of the app's code still loads,
+ * since the browser answers only between the page's tasks: the probe's worker and the engine's then
+ * run beside the page's own work. Granted at the first ask, the lock was no other page's when the
+ * probe began, so its answer holds; after a refusal the files are probed again once the lock is
+ * held. A reload's old page may still hold the files a moment after it let go of the lock: the
+ * opening waits for them as at any time. A failure here is left to the app's own opening, which
+ * tries again.
  */
 export function claimAppDatabase(): void {
-  databaseLock.claim();
+  const firstAsk = databaseLock.claim();
+  const probe = databaseFilesFree();
+  earlyProbe = firstAsk.then(() => probe);
+  openAppDatabase(openLog).catch(() => undefined);
 }
 
 const storage = (globalThis.navigator as { storage?: StorageEstimator } | undefined)?.storage;
@@ -53,7 +71,12 @@ export function roomToGrow(bytes: number): Promise<boolean> {
  * connection that closes together, so the app opens it once and never closes it.
  */
 export function openAppDatabase(log: (message: string) => void): Promise<SqlDatabase> {
+  if (log !== openLog) {
+    openLog = log;
+    for (const line of earlyLines.splice(0)) log(line);
+  }
   openAppFile ??= openOnce(async () => {
+    const log = (message: string) => openLog(message);
     await patiently(
       holdLockAndFiles,
       (error) => error instanceof DatabaseInUseError,

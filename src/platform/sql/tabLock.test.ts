@@ -100,6 +100,18 @@ describe('tabLockClaim', () => {
     origin.close('other');
     await expect(lock.hold()).resolves.toBeUndefined();
   });
+
+  it("answers the first ask itself: a refusal there says another page had the lock, whatever the opening's ask gets", async () => {
+    const origin = fakeOrigin();
+    origin.holders.set('db', 'old');
+    const lock = tabLockClaim(origin.page('new'), 'db');
+    const first = lock.claim();
+    const held = lock.hold();
+    origin.close('old');
+    await expect(first).rejects.toBeInstanceOf(DatabaseInUseError);
+    await expect(held).resolves.toBeUndefined();
+    await expect(tabLockClaim(fakeOrigin().page('a'), 'db').claim()).resolves.toBeUndefined();
+  });
 });
 
 describe('a reload waiting for the page it replaces', () => {

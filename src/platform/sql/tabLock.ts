@@ -50,8 +50,11 @@ export function holdTabLock(locks: TabLocks | undefined, name: string): Promise<
 export function tabLockClaim(locks: TabLocks | undefined, name: string) {
   const held = openOnce(() => holdTabLock(locks, name));
   return {
-    claim(): void {
-      held().catch(() => undefined);
+    /** Asks now; the answer to this first ask, which `hold` need not wait for. */
+    claim(): Promise<void> {
+      const first = held();
+      first.catch(() => undefined);
+      return first;
     },
     hold(): Promise<void> {
       return held().catch(() => held());
