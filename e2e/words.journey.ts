@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './support/app';
 import {
   answerDialog,
+  dialogCodeLoaded,
   dialogFullyShown,
   openWithPair,
   restart,
@@ -220,6 +221,7 @@ describe('words in the browser', () => {
     expect(await translation.getAttribute('placeholder')).toBe('Type translation (English)');
     await word.fill('Hund');
     expect(await page.getByText('Enter new word').count()).toBe(0);
+    await dialogCodeLoaded(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Translate to English' }).click();
     expect(await page.getByTestId('dialog-message').innerText()).toBe(

@@ -49,6 +49,16 @@ export function addWord(page: Page, source: string, target: string): Promise<unk
   );
 }
 
+/**
+ * Waits until the dialog host's code has loaded (it follows the start by a few seconds), so a
+ * journey that cuts the network next still sees its dialogs.
+ */
+export async function dialogCodeLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/DialogHost-[^/]*\.js$/.test(entry.name)),
+  );
+}
+
 /** The words of the home list as shown, each row's first line. */
 export async function listedWords(page: Page): Promise<string[]> {
   const rows = page.locator('[data-testid^="word-row-"]');
