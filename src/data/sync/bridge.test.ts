@@ -172,6 +172,35 @@ describe('sync merge over SQLite', () => {
     expect((await wordOn(b, 'der Hund')).score).toBe(1);
   });
 
+  it('carries a Flip grade to the other device, which schedules the word by it', async () => {
+    const { a, b } = await pairWithWord();
+    a.clock.set(T0 + 60_000);
+    const word = await wordOn(a, 'der Hund');
+    await a.reviews.record({
+      word,
+      score: 1,
+      game: 'flip',
+      mode: 'sourceFirst',
+      right: true,
+      took: 900,
+      rating: 4,
+    });
+    await exchange(a, b);
+    const gradesOf = async (d: Device) =>
+      (await d.db.reviewLogPage(undefined, 100)).map((r) => [r.game, r.rating]);
+    expect(await gradesOf(b)).toEqual([['flip', 4]]);
+    const idA = (await wordOn(a, 'der Hund')).id as number;
+    const idB = (await wordOn(b, 'der Hund')).id as number;
+    const scheduleB = await b.reviews.scheduleOf(idB, 'sourceFirst');
+    expect({ ...scheduleB, wordId: 0 }).toEqual({
+      ...(await a.reviews.scheduleOf(idA, 'sourceFirst')),
+      wordId: 0,
+    });
+    // Easy puts the word further off than the Good a bare right answer would stand for.
+    const good = nextSchedule(undefined, idB, 'sourceFirst', 3, T0 + 60_000);
+    expect(scheduleB?.due).toBeGreaterThan(good.due);
+  });
+
   // The deletion wins over an edit, even one made after it on a device that had not heard of it.
   it.each([
     { deletedAt: 1000, editedAt: 2000 },
