@@ -201,7 +201,7 @@ export function SyncScreen() {
           <ListGroup style={styles.tight}>
             <Input
               testID="sync-join-link"
-              placeholder="Paste the link from Settings → Sync on the other device"
+              placeholder="Paste the link here"
               value={link}
               onChangeText={(text) => {
                 setLink(text);
@@ -216,6 +216,7 @@ export function SyncScreen() {
               spellCheck={false}
             />
           </ListGroup>
+          <Text style={styles.note}>The link is under Settings → Sync on the device that already syncs.</Text>
           {CodeScanner && scanning ? (
             <CodeScanner
               style={styles.scanner}
