@@ -3,6 +3,7 @@ import { createEmptyCard, fsrs, generatorParameters, Rating } from 'ts-fsrs';
 import { makeStore } from '../testing/store';
 import { calibrationText } from '../screens/progress/progressTexts';
 import { readProgress, type CalibrationBin } from './progress';
+import { rightAnswer } from '../testing/answers';
 
 const DAY = 24 * 3_600_000;
 const START = Date.UTC(2024, 5, 15, 12);
@@ -95,14 +96,7 @@ describe('calibration', () => {
       store.clock.set(at);
       predicted.push(predicted.length === 0 ? null : scheduler.get_retrievability(card, new Date(at), false));
       card = scheduler.next(card, new Date(at), Rating.Good).card;
-      await store.context.recordAnswer({
-        word,
-        score: 1,
-        game: 'write',
-        mode: 'sourceFirst',
-        right: true,
-        took: 1,
-      });
+      await store.context.recordAnswer(rightAnswer(word));
     }
     const stored = store.sqlite.raw.prepare('SELECT recall FROM reviews ORDER BY id').pluck().all();
     expect(stored).toEqual(predicted);

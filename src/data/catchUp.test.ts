@@ -1,6 +1,7 @@
 import { makeStore } from '../testing/store';
 import { dayStartAfter, offersCatchUp, planCatchUp } from './catchUp';
 import type { Word } from './types';
+import { rightAnswer } from '../testing/answers';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -25,14 +26,7 @@ async function cameBack(count: number, away: number) {
       took: 1,
     });
     store.clock.set(START + i * MINUTE + 10 * MINUTE);
-    await store.context.recordAnswer({
-      word,
-      score: 1,
-      game: 'write',
-      mode: 'sourceFirst',
-      right: true,
-      took: 1,
-    });
+    await store.context.recordAnswer(rightAnswer(word));
   }
   store.clock.set(START + away * DAY);
   const dues = () =>

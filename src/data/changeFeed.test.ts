@@ -1,6 +1,7 @@
 import { withBackup } from '../testing/backupFixture';
 import { makeStore } from '../testing/store';
 import { ChangeFeed, type DataChange } from './changeFeed';
+import { rightAnswer } from '../testing/answers';
 
 /** A store with a topic of two words and a word without one, every cache filled, and what it tells. */
 async function filled() {
@@ -50,14 +51,7 @@ describe('the caches follow the store alone', () => {
   it('a word deleted on the store is forgotten by the review schedules', async () => {
     const store = await filled();
     const [word] = await store.context.getAllWords();
-    await store.context.recordAnswer({
-      word,
-      score: 1,
-      game: 'write',
-      mode: 'sourceFirst',
-      right: true,
-      took: 1,
-    });
+    await store.context.recordAnswer(rightAnswer(word));
     expect(await store.reviews.scheduleOf(word.id as number, 'sourceFirst')).toBeDefined();
     await store.db.deleteWord(word);
     expect(await store.reviews.scheduleOf(word.id as number, 'sourceFirst')).toBeUndefined();
@@ -66,14 +60,7 @@ describe('the caches follow the store alone', () => {
   it('a restore drops every cache, topic index included, and tells one change', async () => {
     const store = await filled();
     const [word] = await store.context.getAllWords();
-    await store.context.recordAnswer({
-      word,
-      score: 1,
-      game: 'write',
-      mode: 'sourceFirst',
-      right: true,
-      took: 1,
-    });
+    await store.context.recordAnswer(rightAnswer(word));
     const document = await store.backup.makeDocument();
     const checked = await store.backup.check(document.text);
     if (checked.kind !== 'ok') throw new Error(checked.reason);
@@ -101,14 +88,7 @@ describe('the caches follow the store alone', () => {
     const [word] = await store.context.getAllWords();
     await store.reviews.scheduleOf(word.id as number, 'sourceFirst');
     const read = jest.spyOn(store.db, 'schedules');
-    await store.context.recordAnswer({
-      word,
-      score: 1,
-      game: 'write',
-      mode: 'sourceFirst',
-      right: true,
-      took: 1,
-    });
+    await store.context.recordAnswer(rightAnswer(word));
     expect(await store.reviews.scheduleOf(word.id as number, 'sourceFirst')).toBeDefined();
     expect(read).not.toHaveBeenCalled();
     expect(store.changes).toEqual([{ words: [word.id], topics: false, reviews: true, by: store.reviews }]);

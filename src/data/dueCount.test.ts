@@ -12,6 +12,7 @@ import {
 import { dueCountText } from './dueText';
 import { reviewSession } from './reviewSession';
 import type { GameMode, Word } from './types';
+import { rightAnswer } from '../testing/answers';
 
 const MINUTE = 60_000;
 const START = Date.UTC(2024, 5, 15, 12, 0, 0);
@@ -243,15 +244,7 @@ describe('a capped session over real SQLite', () => {
     expect(session).toMatchObject({ due: 3, left: 3 });
     expect(session.words.map((w) => w.source)).toEqual(held.map((w) => w.source));
     // Two of them reviewed: a second session the same day holds only what the limit leaves.
-    for (const word of held.slice(0, 2))
-      await store.context.recordAnswer({
-        word,
-        score: 1,
-        game: 'write',
-        mode: 'sourceFirst',
-        right: true,
-        took: 1,
-      });
+    for (const word of held.slice(0, 2)) await store.context.recordAnswer(rightAnswer(word));
     const again = await reviewSession(store.reviews, words, 'sourceFirst', {
       newPerDay: 20,
       reviewsPerDay: 3,
