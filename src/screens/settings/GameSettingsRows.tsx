@@ -1,10 +1,7 @@
-import { Switch } from 'react-native';
-
 import { userMessage } from '../../data/storageErrors';
 import { useServices } from '../../services/servicesContext';
 import { ListGroup } from '../../ui/ListGroup';
-import { ListRow } from '../../ui/ListRow';
-import { switchColors, useTheme } from '../../ui/theme';
+import { SwitchRow } from '../../ui/SwitchRow';
 import { useSetting } from '../../ui/useSetting';
 
 export const FORGIVE_MISTAKES = 'Forgive small mistakes';
@@ -23,7 +20,6 @@ type SwitchRowProps = {
 /** One switch of the games, stored quietly: a game reads its settings when it opens. */
 function GameSwitchRow({ flag, title, subtitle, testID, divided }: SwitchRowProps) {
   const { Alerts, Logger, Settings } = useServices();
-  const sc = useTheme();
   // Drawn again on every settings change, so a restore shows at once.
   const on = useSetting(Settings, (record) => record[flag], false);
 
@@ -42,20 +38,13 @@ function GameSwitchRow({ flag, title, subtitle, testID, divided }: SwitchRowProp
   };
 
   return (
-    <ListRow
-      testID={`${testID}-row`}
+    <SwitchRow
+      testID={testID}
       title={title}
       subtitle={subtitle}
       divided={divided}
-      trailing={
-        <Switch
-          testID={testID}
-          accessibilityLabel={title}
-          value={on}
-          onValueChange={(value) => void change(value)}
-          {...switchColors(sc)}
-        />
-      }
+      value={on}
+      onChange={(value) => void change(value)}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Switch, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { DEFAULT_LISTENING, listeningOf, type ListeningSettings } from '../../data/listening';
 import { userMessage } from '../../data/storageErrors';
@@ -9,8 +9,8 @@ import { usePicked } from '../../services/navigation/usePicked';
 import type { AppServices } from '../../services/servicesContext';
 import { useServices } from '../../services/servicesContext';
 import { ListGroup } from '../../ui/ListGroup';
-import { ListRow } from '../../ui/ListRow';
-import { switchColors, themedStyles, useTheme } from '../../ui/theme';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { themedStyles } from '../../ui/theme';
 import { useSetting } from '../../ui/useSetting';
 import { LISTENING_PICKERS, pickerKey, type PickedListening } from './listeningChoices';
 import { SettingsRow } from './SettingsRow';
@@ -125,22 +125,14 @@ type SwitchProps = {
 
 function ListeningSwitch({ field, title, subtitle, on }: SwitchProps) {
   const services = useServices();
-  const sc = useTheme();
   return (
-    <ListRow
-      testID={`settings-listening-${field}-row`}
+    <SwitchRow
+      testID={`settings-listening-${field}`}
       title={title}
       subtitle={subtitle}
       divided
-      trailing={
-        <Switch
-          testID={`settings-listening-${field}`}
-          accessibilityLabel={title}
-          value={on}
-          onValueChange={(value) => void save(services, { [field]: value })}
-          {...switchColors(sc)}
-        />
-      }
+      value={on}
+      onChange={(value) => void save(services, { [field]: value })}
     />
   );
 }

@@ -1,5 +1,4 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Switch } from 'react-native';
 
 import { DEFAULT_NEW_PER_DAY } from '../../data/Settings';
 import { goTo } from '../../services/navigation/goTo';
@@ -7,8 +6,7 @@ import type { ItemPickerParams, PickedItem, SettingsStackParamList } from '../..
 import { usePicked } from '../../services/navigation/usePicked';
 import { useServices, type AppServices } from '../../services/servicesContext';
 import { ListGroup } from '../../ui/ListGroup';
-import { ListRow } from '../../ui/ListRow';
-import { switchColors, useTheme } from '../../ui/theme';
+import { SwitchRow } from '../../ui/SwitchRow';
 import { SettingsRow } from './SettingsRow';
 import { TuneRows } from './TuneRows';
 import { NEW_PER_DAY_CHOICES, REVIEWS_PER_DAY_CHOICES, reviewsPerDayText } from './settingsRules';
@@ -43,7 +41,6 @@ async function save(
 export function NewPerDayRow({ navigation, picked }: Props) {
   const services = useServices();
   const { Settings } = services;
-  const sc = useTheme();
   const perDay = useSetting(Settings, (data) => data.newPerDay ?? DEFAULT_NEW_PER_DAY, DEFAULT_NEW_PER_DAY);
   const reviewsPerDay = useSetting(Settings, (data) => data.reviewsPerDay ?? 0, 0);
   const paused = useSetting(Settings, (data) => data.pauseNew === true, false);
@@ -87,24 +84,17 @@ export function NewPerDayRow({ navigation, picked }: Props) {
           })
         }
       />
-      <ListRow
-        testID="settings-pause-new-row"
+      <SwitchRow
+        testID="settings-pause-new"
         title="Pause new words"
         subtitle="Reviews bring no new words until this is off"
         divided
-        trailing={
-          <Switch
-            testID="settings-pause-new"
-            accessibilityLabel="Pause new words"
-            value={paused}
-            onValueChange={(value) =>
-              void save(services, 'pauseNew', (draft) => {
-                if (value) draft.pauseNew = true;
-                else delete draft.pauseNew;
-              })
-            }
-            {...switchColors(sc)}
-          />
+        value={paused}
+        onChange={(value) =>
+          void save(services, 'pauseNew', (draft) => {
+            if (value) draft.pauseNew = true;
+            else delete draft.pauseNew;
+          })
         }
       />
       <SettingsRow

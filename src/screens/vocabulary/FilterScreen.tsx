@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ScrollView, Switch, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { goTo } from '../../services/navigation/goTo';
 import { usePicked } from '../../services/navigation/usePicked';
@@ -12,7 +12,8 @@ import { ListGroup } from '../../ui/ListGroup';
 import { ListItemCheckBox } from '../../ui/ListItemCheckBox';
 import { ListItemChevron } from '../../ui/ListItemChevron';
 import { ListRow } from '../../ui/ListRow';
-import { switchColors, themedStyles, useShared, useTheme } from '../../ui/theme';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { themedStyles, useShared } from '../../ui/theme';
 import { FilterSession, isResetVisible, SORT_ROWS } from './filterSession';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Filter'>;
@@ -139,37 +140,6 @@ export function FilterScreen({ navigation, route }: Props) {
         </View>
       ) : null}
     </ScrollView>
-  );
-}
-
-type SwitchRowProps = {
-  testID: string;
-  title: string;
-  subtitle?: string;
-  divided?: boolean;
-  value: boolean;
-  onChange: (value: boolean) => void;
-};
-
-/** A row with a switch at its end; the row's test id is the switch's with "-row". */
-function SwitchRow({ testID, title, subtitle, divided, value, onChange }: SwitchRowProps) {
-  const sc = useTheme();
-  return (
-    <ListRow
-      testID={`${testID}-row`}
-      title={title}
-      subtitle={subtitle}
-      divided={divided}
-      trailing={
-        <Switch
-          testID={testID}
-          accessibilityLabel={title}
-          value={value}
-          onValueChange={onChange}
-          {...switchColors(sc)}
-        />
-      }
-    />
   );
 }
 
