@@ -1,8 +1,8 @@
-import { userMessage } from '../../data/storageErrors';
 import { useServices } from '../../services/servicesContext';
 import { ListGroup } from '../../ui/ListGroup';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { useSetting } from '../../ui/useSetting';
+import { saveSetting } from './saveSetting';
 
 export const FORGIVE_MISTAKES = 'Forgive small mistakes';
 export const SHOW_RIGHT_ANSWER = 'Show the right answer';
@@ -19,23 +19,15 @@ type SwitchRowProps = {
 
 /** One switch of the games, stored quietly: a game reads its settings when it opens. */
 function GameSwitchRow({ flag, title, subtitle, testID, divided }: SwitchRowProps) {
-  const { Alerts, Logger, Settings } = useServices();
+  const services = useServices();
+  const { Settings } = services;
   // Drawn again on every settings change, so a restore shows at once.
   const on = useSetting(Settings, (record) => record[flag], false);
 
-  const change = async (value: boolean) => {
-    try {
-      await Settings.update(
-        (draft) => {
-          draft[flag] = value;
-        },
-        { announce: false },
-      );
-    } catch (e) {
-      Logger.log(`GameSwitchRow.${flag}.save.FAIL: ${String(e)}`);
-      Alerts.alert('The setting was not saved', userMessage(e));
-    }
-  };
+  const change = (value: boolean) =>
+    saveSetting(services, `GameSwitchRow.${flag}`, (draft) => {
+      draft[flag] = value;
+    });
 
   return (
     <SwitchRow

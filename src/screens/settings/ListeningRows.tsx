@@ -2,7 +2,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import { DEFAULT_LISTENING, listeningOf, type ListeningSettings } from '../../data/listening';
-import { userMessage } from '../../data/storageErrors';
 import { goTo } from '../../services/navigation/goTo';
 import type { ItemPickerParams, PickedItem, SettingsStackParamList } from '../../services/navigation/routes';
 import { usePicked } from '../../services/navigation/usePicked';
@@ -13,6 +12,7 @@ import { SwitchRow } from '../../ui/SwitchRow';
 import { themedStyles } from '../../ui/theme';
 import { useSetting } from '../../ui/useSetting';
 import { LISTENING_PICKERS, pickerKey, type PickedListening } from './listeningChoices';
+import { saveSetting } from './saveSetting';
 import { SettingsRow } from './SettingsRow';
 
 type Props = {
@@ -23,21 +23,13 @@ type Props = {
 export const KEEP_SCREEN_ON_WHILE_LISTENING = 'Keep the screen on while listening';
 export const MARK_WITH_HEADSET = 'Mark with the headset';
 
-async function save(
-  { Alerts, Logger, Settings }: Pick<AppServices, 'Alerts' | 'Logger' | 'Settings'>,
+function save(
+  services: Pick<AppServices, 'Alerts' | 'Logger' | 'Settings'>,
   change: Partial<ListeningSettings>,
-): Promise<void> {
-  try {
-    await Settings.update(
-      (draft) => {
-        draft.listening = { ...draft.listening, ...change };
-      },
-      { announce: false },
-    );
-  } catch (e) {
-    Logger.log(`ListeningRows.save.FAIL: ${String(e)}`);
-    Alerts.alert('The setting was not saved', userMessage(e));
-  }
+) {
+  return saveSetting(services, 'ListeningRows', (draft) => {
+    draft.listening = { ...draft.listening, ...change };
+  });
 }
 
 /** How the Voice game plays: one group, each row the game as it was until changed. */
