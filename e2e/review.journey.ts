@@ -11,6 +11,7 @@ import {
   sessionPerTest,
   until,
   type HookedWindow,
+  REVIEW_CHOICES,
 } from './support/journey';
 
 jest.setTimeout(180_000);
@@ -99,15 +100,7 @@ describe('spaced review', () => {
     // The first review asks the direction and the game once, in one dialog.
     await page.getByTestId('home-review').click();
     await page.getByTestId('dialog-title').getByText('How to review', { exact: true }).waitFor();
-    expect(await page.getByTestId('dialog').getByRole('button').allInnerTexts()).toEqual([
-      'Deutsch First · Guess',
-      'Deutsch First · Write',
-      'Deutsch First · Flip',
-      'English First · Guess',
-      'English First · Write',
-      'English First · Flip',
-      'Cancel',
-    ]);
+    expect(await page.getByTestId('dialog').getByRole('button').allInnerTexts()).toEqual(REVIEW_CHOICES);
     await dialogFullyShown(page);
     await app.screenshot('review-choice');
     await answerDialog(page, 'Deutsch First · Write');

@@ -12,6 +12,7 @@ import {
   until,
   type HookedWindow,
   type Pair,
+  REVIEW_CHOICES,
 } from './support/journey';
 import { spokenInPage } from './support/speechDouble';
 
@@ -70,15 +71,7 @@ describe('Flip', () => {
     const { page } = app;
     await page.getByTestId('home-review').click();
     await page.getByTestId('dialog-title').getByText('How to review', { exact: true }).waitFor();
-    expect(await page.getByTestId('dialog').getByRole('button').allInnerTexts()).toEqual([
-      'Deutsch First · Guess',
-      'Deutsch First · Write',
-      'Deutsch First · Flip',
-      'English First · Guess',
-      'English First · Write',
-      'English First · Flip',
-      'Cancel',
-    ]);
+    expect(await page.getByTestId('dialog').getByRole('button').allInnerTexts()).toEqual(REVIEW_CHOICES);
     await dialogFullyShown(page);
     await app.screenshot('flip-choice');
     await answerDialog(page, 'Deutsch First · Flip');

@@ -17,6 +17,17 @@ export const GERMAN_ENGLISH: Pair = {
   target: { languageCode: 'en', languageName: 'English' },
 };
 
+/** The buttons of the first review's "How to review" dialog for German and English, in order. */
+export const REVIEW_CHOICES = [
+  'Deutsch First · Guess',
+  'Deutsch First · Write',
+  'Deutsch First · Flip',
+  'English First · Guess',
+  'English First · Write',
+  'English First · Flip',
+  'Cancel',
+];
+
 /**
  * Each test opens its own session; after it the page must have raised no error, and the session
  * is closed. Call in a describe block; hand it the opening session.
