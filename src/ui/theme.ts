@@ -141,6 +141,14 @@ const sharedStyles = (sc: Theme) =>
     text: { padding: sc.spacer },
     desc: { paddingTop: sc.spacer2, paddingLeft: sc.spacer, paddingRight: sc.spacer },
     link: { color: sc.actionTextColor, fontWeight: 'bold', textDecorationLine: 'underline' },
+    /** The small grey title over a block of rows. */
+    sectionHeading: {
+      color: sc.hintTextColor,
+      fontSize: 13,
+      marginTop: sc.spacer3,
+      marginBottom: sc.spacer / 2,
+      paddingHorizontal: sc.spacer2,
+    },
   }) as const;
 
 const useSharedStyles = themedStyles(sharedStyles);

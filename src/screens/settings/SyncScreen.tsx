@@ -104,7 +104,7 @@ export function SyncScreen() {
     >
       {view.on ? (
         <>
-          <Text style={styles.heading}>STATUS</Text>
+          <Text style={s.sectionHeading}>STATUS</Text>
           <ListGroup style={styles.tight}>
             <Text testID="sync-status" accessibilityRole="summary" style={styles.status}>
               {syncStatusText(view, now)}
@@ -120,7 +120,7 @@ export function SyncScreen() {
           </ListGroup>
           {deviceLink ? (
             <>
-              <Text style={styles.heading}>ADD A DEVICE</Text>
+              <Text style={s.sectionHeading}>ADD A DEVICE</Text>
               <ListGroup style={styles.tight}>
                 <View style={styles.qr}>
                   <QrCode testID="sync-qr" text={deviceLink} size={264} />
@@ -173,7 +173,7 @@ export function SyncScreen() {
             Keep your words on all your devices through a sync server you run. Every word, translation and
             review is sealed on your devices: the server cannot read them. No account is needed.
           </Text>
-          <Text style={styles.heading}>START SYNCING</Text>
+          <Text style={s.sectionHeading}>START SYNCING</Text>
           <ListGroup style={styles.tight}>
             <Input
               testID="sync-address"
@@ -197,7 +197,7 @@ export function SyncScreen() {
             buttonStyle={styles.button}
             onPress={() => void run('address', () => service.start(address))}
           />
-          <Text style={styles.heading}>JOIN FROM ANOTHER DEVICE</Text>
+          <Text style={s.sectionHeading}>JOIN FROM ANOTHER DEVICE</Text>
           <ListGroup style={styles.tight}>
             <Input
               testID="sync-join-link"
@@ -290,13 +290,6 @@ async function hasWords(dbContext: AppServices['dbContext']): Promise<boolean> {
 const useStyles = themedStyles((sc) => ({
   loading: { marginTop: sc.spacer5 },
   intro: { marginTop: sc.spacer2 },
-  heading: {
-    color: sc.hintTextColor,
-    fontSize: 13,
-    marginTop: sc.spacer3,
-    marginBottom: sc.spacer / 2,
-    paddingHorizontal: sc.spacer2,
-  },
   tight: { marginTop: 0 },
   field: { paddingHorizontal: sc.spacer },
   status: { fontSize: 17, color: sc.textColor, paddingTop: sc.spacer + 5, paddingHorizontal: sc.spacer2 },

@@ -72,13 +72,13 @@ export function TranslationScreen() {
       keyboardShouldPersistTaps="handled"
       testID="translation-screen"
     >
-      <Text style={styles.heading}>IN USE</Text>
+      <Text style={s.sectionHeading}>IN USE</Text>
       <ListGroup style={styles.tight}>
         <Text testID="translation-in-use" style={styles.inUse}>
           {status.inUse}
         </Text>
       </ListGroup>
-      <Text style={styles.heading}>CHOOSE A SERVICE</Text>
+      <Text style={s.sectionHeading}>CHOOSE A SERVICE</Text>
       <ListGroup style={styles.tight}>
         {translationOptions(status).map((option, index) => {
           const inUse = status.choice.service === option.key;
@@ -100,7 +100,7 @@ export function TranslationScreen() {
           );
         })}
       </ListGroup>
-      {open ? <Text style={styles.heading}>{SERVICE_NAMES[open].toUpperCase()}</Text> : null}
+      {open ? <Text style={s.sectionHeading}>{SERVICE_NAMES[open].toUpperCase()}</Text> : null}
       {open === 'google' ? (
         <ListGroup style={styles.tight}>
           <KeyField
@@ -170,13 +170,6 @@ export function TranslationScreen() {
 }
 
 const useStyles = themedStyles((sc) => ({
-  heading: {
-    color: sc.hintTextColor,
-    fontSize: 13,
-    marginTop: sc.spacer3,
-    marginBottom: sc.spacer / 2,
-    paddingHorizontal: sc.spacer2,
-  },
   tight: { marginTop: 0 },
   // Typed text lines up with the titles of the rows above.
   field: { paddingHorizontal: sc.spacer },
