@@ -3,12 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as Y from 'yjs';
 
-import * as fsrsSchedule from '../fsrsSchedule';
-import { makeStore } from '../../testing/store';
+import { bridgedStore } from '../../testing/bridgedStore';
 import { nextSchedule } from '../fsrsSchedule';
 import type { Schedule } from '../schedule';
 import type { Word } from '../types';
-import { SyncBridge } from './bridge';
 import { newKey } from './seal';
 import { putTopics } from './syncWrites';
 import { VAULT_MAP } from './vaultDocument';
@@ -17,19 +15,9 @@ const KEY = newKey();
 const T0 = Date.UTC(2025, 0, 10, 9, 0, 0);
 
 async function device(name: string, file?: string) {
-  const store = makeStore(file);
-  store.clock.set(T0);
-  await store.db.init();
   const errors: unknown[] = [];
-  const bridge = new SyncBridge({
-    store: store.db,
-    vault: { device: name, key: KEY },
-    now: store.clock.now,
-    scheduler: async () => fsrsSchedule,
-    onError: (error) => errors.push(error),
-  });
-  await bridge.start();
-  return { ...store, bridge, errors };
+  const d = await bridgedStore(name, KEY, { file, at: T0, onError: (error) => errors.push(error) });
+  return { ...d, errors };
 }
 type Device = Awaited<ReturnType<typeof device>>;
 

@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { connectSync, type SyncConnection } from '../../platform/syncConnection';
-import * as fsrsSchedule from '../fsrsSchedule';
-import { makeStore } from '../../testing/store';
+import { bridgedStore } from '../../testing/bridgedStore';
 import { startServerProcess, syncFetch, type RunningServer } from '../../testing/syncServerProcess';
 import type { Word } from '../types';
 import { SyncBridge } from './bridge';
@@ -50,16 +49,8 @@ function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000)
 }
 
 async function device(vault: Vault, name: string) {
-  const store = makeStore();
-  store.clock.set(T0);
-  await store.db.init();
-  const bridge = new SyncBridge({
-    store: store.db,
-    vault: { device: name, key: vaultKey(vault) },
-    now: store.clock.now,
-    scheduler: async () => fsrsSchedule,
-  });
-  await bridge.start();
+  const store = await bridgedStore(name, vaultKey(vault), { at: T0 });
+  const { bridge } = store;
   const connection = connectSync({
     url: socketAddress(vault.server),
     vault: vault.vault,
@@ -73,7 +64,7 @@ async function device(vault: Vault, name: string) {
     (await store.db.getWords())
       .map(({ source, target, score }) => ({ source, target, score }))
       .sort((x, y) => x.source.localeCompare(y.source));
-  return { ...store, bridge, connection, state, words };
+  return { ...store, connection, state, words };
 }
 type Device = Awaited<ReturnType<typeof device>>;
 

@@ -3,15 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { connectSync, type SyncConnection } from '../../platform/syncConnection';
-import * as fsrsSchedule from '../fsrsSchedule';
-import { makeStore } from '../../testing/store';
+import { bridgedStore } from '../../testing/bridgedStore';
 import {
   startRedis,
   startServerProcess,
   syncFetch,
   type RunningServer,
 } from '../../testing/syncServerProcess';
-import { SyncBridge } from './bridge';
 import { newVault, registerVault, socketAddress, vaultKey, type Vault } from './vault';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -36,15 +34,8 @@ afterAll(async () => {
 });
 
 async function device(vault: Vault, server: RunningServer, name: string) {
-  const store = makeStore();
-  await store.db.init();
-  const bridge = new SyncBridge({
-    store: store.db,
-    vault: { device: name, key: vaultKey(vault) },
-    now: store.clock.now,
-    scheduler: async () => fsrsSchedule,
-  });
-  await bridge.start();
+  const store = await bridgedStore(name, vaultKey(vault));
+  const { bridge } = store;
   open.push(
     connectSync({
       url: socketAddress(server.httpUrl),
