@@ -88,6 +88,16 @@ async function auditEveryScreen(session: AppSession, theme: string): Promise<Scr
   await audit('WriteGame');
   await home();
 
+  await page.getByTestId('home-review').click();
+  await dialogFullyShown(page);
+  await answerDialog(page, 'Deutsch First · Flip');
+  await page.getByTestId('flip-question').waitFor();
+  await audit('FlipGame');
+  await page.keyboard.press('Space');
+  await page.getByRole('button', { name: 'Good' }).waitFor();
+  await audit('FlipGameAnswer');
+  await home();
+
   await page.getByTestId('home-add').click();
   await page.getByTestId('edit-word-screen').waitFor();
   await audit('EditWord');
@@ -131,6 +141,7 @@ async function auditEveryScreen(session: AppSession, theme: string): Promise<Scr
     ['settings-snapshots', 'snapshots-screen', 'Snapshots'],
     ['settings-progress', 'progress-screen', 'Progress'],
     ['settings-translation', 'translation-screen', 'Translation'],
+    ['settings-sync', 'sync-screen', 'Sync'],
   ] as const) {
     await settings();
     await page.getByTestId(row).click();
