@@ -302,6 +302,20 @@ describe('every screen for screen readers and keyboards', () => {
       await page.getByTestId('tab-settings').click();
       await page.getByTestId('settings-screen').waitFor();
       await opened.screenshot(`a11y-zoom-${theme}-settings`);
+      await page.getByTestId('settings-sync').click();
+      await page.getByTestId('sync-screen').waitFor();
+      await opened.screenshot(`a11y-zoom-${theme}-sync`);
+      // The tab opens on the Write game still open there; a second press goes back to the list.
+      await page.getByTestId('tab-vocabulary').click();
+      await page.getByTestId('tab-vocabulary').click();
+      await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+      await page.getByTestId('home-review').click();
+      await dialogFullyShown(page);
+      await answerDialog(page, 'Deutsch First · Flip');
+      await page.getByTestId('flip-question').waitFor();
+      await page.keyboard.press('Space');
+      await page.getByRole('button', { name: 'Easy' }).waitFor();
+      await opened.screenshot(`a11y-zoom-${theme}-flip`);
       expect(onScreen).toEqual(Object.fromEntries(Object.keys(onScreen).map((id) => [id, true])));
     },
   );
