@@ -4,6 +4,7 @@ const shell = createServiceWorkerShell(__DEV__ ? undefined : globalThis.navigato
   isLoaded: () => document.readyState === 'complete',
   onLoad: (listener) => window.addEventListener('load', listener, { once: true }),
   reload: () => window.location.reload(),
+  setTimeout: (callback, ms) => void window.setTimeout(callback, ms),
 });
 
 /**

@@ -1,4 +1,6 @@
 import {
+  APPLY_ASK_AGAIN_MS,
+  APPLY_GIVE_UP_MS,
   createServiceWorkerShell,
   SKIP_WAITING,
   WORKER_URL,
@@ -58,9 +60,20 @@ function fakeBrowser(options: { controlled: boolean; waiting?: WorkerLike; loade
     },
     addEventListener: on(containerListeners),
   };
+  const timers: { at: number; callback: () => void }[] = [];
+  let now = 0;
   const page = {
     loaded: options.loaded ?? true,
     reloads: 0,
+    setTimeout: (callback: () => void, ms: number) => void timers.push({ at: now + ms, callback }),
+    /** Moves the page's clock on, running the timers that come due. */
+    advance(ms: number) {
+      now += ms;
+      for (const timer of timers.filter((t) => t.at <= now)) {
+        timers.splice(timers.indexOf(timer), 1);
+        timer.callback();
+      }
+    },
     isLoaded: () => page.loaded,
     onLoad: (listener: () => void) => pageListeners.push(listener),
     reload: () => (page.reloads += 1),
@@ -148,6 +161,25 @@ describe('the service worker shell', () => {
     expect(browser.page.reloads).toBe(1);
   });
 
+  it.each([
+    { name: 'taken over as a change of controller', happens: 'control', messages: 1, slow: false },
+    { name: 'activated with no change of controller told', happens: 'activated', messages: 1, slow: false },
+    { name: 'slow to take over', happens: 'nothing', messages: 2, slow: true },
+  ])('reloads once when the waiting version is $name', async ({ happens, messages, slow }) => {
+    const browser = fakeBrowser({ controlled: true });
+    await browser.register();
+    const worker = browser.installNewWorker();
+    browser.shell.updates.apply();
+    if (happens === 'control') browser.takeControl();
+    if (happens === 'activated') worker.become('activated');
+    browser.page.advance(APPLY_ASK_AGAIN_MS);
+    expect(browser.page.reloads).toBe(happens === 'nothing' ? 0 : 1);
+    browser.page.advance(APPLY_GIVE_UP_MS);
+    expect(browser.page.reloads).toBe(1);
+    expect(worker.messages).toEqual(Array(messages).fill(SKIP_WAITING));
+    expect(browser.logs.includes('offlineShell.apply.slow: installed')).toBe(slow);
+  });
+
   it('lets a still newer version take over when it installs after Reload was pressed', async () => {
     const browser = fakeBrowser({ controlled: true });
     await browser.register();
@@ -192,6 +224,7 @@ describe('the service worker shell', () => {
 
   it('does nothing where the browser has no service workers', () => {
     const shell = createServiceWorkerShell(undefined, {
+      setTimeout: () => undefined,
       isLoaded: () => true,
       onLoad: () => undefined,
       reload: () => {

@@ -30,7 +30,17 @@ export type PageLike = {
   isLoaded(): boolean;
   onLoad(listener: () => void): void;
   reload(): void;
+  /** The page's timer, for the wait on a worker that is slow to take over. */
+  setTimeout(callback: () => void, ms: number): void;
 };
+
+/**
+ * How long Reload waits for the new version to take over before asking its worker once more, and
+ * before reloading anyway. The browser holds a worker back while the old one still has requests in
+ * hand; a button that silently does nothing is worse than a page that offers the reload again.
+ */
+export const APPLY_ASK_AGAIN_MS = 4_000;
+export const APPLY_GIVE_UP_MS = 12_000;
 
 /**
  * The offline shell over the browser's service workers. A new version installs in the background
@@ -122,8 +132,25 @@ export function createServiceWorkerShell(
       // Asked again, the waiting worker is asked again: taking over twice does no harm.
       const waiting = registration?.waiting;
       // Without a waiting worker the new version has already taken over (from another tab).
-      if (waiting) waiting.postMessage(SKIP_WAITING);
-      else reloadOnce();
+      if (!waiting) {
+        reloadOnce();
+        return;
+      }
+      waiting.postMessage(SKIP_WAITING);
+      // Activated but never told as a change of controller: the new version is in charge all the same.
+      waiting.addEventListener('statechange', () => {
+        if (waiting.state === 'activated') reloadOnce();
+      });
+      page.setTimeout(() => {
+        if (hasReloaded) return;
+        log('offlineShell.apply.askAgain');
+        waiting.postMessage(SKIP_WAITING);
+      }, APPLY_ASK_AGAIN_MS);
+      page.setTimeout(() => {
+        if (hasReloaded) return;
+        log(`offlineShell.apply.slow: ${waiting.state}`);
+        reloadOnce();
+      }, APPLY_GIVE_UP_MS);
     },
   };
 
