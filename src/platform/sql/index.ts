@@ -56,7 +56,21 @@ export function claimAppDatabase(): void {
   const firstAsk = databaseLock.claim();
   const probe = databaseFilesFree();
   earlyProbe = firstAsk.then(() => probe);
+  startEngineWorker();
   openAppDatabase(openLog).catch(() => undefined);
+}
+
+/** The engine's web module, as patches/ extends it. */
+type EngineModule = { startWorker?: () => void };
+
+/**
+ * Starts the engine's worker beside the probe: loading its code takes about as long as the probe,
+ * and the worker takes no file before the opening asks it to.
+ */
+function startEngineWorker(): void {
+  const modules = (globalThis as { expo?: { modules?: Record<string, EngineModule | undefined> } }).expo
+    ?.modules;
+  modules?.SQLiteModule?.startWorker?.();
 }
 
 const storage = (globalThis.navigator as { storage?: StorageEstimator } | undefined)?.storage;

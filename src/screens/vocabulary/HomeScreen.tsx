@@ -175,7 +175,12 @@ export function HomeScreen({ navigation, route }: Props) {
   const onAdd = useCallback(() => model.addNewWord(), [model]);
   const scrollsAway = topScrollsAway(useWindowDimensions());
   // Where every point counts, the title bar goes too: its name is the tab's, and the rows need the room.
+  // The bar shows unless told otherwise: saying so on the first frame would only draw the navigator
+  // a second time before the rows show.
+  const headerHidden = useRef(false);
   useLayoutEffect(() => {
+    if (headerHidden.current === scrollsAway) return;
+    headerHidden.current = scrollsAway;
     navigation.setOptions({ headerShown: !scrollsAway });
   }, [navigation, scrollsAway]);
   // Without the title bar, the screen keeps clear of the status bar itself.
