@@ -8,7 +8,7 @@ import type { EngineVoice, SpeechEngine, UtteranceEnd, UtteranceOptions } from '
 import type { IsoLanguage } from './isoLangs';
 import { compareLanguages } from './languageOrder';
 import { featuredLanguages, type LanguageEntry, type LanguageHelperDeps, type Voice } from './languageTypes';
-import { withTimeout, type TimerClock } from './timeout';
+import { DEFAULT_LANGUAGE_TIMEOUTS, withTimeout, type LanguageTimeouts, type TimerClock } from './timeout';
 import { withoutSecrets, type TranslationPort, type TranslationServiceKind } from './translationPort';
 import { keyRefusal, TranslationKeyRefused, TranslationNotSetUp } from './translationRefusals';
 import { numberAndSortVoices, voiceDisplayName, voiceLanguageCode } from './voiceNames';
@@ -18,14 +18,7 @@ export type LanguageTables = {
   buildFlagCountries(): Map<string, string>;
 };
 
-export type LanguageTimeouts = {
-  /** Engine readiness, the voice list, choosing a voice and stopping. */
-  engineMs: number;
-  /** Each request to the translation service, its answer included. */
-  requestMs: number;
-};
-
-export const DEFAULT_LANGUAGE_TIMEOUTS: LanguageTimeouts = { engineMs: 5_000, requestMs: 8_000 };
+export { DEFAULT_LANGUAGE_TIMEOUTS, type LanguageTimeouts } from './timeout';
 
 export type LanguageServiceOptions = {
   speech: SpeechEngine;
