@@ -173,6 +173,8 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 /** Each part's rows, in the order they ran: [figure, measured, against, baseline, ratio, target]. */
 const sections = [];
+/** Budgets a figure broke: the bench fails with them once its table is out. */
+const overBudget = [];
 function section(name) {
   const rows = [];
   sections.push([name, rows]);
@@ -210,9 +212,13 @@ async function measureList(rows) {
   console.log(
     `  scripts before the first word row: ${scripts.map((script) => `${script.file} ${kb(script.gzip)}`).join(', ')}`,
   );
+  if (beforeRow > MAIN_JS_BUDGET)
+    overBudget.push(
+      `all JS loaded before the first word row is ${kb(beforeRow)} gzip, over the ${kb(MAIN_JS_BUDGET)} budget by ${kb(beforeRow - MAIN_JS_BUDGET)}`,
+    );
   rows.push(
     [
-      `JS loaded before the first word row, ${scripts.length} files (gzip)`,
+      `all JS loaded before the first word row, ${scripts.length} files (gzip)`,
       kb(beforeRow),
       'budget',
       kb(MAIN_JS_BUDGET),
@@ -472,6 +478,8 @@ const ALL_JS_BEFORE_SPLIT = 398_941;
 function measureBundle(rows) {
   const result = breakdown(bundleDir(), { maps: !given });
   printBreakdown(result, 15);
+  if (result.main.gzip > MAIN_JS_BUDGET)
+    overBudget.push(`main JS is ${kb(result.main.gzip)} gzip, over the ${kb(MAIN_JS_BUDGET)} budget`);
   rows.push(
     [
       'main JS (gzip)',
@@ -481,8 +489,10 @@ function measureBundle(rows) {
       result.main.gzip / MAIN_JS_BUDGET,
       '≤ 1×',
     ],
+    // Only what index.html names: the chunks the page fetches before its first row are counted
+    // in the list part's "all JS loaded before the first word row".
     [
-      `all start-up JS, ${result.startup.length} files (gzip)`,
+      `scripts index.html names, ${result.startup.length} files (gzip)`,
       kb(result.startGzip),
       'budget',
       kb(MAIN_JS_BUDGET),
@@ -566,6 +576,10 @@ try {
     for (const [a, b, c, d, ratio, target] of rows)
       console.log([a, b, c, d, `${ratio.toFixed(2)}×`, target].join(' | '));
   if (values.json) writeFileSync(values.json, JSON.stringify(Object.fromEntries(sections), null, 1));
+  if (overBudget.length) {
+    console.error(`\nOVER BUDGET:\n${overBudget.map((line) => `  ${line}`).join('\n')}`);
+    process.exitCode = 1;
+  }
 } finally {
   await server?.close();
 }

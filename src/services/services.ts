@@ -207,11 +207,14 @@ const raterService = () =>
       throw error;
     },
   ));
-/** The rating prompt; its code loads with its first use, Home's first focus, not with the first frame. */
+// Home's first focus comes before its first rows are drawn: the prompt's code loads after them.
+const RATER_CODE_AFTER_MS = 1_000;
+/** The rating prompt; its code loads a while after its first use, Home's first focus, not with the first frame. */
 export const Rater: Pick<RaterService, 'init' | 'show'> & { hasStore: boolean } = {
   /** Whether this platform has a store page to rate the app on; the web has none. */
   hasStore: storeReview.canAsk,
-  init: (callback) => raterService().then((service) => service.init(callback)),
+  init: (callback) =>
+    (rater ?? Helper.pause(RATER_CODE_AFTER_MS).then(raterService)).then((service) => service.init(callback)),
   show: () => raterService().then((service) => service.show()),
 };
 
