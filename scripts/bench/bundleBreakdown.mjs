@@ -150,7 +150,9 @@ export function breakdown(outDir, { maps = true, startup: measured } = {}) {
   // The entry bundle is the last script the page names.
   const main = sizes.find((entry) => entry.file === named.at(-1));
   return {
-    startLabel: measured ? 'all JS loaded before the first word row' : 'start-up JS (scripts index.html names)',
+    startLabel: measured
+      ? 'all JS loaded before the first word row'
+      : 'start-up JS (scripts index.html names)',
     main: strip(main),
     startup: atStart.map(strip),
     startRaw: atStart.reduce((sum, entry) => sum + entry.raw, 0),
