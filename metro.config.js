@@ -17,10 +17,9 @@ const upstreamResolveRequest = config.resolver.resolveRequest;
 const colorStandIn = path.join(__dirname, 'src', 'ui', 'color.ts');
 // lib0 (under Yjs, loaded only with sync on) asks phones for isomorphic-webcrypto: random bytes do.
 const webcryptoStandIn = path.join(__dirname, 'src', 'platform', 'randomBytes', 'webcryptoStandIn.ts');
-// expo-sqlite's provider hooks import expo-asset for databases bundled as assets, which this app
-// never opens (src/platform/sql/noAssetDatabases.ts).
-const assetStandIn = path.join(__dirname, 'src', 'platform', 'sql', 'noAssetDatabases.ts');
-const sqliteHooks = path.join('expo-sqlite', 'build', 'hooks.js');
+// expo-sqlite's provider hooks (SQLiteProvider and its context), which this app never uses: it opens
+// its own database (src/platform/sql). On the web they are left out, and expo-asset with them.
+const sqliteIndex = path.join('expo-sqlite', 'build', 'index.js');
 // The header's search bar, which no screen of this app shows (src/ui/noHeaderSearchBar.tsx).
 const searchBarStandIn = path.join(__dirname, 'src', 'ui', 'noHeaderSearchBar.tsx');
 const navigationHeader = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
@@ -48,8 +47,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === './src/shell/App') return { type: 'sourceFile', filePath: barePageRoot };
   }
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
-  if (platform === 'web' && moduleName === 'expo-asset' && context.originModulePath.endsWith(sqliteHooks))
-    return { type: 'sourceFile', filePath: assetStandIn };
+  if (platform === 'web' && moduleName === './hooks' && context.originModulePath.endsWith(sqliteIndex))
+    return { type: 'empty' };
   if (
     platform === 'web' &&
     moduleName === './HeaderSearchBar.js' &&

@@ -72,7 +72,7 @@ test('every part of the bench runs at small sizes and gives its rows, each with 
         'tune the schedule on 400 reviews (worker)',
         'open Progress, calibration included (300 words, 300 reviews)',
         'shutter to filled editor, warm',
-        expect.stringMatching(/^JS loaded before the first word row, \d+ files \(gzip\)$/),
+        expect.stringMatching(/^all JS loaded before the first word row, \d+ files \(gzip\)$/),
       ]),
     );
   } finally {

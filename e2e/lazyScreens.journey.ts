@@ -1,4 +1,4 @@
-import { openWithPair, sessionPerTest } from './support/journey';
+import { type HookedWindow, openWithPair, sessionPerTest } from './support/journey';
 
 jest.setTimeout(120_000);
 
@@ -41,5 +41,46 @@ describe('screens whose code loads when first opened', () => {
     await page.getByTestId('settings-screen').waitFor();
     expect(await page.getByTestId('lazy-failed-Settings').count()).toBe(0);
     await app.screenshot('lazy-settings-after-retry');
+  });
+});
+
+// The language service's code and its tables, whatever their content hashes.
+const LANGUAGE_CHUNKS = /\/(LanguageHelper|languageTables)-[0-9a-f]+\.js$/;
+
+describe('the language service, which the word list does not wait for', () => {
+  const session = sessionPerTest();
+
+  it('the list shows its words with the language code held back; the setup waits for it, then lists the languages', async () => {
+    let holding = false;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = await session(
+      openWithPair({
+        beforeLoad: async (context) => {
+          await context.route(LANGUAGE_CHUNKS, (route) =>
+            holding ? held.then(() => route.continue()) : route.continue(),
+          );
+        },
+        seed: async (page) => {
+          await page.evaluate(() =>
+            (window as unknown as HookedWindow).lexorama.dbContext.addWords([
+              { source: 'der Hund', target: 'dog', categoryId: null, score: null },
+            ]),
+          );
+          holding = true;
+        },
+      }),
+    );
+    const { page } = app;
+    await page.getByText('der Hund').waitFor();
+    await page.getByTestId('home-language-target').click();
+    // Until the tables are there the setup shows its spinner, never an empty list.
+    await page.getByTestId('lazy-loading-Init').waitFor();
+    expect(await page.getByTestId('init-wizard').count()).toBe(0);
+    release();
+    await page.getByTestId('init-wizard').waitFor();
+    await page.getByText('I speak...').waitFor();
+    await page.getByTestId('language-en').waitFor();
+    await app.screenshot('lazy-setup-after-language-code');
   });
 });

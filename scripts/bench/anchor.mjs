@@ -3,12 +3,12 @@
 // draws the same first rows with react-native-web. Both are served from one origin, so they open
 // one file; each start is timed from its navigation to its first word row, in turn.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { exportWeb } from '../export-web.mjs';
 import { startServer } from '../serve.mjs';
+import { scriptsBeforeRow } from './beforeFirstRow.mjs';
 import { seedWords, waitForRow } from './page.mjs';
 import { openStarted } from './profile.mjs';
 
@@ -31,25 +31,6 @@ function siteWith(appDir, bareDir, siteDir) {
 }
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-
-/**
- * The scripts the page asked for before its first word row, each with its gzip size from `siteDir`
- * (the engine's worker loads its own, as the bare page's does, and is not among them).
- */
-async function scriptsBeforeRow(page, siteDir) {
-  const paths = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter(
-        (entry) => entry.startTime < window.__bench.firstRow && /\.js$/.test(new URL(entry.name).pathname),
-      )
-      .map((entry) => new URL(entry.name).pathname),
-  );
-  return [...new Set(paths)].map((path) => ({
-    file: path.split('/').at(-1),
-    gzip: gzipSync(readFileSync(join(siteDir, path))).length,
-  }));
-}
 
 /**
  * One profile with `count` words: the app's start and the bare page's, `runs` times each, medians;

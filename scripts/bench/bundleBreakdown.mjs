@@ -109,17 +109,21 @@ function rank(bySource, keyOf) {
 }
 
 /**
- * Raw and gzip size of the start-up JavaScript (every script the page names: Metro's runtime, the
- * chunk shared by the lazy screens, and the entry bundle, the main JS) and of all JavaScript, and each
+ * Raw and gzip size of the start-up JavaScript (every script the page names, or `startup`: the files
+ * the page was seen to fetch before its first row) and of all JavaScript, and each
  * package's or folder's share of the start-up JavaScript (none with `maps: false`). A group's gzip share is its text compressed
  * alone, scaled so the shares add up to the real gzip size (gzip does not split along module lines).
  */
-export function breakdown(outDir, { maps = true } = {}) {
+export function breakdown(outDir, { maps = true, startup: measured } = {}) {
   const dir = join(outDir, JS_DIR);
-  const startup = startupFiles(outDir);
+  const named = startupFiles(outDir);
+  // The files the page was seen to fetch before its first row, where measured; else what it names.
+  const startup = measured ?? named;
   if (startup.length === 0) throw new Error(`no start-up bundle named in ${join(outDir, 'index.html')}`);
   const bySource = new Map();
   const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const strangers = startup.filter((file) => !files.includes(file));
+  if (strangers.length) throw new Error(`${strangers.join(', ')} not in ${dir}: measured on another build?`);
   const sizes = files.map((file) => {
     const code = readFileSync(join(dir, file), 'utf8');
     return { file, raw: Buffer.byteLength(code), gzip: gzip(code), code };
@@ -144,8 +148,11 @@ export function breakdown(outDir, { maps = true } = {}) {
   };
   const strip = ({ file, raw, gzip }) => ({ file, raw, gzip });
   // The entry bundle is the last script the page names.
-  const main = atStart.find((entry) => entry.file === startup.at(-1));
+  const main = sizes.find((entry) => entry.file === named.at(-1));
   return {
+    startLabel: measured
+      ? 'all JS loaded before the first word row'
+      : 'start-up JS (scripts index.html names)',
     main: strip(main),
     startup: atStart.map(strip),
     startRaw: atStart.reduce((sum, entry) => sum + entry.raw, 0),
@@ -168,7 +175,7 @@ export function printBreakdown(result, top = 25) {
     `main JS ${main.file}: ${kb(main.gzip)} gzip (budget ${kb(MAIN_JS_BUDGET)}, ${verdict(main.gzip)}), ${kb(main.raw)} raw`,
   );
   console.log(
-    `start-up JS, ${result.startup.length} files: ${kb(startGzip)} gzip (${verdict(startGzip)}), ${kb(startRaw)} raw`,
+    `${result.startLabel}, ${result.startup.length} files: ${kb(startGzip)} gzip (${verdict(startGzip)}), ${kb(startRaw)} raw`,
   );
   for (const file of result.startup)
     console.log(`  at start: ${file.file} ${kb(file.gzip)} gzip, ${kb(file.raw)} raw`);
@@ -189,8 +196,8 @@ export function printBreakdown(result, top = 25) {
     console.log('\n(no source maps: no share by package)');
     return;
   }
-  table('start-up JS by package / source folder', result.groups);
-  table('start-up JS by module', result.modules);
+  table(`${result.startLabel} by package / source folder`, result.groups);
+  table(`${result.startLabel} by module`, result.modules);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -14,6 +14,7 @@ import { parseArgs } from 'node:util';
 import { exportWeb } from '../export-web.mjs';
 import { startServer } from '../serve.mjs';
 import { exportBarePage, measureBarePage } from './anchor.mjs';
+import { measureBeforeFirstRow } from './beforeFirstRow.mjs';
 import { measureCapture } from './capture.mjs';
 import { appThreshold, dimmedAt, pageConfidences } from './pageConfidence.mjs';
 import { measureBackup } from './backup.mjs';
@@ -94,8 +95,10 @@ const withBundle = withPart('bundle');
 const withProgress = withPart('progress');
 const withListening = withPart('listening');
 const withSync = withPart('sync');
-// The list, the import and the backup measure the same export; capture builds its own.
+// The list, the import and the backup measure the same export (it stores the words the bundle part's
+// shipped build starts on); capture builds its own.
 const needsExport =
+  withBundle ||
   withList ||
   withReview ||
   withImport ||
@@ -173,6 +176,8 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 /** Each part's rows, in the order they ran: [figure, measured, against, baseline, ratio, target]. */
 const sections = [];
+/** Budgets a figure broke: the bench fails with them once its table is out. */
+const overBudget = [];
 function section(name) {
   const rows = [];
   sections.push([name, rows]);
@@ -205,20 +210,11 @@ async function measureList(rows) {
     count: LARGE,
     runs: RUNS * 3,
   });
-  const scripts = bare.appScripts;
-  const beforeRow = scripts.reduce((sum, script) => sum + script.gzip, 0);
+  // The build users get is measured in the bundle part; this one has the test hooks.
   console.log(
-    `  scripts before the first word row: ${scripts.map((script) => `${script.file} ${kb(script.gzip)}`).join(', ')}`,
+    `  scripts before the first word row (test-hook build): ${bare.appScripts.map((script) => `${script.file} ${kb(script.gzip)}`).join(', ')}`,
   );
   rows.push(
-    [
-      `JS loaded before the first word row, ${scripts.length} files (gzip)`,
-      kb(beforeRow),
-      'budget',
-      kb(MAIN_JS_BUDGET),
-      beforeRow / MAIN_JS_BUDGET,
-      '≤ 1×',
-    ],
     [
       'start-up to first word row, beside a bare page',
       ms(bare.app),
@@ -469,10 +465,26 @@ async function measureProgress(rows) {
 const MAIN_JS_BEFORE_SPLIT = 327_375;
 const ALL_JS_BEFORE_SPLIT = 398_941;
 
-function measureBundle(rows) {
-  const result = breakdown(bundleDir(), { maps: !given });
+async function measureBundle(rows) {
+  const shippedDir = bundleDir();
+  console.log(`measuring the JS loaded before the first word row (${LARGE} words)…`);
+  // The build with test hooks stores the words for the one measured (the same one, when given).
+  const scripts = await measureBeforeFirstRow({ shippedDir, seedDir: outDir, executablePath, count: LARGE });
+  const result = breakdown(shippedDir, { maps: !given, startup: scripts.map((script) => script.file) });
   printBreakdown(result, 15);
+  if (result.startGzip > MAIN_JS_BUDGET)
+    overBudget.push(
+      `all JS loaded before the first word row is ${kb(result.startGzip)} gzip, over the ${kb(MAIN_JS_BUDGET)} budget by ${kb(result.startGzip - MAIN_JS_BUDGET)}`,
+    );
   rows.push(
+    [
+      `all JS loaded before the first word row, ${result.startup.length} files (gzip)`,
+      kb(result.startGzip),
+      'budget',
+      kb(MAIN_JS_BUDGET),
+      result.startGzip / MAIN_JS_BUDGET,
+      '≤ 1×',
+    ],
     [
       'main JS (gzip)',
       kb(result.main.gzip),
@@ -482,15 +494,7 @@ function measureBundle(rows) {
       '≤ 1×',
     ],
     [
-      `all start-up JS, ${result.startup.length} files (gzip)`,
-      kb(result.startGzip),
-      'budget',
-      kb(MAIN_JS_BUDGET),
-      result.startGzip / MAIN_JS_BUDGET,
-      '≤ 1×',
-    ],
-    [
-      'all start-up JS (gzip)',
+      'all JS loaded before the first word row (gzip)',
       kb(result.startGzip),
       'before the split (one file)',
       kb(MAIN_JS_BEFORE_SPLIT),
@@ -511,7 +515,7 @@ function measureBundle(rows) {
 const REVIEWS = Number(values.reviews);
 
 try {
-  if (withBundle) measureBundle(section('bundle'));
+  if (withBundle) await measureBundle(section('bundle'));
   if (withList) await measureList(section('list'));
   if (withReview) {
     console.log(`measuring spaced review with ${LARGE} and ${SMALL} words (${RUNS} runs, medians)…`);
@@ -566,6 +570,10 @@ try {
     for (const [a, b, c, d, ratio, target] of rows)
       console.log([a, b, c, d, `${ratio.toFixed(2)}×`, target].join(' | '));
   if (values.json) writeFileSync(values.json, JSON.stringify(Object.fromEntries(sections), null, 1));
+  if (overBudget.length) {
+    console.error(`\nOVER BUDGET:\n${overBudget.map((line) => `  ${line}`).join('\n')}`);
+    process.exitCode = 1;
+  }
 } finally {
   await server?.close();
 }

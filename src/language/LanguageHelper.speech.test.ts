@@ -41,6 +41,15 @@ describe('LanguageHelper speech', () => {
     expect(speechDoneCount()).toBe(2);
   });
 
+  it('announces the end of speech that comes before the first init, once init ran too', async () => {
+    const { service, speech, speechDoneCount } = makeLanguageFixture({ voices: VOICES });
+    await service.speak('die Katze', 'de-voice');
+    await service.init();
+    speech.finish();
+    expect(speechDoneCount()).toBe(1);
+    expect(service.isSpeaking).toBe(false);
+  });
+
   it('stops a running utterance before starting the new text in the new voice', async () => {
     const { service, speech, speechDoneCount } = await ready();
     await service.speak('der Hund', 'de-voice');

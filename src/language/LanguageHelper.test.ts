@@ -94,6 +94,25 @@ describe('LanguageHelper language list', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('builds once for every ready() that follows an init, and again after a failed one', async () => {
+    const tables = {
+      isoLangs: { de: { name: 'German', nativeName: 'Deutsch' } },
+      buildFlagCountries: () => new Map([['de', 'DE']]),
+    };
+    const load = jest
+      .fn<Promise<typeof tables>, []>()
+      .mockRejectedValueOnce(new Error('Loading module languageTables failed.'))
+      .mockResolvedValue(tables);
+    const { service, logLines } = makeLanguageFixture({ tables: load });
+    const inits = () => logLines().filter((line) => line === 'LanguageHelper.init').length;
+
+    await expect(service.ready()).rejects.toThrow('Loading module languageTables failed.');
+    await Promise.all([service.ready(), service.ready()]);
+    expect(service.language('de')?.nativeName).toBe('Deutsch');
+    await service.ready();
+    expect(inits()).toBe(2);
+  });
+
   it('writes its stage lines in order, counting every voice the engine listed', async () => {
     const { service, logLines } = makeLanguageFixture({
       voices: [androidVoice('a', 'en-US'), androidVoice('b', 'zu-ZA'), androidVoice('c', 'de-DE')],

@@ -8,7 +8,7 @@ import type { EngineVoice, SpeechEngine, UtteranceEnd, UtteranceOptions } from '
 import type { IsoLanguage } from './isoLangs';
 import { compareLanguages } from './languageOrder';
 import { featuredLanguages, type LanguageEntry, type LanguageHelperDeps, type Voice } from './languageTypes';
-import { withTimeout, type TimerClock } from './timeout';
+import { DEFAULT_LANGUAGE_TIMEOUTS, withTimeout, type LanguageTimeouts, type TimerClock } from './timeout';
 import { withoutSecrets, type TranslationPort, type TranslationServiceKind } from './translationPort';
 import { keyRefusal, TranslationKeyRefused, TranslationNotSetUp } from './translationRefusals';
 import { numberAndSortVoices, voiceDisplayName, voiceLanguageCode } from './voiceNames';
@@ -18,14 +18,7 @@ export type LanguageTables = {
   buildFlagCountries(): Map<string, string>;
 };
 
-export type LanguageTimeouts = {
-  /** Engine readiness, the voice list, choosing a voice and stopping. */
-  engineMs: number;
-  /** Each request to the translation service, its answer included. */
-  requestMs: number;
-};
-
-export const DEFAULT_LANGUAGE_TIMEOUTS: LanguageTimeouts = { engineMs: 5_000, requestMs: 8_000 };
+export { DEFAULT_LANGUAGE_TIMEOUTS, type LanguageTimeouts } from './timeout';
 
 export type LanguageServiceOptions = {
   speech: SpeechEngine;
@@ -105,6 +98,8 @@ export class LanguageService {
   private endSubscription: (() => void) | null = null;
   private currentUtterance: number | null = null;
   private supportedFetch: Promise<void> | null = null;
+  /** The latest init, until it fails. */
+  private built: Promise<void> | undefined;
 
   constructor(options: LanguageServiceOptions) {
     this.speech = options.speech;
@@ -121,8 +116,26 @@ export class LanguageService {
   }
 
   /** Rebuilds every table; the previous ones stay in use until the new ones are complete. */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    const run = this.build();
+    this.built = run;
+    run.catch(() => {
+      if (this.built === run) this.built = undefined;
+    });
+    return run;
+  }
+
+  /**
+   * Settles once the tables are built: with the latest init, or with one begun now when none ran
+   * or the latest failed. The word list needs none of them, so the start begins them later.
+   */
+  ready(): Promise<void> {
+    return this.built ?? this.init();
+  }
+
+  private async build(): Promise<void> {
     this.logger.log('LanguageHelper.init');
+    this.followUtteranceEnds();
     // The tables load while the engine gets ready; a failure is reported where they are awaited.
     const tablesLoad = this.loadTables();
     tablesLoad.catch(() => undefined);
@@ -140,8 +153,6 @@ export class LanguageService {
     this.voiceById = htVoices;
     this.languageRows = languages;
 
-    // Once per process, so one utterance yields one SpeechDone however often init runs.
-    this.endSubscription ??= this.speech.onUtteranceEnd((end) => this.handleUtteranceEnd(end));
     this.logger.log('LanguageHelper.init.done');
   }
 
@@ -270,6 +281,8 @@ export class LanguageService {
 
   /** Completes once the text is handed to the engine; fails, speaking nothing, when the voice is refused. */
   async speak(text: string, voiceId: string, options?: UtteranceOptions): Promise<void> {
+    // Speech may come before the first init: its end is heard all the same.
+    this.followUtteranceEnds();
     await withTimeout(this.speech.setVoice(voiceId), this.timeouts.engineMs, this.clock, 'The speech engine');
     if (this.isSpeaking) {
       await this.stopSpeak();
@@ -426,6 +439,11 @@ export class LanguageService {
       this.logger.log(`LanguageHelper.init.initLanguageVoices.FAIL: ${this.describe(error)}`);
       return [];
     }
+  }
+
+  /** Once per process, so one utterance yields one SpeechDone however often init runs. */
+  private followUtteranceEnds(): void {
+    this.endSubscription ??= this.speech.onUtteranceEnd((end) => this.handleUtteranceEnd(end));
   }
 
   private handleUtteranceEnd(end: UtteranceEnd): void {

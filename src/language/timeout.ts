@@ -2,6 +2,15 @@ import type { Clock } from '../platform/clock/types';
 
 export type TimerClock = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 
+export type LanguageTimeouts = {
+  /** Engine readiness, the voice list, choosing a voice and stopping. */
+  engineMs: number;
+  /** Each request to the translation service, its answer included. */
+  requestMs: number;
+};
+
+export const DEFAULT_LANGUAGE_TIMEOUTS: LanguageTimeouts = { engineMs: 5_000, requestMs: 8_000 };
+
 export class TimeoutError extends Error {
   constructor(what: string, ms: number) {
     super(`${what} gave no answer within ${ms} ms`);

@@ -10,11 +10,9 @@ import type { ImporterService } from '../data/Importer';
 import { LoggerService } from '../data/Logger';
 import { ReviewStore } from '../data/ReviewStore';
 import { SettingsStore } from '../data/Settings';
-import {
-  DEFAULT_LANGUAGE_TIMEOUTS,
-  LanguageService,
-  type TranslationSource,
-} from '../language/LanguageHelper';
+import type { TranslationSource } from '../language/LanguageHelper';
+import { languageOnDemand } from '../language/languageOnDemand';
+import { DEFAULT_LANGUAGE_TIMEOUTS } from '../language/timeout';
 import { defaultTranslationChoice } from '../data/translationChoice';
 import type { TranslationSetup } from '../language/translationSetup';
 import { systemClock } from '../platform/clock';
@@ -24,7 +22,7 @@ import { keyValueStore } from '../platform/keyValue';
 import { linking } from '../platform/linking';
 import { secretStore } from '../platform/secrets';
 import { network } from '../platform/network';
-import { speechEngine } from '../platform/speech';
+import { ignoreSilentSwitch } from '../platform/speech/silentSwitch';
 import { storeReview } from '../platform/storeReview';
 import type { TextRecognition as TextRecognitionPort } from '../platform/textRecognition';
 import { openAppDatabase, roomToGrow } from '../platform/sql';
@@ -144,7 +142,7 @@ export const Helper = new AppHelper(
     dbContext,
     warmUp: AppSettings.warmUp,
     warmUpWordBulks: AppSettings.warmUpWordBulks,
-    ignoreSilentSwitch: () => speechEngine.ignoreSilentSwitch(),
+    ignoreSilentSwitch,
     // A reset erases this device only: it leaves the vault first, so no deletion reaches the others.
     beforeReset: () =>
       laterServices()
@@ -171,22 +169,28 @@ export const Helper = new AppHelper(
     },
   },
 );
-export const LanguageHelper = new LanguageService({
-  speech: speechEngine,
-  logger: Logger,
-  eventBus: EventBus,
-  operatingSystem,
-  translateBaseUrl: buildConfig.translateBaseUrl,
-  translateApiKey: buildConfig.translateApiKey,
-  helper: {
-    isConnected: () => Helper.isConnected(),
-    isSilent: () => Helper.isSilent(),
-    getSilentMesage: () => Helper.getSilentMesage(),
-    capitalize: (value) => Helper.capitalize(value),
-  },
-  tables: () => import('../language/languageTables').then((m) => m.languageTables),
-  translation: Translation,
-});
+/** Languages, voices, speech and translation: the word list's start needs none of it, so its code loads on first use. */
+export const LanguageHelper = languageOnDemand(() =>
+  Promise.all([import('../language/LanguageHelper'), import('../platform/speech')]).then(
+    ([{ LanguageService }, { speechEngine }]) =>
+      new LanguageService({
+        speech: speechEngine,
+        logger: Logger,
+        eventBus: EventBus,
+        operatingSystem,
+        translateBaseUrl: buildConfig.translateBaseUrl,
+        translateApiKey: buildConfig.translateApiKey,
+        helper: {
+          isConnected: () => Helper.isConnected(),
+          isSilent: () => Helper.isSilent(),
+          getSilentMesage: () => Helper.getSilentMesage(),
+          capitalize: (value) => Helper.capitalize(value),
+        },
+        tables: () => import('../language/languageTables').then((m) => m.languageTables),
+        translation: Translation,
+      }),
+  ),
+);
 let rater: Promise<RaterService> | undefined;
 const raterService = () =>
   (rater ??= import('./Rater').then(
@@ -203,11 +207,14 @@ const raterService = () =>
       throw error;
     },
   ));
-/** The rating prompt; its code loads with its first use, Home's first focus, not with the first frame. */
+// Home's first focus comes before its first rows are drawn: the prompt's code loads after them.
+const RATER_CODE_AFTER_MS = 1_000;
+/** The rating prompt; its code loads a while after its first use, Home's first focus, not with the first frame. */
 export const Rater: Pick<RaterService, 'init' | 'show'> & { hasStore: boolean } = {
   /** Whether this platform has a store page to rate the app on; the web has none. */
   hasStore: storeReview.canAsk,
-  init: (callback) => raterService().then((service) => service.init(callback)),
+  init: (callback) =>
+    (rater ?? Helper.pause(RATER_CODE_AFTER_MS).then(raterService)).then((service) => service.init(callback)),
   show: () => raterService().then((service) => service.show()),
 };
 

@@ -9,9 +9,13 @@ import { runLoading } from './loadingSequence';
 import { goToAnywhere } from '../services/navigation/goTo';
 import { Helper, LanguageHelper, Logger, Settings } from '../services/services';
 
+// The word list draws its first rows a frame or two after the splash hands over; the language
+// service's code and tables load after that, unless a screen asks for them first.
+const LANGUAGES_AFTER_MS = 1_000;
+
 type Status = { kind: 'running' } | { kind: 'failed'; message: string; offerFreshSettings?: true };
 
-/** The splash: initialises the language service and the data together, then routes on. */
+/** The splash: initialises the data (and, for the setup, the language service), then routes on. */
 export function LoadingScreen() {
   const styles = useStyles();
   const [status, setStatus] = useState<Status>({ kind: 'running' });
@@ -21,7 +25,12 @@ export function LoadingScreen() {
     setStatus({ kind: 'running' });
     runLoading({
       logger: Logger,
-      initLanguages: () => LanguageHelper.init(),
+      initLanguages: () => LanguageHelper.ready(),
+      initLanguagesLater: () => {
+        Helper.pause(LANGUAGES_AFTER_MS)
+          .then(() => LanguageHelper.ready())
+          .catch((e: unknown) => Logger.log(`loading.languages.FAIL: ${String(e)}`));
+      },
       initData: () => Helper.initWrapper(),
       isInitialized: () => Helper.isInitialized(),
     }).then((outcome) => {

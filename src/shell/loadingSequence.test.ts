@@ -10,6 +10,7 @@ function deps(overrides: Partial<Parameters<typeof runLoading>[0]> = {}) {
   return {
     logger,
     initLanguages: async () => logger.log('languages.done'),
+    initLanguagesLater: () => logger.log('languages.later'),
     initData: async () => logger.log('data.done'),
     isInitialized: async () => true,
     ...overrides,
@@ -18,12 +19,14 @@ function deps(overrides: Partial<Parameters<typeof runLoading>[0]> = {}) {
 
 describe('runLoading', () => {
   it.each([
-    [true, 'Main'],
-    [false, 'Init'],
-  ] as const)('with a stored pair %p lands on %s after both initialisations', async (stored, route) => {
+    // The word list needs no language table: its language service starts after its first rows.
+    [true, 'Main', 'loading.start\ndata.done\nlanguages.later\nloading.done\n'],
+    // The setup lists the languages at once: it waits for them.
+    [false, 'Init', 'loading.start\ndata.done\nlanguages.done\nloading.done\n'],
+  ] as const)('with a stored pair %p lands on %s', async (stored, route, log) => {
     const d = deps({ isInitialized: async () => stored });
     expect(await runLoading(d)).toEqual({ kind: 'ready', route });
-    expect(d.logger.logData).toBe('loading.start\nlanguages.done\ndata.done\nloading.done\n');
+    expect(d.logger.logData).toBe(log);
   });
 
   it('says in plain words that the words were saved by a newer version, with nothing to start fresh', async () => {
@@ -35,27 +38,26 @@ describe('runLoading', () => {
     expect(await runLoading(d)).toEqual({ kind: 'failed', message: NEWER_FILE_MESSAGE });
   });
 
-  it('reports a failed data start instead of hanging, after the language service ran to its end', async () => {
-    let finishLanguages!: () => void;
+  it('reports a failed data start instead of hanging, and starts no language service for it', async () => {
     const d = deps({
-      initLanguages: () =>
-        new Promise<void>((resolve) => {
-          finishLanguages = () => {
-            d.logger.log('languages.done');
-            resolve();
-          };
-        }),
       initData: async () => {
         throw new Error('no tables');
       },
     });
-    const outcome = runLoading(d);
-    await Promise.resolve();
-    finishLanguages();
-    expect(await outcome).toEqual({ kind: 'failed', message: UNEXPECTED_MESSAGE });
-    expect(d.logger.logData).toContain('languages.done');
+    expect(await runLoading(d)).toEqual({ kind: 'failed', message: UNEXPECTED_MESSAGE });
+    expect(d.logger.logData).toBe('loading.start\nloading.FAIL: no tables\n');
+  });
+
+  it('reports a language service that fails before the setup instead of opening it empty', async () => {
+    const d = deps({
+      isInitialized: async () => false,
+      initLanguages: async () => {
+        throw new Error('no language tables');
+      },
+    });
+    expect(await runLoading(d)).toEqual({ kind: 'failed', message: UNEXPECTED_MESSAGE });
+    expect(d.logger.logData).toContain('loading.FAIL: no language tables');
     expect(d.logger.logData).not.toContain('loading.done');
-    expect(d.logger.logData).toContain('loading.FAIL: no tables');
   });
 
   const full = Object.assign(

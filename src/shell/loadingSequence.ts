@@ -6,7 +6,10 @@ import { DatabaseInUseError } from '../platform/sql/tabLock';
 
 export type LoadingDeps = {
   logger: LoggerService;
+  /** The language service, which the setup shows at once: awaited before it. */
   initLanguages(): Promise<void>;
+  /** The same, begun once the word list shows its first rows: the list needs none of it. */
+  initLanguagesLater(): void;
   initData(): Promise<void>;
   isInitialized(): Promise<boolean>;
 };
@@ -33,23 +36,23 @@ function failedOutcome(reason: unknown): LoadingOutcome {
 }
 
 /**
- * The splash screen's start-up: the language service and the data start together, and both run
- * to their end even when the other fails. A failure is reported, never left as an endless splash.
+ * The splash screen's start-up: the data first; then, for the setup, the language service it lists.
+ * The word list needs no language table, so its language service starts after its first rows. A
+ * failure is reported, never left as an endless splash.
  */
 export async function runLoading(deps: LoadingDeps): Promise<LoadingOutcome> {
   const { logger } = deps;
   logger.log('loading.start');
-  const results = await Promise.allSettled([deps.initLanguages(), deps.initData()]);
-  const failure = results.find((result) => result.status === 'rejected');
-  if (failure) {
-    logger.log(`loading.FAIL: ${messageOf(failure.reason)}`);
-    return failedOutcome(failure.reason);
-  }
-  logger.log('loading.done');
+  let route: 'Main' | 'Init';
   try {
-    return { kind: 'ready', route: (await deps.isInitialized()) ? 'Main' : 'Init' };
+    await deps.initData();
+    route = (await deps.isInitialized()) ? 'Main' : 'Init';
+    if (route === 'Init') await deps.initLanguages();
   } catch (error) {
     logger.log(`loading.FAIL: ${messageOf(error)}`);
     return failedOutcome(error);
   }
+  if (route === 'Main') deps.initLanguagesLater();
+  logger.log('loading.done');
+  return { kind: 'ready', route };
 }

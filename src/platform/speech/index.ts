@@ -1,6 +1,6 @@
 import * as Speech from 'expo-speech';
 
 import { createExpoSpeechEngine } from './expoSpeechEngine';
+import { ignoreSilentSwitch } from './silentSwitch';
 
-// Browsers have no ring/silent switch.
-export const speechEngine = createExpoSpeechEngine(Speech, async () => {});
+export const speechEngine = createExpoSpeechEngine(Speech, ignoreSilentSwitch);

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { StackRouteName, TopRouteName } from '../../services/navigation/routes';
 import { REVIEW_TITLE } from '../../data/dueText';
-import { Logger } from '../../services/services';
+import { LanguageHelper, Logger } from '../../services/services';
 import { CaptureRoute } from '../../screens/capture/CaptureRoute';
 import { HomeScreen } from '../../screens/vocabulary/HomeScreen';
 import { lazyScreen } from '../../ui/lazyScreen';
@@ -128,7 +128,13 @@ export const STACK_SCREENS: Record<StackRouteName, Entry> = {
 
 export const TOP_SCREENS: Record<Exclude<TopRouteName, 'Main' | 'Loading'>, Entry> = {
   Init: {
-    component: lazy('Init', () => import('../../screens/setup/InitWizard').then((m) => m.InitWizard)),
+    // The setup lists the languages at once: it opens with their tables built (from the word list,
+    // the start may not have built them yet).
+    component: lazy('Init', () =>
+      Promise.all([import('../../screens/setup/InitWizard'), LanguageHelper.ready()]).then(
+        ([m]) => m.InitWizard,
+      ),
+    ),
     title: 'Language Setup',
   },
   Capture: { component: CaptureRoute, title: 'Scan Word' },
