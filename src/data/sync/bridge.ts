@@ -311,12 +311,18 @@ export class SyncBridge {
     const put: WordRow[] = [];
     const drop: number[] = [];
     let top = Math.max(maxOf(byId.keys()), maxOf(map.toSync.keys()));
-    if (!all) {
-      const [{ top: highest }] = (await read(w, 'SELECT coalesce(max(id), 0) AS top FROM words')) as {
-        top: number;
-      }[];
-      top = Math.max(top, Number(highest));
-    }
+    // The table's highest id, read only for a word new to this device: one edit skips it.
+    let topKnown = all;
+    const nextLocalId = async () => {
+      if (!topKnown) {
+        const [{ top: highest }] = (await read(w, 'SELECT coalesce(max(id), 0) AS top FROM words')) as {
+          top: number;
+        }[];
+        top = Math.max(top, Number(highest));
+        topKnown = true;
+      }
+      return ++top;
+    };
     const missing = [...touched].filter((id) => {
       const localId = map.toLocal.get(id);
       return localId !== undefined && !byId.has(localId) && !candidates.has(localId);
@@ -348,7 +354,7 @@ export class SyncBridge {
           (row?.categoryId ?? null) === (topicAlive ? categoryId : null);
         if (!same) {
           if (localId === undefined) {
-            localId = ++top;
+            localId = await nextLocalId();
             map.set(localId, id);
             newIds.push([localId, id]);
           }
