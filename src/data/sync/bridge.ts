@@ -310,16 +310,17 @@ export class SyncBridge {
     // The tables take what the document now says.
     const put: WordRow[] = [];
     const drop: number[] = [];
-    let top = Math.max(maxOf(byId.keys()), maxOf(map.toSync.keys()));
-    // The table's highest id, read only for a word new to this device: one edit skips it.
-    let topKnown = all;
+    // The highest id in use, found only for a word new to this device: one edit skips the search.
+    let top: number | undefined;
     const nextLocalId = async () => {
-      if (!topKnown) {
-        const [{ top: highest }] = (await read(w, 'SELECT coalesce(max(id), 0) AS top FROM words')) as {
-          top: number;
-        }[];
-        top = Math.max(top, Number(highest));
-        topKnown = true;
+      if (top === undefined) {
+        top = Math.max(maxOf(byId.keys()), maxOf(map.toSync.keys()));
+        if (!all) {
+          const [{ top: highest }] = (await read(w, 'SELECT coalesce(max(id), 0) AS top FROM words')) as {
+            top: number;
+          }[];
+          top = Math.max(top, Number(highest));
+        }
       }
       return ++top;
     };

@@ -4,6 +4,8 @@ import type { SqlDatabase, SqlExecutor, SqlResult, SqlValue } from './types';
 export type SqlEngine = {
   exec(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
   runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void>;
+  /** BEGIN, COMMIT or ROLLBACK, where the engine runs them cheaper than a prepared statement. */
+  control?(sql: 'BEGIN' | 'COMMIT' | 'ROLLBACK'): Promise<void>;
 };
 
 const READS_ROWS = /^\s*(select|pragma|with|values|explain)\b|\breturning\b/i;
@@ -27,29 +29,31 @@ export function serialDatabase(engine: SqlEngine): SqlDatabase {
   }
 
   const direct: SqlExecutor = { exec: (sql, params = []) => engine.exec(sql, params) };
+  const control = (sql: 'BEGIN' | 'COMMIT' | 'ROLLBACK') =>
+    engine.control ? engine.control(sql) : engine.exec(sql, []);
 
   return {
     exec: (sql, params = []) => enqueue(() => engine.exec(sql, params)),
     transaction: (work) =>
       enqueue(async () => {
-        await engine.exec('BEGIN', []);
+        await control('BEGIN');
         try {
           const result = await work(direct);
-          await engine.exec('COMMIT', []);
+          await control('COMMIT');
           return result;
         } catch (error) {
-          await engine.exec('ROLLBACK', []).catch(() => undefined);
+          await control('ROLLBACK').catch(() => undefined);
           throw error;
         }
       }),
     runMany: (sql, rows) =>
       enqueue(async () => {
-        await engine.exec('BEGIN', []);
+        await control('BEGIN');
         try {
           await engine.runMany(sql, rows);
-          await engine.exec('COMMIT', []);
+          await control('COMMIT');
         } catch (error) {
-          await engine.exec('ROLLBACK', []).catch(() => undefined);
+          await control('ROLLBACK').catch(() => undefined);
           throw error;
         }
       }),
