@@ -8,6 +8,9 @@ export type SqlEngine = {
   control?(sql: 'BEGIN' | 'COMMIT' | 'ROLLBACK'): Promise<void>;
 };
 
+/** A statement that only reads. */
+const ONLY_READS = /^\s*select\b/i;
+
 const READS_ROWS = /^\s*(select|pragma|with|values|explain)\b|\breturning\b/i;
 
 /** True when a statement yields rows, so adapters pick the engine call that returns them. */
@@ -28,7 +31,6 @@ export function serialDatabase(engine: SqlEngine): SqlDatabase {
     return run;
   }
 
-  const direct: SqlExecutor = { exec: (sql, params = []) => engine.exec(sql, params) };
   const control = (sql: 'BEGIN' | 'COMMIT' | 'ROLLBACK') =>
     engine.control ? engine.control(sql) : engine.exec(sql, []);
 
@@ -36,9 +38,21 @@ export function serialDatabase(engine: SqlEngine): SqlDatabase {
     exec: (sql, params = []) => enqueue(() => engine.exec(sql, params)),
     transaction: (work) =>
       enqueue(async () => {
-        await control('BEGIN');
+        // A read goes to the engine right behind BEGIN, without waiting for its answer: nothing
+        // else runs on this connection meanwhile, so it sees the same rows either way. A write
+        // waits, so that none ever runs outside the transaction.
+        const begun = control('BEGIN');
+        begun.catch(() => undefined);
+        const tx: SqlExecutor = {
+          exec: async (sql, params = []) => {
+            if (!ONLY_READS.test(sql)) await begun;
+            const [result] = await Promise.all([engine.exec(sql, params), begun]);
+            return result;
+          },
+        };
         try {
-          const result = await work(direct);
+          const result = await work(tx);
+          await begun;
           await control('COMMIT');
           return result;
         } catch (error) {
