@@ -85,6 +85,16 @@ async function rawFigures(server, count, valueBytes) {
   return { receive, edits };
 }
 
+/** In the page: resolves once sync, resumed by the app, has everything the server has. */
+async function synced() {
+  const sync = await window.lexorama.syncService();
+  await new Promise((resolve) => {
+    const done = (view) => view.on && view.state === 'synced';
+    if (done(sync.view())) return resolve();
+    const stop = sync.subscribe((view) => done(view) && (stop(), resolve()));
+  });
+}
+
 /** Edits measured per run, each after the last one has settled. */
 const EDITS = 7;
 const EDIT_GAP_MS = 300;
@@ -166,8 +176,6 @@ async function once({ executablePath, url, count, server }) {
       return { sealMs, openMs, valueBytes: Math.round(sealed.reduce((sum, v) => sum + v.length, 0) / n) };
     }, count);
 
-    await a.page.evaluate(probeSockets);
-    await b.page.evaluate(probeSockets);
     // A starts the vault with its words: read, sealed, saved and sent.
     let t0 = performance.now();
     const link = await a.page.evaluate(async (server) => {
@@ -200,6 +208,14 @@ async function once({ executablePath, url, count, server }) {
     while ((await stored()) < count) await new Promise((resolve) => setTimeout(resolve, 20));
     const receive = performance.now() - t0;
 
+    // Both started again as a user would find them, on their lists with sync on, the sockets
+    // probed from the page's start.
+    for (const device of [a, b]) {
+      await device.context.addInitScript(probeSockets);
+      await device.page.reload();
+      await waitForRow(device.page);
+      await device.page.evaluate(synced);
+    }
     // One edit on A, a few times, of the word at the top of both lists: from A's save until B's
     // store has committed it and told its screens, with the steps between (all clocks are the machine's).
     const edits = [];
@@ -268,17 +284,8 @@ async function once({ executablePath, url, count, server }) {
       );
       await a.page.reload();
       await waitForRow(a.page);
-      await a.page.evaluate(async (on) => {
-        if (on) {
-          const sync = await window.lexorama.syncService();
-          await new Promise((resolve) => {
-            const done = (view) => view.on && view.state === 'synced';
-            if (done(sync.view())) return resolve();
-            const stop = sync.subscribe((view) => done(view) && (stop(), resolve()));
-          });
-        }
-        await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
-      }, on);
+      if (on) await a.page.evaluate(synced);
+      await a.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
       await a.page.reload();
       return waitForRow(a.page);
     };
@@ -308,7 +315,7 @@ export async function measureSync({ executablePath, url, count, runs }) {
       raw.push(await rawFigures(server, count, figures.valueBytes));
     }
     const m = (list, key) => median(list.map((run) => run[key]));
-    const ms = (value) => `${value.toFixed(value < 20 ? 1 : 0)} ms`;
+    const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(value < 20 ? 1 : 0)} ms` : 'not seen');
     // Every edit and every start of every run: medians over all of them.
     // A row that was not in view within the wait (NaN) is left out.
     const edit = (key) =>
