@@ -1,7 +1,7 @@
 // Sync of a large vocabulary through the project's sync server on loopback: a second device
-// receiving the whole vault, and one edit crossing, each beside the same Yjs document crossing the
-// same server raw (values of the same size, neither sealed nor stored); and sealing and opening
-// every word's entry in the page.
+// receiving the whole vault, and one edit crossing (with the steps it takes), each beside the same
+// Yjs document crossing the same server raw (values of the same size, neither sealed nor stored);
+// sealing and opening every word's entry in the page; and start-up with sync on and off.
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -68,14 +68,80 @@ async function rawFigures(server, count, valueBytes) {
   await b.synced;
   while (target.getMap('vault').size < count) await new Promise((r) => setTimeout(r, 1));
   const receive = performance.now() - t0;
-  // One update's round trip: set on A, heard on B.
-  const heard = new Promise((resolve) => target.getMap('vault').observe(() => resolve(performance.now())));
-  t0 = performance.now();
-  map.set('devA/wedit', crypto.getRandomValues(new Uint8Array(valueBytes)));
-  const edit = (await heard) - t0;
+  // One update's round trip, a few times: set on A, heard on B.
+  const edits = [];
+  for (let i = 0; i < EDITS; i++) {
+    const heard = new Promise((resolve) => {
+      const seen = () => (target.getMap('vault').unobserve(seen), resolve(performance.now()));
+      target.getMap('vault').observe(seen);
+    });
+    t0 = performance.now();
+    map.set(`devA/wedit${i % 2}`, crypto.getRandomValues(new Uint8Array(valueBytes)));
+    edits.push((await heard) - t0);
+    await new Promise((resolve) => setTimeout(resolve, EDIT_GAP_MS));
+  }
   a.close();
   b.close();
-  return { receive, edit };
+  return { receive, edits };
+}
+
+/** In the page: resolves once sync, resumed by the app, has everything the server has. */
+async function synced() {
+  const sync = await window.lexorama.syncService();
+  await new Promise((resolve) => {
+    const done = (view) => view.on && view.state === 'synced';
+    if (done(sync.view())) return resolve();
+    const stop = sync.subscribe((view) => done(view) && (stop(), resolve()));
+  });
+}
+
+/** Edits measured per run, each after the last one has settled. */
+const EDITS = 7;
+const EDIT_GAP_MS = 300;
+/** Starts measured per run with sync on, and as many with it off, in turns. */
+const STARTS = 3;
+
+/**
+ * Installed in a page before sync starts: the times at which the provider's socket sends or
+ * hears a document update (a Hocuspocus sync message carrying a Yjs update).
+ */
+function probeSockets() {
+  const marks = { sent: [], heard: [] };
+  window.__benchSocket = marks;
+  const isUpdate = (data) => {
+    const bytes =
+      data instanceof ArrayBuffer
+        ? new Uint8Array(data)
+        : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    let at = 0;
+    const varUint = () => {
+      let value = 0;
+      for (let shift = 0; ; shift += 7) {
+        const byte = bytes[at++];
+        value += (byte & 127) * 2 ** shift;
+        if (byte < 128) return value;
+      }
+    };
+    const nameBytes = varUint();
+    at += nameBytes; // the document's name
+    const type = varUint();
+    // Sync or sync reply, then y-protocols' update step.
+    return (type === 0 || type === 4) && varUint() === 2;
+  };
+  const now = () => performance.timeOrigin + performance.now();
+  const Socket = window.WebSocket;
+  window.WebSocket = class extends Socket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (typeof event.data !== 'string' && isUpdate(event.data)) marks.heard.push(now());
+      });
+    }
+    send(data) {
+      if (typeof data !== 'string' && isUpdate(data)) marks.sent.push(now());
+      return super.send(data);
+    }
+  };
 }
 
 const median = (list) => [...list].sort((x, y) => x - y)[Math.floor(list.length / 2)];
@@ -142,38 +208,94 @@ async function once({ executablePath, url, count, server }) {
     while ((await stored()) < count) await new Promise((resolve) => setTimeout(resolve, 20));
     const receive = performance.now() - t0;
 
-    // One edit on A until B's store has committed it and told its screens (both clocks are the machine's).
-    await b.page.evaluate(() => {
-      window.__benchEditSeen = new Promise((resolve) => {
-        const stop = window.lexorama.dbContext.changes.subscribe((change) => {
-          // B numbers the word its own way: the one word that changed is it.
-          if (change.words === 'all' || change.words.length !== 1) return;
-          stop();
-          resolve(Date.now());
-        });
+    // Both started again as a user would find them, on their lists with sync on, the sockets
+    // probed from the page's start.
+    for (const device of [a, b]) {
+      await device.context.addInitScript(probeSockets);
+      await device.page.reload();
+      await waitForRow(device.page);
+      await device.page.evaluate(synced);
+    }
+    // One edit on A, a few times, of the word at the top of both lists: from A's save until B's
+    // store has committed it and told its screens, with the steps between (all clocks are the machine's).
+    const edits = [];
+    for (let i = 0; i < EDITS; i++) {
+      const text = `edited on A ${i}`;
+      await b.page.evaluate((text) => {
+        const now = () => performance.timeOrigin + performance.now();
+        window.__benchEdit = {
+          stored: new Promise((resolve) => {
+            const stop = window.lexorama.dbContext.changes.subscribe((change) => {
+              // B numbers the word its own way: the one word that changed is it.
+              if (change.words === 'all' || change.words.length !== 1) return;
+              stop();
+              resolve(now());
+            });
+          }),
+          // NaN when the row is not in view.
+          shown: Promise.race([
+            window.__benchWaitText(text).then((t) => performance.timeOrigin + t),
+            new Promise((resolve) => setTimeout(() => resolve(NaN), 5000)),
+          ]),
+        };
+      }, text);
+      const onA = await a.page.evaluate(async (text) => {
+        const { dbContext } = window.lexorama;
+        const now = () => performance.timeOrigin + performance.now();
+        const [word] = await dbContext.getWordPage(
+          { from: 'words', where: 'id = (SELECT max(id) FROM words)', params: [], orderBy: 'id' },
+          1,
+        );
+        let saved;
+        const stop = dbContext.changes.subscribe(() => (saved ??= now()));
+        const sentBefore = window.__benchSocket.sent.length;
+        const started = now();
+        await dbContext.updateWord({ ...word, target: text });
+        stop();
+        while (window.__benchSocket.sent.length === sentBefore) await new Promise((r) => setTimeout(r, 1));
+        return { started, saved, sent: window.__benchSocket.sent[sentBefore] };
+      }, text);
+      const onB = await b.page.evaluate(async (sent) => {
+        const stored = await window.__benchEdit.stored;
+        const shown = await window.__benchEdit.shown;
+        return { heard: window.__benchSocket.heard.find((t) => t >= sent), stored, shown };
+      }, onA.sent);
+      edits.push({
+        edit: onB.stored - onA.started,
+        save: onA.saved - onA.started,
+        send: onA.sent - onA.saved,
+        wire: onB.heard - onA.sent,
+        apply: onB.stored - onB.heard,
+        show: onB.shown - onB.stored,
       });
-    });
-    const editStart = await a.page.evaluate(async () => {
-      const { dbContext } = window.lexorama;
-      const [word] = await dbContext.getWordPage(
-        { from: 'words', where: 'id = 1', params: [], orderBy: 'id' },
-        1,
+      await new Promise((resolve) => setTimeout(resolve, EDIT_GAP_MS));
+    }
+    // A's start with sync on (it starts after the first rows) beside the same start with it off,
+    // the same file, in turns. Each measured start follows a start of the same kind that has
+    // settled (with sync on: synced), so neither inherits the other's page.
+    const secret = await a.page.evaluate(() => localStorage.getItem('Secret.Sync.vault'));
+    const settledStart = async (on) => {
+      await a.page.evaluate(
+        ([on, secret]) =>
+          on
+            ? localStorage.setItem('Secret.Sync.vault', secret)
+            : localStorage.removeItem('Secret.Sync.vault'),
+        [on, secret],
       );
-      const started = Date.now();
-      await dbContext.updateWord({ ...word, target: 'edited on A' });
-      return started;
-    });
-    const edit = (await b.page.evaluate(() => window.__benchEditSeen)) - editStart;
-    // A's start with sync on (it starts after the first rows) beside the same start with it off:
-    // the same file, the vault's secret gone.
-    const firstRow = async () => {
+      await a.page.reload();
+      await waitForRow(a.page);
+      if (on) await a.page.evaluate(synced);
+      await a.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
       await a.page.reload();
       return waitForRow(a.page);
     };
-    const startOn = await firstRow();
-    await a.page.evaluate(() => localStorage.removeItem('Secret.Sync.vault'));
-    const startOff = await firstRow();
-    return { ...sealing, startSent, receive, edit, startOn, startOff };
+    const startOn = [];
+    const startOff = [];
+    for (let i = 0; i < STARTS; i++) {
+      for (const on of i % 2 ? [false, true] : [true, false])
+        (on ? startOn : startOff).push(await settledStart(on));
+    }
+    return { ...sealing, startSent, receive, edits, startOn, startOff };
   } finally {
     await a.close();
     await b.close();
@@ -193,7 +315,22 @@ export async function measureSync({ executablePath, url, count, runs }) {
       raw.push(await rawFigures(server, count, figures.valueBytes));
     }
     const m = (list, key) => median(list.map((run) => run[key]));
-    const ms = (value) => `${value.toFixed(0)} ms`;
+    const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(value < 20 ? 1 : 0)} ms` : 'not seen');
+    // Every edit and every start of every run: medians over all of them.
+    // A row that was not in view within the wait (NaN) is left out.
+    const edit = (key) =>
+      median(app.flatMap((run) => run.edits.map((one) => one[key])).filter((t) => !Number.isNaN(t)));
+    const rawEdit = median(raw.flatMap((run) => run.edits));
+    const startOn = median(app.flatMap((run) => run.startOn));
+    const startOff = median(app.flatMap((run) => run.startOff));
+    const step = (name, key) => [
+      `one edit, ${name}`,
+      ms(edit(key)),
+      'the whole edit',
+      ms(edit('edit')),
+      edit(key) / edit('edit'),
+      '—',
+    ];
     return [
       [
         `a second device receives ${count} words, all rows stored`,
@@ -205,11 +342,30 @@ export async function measureSync({ executablePath, url, count, runs }) {
       ],
       [
         'one edit on A stored on B',
-        ms(m(app, 'edit')),
+        ms(edit('edit')),
         'a raw round trip of one update',
-        ms(m(raw, 'edit')),
-        m(app, 'edit') / m(raw, 'edit'),
+        ms(rawEdit),
+        edit('edit') / rawEdit,
         '≤ 1.5×',
+      ],
+      step("A's own save", 'save'),
+      step('A reads, seals and sends it', 'send'),
+      [
+        "one edit, from A's socket to B's",
+        ms(edit('wire')),
+        'a raw round trip of one update',
+        ms(rawEdit),
+        edit('wire') / rawEdit,
+        '—',
+      ],
+      step('B opens and stores it, told its screens', 'apply'),
+      [
+        "one edit, B's list showing it after that",
+        ms(edit('show')),
+        'the whole edit',
+        ms(edit('edit')),
+        edit('show') / edit('edit'),
+        '—',
       ],
       [
         `sealing ${count} word entries`,
@@ -221,10 +377,10 @@ export async function measureSync({ executablePath, url, count, runs }) {
       ],
       [
         `start-up to first word row, sync on (${count} words)`,
-        ms(m(app, 'startOn')),
+        ms(startOn),
         'the same start, sync off',
-        ms(m(app, 'startOff')),
-        m(app, 'startOn') / m(app, 'startOff'),
+        ms(startOff),
+        startOn / startOff,
         '≤ 1.05×',
       ],
       [

@@ -3,7 +3,7 @@ import { ChangeFeed, EVERYTHING, wordsChanged, type DataChange } from './changeF
 import type { LoggerService } from './Logger';
 import type { ProgressFigures, ProgressReader } from './progress';
 import { rowToSchedule, type Schedule } from './schedule';
-import { StoreWriter } from './storeWriter';
+import { StoreWriter, type CopyEdit } from './storeWriter';
 import type { Category, GameMode, ReviewRating, Word } from './types';
 import { cleanWordTexts } from './wordText';
 import { createVersion1Tables, readVersion, refuseNewerFile, upgrade } from './migrations';
@@ -533,7 +533,10 @@ export class DbContext {
         return work(writer);
       }),
     );
-    this.changed(() => false, writer?.committed);
+    const edits = writer?.copyEdits;
+    // Writes only beside the words, or of whole rows, keep the copy: a small change from
+    // elsewhere must not cost the next screen a read of the whole table.
+    this.changed((rows) => edits !== undefined && this.followEdits(rows, edits), writer?.committed);
     return result;
   }
 
@@ -713,6 +716,35 @@ export class DbContext {
       this.writes += 1;
       throw error;
     }
+  }
+
+  /** Applies a transaction's row edits to the copy; false when one cannot be followed. */
+  private followEdits(rows: Word[], edits: readonly CopyEdit[]): boolean {
+    for (const edit of edits) {
+      if ('drop' in edit) {
+        const index = this.indexOf(rows, edit.drop);
+        if (index >= 0) rows.splice(index, 1);
+        continue;
+      }
+      const word = valuesToWord(edit.put);
+      if (typeof word.id !== 'number' || (!this.exactSource && storedDifferently(edit.put[1]))) return false;
+      const index = this.indexOf(rows, word.id);
+      if (index >= 0) rows[index] = word;
+      else rows.splice(this.insertionPoint(rows, word.id), 0, word);
+    }
+    return true;
+  }
+
+  /** Where a row with this new id goes to keep the copy in ascending id order. */
+  private insertionPoint(rows: Word[], id: number): number {
+    let low = 0;
+    let high = rows.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if ((rows[middle].id ?? 0) < id) low = middle + 1;
+      else high = middle;
+    }
+    return low;
   }
 
   private indexOf(rows: Word[], id: number | undefined): number {

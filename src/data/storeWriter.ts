@@ -20,6 +20,9 @@ const INSERT_WORDS = (verb: 'INSERT' | 'INSERT OR REPLACE') =>
   [0, 1, 2, 3, 4, 5, 6].map((i) => `json_extract(value, '$[${i}]')`).join(', ') +
   ' FROM json_each(?)';
 
+/** A step that the store's copy of the words table can follow: a row written whole, or an id deleted. */
+export type CopyEdit = { put: WordRow } | { drop: number };
+
 const INSERT_REVIEWS = insertJsonRows('reviews', REVIEW_COLUMNS);
 const INSERT_SCHEDULES = insertJsonRows('schedules', SCHEDULE_COLUMNS);
 
@@ -38,6 +41,9 @@ export class StoreWriter {
     private readonly tx: SqlExecutor,
     private readonly hasReviews: boolean,
   ) {}
+
+  /** The word rows' edits in order; undefined once a write changed rows some other way. */
+  private edits: CopyEdit[] | undefined = [];
 
   /** Empties the words, the topics and, with them, the review log and the schedules. */
   async clearAll(): Promise<void> {
@@ -115,12 +121,28 @@ export class StoreWriter {
   async run(
     sql: string,
     params: readonly SqlValue[] = [],
-    touched: { words?: readonly number[]; topics?: boolean; reviews?: boolean } = {},
+    touched: {
+      words?: readonly number[];
+      topics?: boolean;
+      reviews?: boolean;
+      /** The rows of `words` as this statement wrote them, whole. */
+      rows?: readonly WordRow[];
+      /** The statement deleted `words`. */
+      removed?: boolean;
+    } = {},
   ): Promise<SqlRow[]> {
     if (touched.words && this.change.words !== 'all') this.change.words.push(...touched.words);
+    if (touched.rows) this.edits?.push(...touched.rows.map((row) => ({ put: row })));
+    else if (touched.removed) this.edits?.push(...(touched.words ?? []).map((id) => ({ drop: id })));
+    else if (touched.words?.length) this.edits = undefined;
     if (touched.topics) this.change.topics = true;
     if (touched.reviews) this.change.reviews = true;
     return (await this.tx.exec(sql, params)).rows;
+  }
+
+  /** What the transaction did to word rows, for the store's copy; undefined when it cannot tell. */
+  get copyEdits(): readonly CopyEdit[] | undefined {
+    return this.change.words === 'all' ? undefined : this.edits;
   }
 
   /** What the transaction changed, once committed. */

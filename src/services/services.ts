@@ -32,6 +32,7 @@ import type { SyncService } from './sync/syncService';
 import { VAULT_SECRET } from './sync/vaultSecret';
 import { AppHelper } from './AppHelper';
 import { UnsavedText } from './unsavedText';
+import { FirstRows as FirstRowsSignal } from './firstRows';
 import { buildConfig } from '../platform/config/index';
 
 // The one place where the process-wide objects are built from the platform adapters.
@@ -128,6 +129,10 @@ export const Translation: TranslationChoices = {
   useLibreServer: (url, key) => loadTranslationSetup().then((setup) => setup.useLibreServer(url, key)),
   forgetKey: () => loadTranslationSetup().then((setup) => setup.forgetKey()),
 };
+/** The first screen's rows: sync waits for them. */
+export const FirstRows = new FirstRowsSignal((ms) => Helper.pause(ms));
+/** A start that opens on another screen than the list syncs this long after its data is read. */
+const SYNC_WITHOUT_ROWS_MS = 3_000;
 export const Helper = new AppHelper(
   {
     os: operatingSystem,
@@ -161,10 +166,11 @@ export const Helper = new AppHelper(
             Alerts.alertFailure("The day's snapshot could not be taken", e, { background: true });
           throw e;
         }),
-    // Without a kept vault nothing of sync loads; with one, it loads once the first rows are drawn.
+    // Without a kept vault nothing of sync loads; with one, it loads once the first rows are drawn
+    // and the page is idle.
     resumeSync: async () => {
       if (!(await secretStore.getSecret(VAULT_SECRET))) return;
-      await Helper.pause(1_500);
+      await FirstRows.passed(SYNC_WITHOUT_ROWS_MS);
       await (await syncService()).resume();
     },
   },

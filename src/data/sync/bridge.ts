@@ -310,13 +310,20 @@ export class SyncBridge {
     // The tables take what the document now says.
     const put: WordRow[] = [];
     const drop: number[] = [];
-    let top = Math.max(maxOf(byId.keys()), maxOf(map.toSync.keys()));
-    if (!all) {
-      const [{ top: highest }] = (await read(w, 'SELECT coalesce(max(id), 0) AS top FROM words')) as {
-        top: number;
-      }[];
-      top = Math.max(top, Number(highest));
-    }
+    // The highest id in use, found only for a word new to this device: one edit skips the search.
+    let top: number | undefined;
+    const nextLocalId = async () => {
+      if (top === undefined) {
+        top = Math.max(maxOf(byId.keys()), maxOf(map.toSync.keys()));
+        if (!all) {
+          const [{ top: highest }] = (await read(w, 'SELECT coalesce(max(id), 0) AS top FROM words')) as {
+            top: number;
+          }[];
+          top = Math.max(top, Number(highest));
+        }
+      }
+      return ++top;
+    };
     const missing = [...touched].filter((id) => {
       const localId = map.toLocal.get(id);
       return localId !== undefined && !byId.has(localId) && !candidates.has(localId);
@@ -348,7 +355,7 @@ export class SyncBridge {
           (row?.categoryId ?? null) === (topicAlive ? categoryId : null);
         if (!same) {
           if (localId === undefined) {
-            localId = ++top;
+            localId = await nextLocalId();
             map.set(localId, id);
             newIds.push([localId, id]);
           }

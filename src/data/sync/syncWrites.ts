@@ -23,14 +23,14 @@ const PUT_WORDS =
 /** Whole word rows by their ids, new or replacing. */
 export async function putWords(w: StoreWriter, rows: readonly WordRow[]): Promise<void> {
   if (rows.length === 0) return;
-  await w.run(PUT_WORDS, ids(rows), { words: rows.map((row) => row[0] as number) });
+  await w.run(PUT_WORDS, ids(rows), { words: rows.map((row) => row[0] as number), rows });
 }
 
 /** Deletes words with their review log and schedules. */
 export async function deleteWords(w: StoreWriter, wordIds: readonly number[]): Promise<void> {
   if (wordIds.length === 0) return;
   await w.dropHistoryOf(wordIds);
-  await w.run(`DELETE FROM words WHERE id ${IN_LIST}`, ids(wordIds), { words: wordIds });
+  await w.run(`DELETE FROM words WHERE id ${IN_LIST}`, ids(wordIds), { words: wordIds, removed: true });
 }
 
 /** Topics as `[id, title]`, new or renamed. */

@@ -14,6 +14,8 @@ export function expoDatabase(connection: SQLite.SQLiteDatabase): SqlDatabase {
       const info = await connection.runAsync(sql, bound);
       return { rows: [], insertId: info.lastInsertRowId, changes: info.changes };
     },
+    // One message to the web worker instead of a statement's prepare, run and finalise.
+    control: (sql) => connection.execAsync(sql),
     async runMany(sql, rows) {
       const statement = await connection.prepareAsync(sql);
       try {

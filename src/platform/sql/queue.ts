@@ -4,7 +4,12 @@ import type { SqlDatabase, SqlExecutor, SqlResult, SqlValue } from './types';
 export type SqlEngine = {
   exec(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
   runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void>;
+  /** BEGIN, COMMIT or ROLLBACK, where the engine runs them cheaper than a prepared statement. */
+  control?(sql: 'BEGIN' | 'COMMIT' | 'ROLLBACK'): Promise<void>;
 };
+
+/** A statement that only reads. */
+const ONLY_READS = /^\s*select\b/i;
 
 const READS_ROWS = /^\s*(select|pragma|with|values|explain)\b|\breturning\b/i;
 
@@ -26,30 +31,43 @@ export function serialDatabase(engine: SqlEngine): SqlDatabase {
     return run;
   }
 
-  const direct: SqlExecutor = { exec: (sql, params = []) => engine.exec(sql, params) };
+  const control = (sql: 'BEGIN' | 'COMMIT' | 'ROLLBACK') =>
+    engine.control ? engine.control(sql) : engine.exec(sql, []);
 
   return {
     exec: (sql, params = []) => enqueue(() => engine.exec(sql, params)),
     transaction: (work) =>
       enqueue(async () => {
-        await engine.exec('BEGIN', []);
+        // A read goes to the engine right behind BEGIN, without waiting for its answer: nothing
+        // else runs on this connection meanwhile, so it sees the same rows either way. A write
+        // waits, so that none ever runs outside the transaction.
+        const begun = control('BEGIN');
+        begun.catch(() => undefined);
+        const tx: SqlExecutor = {
+          exec: async (sql, params = []) => {
+            if (!ONLY_READS.test(sql)) await begun;
+            const [result] = await Promise.all([engine.exec(sql, params), begun]);
+            return result;
+          },
+        };
         try {
-          const result = await work(direct);
-          await engine.exec('COMMIT', []);
+          const result = await work(tx);
+          await begun;
+          await control('COMMIT');
           return result;
         } catch (error) {
-          await engine.exec('ROLLBACK', []).catch(() => undefined);
+          await control('ROLLBACK').catch(() => undefined);
           throw error;
         }
       }),
     runMany: (sql, rows) =>
       enqueue(async () => {
-        await engine.exec('BEGIN', []);
+        await control('BEGIN');
         try {
           await engine.runMany(sql, rows);
-          await engine.exec('COMMIT', []);
+          await control('COMMIT');
         } catch (error) {
-          await engine.exec('ROLLBACK', []).catch(() => undefined);
+          await control('ROLLBACK').catch(() => undefined);
           throw error;
         }
       }),

@@ -35,6 +35,7 @@ export function HomeScreen({ navigation, route }: Props) {
     dbContext,
     Dialogs,
     EventBus,
+    FirstRows,
     Helper,
     LanguageHelper,
     Logger,
@@ -52,6 +53,10 @@ export function HomeScreen({ navigation, route }: Props) {
   const firstFrame = useRef<'whole' | 'head' | 'none'>(!list ? 'none' : list.partial ? 'head' : 'whole');
   const firstList = useRef(list);
   const params = useRef(route.params);
+  // Drawn once the list or its empty state is on the screen: work that waited for it may start.
+  useEffect(() => {
+    if (list) FirstRows.drawn();
+  }, [list, FirstRows]);
   // Declared before the focus effect, so a focus always sees the parameters of this render.
   useEffect(() => {
     params.current = route.params;
