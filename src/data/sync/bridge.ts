@@ -20,7 +20,7 @@ import {
   type WordFields,
   type WordView,
 } from './layout';
-import { fromBase64Url, randomId, toBase64Url } from './seal';
+import { fromBase64Url, randomId } from './seal';
 import {
   deleteTopics,
   deleteWords,
@@ -54,6 +54,14 @@ export async function dropSyncTables(store: Pick<DbContext, 'writeTransaction'>)
 
 /** Past this many saved updates the document is saved again as one. */
 const COMPACT_AFTER = 200;
+
+/** New words of a vault arriving whole that are stored first, so that the list shows them at once. */
+const FIRST_WORDS = 1000;
+/** Values are opened this many at a time, for at most this long before the page gets its turn. */
+const OPEN_BATCH = 100;
+const OPEN_SLICE_MS = 25;
+/** Updates of this many bytes together are saved as they came rather than merged. */
+const MERGE_BELOW = 1 << 20;
 
 type Kind = 'w' | 't' | 'r';
 
@@ -125,7 +133,7 @@ export class SyncBridge {
       Y.transact(
         this.doc,
         () => {
-          for (const row of rows) Y.applyUpdate(this.doc, fromBase64Url(asText(row.data)), 'load');
+          for (const row of rows) Y.applyUpdate(this.doc, savedUpdate(row.data), 'load');
         },
         'load',
       );
@@ -181,11 +189,65 @@ export class SyncBridge {
       const next = this.waiting as Work;
       this.waiting = undefined;
       try {
-        await this.options.store.writeTransaction((w) => this.step(w, next));
+        for (const part of this.parts(next)) {
+          await this.openRemote(part);
+          await this.options.store.writeTransaction((w) => this.step(w, part));
+        }
       } catch (error) {
         this.options.onError?.(error);
       }
     });
+  }
+
+  /**
+   * A whole vault arriving at once is stored in two transactions: the words this device already
+   * has and the first new ones with the document, so that rows show at once; then the other new
+   * words with the reviews. Should the second never run, the saved document brings those words in
+   * at the next start, as it does for any word the tables lack.
+   */
+  private parts(work: Work): Work[] {
+    const remote = work.remote;
+    if (!remote || remote.words.size <= FIRST_WORDS) return [work];
+    const first = new Set<string>();
+    const rest = new Set<string>();
+    let fresh = 0;
+    for (const id of remote.words) {
+      if (this.ids.w.toLocal.has(id)) first.add(id);
+      else if (fresh++ < FIRST_WORDS) first.add(id);
+      else rest.add(id);
+    }
+    if (rest.size === 0) return [work];
+    return [
+      { ...work, remote: { words: first, topics: remote.topics, reviews: new Set() } },
+      { local: undefined, all: false, remote: { words: rest, topics: new Set(), reviews: remote.reviews } },
+    ];
+  }
+
+  /**
+   * Opens what a step takes from elsewhere, outside its transaction; a large part in slices.
+   */
+  private async openRemote(work: Work): Promise<void> {
+    const remote = work.remote;
+    if (!remote) return;
+    for (const id of remote.topics) this.vault.open('t', id);
+    const all = [
+      ...[...remote.words].map((id) => ['w', id] as const),
+      ...[...remote.reviews].map((id) => ['r', id] as const),
+    ];
+    if (all.length <= FIRST_WORDS) {
+      for (const [kind, id] of all) this.vault.open(kind, id);
+      return;
+    }
+    // The screens showing the first part go first; then the page gets a turn between slices.
+    await idle();
+    for (let at = 0; at < all.length;) {
+      const since = Date.now();
+      while (at < all.length && Date.now() - since < OPEN_SLICE_MS) {
+        for (const end = Math.min(all.length, at + OPEN_BATCH); at < end; at++)
+          this.vault.open(all[at][0], all[at][1]);
+      }
+      if (at < all.length) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   }
 
   private async step(w: StoreWriter, work: Work): Promise<void> {
@@ -464,21 +526,35 @@ export class SyncBridge {
   private async save(w: StoreWriter): Promise<void> {
     if (this.unsaved.length === 0) return;
     const updates = this.unsaved.splice(0);
+    // Saved as bytes: a whole vault is megabytes, and text of them took longer than writing them.
     if (this.savedRows + updates.length > COMPACT_AFTER) {
       await side(w, 'DELETE FROM sync_updates');
-      await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [
-        toBase64Url(Y.encodeStateAsUpdate(this.doc)),
-      ]);
+      await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [Y.encodeStateAsUpdate(this.doc)]);
       this.savedRows = 1;
     } else {
-      await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [
-        toBase64Url(updates.length === 1 ? updates[0] : Y.mergeUpdates(updates)),
-      ]);
-      this.savedRows += 1;
+      // Merging decodes every update again: a vault that arrived whole is saved as it came.
+      const bytes = updates.reduce((sum, update) => sum + update.length, 0);
+      const rows = updates.length === 1 || bytes > MERGE_BELOW ? updates : [Y.mergeUpdates(updates)];
+      for (const update of rows) await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [update]);
+      this.savedRows += rows.length;
     }
     this.pending = 0;
   }
 }
+
+/** Resolves when the page is idle, or soon where the engine cannot tell. */
+const idle = (): Promise<void> =>
+  new Promise((resolve) => {
+    const engine = globalThis as {
+      requestIdleCallback?: (run: () => void, options: { timeout: number }) => void;
+    };
+    if (engine.requestIdleCallback) engine.requestIdleCallback(() => resolve(), { timeout: 100 });
+    else setTimeout(resolve, 0);
+  });
+
+/** A saved update: its bytes, or base64url text as earlier versions saved it. */
+const savedUpdate = (data: unknown): Uint8Array =>
+  data instanceof Uint8Array ? data : fromBase64Url(asText(data));
 
 function maxOf(values: Iterable<number>): number {
   let top = 0;

@@ -1,5 +1,6 @@
 import { SCHEDULE_COLUMNS } from '../schedule';
 import { insertJsonRows, REVIEW_COLUMNS } from '../schema';
+import type { SqlValue } from '../../platform/sql/types';
 import type { StoreWriter, WordRow } from '../storeWriter';
 
 // The bridge's statements, run through the store's writer inside its transaction: one statement
@@ -12,7 +13,7 @@ export const read = (w: StoreWriter, sql: string, params: (string | number | nul
   w.run(sql, params);
 
 /** The sync tables, which no screen reads: nothing to announce. */
-export const side = (w: StoreWriter, sql: string, params: (string | number | null)[] = []) =>
+export const side = (w: StoreWriter, sql: string, params: SqlValue[] = []) =>
   w.run(sql, params).then(() => undefined);
 
 const PUT_WORDS =
