@@ -1,6 +1,5 @@
 import { SCHEDULE_COLUMNS } from '../schedule';
 import { insertJsonRows, REVIEW_COLUMNS } from '../schema';
-import type { SqlValue } from '../../platform/sql/types';
 import type { StoreWriter, WordRow } from '../storeWriter';
 
 // The bridge's statements, run through the store's writer inside its transaction: one statement
@@ -13,7 +12,7 @@ export const read = (w: StoreWriter, sql: string, params: (string | number | nul
   w.run(sql, params);
 
 /** The sync tables, which no screen reads: nothing to announce. */
-export const side = (w: StoreWriter, sql: string, params: SqlValue[] = []) =>
+export const side = (w: StoreWriter, sql: string, params: Parameters<StoreWriter['run']>[1] = []) =>
   w.run(sql, params).then(() => undefined);
 
 const PUT_WORDS =
