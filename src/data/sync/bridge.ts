@@ -35,15 +35,21 @@ import { VaultDocument, type Touched } from './vaultDocument';
 
 /**
  * The tables that ride beside the app's own, created when sync starts (a file that never syncs
- * never gets them): the document's updates, and which vault id each local row stands for.
+ * never gets them): the document's updates, which vault id each local row stands for, and what
+ * rows stored ahead of their document were stored from (see `parts`).
  */
 const SYNC_TABLES = [
   'CREATE TABLE IF NOT EXISTS "sync_updates" ("id" INTEGER PRIMARY KEY, "data" TEXT NOT NULL)',
   'CREATE TABLE IF NOT EXISTS "sync_ids" ("kind" TEXT NOT NULL, "localId" INTEGER NOT NULL, "syncId" TEXT NOT NULL, PRIMARY KEY ("kind", "localId"))',
   'CREATE UNIQUE INDEX IF NOT EXISTS "sync_ids_sync" ON "sync_ids" ("kind", "syncId")',
+  'CREATE TABLE IF NOT EXISTS "sync_ahead" ("kind" TEXT NOT NULL, "syncId" TEXT NOT NULL, "view" TEXT NOT NULL, PRIMARY KEY ("kind", "syncId"))',
 ];
 
-const DROP_SYNC_TABLES = ['DROP TABLE IF EXISTS "sync_updates"', 'DROP TABLE IF EXISTS "sync_ids"'];
+const DROP_SYNC_TABLES = [
+  'DROP TABLE IF EXISTS "sync_updates"',
+  'DROP TABLE IF EXISTS "sync_ids"',
+  'DROP TABLE IF EXISTS "sync_ahead"',
+];
 
 /** Forgets the vault's document on this device; the words stay. */
 export async function dropSyncTables(store: Pick<DbContext, 'writeTransaction'>): Promise<void> {
@@ -77,7 +83,13 @@ class IdMap {
   }
 }
 
-type Work = { local: DataChange | undefined; remote: Touched | undefined; all: boolean };
+type Work = {
+  local: DataChange | undefined;
+  remote: Touched | undefined;
+  all: boolean;
+  /** Stores rows ahead of the document, which the next part saves. */
+  ahead?: boolean;
+};
 
 export type BridgeOptions = {
   store: Pick<DbContext, 'writeTransaction' | 'changes' | 'hasReviews'>;
@@ -107,6 +119,8 @@ export class SyncBridge {
   private readonly applied = new Map<string, WordView>();
   private readonly appliedTopics = new Map<string, TopicView>();
   private readonly unsaved: Uint8Array[] = [];
+  /** Whether `sync_ahead` holds rows, which the next save clears. */
+  private ahead = false;
   private savedRows = 0;
   private waiting: Work | undefined;
   private running: Promise<void> = Promise.resolve();
@@ -124,6 +138,7 @@ export class SyncBridge {
    * vault this device has never been in; what an earlier vault left beside the tables goes.
    */
   async start({ fresh = false } = {}): Promise<void> {
+    let ahead: Record<string, unknown>[] = [];
     await this.options.store.writeTransaction(async (w) => {
       w.announceAs(this);
       if (fresh) for (const statement of DROP_SYNC_TABLES) await side(w, statement);
@@ -139,6 +154,7 @@ export class SyncBridge {
       );
       for (const row of await read(w, 'SELECT kind, localId, syncId FROM sync_ids'))
         this.ids[row.kind as Kind]?.set(Number(row.localId), asText(row.syncId));
+      ahead = await read(w, 'SELECT kind, syncId, view FROM sync_ahead');
     });
     // Everything loaded is what the tables were last in step with.
     this.vault.readAll();
@@ -149,6 +165,12 @@ export class SyncBridge {
     for (const [id, entries] of this.vault.topics) {
       const view = mergeTopic(entries.values());
       if (view && this.ids.t.toLocal.has(id)) this.appliedTopics.set(id, view);
+    }
+    // Rows stored before their document was saved: what they were stored from, newer than it.
+    this.ahead = ahead.length > 0;
+    for (const row of ahead) {
+      const applied = (row.kind === 't' ? this.appliedTopics : this.applied) as Map<string, unknown>;
+      applied.set(asText(row.syncId), JSON.parse(asText(row.view)));
     }
     this.doc.on('update', (update: Uint8Array, origin: unknown) => {
       if (origin === 'load') return;
@@ -201,9 +223,10 @@ export class SyncBridge {
 
   /**
    * A whole vault arriving at once is stored in two transactions: the words this device already
-   * has and the first new ones with the document, so that rows show at once; then the other new
-   * words with the reviews. Should the second never run, the saved document brings those words in
-   * at the next start, as it does for any word the tables lack.
+   * has and the first new ones, so that rows show at once; then the other new words with the
+   * reviews and the document, whose saving takes long. The first part keeps, beside its rows, what
+   * it stored them from: should the second never run, a restart knows those rows as in step with
+   * the document, so that no edit is made up from them, and the server sends the rest again.
    */
   private parts(work: Work): Work[] {
     const remote = work.remote;
@@ -218,7 +241,11 @@ export class SyncBridge {
     }
     if (rest.size === 0) return [work];
     return [
-      { ...work, remote: { words: first, topics: remote.topics, reviews: new Set() } },
+      {
+        ...work,
+        remote: { words: first, topics: remote.topics, reviews: new Set() },
+        ahead: !work.local && !work.all,
+      },
       { local: undefined, all: false, remote: { words: rest, topics: new Set(), reviews: remote.reviews } },
     ];
   }
@@ -252,6 +279,7 @@ export class SyncBridge {
 
   private async step(w: StoreWriter, work: Work): Promise<void> {
     w.announceAs(this);
+    const unsavedBefore = this.unsaved.length;
     const topicsTouched = work.all || work.local?.topics || (work.remote?.topics.size ?? 0) > 0;
     if (topicsTouched) await this.stepTopics(w);
     await this.stepWords(w, work);
@@ -260,7 +288,28 @@ export class SyncBridge {
       (work.all || work.local?.reviews || (work.remote?.reviews.size ?? 0) > 0)
     )
       await this.stepReviews(w, work);
-    await this.save(w);
+    // Only rows the document brought go ahead of it; an edit of this device's is saved with them.
+    if (work.ahead && this.unsaved.length === unsavedBefore) await this.storeAhead(w, work.remote);
+    else await this.save(w);
+  }
+
+  private async storeAhead(w: StoreWriter, remote: Touched | undefined): Promise<void> {
+    const views: [string, string, string][] = [];
+    for (const [kind, ids, applied] of [
+      ['w', remote?.words, this.applied],
+      ['t', remote?.topics, this.appliedTopics],
+    ] as const)
+      for (const id of ids ?? []) {
+        const view = applied.get(id);
+        if (view) views.push([kind, id, JSON.stringify(view)]);
+      }
+    if (views.length === 0) return;
+    await side(
+      w,
+      "INSERT OR REPLACE INTO sync_ahead (kind, syncId, view) SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]') FROM json_each(?)",
+      [JSON.stringify(views)],
+    );
+    this.ahead = true;
   }
 
   private tick = () => this.clock.tick();
@@ -538,6 +587,8 @@ export class SyncBridge {
       for (const update of rows) await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [update]);
       this.savedRows += rows.length;
     }
+    if (this.ahead) await side(w, 'DELETE FROM sync_ahead');
+    this.ahead = false;
     this.pending = 0;
   }
 }
