@@ -64,8 +64,8 @@ const COMPACT_AFTER = 200;
 /** New words of a vault arriving whole that are stored first, so that the list shows them at once. */
 const FIRST_WORDS = 1000;
 /** Values are opened this many at a time, for at most this long before the page gets its turn. */
-const OPEN_BATCH = 100;
-const OPEN_SLICE_MS = 25;
+const OPEN_BATCH = 50;
+const OPEN_SLICE_MS = 8;
 /** Updates of this many bytes together are saved as they came rather than merged. */
 const MERGE_BELOW = 1 << 20;
 
@@ -265,15 +265,14 @@ export class SyncBridge {
       for (const [kind, id] of all) this.vault.open(kind, id);
       return;
     }
-    // The screens showing the first part go first; then the page gets a turn between slices.
-    await idle();
+    // In short slices: the screens reading the first part's rows get each turn they ask for.
     for (let at = 0; at < all.length;) {
+      await turn();
       const since = Date.now();
       while (at < all.length && Date.now() - since < OPEN_SLICE_MS) {
         for (const end = Math.min(all.length, at + OPEN_BATCH); at < end; at++)
           this.vault.open(all[at][0], all[at][1]);
       }
-      if (at < all.length) await new Promise((resolve) => setTimeout(resolve, 0));
     }
   }
 
@@ -593,14 +592,16 @@ export class SyncBridge {
   }
 }
 
-/** Resolves when the page is idle, or soon where the engine cannot tell. */
-const idle = (): Promise<void> =>
+/** Gives the page a turn: a task of its own, without the wait that nested timers are held to. */
+const turn = (): Promise<void> =>
   new Promise((resolve) => {
-    const engine = globalThis as {
-      requestIdleCallback?: (run: () => void, options: { timeout: number }) => void;
+    if (typeof MessageChannel === 'undefined') return void setTimeout(resolve, 0);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
     };
-    if (engine.requestIdleCallback) engine.requestIdleCallback(() => resolve(), { timeout: 100 });
-    else setTimeout(resolve, 0);
+    channel.port2.postMessage(null);
   });
 
 /** A saved update: its bytes, or base64url text as earlier versions saved it. */
