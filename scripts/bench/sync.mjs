@@ -72,6 +72,40 @@ async function rawReceive(server, vault, count) {
   return receive;
 }
 
+/** The same, received by a bare provider in a fresh page: no opening, no store. */
+async function rawPageReceive({ executablePath, url, server, vault, count }) {
+  const c = await openStarted({ url, executablePath });
+  try {
+    return await c.page.evaluate(
+      async ({ address, vault, count }) => {
+        const { Y, HocuspocusProvider, HocuspocusProviderWebsocket } = await window.lexorama.syncEngine();
+        const doc = new Y.Doc();
+        const t0 = performance.now();
+        const socket = new HocuspocusProviderWebsocket({ url: address });
+        let provider;
+        await new Promise((resolve) => {
+          provider = new HocuspocusProvider({
+            websocketProvider: socket,
+            name: vault.vault,
+            token: vault.token,
+            document: doc,
+            onSynced: ({ state }) => state && resolve(),
+          });
+          provider.attach();
+        });
+        while (doc.getMap('vault').size < count) await new Promise((resolve) => setTimeout(resolve, 1));
+        const ms = performance.now() - t0;
+        provider.destroy();
+        socket.destroy();
+        return ms;
+      },
+      { address: server.url, vault, count },
+    );
+  } finally {
+    await c.close();
+  }
+}
+
 /** One update's raw round trip, beside a document of the vault's size: one key per word, a sealed entry's size. */
 async function rawEdit(server, count, valueBytes) {
   const vault = await makeVault(server.httpUrl);
@@ -172,8 +206,10 @@ async function once({ executablePath, url, count, server }) {
     }
     const receive = all.at - joined;
     const firstRows = (await b.page.evaluate(() => window.__benchFirstRows)) - joined;
-    // The same document, as the server holds it with A still connected, crossing raw.
+    // The same document, as the server holds it with A still connected, crossing raw: to a
+    // provider in Node, and to one in a page of its own (the engine B's page runs in).
     const rawReceiveMs = await rawReceive(server, linkVault(link), count);
+    const rawPageMs = await rawPageReceive({ executablePath, url, server, vault: linkVault(link), count });
 
     // One edit on A until B's store has committed it and told its screens (both clocks are the machine's).
     await b.page.evaluate(() => {
@@ -206,7 +242,17 @@ async function once({ executablePath, url, count, server }) {
     const startOn = await firstRow();
     await a.page.evaluate(() => localStorage.removeItem('Secret.Sync.vault'));
     const startOff = await firstRow();
-    return { ...sealing, startSent, firstRows, receive, rawReceive: rawReceiveMs, edit, startOn, startOff };
+    return {
+      ...sealing,
+      startSent,
+      firstRows,
+      receive,
+      rawReceive: rawReceiveMs,
+      rawPage: rawPageMs,
+      edit,
+      startOn,
+      startOff,
+    };
   } finally {
     await a.close();
     await b.close();
@@ -235,6 +281,14 @@ export async function measureSync({ executablePath, url, count, runs }) {
         ms(m(raw, 'receive')),
         m(app, 'firstRows') / m(raw, 'receive'),
         '≤ 2×',
+      ],
+      [
+        '  same, first rows shown',
+        ms(m(app, 'firstRows')),
+        'the same crossing raw to a page',
+        ms(m(app, 'rawPage')),
+        m(app, 'firstRows') / m(app, 'rawPage'),
+        '—',
       ],
       [
         `  same, all ${count} rows stored`,
