@@ -20,7 +20,7 @@ import {
   type WordFields,
   type WordView,
 } from './layout';
-import { fromBase64Url, randomId } from './seal';
+import { fromBase64Url, randomId, toBase64Url } from './seal';
 import {
   deleteTopics,
   deleteWords,
@@ -148,7 +148,7 @@ export class SyncBridge {
       Y.transact(
         this.doc,
         () => {
-          for (const row of rows) Y.applyUpdate(this.doc, savedUpdate(row.data), 'load');
+          for (const row of rows) Y.applyUpdate(this.doc, fromBase64Url(asText(row.data)), 'load');
         },
         'load',
       );
@@ -574,16 +574,18 @@ export class SyncBridge {
   private async save(w: StoreWriter): Promise<void> {
     if (this.unsaved.length === 0) return;
     const updates = this.unsaved.splice(0);
-    // Saved as bytes: a whole vault is megabytes, and text of them took longer than writing them.
     if (this.savedRows + updates.length > COMPACT_AFTER) {
       await side(w, 'DELETE FROM sync_updates');
-      await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [Y.encodeStateAsUpdate(this.doc)]);
+      await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [
+        toBase64Url(Y.encodeStateAsUpdate(this.doc)),
+      ]);
       this.savedRows = 1;
     } else {
       // Merging decodes every update again: a vault that arrived whole is saved as it came.
       const bytes = updates.reduce((sum, update) => sum + update.length, 0);
       const rows = updates.length === 1 || bytes > MERGE_BELOW ? updates : [Y.mergeUpdates(updates)];
-      for (const update of rows) await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [update]);
+      for (const update of rows)
+        await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [toBase64Url(update)]);
       this.savedRows += rows.length;
     }
     if (this.ahead) await side(w, 'DELETE FROM sync_ahead');
@@ -603,10 +605,6 @@ const turn = (): Promise<void> =>
     };
     channel.port2.postMessage(null);
   });
-
-/** A saved update: its bytes, or base64url text as earlier versions saved it. */
-const savedUpdate = (data: unknown): Uint8Array =>
-  data instanceof Uint8Array ? data : fromBase64Url(asText(data));
 
 function maxOf(values: Iterable<number>): number {
   let top = 0;

@@ -12,7 +12,7 @@ export const read = (w: StoreWriter, sql: string, params: (string | number | nul
   w.run(sql, params);
 
 /** The sync tables, which no screen reads: nothing to announce. */
-export const side = (w: StoreWriter, sql: string, params: Parameters<StoreWriter['run']>[1] = []) =>
+export const side = (w: StoreWriter, sql: string, params: (string | number | null)[] = []) =>
   w.run(sql, params).then(() => undefined);
 
 const PUT_WORDS =
