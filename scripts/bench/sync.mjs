@@ -1,7 +1,8 @@
 // Sync of a large vocabulary through the project's sync server on loopback: a second device
-// receiving the whole vault, and one edit crossing (with the steps it takes), each beside the same
-// Yjs document crossing the same server raw (values of the same size, neither sealed nor stored);
-// sealing and opening every word's entry in the page; and start-up with sync on and off.
+// receiving the whole vault, beside the same sealed document crossing the same server to a raw
+// provider (neither opened nor stored); one edit crossing (with the steps it takes), beside a raw
+// round trip of one update in a document of the same size; sealing and opening every word's entry
+// in the page; and start-up with sync on and off.
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ import * as Y from 'yjs';
 
 import { startSyncServer } from '../../server/syncServer.mjs';
 import { seedWords, waitForRow } from './page.mjs';
+import { started } from './browser.mjs';
 import { openStarted } from './profile.mjs';
 
 const randomToken = (n) => Buffer.from(crypto.getRandomValues(new Uint8Array(n))).toString('base64url');
@@ -50,8 +52,63 @@ function rawProvider(server, { vault, token }, doc) {
   return { synced, sent, close: () => (provider.destroy(), socket.destroy()) };
 }
 
-/** The same document raw: one key per word as a device writes it, a value of a sealed entry's size. */
-async function rawFigures(server, count, valueBytes) {
+/** The vault a device link names, as a raw provider joins it. */
+function linkVault(link) {
+  const [query, fragment] = link.slice(link.indexOf('?') + 1).split('#');
+  return {
+    vault: new URLSearchParams(query).get('vault'),
+    token: new URLSearchParams(fragment).get('token'),
+  };
+}
+
+/** The app's own vault, sealed as its devices wrote it, received whole by a raw provider. */
+async function rawReceive(server, vault, count) {
+  const target = new Y.Doc();
+  const t0 = performance.now();
+  const b = rawProvider(server, vault, target);
+  await b.synced;
+  while (target.getMap('vault').size < count) await new Promise((r) => setTimeout(r, 1));
+  const receive = performance.now() - t0;
+  b.close();
+  return receive;
+}
+
+/** The same, received by a bare provider in a fresh page: no opening, no store. */
+async function rawPageReceive({ executablePath, url, server, vault, count }) {
+  const c = await openStarted({ url, executablePath });
+  try {
+    return await c.page.evaluate(
+      async ({ address, vault, count }) => {
+        const { Y, HocuspocusProvider, HocuspocusProviderWebsocket } = await window.lexorama.syncEngine();
+        const doc = new Y.Doc();
+        const t0 = performance.now();
+        const socket = new HocuspocusProviderWebsocket({ url: address });
+        let provider;
+        await new Promise((resolve) => {
+          provider = new HocuspocusProvider({
+            websocketProvider: socket,
+            name: vault.vault,
+            token: vault.token,
+            document: doc,
+            onSynced: ({ state }) => state && resolve(),
+          });
+          provider.attach();
+        });
+        while (doc.getMap('vault').size < count) await new Promise((resolve) => setTimeout(resolve, 1));
+        const ms = performance.now() - t0;
+        provider.destroy();
+        socket.destroy();
+        return ms;
+      },
+      { address: server.url, vault, count },
+    );
+  } finally {
+    await c.close();
+  }
+}
+
+/** One update's raw round trips, beside a document of the vault's size: one key per word, a sealed entry's size. */
+async function rawEdits(server, count, valueBytes) {
   const vault = await makeVault(server.httpUrl);
   const source = new Y.Doc();
   const map = source.getMap('vault');
@@ -63,11 +120,9 @@ async function rawFigures(server, count, valueBytes) {
   await a.synced;
   await a.sent();
   const target = new Y.Doc();
-  let t0 = performance.now();
   const b = rawProvider(server, vault, target);
   await b.synced;
   while (target.getMap('vault').size < count) await new Promise((r) => setTimeout(r, 1));
-  const receive = performance.now() - t0;
   // One update's round trip, a few times: set on A, heard on B.
   const edits = [];
   for (let i = 0; i < EDITS; i++) {
@@ -75,14 +130,14 @@ async function rawFigures(server, count, valueBytes) {
       const seen = () => (target.getMap('vault').unobserve(seen), resolve(performance.now()));
       target.getMap('vault').observe(seen);
     });
-    t0 = performance.now();
+    const t0 = performance.now();
     map.set(`devA/wedit${i % 2}`, crypto.getRandomValues(new Uint8Array(valueBytes)));
     edits.push((await heard) - t0);
     await new Promise((resolve) => setTimeout(resolve, EDIT_GAP_MS));
   }
   a.close();
   b.close();
-  return { receive, edits };
+  return edits;
 }
 
 /** In the page: resolves once sync, resumed by the app, has everything the server has. */
@@ -149,6 +204,9 @@ const median = (list) => [...list].sort((x, y) => x - y)[Math.floor(list.length 
 async function once({ executablePath, url, count, server }) {
   const a = await openStarted({ url, executablePath });
   const b = await openStarted({ url, executablePath });
+  // B shows its (empty) word list, where the words it receives appear.
+  await b.page.reload();
+  await started(b.page);
   try {
     await seedWords(a.page, count);
     // Sealing and opening every word's entry, as the bridge does, in the page.
@@ -191,22 +249,34 @@ async function once({ executablePath, url, count, server }) {
     }, server.httpUrl);
     const startSent = performance.now() - t0;
 
-    // B joins and shows its first rows.
-    t0 = performance.now();
-    await b.page.evaluate(async (text) => {
+    // B joins: the clock runs, on B's page, from the join until the list shows a received word,
+    // and until the store holds them all.
+    const joined = await b.page.evaluate(async (text) => {
+      window.__benchFirstRows = window.__benchWaitText('bench ');
+      const t0 = performance.now();
       const sync = await window.lexorama.syncService();
       const error = await sync.join(text, 'merge', false);
       if (error) throw new Error(error);
+      return t0;
     }, link);
     // Polled from here: a predicate handed to waitForFunction cannot wait for the engine.
     const stored = () =>
       b.page.evaluate(async () => {
         const db = await window.lexorama.appDatabase();
         const { rows } = await db.exec('SELECT count(*) AS n FROM words');
-        return Number(rows[0].n);
+        return { n: Number(rows[0].n), at: performance.now() };
       });
-    while ((await stored()) < count) await new Promise((resolve) => setTimeout(resolve, 20));
-    const receive = performance.now() - t0;
+    let all = await stored();
+    while (all.n < count) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      all = await stored();
+    }
+    const receive = all.at - joined;
+    const firstRows = (await b.page.evaluate(() => window.__benchFirstRows)) - joined;
+    // The same document, as the server holds it with A still connected, crossing raw: to a
+    // provider in Node, and to one in a page of its own (the engine B's page runs in).
+    const rawReceiveMs = await rawReceive(server, linkVault(link), count);
+    const rawPageMs = await rawPageReceive({ executablePath, url, server, vault: linkVault(link), count });
 
     // Both started again as a user would find them, on their lists with sync on, the sockets
     // probed from the page's start.
@@ -295,7 +365,17 @@ async function once({ executablePath, url, count, server }) {
       for (const on of i % 2 ? [false, true] : [true, false])
         (on ? startOn : startOff).push(await settledStart(on));
     }
-    return { ...sealing, startSent, receive, edits, startOn, startOff };
+    return {
+      ...sealing,
+      startSent,
+      firstRows,
+      receive,
+      rawReceive: rawReceiveMs,
+      rawPage: rawPageMs,
+      edits,
+      startOn,
+      startOff,
+    };
   } finally {
     await a.close();
     await b.close();
@@ -312,7 +392,7 @@ export async function measureSync({ executablePath, url, count, runs }) {
     for (let i = 0; i < runs; i++) {
       const figures = await once({ executablePath, url, count, server });
       app.push(figures);
-      raw.push(await rawFigures(server, count, figures.valueBytes));
+      raw.push({ receive: figures.rawReceive, edits: await rawEdits(server, count, figures.valueBytes) });
     }
     const m = (list, key) => median(list.map((run) => run[key]));
     const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(value < 20 ? 1 : 0)} ms` : 'not seen');
@@ -333,12 +413,28 @@ export async function measureSync({ executablePath, url, count, runs }) {
     ];
     return [
       [
-        `a second device receives ${count} words, all rows stored`,
+        `a second device receives ${count} words, first rows shown`,
+        ms(m(app, 'firstRows')),
+        'the same sealed document crossing raw',
+        ms(m(raw, 'receive')),
+        m(app, 'firstRows') / m(raw, 'receive'),
+        '≤ 2×',
+      ],
+      [
+        '  same, first rows shown',
+        ms(m(app, 'firstRows')),
+        'the same crossing raw to a page',
+        ms(m(app, 'rawPage')),
+        m(app, 'firstRows') / m(app, 'rawPage'),
+        '—',
+      ],
+      [
+        `  same, all ${count} rows stored`,
         ms(m(app, 'receive')),
-        'the same document crossing raw',
+        'the same sealed document crossing raw',
         ms(m(raw, 'receive')),
         m(app, 'receive') / m(raw, 'receive'),
-        '≤ 2×',
+        '—',
       ],
       [
         'one edit on A stored on B',

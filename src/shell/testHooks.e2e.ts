@@ -23,6 +23,8 @@ export function installTestHooks(): void {
     // Loaded on asking, as the screen loads them, so the start-up bundle stays as it is.
     backupFile: async () => (await import('../platform/backupFile')).backupFile,
     sealing: () => import('../data/sync/seal'),
+    // The replicated document and its provider bare, for a raw crossing in the page beside the app's.
+    syncEngine: async () => ({ Y: await import('yjs'), ...(await import('@hocuspocus/provider')) }),
     capture: async () => {
       const [{ camera }, { longestPiece, wordConfidence, READABLE_CONFIDENCE }] = await Promise.all([
         import('../platform/camera'),

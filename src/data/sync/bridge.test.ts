@@ -331,5 +331,43 @@ describe('sync merge over SQLite', () => {
       ]);
       expect(await rows(again)).toHaveLength(2);
     });
+
+    it('a vault that arrives whole and stops after its first rows is whole after a restart, no score doubled', async () => {
+      const bySource = (list: Awaited<ReturnType<typeof rows>>) =>
+        [...list].sort((x, y) => x.source.localeCompare(y.source));
+      const a = await device('a');
+      const many = 1100;
+      await a.db.addWords(
+        Array.from({ length: many }, (_, i) => ({
+          source: `Wort ${i}`,
+          target: `word ${i}`,
+          categoryId: null,
+          score: i % 3 === 0 ? 2 : null,
+        })),
+      );
+      const file = join(dir, 'words.db');
+      const b = await device('b', file);
+      // B's disk fills once its first rows are stored: the rest of the vault and its document are not.
+      const stop = b.db.changes.subscribe((change) => {
+        if (change.by !== b.bridge) return;
+        b.disk.full = true;
+        stop();
+      });
+      await exchange(a, b);
+      const first = await rows(b);
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.length).toBeLessThan(many);
+      b.bridge.stop();
+      b.sqlite.raw.close();
+
+      const again = await device('b', file);
+      expect(bySource(await rows(again))).toEqual(bySource(first));
+      await exchange(a, again);
+      const want = bySource(await rows(a));
+      // A's scores as A gave them: none added to by a device that took its rows for edits.
+      expect(new Set(want.map((w) => w.score))).toEqual(new Set([2, null]));
+      expect(bySource(await rows(again))).toEqual(want);
+      expect(again.errors).toEqual([]);
+    });
   });
 });

@@ -35,15 +35,21 @@ import { VaultDocument, type Touched } from './vaultDocument';
 
 /**
  * The tables that ride beside the app's own, created when sync starts (a file that never syncs
- * never gets them): the document's updates, and which vault id each local row stands for.
+ * never gets them): the document's updates, which vault id each local row stands for, and what
+ * rows stored ahead of their document were stored from (see `parts`).
  */
 const SYNC_TABLES = [
   'CREATE TABLE IF NOT EXISTS "sync_updates" ("id" INTEGER PRIMARY KEY, "data" TEXT NOT NULL)',
   'CREATE TABLE IF NOT EXISTS "sync_ids" ("kind" TEXT NOT NULL, "localId" INTEGER NOT NULL, "syncId" TEXT NOT NULL, PRIMARY KEY ("kind", "localId"))',
   'CREATE UNIQUE INDEX IF NOT EXISTS "sync_ids_sync" ON "sync_ids" ("kind", "syncId")',
+  'CREATE TABLE IF NOT EXISTS "sync_ahead" ("kind" TEXT NOT NULL, "syncId" TEXT NOT NULL, "view" TEXT NOT NULL, PRIMARY KEY ("kind", "syncId"))',
 ];
 
-const DROP_SYNC_TABLES = ['DROP TABLE IF EXISTS "sync_updates"', 'DROP TABLE IF EXISTS "sync_ids"'];
+const DROP_SYNC_TABLES = [
+  'DROP TABLE IF EXISTS "sync_updates"',
+  'DROP TABLE IF EXISTS "sync_ids"',
+  'DROP TABLE IF EXISTS "sync_ahead"',
+];
 
 /** Forgets the vault's document on this device; the words stay. */
 export async function dropSyncTables(store: Pick<DbContext, 'writeTransaction'>): Promise<void> {
@@ -54,6 +60,14 @@ export async function dropSyncTables(store: Pick<DbContext, 'writeTransaction'>)
 
 /** Past this many saved updates the document is saved again as one. */
 const COMPACT_AFTER = 200;
+
+/** New words of a vault arriving whole that are stored first, so that the list shows them at once. */
+const FIRST_WORDS = 1000;
+/** Values are opened this many at a time, for at most this long before the page gets its turn. */
+const OPEN_BATCH = 50;
+const OPEN_SLICE_MS = 8;
+/** Updates of this many bytes together are saved as they came rather than merged. */
+const MERGE_BELOW = 1 << 20;
 
 type Kind = 'w' | 't' | 'r';
 
@@ -69,7 +83,13 @@ class IdMap {
   }
 }
 
-type Work = { local: DataChange | undefined; remote: Touched | undefined; all: boolean };
+type Work = {
+  local: DataChange | undefined;
+  remote: Touched | undefined;
+  all: boolean;
+  /** Stores rows ahead of the document, which the next part saves. */
+  ahead?: boolean;
+};
 
 export type BridgeOptions = {
   store: Pick<DbContext, 'writeTransaction' | 'changes' | 'hasReviews'>;
@@ -99,6 +119,8 @@ export class SyncBridge {
   private readonly applied = new Map<string, WordView>();
   private readonly appliedTopics = new Map<string, TopicView>();
   private readonly unsaved: Uint8Array[] = [];
+  /** Whether `sync_ahead` holds rows, which the next save clears. */
+  private ahead = false;
   private savedRows = 0;
   private waiting: Work | undefined;
   private running: Promise<void> = Promise.resolve();
@@ -116,6 +138,7 @@ export class SyncBridge {
    * vault this device has never been in; what an earlier vault left beside the tables goes.
    */
   async start({ fresh = false } = {}): Promise<void> {
+    let ahead: Record<string, unknown>[] = [];
     await this.options.store.writeTransaction(async (w) => {
       w.announceAs(this);
       if (fresh) for (const statement of DROP_SYNC_TABLES) await side(w, statement);
@@ -131,6 +154,7 @@ export class SyncBridge {
       );
       for (const row of await read(w, 'SELECT kind, localId, syncId FROM sync_ids'))
         this.ids[row.kind as Kind]?.set(Number(row.localId), asText(row.syncId));
+      ahead = await read(w, 'SELECT kind, syncId, view FROM sync_ahead');
     });
     // Everything loaded is what the tables were last in step with.
     this.vault.readAll();
@@ -141,6 +165,12 @@ export class SyncBridge {
     for (const [id, entries] of this.vault.topics) {
       const view = mergeTopic(entries.values());
       if (view && this.ids.t.toLocal.has(id)) this.appliedTopics.set(id, view);
+    }
+    // Rows stored before their document was saved: what they were stored from, newer than it.
+    this.ahead = ahead.length > 0;
+    for (const row of ahead) {
+      const applied = (row.kind === 't' ? this.appliedTopics : this.applied) as Map<string, unknown>;
+      applied.set(asText(row.syncId), JSON.parse(asText(row.view)));
     }
     this.doc.on('update', (update: Uint8Array, origin: unknown) => {
       if (origin === 'load') return;
@@ -181,15 +211,74 @@ export class SyncBridge {
       const next = this.waiting as Work;
       this.waiting = undefined;
       try {
-        await this.options.store.writeTransaction((w) => this.step(w, next));
+        for (const part of this.parts(next)) {
+          await this.openRemote(part);
+          await this.options.store.writeTransaction((w) => this.step(w, part));
+        }
       } catch (error) {
         this.options.onError?.(error);
       }
     });
   }
 
+  /**
+   * A whole vault arriving at once is stored in two transactions: the words this device already
+   * has and the first new ones, so that rows show at once; then the other new words with the
+   * reviews and the document, whose saving takes long. The first part keeps, beside its rows, what
+   * it stored them from: should the second never run, a restart knows those rows as in step with
+   * the document, so that no edit is made up from them, and the server sends the rest again.
+   */
+  private parts(work: Work): Work[] {
+    const remote = work.remote;
+    if (!remote || remote.words.size <= FIRST_WORDS) return [work];
+    const first = new Set<string>();
+    const rest = new Set<string>();
+    let fresh = 0;
+    for (const id of remote.words) {
+      if (this.ids.w.toLocal.has(id)) first.add(id);
+      else if (fresh++ < FIRST_WORDS) first.add(id);
+      else rest.add(id);
+    }
+    if (rest.size === 0) return [work];
+    return [
+      {
+        ...work,
+        remote: { words: first, topics: remote.topics, reviews: new Set() },
+        ahead: !work.local && !work.all,
+      },
+      { local: undefined, all: false, remote: { words: rest, topics: new Set(), reviews: remote.reviews } },
+    ];
+  }
+
+  /**
+   * Opens what a step takes from elsewhere, outside its transaction; a large part in slices.
+   */
+  private async openRemote(work: Work): Promise<void> {
+    const remote = work.remote;
+    if (!remote) return;
+    for (const id of remote.topics) this.vault.open('t', id);
+    const all = [
+      ...[...remote.words].map((id) => ['w', id] as const),
+      ...[...remote.reviews].map((id) => ['r', id] as const),
+    ];
+    if (all.length <= FIRST_WORDS) {
+      for (const [kind, id] of all) this.vault.open(kind, id);
+      return;
+    }
+    // In short slices: the screens reading the first part's rows get each turn they ask for.
+    for (let at = 0; at < all.length;) {
+      await turn();
+      const since = Date.now();
+      while (at < all.length && Date.now() - since < OPEN_SLICE_MS) {
+        for (const end = Math.min(all.length, at + OPEN_BATCH); at < end; at++)
+          this.vault.open(all[at][0], all[at][1]);
+      }
+    }
+  }
+
   private async step(w: StoreWriter, work: Work): Promise<void> {
     w.announceAs(this);
+    const unsavedBefore = this.unsaved.length;
     const topicsTouched = work.all || work.local?.topics || (work.remote?.topics.size ?? 0) > 0;
     if (topicsTouched) await this.stepTopics(w);
     await this.stepWords(w, work);
@@ -198,7 +287,28 @@ export class SyncBridge {
       (work.all || work.local?.reviews || (work.remote?.reviews.size ?? 0) > 0)
     )
       await this.stepReviews(w, work);
-    await this.save(w);
+    // Only rows the document brought go ahead of it; an edit of this device's is saved with them.
+    if (work.ahead && this.unsaved.length === unsavedBefore) await this.storeAhead(w, work.remote);
+    else await this.save(w);
+  }
+
+  private async storeAhead(w: StoreWriter, remote: Touched | undefined): Promise<void> {
+    const views: [string, string, string][] = [];
+    for (const [kind, ids, applied] of [
+      ['w', remote?.words, this.applied],
+      ['t', remote?.topics, this.appliedTopics],
+    ] as const)
+      for (const id of ids ?? []) {
+        const view = applied.get(id);
+        if (view) views.push([kind, id, JSON.stringify(view)]);
+      }
+    if (views.length === 0) return;
+    await side(
+      w,
+      "INSERT OR REPLACE INTO sync_ahead (kind, syncId, view) SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]') FROM json_each(?)",
+      [JSON.stringify(views)],
+    );
+    this.ahead = true;
   }
 
   private tick = () => this.clock.tick();
@@ -478,14 +588,30 @@ export class SyncBridge {
       ]);
       this.savedRows = 1;
     } else {
-      await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [
-        toBase64Url(updates.length === 1 ? updates[0] : Y.mergeUpdates(updates)),
-      ]);
-      this.savedRows += 1;
+      // Merging decodes every update again: a vault that arrived whole is saved as it came.
+      const bytes = updates.reduce((sum, update) => sum + update.length, 0);
+      const rows = updates.length === 1 || bytes > MERGE_BELOW ? updates : [Y.mergeUpdates(updates)];
+      for (const update of rows)
+        await side(w, 'INSERT INTO sync_updates (data) VALUES (?)', [toBase64Url(update)]);
+      this.savedRows += rows.length;
     }
+    if (this.ahead) await side(w, 'DELETE FROM sync_ahead');
+    this.ahead = false;
     this.pending = 0;
   }
 }
+
+/** Gives the page a turn: a task of its own, without the wait that nested timers are held to. */
+const turn = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') return void setTimeout(resolve, 0);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 
 function maxOf(values: Iterable<number>): number {
   let top = 0;

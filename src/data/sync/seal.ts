@@ -68,17 +68,12 @@ export function open<T>(key: Uint8Array, place: string, sealed: unknown): T {
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 const PAIRS = Array.from({ length: 4096 }, (_, n) => BASE64[n >> 6] + BASE64[n & 63]);
 
-/** The engine's own base64, where it has one: a document of many megabytes is saved as text. */
-const engine = globalThis as { btoa?: (binary: string) => string; atob?: (text: string) => string };
+/** The engine's own base64 decoding, where it has one: a document of many megabytes is saved as text. */
+const engine = globalThis as { atob?: (text: string) => string };
 
 export function toBase64Url(bytes: Uint8Array): string {
-  if (engine.btoa) {
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, Math.min(bytes.length, i + 0x8000)));
-    return engine.btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-  }
-  // Two characters per 12 bits, gathered in pieces: adding to one string char by char is slow.
+  // Two characters per 12 bits, gathered in pieces: adding to one string char by char is slow, and
+  // so is making the engine's base64 a binary string first (four times slower for a whole vault).
   const pieces: string[] = [];
   let piece: string[] = [];
   const whole = bytes.length - (bytes.length % 3);

@@ -8,7 +8,7 @@ import { nonceAt, nonces, open, seal } from './seal';
 export type Touched = { words: Set<string>; topics: Set<string>; reviews: Set<string> };
 
 const KINDS = { w: 'words', t: 'topics', r: 'reviews' } as const;
-type Kind = keyof typeof KINDS;
+export type Kind = keyof typeof KINDS;
 
 /** The document's one map: `device/kind+id` → a sealed value. The server sees these keys only. */
 export const VAULT_MAP = 'vault';
@@ -36,6 +36,8 @@ export class VaultDocument {
   readonly reviewsOfWord = new Map<string, Set<string>>();
   readonly refused = new Set<string>();
   private readonly listeners = new Set<(touched: Touched) => void>();
+  /** Keys that changed remotely and were not opened yet, by kind and id. */
+  private readonly unopened = new Map<string, string[]>();
 
   constructor(
     readonly doc: Y.Doc,
@@ -47,17 +49,36 @@ export class VaultDocument {
     this.map.observe((event) => {
       // Own writes are indexed as they are made; a loaded document is read whole afterwards.
       if (event.transaction.origin === LOCAL || event.transaction.origin === 'load') return;
+      // Opened later, by `open`: a whole vault arrives in one update, and opening it all here would
+      // hold the page for seconds before the first of its words could be stored.
       const touched: Touched = { words: new Set(), topics: new Set(), reviews: new Set() };
       for (const key of event.keysChanged) {
-        const place = this.read(key);
-        if (place) touched[KINDS[place.kind]].add(place.id);
+        const place = parseKey(key);
+        if (!place) continue;
+        const at = place.kind + place.id;
+        const keys = this.unopened.get(at);
+        if (keys) keys.push(key);
+        else this.unopened.set(at, [key]);
+        touched[KINDS[place.kind]].add(place.id);
       }
       for (const listener of this.listeners) listener(touched);
     });
   }
 
+  /**
+   * Opens what other devices wrote for this id since they were last opened. Until then the
+   * entries read are the ones before; a value that does not open is named in `refused`.
+   */
+  open(kind: Kind, id: string): void {
+    const keys = this.unopened.get(kind + id);
+    if (!keys) return;
+    this.unopened.delete(kind + id);
+    for (const key of keys) this.read(key);
+  }
+
   /** Opens every value of the document, as after loading it. */
   readAll(): Touched {
+    this.unopened.clear();
     const touched: Touched = { words: new Set(), topics: new Set(), reviews: new Set() };
     for (const key of this.map.keys()) {
       const place = this.read(key);
