@@ -200,6 +200,44 @@ describe('Context head of the list', () => {
     },
   );
 
+  it.each(cases)(
+    'sorted by %s with %s, puts each changed word where a fresh read would',
+    async (sortMode, _label, view) => {
+      const { context, settings, db, clock } = await seeded(rows);
+      const { category, ...filters } = view as { category?: { id: number; title: string } };
+      await settings.update(
+        (draft) => {
+          draft.view = { ...settings.data!.view, ...filters, sortMode: storedSortMode(sortMode) };
+          if (category) draft.category = category;
+        },
+        { announce: false },
+      );
+      await context.getWords();
+      const byId = async (id: number) => (await db.getWords()).find((word) => word.id === id)!;
+      const writes: (() => Promise<unknown>)[] = [
+        // Into a tie with the first row in its source and score, and into its topic.
+        async () => context.updateWord({ ...(await byId(3)), source: 'b', score: 1, categoryId: 1 }),
+        async () => context.updateWord({ ...(await byId(1)), score: -1, categoryId: null }),
+        async () => context.deleteWord(await byId(5)),
+        () => {
+          clock.set(inMarch);
+          return context.addWord({ source: 'B', target: 't', categoryId: 1, score: null });
+        },
+        async () => context.updateWord({ ...(await byId(2)), source: 'Z z', categoryId: 1 }),
+      ];
+      // An undone deletion is read again: the store keeps no copy through it.
+      const restore = () =>
+        context.restoreWord({ id: 5, source: 'é', target: 't', created: 2_000, score: null, categoryId: 1 });
+      for (const write of [...writes, restore]) {
+        await write();
+        // Put in place, not dropped for a read of the whole table.
+        expect(context.words !== undefined).toBe(write !== restore);
+        expect(await context.getWords()).toEqual(await new WordContext(db, settings).getWords());
+        expect(await context.getAllWords()).toEqual(await db.getWords());
+      }
+    },
+  );
+
   it('takes the head from the list once known, and drops it with the list', async () => {
     const { context, db } = await seeded([{ source: 'a' }, { source: 'b' }]);
     const read = jest.spyOn(db, 'getWordPage');
@@ -223,7 +261,7 @@ describe('Context head of the list', () => {
 });
 
 describe('Context caches', () => {
-  it('drops both word caches on add, update and delete', async () => {
+  it('follows add, update and delete in both word caches', async () => {
     const { context } = await seeded([{ source: 'a' }]);
     const word: Word = { source: 'b', target: 't', categoryId: null, score: null };
     await context.addWord(word);
@@ -238,9 +276,14 @@ describe('Context caches', () => {
 
   it('does not store a list loaded before a change that dropped the cache', async () => {
     const { context, db } = await seeded([{ source: 'a' }]);
+    // The read answers only after the change is stored.
+    const before = await db.getWords();
+    let answer: (words: Word[]) => void = () => undefined;
+    jest.spyOn(db, 'getWords').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const staleWords = context.getWords();
     const staleAll = context.getAllWords();
     await context.addWord({ source: 'b', target: 't', categoryId: null, score: null });
+    answer(before);
     await Promise.all([staleWords, staleAll]);
     expect(context.words).toBeUndefined();
     expect(context.allWords).toBeUndefined();

@@ -4,6 +4,7 @@ import type { Answer, ReviewStore } from './ReviewStore';
 import { periodList, periodOf } from './periods';
 import type { SettingsStore } from './Settings';
 import type { Category, GameMode, Period, PeriodType, Word } from './types';
+import { patchList, PATCH_LIMIT } from './listPatch';
 import { filterWords, sortWords, wordPageQuery } from './wordFilters';
 import { cleanWordTexts } from './wordText';
 
@@ -49,7 +50,7 @@ export class WordContext {
     readonly reviews?: ReviewStore,
   ) {
     db.changes.subscribe((change) => {
-      if (wordsChanged(change)) this.resetWords();
+      if (wordsChanged(change) && !this.patchWords(change.words)) this.resetWords();
       if (change.topics) this.resetCategories();
       // Every table was replaced: the same ids may now name other topics.
       if (change.topics && change.words === 'all') this.htCategories = undefined;
@@ -166,6 +167,27 @@ export class WordContext {
       this.resetWords();
       throw error;
     }
+  }
+
+  /**
+   * Puts a few changed words in place in the cached lists instead of dropping them, so an edit of
+   * one word does not sort the whole vocabulary again; false when the lists must be read again.
+   */
+  private patchWords(ids: readonly number[] | 'all'): boolean {
+    const { allWords, words } = this;
+    const data = this.settings.data;
+    // "Due now" depends on the schedules, which only a read of them can tell.
+    if (ids === 'all' || ids.length > PATCH_LIMIT || !allWords || !words || data?.view?.dueNow === true)
+      return false;
+    const changed = this.db.wordsOf(ids);
+    const patched =
+      changed && patchList({ all: allWords, listed: words }, changed, data?.view, data?.category);
+    if (!patched) return false;
+    this.wordGeneration += 1;
+    this.allWords = patched.all;
+    this.words = patched.listed;
+    this.firstWords = undefined;
+    return true;
   }
 
   resetWords(): void {

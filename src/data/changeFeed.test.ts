@@ -25,7 +25,12 @@ describe('the caches follow the store alone', () => {
   it('a topic deleted with no screen mounted leaves no cached word in it', async () => {
     const store = await filled();
     await store.db.deleteCategory(store.topic);
-    expect(store.context.words).toBeUndefined();
+    // The cached list was put right from the change, before any read.
+    expect(store.context.words?.map((word) => [word.source, word.categoryId])).toEqual([
+      ['Apfel', null],
+      ['Brot', null],
+      ['Haus', null],
+    ]);
     expect(await topicsOf(store)).toEqual([
       ['Apfel', null],
       ['Brot', null],
@@ -92,7 +97,9 @@ describe('the caches follow the store alone', () => {
     expect(await store.reviews.scheduleOf(word.id as number, 'sourceFirst')).toBeDefined();
     expect(read).not.toHaveBeenCalled();
     expect(store.changes).toEqual([{ words: [word.id], topics: false, reviews: true, by: store.reviews }]);
-    expect(store.context.words).toBeUndefined();
+    const stored = (await store.db.getWords()).find((one) => one.id === word.id);
+    expect(stored?.score).toBe(1);
+    expect(store.context.words?.find((one) => one.id === word.id)).toEqual(stored);
   });
 });
 

@@ -387,6 +387,21 @@ export class DbContext {
     );
   }
 
+  /**
+   * New records of these rows as the table holds them now (null for a row it no longer holds), from
+   * the copy kept in memory; undefined while there is none.
+   */
+  wordsOf(ids: readonly number[]): Map<number, Word | null> | undefined {
+    const rows = this.rows;
+    if (!rows) return undefined;
+    return new Map(
+      ids.map((id) => {
+        const index = this.indexOf(rows, id);
+        return [id, index >= 0 ? copyWord(rows[index]) : null];
+      }),
+    );
+  }
+
   /** A new list of new records, in the table's order. */
   async getWords(): Promise<Word[]> {
     if (this.rows) return this.rows.map(copyWord);

@@ -39,16 +39,28 @@ export function filterWords(
 
 const NEVER_PRACTISED = 0.1;
 
+/** How two words compare in a sort mode's key alone (0 for ties); an unknown mode ties them all. */
+export function sortKeyOrder(sortMode: StoredSortMode | undefined): (a: Word, b: Word) => number {
+  switch (sortMode) {
+    case 'newest':
+      return (a, b) => (b.created ?? 0) - (a.created ?? 0);
+    case 'unknownFirst':
+      return (a, b) => (a.score ?? NEVER_PRACTISED) - (b.score ?? NEVER_PRACTISED);
+    case 'az':
+      // Plain comparison is by UTF-16 code units, with no locale rules.
+      return (a, b) => (a.source < b.source ? -1 : a.source > b.source ? 1 : 0);
+    default:
+      return () => 0;
+  }
+}
+
 /** Stable sort in place; an unknown mode keeps the order. */
 export function sortWords(words: Word[], sortMode: StoredSortMode | undefined): Word[] {
   switch (sortMode) {
     case 'newest':
-      return words.sort((a, b) => (b.created ?? 0) - (a.created ?? 0));
     case 'unknownFirst':
-      return words.sort((a, b) => (a.score ?? NEVER_PRACTISED) - (b.score ?? NEVER_PRACTISED));
     case 'az':
-      // Plain comparison is by UTF-16 code units, with no locale rules.
-      return words.sort((a, b) => (a.source < b.source ? -1 : a.source > b.source ? 1 : 0));
+      return words.sort(sortKeyOrder(sortMode));
     default:
       return words;
   }
