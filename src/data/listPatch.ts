@@ -23,30 +23,46 @@ export function patchList(
   const sortMode = view?.sortMode;
   const words = [...changed.values()].filter((word): word is Word => word !== null);
   if (sortMode === 'az' && words.some((word) => typeof word.source !== 'string')) return undefined;
-  const all = caches.all.filter((word) => word.id === undefined || !changed.has(word.id));
-  const listed = caches.listed.filter((word) => word.id === undefined || !changed.has(word.id));
   const byKey = sortKeyOrder(sortMode);
+  const byId = (a: Word, b: Word) => (a.id ?? 0) - (b.id ?? 0);
   // Ties keep the table's order, as the stable sort over it does.
-  const order = (a: Word, b: Word) => byKey(a, b) || (a.id ?? 0) - (b.id ?? 0);
-  for (const word of words.sort((a, b) => (a.id ?? 0) - (b.id ?? 0))) {
+  const order = (a: Word, b: Word) => byKey(a, b) || byId(a, b);
+  const all = caches.all.slice();
+  const listed = caches.listed.slice();
+  const passes = (word: Word) => filterWords([word], view, category).length === 1;
+  for (const id of changed.keys()) {
+    const at = indexOfId(all, id, firstAfter(all, (word) => (word.id ?? 0) - id) - 1);
+    if (at < 0) continue;
+    const [old] = all.splice(at, 1);
+    if (!passes(old)) continue;
+    const shown = indexOfId(listed, id, firstAfter(listed, (word) => order(word, old)) - 1);
+    if (shown >= 0) listed.splice(shown, 1);
+  }
+  for (const word of words.sort(byId)) {
+    const after = (one: Word) => order(one, word);
     all.splice(
-      firstAfter(all, word, (a, b) => (a.id ?? 0) - (b.id ?? 0)),
+      firstAfter(all, (one) => byId(one, word)),
       0,
       word,
     );
-    if (filterWords([word], view, category).length === 1)
-      listed.splice(firstAfter(listed, word, order), 0, word);
+    if (passes(word)) listed.splice(firstAfter(listed, after), 0, word);
   }
   return { all, listed };
 }
 
-/** The first index whose word comes after `word` in `order` (the list is in that order). */
-function firstAfter(list: readonly Word[], word: Word, order: (a: Word, b: Word) => number): number {
+/** Where the word with this id is: at `searched` when the search found it there, else wherever it is. */
+function indexOfId(list: readonly Word[], id: number, searched: number): number {
+  if (searched >= 0 && list[searched].id === id) return searched;
+  return list.findIndex((word) => word.id === id);
+}
+
+/** The first index whose word comes after the one sought (`against` > 0), in a list in that order. */
+function firstAfter(list: readonly Word[], against: (word: Word) => number): number {
   let low = 0;
   let high = list.length;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (order(list[middle], word) <= 0) low = middle + 1;
+    if (against(list[middle]) <= 0) low = middle + 1;
     else high = middle;
   }
   return low;
