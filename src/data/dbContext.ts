@@ -6,7 +6,7 @@ import { rowToSchedule, type Schedule } from './schedule';
 import { StoreWriter, type CopyEdit } from './storeWriter';
 import type { Category, GameMode, ReviewRating, Word } from './types';
 import { cleanWordTexts } from './wordText';
-import { createVersion1Tables, readVersion, refuseNewerFile, upgrade } from './migrations';
+import { createVersion1Tables, isCurrentFile, readVersion, refuseNewerFile, upgrade } from './migrations';
 import {
   ANSWER_VIEW,
   answerParams,
@@ -132,17 +132,24 @@ export class DbContext {
   async init(): Promise<void> {
     this.changed(() => false);
     this.logger.log('dbContext.init');
+    this.canRecordAnswers = false;
+    // A file this build has opened before is told in one round trip, instead of about ten.
+    const current = await isCurrentFile(await this.database(), LIST_INDEX);
+    this.version = current ? SCHEMA_VERSION : await this.bringUp();
+    this.exactSource = this.version >= EXACT_SOURCE_VERSION;
+    await this.prepareAnswers();
+    if (!current) await this.ensureListIndex();
+    this.logger.log('dbContext.init.done');
+  }
+
+  /** Refuses a newer build's file, and brings any other to the newest version it can reach. */
+  private async bringUp(): Promise<number> {
     const log = (line: string) => this.logger.log(`dbContext.init.${line}`);
     await refuseNewerFile(await this.database(), log);
     await this.initTables();
     this.logger.log('dbContext.init.getVersion');
     this.version = await this.getVersion();
-    this.canRecordAnswers = false;
-    this.version = await upgrade(await this.database(), this.version, log);
-    this.exactSource = this.version >= EXACT_SOURCE_VERSION;
-    await this.prepareAnswers();
-    await this.ensureListIndex();
-    this.logger.log('dbContext.init.done');
+    return upgrade(await this.database(), this.version, log);
   }
 
   /** True once the file holds the review log and the schedules. */

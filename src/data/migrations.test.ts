@@ -1,5 +1,6 @@
 import { makeStore } from '../testing/store';
-import { CREATE_TABLES, MIGRATIONS } from './migrations';
+import { CREATE_TABLES, isCurrentFile, MIGRATIONS } from './migrations';
+import { LIST_INDEX } from './wordFilters';
 import { REVIEW_TABLES, SCHEMA_VERSION } from './schema';
 
 type Raw = ReturnType<typeof makeStore>['sqlite']['raw'];
@@ -112,5 +113,38 @@ describe('migrations', () => {
       { wordId: 1, game: 'write', right: 1, rating: null },
       { wordId: 1, game: 'flip', right: 1, rating: 2 },
     ]);
+  });
+
+  /** A file as this build leaves it, then changed by `change`. */
+  const current = (change: (raw: Raw) => void) => async (raw: Raw, db: { init(): Promise<void> }) => {
+    await db.init();
+    change(raw);
+  };
+  it.each<[string, boolean, (raw: Raw, db: { init(): Promise<void> }) => Promise<void> | void]>([
+    ...FILES.map(([name, , build]): [string, boolean, (raw: Raw) => void] => [name, false, build]),
+    ['the newest version, opened before', true, current(() => undefined)],
+    [
+      'the newest version without the list index',
+      false,
+      current((raw) => raw.exec(`DROP INDEX ${LIST_INDEX}`)),
+    ],
+    [
+      'two version rows',
+      false,
+      current((raw) => raw.exec(`INSERT INTO version (v) VALUES (${SCHEMA_VERSION})`)),
+    ],
+    ['a newer version', false, current((raw) => raw.exec(`UPDATE version SET v = ${SCHEMA_VERSION + 1}`))],
+    ['no topics table', false, current((raw) => raw.exec('DROP TABLE categories'))],
+  ])('takes a file of %s as one opened before: %s', async (_name, expected, build) => {
+    const { db, sqlite } = makeStore();
+    await build(sqlite.raw, db);
+    expect(await isCurrentFile(sqlite.db, LIST_INDEX)).toBe(expected);
+  });
+
+  it('still refuses a newer file that passes for current in all else', async () => {
+    const { db, sqlite } = makeStore();
+    await db.init();
+    sqlite.raw.exec(`UPDATE version SET v = ${SCHEMA_VERSION + 1}`);
+    await expect(db.init()).rejects.toThrow();
   });
 });

@@ -39,6 +39,33 @@ export async function readFileVersion(db: SqlExecutor): Promise<number | undefin
   return v === null || v === undefined ? undefined : Number(v);
 }
 
+/**
+ * Whether the file is one this build has opened before, asked in one statement: the first build's
+ * tables, one version row at the newest version, and the index named `index`. Such a file needs
+ * none of the steps below, each a round trip to the engine. Any other file (a file without the
+ * version table fails the statement) goes through them one by one.
+ */
+export async function isCurrentFile(db: SqlExecutor, index: string): Promise<boolean> {
+  const tables = CREATE_TABLES.map((sql) => `'${/"([^"]+)"/.exec(sql)?.[1]}'`).join(', ');
+  try {
+    const { rows } = await db.exec(
+      `SELECT (SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name IN (${tables})) AS tables, ` +
+        '(SELECT count(*) FROM version) AS versions, (SELECT max(v) FROM version) AS v, ' +
+        "(SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name = ?) AS indexes",
+      [index],
+    );
+    const row = rows[0];
+    return (
+      Number(row?.tables) === CREATE_TABLES.length &&
+      Number(row?.versions) === 1 &&
+      Number(row?.v) === SCHEMA_VERSION &&
+      Number(row?.indexes) === 1
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** Before anything is written: a newer build's file is left exactly as it is. */
 export async function refuseNewerFile(db: SqlExecutor, log: Log): Promise<void> {
   const fileVersion = await readFileVersion(db);
