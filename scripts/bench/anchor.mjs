@@ -2,13 +2,11 @@
 // app's entry with its root swapped) that opens the same SQLite file through the same engine and
 // draws the same first rows with react-native-web. Both are served from one origin, so they open
 // one file; each start is timed from its navigation to its first word row, in turn.
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 
 import { exportWeb } from '../export-web.mjs';
 import { startServer } from '../serve.mjs';
-import { scriptsBeforeRow } from './beforeFirstRow.mjs';
+import { scriptsBeforeRow, twoBuildSite } from './beforeFirstRow.mjs';
 import { seedWords, waitForRow } from './page.mjs';
 import { openStarted } from './profile.mjs';
 
@@ -19,17 +17,6 @@ export function exportBarePage(outDir) {
   exportWeb(outDir, { env: { CI: '1', LEXORAMA_E2E: '', LEXORAMA_BARE_PAGE: '1' } });
 }
 
-/** The app's export with the bare page beside it, made of hard links: `siteDir`. */
-function siteWith(appDir, bareDir, siteDir) {
-  rmSync(siteDir, { recursive: true, force: true });
-  execFileSync('cp', ['-al', appDir, siteDir]);
-  // A service worker (journey builds have one) would answer the bare page's address with the app.
-  rmSync(join(siteDir, 'sw.js'), { force: true });
-  // Bundles and assets are named by their content: what both have is the same file.
-  execFileSync('cp', ['-aln', `${bareDir}/.`, siteDir]);
-  copyFileSync(join(bareDir, 'index.html'), join(siteDir, BARE_PAGE));
-}
-
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 /**
@@ -38,7 +25,7 @@ const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length 
  */
 export async function measureBarePage({ appDir, bareDir, executablePath, count, runs }) {
   const siteDir = `${appDir}-and-bare-page`;
-  siteWith(appDir, bareDir, siteDir);
+  twoBuildSite(appDir, bareDir, BARE_PAGE, siteDir);
   const server = await startServer({ root: siteDir, port: 0 });
   const { page, close } = await openStarted({ url: server.url, executablePath });
   try {

@@ -32,16 +32,19 @@ export async function scriptsBeforeRow(page, siteDir) {
   }));
 }
 
-/** `shippedDir` at the root and `seedDir`'s page (if any) beside it, made of hard links. */
-function siteWith(shippedDir, seedDir, siteDir) {
+/**
+ * One folder serving two builds from one origin (same storage, same database file): `rootDir` at
+ * the root and, when given, `besideDir`'s page as `besidePage`, made of hard links.
+ */
+export function twoBuildSite(rootDir, besideDir, besidePage, siteDir) {
   rmSync(siteDir, { recursive: true, force: true });
-  execFileSync('cp', ['-al', shippedDir, siteDir]);
-  if (seedDir) {
+  execFileSync('cp', ['-al', rootDir, siteDir]);
+  if (besideDir) {
     // Bundles and assets are named by their content: what both have is the same file.
-    execFileSync('cp', ['-aln', `${seedDir}/.`, siteDir]);
-    copyFileSync(join(seedDir, 'index.html'), join(siteDir, SEED_PAGE));
+    execFileSync('cp', ['-aln', `${besideDir}/.`, siteDir]);
+    copyFileSync(join(besideDir, 'index.html'), join(siteDir, besidePage));
   }
-  // A service worker would answer one page's address with the other.
+  // A service worker (journey builds have one) would answer one page's address with the other.
   rmSync(join(siteDir, 'sw.js'), { force: true });
 }
 
@@ -52,7 +55,7 @@ function siteWith(shippedDir, seedDir, siteDir) {
  */
 export async function measureBeforeFirstRow({ shippedDir, seedDir, executablePath, count, runs = 2 }) {
   const siteDir = `${shippedDir}-before-first-row`;
-  siteWith(shippedDir, seedDir === shippedDir ? undefined : seedDir, siteDir);
+  twoBuildSite(shippedDir, seedDir === shippedDir ? undefined : seedDir, SEED_PAGE, siteDir);
   const server = await startServer({ root: siteDir, port: 0 });
   const seedUrl = seedDir === shippedDir ? server.url : `${server.url}/${SEED_PAGE}`;
   const { page, close } = await openStarted({ url: seedUrl, executablePath });
