@@ -5,6 +5,7 @@ import type { ProgressFigures, ProgressReader } from './progress';
 import { rowToSchedule, type Schedule } from './schedule';
 import { StoreWriter, type CopyEdit } from './storeWriter';
 import type { Category, GameMode, ReviewRating, Word } from './types';
+import { firstAfter } from './orderedSearch';
 import { cleanWordTexts } from './wordText';
 import { createVersion1Tables, isCurrentFile, readVersion, refuseNewerFile, upgrade } from './migrations';
 import {
@@ -757,29 +758,15 @@ export class DbContext {
     return true;
   }
 
-  /** Where a row with this new id goes to keep the copy in ascending id order. */
+  /** Where a row with an id it does not hold goes to keep the copy in ascending id order. */
   private insertionPoint(rows: Word[], id: number): number {
-    let low = 0;
-    let high = rows.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if ((rows[middle].id ?? 0) < id) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+    return firstAfter(rows, (row) => (row.id ?? 0) - id);
   }
 
+  /** Rows are in ascending id order: a binary search. */
   private indexOf(rows: Word[], id: number | undefined): number {
-    // Rows are in ascending id order: binary search.
-    let low = 0;
-    let high = rows.length - 1;
-    while (low <= high) {
-      const middle = (low + high) >> 1;
-      const current = rows[middle].id ?? 0;
-      if (current === id) return middle;
-      if (current < (id ?? 0)) low = middle + 1;
-      else high = middle - 1;
-    }
-    return -1;
+    if (id === undefined) return -1;
+    const at = firstAfter(rows, (row) => (row.id ?? 0) - id) - 1;
+    return at >= 0 && rows[at].id === id ? at : -1;
   }
 }

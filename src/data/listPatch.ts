@@ -1,5 +1,6 @@
 import type { ViewSettings } from './Settings';
 import type { Category, Word } from './types';
+import { firstAfter } from './orderedSearch';
 import { filterWords, sortKeyOrder } from './wordFilters';
 
 /** More words changed than this are cheaper to sort again than to place one by one. */
@@ -54,16 +55,4 @@ export function patchList(
 function indexOfId(list: readonly Word[], id: number, searched: number): number {
   if (searched >= 0 && list[searched].id === id) return searched;
   return list.findIndex((word) => word.id === id);
-}
-
-/** The first index whose word comes after the one sought (`against` > 0), in a list in that order. */
-function firstAfter(list: readonly Word[], against: (word: Word) => number): number {
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (against(list[middle]) <= 0) low = middle + 1;
-    else high = middle;
-  }
-  return low;
 }
