@@ -31,7 +31,7 @@ import {
   read,
   side,
 } from './syncWrites';
-import { VaultDocument, type Touched } from './vaultDocument';
+import { VaultDocument, type Kind, type Touched } from './vaultDocument';
 
 /**
  * The tables that ride beside the app's own, created when sync starts (a file that never syncs
@@ -68,8 +68,6 @@ const OPEN_BATCH = 50;
 const OPEN_SLICE_MS = 8;
 /** Updates of this many bytes together are saved as they came rather than merged. */
 const MERGE_BELOW = 1 << 20;
-
-type Kind = 'w' | 't' | 'r';
 
 /** Local id ↔ vault id, one kind of row. */
 class IdMap {
