@@ -74,15 +74,20 @@ describe('LanguageHelper language list', () => {
     expect(service.getCountryCode('en')).toBeUndefined();
   });
 
-  it('loads tables given as a loader once, and tries a failed load again on the next init', async () => {
+  /** A loader of German-only tables whose first load fails, as a chunk that did not arrive. */
+  const tablesFailingOnce = () => {
     const tables = {
       isoLangs: { de: { name: 'German', nativeName: 'Deutsch' } },
       buildFlagCountries: () => new Map([['de', 'DE']]),
     };
-    const load = jest
+    return jest
       .fn<Promise<typeof tables>, []>()
       .mockRejectedValueOnce(new Error('Loading module languageTables failed.'))
       .mockResolvedValue(tables);
+  };
+
+  it('loads tables given as a loader once, and tries a failed load again on the next init', async () => {
+    const load = tablesFailingOnce();
     const { service } = makeLanguageFixture({ tables: load });
 
     await expect(service.init()).rejects.toThrow('Loading module languageTables failed.');
@@ -95,14 +100,7 @@ describe('LanguageHelper language list', () => {
   });
 
   it('builds once for every ready() that follows an init, and again after a failed one', async () => {
-    const tables = {
-      isoLangs: { de: { name: 'German', nativeName: 'Deutsch' } },
-      buildFlagCountries: () => new Map([['de', 'DE']]),
-    };
-    const load = jest
-      .fn<Promise<typeof tables>, []>()
-      .mockRejectedValueOnce(new Error('Loading module languageTables failed.'))
-      .mockResolvedValue(tables);
+    const load = tablesFailingOnce();
     const { service, logLines } = makeLanguageFixture({ tables: load });
     const inits = () => logLines().filter((line) => line === 'LanguageHelper.init').length;
 
